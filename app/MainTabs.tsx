@@ -1,0 +1,110 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Ionicons } from '@expo/vector-icons';
+import { Colors } from '../ui/Colors';
+import { tabHeaderOptions } from './headerOptions';
+import type { RouteDef, SubsystemRoutes } from './stackRoutes';
+import accountRoutes from '../screens/account/routes';
+import paymentsRoutes from '../screens/payments/routes';
+import messagesRoutes from '../screens/messages/routes';
+import settingsRoutes from '../screens/settings/routes';
+import moreRoutes from '../screens/more/routes';
+import type { IconName } from '../ui/controls';
+
+type StackName = Exclude<keyof SubsystemRoutes, 'RootStack'>;
+
+const subsystems: SubsystemRoutes[] = [accountRoutes, paymentsRoutes, messagesRoutes, settingsRoutes, moreRoutes];
+
+function routesOf(stack: StackName): RouteDef[] {
+  return subsystems.flatMap((s) => s[stack] ?? []);
+}
+
+interface TabDef {
+  name: string;
+  icon: IconName;
+  stack: StackName;
+  defaultTitle: string;
+}
+
+// Left to right; Home opens first.
+const TABS: TabDef[] = [
+  { name: 'Home', icon: 'home', stack: 'HomeStack', defaultTitle: 'OSTREL' },
+  { name: 'PayNow', icon: 'cash', stack: 'PayNowStack', defaultTitle: 'Pay Now' },
+  { name: 'Messages', icon: 'mail-unread', stack: 'MessagesStack', defaultTitle: 'Messages' },
+  { name: 'Settings', icon: 'settings', stack: 'SettingsStack', defaultTitle: 'Settings' },
+  { name: 'More', icon: 'ellipsis-horizontal', stack: 'MoreStack', defaultTitle: 'More' },
+];
+
+function ComposeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity onPress={onPress} style={styles.compose} accessibilityRole="button" accessibilityLabel="New secure message">
+      <Ionicons name="add-circle-outline" size={25} color={Colors.textColor} />
+    </TouchableOpacity>
+  );
+}
+
+function makeStack(tab: TabDef, routes: RouteDef[]) {
+  const Stack = createNativeStackNavigator();
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={tab.name} screenOptions={{ ...tabHeaderOptions, title: tab.defaultTitle }}>
+        {routes.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={({ navigation }) => ({
+              ...(route.title ? { title: route.title } : {}),
+              ...(route.name === 'Messages'
+                ? { headerRight: () => <ComposeButton onPress={() => navigation.navigate('MessageCreate')} /> }
+                : {}),
+            })}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = tab.stack;
+  return TabStack;
+}
+
+// A tab whose first screen is not built yet stays out of the tab bar.
+const builtTabs = TABS.map((tab) => ({ tab, routes: routesOf(tab.stack) }))
+  .filter(({ tab, routes }) => routes.some((r) => r.name === tab.name))
+  .map(({ tab, routes }) => ({ tab, component: makeStack(tab, routes) }));
+
+const Tabs = createBottomTabNavigator();
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primaryColorGreen,
+        tabBarInactiveTintColor: Colors.darkGray,
+        tabBarLabelStyle: { fontSize: 12, textAlign: 'center' },
+        tabBarStyle: { backgroundColor: Colors.white },
+      }}
+    >
+      {builtTabs.map(({ tab, component }) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={component}
+          options={{
+            tabBarLabel: tab.name,
+            tabBarAccessibilityLabel: tab.name === 'PayNow' ? 'Pay Now tab' : `${tab.name} tab`,
+            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={25} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  compose: { marginHorizontal: 15, justifyContent: 'center', alignSelf: 'center' },
+});

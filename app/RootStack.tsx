@@ -1,0 +1,24 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { rootHeaderOptions } from './headerOptions';
+import { MainTabs } from './MainTabs';
+import signinRoutes from '../screens/signin/routes';
+
+const Stack = createNativeStackNavigator();
+
+// Login is the base of the stack; the signed-in area is its last route.
+const ROOT_ORDER = ['Login', 'LoginHelp', 'Register', 'ChallengeQuestion'];
+const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort(
+  (a, b) => ROOT_ORDER.indexOf(a.name) - ROOT_ORDER.indexOf(b.name),
+);
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={rootHeaderOptions}>
+      {rootRoutes.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={route.component} options={{ title: route.title }} />
+      ))}
+      <Stack.Screen name="Navigation" component={MainTabs} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

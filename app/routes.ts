@@ -1,0 +1,90 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+
+// Route names and their parameter records, typed once per stack.
+
+export type RootStackParamList = {
+  Login: undefined;
+  LoginHelp: undefined;
+  Register: undefined;
+  ChallengeQuestion: { AuthParams?: Record<string, unknown>; LoginID?: string; Password?: string; RememberMe?: boolean };
+  Navigation: undefined;
+};
+
+export type PropsParam<T = Record<string, any>> = { Props?: T };
+
+export type HomeStackParamList = {
+  Home: undefined;
+  PaymentHistory: undefined;
+  PendingPaymentList: { params?: Record<string, any>[] } | undefined;
+  PendingPaymentDetail: PropsParam | undefined;
+  PaymentDetail: PropsParam | undefined;
+  LoanList: undefined;
+  LoanDetail: PropsParam | undefined;
+};
+
+export type PayNowStackParamList = {
+  PayNow: undefined;
+  PaymentReview: Record<string, any> | undefined;
+  PaymentConfirmation: Record<string, any> | undefined;
+  PayByLoan: undefined;
+  AddBankAccount: Record<string, any> | undefined;
+};
+
+export type MessagesStackParamList = {
+  Messages: undefined;
+  MessageDetail: PropsParam | undefined;
+  MessageCreate: Record<string, any> | undefined;
+  DisplayAttachment: Record<string, any> | undefined;
+};
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  Profile: undefined;
+  ChangePassword: undefined;
+  SecurityQuestions: undefined;
+  GoPaperless: undefined;
+};
+
+export type MoreStackParamList = {
+  More: undefined;
+  TaxInformation: undefined;
+  FormReceived: undefined;
+  UploadForm: undefined;
+  ContactUs: undefined;
+  SiteDisclaimer: undefined;
+  InternetPrivacyNotice: undefined;
+  LoanList: undefined;
+  LoanDetail: PropsParam | undefined;
+  PaymentHistory: undefined;
+  PaymentDetail: PropsParam | undefined;
+};
+
+export type MainTabsParamList = {
+  Home: undefined;
+  PayNow: undefined;
+  Messages: undefined;
+  Settings: undefined;
+  More: undefined;
+};
+
+/** The props every screen class receives from its navigator. */
+export interface ScreenProps<P = Record<string, any> | undefined> {
+  navigation: NavigationProp<ParamListBase>;
+  route: { key: string; name: string; params?: P };
+}
+
+/**
+ * Opens a route by name: a route already in the stack is returned to (the
+ * routes above it are dropped), a route of another tab switches tabs, and a
+ * root route such as Login unwinds the whole signed-in area.
+ */
+export function navigateTo(navigation: NavigationProp<ParamListBase>, route: string, params?: object): void {
+  navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
+}
+
+/** Reads a route parameter by key, with a default. */
+export function routeParam<T>(props: { route?: { params?: any } }, key: string, fallback: T): T {
+  const params = props.route?.params;
+  return params && params[key] !== undefined ? (params[key] as T) : fallback;
+}

@@ -1,0 +1,2 @@
+// A web page cannot open the system's network settings.
+export async function openWifiSettings(): Promise<void> {}

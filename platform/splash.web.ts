@@ -1,0 +1,2 @@
+export function keepSplashUp(): void {}
+export function hideSplash(): void {}

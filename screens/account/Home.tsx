@@ -1,0 +1,260 @@
+import React from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { TabBar, TabView } from 'react-native-tab-view';
+import { Ionicons } from '@expo/vector-icons';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { SessionContext, tokenPair } from '../../app/SessionContext';
+import {
+  ActionButton,
+  Colors,
+  CommonStyles,
+  LoadingOverlay,
+  MessageModal,
+  ModalParams,
+  SectionHeader,
+  formatCurrency,
+  formatDate,
+  formatPercent,
+  hiddenModal,
+} from '../../ui';
+
+const mobileServiceClient = new MobileServiceClient();
+
+type PageKey = 'PaymentInformation' | 'AccountOverview';
+
+interface State {
+  accountSummary: Record<string, any>;
+  pendingPayments: Record<string, any>[];
+  index: number;
+  routes: { key: PageKey; title: string }[];
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+function aboveZero(value: unknown): boolean {
+  const number = Number(value);
+  return value !== null && value !== '' && !isNaN(number) && number > 0;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={CommonStyles.SectionListItemViewStyle} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={CommonStyles.SectionListItemLeftStyle}>{label}</Text>
+      <Text style={CommonStyles.SectionListItemRightStyle}>{value}</Text>
+    </View>
+  );
+}
+
+function Card({ title, children }: { title?: string; children: React.ReactNode }) {
+  return (
+    <View style={CommonStyles.borderView}>
+      {title ? <SectionHeader title={title} style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} /> : null}
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+export default class Home extends React.Component<ScreenProps, State> {
+  state: State = {
+    accountSummary: {},
+    pendingPayments: [],
+    index: 0,
+    routes: [
+      { key: 'PaymentInformation', title: 'Payment Information' },
+      { key: 'AccountOverview', title: 'Account Overview' },
+    ],
+    modalParams: hiddenModal,
+    loading: true,
+  };
+
+  private unsubscribeFocus?: () => void;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    // The focus event also fires when the screen is first shown.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadData());
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.unsubscribeFocus?.();
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  loadData = async () => {
+    const summary = await mobileServiceClient.accountSummary(tokenPair());
+    if (!summary.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(summary), navigateTo: 'Login' }, loading: false });
+    } else if (isRefused(summary.payload)) {
+      this.update({
+        modalParams: { isModalVisible: true, message: refusalMessage(summary.payload), navigateTo: 'Login' },
+        loading: false,
+      });
+    } else {
+      SessionContext.Name = `${summary.payload.FirstName ?? ''} ${summary.payload.LastName ?? ''}`;
+      this.update({ accountSummary: summary.payload, loading: false });
+    }
+    const pending = await mobileServiceClient.getPendingPayments(tokenPair());
+    if (!pending.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(pending), navigateTo: 'Login' }, loading: false });
+    } else {
+      this.update({ pendingPayments: listPayload(pending), loading: false });
+    }
+  };
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo ?? 'Login';
+    if (target === 'Home') this.setState({ modalParams: hiddenModal });
+    else navigateTo(this.props.navigation, target);
+  };
+
+  private go = (route: string, params?: object) => navigateTo(this.props.navigation, route, params);
+
+  private renderTopCard(page: PageKey) {
+    const summary = this.state.accountSummary;
+    const balance =
+      page === 'PaymentInformation'
+        ? formatCurrency(summary.TotalBalance)
+        : '$' + (summary.TotalBalance === undefined || summary.TotalBalance === null ? '' : String(summary.TotalBalance));
+    return (
+      <>
+        {this.state.pendingPayments.length > 0 ? (
+          <TouchableOpacity
+            style={[styles.pendingLink, CommonStyles.marginHorizontal, CommonStyles.marginTop]}
+            onPress={() => this.go('PendingPaymentList', { params: this.state.pendingPayments })}
+            accessibilityRole="link"
+            accessibilityLabel="Pending Payments"
+          >
+            <Ionicons name="alert-circle" size={20} color={Colors.red} style={styles.pendingIcon} />
+            <Text style={[CommonStyles.textUnderline, CommonStyles.colorMainText]}>Pending Payments</Text>
+          </TouchableOpacity>
+        ) : null}
+        <Card>
+          <View style={[CommonStyles.SectionListItemViewStyle, styles.balanceRow]} accessible accessibilityLabel={`Balance: ${balance}`}>
+            <Text style={CommonStyles.largeGreenText}>Balance</Text>
+            <Text style={[CommonStyles.largeGreenText, CommonStyles.SectionListItemRightStyle, CommonStyles.colorGreen]}>{balance}</Text>
+          </View>
+          <Row label="Account Number" value={String(summary.AccountNumber ?? '')} />
+        </Card>
+      </>
+    );
+  }
+
+  private renderPaymentInformation() {
+    const s = this.state.accountSummary;
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        {this.renderTopCard('PaymentInformation')}
+        <Card title="Next Payment">
+          <Row label="Total" value={formatCurrency(s.NextPaymentAmount)} />
+          <Row label="Current Due" value={formatCurrency(s.NextPaymentCurrentAmount)} />
+          <Row label="Past Due" value={formatCurrency(s.NextPaymentDelinquentAmount)} />
+          {aboveZero(s.NextPaymentLateFee) ? <Row label="Late Fees" value={formatCurrency(s.NextPaymentLateFee)} /> : null}
+          {aboveZero(s.NextPaymentNSFFee) ? <Row label="NSF Fees" value={formatCurrency(s.NextPaymentNSFFee)} /> : null}
+          <Row label="Next Payment Date" value={formatDate(s.NextPaymentDate)} />
+        </Card>
+        <ActionButton buttonText="Pay Now" style={CommonStyles.buttonPrimary} disabled={this.state.loading} onPress={() => this.go('PayNow')} />
+        <Card title="Most Recent Payment">
+          <Row label="Payment Date" value={formatDate(s.LastPaymentDate)} />
+          <Row label="Total" value={formatCurrency(s.LastPaymentAmount)} />
+          <Row label="Principal" value={formatCurrency(s.LastPaymentPrincipal)} />
+          <Row label="Interest" value={formatCurrency(s.LastPaymentInterest)} />
+          {aboveZero(s.LastPaymentLateFees) ? <Row label="Late Fees" value={formatCurrency(s.LastPaymentLateFees)} /> : null}
+          {aboveZero(s.LastPaymentNSFFee) ? <Row label="NSF Fees" value={formatCurrency(s.LastPaymentNSFFee)} /> : null}
+        </Card>
+        <ActionButton
+          buttonText="Payment History"
+          style={CommonStyles.buttonSecondary}
+          disabled={this.state.loading}
+          onPress={() => this.go('PaymentHistory')}
+        />
+      </ScrollView>
+    );
+  }
+
+  private renderAccountOverview() {
+    const s = this.state.accountSummary;
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        {this.renderTopCard('AccountOverview')}
+        <Card title="Balance Overview">
+          <Row label="Total Balance" value={formatCurrency(s.TotalBalance)} />
+          <Row label="Principal Balance" value={formatCurrency(s.PrincipalBalance)} />
+          <Row label="Accrued Interest" value={formatCurrency(s.AccruedInterest)} />
+          <Row label="Late Fees" value={formatCurrency(s.TotalLateFees)} />
+        </Card>
+        <Card title="Account Summary">
+          <Row label="Original Balance" value={formatCurrency(s.OriginalPrincipal)} />
+          <Row label="Interest Rate" value={formatPercent(s.InterestRate)} />
+          <Row label="Loan Status" value={String(s.LoanStatus ?? '')} />
+          <Row label="Repayment Plan" value={String(s.RepaymentPlan ?? '')} />
+          <Row label="Current Installment" value={formatCurrency(s.Installment)} />
+        </Card>
+        <ActionButton
+          buttonText="Loan Detail"
+          style={CommonStyles.buttonSecondary}
+          disabled={this.state.loading}
+          onPress={() => this.go('LoanList')}
+        />
+      </ScrollView>
+    );
+  }
+
+  renderScene = ({ route }: { route: { key: string } }) =>
+    route.key === 'PaymentInformation' ? this.renderPaymentInformation() : this.renderAccountOverview();
+
+  render() {
+    if (this.state.loading) return <LoadingOverlay visible />;
+    if (this.state.modalParams.isModalVisible) {
+      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
+    }
+    return (
+      <View style={CommonStyles.safeAreaView}>
+        <StatusBar style="dark" />
+        <TabView
+          navigationState={{ index: this.state.index, routes: this.state.routes }}
+          renderScene={this.renderScene}
+          onIndexChange={(index) => this.setState({ index })}
+          initialLayout={{ width: Dimensions.get('window').width }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={Colors.primaryColorGreen}
+              inactiveColor={Colors.primaryColorGreen}
+              options={Object.fromEntries(
+                this.state.routes.map((r) => [
+                  r.key,
+                  {
+                    labelText: r.title,
+                    accessibilityLabel: r.title,
+                    labelStyle: styles.tabLabel,
+                  },
+                ]),
+              )}
+            />
+          )}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 20 },
+  cardBody: { paddingVertical: 5 },
+  balanceRow: { alignItems: 'center', paddingVertical: 8 },
+  pendingLink: { flexDirection: 'row', alignItems: 'center' },
+  pendingIcon: { marginRight: 10 },
+  tabBar: { backgroundColor: Colors.white },
+  indicator: { backgroundColor: Colors.primaryColorGreen },
+  tabLabel: { textTransform: 'capitalize', fontWeight: 'bold' },
+});

@@ -1,0 +1,5 @@
+import type { SubsystemRoutes } from '../../app/stackRoutes';
+
+const routes: SubsystemRoutes = {};
+
+export default routes;

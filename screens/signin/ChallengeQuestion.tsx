@@ -1,0 +1,104 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { ActionButton, Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, TextField, hiddenModal } from '../../ui';
+import { getDeviceId } from '../../platform/deviceId';
+import { completeSignIn, SOURCE } from './signInFlow';
+
+const mobileServiceClient = new MobileServiceClient();
+const deviceIdentifier = getDeviceId();
+
+interface State {
+  Answer: string;
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+export default class ChallengeQuestion extends React.Component<ScreenProps, State> {
+  state: State = { Answer: '', modalParams: hiddenModal, loading: false };
+
+  private authParams(): Record<string, unknown> {
+    return routeParam<Record<string, unknown>>(this.props, 'AuthParams', {});
+  }
+
+  handleTextChange = (Answer: string) => this.setState({ Answer });
+
+  disableContinue = () => this.state.Answer === '' || this.state.loading;
+
+  private fail(message: string, navigateTo: string) {
+    this.setState({ modalParams: { isModalVisible: true, message, navigateTo }, loading: false });
+  }
+
+  submitChallengeAnswer = async () => {
+    if (this.disableContinue()) return;
+    this.setState({ loading: true });
+    const authParams = this.authParams();
+    const loginId = routeParam<string>(this.props, 'LoginID', '');
+    const password = routeParam<string>(this.props, 'Password', '');
+    const rememberMe = routeParam<boolean>(this.props, 'RememberMe', false);
+    const deviceId = await deviceIdentifier;
+    const request: Record<string, unknown> = { ...authParams };
+    const ours: Record<string, unknown> = {
+      LoginID: loginId,
+      DevicePrint: deviceId,
+      InstalledApp: true,
+      MoreThanOneLoan: null,
+      CanPayOnline: null,
+      CanPayLineItem: null,
+      Source: SOURCE,
+      DeviceID: deviceId,
+      UserAnswer: this.state.Answer,
+    };
+    for (const key of Object.keys(ours)) {
+      delete request[key];
+      request[key] = ours[key];
+    }
+    const answer = await mobileServiceClient.answerChallengeQuestion(request);
+    if (!answer.success) return this.fail(failureMessage(answer), 'Login');
+    if (!answer.payload || answer.payload.Success !== true) {
+      return this.fail(refusalMessage(answer.payload), 'ChallengeQuestion');
+    }
+    const outcome = await completeSignIn(mobileServiceClient, authParams, loginId, password, deviceId, rememberMe);
+    if (!outcome.ok) return this.fail(outcome.message, 'Login');
+    this.setState({ loading: false });
+    this.props.navigation.navigate('Navigation');
+  };
+
+  closeModal = () => {
+    if (this.state.modalParams.navigateTo === 'ChallengeQuestion') {
+      this.setState({ modalParams: hiddenModal });
+    } else {
+      navigateTo(this.props.navigation, 'Login');
+    }
+  };
+
+  render() {
+    const question = this.authParams().QuestionText;
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[CommonStyles.mainText, styles.question]} accessibilityRole="header">
+            {typeof question === 'string' ? question : ''}
+          </Text>
+          <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
+          <ActionButton
+            buttonText="Continue"
+            style={CommonStyles.buttonPrimary}
+            disabled={this.disableContinue()}
+            onPress={this.submitChallengeAnswer}
+          />
+        </ScrollView>
+        <LoadingOverlay visible={this.state.loading} />
+        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingTop: 20 },
+  question: { fontSize: 16, marginBottom: 5 },
+});

@@ -1,0 +1,256 @@
+// A small generic HTTP client. Service failures come back as values
+// (`success` false with a `message`); only a call that gets no HTTP answer
+// at all escapes as an error.
+
+export interface IApiRequestOptions {
+  body?: unknown;
+  queryParams?: Record<string, unknown>;
+  processor?: IRequestProcessor;
+  contentType?: string;
+  /** Aborts the call (used by the service client's time-out). */
+  signal?: AbortSignal;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: [string, string][];
+  body?: string | FormData;
+}
+
+export interface IApiRequest {
+  httpRequest: HttpRequest;
+  options: IApiRequestOptions;
+}
+
+export interface IApiResponse<T = any> {
+  /** Absent only for the failed result the service client makes when no answer came. */
+  httpResponse?: Response;
+  success: boolean;
+  message?: string;
+  payload?: T;
+}
+
+export interface IRequestProcessor {
+  prepareRequest(request: IApiRequest): Promise<IApiRequest>;
+  processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse>;
+}
+
+/** Replaces any earlier value of the same header name (case-insensitive). */
+export function setHeader(request: HttpRequest, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  request.headers = request.headers.filter(([n]) => n.toLowerCase() !== lower);
+  request.headers.push([name, value]);
+}
+
+export class BaseRequestProcessor implements IRequestProcessor {
+  _owner?: ApiClient;
+
+  constructor(owner?: ApiClient) {
+    this._owner = owner;
+  }
+
+  async prepareRequest(request: IApiRequest): Promise<IApiRequest> {
+    return this._owner ? this._owner.prepareRequest(request) : request;
+  }
+
+  async processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
+    return this._owner ? this._owner.processResponse(request, response) : response;
+  }
+}
+
+// ISO text with a required fraction of seconds, optionally followed by Z or an offset.
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d*(?:Z|[+-][\d:|]*)?$/;
+// The service writes dates as /Date(ms)/, possibly with an offset: /Date(1556668800000-0500)/.
+const SERVICE_DATE = /^\/Date\((.*)\)[/\\|]$/;
+
+function reviveDate(value: string): unknown {
+  if (ISO_DATE.test(value)) {
+    const date = new Date(value);
+    return isNaN(date.getTime()) ? value : date;
+  }
+  const match = SERVICE_DATE.exec(value);
+  if (match) {
+    const pieces = match[1].split(/[-+,.]/);
+    const ms = pieces[0] !== '' ? Number(pieces[0]) : -Number(pieces[1]);
+    if (!isNaN(ms)) return new Date(ms);
+  }
+  return value;
+}
+
+/** Applies the date reviver to every string value of a parsed JSON tree in one walk. */
+function reviveAll(value: unknown): unknown {
+  if (typeof value === 'string') return value.length >= 10 ? reviveDate(value) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'string' || (item !== null && typeof item === 'object')) value[i] = reviveAll(item);
+    }
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    if (typeof item === 'string' || (item !== null && typeof item === 'object')) record[key] = reviveAll(item);
+  }
+  return record;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+export class JsonRequestProcessor extends BaseRequestProcessor {
+  /** The date reviver: turns the service's two date forms into Date values. */
+  processDates(_key: string, value: unknown): unknown {
+    return typeof value === 'string' ? reviveDate(value) : value;
+  }
+
+  async prepareRequest(request: IApiRequest): Promise<IApiRequest> {
+    const prepared = await super.prepareRequest(request);
+    const { httpRequest, options } = prepared;
+    if (httpRequest.method !== 'GET' && httpRequest.method !== 'OPTIONS') {
+      if (!options.contentType) {
+        options.contentType =
+          typeof FormData !== 'undefined' && options.body instanceof FormData
+            ? 'application/x-www-form-urlencoded'
+            : 'application/json';
+      }
+      setHeader(httpRequest, 'Content-Type', options.contentType);
+    }
+    setHeader(httpRequest, 'Accept', 'application/json');
+    return prepared;
+  }
+
+  async processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
+    try {
+      const text = await response.httpResponse!.text();
+      let parsed: any;
+      try {
+        // Parsing plainly and reviving dates in one walk afterwards gives the same
+        // result as a reviver, many times faster on large answers (attachments).
+        parsed = reviveAll(JSON.parse(text));
+      } catch (error) {
+        console.debug('Could not parse JSON: ' + String((error as Error)?.message ?? error));
+        parsed = undefined;
+      }
+      // Reading a field of an absent or null value fails, as for an unreadable body.
+      let envelope: any = parsed.d;
+      if (isPresent(envelope)) {
+        if (envelope !== null && typeof envelope === 'object' && !Array.isArray(envelope) && '__type' in envelope) {
+          delete envelope.__type;
+        }
+        response.message = envelope?.Message;
+      } else {
+        envelope = undefined;
+      }
+      if (response.httpResponse!.status >= 400) {
+        response.payload = undefined;
+        response.success = false;
+        response.message = 'Unexpected error';
+      } else {
+        response.payload = envelope !== undefined ? envelope : parsed;
+        response.success = true;
+      }
+    } catch {
+      response.message = 'Unexpected Error';
+      response.payload = undefined;
+      response.success = false;
+    }
+    return super.processResponse(request, response);
+  }
+}
+
+// Letters, digits and - _ . ! ~ * ' ( ) stay; everything else is escaped (UTF-8, upper-case hex).
+function percentEncode(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+function toJson(body: unknown): string {
+  // Date.prototype.toJSON already writes ISO-8601 UTC text with milliseconds.
+  return JSON.stringify(body);
+}
+
+export class ApiClient {
+  _baseUri: string;
+  _jsonProcessor: JsonRequestProcessor;
+
+  constructor(baseUri: string) {
+    this._baseUri = baseUri && !baseUri.endsWith('/') ? baseUri + '/' : baseUri;
+    this._jsonProcessor = new JsonRequestProcessor(this);
+  }
+
+  makeUri(path: string, options: IApiRequestOptions): string {
+    let url = /^https?:\/\//i.test(path) ? path : this._baseUri + path;
+    if (options.queryParams) {
+      url +=
+        '?' +
+        Object.keys(options.queryParams)
+          .map((name) => percentEncode(name) + '=' + percentEncode(options.queryParams![name]))
+          .join('&');
+    }
+    return url;
+  }
+
+  get(path: string, options: IApiRequestOptions = {}) {
+    return this.performRequest('GET', path, options);
+  }
+  put(path: string, options: IApiRequestOptions = {}) {
+    return this.performRequest('PUT', path, options);
+  }
+  post(path: string, options: IApiRequestOptions = {}) {
+    return this.performRequest('POST', path, options);
+  }
+  patch(path: string, options: IApiRequestOptions = {}) {
+    return this.performRequest('PATCH', path, options);
+  }
+  delete(path: string, options: IApiRequestOptions = {}) {
+    return this.performRequest('DELETE', path, options);
+  }
+  options(path: string, options: IApiRequestOptions = {}) {
+    return this.performRequest('OPTIONS', path, options);
+  }
+
+  async createRequest(method: string, path: string, options: IApiRequestOptions): Promise<IApiRequest> {
+    const body =
+      options.body === null || options.body === undefined
+        ? undefined
+        : typeof FormData !== 'undefined' && options.body instanceof FormData
+          ? options.body
+          : toJson(options.body);
+    return {
+      httpRequest: { method, url: this.makeUri(path, options), headers: [], body },
+      options,
+    };
+  }
+
+  async prepareRequest(request: IApiRequest): Promise<IApiRequest> {
+    return request;
+  }
+
+  async processResponse(_request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
+    return response;
+  }
+
+  /** Sends the prepared request; rejects only when no HTTP answer arrives. */
+  protected send(request: IApiRequest): Promise<Response> {
+    const { httpRequest, options } = request;
+    return fetch(httpRequest.url, {
+      method: httpRequest.method,
+      headers: httpRequest.headers,
+      body: httpRequest.body,
+      credentials: 'include',
+      signal: options.signal,
+    });
+  }
+
+  async performRequest(method: string, path: string, options: IApiRequestOptions = {}): Promise<IApiResponse> {
+    const processor = options.processor ?? this._jsonProcessor;
+    const created = await this.createRequest(method, path, options);
+    const prepared = await processor.prepareRequest(created);
+    const httpResponse = await this.send(prepared);
+    const response: IApiResponse = { httpResponse, payload: undefined, success: false, message: undefined };
+    return processor.processResponse(prepared, response);
+  }
+}

@@ -1,0 +1,270 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Colors, FixedColors } from './Colors';
+import { CommonStyles } from './CommonStyles';
+import { formatCurrency } from './format';
+import { ModalParams } from './modalParams';
+
+export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+type ButtonStyle = StyleProp<TextStyle>;
+
+export interface ActionButtonProps {
+  buttonText: string;
+  style: ButtonStyle;
+  disabled?: boolean;
+  onPress?: () => void;
+  accessibilityHint?: string;
+  testID?: string;
+}
+
+/** The app's one button: a pill or a plain text button whose label takes the style's colour. */
+export function ActionButton({ buttonText, style, disabled, onPress, accessibilityHint, testID }: ActionButtonProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const { color, fontWeight, textAlign, lineHeight: _lineHeight, ...box } = flat as TextStyle;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={buttonText}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[box as ViewStyle, disabled ? CommonStyles.opacity : null]}
+      testID={testID}
+    >
+      <Text
+        style={[
+          styles.buttonLabel,
+          { color: color ?? Colors.secondaryColorBlue, fontWeight: fontWeight ?? 'bold', textAlign: textAlign ?? 'center' },
+        ]}
+      >
+        {buttonText}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface MessageModalProps {
+  modalParams: ModalParams;
+  handleConfirm?: () => void;
+  handleSecondaryAction?: () => void;
+}
+
+/** The in-screen message panel over an opaque, window-sized backdrop. */
+export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction }: MessageModalProps) {
+  if (!modalParams.isModalVisible) return null;
+  return (
+    <View style={[CommonStyles.modalContainer, styles.modalPosition]} accessibilityViewIsModal>
+      <View style={CommonStyles.modalBackground}>
+        <Text style={[CommonStyles.modalText, CommonStyles.colorMainText]} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+          {modalParams.message}
+        </Text>
+        <ActionButton
+          buttonText={modalParams.buttonText || 'Ok'}
+          style={CommonStyles.buttonPrimary}
+          onPress={() => handleConfirm?.()}
+        />
+        {modalParams.buttonSecondaryText ? (
+          <ActionButton
+            buttonText={modalParams.buttonSecondaryText}
+            style={CommonStyles.buttonSecondary}
+            onPress={() => handleSecondaryAction?.()}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The busy spinner over the screen: large, green, fading in and out; it blocks touches below. */
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const opacity = useRef(new Animated.Value(0.4)).current;
+  useEffect(() => {
+    if (!visible) return;
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 500, useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [visible, opacity]);
+  if (!visible) return null;
+  return (
+    <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar" testID="loading-overlay">
+      <Animated.View style={{ opacity }}>
+        <ActivityIndicator size="large" color={Colors.primaryColorGreen} />
+      </Animated.View>
+    </View>
+  );
+}
+
+export interface SectionHeaderProps {
+  title: string;
+  titleRight?: string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  color?: StyleProp<TextStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The title bar of a card. */
+export function SectionHeader({ title, titleRight, icon, style, color, textStyle }: SectionHeaderProps) {
+  return (
+    <View style={[CommonStyles.justifyContentBetween, style]} accessibilityRole="header">
+      <Text style={[CommonStyles.boldText, color, textStyle]}>{title}</Text>
+      <View style={styles.row}>
+        <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
+        {icon ? <Ionicons name={icon} size={25} color={Colors.white} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export interface TextDividerProps {
+  text: string | number;
+  thickness?: number;
+  lineColor?: string;
+  fontSize?: number;
+  textPadding?: number;
+  hrPadding?: number;
+  hrStyles?: StyleProp<ViewStyle>;
+  textStyles?: StyleProp<TextStyle>;
+}
+
+/** A horizontal line interrupted by a short text. */
+export function TextDivider({
+  text,
+  thickness = 1,
+  lineColor = FixedColors.dividerLine,
+  fontSize,
+  textPadding = 3,
+  hrPadding = 0,
+  hrStyles,
+  textStyles,
+}: TextDividerProps) {
+  const side = [dividerStyles.side, { height: thickness, backgroundColor: lineColor }];
+  return (
+    <View style={[dividerStyles.row, { marginLeft: hrPadding, marginRight: hrPadding }, hrStyles]}>
+      <View style={side} />
+      <Text style={[fontSize ? { fontSize } : null, { paddingHorizontal: textPadding }, CommonStyles.colorMainText, textStyles]}>
+        {text}
+      </Text>
+      <View style={side} />
+    </View>
+  );
+}
+
+export interface BulletItem {
+  id: string;
+  label: string;
+}
+
+export function BulletList({ list }: { list: BulletItem[] }) {
+  return (
+    <View accessibilityRole="list">
+      {list.map((item) => (
+        <View key={item.id} style={styles.bulletRow}>
+          <Ionicons name="radio-button-on" size={10} color={Colors.darkGray} style={styles.bulletIcon} />
+          <Text style={[CommonStyles.mainText, styles.bulletLabel]}>{item.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface DetailListProps<T extends Record<string, any>> {
+  list: T[];
+  leftTextKey: keyof T & string;
+  rightTextKey?: keyof T & string;
+  isCurrency?: boolean;
+  rightSymbol?: string;
+  displayArrow?: boolean;
+  navigate: (route: string, params: { Props: T }) => void;
+  navigateTo?: string;
+}
+
+/** A list of touchable key/value rows; a row opens its route with the whole record as `Props`. */
+export function DetailList<T extends Record<string, any>>({
+  list,
+  leftTextKey,
+  rightTextKey,
+  isCurrency,
+  rightSymbol,
+  displayArrow,
+  navigate,
+  navigateTo,
+}: DetailListProps<T>) {
+  return (
+    <View>
+      {list.map((record, index) => {
+        const target: string | undefined = navigateTo || record.navigateTo;
+        const raw = rightTextKey ? record[rightTextKey] : undefined;
+        const value = isCurrency ? formatCurrency(raw) : raw === undefined || raw === null || raw === '' ? '' : String(raw);
+        const left = String(record[leftTextKey] ?? '');
+        const right = (rightSymbol ?? '') + value + '  ';
+        return (
+          <TouchableHighlight
+            key={record.id ?? index}
+            style={CommonStyles.listView}
+            underlayColor={Colors.lightGreen}
+            accessibilityRole="button"
+            accessibilityLabel={value ? `${left}, ${(rightSymbol ?? '') + value}` : left}
+            onPress={target ? () => navigate(target, { Props: record }) : undefined}
+          >
+            <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
+              <View style={styles.row}>
+                {record.icon ? (
+                  <Ionicons name={record.icon} size={25} color={Colors.textColor} style={styles.rowIcon} />
+                ) : null}
+                <Text style={[CommonStyles.colorMainText, styles.rowText]}>{left}</Text>
+              </View>
+              <View style={styles.row}>
+                <Text style={[CommonStyles.colorMainText, styles.rowText]}>{right}</Text>
+                {displayArrow ? <Ionicons name="chevron-forward" size={25} color={Colors.textColor} /> : null}
+              </View>
+            </View>
+          </TouchableHighlight>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonLabel: { height: 40, lineHeight: 35, textAlignVertical: 'center', paddingTop: 2 },
+  modalPosition: { top: 0, left: 0, zIndex: 100, elevation: 100 },
+  overlay: {
+    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    zIndex: 90,
+    elevation: 90,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(240, 242, 241, 0.6)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowIcon: { marginRight: 10, alignSelf: 'center' },
+  rowText: { lineHeight: 25, textAlignVertical: 'center' },
+  bulletRow: { flexDirection: 'row', marginVertical: 3, marginHorizontal: 15 },
+  bulletIcon: { marginTop: 5 },
+  bulletLabel: { marginLeft: 10, marginHorizontal: 0, flex: 1 },
+});
+
+const dividerStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { backgroundColor: FixedColors.dividerBackground, height: 1, flex: 1, alignSelf: 'center' },
+});

@@ -1,0 +1,288 @@
+import React, { useState } from 'react';
+import { KeyboardTypeOptions, StyleProp, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View, ViewStyle } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import Checkbox from 'expo-checkbox';
+import { Colors, FixedColors } from './Colors';
+import { CommonStyles } from './CommonStyles';
+import { formatDate } from './format';
+import { paymentDateLimits } from './dateRange';
+import { DatePickerDialog } from '../platform/DatePickerDialog';
+
+export type FieldValidation = Record<string, string> | undefined;
+
+/** The red lines above a control, one per failing rule, in the order they were filed. */
+export function ValidationLines({
+  validation,
+  fieldName,
+  style,
+}: {
+  validation: FieldValidation;
+  fieldName?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (!validation) return null;
+  const keys = Object.keys(validation);
+  if (keys.length === 0) return null;
+  return (
+    <View style={style}>
+      {keys.map((key) => (
+        <Text
+          key={key}
+          style={CommonStyles.colorRed}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={fieldName ? `${fieldName}: ${validation[key]}` : validation[key]}
+          testID={`validation-${key}`}
+        >
+          {validation[key]}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export interface TextFieldProps {
+  value: string;
+  handleTextChange: (text: string) => void;
+  label?: string;
+  placeholder?: string;
+  validation?: FieldValidation;
+  secureText?: boolean;
+  multiline?: boolean;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  viewStyle?: StyleProp<ViewStyle>;
+  editable?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function TextField({
+  value,
+  handleTextChange,
+  label,
+  placeholder,
+  validation,
+  secureText,
+  multiline,
+  maxLength,
+  keyboardType,
+  viewStyle,
+  editable,
+  accessibilityLabel,
+  testID,
+}: TextFieldProps) {
+  // The field's only state of its own: whether the text is masked.
+  const [masked, setMasked] = useState(!!secureText);
+  const name = accessibilityLabel ?? label ?? placeholder ?? '';
+  return (
+    <View style={[styles.fieldColumn, viewStyle]}>
+      <ValidationLines validation={validation} fieldName={name} style={CommonStyles.marginHorizontal} />
+      {label ? <Text style={[CommonStyles.colorGreen, CommonStyles.marginHorizontal]}>{label}</Text> : null}
+      <View style={CommonStyles.input}>
+        <TextInput
+          value={value}
+          onChangeText={handleTextChange}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.darkGray}
+          secureTextEntry={masked}
+          multiline={multiline}
+          maxLength={maxLength}
+          keyboardType={keyboardType ?? 'default'}
+          underlineColorAndroid="transparent"
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={editable}
+          accessibilityLabel={name}
+          testID={testID}
+          style={[styles.textEntry, multiline ? styles.multiline : styles.singleLine]}
+        />
+        {secureText ? (
+          <TouchableOpacity
+            onPress={() => setMasked(!masked)}
+            accessibilityRole="button"
+            accessibilityLabel={masked ? `Show ${name || 'text'}` : `Hide ${name || 'text'}`}
+          >
+            <Ionicons name={masked ? 'eye' : 'eye-off'} size={25} color={FixedColors.icon} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface DateFieldProps {
+  value?: Date | null | '';
+  placeHolder: string;
+  touchClick: () => void;
+  isVisible: boolean;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+  isRestricted?: boolean;
+  validation?: FieldValidation;
+  viewStyle?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}
+
+export function DateField({
+  value,
+  placeHolder,
+  touchClick,
+  isVisible,
+  onConfirm,
+  onCancel,
+  isRestricted,
+  validation,
+  viewStyle,
+  disabled,
+}: DateFieldProps) {
+  const chosen = value instanceof Date ? value : undefined;
+  // The window is measured again every time the field is drawn.
+  const limits = isRestricted ? paymentDateLimits() : undefined;
+  const shown = chosen ? formatDate(chosen) : `${placeHolder} (mm/dd/yyyy)`;
+  return (
+    <View style={[styles.dateColumn, viewStyle]}>
+      <ValidationLines validation={validation} fieldName={placeHolder} style={CommonStyles.marginHorizontal} />
+      <TouchableOpacity
+        style={[CommonStyles.input, styles.dateBox]}
+        onPress={touchClick}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? `${placeHolder}, ${formatDate(chosen)}` : `${placeHolder}, not chosen`}
+        accessibilityHint="Opens the date picker"
+      >
+        <Text style={[chosen ? CommonStyles.colorMainText : CommonStyles.placeholderText, CommonStyles.marginHorizontal]}>
+          {shown}
+        </Text>
+        <Ionicons name="calendar-outline" size={20} color={Colors.darkGray} />
+      </TouchableOpacity>
+      <DatePickerDialog
+        isVisible={isVisible}
+        value={chosen ?? new Date()}
+        minimumDate={limits?.minimumDate}
+        maximumDate={limits?.maximumDate}
+        title={placeHolder}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />
+    </View>
+  );
+}
+
+export interface PickerFieldProps<T extends Record<string, any>> {
+  items: T[];
+  itemLabel: keyof T & string;
+  itemValue: keyof T & string;
+  value: unknown;
+  onValueChange: (value: any) => void;
+  label: string;
+  labelText?: string;
+  validation?: FieldValidation;
+  viewStyle?: StyleProp<ViewStyle>;
+  enabled?: boolean;
+}
+
+// The drop-down reports option values as text; map them back to the records' own values.
+const EMPTY_OPTION = '__empty__';
+
+export function PickerField<T extends Record<string, any>>({
+  items,
+  itemLabel,
+  itemValue,
+  value,
+  onValueChange,
+  label,
+  labelText,
+  validation,
+  viewStyle,
+  enabled,
+}: PickerFieldProps<T>) {
+  const index = items.findIndex((item) => item[itemValue] === value);
+  const selected = index >= 0 ? String(index) : EMPTY_OPTION;
+  return (
+    <View style={[CommonStyles.marginHorizontal, styles.pickerColumn, viewStyle]}>
+      <ValidationLines validation={validation} fieldName={labelText ?? label} />
+      {labelText ? <Text style={CommonStyles.colorGreen}>{labelText}</Text> : null}
+      <View style={[CommonStyles.pickerView, styles.pickerRow]}>
+        <Picker
+          selectedValue={selected}
+          enabled={enabled}
+          onValueChange={(picked: string) =>
+            onValueChange(picked === EMPTY_OPTION ? null : items[Number(picked)]?.[itemValue] ?? null)
+          }
+          accessibilityLabel={labelText ?? label}
+          style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
+          dropdownIconColor={Colors.darkGray}
+        >
+          <Picker.Item label={label} value={EMPTY_OPTION} color={Colors.darkGray} />
+          {items.map((item, i) => (
+            <Picker.Item key={i} label={String(item[itemLabel] ?? '')} value={String(i)} color={Colors.textColor} />
+          ))}
+        </Picker>
+        <View style={[CommonStyles.pickerIcon, styles.pickerIcon]} pointerEvents="none">
+          <Ionicons name="chevron-down" size={20} color={Colors.darkGray} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export interface CheckBoxFieldProps {
+  checkboxValue: boolean;
+  checkboxChange: (value: boolean) => void;
+  label: string;
+}
+
+export function CheckBoxField({ checkboxValue, checkboxChange, label }: CheckBoxFieldProps) {
+  return (
+    <View style={[styles.checkRow, CommonStyles.marginHorizontal, CommonStyles.marginTop]}>
+      <Checkbox
+        value={checkboxValue}
+        onValueChange={checkboxChange}
+        color={checkboxValue ? Colors.primaryColorGreen : undefined}
+        accessibilityLabel={label}
+      />
+      <Text style={[CommonStyles.colorMainText, styles.checkLabel]} onPress={() => checkboxChange(!checkboxValue)}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface ToggleSwitchProps {
+  switchValue: boolean;
+  toggleSwitch: (value: boolean) => void;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+}
+
+export function ToggleSwitch({ switchValue, toggleSwitch, accessibilityLabel, disabled }: ToggleSwitchProps) {
+  return (
+    <Switch
+      value={switchValue}
+      onValueChange={toggleSwitch}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="switch"
+      trackColor={{ false: Colors.darkGray, true: Colors.primaryColorGreen }}
+      thumbColor={Colors.white}
+      {...({ activeThumbColor: Colors.white } as object)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldColumn: { marginTop: 10 },
+  dateColumn: { flex: 1, marginTop: 10 },
+  dateBox: { height: 40 },
+  textEntry: { flex: 1, paddingLeft: 10, color: Colors.textColor, borderWidth: 0 },
+  singleLine: { height: 40 },
+  multiline: { height: 100, textAlignVertical: 'top', paddingTop: 8 },
+  pickerColumn: { marginTop: 10 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent', appearance: 'none' } as object,
+  pickerIcon: { position: 'absolute', right: 0, top: 0, bottom: 0, margin: 0, paddingHorizontal: 10, flex: 0 },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  checkLabel: { marginLeft: 10, flex: 1 },
+});
