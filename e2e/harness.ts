@@ -1,0 +1,148 @@
+// Shared set-up for the browser tests: a sandbox serving the web build on a free
+// port, Debian's chromium driven by playwright-core at phone size, and helpers
+// that drive the app the way a borrower does.
+import { existsSync, mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_ROOT = path.join(ROOT, 'dist');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Ostrel#2026';
+export const PHONE = { width: 390, height: 844 };
+
+/** The chromium to drive: CHROME_PATH, or the first chromium on PATH. */
+export function findChromium(): string | undefined {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export interface RecordedRequest {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: any;
+}
+
+export interface FaultRule {
+  kind: 'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang';
+  times?: number;
+  delayMs?: number;
+}
+
+export interface TestApp {
+  url: string;
+  browser: Browser;
+  /** Every console line and page error seen by any page of this app. */
+  consoleLines: string[];
+  pageErrors: string[];
+  newPage(options?: { offline?: boolean }): Promise<Page>;
+  setFault(servicePath: string, rule: FaultRule): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  requests(servicePath?: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  setDelay(delayMs: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function control(url: string, method: string, route: string, body?: unknown): Promise<any> {
+  const response = await fetch(url + '__sandbox/' + route, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox control ${route}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Starts a sandbox (its own port) and a browser for one test file. */
+export async function startApp(): Promise<TestApp> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('The web build is missing: run `npm run build:web` first.');
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found (set CHROME_PATH or put chromium on PATH).');
+  const sandbox = await startSandbox({ port: 0, webRoot: WEB_ROOT });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  const url = sandbox.url.endsWith('/') ? sandbox.url : sandbox.url + '/';
+  return {
+    url,
+    browser,
+    consoleLines,
+    pageErrors,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: false });
+      contexts.push(context);
+      if (options.offline) await context.setOffline(true);
+      const page = await context.newPage();
+      page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)));
+      return page;
+    },
+    setFault: (servicePath, rule) => control(url, 'POST', 'faults', { [servicePath]: rule }),
+    clearFaults: () => control(url, 'DELETE', 'faults'),
+    reset: () => control(url, 'POST', 'reset'),
+    async requests(servicePath) {
+      const all: RecordedRequest[] = (await control(url, 'GET', 'requests')) ?? [];
+      return servicePath ? all.filter((r) => r.path.endsWith(servicePath)) : all;
+    },
+    clearRequests: () => control(url, 'DELETE', 'requests'),
+    setDelay: (delayMs) => control(url, 'POST', 'delay', { delayMs }),
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await sandbox.close();
+    },
+  };
+}
+
+/** Opens the app on the sign-in form. */
+export async function openApp(app: TestApp, page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.getByPlaceholder('User Name').waitFor();
+}
+
+/** Signs in with a typed user name and password and waits for Home's figures. */
+export async function signIn(app: TestApp, page: Page, user = 'demo.borrower', password = DEMO_PASSWORD): Promise<void> {
+  await openApp(app, page);
+  await page.getByPlaceholder('User Name').fill(user);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Account Number').first().waitFor();
+}
+
+/** Opens a tab of the tab bar by its name ("Home", "PayNow", "Messages", "Settings", "More"). */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(`^${tab === 'PayNow' ? 'Pay Now' : tab} tab`) }).click();
+}
+
+/** Waits until the busy overlay is gone. */
+export async function waitIdle(page: Page): Promise<void> {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+/** Saves a phone-size screenshot under e2e/artifacts. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
