@@ -1,0 +1,96 @@
+// Command line: npx tsx sandbox/main.ts --port 8080 [--host H] [--web dist]
+//   [--delay 100] [--fault "MobLoginService.asmx/CheckPassword2=status500json"]...
+//   [--log-requests]
+// A fault may carry a count and a delay: "PATH=delay:2000" or "PATH=status500json*2".
+
+import { startSandbox } from './server';
+import { FAULT_KINDS, isFaultRule, type FaultMap, type FaultRule } from './state';
+
+export function parseFault(spec: string): [string, FaultRule] {
+  const eq = spec.lastIndexOf('=');
+  if (eq <= 0) throw new Error(`--fault wants PATH=KIND, got "${spec}"`);
+  const path = spec.slice(0, eq).replace(/^\/?(MobileWebServices\/)?/, '');
+  const m = /^([a-z0-9]+)(?::(\d+))?(?:\*(\d+))?$/i.exec(spec.slice(eq + 1));
+  const rule: FaultRule | undefined = m
+    ? {
+        kind: m[1] as FaultRule['kind'],
+        ...(m[2] !== undefined ? { delayMs: Number(m[2]) } : {}),
+        ...(m[3] !== undefined ? { times: Number(m[3]) } : {}),
+      }
+    : undefined;
+  if (!rule || !isFaultRule(rule)) throw new Error(`Unknown fault "${spec.slice(eq + 1)}"; kinds: ${FAULT_KINDS.join(', ')}`);
+  return [path, rule];
+}
+
+export function parseArgs(argv: string[]) {
+  const out: { port: number; host: string; webRoot: string; delayMs: number; faults: FaultMap; log: boolean } = {
+    port: 8080,
+    host: '127.0.0.1',
+    webRoot: 'dist',
+    delayMs: 0,
+    faults: {},
+    log: false,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${arg} needs a value`);
+      return v;
+    };
+    switch (arg) {
+      case '--port':
+        out.port = Number(value());
+        if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) throw new Error('--port wants 0-65535');
+        break;
+      case '--host':
+        out.host = value();
+        break;
+      case '--web':
+        out.webRoot = value();
+        break;
+      case '--delay':
+        out.delayMs = Number(value());
+        if (!(out.delayMs >= 0)) throw new Error('--delay wants milliseconds');
+        break;
+      case '--fault': {
+        const [path, rule] = parseFault(value());
+        out.faults[path] = rule;
+        break;
+      }
+      case '--log-requests':
+        out.log = true;
+        break;
+      default:
+        throw new Error(`Unknown option ${arg}`);
+    }
+  }
+  return out;
+}
+
+async function main() {
+  let args: ReturnType<typeof parseArgs>;
+  try {
+    args = parseArgs(process.argv.slice(2));
+  } catch (err) {
+    console.error((err as Error).message);
+    process.exit(2);
+  }
+  const sandbox = await startSandbox({
+    port: args.port,
+    host: args.host,
+    webRoot: args.webRoot,
+    delayMs: args.delayMs,
+    faults: args.faults,
+    logRequest: args.log ? (line) => console.log(line) : undefined,
+  });
+  console.log(`Ostrel sandbox: ${sandbox.url}`);
+  const stop = () => {
+    sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+const invokedDirectly = process.argv[1] && /main\.[cm]?[jt]s$/.test(process.argv[1]);
+if (invokedDirectly) void main();

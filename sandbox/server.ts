@@ -1,0 +1,371 @@
+// The Ostrel sandbox: an HTTP server that plays the servicer's mobile web
+// service (POST /MobileWebServices/...), serves the web build, and offers a
+// loopback-only control API under /__sandbox/ for tests.
+
+import busboy from 'busboy';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { callService, ROUTES, sessionExpiredBody, UPLOAD_PATH } from './service';
+import { isFaultRule, SandboxState, type FaultMap, type FaultRule, type RecordedRequest, type UploadedFile } from './state';
+import { serveStatic } from './static';
+
+export type { FaultMap, FaultRule, FaultKind, RecordedRequest } from './state';
+export { SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** 0 (the default) picks any free port. */
+  port?: number;
+  /** Default "127.0.0.1". */
+  host?: string;
+  /** Folder of the web build, default "dist". */
+  webRoot?: string;
+  /** Delay of every service answer. */
+  delayMs?: number;
+  faults?: FaultMap;
+  /** Idle time after which a session token is no longer accepted (default 30 minutes). */
+  sessionIdleMs?: number;
+  /** Called with "METHOD /path" for each request; never with bodies. */
+  logRequest?: (line: string) => void;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  state: SandboxState;
+  close(): Promise<void>;
+}
+
+export const SERVICE_ROOT = '/MobileWebServices/';
+export const CONTROL_ROOT = '/__sandbox/';
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_JSON_BYTES = 1024 * 1024;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** JSON text the way the service writes it: dates as "\/Date(ms)\/". */
+export function serviceJson(value: unknown): string {
+  return JSON.stringify(value).replace(/"\/Date\((-?\d+(?:[+-]\d{4})?)\)\/"/g, '"\\/Date($1)\\/"');
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Credentials': 'true',
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Accept, Credentials, User-Agent',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown, service = true) {
+  const body = service ? serviceJson(value) : JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'private, no-store',
+    ...corsHeaders(req),
+  });
+  res.end(body);
+}
+
+const ERROR_PAGE = `<!DOCTYPE html>
+<html><head><title>Runtime Error</title></head>
+<body><h1>Server Error in '/MobileWebServices' Application.</h1>
+<h2><i>Runtime Error</i></h2>
+<p>An application error occurred on the server. The current custom error settings for this application prevent the details of the application error from being viewed remotely.</p>
+</body></html>`;
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new TooLarge());
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+interface ParsedUpload {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  tooLarge: boolean;
+}
+
+function parseUpload(req: IncomingMessage): Promise<ParsedUpload> {
+  return new Promise((resolve, reject) => {
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: 4096 } });
+    } catch (err) {
+      reject(err);
+      return;
+    }
+    const out: ParsedUpload = { fields: {}, files: [], tooLarge: false };
+    bb.on('field', (name, value) => {
+      out.fields[name] = value;
+    });
+    bb.on('file', (field, stream, info) => {
+      const file: UploadedFile = { field, filename: info.filename ?? '', mimeType: info.mimeType, size: 0 };
+      out.files.push(file);
+      stream.on('data', (c: Buffer) => {
+        file.size += c.length;
+      });
+      stream.on('limit', () => {
+        out.tooLarge = true;
+      });
+    });
+    bb.on('close', () => resolve(out));
+    bb.on('error', reject);
+    req.pipe(bb);
+  });
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const webRoot = options.webRoot ?? 'dist';
+  const state = new SandboxState({ delayMs: options.delayMs, faults: options.faults, sessionIdleMs: options.sessionIdleMs });
+  const sockets = new Set<Socket>();
+
+  const record = (req: IncomingMessage, path: string, body: unknown) => {
+    const entry: RecordedRequest = {
+      at: new Date().toISOString(),
+      method: req.method ?? '',
+      path,
+      url: req.url ?? '',
+      headers: { ...req.headers },
+      body,
+    };
+    state.requests.push(entry);
+  };
+
+  /** Plays a fault rule; true when the answer has been dealt with. */
+  async function playFault(req: IncomingMessage, res: ServerResponse, rule: FaultRule | undefined): Promise<boolean> {
+    if (!rule) return false;
+    switch (rule.kind) {
+      case 'delay':
+        await sleep(rule.delayMs ?? 1000);
+        return false;
+      case 'status500json':
+        sendJson(req, res, 500, {
+          Message: 'There was an error processing the request.',
+          StackTrace: '',
+          ExceptionType: 'System.InvalidOperationException',
+        });
+        return true;
+      case 'status500html':
+        res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8', ...corsHeaders(req) });
+        res.end(ERROR_PAGE);
+        return true;
+      case 'empty':
+        res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': 0, ...corsHeaders(req) });
+        res.end();
+        return true;
+      case 'null':
+        sendJson(req, res, 200, null);
+        return true;
+      case 'drop':
+        req.socket.destroy();
+        return true;
+      case 'hang':
+        // Never answered; the socket is closed when the sandbox closes.
+        return true;
+    }
+  }
+
+  async function handleService(req: IncomingMessage, res: ServerResponse, servicePath: string) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req));
+      return res.end();
+    }
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      return sendJson(req, res, 405, { Message: 'Only POST requests are accepted by the service.', ExceptionType: 'System.InvalidOperationException', StackTrace: '' });
+    }
+    if (servicePath === UPLOAD_PATH) return handleUpload(req, res);
+
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, MAX_JSON_BYTES);
+    } catch (err) {
+      if (err instanceof TooLarge) return sendJson(req, res, 413, { Message: 'The request is too large.' });
+      throw err;
+    }
+    const textBody = raw.toString('utf8');
+    let body: unknown = null;
+    let parsed = true;
+    if (textBody.trim() !== '') {
+      try {
+        body = JSON.parse(textBody);
+      } catch {
+        parsed = false;
+        body = textBody;
+      }
+    }
+    record(req, servicePath, body);
+    const rule = state.takeFault(servicePath);
+    if (state.delayMs > 0) await sleep(state.delayMs);
+    if (await playFault(req, res, rule)) return;
+    if (!parsed || (ROUTES[servicePath] && textBody.trim() === '')) {
+      return sendJson(req, res, 500, {
+        Message: 'Invalid JSON primitive.',
+        ExceptionType: 'System.ArgumentException',
+        StackTrace: '',
+      });
+    }
+    const answer = await callService(state, servicePath, body);
+    if (!res.destroyed) sendJson(req, res, answer.status, answer.body);
+  }
+
+  async function handleUpload(req: IncomingMessage, res: ServerResponse) {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_UPLOAD_BYTES + 64 * 1024) {
+      record(req, UPLOAD_PATH, { rejected: 'too large', contentLength: declared });
+      res.writeHead(413, { 'Content-Type': JSON_TYPE, Connection: 'close', ...corsHeaders(req) });
+      res.end(JSON.stringify({ Message: 'Files must be less than 10MB.' }));
+      req.resume();
+      return;
+    }
+    let upload: ParsedUpload;
+    try {
+      upload = await parseUpload(req);
+    } catch {
+      record(req, UPLOAD_PATH, { rejected: 'not multipart' });
+      return sendJson(req, res, 400, { Message: 'The upload must be a multipart/form-data request.' });
+    }
+    record(req, UPLOAD_PATH, {
+      fields: Object.keys(upload.fields),
+      files: upload.files.map((f) => ({ field: f.field, filename: f.filename, mimeType: f.mimeType, size: f.size })),
+    });
+    const rule = state.takeFault(UPLOAD_PATH);
+    if (state.delayMs > 0) await sleep(state.delayMs);
+    if (await playFault(req, res, rule)) return;
+
+    const session = state.findSession(upload.fields.SessionToken, upload.fields.PersonnelKey);
+    if (!session) return sendJson(req, res, 401, sessionExpiredBody());
+    if (upload.tooLarge) return sendJson(req, res, 413, { Message: 'Files must be less than 10MB.' });
+    const files = upload.files.filter((f) => f.field === 'file');
+    if (files.length !== 1 || files[0].size === 0) {
+      return sendJson(req, res, 400, { Message: 'Please attach one file in the field "file".' });
+    }
+    session.uploads.push(files[0]);
+    sendJson(req, res, 200, { d: { __type: 'MobileWebServices.UploadResponse', Success: true, Message: '' } });
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, what: string) {
+    const reply = (status: number, value: unknown) => sendJson(req, res, status, value, false);
+    if (!isLoopback(req.socket.remoteAddress)) return reply(403, { error: 'The control API answers on the loopback interface only.' });
+    // A web page of another origin must not steer the sandbox.
+    const origin = req.headers.origin;
+    if (origin) {
+      let sameHost = false;
+      try {
+        sameHost = new URL(origin).host === req.headers.host;
+      } catch {
+        sameHost = false;
+      }
+      if (!sameHost) return reply(403, { error: 'Cross-origin control requests are refused.' });
+    }
+    let body: unknown = {};
+    if (req.method === 'POST') {
+      try {
+        const raw = (await readBody(req, MAX_JSON_BYTES)).toString('utf8');
+        body = raw.trim() ? JSON.parse(raw) : {};
+      } catch {
+        return reply(400, { error: 'The body must be JSON.' });
+      }
+    }
+    const key = `${req.method} ${what}`;
+    switch (key) {
+      case 'GET faults':
+        return reply(200, { faults: state.faultMap() });
+      case 'POST faults': {
+        if (!body || typeof body !== 'object' || Array.isArray(body)) return reply(400, { error: 'Expected { "<service path>": { "kind": ... } }.' });
+        const entries = Object.entries(body as Record<string, unknown>);
+        const bad = entries.find(([, rule]) => !isFaultRule(rule));
+        if (bad) return reply(400, { error: `Bad fault rule for ${bad[0]}.` });
+        state.mergeFaults(Object.fromEntries(entries) as FaultMap);
+        return reply(200, { faults: state.faultMap() });
+      }
+      case 'DELETE faults':
+        state.faults.clear();
+        return reply(200, { faults: {} });
+      case 'POST reset':
+        state.reset();
+        return reply(200, { reset: true });
+      case 'GET requests':
+        return reply(200, state.requests);
+      case 'DELETE requests':
+        state.requests = [];
+        return reply(200, []);
+      case 'POST delay': {
+        const ms = (body as { delayMs?: unknown }).delayMs;
+        if (typeof ms !== 'number' || !(ms >= 0)) return reply(400, { error: 'Expected { "delayMs": n }.' });
+        state.delayMs = ms;
+        return reply(200, { delayMs: ms });
+      }
+      default:
+        return reply(404, { error: `No control ${key}.` });
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const pathname = url.pathname;
+    options.logRequest?.(`${req.method} ${pathname}`);
+    let work: Promise<unknown>;
+    if (pathname.startsWith(CONTROL_ROOT)) work = handleControl(req, res, pathname.slice(CONTROL_ROOT.length));
+    else if (pathname.startsWith(SERVICE_ROOT)) work = handleService(req, res, pathname.slice(SERVICE_ROOT.length));
+    else work = serveStatic(req, res, webRoot, pathname);
+    work.catch(() => {
+      if (res.headersSent) res.destroy();
+      else sendJson(req, res, 500, { Message: 'There was an error processing the request.', ExceptionType: 'System.Exception', StackTrace: '' });
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const s of sockets) s.destroy();
+        server.closeAllConnections();
+      }),
+  };
+}
