@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DatePickerDialogProps } from './datePickerTypes';
 import { Colors } from '../ui/Colors';
@@ -19,16 +19,14 @@ function fromIsoDay(text: string): Date | undefined {
 }
 
 /** In the browser the dialog is a small panel around the browser's own date input. */
-export function DatePickerDialog({ isVisible, value, minimumDate, maximumDate, title, onConfirm, onCancel }: DatePickerDialogProps) {
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  // A fresh panel each time the dialog opens, starting on the field's value.
+  return props.isVisible ? <DatePanel {...props} /> : null;
+}
+
+function DatePanel({ value, minimumDate, maximumDate, title, onConfirm, onCancel }: DatePickerDialogProps) {
   const [text, setText] = useState(isoDay(value));
   const [error, setError] = useState('');
-  useEffect(() => {
-    if (isVisible) {
-      setText(isoDay(value));
-      setError('');
-    }
-  }, [isVisible, value]);
-  if (!isVisible) return null;
   const min = minimumDate ? isoDay(minimumDate) : undefined;
   const max = maximumDate ? isoDay(maximumDate) : undefined;
   const confirm = () => {

@@ -80,7 +80,7 @@ function reviveDate(value: string): unknown {
 
 /** Applies the date reviver to every string value of a parsed JSON tree in one walk. */
 function reviveAll(value: unknown): unknown {
-  if (typeof value === 'string') return value.length >= 10 ? reviveDate(value) : value;
+  if (typeof value === 'string') return value.length >= 8 ? reviveDate(value) : value;
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {

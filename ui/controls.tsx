@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -91,7 +91,7 @@ export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction
 
 /** The busy spinner over the screen: large, green, fading in and out; it blocks touches below. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
-  const opacity = useRef(new Animated.Value(0.4)).current;
+  const [opacity] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
     if (!visible) return;
     const pulse = Animated.loop(

@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# npm start: installs what is missing, builds the web app, starts the sandbox
+# service (which serves the web build on the same origin) and prints the address.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "Installing dependencies (npm ci)..."
+  npm ci --no-audit --no-fund
+fi
+
+echo "Building the web app..."
+npx expo export --platform web --output-dir dist >/dev/null
+
+PORT="${PORT:-8080}"
+HOST="${HOST:-127.0.0.1}"
+echo "Open the printed address in a browser (phone size works best: 390x844 in the device toolbar)."
+exec npx tsx sandbox/main.ts --port "$PORT" --host "$HOST" --web dist "$@"

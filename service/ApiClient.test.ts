@@ -1,0 +1,165 @@
+import { ApiClient, BaseRequestProcessor, JsonRequestProcessor } from './ApiClient';
+import { MobileServiceClient, SERVICE_UNREACHABLE } from './MobileServiceClient';
+import { ApiRoutes } from './ApiRoutes';
+import { installFakeService, FakeService } from '../test/fakeService';
+
+function answerWith(status: number, text: string) {
+  global.fetch = jest.fn(async () => new Response(text, { status })) as unknown as typeof fetch;
+}
+
+describe('makeUri', () => {
+  const client = new ApiClient('https://h.test/MobileWebServices');
+  it.each([
+    ['MobLoginService.asmx/CheckPassword2', {}, 'https://h.test/MobileWebServices/MobLoginService.asmx/CheckPassword2'],
+    ['/p', {}, 'https://h.test/MobileWebServices//p'],
+    ['HTTPS://other.test/x', {}, 'HTTPS://other.test/x'],
+    ['p', { queryParams: { a: 'x y', b: 1 } }, 'https://h.test/MobileWebServices/p?a=x%20y&b=1'],
+    ['p', { queryParams: {} }, 'https://h.test/MobileWebServices/p?'],
+    ['p?q=1', { queryParams: { c: "-_.!~*'()é" } }, "https://h.test/MobileWebServices/p?q=1?c=-_.!~*'()%C3%A9"],
+  ])('%s with %j', (path, options, expected) => {
+    expect(client.makeUri(path, options)).toBe(expected);
+  });
+
+  it('adds one slash to a base without one, none to a base with one, and keeps an empty base empty', () => {
+    expect(new ApiClient('https://h.test/root/')._baseUri).toBe('https://h.test/root/');
+    expect(new ApiClient('https://h.test/root')._baseUri).toBe('https://h.test/root/');
+    expect(new ApiClient('')._baseUri).toBe('');
+  });
+});
+
+describe('decoding of answers', () => {
+  const client = new ApiClient('https://h.test/');
+  it.each([
+    ['200 with a d envelope', 200, '{"d":{"__type":"T","Success":true,"Message":""}}', true, '', { Success: true, Message: '' }],
+    ['200 with a plain record', 200, '{"Success":true}', true, undefined, { Success: true }],
+    ['200 with d null', 200, '{"d":null}', true, undefined, { d: null }],
+    ['200 with a list in d', 200, '{"d":[1,2]}', true, undefined, [1, 2]],
+    ['500 with JSON', 500, '{"d":{"Message":"boom"}}', false, 'Unexpected error', undefined],
+    ['500 with HTML', 500, '<html>oops</html>', false, 'Unexpected Error', undefined],
+    ['200 with an empty body', 200, '', false, 'Unexpected Error', undefined],
+    ['200 with JSON null', 200, 'null', false, 'Unexpected Error', undefined],
+  ])('%s', async (_name, status, text, success, message, payload) => {
+    answerWith(status, text);
+    const response = await client.post('x', { body: {} });
+    expect(response.success).toBe(success);
+    expect(response.message).toBe(message);
+    expect(response.payload).toEqual(payload);
+  });
+
+  it('keeps the type tag of nested records', async () => {
+    answerWith(200, '{"d":{"__type":"A","Inner":{"__type":"B","X":1}}}');
+    const response = await client.post('x');
+    expect(response.payload).toEqual({ Inner: { __type: 'B', X: 1 } });
+  });
+
+  it('lets a transport failure escape the pipeline', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    await expect(client.post('x')).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('dates', () => {
+  const processor = new JsonRequestProcessor();
+  it.each([
+    ['/Date(1556668800000)/', '2019-05-01T00:00:00.000Z'],
+    ['/Date(-62135596800000)/', '0001-01-01T00:00:00.000Z'],
+    ['/Date(1556668800000-0500)/', '2019-05-01T00:00:00.000Z'],
+    ['/Date(1556668800000+0100)\\', '2019-05-01T00:00:00.000Z'],
+    ['2019-05-01T10:20:30.5Z', '2019-05-01T10:20:30.500Z'],
+    ['2019-05-01T10:20:30.123+02:00', '2019-05-01T08:20:30.123Z'],
+  ])('%s becomes %s', (text, iso) => {
+    expect((processor.processDates('', text) as Date).toISOString()).toBe(iso);
+  });
+
+  it.each(['2019-05-01T10:20:30Z', 'Date(1)', 'hello', '/Date(abc)x'])('%s stays text', (text) => {
+    expect(processor.processDates('', text)).toBe(text);
+  });
+
+  it('turns dates at every depth, in records and lists, into Date values and sends them back as ISO text', async () => {
+    answerWith(200, '{"d":{"A":"/Date(1556668800000)/","L":[{"B":"/Date(0)/"}],"N":5}}');
+    const client = new ApiClient('https://h.test/');
+    const { payload } = await client.post('x');
+    expect(payload.A).toBeInstanceOf(Date);
+    expect(payload.L[0].B).toBeInstanceOf(Date);
+    const created = await client.createRequest('POST', 'y', { body: { When: payload.A } });
+    expect(created.httpRequest.body).toBe('{"When":"2019-05-01T00:00:00.000Z"}');
+  });
+});
+
+describe('request preparation', () => {
+  it('GET carries Accept only; POST carries Content-Type then Accept after the derived client headers', async () => {
+    const client = new MobileServiceClient();
+    const get = await client._jsonProcessor.prepareRequest(await client.createRequest('GET', 'p', {}));
+    expect(get.httpRequest.headers.map(([n]) => n)).toEqual(['User-Agent', 'Credentials', 'Accept']);
+    const options = { body: { a: 1 } } as { body: object; contentType?: string };
+    const post = await client._jsonProcessor.prepareRequest(await client.createRequest('POST', 'p', options));
+    expect(post.httpRequest.headers).toEqual([
+      ['User-Agent', 'OstrelApiClient/2.0.2'],
+      ['Credentials', 'same-origin'],
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+    ]);
+    expect(options.contentType).toBe('application/json');
+  });
+
+  it('a processor without an owner passes records through', async () => {
+    const processor = new BaseRequestProcessor();
+    const request = { httpRequest: { method: 'GET', url: 'u', headers: [] }, options: {} };
+    expect(await processor.prepareRequest(request)).toBe(request);
+  });
+});
+
+describe('MobileServiceClient', () => {
+  let service: FakeService;
+  beforeEach(() => {
+    service = installFakeService();
+  });
+  afterEach(() => service.restore());
+
+  it('sends checkUser as a POST of exactly its four fields in order, with the four headers in order', async () => {
+    service.answer(ApiRoutes.USER_CHECK, { Success: true });
+    const client = new MobileServiceClient();
+    await client.checkUser({ LoginID: 'U', Source: 'android', DeviceID: 'D', DevicePrint: 'D' });
+    const [call] = service.calls;
+    expect(call.url).toBe('https://service.test/MobileWebServices/MobLoginService.asmx/CheckLoginAndDevice2');
+    expect(call.method).toBe('POST');
+    expect(call.headers.map(([n]) => n)).toEqual(['User-Agent', 'Credentials', 'Content-Type', 'Accept']);
+    expect(Object.keys(call.body)).toEqual(['LoginID', 'Source', 'DeviceID', 'DevicePrint']);
+  });
+
+  it.each(['getCountries', 'getStates', 'getAllSecurityQuestions'] as const)('%s sends the empty record {}', async (op) => {
+    const client = new MobileServiceClient();
+    const path = { getCountries: ApiRoutes.GET_COUNTRIES, getStates: ApiRoutes.GET_STATES, getAllSecurityQuestions: ApiRoutes.GET_ALL_SECURITY_QUESTIONS }[op];
+    service.answer(path, []);
+    await client[op]({});
+    expect(service.calls[0].body).toEqual({});
+  });
+
+  it('turns a call that got no answer into a failed result with a plain message', async () => {
+    service.failTransport(ApiRoutes.ACCOUNT_SUMMARY);
+    const response = await new MobileServiceClient().accountSummary({ SessionToken: 't', PersonnelKey: 'k' });
+    expect(response).toMatchObject({ success: false, message: SERVICE_UNREACHABLE });
+  });
+
+  it('gives up after 30 seconds without an answer', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    ) as unknown as typeof fetch;
+    const pending = new MobileServiceClient().taxInfo({});
+    await jest.advanceTimersByTimeAsync(30000);
+    await expect(pending).resolves.toMatchObject({ success: false, message: SERVICE_UNREACHABLE });
+    jest.useRealTimers();
+  });
+
+  it('has one operation per route key except the upload', () => {
+    const client = new MobileServiceClient() as unknown as Record<string, unknown>;
+    const operations = Object.getOwnPropertyNames(MobileServiceClient.prototype).filter(
+      (n) => n !== 'constructor' && typeof client[n] === 'function' && !['prepareRequest', 'processResponse', 'send', 'call'].includes(n),
+    );
+    expect(operations.length).toBe(Object.keys(ApiRoutes).length - 1);
+  });
+});
