@@ -115,7 +115,7 @@ function parseUpload(req: IncomingMessage): Promise<ParsedUpload> {
   return new Promise((resolve, reject) => {
     let bb: busboy.Busboy;
     try {
-      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: 4096 } });
+      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 5, fields: 20, fieldSize: 4096 } });
     } catch (err) {
       reject(err);
       return;
@@ -129,9 +129,7 @@ function parseUpload(req: IncomingMessage): Promise<ParsedUpload> {
       out.files.push(file);
       stream.on('data', (c: Buffer) => {
         file.size += c.length;
-      });
-      stream.on('limit', () => {
-        out.tooLarge = true;
+        if (file.size > MAX_UPLOAD_BYTES) out.tooLarge = true;
       });
     });
     bb.on('close', () => resolve(out));
