@@ -57,6 +57,8 @@ function makeStack(tab: TabDef, routes: RouteDef[]) {
             component={route.component}
             options={({ navigation }) => ({
               ...(route.title ? { title: route.title } : {}),
+              // A tab's first screen has no back arrow, although the root stack could go back.
+              ...(route.name === tab.name ? { headerBackVisible: false, headerLeft: () => null } : {}),
               ...(route.name === 'Messages'
                 ? { headerRight: () => <ComposeButton onPress={() => navigation.navigate('MessageCreate')} /> }
                 : {}),
@@ -86,7 +88,7 @@ export function MainTabs() {
         tabBarActiveTintColor: Colors.primaryColorGreen,
         tabBarInactiveTintColor: Colors.darkGray,
         tabBarLabelStyle: { fontSize: 12, textAlign: 'center' },
-        tabBarStyle: { backgroundColor: Colors.white },
+        tabBarStyle: { backgroundColor: Colors.white, height: 58, paddingTop: 4, paddingBottom: 6 },
       }}
     >
       {builtTabs.map(({ tab, component }) => (

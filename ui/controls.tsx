@@ -125,7 +125,7 @@ export interface SectionHeaderProps {
 /** The title bar of a card. */
 export function SectionHeader({ title, titleRight, icon, style, color, textStyle }: SectionHeaderProps) {
   return (
-    <View style={[CommonStyles.justifyContentBetween, style]} accessibilityRole="header">
+    <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessibilityRole="header">
       <Text style={[CommonStyles.boldText, color, textStyle]}>{title}</Text>
       <View style={styles.row}>
         <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
@@ -257,6 +257,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(240, 242, 241, 0.6)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The bar is a row: its titles sit at both ends, centred vertically.
+  headerRow: { justifyContent: 'space-between', alignItems: 'center' },
   rowIcon: { marginRight: 10, alignSelf: 'center' },
   rowText: { lineHeight: 25, textAlignVertical: 'center' },
   bulletRow: { flexDirection: 'row', marginVertical: 3, marginHorizontal: 15 },

@@ -265,7 +265,6 @@ export function ToggleSwitch({ switchValue, toggleSwitch, accessibilityLabel, di
       onValueChange={toggleSwitch}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="switch"
       trackColor={{ false: Colors.darkGray, true: Colors.primaryColorGreen }}
       thumbColor={Colors.white}
       {...({ activeThumbColor: Colors.white } as object)}

@@ -1,0 +1,168 @@
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, openApp, signIn, screenshot, TestApp, DEMO_PASSWORD } from './harness';
+import { accountSummary, createSeed, CHALLENGE_QUESTION, LOCKED_MESSAGE, BAD_CREDENTIALS_MESSAGE } from '../sandbox/seed';
+import { formatCurrency, formatPercent } from '../ui/format';
+import { MESSAGES } from '../ui/texts';
+
+let app: TestApp;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.reset();
+});
+
+function summaryOf(loginId: string) {
+  const borrower = createSeed().borrowers.find((b) => b.loginId === loginId)!;
+  return accountSummary(borrower);
+}
+
+test('a typed sign-in lands on Home with the account figures on both pages', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  const s = summaryOf('demo.borrower');
+  const body = page.locator('body');
+  for (const text of [formatCurrency(s.TotalBalance), String(s.AccountNumber), formatCurrency(s.NextPaymentAmount), formatCurrency(s.LastPaymentAmount)]) {
+    await body.getByText(text, { exact: true }).first().waitFor();
+  }
+  assert.ok(s.NextPaymentLateFee > 0, 'the demo borrower has a late fee on the next payment');
+  await page.getByText('Late Fees', { exact: true }).first().waitFor();
+  await screenshot(page, 'home-payment-information');
+
+  await page.getByRole('tab', { name: 'Account Overview' }).click();
+  await page.getByText('$' + String(s.TotalBalance), { exact: true }).waitFor();
+  await page.getByText(formatPercent(s.InterestRate), { exact: true }).waitFor();
+  await page.getByText(String(s.RepaymentPlan), { exact: true }).waitFor();
+  await page.waitForTimeout(400); // let the page swipe settle
+  await screenshot(page, 'home-account-overview');
+
+  const signInCalls = (await app.requests()).map((r) => r.path.split('/').pop());
+  assert.deepEqual(signInCalls.slice(0, 2), ['CheckLoginAndDevice2', 'CheckPassword2']);
+  const [check] = await app.requests('CheckLoginAndDevice2');
+  assert.deepEqual(Object.keys(check.body), ['LoginID', 'Source', 'DeviceID', 'DevicePrint']);
+  // Browsers keep their own User-Agent; the app's one travels from phones only.
+  assert.equal(check.headers['credentials'], 'same-origin');
+});
+
+test('a sign-in through the security question, first with a refused answer', async () => {
+  const page = await app.newPage();
+  await openApp(app, page);
+  await page.getByPlaceholder('User Name').fill('challenge.user');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText(CHALLENGE_QUESTION.text).waitFor();
+  const cont = page.getByRole('button', { name: 'Continue' });
+  assert.equal(await cont.isDisabled(), true, 'Continue waits for an answer');
+  await screenshot(page, 'challenge-question');
+
+  await page.getByPlaceholder('Answer').fill('wrong');
+  await cont.click();
+  const refusal = page.getByRole('alert');
+  await refusal.waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await page.getByPlaceholder('Answer').inputValue(), 'wrong', 'the typed answer is kept');
+
+  await page.getByPlaceholder('Answer').fill(CHALLENGE_QUESTION.answer);
+  await cont.click();
+  await page.getByText('Account Number').first().waitFor();
+  const [answer] = await app.requests('AnswerChallengeQuestion2');
+  assert.equal(answer.body.UserAnswer, 'wrong');
+  assert.equal(answer.body.InstalledApp, true);
+});
+
+test('refused sign-ins show the service message and clear the password', async () => {
+  const page = await app.newPage();
+  for (const [user, password, message] of [
+    ['locked.user', DEMO_PASSWORD, LOCKED_MESSAGE],
+    ['demo.borrower', 'not-the-password', BAD_CREDENTIALS_MESSAGE],
+  ]) {
+    await openApp(app, page);
+    await page.getByPlaceholder('User Name').fill(user);
+    await page.getByPlaceholder('Password').fill(password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText(message).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
+  }
+});
+
+test('the required-field messages stop an empty sign-in and nothing is sent', async () => {
+  const page = await app.newPage();
+  await openApp(app, page);
+  await page.getByPlaceholder('User Name').fill('   ');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('User name is required.').waitFor();
+  await page.getByText('Password is required.').waitFor();
+  await screenshot(page, 'login-validation');
+  assert.equal((await app.requests()).length, 0);
+  await page.getByPlaceholder('Password').fill('x');
+  await page.getByText('Password is required.').waitFor({ state: 'detached' });
+});
+
+test('an offline device is told so and nothing is sent', async () => {
+  const page = await app.newPage();
+  await openApp(app, page);
+  await page.context().setOffline(true);
+  await page.getByPlaceholder('User Name').fill('demo.borrower');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText(MESSAGES.INTERNET_CONNECTION).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
+  await page.context().setOffline(false);
+  assert.equal((await app.requests()).length, 0);
+});
+
+test('a failing Home load shows the message and leads back to sign-in', async () => {
+  await app.setFault('MobAccountHomeService.asmx/GetAccountHomeDetails', { kind: 'status500json' });
+  const page = await app.newPage();
+  await openApp(app, page);
+  await page.getByPlaceholder('User Name').fill('demo.borrower');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
+});
+
+test('a sign-in call that gets no answer ends the busy state with a plain message', async () => {
+  await app.setFault('MobLoginService.asmx/CheckLoginAndDevice2', { kind: 'drop' });
+  const page = await app.newPage();
+  await openApp(app, page);
+  await page.getByPlaceholder('User Name').fill('demo.borrower');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText(/could not reach Ostrel/).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).isEnabled(), true);
+});
+
+test('the pending-payments link shows only when there are pending payments', async () => {
+  const page = await app.newPage();
+  await signIn(app, page, 'demo.borrower');
+  await page.getByText('Pending Payments').first().waitFor();
+  const other = await app.newPage();
+  await signIn(app, other, 'single.loan');
+  await other.getByText(formatCurrency(summaryOf('single.loan').TotalBalance)).first().waitFor();
+  assert.equal(await other.getByText('Pending Payments').count(), 0);
+});
+
+test('the web build remembers no credentials anywhere', async () => {
+  const page = await app.newPage();
+  await openApp(app, page);
+  await page.getByRole('switch', { name: 'Remember me' }).click();
+  await page.getByPlaceholder('User Name').fill('demo.borrower');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Account Number').first().waitFor();
+  const stored = await page.evaluate(() => JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, c: document.cookie }));
+  assert.ok(!stored.includes(DEMO_PASSWORD), 'no password in web storage');
+  assert.ok(!stored.includes('demo.borrower'), 'no user name in web storage');
+  const [check] = await app.requests('CheckPassword2');
+  assert.ok(!app.consoleLines.some((line) => line.includes(DEMO_PASSWORD) || line.includes(check.body.DeviceID + DEMO_PASSWORD)));
+});
