@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import { networkInterfaces } from 'node:os';
 import { parseArgs, parseFault } from './main';
@@ -122,5 +124,32 @@ describe('command line', () => {
     });
     assert.throws(() => parseFault('MobLoginService.asmx/CheckPassword2=boom'));
     assert.throws(() => parseArgs(['--bogus']));
+  });
+
+  it('prints exactly one start-up line with the address, and serves there', async () => {
+    const main = path.resolve('sandbox', 'main.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--web', '/nonexistent'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const out = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const timer = setTimeout(() => reject(new Error('no start-up line')), 15000);
+        child.stdout.on('data', (c) => {
+          text += c;
+          if (text.includes('\n')) {
+            clearTimeout(timer);
+            resolve(text);
+          }
+        });
+        child.on('exit', () => reject(new Error(`exited early: ${text}`)));
+      });
+      assert.match(out, /^Ostrel sandbox: http:\/\/127\.0\.0\.1:\d+\/\n$/);
+      const url = out.trim().split(' ').pop()!;
+      const r = await fetch(`${url}MobileWebServices/MobProfileService.asmx/GetCountries`, { method: 'POST', body: '{}' });
+      assert.equal(r.status, 200);
+    } finally {
+      child.kill();
+    }
   });
 });
