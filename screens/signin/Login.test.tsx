@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Login from './Login';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { SessionContext } from '../../app/SessionContext';
+import * as credentials from '../../platform/credentials';
+import * as biometrics from '../../platform/biometrics';
+import * as reachability from '../../platform/reachability';
+import * as settings from '../../platform/settings';
+import { MESSAGES } from '../../ui/texts';
+
+jest.mock('../../platform/credentials', () => ({
+  getCredentials: jest.fn(async () => false),
+  setCredentials: jest.fn(async () => undefined),
+  resetCredentials: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/biometrics', () => ({
+  isSensorAvailable: jest.fn(async () => ({ available: false, notEnrolled: false, message: 'none' })),
+  authenticate: jest.fn(async () => ({ success: true })),
+  releaseSensor: jest.fn(),
+}));
+jest.mock('../../platform/reachability', () => ({
+  getReachability: jest.fn(async () => ({ isConnected: true, type: 'wifi' })),
+}));
+jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'DEVICE-1') }));
+jest.mock('../../platform/settings', () => ({ openWifiSettings: jest.fn(async () => undefined) }));
+jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn(), keepSplashUp: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const mocked = <T extends (...args: any[]) => any>(fn: T) => fn as unknown as jest.Mock;
+
+let service: FakeService;
+
+function renderLogin() {
+  return renderInStack([
+    { name: 'Login', component: Login },
+    { name: 'ChallengeQuestion', component: stubScreen('ChallengeQuestion') },
+    { name: 'Navigation', component: stubScreen('Navigation') },
+  ]);
+}
+
+async function typeAndLogin(user: string, password: string) {
+  fireEvent.changeText(await screen.findByPlaceholderText('User Name'), user);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+beforeEach(() => {
+  service = installFakeService();
+  jest.clearAllMocks();
+});
+afterEach(() => service.restore());
+
+describe('signing in', () => {
+  it('sends the user name untrimmed, fills the session, forgets credentials with Remember me off, and opens the tabs', async () => {
+    service
+      .answer(ApiRoutes.USER_CHECK, { Success: true, Message: '', QuestionID: 0, Extra: 'kept' })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 'tok', PersonnelKey: 'pk' });
+    renderLogin();
+    await typeAndLogin(' borrower ', 'pw');
+    await screen.findByTestId('stub-Navigation');
+    expect(service.calls[0].body).toEqual({ LoginID: ' borrower ', Source: 'android', DeviceID: 'DEVICE-1', DevicePrint: 'DEVICE-1' });
+    expect(Object.keys(service.calls[1].body)).toEqual([
+      'Success', 'Message', 'QuestionID', 'Extra', 'LoginID', 'DevicePrint', 'InstalledApp',
+      'MoreThanOneLoan', 'CanPayOnline', 'CanPayLineItem', 'Password', 'Source', 'DeviceID',
+    ]);
+    expect(service.calls[1].body).toMatchObject({ LoginID: ' borrower ', Password: 'pw', InstalledApp: true, CanPayOnline: null });
+    expect(SessionContext).toMatchObject({ LoginID: ' borrower ', SessionToken: 'tok', PersonnelKey: 'pk' });
+    expect(credentials.resetCredentials).toHaveBeenCalled();
+    expect(credentials.setCredentials).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a question id', 3, 'ChallengeQuestion'],
+    ['an empty question id', '', 'Navigation'],
+    ['a zero question id', 0, 'Navigation'],
+  ])('with %s (%p) goes to %s', async (_name, QuestionID, target) => {
+    service
+      .answer(ApiRoutes.USER_CHECK, { Success: true, QuestionID, QuestionText: 'Pet?' })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+    renderLogin();
+    await typeAndLogin('u', 'p');
+    const stub = await screen.findByTestId(`stub-${target}`);
+    if (target === 'ChallengeQuestion') {
+      expect(stub).toHaveTextContent(/"LoginID":"u","Password":"p","RememberMe":false/);
+      expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(0);
+    }
+  });
+
+  it('remembers the credentials when Remember me is on', async () => {
+    service
+      .answer(ApiRoutes.USER_CHECK, { Success: true })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+    renderLogin();
+    fireEvent(await screen.findByLabelText('Remember me'), 'valueChange', true);
+    await typeAndLogin('u', 'p');
+    await screen.findByTestId('stub-Navigation');
+    expect(credentials.setCredentials).toHaveBeenCalledWith('u', 'p');
+  });
+
+  it.each([
+    ['a failed call', () => service.answerStatus(ApiRoutes.USER_CHECK, 500), 'Unexpected error'],
+    ['a refusal', () => service.answer(ApiRoutes.USER_CHECK, { Success: false, Message: 'Locked out.' }), 'Locked out.'],
+    ['no answer at all', () => service.failTransport(ApiRoutes.USER_CHECK), /could not reach Ostrel/],
+  ])('shows %s and clears the password', async (_name, script, message) => {
+    script();
+    renderLogin();
+    await typeAndLogin('u', 'secret');
+    await screen.findByText(message);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByPlaceholderText('Password')).toHaveProp('value', '');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('validates both fields and sends nothing while either is blank', async () => {
+    renderLogin();
+    await typeAndLogin('  ', '');
+    expect(await screen.findByText('User name is required.')).toBeTruthy();
+    expect(screen.getByText('Password is required.')).toBeTruthy();
+    expect(service.calls).toHaveLength(0);
+  });
+});
+
+describe('offline', () => {
+  it('on Wi-Fi offers the settings and keeps the panel open after opening them', async () => {
+    mocked(reachability.getReachability).mockResolvedValueOnce({ isConnected: false, type: 'wifi' });
+    renderLogin();
+    await typeAndLogin('u', 'p');
+    expect(await screen.findByText(MESSAGES.INTERNET_CONNECTION)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Wi-Fi Settings' }));
+    expect(settings.openWifiSettings).toHaveBeenCalled();
+    expect(screen.getByText(MESSAGES.INTERNET_CONNECTION)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByPlaceholderText('User Name')).toBeTruthy();
+    expect(service.calls).toHaveLength(0);
+  });
+
+  it('shows an error when reachability cannot be read', async () => {
+    mocked(reachability.getReachability).mockRejectedValueOnce(new Error('no'));
+    renderLogin();
+    await typeAndLogin('u', 'p');
+    expect(await screen.findByText('An error occurred while attempting to log in.')).toBeTruthy();
+  });
+});
+
+describe('remembered credentials', () => {
+  it('fill the user name, turn the switch on and offer the fingerprint, which signs in without validation', async () => {
+    mocked(credentials.getCredentials).mockResolvedValue({ username: 'stored', password: 'storedpw' });
+    mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: true, sensorType: 'Fingerprint' });
+    service
+      .answer(ApiRoutes.USER_CHECK, { Success: true })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+    renderLogin();
+    const fingerprint = await screen.findByRole('button', { name: 'Sign in using Fingerprint' });
+    expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', 'stored');
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('value', '');
+    fireEvent.changeText(screen.getByPlaceholderText('User Name'), '');
+    await act(async () => fireEvent.press(fingerprint));
+    await screen.findByTestId('stub-Navigation');
+    expect(service.calls[0].body.LoginID).toBe('stored');
+    expect(service.calls[1].body.Password).toBe('storedpw');
+  });
+
+  it('without a stored entry there is no fingerprint button even with a sensor', async () => {
+    mocked(credentials.getCredentials).mockResolvedValue(false);
+    mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: true, sensorType: 'Fingerprint' });
+    renderLogin();
+    await screen.findByPlaceholderText('User Name');
+    await waitFor(() => expect(biometrics.isSensorAvailable).toHaveBeenCalled());
+    expect(screen.queryByRole('button', { name: 'Sign in using Fingerprint' })).toBeNull();
+  });
+});
