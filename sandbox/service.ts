@@ -164,8 +164,6 @@ function pendingRecord(state: SandboxState, p: PendingPayment) {
 
 function profileRecord(b: Borrower) {
   return typed('MobileProfile', {
-    Success: true,
-    Message: '',
     PersonnelKey: b.personnelKey,
     FirstName: b.firstName,
     LastName: b.lastName,
