@@ -109,7 +109,7 @@ describe('fault injection', () => {
 });
 
 describe('command line', () => {
-  it('reads options and fault specs', () => {
+  it('reads options and fault options', () => {
     const a = parseArgs([
       '--port', '9090', '--host', '0.0.0.0', '--web', 'web-build', '--delay', '100',
       '--fault', 'MobLoginService.asmx/CheckPassword2=status500json',

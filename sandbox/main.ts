@@ -6,11 +6,11 @@
 import { startSandbox } from './server';
 import { FAULT_KINDS, isFaultRule, type FaultMap, type FaultRule } from './state';
 
-export function parseFault(spec: string): [string, FaultRule] {
-  const eq = spec.lastIndexOf('=');
-  if (eq <= 0) throw new Error(`--fault wants PATH=KIND, got "${spec}"`);
-  const path = spec.slice(0, eq).replace(/^\/?(MobileWebServices\/)?/, '');
-  const m = /^([a-z0-9]+)(?::(\d+))?(?:\*(\d+))?$/i.exec(spec.slice(eq + 1));
+export function parseFault(option: string): [string, FaultRule] {
+  const eq = option.lastIndexOf('=');
+  if (eq <= 0) throw new Error(`--fault wants PATH=KIND, got "${option}"`);
+  const path = option.slice(0, eq).replace(/^\/?(MobileWebServices\/)?/, '');
+  const m = /^([a-z0-9]+)(?::(\d+))?(?:\*(\d+))?$/i.exec(option.slice(eq + 1));
   const rule: FaultRule | undefined = m
     ? {
         kind: m[1] as FaultRule['kind'],
@@ -18,7 +18,7 @@ export function parseFault(spec: string): [string, FaultRule] {
         ...(m[3] !== undefined ? { times: Number(m[3]) } : {}),
       }
     : undefined;
-  if (!rule || !isFaultRule(rule)) throw new Error(`Unknown fault "${spec.slice(eq + 1)}"; kinds: ${FAULT_KINDS.join(', ')}`);
+  if (!rule || !isFaultRule(rule)) throw new Error(`Unknown fault "${option.slice(eq + 1)}"; kinds: ${FAULT_KINDS.join(', ')}`);
   return [path, rule];
 }
 
