@@ -337,7 +337,7 @@ function demoBorrower(): Borrower {
       { confirmation: 'IVR260000103', scheduleKey: 50103, recurringKey: null, dayOffset: 20, amount: 200, status: 'Scheduled', accountName: 'Rainy Day Savings - Savings ****3210' },
       { confirmation: 'CSP260000104', scheduleKey: 50104, recurringKey: null, dayOffset: 33, amount: 1250, status: 'Scheduled', accountName: 'Everyday Checking - Checking ****6789' },
       { confirmation: 'ADB260000105', scheduleKey: 50105, recurringKey: null, dayOffset: 42, amount: 312.45, status: 'Scheduled', accountName: 'Everyday Checking - Checking ****6789' },
-      { confirmation: 'OLP260000099', scheduleKey: 50099, recurringKey: null, dayOffset: 3, amount: 75, status: 'Canceled', accountName: 'Rainy Day Savings - Savings ****3210' },
+      { confirmation: 'OLP260000099', scheduleKey: 50099, recurringKey: null, dayOffset: 60, amount: 75, status: 'Canceled', accountName: 'Rainy Day Savings - Savings ****3210' },
     ],
     history: pastPayments(loans, [-18, -48, -79, -109, -140, -170, -201, -231], { 3: 100, 6: 250 }),
     messages: [

@@ -502,7 +502,7 @@ export const ROUTES: Record<string, Route> = {
   },
   'MobPaymentHistoryService.asmx/GetPendingPayments': {
     auth: 'session', verdict: 'none', type: 'PendingPayment',
-    handle: (ctx) => borrowerOf(ctx).pending.map((p) => pendingRecord(ctx.state, p)),
+    handle: (ctx) => [...borrowerOf(ctx).pending].sort((x, y) => x.dayOffset - y.dayOffset).map((p) => pendingRecord(ctx.state, p)),
   },
   'MobPaymentHistoryService.asmx/CancelPendingPayment': {
     auth: 'session', verdict: 'top', type: 'CancelPaymentResponse',
