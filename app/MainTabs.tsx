@@ -87,8 +87,9 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: Colors.primaryColorGreen,
         tabBarInactiveTintColor: Colors.darkGray,
-        tabBarLabelStyle: { fontSize: 12, textAlign: 'center' },
-        tabBarStyle: { backgroundColor: Colors.white, height: 58, paddingTop: 4, paddingBottom: 6 },
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+        tabBarStyle: { backgroundColor: Colors.white, height: 60 },
+        tabBarItemStyle: { paddingVertical: 5 },
       }}
     >
       {builtTabs.map(({ tab, component }) => (

@@ -1,14 +1,15 @@
 // Shared set-up for the browser tests: a sandbox serving the web build on a free
 // port, Debian's chromium driven by playwright-core at phone size, and helpers
 // that drive the app the way a borrower does.
-import { existsSync, mkdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_ROOT = path.join(ROOT, 'dist');
+export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? path.join(ROOT, 'dist');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Ostrel#2026';
 export const PHONE = { width: 390, height: 844 };
@@ -74,7 +75,10 @@ export async function startApp(): Promise<TestApp> {
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (set CHROME_PATH or put chromium on PATH).');
-  const sandbox = await startSandbox({ port: 0, webRoot: WEB_ROOT });
+  // Serve a private copy, so a rebuild of dist/ during the run cannot pull files away.
+  const webCopy = mkdtempSync(path.join(os.tmpdir(), 'ostrel-web-'));
+  cpSync(WEB_ROOT, webCopy, { recursive: true });
+  const sandbox = await startSandbox({ port: 0, webRoot: webCopy });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -110,6 +114,7 @@ export async function startApp(): Promise<TestApp> {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await sandbox.close();
+      rmSync(webCopy, { recursive: true, force: true });
     },
   };
 }
