@@ -1,0 +1,81 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import Home from './Home';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { SessionContext, setSignedIn } from '../../app/SessionContext';
+
+const SUMMARY = {
+  __type: 'AccountHome',
+  Success: true,
+  Message: '',
+  FirstName: 'Jordan',
+  LastName: '',
+  AccountNumber: '4081527339',
+  TotalBalance: 1234.5,
+  NextPaymentAmount: 100,
+  NextPaymentCurrentAmount: 100,
+  NextPaymentDelinquentAmount: 0,
+  NextPaymentLateFee: 12.5,
+  NextPaymentNSFFee: 0,
+  NextPaymentDate: '/Date(-62135596800000)/',
+  LastPaymentDate: '/Date(1764979200000)/',
+  LastPaymentAmount: 90,
+  LastPaymentLateFees: 0,
+  TotalLateFees: 0,
+  InterestRate: 5.821,
+};
+
+let service: FakeService;
+
+function renderHome() {
+  return renderInStack([
+    { name: 'Home', component: Home },
+    { name: 'PendingPaymentList', component: stubScreen('PendingPaymentList') },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+beforeEach(() => {
+  service = installFakeService();
+  setSignedIn('jordan', 'tok', 'pk');
+});
+afterEach(() => service.restore());
+
+it('shows both pages formatted, writes the name with one space, and asks with the token pair only', async () => {
+  service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, []);
+  renderHome();
+  expect(await screen.findByText('$1,234.50')).toBeTruthy();
+  expect(screen.getByText('$12.50')).toBeTruthy(); // the next payment's late fee
+  expect(screen.getAllByText('Late Fees')).toHaveLength(1); // the last payment's zero fee stays hidden
+  expect(screen.getByText('-')).toBeTruthy(); // the service's empty date
+  fireEvent.press(screen.getByRole('tab', { name: 'Account Overview' }));
+  expect(await screen.findByText('$1234.5')).toBeTruthy(); // the overview's plain balance
+  expect(screen.getByText('5.82%')).toBeTruthy();
+  expect(screen.queryByText('Pending Payments')).toBeNull();
+  expect(SessionContext.Name).toBe('Jordan ');
+  expect(service.calls.map((c) => c.body)).toEqual([
+    { SessionToken: 'tok', PersonnelKey: 'pk' },
+    { SessionToken: 'tok', PersonnelKey: 'pk' },
+  ]);
+});
+
+it('links to the pending payments with the loaded list', async () => {
+  service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, [{ ScheduledConfNbr: 'OLP1' }]);
+  renderHome();
+  fireEvent.press((await screen.findAllByRole('link', { name: 'Pending Payments' }))[0]);
+  expect(await screen.findByTestId('stub-PendingPaymentList')).toHaveTextContent(/"params":\[\{"ScheduledConfNbr":"OLP1"\}\]/);
+});
+
+it.each([
+  ['a refused summary', () => service.answer(ApiRoutes.ACCOUNT_SUMMARY, { Success: false, Message: 'Session ended.' }), 'Session ended.'],
+  ['a failed summary', () => service.answerStatus(ApiRoutes.ACCOUNT_SUMMARY, 500), 'Unexpected error'],
+])('%s still asks for the pending payments and leads to Login', async (_name, script, message) => {
+  script();
+  service.answer(ApiRoutes.GET_PENDING_PAYMENTS, []);
+  renderHome();
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.GET_PENDING_PAYMENTS)).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
