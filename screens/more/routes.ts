@@ -1,5 +1,19 @@
 import type { SubsystemRoutes } from '../../app/stackRoutes';
+import More from './More';
+import TaxInformation from './TaxInformation';
+import FormReceived from './FormReceived';
+import SiteDisclaimer from './SiteDisclaimer';
+import InternetPrivacyNotice from './InternetPrivacyNotice';
 
-const routes: SubsystemRoutes = {};
+// The loan and payment-history routes of this stack come from screens/payments/routes.ts.
+const routes: SubsystemRoutes = {
+  MoreStack: [
+    { name: 'More', component: More },
+    { name: 'TaxInformation', component: TaxInformation, title: 'Tax Information' },
+    { name: 'FormReceived', component: FormReceived, title: 'Form Received' },
+    { name: 'SiteDisclaimer', component: SiteDisclaimer, title: 'Site Disclaimer' },
+    { name: 'InternetPrivacyNotice', component: InternetPrivacyNotice, title: 'Privacy Notice' },
+  ],
+};
 
 export default routes;

@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ServicerText } from '../../app/ContactConfig';
+import SiteDisclaimer from './SiteDisclaimer';
+import InternetPrivacyNotice from './InternetPrivacyNotice';
+
+const inSafeArea = (node: React.ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{node}</SafeAreaProvider>);
+
+describe('legal notices', () => {
+  it('the terms name the configured home state and product names, and end with the indemnity', () => {
+    inSafeArea(<SiteDisclaimer />);
+    expect(screen.getByText('Web Site Terms and Conditions of Use and Agreement')).toBeTruthy();
+    const body = screen.getByText(/ONE HUNDRED DOLLARS \(\$100\)/).props.children as string;
+    expect(body).toContain(`State of ${ServicerText.homeState}`);
+    for (const name of ServicerText.productNames) expect(body).toContain(name);
+    expect(body.split('\n\n')).toHaveLength(11);
+    expect(body.split('\n\n')[10]).toMatch(/^You agree to indemnify/);
+  });
+
+  it('the privacy notice shows the shared bullet twice, the configured affiliates and ends with the joint-marketing bullet', () => {
+    inSafeArea(<InternetPrivacyNotice />);
+    expect(screen.getAllByText('Credit history and account transactions')).toHaveLength(2);
+    for (const name of ServicerText.affiliates) expect(screen.getByText(new RegExp(name.replace(/[.,]/g, '\\$&')))).toBeTruthy();
+    const texts = screen.getAllByText(/./).map((t) => t.props.children);
+    expect(texts[0]).toBe('OSTREL Internet Privacy Notice');
+    expect(texts[texts.length - 1]).toBe("OSTREL doesn't jointly market");
+  });
+});

@@ -1,0 +1,73 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BulletList, CommonStyles, SectionHeader } from '../../ui';
+
+/** One element of a fixed legal text, drawn top to bottom. */
+export type LegalElement =
+  | { kind: 'heading'; text: string; size?: 'large' | 'medium' }
+  | { kind: 'question'; text: string }
+  | { kind: 'text'; paragraphs: string[] }
+  | { kind: 'bullets'; items: string[] };
+
+export const heading = (text: string, size?: 'large' | 'medium'): LegalElement => ({ kind: 'heading', text, size });
+export const question = (text: string): LegalElement => ({ kind: 'question', text });
+export const text = (...paragraphs: string[]): LegalElement => ({ kind: 'text', paragraphs });
+export const bullets = (...items: string[]): LegalElement => ({ kind: 'bullets', items });
+
+interface LegalNoticeProps {
+  elements: LegalElement[];
+  /** Green headings in the large or medium text style (the privacy notice); else the plain bold title bar. */
+  greenHeadings?: boolean;
+}
+
+/** A read-only notice in a vertical scroll view with the common margin. */
+export function LegalNotice({ elements, greenHeadings }: LegalNoticeProps) {
+  return (
+    <SafeAreaView style={CommonStyles.safeAreaView} edges={['left', 'right']}>
+      <ScrollView style={CommonStyles.body} contentContainerStyle={[CommonStyles.margin, styles.page]} testID="legal-notice">
+        {elements.map((element, index) => {
+          switch (element.kind) {
+            case 'heading':
+              return greenHeadings ? (
+                <SectionHeader
+                  key={index}
+                  title={element.text}
+                  style={index > 0 ? styles.headingGap : null}
+                  color={CommonStyles.colorGreen}
+                  textStyle={[element.size === 'medium' ? CommonStyles.mediumText : CommonStyles.largeText, styles.headingText]}
+                />
+              ) : (
+                <SectionHeader key={index} title={element.text} style={styles.plainHeading} textStyle={styles.headingText} />
+              );
+            case 'question':
+              return (
+                <Text key={index} style={[CommonStyles.colorMainText, CommonStyles.boldText, styles.question]}>
+                  {element.text}
+                </Text>
+              );
+            case 'text':
+              return (
+                <Text key={index} style={[CommonStyles.colorMainText, styles.paragraph]}>
+                  {element.paragraphs.join('\n\n')}
+                </Text>
+              );
+            case 'bullets':
+              return (
+                <BulletList key={index} list={element.items.map((label, i) => ({ id: String(i), label }))} />
+              );
+          }
+        })}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 30 },
+  headingGap: { marginTop: 20 },
+  headingText: { flexShrink: 1 },
+  plainHeading: { marginBottom: 15 },
+  question: { marginTop: 15, marginBottom: 5 },
+  paragraph: { lineHeight: 21, marginVertical: 5 },
+});

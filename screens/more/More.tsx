@@ -1,0 +1,114 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { SessionContext } from '../../app/SessionContext';
+import { ActionButton, CommonStyles, DetailList, IconName, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export interface MenuEntry {
+  id: string;
+  value: string;
+  navigateTo: string;
+  icon: IconName;
+}
+
+export const MORE_MENU: MenuEntry[] = [
+  { id: '1', value: 'Loan Detail', navigateTo: 'LoanList', icon: 'wallet-outline' },
+  { id: '2', value: 'Tax Information', navigateTo: 'TaxInformation', icon: 'calculator-outline' },
+  { id: '3', value: 'Payment History', navigateTo: 'PaymentHistory', icon: 'time-outline' },
+  { id: '4', value: 'Forms Received', navigateTo: 'FormReceived', icon: 'file-tray-full-outline' },
+  { id: '5', value: 'Upload a Form', navigateTo: 'UploadForm', icon: 'cloud-upload-outline' },
+  { id: '6', value: 'Contact Us', navigateTo: 'ContactUs', icon: 'call-outline' },
+  { id: '7', value: 'Site Disclaimer', navigateTo: 'SiteDisclaimer', icon: 'document-text-outline' },
+  { id: '8', value: 'OSTREL Internet Privacy Notice', navigateTo: 'InternetPrivacyNotice', icon: 'shield-checkmark-outline' },
+];
+
+export const LOGOUT_QUESTION = 'Are you sure you want to Logout ?';
+
+interface State {
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+export default class More extends React.Component<ScreenProps, State> {
+  state: State = { modalParams: hiddenModal, loading: false };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  confirmLogout = () => {
+    if (this.state.loading) return;
+    this.setState({
+      modalParams: { isModalVisible: true, message: LOGOUT_QUESTION, navigateTo: 'More', buttonText: 'No', buttonSecondaryText: 'Yes' },
+    });
+  };
+
+  logout = async () => {
+    if (this.state.loading) return;
+    this.setState({ loading: true });
+    const response = await mobileServiceClient.logout({
+      LoginID: SessionContext.LoginID,
+      PersonnelKey: SessionContext.PersonnelKey,
+      SessionToken: SessionContext.SessionToken,
+    });
+    if (!response.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' }, loading: false });
+      return;
+    }
+    // The answer's content is not examined: a signed-out session has nothing left to show here.
+    this.update({ loading: false });
+    navigateTo(this.props.navigation, 'Login');
+  };
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo ?? 'Login';
+    if (target === 'More') this.setState({ modalParams: hiddenModal });
+    else navigateTo(this.props.navigation, target);
+  };
+
+  private open = (route: string, params: object) => navigateTo(this.props.navigation, route, params);
+
+  render() {
+    if (this.state.modalParams.isModalVisible) {
+      return (
+        <View style={CommonStyles.safeAreaView}>
+          <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} handleSecondaryAction={this.logout} />
+          <LoadingOverlay visible={this.state.loading} />
+        </View>
+      );
+    }
+    return (
+      <View style={CommonStyles.safeAreaView}>
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+          <DetailList list={MORE_MENU} leftTextKey="value" navigate={this.open} />
+          <ActionButton
+            buttonText="Logout"
+            style={[CommonStyles.buttonPrimary, styles.logout]}
+            disabled={this.state.loading}
+            onPress={this.confirmLogout}
+          />
+        </ScrollView>
+        <LoadingOverlay visible={this.state.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 20 },
+  logout: { marginTop: 25 },
+});

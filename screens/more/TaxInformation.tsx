@@ -1,0 +1,96 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, listPayload } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
+import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export const TAX_HEADING =
+  'Interest amounts are based on the amount of student loan interest you paid OSTREL for each year listed.';
+
+export interface TaxYearRecord {
+  TaxYear?: string | number;
+  TaxInterestAmount?: string | number;
+}
+
+interface State {
+  TaxInformation: TaxYearRecord[];
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+/** A value as the service sent it; nothing when it sent none. */
+function asReceived(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export default class TaxInformation extends React.Component<ScreenProps, State> {
+  state: State = { TaxInformation: [], modalParams: hiddenModal, loading: true };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.loadTaxInformation();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  loadTaxInformation = async () => {
+    const response = await mobileServiceClient.taxInfo(tokenPair());
+    if (!this.mounted) return;
+    if (!response.success) {
+      this.setState({ modalParams: { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' }, loading: false });
+    } else {
+      this.setState({ TaxInformation: listPayload<TaxYearRecord>(response), loading: false });
+    }
+  };
+
+  closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');
+
+  render() {
+    if (this.state.modalParams.isModalVisible) {
+      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
+    }
+    return (
+      <View style={CommonStyles.safeAreaView}>
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+          <Text style={[CommonStyles.mainText, styles.heading]}>{TAX_HEADING}</Text>
+          {this.state.TaxInformation.map((year, index) => (
+            <View
+              key={index}
+              style={[CommonStyles.borderView, styles.row]}
+              accessible
+              accessibilityLabel={`Tax Year: ${asReceived(year.TaxYear)}, Reportable Interest: ${asReceived(year.TaxInterestAmount)}`}
+              testID="tax-year"
+            >
+              <View>
+                <Text style={[CommonStyles.colorMainText, styles.line]}>Tax Year:</Text>
+                <Text style={[CommonStyles.colorMainText, styles.line]}>Reportable Interest:</Text>
+              </View>
+              <View>
+                <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>{asReceived(year.TaxYear)}</Text>
+                <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>
+                  {asReceived(year.TaxInterestAmount)}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <LoadingOverlay visible={this.state.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 15 },
+  heading: { marginBottom: 10, lineHeight: 21 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
+  line: { lineHeight: 24 },
+});
