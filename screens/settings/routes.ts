@@ -1,5 +1,15 @@
 import type { SubsystemRoutes } from '../../app/stackRoutes';
+import Settings from './Settings';
+import ChangePassword from './ChangePassword';
+import GoPaperless from './GoPaperless';
 
-const routes: SubsystemRoutes = {};
+// The Settings tab; the menu shows the stack's default title "Settings".
+const routes: SubsystemRoutes = {
+  SettingsStack: [
+    { name: 'Settings', component: Settings },
+    { name: 'ChangePassword', component: ChangePassword, title: 'Change Password' },
+    { name: 'GoPaperless', component: GoPaperless, title: 'Go Paperless' },
+  ],
+};
 
 export default routes;

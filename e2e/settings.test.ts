@@ -1,0 +1,204 @@
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, signIn, openTab, screenshot, waitIdle, TestApp, DEMO_PASSWORD } from './harness';
+import { createSeed } from '../sandbox/seed';
+import { MESSAGES } from '../ui/texts';
+
+let app: TestApp;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.reset();
+});
+
+const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
+
+/** Signs in and opens one row of the Settings menu. */
+async function openSetting(page: Page, row: string, user = 'demo.borrower'): Promise<void> {
+  await signIn(app, page, user);
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await waitIdle(page);
+}
+
+async function flagsShown(page: Page): Promise<Record<string, boolean>> {
+  const result: Record<string, boolean> = {};
+  for (const [key, label] of [['upper', 'Upper'], ['lower', 'Lower'], ['number', 'Number'], ['special', 'Special Char.']]) {
+    result[key] = (await page.getByLabel(`${label}: present`, { exact: true }).count()) === 1;
+  }
+  return result;
+}
+
+test('the Settings menu lists its four rows in order and each opens its screen with its title', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openTab(page, 'Settings');
+  const rows = ['My Profile', 'Change Password', 'Security Questions', 'Go Paperless'];
+  await page.getByRole('button', { name: rows[0], exact: true }).waitFor();
+  await screenshot(page, 'settings-menu');
+  const shown = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  assert.deepEqual(shown.filter((label) => rows.includes(label ?? '')), rows);
+  for (const [row, title] of [
+    ['Change Password', 'Change Password'],
+    ['Go Paperless', 'Go Paperless'],
+  ]) {
+    await page.getByRole('button', { name: row, exact: true }).click();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await openTab(page, 'Settings');
+    await page.getByRole('button', { name: 'My Profile', exact: true }).waitFor();
+  }
+});
+
+test('change password: the rules, the strength marks, and nothing sent while a rule fails', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Change Password');
+  const button = page.getByRole('button', { name: 'Change Password', exact: true });
+  await button.click();
+  for (const message of ['Current password is required.', 'New password is required.', 'Confirm password is required.']) {
+    await page.getByText(message, { exact: true }).waitFor();
+  }
+  assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false });
+
+  const cases: [string, Record<string, boolean>][] = [
+    ['abcdefgh', { upper: false, lower: true, number: false, special: false }],
+    ['abc_defg', { upper: false, lower: true, number: false, special: false }],
+    ['abc defG1', { upper: true, lower: true, number: true, special: true }],
+  ];
+  for (const [password, flags] of cases) {
+    await page.getByPlaceholder('New Password', { exact: true }).fill(password);
+    assert.deepEqual(await flagsShown(page), flags, password);
+  }
+  await page.getByPlaceholder('New Password', { exact: true }).fill('short');
+  await page.getByText('New password must be at least 8 characters.', { exact: true }).waitFor();
+  await page.getByPlaceholder('New Password', { exact: true }).fill('');
+  await page.getByText('New password is required.', { exact: true }).waitFor();
+  assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false });
+
+  await page.getByPlaceholder('New Password', { exact: true }).fill('Ostrel#2027');
+  await page.getByPlaceholder('Confirm New Password', { exact: true }).fill('Ostrel#2027 ');
+  await page.getByText('Does not match new password.', { exact: true }).waitFor();
+  await screenshot(page, 'change-password-rules');
+  // Editing the new password does not re-check the confirmation.
+  await page.getByPlaceholder('New Password', { exact: true }).fill('Ostrel#2027 ');
+  assert.equal(await page.getByText('Does not match new password.', { exact: true }).count(), 1);
+  await button.click();
+  await page.getByText('Current password is required.', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Does not match new password.', { exact: true }).count(), 0);
+  assert.equal((await app.requests('ChangePassword')).length, 0);
+
+  await page.getByRole('button', { name: 'Allowed password characters' }).click();
+  await page.getByText(MESSAGES.NEW_PASSWORD_INFO, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await page.getByPlaceholder('New Password', { exact: true }).inputValue(), 'Ostrel#2027 ', 'the info panel keeps the fields');
+});
+
+test('change password: a wrong current password is refused, a right one accepted, and the fields clear after each answer', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Change Password');
+  const fill = async (old: string, next: string, hint: string) => {
+    await page.getByPlaceholder('Current Password', { exact: true }).fill(old);
+    await page.getByPlaceholder('New Password', { exact: true }).fill(next);
+    await page.getByPlaceholder('Confirm New Password', { exact: true }).fill(next);
+    await page.getByPlaceholder('Password Hint (Optional)', { exact: true }).fill(hint);
+    await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  };
+  const fields = ['Current Password', 'New Password', 'Confirm New Password', 'Password Hint (Optional)'];
+
+  await fill('not-my-password', 'Ostrel#2027', ' my hint ');
+  await page.getByText('The current password you entered is incorrect.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  for (const field of fields) assert.equal(await page.getByPlaceholder(field, { exact: true }).inputValue(), '', field);
+
+  await fill(DEMO_PASSWORD, 'Ostrel#2027', ' my hint ');
+  await page.getByText('Your password has been changed.', { exact: true }).waitFor();
+  await screenshot(page, 'change-password-answer');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  for (const field of fields) assert.equal(await page.getByPlaceholder(field, { exact: true }).inputValue(), '', field);
+
+  const sent = await app.requests('ChangePassword');
+  assert.equal(sent.length, 2);
+  assert.deepEqual(Object.keys(sent[1].body), ['LoginID', 'OldPassword', 'NewPassword', 'PasswordHint', 'SessionToken', 'PersonnelKey']);
+  assert.equal(sent[1].body.LoginID, 'demo.borrower');
+  assert.equal(sent[1].body.PasswordHint, ' my hint ', 'the hint goes as typed');
+  assert.ok(!app.consoleLines.some((line) => line.includes('Ostrel#2027')), 'no password in the console');
+});
+
+test('go paperless: the e-mail rules, the default success text, and the two sections', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Go Paperless');
+  const email = page.getByPlaceholder('Email Address', { exact: true });
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
+  assert.equal(await email.inputValue(), demo.profile.EmailAddress);
+  await page.getByText("By enrolling in OSTREL's Go Paperless, you agree to:", { exact: true }).waitFor();
+  await screenshot(page, 'go-paperless');
+
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  for (const [typed, message] of [
+    ['   ', 'Email address is required.'],
+    ['jordan@example', 'Email address is not valid.'],
+  ]) {
+    await email.fill(typed);
+    await submit.click();
+    await page.getByText(message, { exact: true }).waitFor();
+  }
+  assert.equal((await app.requests('GoPaperless')).length, 0);
+
+  // Each link opens only its own section; both can be open at once.
+  const need = page.getByText(/PDF files/);
+  const withdraw = page.getByText(/at no cost/);
+  assert.equal(await need.count(), 0);
+  assert.equal(await withdraw.count(), 0);
+  await page.getByRole('link', { name: 'What You Will Need' }).click();
+  assert.equal(await need.count(), 1);
+  assert.equal(await withdraw.count(), 0);
+  await page.getByRole('link', { name: 'How To Withdraw Your Consent' }).click();
+  assert.equal(await need.count(), 1);
+  assert.equal(await withdraw.count(), 1);
+  await screenshot(page, 'go-paperless-sections');
+  await page.getByRole('link', { name: 'What You Will Need' }).click();
+  assert.equal(await need.count(), 0);
+
+  await email.fill('paperless@example.com');
+  await page.getByText('Email address is not valid.', { exact: true }).waitFor({ state: 'detached' });
+  await submit.click();
+  await page.getByText(MESSAGES.PAPERLESS_SUCCESS, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  const [sent] = await app.requests('GoPaperless');
+  assert.deepEqual(sent.body, {
+    EmailAddress: 'paperless@example.com',
+    PersonnelKey: demo.personnelKey,
+    SessionToken: sent.body.SessionToken,
+  });
+  assert.deepEqual(Object.keys(sent.body), ['EmailAddress', 'PersonnelKey', 'SessionToken']);
+});
+
+test('go paperless: Cancel returns to the menu and sends nothing; coming back reloads the address', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Go Paperless');
+  const email = page.getByPlaceholder('Email Address', { exact: true });
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
+  await email.fill('unsent@example.com');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('button', { name: 'Go Paperless', exact: true }).click();
+  await page.waitForFunction(
+    (expected) => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value === expected,
+    demo.profile.EmailAddress,
+  );
+  assert.equal((await app.requests('GoPaperless')).length, 0);
+  assert.equal((await app.requests('GetProfile')).length, 2, 'the address is loaded on each visit');
+});
+
+test('go paperless: a failed call shows its message and leads back to sign-in', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Go Paperless');
+  await app.setFault('MobMessageService.asmx/GoPaperless', { kind: 'status500json' });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+});

@@ -1,0 +1,220 @@
+import React from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { SessionContext } from '../../app/SessionContext';
+import {
+  ActionButton,
+  ClientValidation,
+  Colors,
+  CommonStyles,
+  LoadingOverlay,
+  MESSAGES,
+  MessageModal,
+  ModalParams,
+  RuleGroup,
+  TextField,
+  addValidationError as addError,
+  hasValidationErrors,
+  hiddenModal,
+  removeValidationError as removeError,
+  requiredRule,
+  validateGroups,
+} from '../../ui';
+import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export interface PasswordForm {
+  OldPassword: string;
+  NewPassword: string;
+  ConfirmNewPassword: string;
+  PasswordHint: string;
+}
+
+type Field = keyof PasswordForm;
+
+interface State extends PasswordForm {
+  passwordValidation: PasswordFlags;
+  loading: boolean;
+  clientValidation: ClientValidation;
+  modalParams: ModalParams;
+}
+
+export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
+  {
+    key: 'OldPassword',
+    rules: [requiredRule('OldPassword-required', 'Current password is required.', (f) => f.OldPassword)],
+  },
+  {
+    key: 'NewPassword',
+    rules: [
+      requiredRule('NewPassword-required', 'New password is required.', (f) => f.NewPassword),
+      { key: 'NewPassword-length', message: 'New password must be at least 8 characters.', fails: (f) => f.NewPassword.length < 8 },
+    ],
+  },
+  {
+    key: 'ConfirmNewPassword',
+    rules: [
+      requiredRule('ConfirmNewPassword-required', 'Confirm password is required.', (f) => f.ConfirmNewPassword, false),
+      {
+        key: 'ConfirmNewPassword-match',
+        message: 'Does not match new password.',
+        fails: (f) => f.ConfirmNewPassword !== f.NewPassword,
+      },
+    ],
+  },
+];
+
+const emptyForm: PasswordForm = { OldPassword: '', NewPassword: '', ConfirmNewPassword: '', PasswordHint: '' };
+
+export default class ChangePassword extends React.Component<ScreenProps, State> {
+  state: State = {
+    ...emptyForm,
+    passwordValidation: NO_PASSWORD_FLAGS,
+    loading: false,
+    clientValidation: {},
+    modalParams: hiddenModal,
+  };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  handleTextChange = (field: Field) => (text: string) => {
+    this.setState({ [field]: text } as Pick<State, Field>, () => {
+      if (field !== 'PasswordHint') this.validateForm(field);
+    });
+  };
+
+  /** Runs one group or "all" against the given form; the strength flags follow the new password's group. */
+  private validated(field: Field | 'all', form: PasswordForm, validation: ClientValidation) {
+    const clientValidation = validateGroups(CHANGE_PASSWORD_RULES, field, form, validation);
+    const extra: Partial<State> = {};
+    if (field === 'all' || field === 'NewPassword') extra.passwordValidation = flagsForPassword(form.NewPassword);
+    return { clientValidation, ...extra };
+  }
+
+  validateForm = (field: Field | 'all') => {
+    this.setState((state) => this.validated(field, state, state.clientValidation) as State);
+  };
+
+  addValidationError = (field: string, key: string, message: string) => {
+    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
+  };
+
+  removeValidationError = (field: string, key: string) => {
+    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
+  };
+
+  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.NEW_PASSWORD_INFO } });
+
+  changePassword = async () => {
+    if (this.state.loading) return;
+    this.setState({ loading: true });
+    const checked = this.validated('all', this.state, this.state.clientValidation);
+    if (hasValidationErrors(checked.clientValidation)) {
+      this.setState({ ...(checked as State), loading: false });
+      return;
+    }
+    this.setState(checked as State);
+    const { OldPassword, NewPassword, PasswordHint } = this.state;
+    const answer = await mobileServiceClient.changePassword({
+      LoginID: SessionContext.LoginID,
+      OldPassword,
+      NewPassword,
+      PasswordHint,
+      SessionToken: SessionContext.SessionToken,
+      PersonnelKey: SessionContext.PersonnelKey,
+    });
+    if (!answer.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+      return;
+    }
+    const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
+    this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'ChangePassword' }, loading: false });
+  };
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo;
+    if (target === undefined) {
+      this.setState({ modalParams: hiddenModal });
+    } else if (target === 'ChangePassword') {
+      // The service has answered: the borrower starts again with empty fields.
+      this.setState({ ...emptyForm, modalParams: hiddenModal });
+    } else {
+      navigateTo(this.props.navigation, target);
+    }
+  };
+
+  render() {
+    const { clientValidation, loading, modalParams } = this.state;
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextField
+            value={this.state.OldPassword}
+            placeholder="Current Password"
+            secureText
+            handleTextChange={this.handleTextChange('OldPassword')}
+            validation={clientValidation.OldPassword}
+          />
+          <View style={styles.infoRow}>
+            <TouchableOpacity
+              onPress={this.passwordInfo}
+              style={styles.infoIcon}
+              accessibilityRole="button"
+              accessibilityLabel="Allowed password characters"
+            >
+              <Ionicons name="alert-circle-outline" size={25} color={Colors.red} />
+            </TouchableOpacity>
+            <TextField
+              value={this.state.NewPassword}
+              placeholder="New Password"
+              secureText
+              handleTextChange={this.handleTextChange('NewPassword')}
+              validation={clientValidation.NewPassword}
+              viewStyle={styles.infoField}
+            />
+          </View>
+          <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
+          <TextField
+            value={this.state.ConfirmNewPassword}
+            placeholder="Confirm New Password"
+            secureText
+            handleTextChange={this.handleTextChange('ConfirmNewPassword')}
+            validation={clientValidation.ConfirmNewPassword}
+          />
+          <TextField
+            value={this.state.PasswordHint}
+            placeholder="Password Hint (Optional)"
+            handleTextChange={this.handleTextChange('PasswordHint')}
+          />
+          <ActionButton buttonText="Change Password" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.changePassword} />
+        </ScrollView>
+        <LoadingOverlay visible={loading} />
+        <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingTop: 10, paddingBottom: 30 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  infoIcon: { marginLeft: 10, marginBottom: 17 },
+  infoField: { flex: 1 },
+});

@@ -1,0 +1,225 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, isRefused, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { SessionContext, tokenPair } from '../../app/SessionContext';
+import {
+  ActionButton,
+  ClientValidation,
+  Colors,
+  CommonStyles,
+  LoadingOverlay,
+  MESSAGES,
+  MessageModal,
+  ModalParams,
+  RuleGroup,
+  TextField,
+  addValidationError as addError,
+  hasValidationErrors,
+  hiddenModal,
+  removeValidationError as removeError,
+  validateGroups,
+} from '../../ui';
+import { EMAIL_RULES } from './profileRules';
+import {
+  CONSENT_HEADING,
+  CONSENT_STATEMENT,
+  NEED_LINK,
+  NEED_TEXT,
+  PAPERLESS_TERMS,
+  TERMS_HEADING,
+  WITHDRAW_LINK,
+  WITHDRAW_TEXT,
+} from './texts';
+
+const mobileServiceClient = new MobileServiceClient();
+
+interface PaperlessForm {
+  EmailAddress: string;
+}
+
+interface State extends PaperlessForm {
+  DisplayNeedText: boolean;
+  DisplayWithdrawConsent: boolean;
+  loading: boolean;
+  clientValidation: ClientValidation;
+  modalParams: ModalParams;
+}
+
+/** The same e-mail rules as the profile's; "all" runs only this group. */
+export const PAPERLESS_RULES: RuleGroup<PaperlessForm>[] = [{ key: 'EmailAddress', rules: EMAIL_RULES }];
+
+function Paragraphs({ list }: { list: string[] }) {
+  return (
+    <>
+      {list.map((paragraph, index) => (
+        <Text key={index} style={[CommonStyles.mainText, styles.paragraph]}>
+          {paragraph}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+export default class GoPaperless extends React.Component<ScreenProps, State> {
+  state: State = {
+    EmailAddress: '',
+    DisplayNeedText: false,
+    DisplayWithdrawConsent: false,
+    loading: true,
+    clientValidation: {},
+    modalParams: hiddenModal,
+  };
+
+  private unsubscribeFocus?: () => void;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    // The focus event also fires when the screen is first shown.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadEmailAddress());
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.unsubscribeFocus?.();
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  loadEmailAddress = async () => {
+    const answer = await mobileServiceClient.profile({ ...tokenPair(), UserID: SessionContext.LoginID });
+    if (!answer.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+    } else if (isRefused(answer.payload)) {
+      // A refused or unreadable profile is not an empty e-mail address.
+      this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'Login' }, loading: false });
+    } else {
+      const email = answer.payload.EmailAddress;
+      this.update({ EmailAddress: typeof email === 'string' ? email : '', loading: false });
+    }
+  };
+
+  handleTextChange = (EmailAddress: string) => {
+    this.setState({ EmailAddress }, () => this.validateForm('EmailAddress'));
+  };
+
+  validateForm = (field: 'EmailAddress' | 'all') => {
+    this.setState((state) => ({ clientValidation: validateGroups(PAPERLESS_RULES, field, state, state.clientValidation) }));
+  };
+
+  addValidationError = (field: string, key: string, message: string) => {
+    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
+  };
+
+  removeValidationError = (field: string, key: string) => {
+    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
+  };
+
+  goPaperless = async () => {
+    if (this.state.loading) return;
+    this.setState({ loading: true });
+    const clientValidation = validateGroups(PAPERLESS_RULES, 'all', this.state, this.state.clientValidation);
+    if (hasValidationErrors(clientValidation)) {
+      this.setState({ clientValidation, loading: false });
+      return;
+    }
+    this.setState({ clientValidation });
+    const answer = await mobileServiceClient.goPaperless({
+      EmailAddress: this.state.EmailAddress,
+      PersonnelKey: SessionContext.PersonnelKey,
+      SessionToken: SessionContext.SessionToken,
+    });
+    if (!answer.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+    } else if (isRefused(answer.payload)) {
+      this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'GoPaperless' }, loading: false });
+    } else {
+      const message = answer.payload.Message;
+      this.update({
+        modalParams: {
+          isModalVisible: true,
+          message: typeof message === 'string' && message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS,
+          navigateTo: 'GoPaperless',
+        },
+        loading: false,
+      });
+    }
+  };
+
+  cancel = () => navigateTo(this.props.navigation, 'Settings');
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo ?? 'Login';
+    if (target === 'GoPaperless') this.setState({ modalParams: hiddenModal });
+    else navigateTo(this.props.navigation, target);
+  };
+
+  toggleNeedText = () => this.setState((state) => ({ DisplayNeedText: !state.DisplayNeedText }));
+
+  toggleWithdrawConsent = () => this.setState((state) => ({ DisplayWithdrawConsent: !state.DisplayWithdrawConsent }));
+
+  render() {
+    const { loading, modalParams } = this.state;
+    if (modalParams.isModalVisible) {
+      return (
+        <View style={CommonStyles.safeAreaView}>
+          <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">
+            {CONSENT_HEADING}
+          </Text>
+          <Paragraphs list={CONSENT_STATEMENT} />
+          <TextField
+            value={this.state.EmailAddress}
+            placeholder="Email Address"
+            keyboardType="email-address"
+            handleTextChange={this.handleTextChange}
+            validation={this.state.clientValidation.EmailAddress}
+          />
+          <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.goPaperless} />
+          <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.cancel} />
+          <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">
+            {TERMS_HEADING}
+          </Text>
+          <Paragraphs list={PAPERLESS_TERMS} />
+          <Text
+            style={[CommonStyles.clickableText, styles.link]}
+            onPress={this.toggleNeedText}
+            accessibilityRole="link"
+            accessibilityState={{ expanded: this.state.DisplayNeedText }}
+          >
+            {NEED_LINK}
+          </Text>
+          {this.state.DisplayNeedText ? <Paragraphs list={NEED_TEXT} /> : null}
+          <Text
+            style={[CommonStyles.clickableText, styles.link]}
+            onPress={this.toggleWithdrawConsent}
+            accessibilityRole="link"
+            accessibilityState={{ expanded: this.state.DisplayWithdrawConsent }}
+          >
+            {WITHDRAW_LINK}
+          </Text>
+          {this.state.DisplayWithdrawConsent ? <Paragraphs list={WITHDRAW_TEXT} /> : null}
+        </ScrollView>
+        <LoadingOverlay visible={loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingTop: 15, paddingBottom: 30 },
+  heading: { marginHorizontal: 15, marginTop: 10, marginBottom: 10 },
+  paragraph: { lineHeight: 20, marginBottom: 14 },
+  link: { marginHorizontal: 15, marginTop: 4, marginBottom: 14, fontSize: 16 },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { CommonStyles, DetailList, IconName } from '../../ui';
+
+export interface SettingsRow {
+  id: string;
+  value: string;
+  navigateTo: string;
+  icon: IconName;
+}
+
+/** The menu of the Settings tab, in the order shown. */
+export const SETTINGS_MENU: SettingsRow[] = [
+  { id: '1', value: 'My Profile', navigateTo: 'Profile', icon: 'person-circle-outline' },
+  { id: '2', value: 'Change Password', navigateTo: 'ChangePassword', icon: 'lock-closed-outline' },
+  { id: '3', value: 'Security Questions', navigateTo: 'SecurityQuestions', icon: 'help-circle-outline' },
+  { id: '4', value: 'Go Paperless', navigateTo: 'GoPaperless', icon: 'leaf-outline' },
+];
+
+export default class Settings extends React.Component<ScreenProps> {
+  openRow = (route: string, params: { Props: SettingsRow }) => navigateTo(this.props.navigation, route, params);
+
+  render() {
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content}>
+        <DetailList list={SETTINGS_MENU} leftTextKey="value" navigate={this.openRow} />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+});

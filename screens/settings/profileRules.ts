@@ -1,0 +1,204 @@
+// The rules that guard the profile's Save, as a table of groups in the order
+// "all" runs them. Each group is named by the key an edit validates; a rule files
+// under its own field key where that differs from the group's.
+import { ClientValidation, Rule, RuleGroup, validateGroups } from '../../ui';
+
+export type PhoneType = 'H' | 'A' | 'W';
+
+export interface PhoneEntry {
+  PhoneType?: string;
+  AreaCode?: string | null;
+  PhoneNumber?: string | null;
+  CountryCode?: string | null;
+  Extension?: string | null;
+  IsMobile?: boolean;
+  IsNonUsNumber?: boolean;
+  PersonnelKey?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProfileRecord {
+  EmailAddress?: string | null;
+  AddressLine1?: string | null;
+  AddressLine2?: string | null;
+  AddressLine3?: string | null;
+  City?: string | null;
+  State?: string | null;
+  Zip?: string | null;
+  CountryID?: string | null;
+  PhoneNumbers?: PhoneEntry[] | null;
+  Consent?: boolean;
+  PersonnelKey?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProfileForm {
+  profile: ProfileRecord;
+  isUS: boolean;
+}
+
+const TYPE_WORDS: Record<PhoneType, string> = { H: 'Primary', W: 'Work', A: 'Alternate' };
+
+/** The order in which "all" runs the phone groups of each kind. */
+const RULE_ORDER: PhoneType[] = ['H', 'W', 'A'];
+
+/** A missing text counts as the empty text. */
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The first entry of that type, when the profile has a phone list. */
+export function phoneEntry(profile: ProfileRecord, type: string): PhoneEntry | undefined {
+  const list = profile.PhoneNumbers;
+  return Array.isArray(list) ? list.find((entry) => entry && entry.PhoneType === type) : undefined;
+}
+
+function hasPhoneList(form: ProfileForm): boolean {
+  return Array.isArray(form.profile.PhoneNumbers);
+}
+
+/** A run of non-space characters, "@", non-space characters, "." and non-space characters, anywhere. */
+const EMAIL_PATTERN = /\S+@\S+\.\S+/;
+
+export const EMAIL_RULES: Rule<{ EmailAddress?: string | null }>[] = [
+  {
+    key: 'EmailAddress-required',
+    message: 'Email address is required.',
+    stops: true,
+    fails: (f) => text(f.EmailAddress).trim() === '',
+  },
+  {
+    key: 'EmailAddress-validate',
+    message: 'Email address is not valid.',
+    fails: (f) => !EMAIL_PATTERN.test(text(f.EmailAddress)),
+  },
+];
+
+function required(key: string, message: string, value: (p: ProfileRecord) => unknown, stops = false): Rule<ProfileForm> {
+  return { key, message, stops, fails: (f) => text(value(f.profile)) === '' };
+}
+
+function completenessPair(type: PhoneType): Rule<ProfileForm>[] {
+  return [
+    {
+      field: `GlobalPhoneNumber${type}`,
+      key: `GlobalPhoneNumber${type}-required`,
+      message: `${TYPE_WORDS[type]} phone number is required.`,
+      fails: (f) => {
+        const entry = phoneEntry(f.profile, type);
+        return !!entry && text(entry.AreaCode) !== '' && text(entry.PhoneNumber) === '';
+      },
+    },
+    {
+      field: `AreaCode${type}`,
+      key: `AreaCode${type}-required`,
+      message: 'Area code is required.',
+      fails: (f) => {
+        const entry = phoneEntry(f.profile, type);
+        return !!entry && text(entry.AreaCode) === '' && text(entry.PhoneNumber) !== '';
+      },
+    },
+  ];
+}
+
+export interface ProfileRuleGroup extends RuleGroup<ProfileForm> {
+  /** Runs only while the profile holds a phone list; otherwise it runs nothing at all. */
+  phoneGroup?: boolean;
+}
+
+export const PROFILE_RULES: ProfileRuleGroup[] = [
+  {
+    key: 'EmailAddress',
+    rules: EMAIL_RULES.map((rule) => ({ ...rule, fails: (f: ProfileForm) => rule.fails(f.profile) })),
+  },
+  { key: 'AddressLine1', rules: [required('AddressLine1-required', 'Address is required.', (p) => p.AddressLine1)] },
+  { key: 'City', rules: [required('City-required', 'City is required.', (p) => p.City)] },
+  { key: 'State', rules: [required('State-required', 'State is required.', (p) => p.State)] },
+  {
+    key: 'Zip',
+    rules: [
+      required('Zip-required', 'Zip is required.', (p) => p.Zip, true),
+      {
+        key: 'Zip-length',
+        message: 'Zip should be either 5 or 9 digits long for US.',
+        fails: (f) => f.isUS && text(f.profile.Zip).length !== 5 && text(f.profile.Zip).length !== 9,
+      },
+    ],
+  },
+  { key: 'CountryID', rules: [required('CountryID-required', 'Country is required.', (p) => p.CountryID)] },
+  ...RULE_ORDER.map(
+    (type): ProfileRuleGroup => ({
+      key: `PhoneNumber${type}`,
+      phoneGroup: true,
+      rules: [
+        {
+          key: `PhoneNumber${type}-length`,
+          message: `${TYPE_WORDS[type]} phone number must be 10 digits.`,
+          fails: (f) => {
+            const entry = phoneEntry(f.profile, type);
+            return !!entry && text(entry.AreaCode) !== '' && text(entry.AreaCode).length + text(entry.PhoneNumber).length < 10;
+          },
+        },
+      ],
+    }),
+  ),
+  ...RULE_ORDER.map(
+    (type): ProfileRuleGroup => ({
+      key: `AreaCode${type}`,
+      phoneGroup: true,
+      rules: [
+        {
+          key: `AreaCode${type}-length`,
+          message: `${TYPE_WORDS[type]} phone area code must be 3 digits.`,
+          fails: (f) => {
+            const code = text(phoneEntry(f.profile, type)?.AreaCode);
+            return !!phoneEntry(f.profile, type) && code !== '' && code.length < 3;
+          },
+        },
+        ...completenessPair(type),
+      ],
+    }),
+  ),
+  ...RULE_ORDER.map(
+    (type): ProfileRuleGroup => ({
+      key: `GlobalPhoneNumber${type}`,
+      phoneGroup: true,
+      rules: [
+        {
+          key: `GlobalPhoneNumber${type}-length`,
+          message: `${TYPE_WORDS[type]} local number must be 7 digits.`,
+          fails: (f) => {
+            const number = text(phoneEntry(f.profile, type)?.PhoneNumber);
+            return !!phoneEntry(f.profile, type) && number !== '' && number.length < 7;
+          },
+        },
+        ...completenessPair(type),
+      ],
+    }),
+  ),
+  {
+    key: 'PrimaryPhone',
+    allOnly: true,
+    rules: [
+      {
+        key: 'PrimaryPhone-required',
+        message: 'Primary phone number is required.',
+        stops: true,
+        fails: (f) => !Array.isArray(f.profile.PhoneNumbers) || f.profile.PhoneNumbers.length === 0,
+      },
+      {
+        key: 'PrimaryPhone-required-2',
+        message: 'Primary phone number is required.',
+        fails: (f) => text(phoneEntry(f.profile, 'H')?.PhoneNumber) === '',
+      },
+    ],
+  },
+];
+
+/**
+ * Runs the group of `which` (a field key such as "Zip" or "AreaCodeA"), or every
+ * group in order for "all". A key that names no group runs nothing; without a
+ * phone list the phone groups run nothing, leaving their messages as they were.
+ */
+export function validateProfile(which: string, form: ProfileForm, validation: ClientValidation): ClientValidation {
+  const groups = hasPhoneList(form) ? PROFILE_RULES : PROFILE_RULES.filter((group) => !group.phoneGroup);
+  return validateGroups(groups, which, form, validation);
+}
