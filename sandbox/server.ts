@@ -5,6 +5,7 @@
 import busboy from 'busboy';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { seedMessages } from './benchControl';
 import { callService, ROUTES, sessionExpiredBody, UPLOAD_PATH } from './service';
 import { isFaultRule, SandboxState, type FaultMap, type FaultRule, type RecordedRequest, type UploadedFile } from './state';
 import { serveStatic } from './static';
@@ -320,6 +321,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         if (typeof ms !== 'number' || !(ms >= 0)) return reply(400, { error: 'Expected { "delayMs": n }.' });
         state.delayMs = ms;
         return reply(200, { delayMs: ms });
+      }
+      case 'POST messages': {
+        const seeded = seedMessages(state, body);
+        return reply(seeded.status, seeded.value);
       }
       default:
         return reply(404, { error: `No control ${key}.` });
