@@ -1,0 +1,174 @@
+import { ClientValidation } from '../../ui';
+import { PROFILE_RULES, ProfileForm, ProfileRecord, PhoneEntry, validateProfile } from './profileRules';
+
+const usProfile = (over: Partial<ProfileRecord> = {}): ProfileRecord => ({
+  EmailAddress: 'jordan.rivera@example.com',
+  AddressLine1: '1200 Maple Avenue',
+  AddressLine2: '',
+  AddressLine3: '',
+  City: 'Arlington',
+  State: 'VA',
+  Zip: '22201',
+  CountryID: 'US',
+  PhoneNumbers: [{ PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '', IsMobile: true }],
+  Consent: true,
+  ...over,
+});
+
+const form = (over: Partial<ProfileRecord> = {}, isUS = true): ProfileForm => ({ profile: usProfile(over), isUS });
+
+const phones = (...entries: PhoneEntry[]) => ({ PhoneNumbers: entries });
+
+/** Every message filed, as "field/key" pairs. */
+function filed(validation: ClientValidation): string[] {
+  return Object.entries(validation).flatMap(([field, entry]) => Object.keys(entry).map((key) => `${field}/${key}`));
+}
+
+describe('the rule table', () => {
+  test('runs its groups in the order written, with every key and message', () => {
+    expect(PROFILE_RULES.map((g) => g.key)).toEqual([
+      'EmailAddress', 'AddressLine1', 'City', 'State', 'Zip', 'CountryID',
+      'PhoneNumberH', 'PhoneNumberW', 'PhoneNumberA',
+      'AreaCodeH', 'AreaCodeW', 'AreaCodeA',
+      'GlobalPhoneNumberH', 'GlobalPhoneNumberW', 'GlobalPhoneNumberA',
+      'PrimaryPhone',
+    ]);
+    const rules = (key: string) => PROFILE_RULES.find((g) => g.key === key)!.rules.map((r) => [r.field ?? key, r.key, r.message, !!r.stops]);
+    expect(rules('EmailAddress')).toEqual([
+      ['EmailAddress', 'EmailAddress-required', 'Email address is required.', true],
+      ['EmailAddress', 'EmailAddress-validate', 'Email address is not valid.', false],
+    ]);
+    expect(rules('Zip')).toEqual([
+      ['Zip', 'Zip-required', 'Zip is required.', true],
+      ['Zip', 'Zip-length', 'Zip should be either 5 or 9 digits long for US.', false],
+    ]);
+    expect(rules('AreaCodeW')).toEqual([
+      ['AreaCodeW', 'AreaCodeW-length', 'Work phone area code must be 3 digits.', false],
+      ['GlobalPhoneNumberW', 'GlobalPhoneNumberW-required', 'Work phone number is required.', false],
+      ['AreaCodeW', 'AreaCodeW-required', 'Area code is required.', false],
+    ]);
+    expect(rules('GlobalPhoneNumberA')).toEqual([
+      ['GlobalPhoneNumberA', 'GlobalPhoneNumberA-length', 'Alternate local number must be 7 digits.', false],
+      ['GlobalPhoneNumberA', 'GlobalPhoneNumberA-required', 'Alternate phone number is required.', false],
+      ['AreaCodeA', 'AreaCodeA-required', 'Area code is required.', false],
+    ]);
+    expect(rules('PhoneNumberH')).toEqual([['PhoneNumberH', 'PhoneNumberH-length', 'Primary phone number must be 10 digits.', false]]);
+    expect(rules('PrimaryPhone')).toEqual([
+      ['PrimaryPhone', 'PrimaryPhone-required', 'Primary phone number is required.', true],
+      ['PrimaryPhone', 'PrimaryPhone-required-2', 'Primary phone number is required.', false],
+    ]);
+    for (const key of ['AddressLine1', 'City', 'State', 'CountryID']) expect(rules(key)).toHaveLength(1);
+  });
+
+  test('a complete US profile passes every rule', () => {
+    expect(filed(validateProfile('all', form(), {}))).toEqual([]);
+  });
+});
+
+describe('address rules', () => {
+  test.each<[string, string, Partial<ProfileRecord>, boolean, string[]]>([
+    ['an e-mail of spaces only', 'EmailAddress', { EmailAddress: '   ' }, true, ['EmailAddress/EmailAddress-required']],
+    ['a name, at sign, domain, full stop and suffix', 'EmailAddress', { EmailAddress: 'a@b.c' }, true, []],
+    ['no full stop after the at sign', 'EmailAddress', { EmailAddress: 'name@example' }, true, ['EmailAddress/EmailAddress-validate']],
+    ['a valid run inside other words', 'EmailAddress', { EmailAddress: 'write to a@b.c please' }, true, []],
+    ['an address line of one space', 'AddressLine1', { AddressLine1: ' ' }, true, []],
+    ['an empty address line', 'AddressLine1', { AddressLine1: '' }, true, ['AddressLine1/AddressLine1-required']],
+    ['a city of one space', 'City', { City: ' ' }, true, []],
+    ['an empty city', 'City', { City: '' }, true, ['City/City-required']],
+    ['the state placeholder', 'State', { State: null }, true, ['State/State-required']],
+    ['an absent state', 'State', { State: undefined }, true, ['State/State-required']],
+    ['the country placeholder', 'CountryID', { CountryID: null }, true, ['CountryID/CountryID-required']],
+    ['a US zip of 5', 'Zip', { Zip: '12345' }, true, []],
+    ['a US zip of 9', 'Zip', { Zip: '123456789' }, true, []],
+    ['a US zip of 6', 'Zip', { Zip: '123456' }, true, ['Zip/Zip-length']],
+    ['a zip of 2 abroad', 'Zip', { Zip: 'W1', CountryID: 'GB' }, false, []],
+    ['an empty zip', 'Zip', { Zip: '' }, true, ['Zip/Zip-required']],
+  ])('%s', (_name, group, over, isUS, expected) => {
+    expect(filed(validateProfile(group, form(over, isUS), {}))).toEqual(expected);
+  });
+
+  test('a blank e-mail stops its group and leaves the earlier pattern message in place', () => {
+    let v = validateProfile('EmailAddress', form({ EmailAddress: 'nope' }), {});
+    v = validateProfile('EmailAddress', form({ EmailAddress: '' }), v);
+    expect(v.EmailAddress).toEqual({ 'EmailAddress-validate': 'Email address is not valid.', 'EmailAddress-required': 'Email address is required.' });
+    v = validateProfile('EmailAddress', form({ EmailAddress: 'a@b.c' }), v);
+    expect(v.EmailAddress).toEqual({});
+  });
+
+  test('a zip-length message outlives a country change until the zip rules run again with a zip', () => {
+    let v = validateProfile('Zip', form({ Zip: '123' }), {});
+    v = validateProfile('CountryID', form({ Zip: '123', CountryID: 'GB' }, false), v);
+    expect(v.Zip).toEqual({ 'Zip-length': 'Zip should be either 5 or 9 digits long for US.' });
+    v = validateProfile('Zip', form({ Zip: '', CountryID: 'GB' }, false), v);
+    expect(Object.keys(v.Zip)).toEqual(['Zip-length', 'Zip-required']);
+    v = validateProfile('Zip', form({ Zip: '123', CountryID: 'GB' }, false), v);
+    expect(v.Zip).toEqual({});
+  });
+
+  test('a key that names no group, such as the second address line, runs nothing', () => {
+    const before = { AddressLine1: { 'AddressLine1-required': 'Address is required.' } };
+    expect(validateProfile('AddressLine2', form(), before)).toBe(before);
+  });
+});
+
+describe('phone rules', () => {
+  const H = (AreaCode: string, PhoneNumber: string, extra: Partial<PhoneEntry> = {}): PhoneEntry => ({ PhoneType: 'H', AreaCode, PhoneNumber, ...extra });
+
+  test.each<[string, Partial<ProfileRecord>, string[]]>([
+    ['ten US digits', phones(H('703', '5550142')), []],
+    ['two digits in the Primary field', phones(H('70', '')), [
+      'PhoneNumberH/PhoneNumberH-length',
+      'AreaCodeH/AreaCodeH-length',
+      'GlobalPhoneNumberH/GlobalPhoneNumberH-required',
+      'PrimaryPhone/PrimaryPhone-required-2',
+    ]],
+    ['a short non-US city code and local number', phones(H('2', '79460', { CountryCode: '44' })), [
+      'PhoneNumberH/PhoneNumberH-length',
+      'AreaCodeH/AreaCodeH-length',
+      'GlobalPhoneNumberH/GlobalPhoneNumberH-length',
+    ]],
+    ['a local number without a city code', phones(H('', '7946012', { CountryCode: '44' })), ['AreaCodeH/AreaCodeH-required']],
+    ['no phone entries at all', phones(), ['PrimaryPhone/PrimaryPhone-required']],
+    ['no phone list at all', { PhoneNumbers: undefined }, ['PrimaryPhone/PrimaryPhone-required']],
+    ['only a Work number', phones({ PhoneType: 'W', AreaCode: '571', PhoneNumber: '5550190' }), ['PrimaryPhone/PrimaryPhone-required-2']],
+    ['Alternate and Work holding only an extension and a country code', phones(
+      H('703', '5550142'),
+      { PhoneType: 'A', AreaCode: '', PhoneNumber: '', CountryCode: '44' },
+      { PhoneType: 'W', AreaCode: '', PhoneNumber: '', Extension: '204' },
+    ), []],
+    ['a short Work number and a short Alternate city code', phones(
+      H('703', '5550142'),
+      { PhoneType: 'A', AreaCode: '2', PhoneNumber: '7946012', CountryCode: '44' },
+      { PhoneType: 'W', AreaCode: '571', PhoneNumber: '555' },
+    ), [
+      'PhoneNumberW/PhoneNumberW-length',
+      'PhoneNumberA/PhoneNumberA-length',
+      'AreaCodeA/AreaCodeA-length',
+      'GlobalPhoneNumberW/GlobalPhoneNumberW-length',
+    ]],
+  ])('Save with %s', (_name, over, expected) => {
+    expect(filed(validateProfile('all', form(over), {})).sort()).toEqual([...expected].sort());
+  });
+
+  test('only the first entry of a type is checked', () => {
+    const over = phones(H('703', '5550142'), H('1', ''));
+    expect(filed(validateProfile('all', form(over), {}))).toEqual([]);
+  });
+
+  test('an edit runs its own group alone; the local-number group also runs the completeness pair', () => {
+    const over = phones(H('', '12'));
+    expect(filed(validateProfile('PhoneNumberH', form(over), {}))).toEqual([]);
+    expect(filed(validateProfile('GlobalPhoneNumberH', form(over), {}))).toEqual([
+      'GlobalPhoneNumberH/GlobalPhoneNumberH-length',
+      'AreaCodeH/AreaCodeH-required',
+    ]);
+    expect(filed(validateProfile('PrimaryPhone', form(phones()), {}))).toEqual([], 'no edit runs the primary-phone group');
+  });
+
+  test('without a phone list the phone groups leave earlier messages as they were', () => {
+    const earlier = { PhoneNumberH: { 'PhoneNumberH-length': 'Primary phone number must be 10 digits.' } };
+    const v = validateProfile('all', form({ PhoneNumbers: undefined }), earlier);
+    expect(v.PhoneNumberH).toEqual(earlier.PhoneNumberH);
+    expect(validateProfile('all', form(phones(H('703', '5550142'))), earlier).PhoneNumberH).toEqual({});
+  });
+});
