@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { setSignedIn } from '../../app/SessionContext';

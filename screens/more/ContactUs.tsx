@@ -1,0 +1,199 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, isRefused, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
+import { ContactConfig } from '../../app/ContactConfig';
+import { openUrl } from '../../platform/urlOpener';
+import { debugLog } from '../../platform/debugLog';
+import {
+  Colors,
+  CommonStyles,
+  FixedColors,
+  IconName,
+  LoadingOverlay,
+  MessageModal,
+  ModalParams,
+  SectionHeader,
+  hiddenModal,
+} from '../../ui';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export interface ContactRecord {
+  Success?: boolean;
+  Message?: string;
+  Phone?: string;
+  Fax?: string;
+  HoursOfOperationList?: string[];
+  MailingAddressList?: string[];
+  PaymentAddressList?: string[];
+  MilitaryBenefitsPhone?: string;
+  MilitaryBenefitsEmail?: string;
+}
+
+export const MILITARY_BENEFITS_TEXT =
+  'Thank you for your service to our country. We are here to help you manage your student loans, understand the benefits available to you on them and find the repayment option that fits you best.';
+
+/** The e-mail link always goes to the configured liaison address, whatever the service shows. */
+export const militaryMailto = () =>
+  `mailto:${ContactConfig.militaryBenifits.email}?subject=replace with subject&body=Enter your message here`;
+
+export const CANNOT_OPEN = 'Provided URL can not be handled';
+
+interface State {
+  ContactInformation: ContactRecord;
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+/** A titled section of text lines, one per element, in list order. */
+export function ContactInfoList({ title, titleRight, list }: { title: string; titleRight?: string; list?: unknown }) {
+  const lines = Array.isArray(list) ? list : [];
+  return (
+    <View style={CommonStyles.borderView}>
+      <SectionHeader title={title} titleRight={titleRight} style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
+      <View style={styles.lines}>
+        {lines.map((line, index) => (
+          <Text key={index} style={[CommonStyles.mainText, styles.line]}>
+            {String(line ?? '')}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function IconBox({ name }: { name: IconName }) {
+  return (
+    <View style={[CommonStyles.iconView, styles.iconBox]}>
+      <Ionicons name={name} size={25} color={FixedColors.icon} style={CommonStyles.iconStyle} />
+    </View>
+  );
+}
+
+export default class ContactUs extends React.Component<ScreenProps, State> {
+  state: State = { ContactInformation: {}, modalParams: hiddenModal, loading: true };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.loadContactInformation();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  loadContactInformation = async () => {
+    const response = await mobileServiceClient.contactUsInfo(tokenPair());
+    if (!this.mounted) return;
+    if (!response.success) {
+      this.setState({ modalParams: { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' }, loading: false });
+    } else if (isRefused(response.payload)) {
+      this.setState({
+        modalParams: { isModalVisible: true, message: refusalMessage(response.payload), navigateTo: 'Login' },
+        loading: false,
+      });
+    } else {
+      this.setState({ ContactInformation: response.payload, loading: false });
+    }
+  };
+
+  /** Hands the address to the dialler or mail app; a device that has neither shows nothing. */
+  openLink = async (url: string) => {
+    const opened = await openUrl(url);
+    if (!opened) debugLog(CANNOT_OPEN);
+  };
+
+  dial = (number: string | undefined) => this.openLink('tel:' + (number ?? ''));
+
+  sendMessage = () => navigateTo(this.props.navigation, 'MessageCreate');
+
+  closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');
+
+  render() {
+    if (this.state.modalParams.isModalVisible) {
+      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
+    }
+    const info = this.state.ContactInformation;
+    const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    return (
+      <View style={CommonStyles.safeAreaView}>
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+          <View style={[CommonStyles.contactView, styles.contactRow]}>
+            <IconBox name="call-outline" />
+            <Text
+              style={CommonStyles.contactText}
+              onPress={() => this.dial(info.Phone)}
+              accessibilityRole="link"
+              accessibilityLabel={`Toll Free: ${shown(info.Phone)}`}
+            >
+              {' Toll Free: '}
+              <Text style={CommonStyles.clickableText}>{shown(info.Phone)}</Text>{' '}
+            </Text>
+          </View>
+          <View style={[CommonStyles.contactView, styles.contactRow]}>
+            <IconBox name="document-text-outline" />
+            <Text style={CommonStyles.contactText}>
+              {' Fax: '}
+              {shown(info.Fax)}{' '}
+            </Text>
+          </View>
+          <View style={[CommonStyles.contactView, styles.contactRow]}>
+            <IconBox name="mail-outline" />
+            <Text
+              style={[CommonStyles.contactText, CommonStyles.clickableText]}
+              onPress={this.sendMessage}
+              accessibilityRole="link"
+              accessibilityLabel="Send Message"
+            >
+              {' Send Message '}
+            </Text>
+          </View>
+          <ContactInfoList title="Hours" list={info.HoursOfOperationList} />
+          <ContactInfoList title="Mail Documents and General Correspondence" list={info.MailingAddressList} />
+          <ContactInfoList title="Mail Payments" list={info.PaymentAddressList} />
+          <View style={CommonStyles.borderView}>
+            <SectionHeader title="Military Benefits" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
+            <Text style={[CommonStyles.mainText, styles.paragraph]}>{MILITARY_BENEFITS_TEXT}</Text>
+          </View>
+          <Text style={[CommonStyles.mainText, CommonStyles.boldText, styles.liaisons]}>Servicemember and Veteran Liaisons</Text>
+          <Text
+            style={[CommonStyles.mainText, styles.liaisonLine]}
+            onPress={() => this.dial(info.MilitaryBenefitsPhone)}
+            accessibilityRole="link"
+            accessibilityLabel={`Phone: ${shown(info.MilitaryBenefitsPhone)}`}
+          >
+            {'Phone: '}
+            <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsPhone)}</Text>
+          </Text>
+          <Text
+            style={[CommonStyles.mainText, styles.liaisonLine]}
+            onPress={() => this.openLink(militaryMailto())}
+            accessibilityRole="link"
+            accessibilityLabel={`Email: ${shown(info.MilitaryBenefitsEmail)}`}
+          >
+            {'Email: '}
+            <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsEmail)}</Text>
+          </Text>
+        </ScrollView>
+        <LoadingOverlay visible={this.state.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 10, paddingBottom: 25 },
+  contactRow: { alignItems: 'center' },
+  iconBox: { backgroundColor: Colors.white },
+  lines: { paddingVertical: 8 },
+  line: { lineHeight: 22 },
+  paragraph: { lineHeight: 21, paddingVertical: 10 },
+  liaisons: { marginTop: 15, marginBottom: 5 },
+  liaisonLine: { lineHeight: 26 },
+});
