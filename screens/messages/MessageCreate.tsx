@@ -1,0 +1,144 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
+import { ActionButton, CommonStyles, LoadingOverlay, ModalParams, PickerField, TextField, hiddenModal } from '../../ui';
+import type { EmailSubject } from './messageTypes';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export const MESSAGE_RECEIVED =
+  'Thank you for contacting OSTREL. Your email message was received. Please allow approximately 1-2 business days to receive a response to your inquiry.';
+
+interface State {
+  /** "0", the empty text and the drop-down's empty option (null) mean: no subject chosen. */
+  subjectId: EmailSubject['EmailSubjectKey'] | null;
+  message: string;
+  subjects: EmailSubject[];
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+/** A number key and its decimal text count as the same subject. */
+const sameKey = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/** A new secure message under a subject from the service's list. */
+export default class MessageCreate extends React.Component<ScreenProps, State> {
+  state: State = { subjectId: '0', message: '', subjects: [], modalParams: hiddenModal, loading: true };
+
+  private mounted = false;
+  // Mirrors `loading` at once, so a second press in the same frame is refused too.
+  private busy = true;
+
+  componentDidMount() {
+    this.mounted = true;
+    void this.loadSubjects();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(state: Partial<State>) {
+    if (state.loading !== undefined) this.busy = state.loading;
+    if (this.mounted) this.setState(state as State);
+  }
+
+  private notify(message: string, target: string) {
+    this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
+  }
+
+  loadSubjects = async () => {
+    const response = await mobileServiceClient.getMessageSubjects(tokenPair());
+    if (!response.success) return this.notify(failureMessage(response), 'Login');
+    this.update({ subjects: listPayload<EmailSubject>(response), loading: false });
+  };
+
+  private chosenSubject(): EmailSubject | undefined {
+    const { subjectId, subjects } = this.state;
+    if (subjectId === null || subjectId === '' || subjectId === '0') return undefined;
+    return subjects.find((s) => sameKey(s.EmailSubjectKey, subjectId));
+  }
+
+  canSend = () => !!this.chosenSubject() && this.state.message !== '' && !this.state.loading;
+
+  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => this.setState({ subjectId });
+
+  handleTextChange = (message: string) => this.setState({ message });
+
+  sendMessage = async () => {
+    if (this.busy) return;
+    const subject = this.chosenSubject();
+    if (!subject || this.state.message === '') return;
+    this.update({ loading: true });
+    const response = await mobileServiceClient.sendMessage({
+      ...tokenPair(),
+      Body: this.state.message,
+      SubjectKey: -1,
+      Subject: subject.EmailSubjectText,
+      FormName: '',
+    });
+    if (!response.success) return this.notify(failureMessage(response), 'Login');
+    if (isRefused(response.payload)) return this.notify(refusalMessage(response.payload), 'MessageCreate');
+    this.notify(MESSAGE_RECEIVED, 'Messages');
+  };
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo ?? 'Login';
+    if (target === 'MessageCreate') this.update({ modalParams: hiddenModal });
+    else navigateTo(this.props.navigation, target);
+  };
+
+  render() {
+    if (this.state.modalParams.isModalVisible) {
+      return (
+        <View style={CommonStyles.body}>
+          <Text
+            style={[CommonStyles.mainText, CommonStyles.marginHorizontal, CommonStyles.marginVertical, styles.notice]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+          >
+            {this.state.modalParams.message}
+          </Text>
+          <ActionButton buttonText="Ok" style={CommonStyles.buttonSecondary} onPress={this.closeModal} />
+        </View>
+      );
+    }
+    return (
+      <View style={CommonStyles.body}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <PickerField
+            label="Subject"
+            items={this.state.subjects}
+            itemLabel="EmailSubjectText"
+            itemValue="EmailSubjectKey"
+            value={this.state.subjectId}
+            onValueChange={this.handleSubjectChange}
+          />
+          <TextField
+            value={this.state.message}
+            placeholder="Message"
+            multiline
+            handleTextChange={this.handleTextChange}
+            viewStyle={styles.message}
+          />
+          <ActionButton
+            buttonText="Send Message"
+            style={CommonStyles.buttonPrimary}
+            disabled={!this.canSend()}
+            onPress={() => void this.sendMessage()}
+          />
+        </ScrollView>
+        <LoadingOverlay visible={this.state.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 15, paddingBottom: 20 },
+  message: { marginTop: 5 },
+  notice: { fontSize: 16 },
+});

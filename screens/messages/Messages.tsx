@@ -1,0 +1,180 @@
+import React from 'react';
+import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
+import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
+import { AttachmentSummary, SecureMessage, isUnread } from './messageTypes';
+
+const mobileServiceClient = new MobileServiceClient();
+
+interface State {
+  messages: SecureMessage[];
+  deleteSubjectKey: SecureMessage['SubjectKey'] | '';
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+const DELETE_QUESTION = 'Are you sure you want to delete Message - ';
+
+/** The inbox: one row per message, newest first as the service lists them. */
+export default class Messages extends React.Component<ScreenProps, State> {
+  state: State = { messages: [], deleteSubjectKey: '', modalParams: hiddenModal, loading: true };
+
+  private unsubscribeFocus?: () => void;
+  private mounted = false;
+  // Mirrors `loading` at once, so a second press in the same frame is refused too.
+  private busy = true;
+
+  componentDidMount() {
+    this.mounted = true;
+    // The focus event also fires when the screen is first shown.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => void this.loadMessages());
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.unsubscribeFocus?.();
+  }
+
+  private update(state: Partial<State>) {
+    if (state.loading !== undefined) this.busy = state.loading;
+    if (this.mounted) this.setState(state as State);
+  }
+
+  private fail(message: string, target: string) {
+    this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
+  }
+
+  loadMessages = async () => {
+    this.update({ loading: true });
+    const response = await mobileServiceClient.getMessages(tokenPair());
+    if (!response.success) return this.fail(failureMessage(response), 'Login');
+    this.update({ messages: listPayload<SecureMessage>(response), modalParams: hiddenModal, loading: false });
+  };
+
+  askToDelete = (message: SecureMessage) => {
+    this.update({
+      deleteSubjectKey: message.SubjectKey,
+      modalParams: {
+        isModalVisible: true,
+        message: DELETE_QUESTION + String(message.Subject ?? '') + ' - ' + formatDate(message.ReceivedDate),
+        buttonText: 'Cancel',
+        buttonSecondaryText: 'Delete',
+        navigateTo: 'Messages',
+      },
+    });
+  };
+
+  deleteMessage = async () => {
+    if (this.busy) return;
+    this.update({ loading: true });
+    const response = await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys: this.state.deleteSubjectKey });
+    if (!response.success) return this.fail(failureMessage(response), 'Login');
+    if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
+    await this.loadMessages();
+  };
+
+  markAsUnread = async (message: SecureMessage) => {
+    if (this.busy) return;
+    this.update({ loading: true });
+    const response = await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey });
+    if (!response.success) return this.fail(failureMessage(response), 'Login');
+    if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
+    await this.loadMessages();
+  };
+
+  openMessage = (message: SecureMessage) => {
+    const attachments: AttachmentSummary[] = Array.isArray(message.AttachmentSummaries) ? message.AttachmentSummaries : [];
+    navigateTo(this.props.navigation, 'MessageDetail', {
+      subjectKey: message.SubjectKey,
+      subject: message.Subject,
+      date: formatDate(message.ReceivedDate),
+      attachments,
+      message: message.Body,
+    });
+  };
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo ?? 'Login';
+    if (target === 'Messages') this.update({ modalParams: hiddenModal });
+    else navigateTo(this.props.navigation, target);
+  };
+
+  renderMessage = ({ item, index }: ListRenderItemInfo<SecureMessage>) => {
+    const unread = isUnread(item);
+    const subject = String(item.Subject ?? '');
+    const date = formatDate(item.ReceivedDate);
+    const state = unread ? 'UNREAD' : 'READ';
+    return (
+      <View style={CommonStyles.listView} testID={`message-${item.SubjectKey ?? index}`}>
+        <TouchableOpacity
+          onPress={() => this.askToDelete(item)}
+          style={styles.trash}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete message ${subject}`}
+        >
+          <Ionicons name="trash" size={25} color={Colors.textColor} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={() => this.openMessage(item)}
+          style={[styles.summary, { width: Dimensions.get('window').width - 130 }]}
+          accessibilityRole="button"
+          accessibilityLabel={`${subject}, ${date}, ${unread ? 'unread' : 'read'}`}
+        >
+          <Text style={unread ? styles.unreadSubject : styles.readText}>{subject}</Text>
+          <Text style={unread ? styles.unreadDate : styles.readText}>{date}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={() => void this.markAsUnread(item)}
+          style={styles.state}
+          accessibilityRole="button"
+          accessibilityLabel={state}
+          accessibilityHint="Marks the message as unread"
+        >
+          <Text style={styles.readText}>{state}</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  };
+
+  render() {
+    if (this.state.modalParams.isModalVisible) {
+      return (
+        <View style={CommonStyles.body}>
+          <MessageModal
+            modalParams={this.state.modalParams}
+            handleConfirm={this.closeModal}
+            handleSecondaryAction={() => void this.deleteMessage()}
+          />
+        </View>
+      );
+    }
+    return (
+      <View style={CommonStyles.body}>
+        <FlatList
+          data={this.state.messages}
+          renderItem={this.renderMessage}
+          keyExtractor={(item, index) => String(item.SubjectKey ?? `row-${index}`)}
+          contentContainerStyle={styles.list}
+          initialNumToRender={15}
+          windowSize={11}
+          removeClippedSubviews
+        />
+        <LoadingOverlay visible={this.state.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 10 },
+  trash: { marginRight: 5, justifyContent: 'center' },
+  summary: { justifyContent: 'center' },
+  state: { justifyContent: 'center', alignItems: 'flex-end', flex: 1 },
+  readText: { color: Colors.textColor },
+  unreadSubject: { color: Colors.secondaryColorBlue, fontWeight: 'bold' },
+  unreadDate: { color: Colors.textColor, fontWeight: 'bold' },
+});
