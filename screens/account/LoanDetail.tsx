@@ -1,0 +1,59 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { ScreenProps, routeParam } from '../../app/routes';
+import { CommonStyles, formatCurrency, formatDate, formatPercent } from '../../ui';
+import { Card, Row } from '../payments/parts';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Everything the service sent about one loan; the list hands the record over as `Props`. */
+export default class LoanDetail extends React.Component<ScreenProps> {
+  render() {
+    const loan = routeParam<Record<string, any>>(this.props, 'Props', {}) ?? {};
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        <StatusBar style="dark" />
+        <Card>
+          <Row label={'Loan ' + text(loan.LoanSequence)} value={text(loan.LoanTypeDesc)} />
+        </Card>
+        <Card title="Next Payment">
+          <Row label="Date:" value={formatDate(loan.NextPaymentDate)} />
+          <Row label="Total Amount Due:" value={formatCurrency(loan.NextPaymentAmount)} />
+          <Row label="Current Amount Due:" value={formatCurrency(loan.NextPaymentCurrentAmount)} />
+          <Row label="Past Due Amount:" value={formatCurrency(loan.NextPaymentDelinquentAmount)} />
+        </Card>
+        <Card title="Most Recent Payment">
+          <Row label="Date:" value={formatDate(loan.LastPaymentDate)} />
+          <Row label="Amount:" value={formatCurrency(loan.LastPaymentAmount)} />
+          <Row label="Applied to Principal:" value={formatCurrency(loan.LastPaymentPrincipal)} />
+          <Row label="Amount to Interest:" value={formatCurrency(loan.LastPaymentInterest)} />
+        </Card>
+        <Card title="Balance Overview">
+          <Row label="Principal Balance:" value={formatCurrency(loan.PrincipalBalance)} />
+          <Row label="Accrued Interest:" value={formatCurrency(loan.AccruedInterest)} />
+          <Row label="As of:" value={formatDate(loan.AccruedDate)} style={styles.indented} />
+          <Row label="Payoff Amount:" value={formatCurrency(loan.TotalBalance)} />
+        </Card>
+        <Card title="Loan Summary">
+          <Row label="Beginning Principal:" value={formatCurrency(loan.OriginalPrincipal)} />
+          <Row label="Interest Rate:" value={text(loan.InterestRateType) + '   ' + formatPercent(loan.InterestRate)} />
+          <Row label="Disbursement Date:" value={formatDate(loan.DisbursementDate)} />
+          <Row label="Repayment Start Date:" value={formatDate(loan.RepaymentStartDate)} />
+          <Row label="Loan Status:" value={text(loan.LoanStatus)} />
+          <Row label="School:" value={text(loan.SchoolName)} />
+          <Row label="Owner:" value={text(loan.LenderName)} />
+        </Card>
+        <Card title="Payments">
+          <Row label="Current Repayment Plan:" value={text(loan.RepaymentPlan)} />
+          <Row label="Monthly Payment Amount:" value={formatCurrency(loan.Installment)} />
+        </Card>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 20 },
+  indented: { marginLeft: 70 },
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, isRefused, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
+import { CommonStyles, DetailList, LoadingOverlay, MessageModal, ModalParams, hiddenModal, showModal } from '../../ui';
+
+const mobileServiceClient = new MobileServiceClient();
+
+interface State {
+  LoanDetailList: Record<string, any>[];
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+/** The loans of the account, one row each; a row opens the loan's detail. */
+export default class LoanList extends React.Component<ScreenProps, State> {
+  state: State = { LoanDetailList: [], modalParams: hiddenModal, loading: true };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.loadLoans();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  loadLoans = async () => {
+    const response = await mobileServiceClient.loanDetails(tokenPair());
+    if (!response.success) {
+      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+    } else if (isRefused(response.payload)) {
+      this.update({ modalParams: showModal(refusalMessage(response.payload), 'LoanList'), loading: false });
+    } else {
+      const list = response.payload.LoanDetailList;
+      this.update({ LoanDetailList: Array.isArray(list) ? list : [], loading: false });
+    }
+  };
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo ?? 'Login';
+    if (target === 'LoanList') this.setState({ modalParams: hiddenModal });
+    else navigateTo(this.props.navigation, target);
+  };
+
+  render() {
+    if (this.state.modalParams.isModalVisible) {
+      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
+    }
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        <LoadingOverlay visible={this.state.loading} />
+        <DetailList
+          list={this.state.LoanDetailList}
+          leftTextKey="LoanTypeDesc"
+          rightTextKey="TotalBalance"
+          isCurrency
+          navigateTo="LoanDetail"
+          displayArrow
+          navigate={(route, params) => navigateTo(this.props.navigation, route, params)}
+        />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingBottom: 20 },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { ActionButton, CommonStyles } from '../../ui';
+import { Card, Row } from './parts';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The service's confirmation of a scheduled payment. */
+export default class PaymentConfirmation extends React.Component<ScreenProps> {
+  render() {
+    const value = (key: string) => text(routeParam(this.props, key, ''));
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        <Text style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]} accessibilityRole="header">
+          Thank you for your payment
+        </Text>
+        <Card title="Confirmation Information">
+          <Row label="Confirmation #" value={value('confirmation')} />
+          <Row label="Payment Date" value={value('paymentDate')} />
+          <Row label="Bank Account" value={value('bankAccount')} />
+          <Row label="Total Payment" value={value('totalPayment')} />
+        </Card>
+        <Text style={[CommonStyles.colorMainText, CommonStyles.centerText, styles.note]}>Payment receipt will be emailed to you.</Text>
+        <ActionButton
+          buttonText="Ok"
+          style={CommonStyles.buttonSecondary}
+          onPress={() => navigateTo(this.props.navigation, 'PayNow')}
+        />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 20 },
+  heading: { marginTop: 20, marginBottom: 10, marginHorizontal: 10 },
+  note: { marginVertical: 15, marginHorizontal: 10 },
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { ActionButton, CommonStyles, formatPercent } from '../../ui';
+import { Card, Row } from './parts';
+import type { LineItemLoan } from './types';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** What is about to be paid; "Submit Payment" runs the submission of the screen that opened the review. */
+export default class PaymentReview extends React.Component<ScreenProps> {
+  submit = () => {
+    const makePayment = routeParam<(() => unknown) | undefined>(this.props, 'makePayment', undefined);
+    if (typeof makePayment === 'function') void makePayment();
+  };
+
+  render() {
+    const loans = routeParam<LineItemLoan[]>(this.props, 'loanDetails', []);
+    const included = (Array.isArray(loans) ? loans : []).filter((loan) => loan && loan.IncludePayment === true);
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        <Card title="Payment Review">
+          <Row label="Bank Account" value={text(routeParam(this.props, 'bankAccount', ''))} />
+          <Row label="Payment Date" value={text(routeParam(this.props, 'paymentDate', ''))} />
+          <Row label="Payment Amount" value={text(routeParam(this.props, 'paymentAmount', ''))} />
+        </Card>
+        {included.map((loan, index) => (
+          <Card
+            key={`${text(loan.LoanSequences)}-${index}`}
+            title={'Loan ' + text(loan.LoanSequences)}
+            titleRight={'Rate  ' + formatPercent(loan.InterestRate)}
+          >
+            <Row label={text(loan.LoanType)} value={text(loan.PaymentAmount)} />
+          </Card>
+        ))}
+        <ActionButton buttonText="Submit Payment" style={CommonStyles.buttonPrimary} onPress={this.submit} />
+        <ActionButton
+          buttonText="Cancel"
+          style={CommonStyles.buttonSecondary}
+          onPress={() => navigateTo(this.props.navigation, 'PayNow')}
+        />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 5, paddingBottom: 20 },
+});
