@@ -202,3 +202,138 @@ test('go paperless: a failed call shows its message and leads back to sign-in', 
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
 });
+
+/** Waits for the profile's first load: the e-mail field holds the borrower's address. */
+async function openProfile(page: Page): Promise<void> {
+  await openSetting(page, 'My Profile');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
+  await page.waitForFunction(() => (document.querySelector('input[aria-label="Email"]') as HTMLInputElement)?.value !== '');
+}
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** The seeded alternate number has a two-digit city code, which the app's rules refuse until it has three. */
+async function fixAlternateCityCode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Alternate phone area code must be 3 digits.', { exact: true }).waitFor();
+  assert.equal((await app.requests('SaveProfile')).length, 0);
+  await field(page, 'Alternate City Code').fill('207');
+  await page.getByText('Alternate phone area code must be 3 digits.', { exact: true }).waitFor({ state: 'detached' });
+}
+
+test('profile: the record as loaded, each phone in its own layout', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await page.getByText(`${demo.firstName} ${demo.lastName}`, { exact: true }).waitFor();
+  const expected: [string, string][] = [
+    ['Email', demo.profile.EmailAddress],
+    ['Address', demo.profile.AddressLine1],
+    ['Address 2', demo.profile.AddressLine2],
+    ['City', demo.profile.City],
+    ['Zip/Postal Code', demo.profile.Zip],
+    ['Primary Phone Number', '7035550142'],
+    ['Alternate Country Code', '44'],
+    ['Alternate City Code', '20'],
+    ['Alternate Local Number', '7946012'],
+    ['Work Phone', '5715550190'],
+    ['Work Ext.', '204'],
+  ];
+  for (const [name, value] of expected) assert.equal(await field(page, name).inputValue(), value, name);
+  assert.equal(await page.getByRole('combobox', { name: 'State/Province' }).locator('option:checked').textContent(), 'Virginia');
+  assert.equal(await page.getByRole('combobox', { name: 'Country' }).locator('option:checked').textContent(), 'United States');
+  assert.equal(await page.getByRole('switch', { name: 'Primary Is Mobile' }).isChecked(), true);
+  assert.equal(await page.getByRole('switch', { name: 'Alternate Non-US Number' }).isChecked(), true);
+  await screenshot(page, 'profile');
+});
+
+test('profile: ten US digits split into area code and number, and the non-US switch moves them', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await fixAlternateCityCode(page);
+  const primary = field(page, 'Primary Phone Number');
+  await primary.fill('70');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Primary phone number must be 10 digits.', { exact: true }).waitFor();
+  assert.equal((await app.requests('SaveProfile')).length, 0, 'nothing is sent while a rule fails');
+
+  await primary.fill('2025550123');
+  await page.getByText('Primary phone number must be 10 digits.', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('switch', { name: 'Primary Non-US Number' }).click();
+  assert.equal(await field(page, 'Primary City Code').inputValue(), '202');
+  assert.equal(await field(page, 'Primary Local Number').inputValue(), '5550123');
+  await screenshot(page, 'profile-non-us-primary');
+  await page.getByRole('switch', { name: 'Primary Non-US Number' }).click();
+  assert.equal(await field(page, 'Primary Phone Number').inputValue(), '2025550123');
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
+  const [sent] = await app.requests('SaveProfile');
+  assert.deepEqual(Object.keys(sent.body), ['MobileProfile', 'SessionToken', 'PersonnelKey']);
+  const record = sent.body.MobileProfile;
+  assert.equal(record.PersonnelKey, demo.personnelKey);
+  const byType = Object.fromEntries(record.PhoneNumbers.map((p: any) => [p.PhoneType, p]));
+  assert.equal(byType.H.AreaCode, '202');
+  assert.equal(byType.H.PhoneNumber, '5550123');
+  assert.equal(byType.H.CountryCode, '');
+  assert.equal(byType.A.CountryCode, '44', 'a non-US number keeps its code');
+  for (const phone of record.PhoneNumbers) {
+    assert.equal(phone.PersonnelKey, demo.personnelKey);
+    assert.ok(!('IsNonUsNumber' in phone), 'the layout flag stays in the app');
+  }
+});
+
+test('profile: changing the country turns the state drop-down into a text field and frees the zip', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United Kingdom' });
+  const state = field(page, 'State/Province');
+  await state.waitFor();
+  assert.equal(await state.inputValue(), demo.profile.State, 'the stored state code is shown as text');
+  const zip = field(page, 'Zip/Postal Code');
+  await zip.fill('SW1A 1AA 12');
+  assert.equal(await zip.inputValue(), 'SW1A 1AA 12', 'no 9-character limit abroad');
+  await screenshot(page, 'profile-abroad');
+
+  await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United States' });
+  await page.getByRole('combobox', { name: 'State/Province' }).waitFor();
+  await zip.fill('123456');
+  await page.getByText('Zip should be either 5 or 9 digits long for US.', { exact: true }).waitFor();
+  await page.getByRole('combobox', { name: 'State/Province' }).selectOption({ label: 'State/Province' });
+  await page.getByText('State is required.', { exact: true }).waitFor();
+});
+
+test('profile: a refused save keeps the form; an accepted one reloads the saved record', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await fixAlternateCityCode(page);
+  // One space passes the app's rule; the service wants a real street address.
+  await field(page, 'Address').fill(' ');
+  await field(page, 'City').fill('Alexandria');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Please enter your street address.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await field(page, 'Address').inputValue(), ' ');
+  assert.equal(await field(page, 'City').inputValue(), 'Alexandria');
+  assert.equal(await field(page, 'Alternate City Code').inputValue(), '207', 'the switches and numbers are as they were');
+
+  await field(page, 'Address').fill('77 Harbor Road');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
+  const loadsBefore = (await app.requests('GetProfile')).length;
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.waitForFunction(() => (document.querySelector('input[aria-label="Address"]') as HTMLInputElement)?.value === '77 Harbor Road');
+  assert.equal((await app.requests('GetProfile')).length, loadsBefore + 1, 'Ok reloads the profile');
+  const saved = await app.requests('SaveProfile');
+  assert.equal(saved.length, 2);
+  assert.deepEqual(saved[0].body.MobileProfile.PhoneNumbers, saved[1].body.MobileProfile.PhoneNumbers);
+});
+
+test('profile: without a primary number Save shows the red line above it', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await field(page, 'Primary Phone Number').fill('');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Primary phone number is required.', { exact: true }).waitFor();
+  await screenshot(page, 'profile-primary-required');
+  assert.equal((await app.requests('SaveProfile')).length, 0);
+});

@@ -162,7 +162,8 @@ describe('phone rules', () => {
       'GlobalPhoneNumberH/GlobalPhoneNumberH-length',
       'AreaCodeH/AreaCodeH-required',
     ]);
-    expect(filed(validateProfile('PrimaryPhone', form(phones()), {}))).toEqual([], 'no edit runs the primary-phone group');
+    // No edit runs the primary-phone group.
+    expect(filed(validateProfile('PrimaryPhone', form(phones()), {}))).toEqual([]);
   });
 
   test('without a phone list the phone groups leave earlier messages as they were', () => {

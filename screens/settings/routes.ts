@@ -1,5 +1,6 @@
 import type { SubsystemRoutes } from '../../app/stackRoutes';
 import Settings from './Settings';
+import Profile from './Profile';
 import ChangePassword from './ChangePassword';
 import GoPaperless from './GoPaperless';
 
@@ -7,6 +8,7 @@ import GoPaperless from './GoPaperless';
 const routes: SubsystemRoutes = {
   SettingsStack: [
     { name: 'Settings', component: Settings },
+    { name: 'Profile', component: Profile, title: 'My Profile' },
     { name: 'ChangePassword', component: ChangePassword, title: 'Change Password' },
     { name: 'GoPaperless', component: GoPaperless, title: 'Go Paperless' },
   ],
