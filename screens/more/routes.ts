@@ -5,6 +5,7 @@ import FormReceived from './FormReceived';
 import SiteDisclaimer from './SiteDisclaimer';
 import InternetPrivacyNotice from './InternetPrivacyNotice';
 import ContactUs from './ContactUs';
+import UploadForm from './UploadForm';
 
 // The loan and payment-history routes of this stack come from screens/payments/routes.ts.
 const routes: SubsystemRoutes = {
@@ -12,6 +13,7 @@ const routes: SubsystemRoutes = {
     { name: 'More', component: More },
     { name: 'TaxInformation', component: TaxInformation, title: 'Tax Information' },
     { name: 'FormReceived', component: FormReceived, title: 'Form Received' },
+    { name: 'UploadForm', component: UploadForm, title: 'Upload Form' },
     { name: 'ContactUs', component: ContactUs, title: 'Contact Us' },
     { name: 'SiteDisclaimer', component: SiteDisclaimer, title: 'Site Disclaimer' },
     { name: 'InternetPrivacyNotice', component: InternetPrivacyNotice, title: 'Privacy Notice' },

@@ -1,0 +1,17 @@
+import * as DocumentPicker from 'expo-document-picker';
+import type { PickedFile, PickResult } from './pickedFile';
+
+export const DOCUMENT_TYPES = ['image/*', 'text/plain', 'application/pdf'];
+
+/**
+ * Opens the browser's file chooser (a hidden file input accepting the same
+ * kinds). The files stay in the page; their blob: addresses are read when sent.
+ */
+export async function pickDocuments(): Promise<PickResult<{ files: PickedFile[] }>> {
+  const result = await DocumentPicker.getDocumentAsync({ type: DOCUMENT_TYPES, multiple: true, base64: false });
+  if (result.canceled || !result.assets || result.assets.length === 0) return { canceled: true };
+  return {
+    canceled: false,
+    files: result.assets.map((asset) => ({ uri: asset.uri, type: asset.mimeType ?? asset.file?.type ?? '', name: asset.name })),
+  };
+}

@@ -1,0 +1,32 @@
+import type { FileEntry, UploadProgress, UploadResult } from './fileUploadTypes';
+
+export type { FileEntry, UploadProgress, UploadResult };
+
+/**
+ * Posts the picked file's bytes with the two text fields as multipart/form-data.
+ * The browser writes the Content-Type with its boundary itself (setting it here
+ * would drop the boundary). Resolves with the status; rejects without an answer.
+ */
+export async function uploadFile(
+  url: string,
+  entry: FileEntry,
+  fields: Record<string, string>,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<UploadResult> {
+  const bytes = await fetch(entry.uri).then((response) => response.blob());
+  const body = new FormData();
+  body.append('file', new Blob([bytes], { type: entry.type }), entry.filename);
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    if (onProgress) {
+      request.upload.onprogress = (event) => onProgress({ bytesSent: event.loaded, totalBytes: event.total });
+    }
+    request.onload = () => resolve({ status: request.status });
+    request.onerror = () => reject(new Error('Network request failed'));
+    request.ontimeout = () => reject(new Error('The upload timed out'));
+    request.onabort = () => reject(new Error('The upload was cancelled'));
+    request.send(body);
+  });
+}

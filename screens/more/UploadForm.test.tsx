@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { setSignedIn } from '../../app/SessionContext';
+import { pickDocuments } from '../../platform/documentPicker';
+import { pickImage } from '../../platform/imagePicker';
+import { uploadFile } from '../../platform/fileUpload';
+import UploadForm, { UPLOAD_TEXTS } from './UploadForm';
+import { generatedFileName } from './uploadFiles';
+
+jest.mock('../../platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/fileUpload', () => ({ uploadFile: jest.fn() }));
+
+const SUBJECTS = 'MobUploadService.asmx/UploadFormSubjects';
+const COMPLETE = 'MobUploadService.asmx/SubmitFormUploadComplete';
+const FORM_SUBJECTS = [
+  { Id: -1, Subject: 'Select a Form Type' },
+  { Id: 0, Subject: 'General' },
+  { Id: 3, Subject: 'Income-Driven Repayment Request' },
+  { Id: 7, Subject: 'Other Correspondence' },
+];
+const PDF = { uri: 'file:///cache/statement.pdf', type: 'application/pdf', name: 'statement.pdf' };
+const JPEG = { uri: 'file:///cache/images/photo.jpg', type: 'image/jpeg' };
+const GIF = { uri: 'file:///cache/anim.gif', type: 'image/gif' };
+
+const documents = (...files: object[]) => jest.mocked(pickDocuments).mockResolvedValueOnce({ canceled: false, files } as any);
+const image = (file: object) => jest.mocked(pickImage).mockResolvedValueOnce({ canceled: false, file } as any);
+
+let service: FakeService;
+beforeEach(() => {
+  service = installFakeService();
+  setSignedIn('demo.borrower', 'token-1', 'pk-1');
+  jest.mocked(pickDocuments).mockReset();
+  jest.mocked(pickImage).mockReset();
+  jest.mocked(uploadFile).mockReset().mockResolvedValue({ status: 200 });
+});
+afterEach(() => service.restore());
+
+async function renderUpload(subjects: unknown = FORM_SUBJECTS) {
+  service.answer(SUBJECTS, subjects);
+  renderInStack([
+    { name: 'UploadForm', component: UploadForm },
+    { name: 'More', component: stubScreen('More') },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+const fileNames = () => screen.queryAllByTestId('upload-file-name').map((name) => name.props.children);
+
+async function addDocument(...files: object[]) {
+  documents(...files);
+  press('Add File(s)');
+  await idle();
+}
+async function addImage(file: object) {
+  image(file);
+  press('Add Image');
+  await idle();
+}
+function chooseFormType(label: string) {
+  const index = FORM_SUBJECTS.filter((s) => s.Id >= 0).findIndex((s) => s.Subject === label);
+  fireEvent(screen.getByLabelText('Select a Form Type'), 'valueChange', String(index));
+}
+
+describe('generated file names', () => {
+  it.each([
+    ['image/jpeg', 0, 'image-1.jpg'],
+    ['image/gif', 1, 'image-2.gif'],
+    ['application/pdf', 0, 'document-1.pdf'],
+    ['text/plain', 2, 'document-3.txt'],
+    ['image/bmp', 4, 'image-5.bmp'],
+    ['image/png', 0, 'image-1.jpg'],
+    ['', 1, 'image-2.jpg'],
+  ])('%s after %i entries is %s', (type, before, name) => {
+    expect(generatedFileName(type, before)).toBe(name);
+  });
+});
+
+describe('Upload form: form types', () => {
+  it('the first negative Id gives the placeholder and is not offered; Id 0 is a choice', async () => {
+    await renderUpload();
+    const picker = screen.getByLabelText('Select a Form Type');
+    expect(picker.props.items.map((i: { label: string }) => i.label)).toEqual([
+      'Select a Form Type',
+      'General',
+      'Income-Driven Repayment Request',
+      'Other Correspondence',
+    ]);
+    expect(Object.keys(service.callsTo(SUBJECTS)[0].body)).toEqual(['SessionToken', 'PersonnelKey']);
+  });
+
+  it('without a negative Id the placeholder reads "Select One"', async () => {
+    await renderUpload(FORM_SUBJECTS.slice(1));
+    expect(screen.getByLabelText('Select One')).toBeTruthy();
+  });
+
+  it('a failed load shows its message and Ok leads to sign-in', async () => {
+    service.answerStatus(SUBJECTS, 500);
+    renderInStack([
+      { name: 'UploadForm', component: UploadForm },
+      { name: 'Login', component: stubScreen('Login') },
+    ]);
+    await screen.findByText('Unexpected error');
+    press('Ok');
+    await screen.findByTestId('stub-Login');
+  });
+});
+
+describe('Upload form: files', () => {
+  it('names files by type and position: a PDF, a JPEG, then after removing the PDF a GIF', async () => {
+    await renderUpload();
+    await addDocument(PDF);
+    await addImage(JPEG);
+    expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg']);
+    press('Remove document-1.pdf');
+    await addImage(GIF);
+    expect(fileNames()).toEqual(['image-2.jpg', 'image-2.gif']);
+    expect(pickImage).toHaveBeenCalledWith('Select image options');
+  });
+
+  it('of three documents picked at once only the first is added', async () => {
+    await renderUpload();
+    await addDocument(PDF, JPEG, GIF);
+    expect(fileNames()).toEqual(['document-1.pdf']);
+  });
+
+  it('removing one of two rows with the same name removes only the tapped row', async () => {
+    await renderUpload();
+    await addDocument(PDF);
+    await addImage(JPEG);
+    press('Remove document-1.pdf');
+    await addImage(GIF);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Remove image-2/ })[0]);
+    expect(fileNames()).toEqual(['image-2.gif']);
+  });
+
+  it.each([
+    ['document picker', () => jest.mocked(pickDocuments).mockResolvedValueOnce({ canceled: true }), 'Add File(s)'],
+    ['image picker', () => jest.mocked(pickImage).mockResolvedValueOnce({ canceled: true }), 'Add Image'],
+  ])('cancelling the %s ends the busy state and adds nothing', async (_name, script, button) => {
+    await renderUpload();
+    await addDocument(PDF);
+    script();
+    press(button);
+    await idle();
+    expect(fileNames()).toEqual(['document-1.pdf']);
+    expect(screen.getByRole('button', { name: button })).not.toBeDisabled();
+  });
+
+  it.each([
+    [
+      'document picker',
+      () => jest.mocked(pickDocuments).mockRejectedValueOnce(new Error('Picker busy')),
+      'Add File(s)',
+      'Unknown Error: {"name":"Error","message":"Picker busy"}',
+    ],
+    [
+      'image picker',
+      () => jest.mocked(pickImage).mockResolvedValueOnce({ canceled: false, error: 'Camera permission not granted' }),
+      'Add Image',
+      'Unknown Error: Camera permission not granted',
+    ],
+  ])('a %s error is shown and Ok returns to the unchanged form', async (_name, script, button, message) => {
+    await renderUpload();
+    await addDocument(PDF);
+    chooseFormType('General');
+    script();
+    press(button);
+    await screen.findByText(message);
+    press('Ok');
+    expect(fileNames()).toEqual(['document-1.pdf']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('Upload form: sending', () => {
+  it('Send Form with no form type and no file shows both rules and uploads nothing; a file withdraws its rule', async () => {
+    await renderUpload();
+    press('Send Form');
+    expect(screen.getByText(UPLOAD_TEXTS.formTypeRequired)).toBeTruthy();
+    expect(screen.getByText(UPLOAD_TEXTS.fileRequired)).toBeTruthy();
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    await idle();
+
+    await addDocument(PDF);
+    expect(screen.queryByText(UPLOAD_TEXTS.fileRequired)).toBeNull();
+    press('Remove document-1.pdf');
+    expect(screen.queryByText(UPLOAD_TEXTS.fileRequired)).toBeNull();
+    chooseFormType('General');
+    expect(screen.queryByText(UPLOAD_TEXTS.formTypeRequired)).toBeNull();
+    press('Send Form');
+    expect(screen.getByText(UPLOAD_TEXTS.fileRequired)).toBeTruthy();
+    expect(uploadFile).not.toHaveBeenCalled();
+  });
+
+  it('uploads every file at once with the token pair, shows progress, then completes with SubjectId 7 only', async () => {
+    const resolvers: ((r: { status: number }) => void)[] = [];
+    jest.mocked(uploadFile).mockImplementation(() => new Promise((resolve) => resolvers.push(resolve)));
+    service.answer(COMPLETE, { Success: true, Message: 'We received 2 documents.' });
+    await renderUpload();
+    await addDocument(PDF);
+    await addImage(JPEG);
+    chooseFormType('Other Correspondence');
+    press('Send Form');
+    press('Send Form');
+    await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 2 files sent');
+    await act(async () => resolvers[1]({ status: 200 }));
+    expect(screen.getByTestId('upload-progress')).toHaveTextContent('1 of 2 files sent');
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    await act(async () => resolvers[0]({ status: 200 }));
+
+    await screen.findByText(UPLOAD_TEXTS.succeeded);
+    const calls = jest.mocked(uploadFile).mock.calls;
+    expect(calls.map(([url, entry, fields]) => [url, entry.filename, entry.type, entry.uri, fields])).toEqual([
+      ['https://service.test/MobileWebServices/MobUploadService.asmx/UploadForm', 'document-1.pdf', 'application/pdf', PDF.uri, { SessionToken: 'token-1', PersonnelKey: 'pk-1' }],
+      ['https://service.test/MobileWebServices/MobUploadService.asmx/UploadForm', 'image-2.jpg', 'image/jpeg', JPEG.uri, { SessionToken: 'token-1', PersonnelKey: 'pk-1' }],
+    ]);
+    expect(Object.entries(service.callsTo(COMPLETE)[0].body)).toEqual([
+      ['SessionToken', 'token-1'],
+      ['PersonnelKey', 'pk-1'],
+      ['SubjectId', 7],
+    ]);
+    press('Ok');
+    await screen.findByTestId('stub-More');
+  });
+
+  it.each([
+    ['the second of three answers 500', () => jest.mocked(uploadFile).mockResolvedValueOnce({ status: 200 }).mockResolvedValueOnce({ status: 500 }), null],
+    ['one upload gets no answer', () => jest.mocked(uploadFile).mockRejectedValueOnce(new Error('Network request failed')), 'Unexpected error : Network request failed'],
+  ])('when %s: no completion call, "Failed Uploading", and the list is kept for another try', async (_name, script, early) => {
+    const pending: ((r: { status: number }) => void)[] = [];
+    await renderUpload();
+    await addDocument(PDF);
+    await addImage(JPEG);
+    await addImage(GIF);
+    chooseFormType('General');
+    script();
+    jest.mocked(uploadFile).mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    press('Send Form');
+    if (early) await screen.findByText(early);
+    await act(async () => pending.forEach((release) => release({ status: 200 })));
+    await screen.findByText(UPLOAD_TEXTS.failed);
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    press('Ok');
+    expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg', 'image-3.gif']);
+    expect(screen.getByRole('button', { name: 'Send Form' })).not.toBeDisabled();
+  });
+
+  it.each([
+    ['a refused completion', (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }), 'Please choose a form type.', null],
+    ['a failed completion', (s: FakeService) => s.answerStatus(COMPLETE, 500), 'Unexpected error', 'Login'],
+  ])('%s shows its message', async (_name, script, message, target) => {
+    script(service);
+    await renderUpload();
+    await addDocument(PDF);
+    chooseFormType('General');
+    press('Send Form');
+    await screen.findByText(message);
+    press('Ok');
+    if (target) await screen.findByTestId(`stub-${target}`);
+    else expect(fileNames()).toEqual(['document-1.pdf']);
+  });
+});
