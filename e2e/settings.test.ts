@@ -337,3 +337,71 @@ test('profile: without a primary number Save shows the red line above it', async
   await screenshot(page, 'profile-primary-required');
   assert.equal((await app.requests('SaveProfile')).length, 0);
 });
+
+test('security questions: Save waits for all three steps, and is cleared after saving', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Security Questions');
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await page.getByText('Add All Security Questions to enable save.', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('combobox').count(), 0, 'all steps start closed');
+  assert.equal(await save.isDisabled(), true);
+  await screenshot(page, 'security-questions-closed');
+
+  const step = (n: number) => page.getByRole('button', { name: `Step ${n} Security Question` });
+  const choose = async (n: number, question: string, answer: string) => {
+    await page.getByRole('combobox').nth(n - 1).selectOption({ label: question });
+    await page.getByRole('textbox', { name: `Step ${n} Security Answer` }).fill(answer);
+  };
+  for (const n of [1, 2, 3]) await step(n).click();
+  // Step 2 offers the second list of questions.
+  const stepTwo = await page.getByRole('combobox').nth(1).locator('option').allTextContents();
+  assert.ok(stepTwo.includes('What was the make of your first car?'));
+  assert.ok(!stepTwo.includes('In what city were you born?'));
+
+  await choose(1, 'In what city were you born?', 'Richmond');
+  await choose(2, 'What was the make of your first car?', ' ');
+  assert.equal(await save.isDisabled(), true, 'two steps are not enough');
+  await page.getByRole('combobox').nth(2).selectOption({ label: 'What is your favourite book?' });
+  assert.equal(await save.isDisabled(), true, 'a step needs its answer too');
+  await page.getByRole('textbox', { name: 'Step 3 Security Answer' }).fill('Dune');
+  // Closing a step hides it but keeps what was entered.
+  await step(1).click();
+  assert.equal(await page.getByRole('combobox').count(), 2);
+  assert.equal(await save.isDisabled(), false, 'an answer of spaces counts');
+  await page.getByRole('combobox').nth(0).selectOption({ label: 'Select a Question' });
+  assert.equal(await page.getByRole('combobox').nth(0).locator('option:checked').textContent(), 'What was the make of your first car?', 'the placeholder keeps the choice');
+  await page.getByRole('textbox', { name: 'Step 2 Security Answer' }).fill('Civic');
+  await screenshot(page, 'security-questions-filled');
+
+  await save.click();
+  await page.getByText('Successfully updated the Security Questions', { exact: true }).waitFor();
+  const [sent] = await app.requests('SaveSecurityQuestionsAndAnswers');
+  assert.deepEqual(Object.keys(sent.body), ['LoginID', 'UserSecurityAnswers', 'SessionToken', 'PersonnelKey']);
+  assert.deepEqual(sent.body.UserSecurityAnswers, [
+    { QuestionID: 1, Question: 'In what city were you born?', Answer: 'Richmond' },
+    { QuestionID: 12, Question: 'What was the make of your first car?', Answer: 'Civic' },
+    { QuestionID: 21, Question: 'What is your favourite book?', Answer: 'Dune' },
+  ]);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await save.isDisabled(), true, 'the choices and answers are emptied');
+  assert.equal(await page.getByRole('combobox').count(), 2, 'the steps stay open or closed as they were');
+  assert.equal(await page.getByRole('textbox', { name: 'Step 3 Security Answer' }).inputValue(), '');
+  await step(1).click();
+  assert.equal(await page.getByRole('combobox').nth(0).locator('option:checked').textContent(), 'Select a Question');
+});
+
+test('security questions: a refusal shows the service reason and keeps the choices', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Security Questions');
+  for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Step ${n} Security Question` }).click();
+  for (const n of [1, 2, 3]) {
+    await page.getByRole('combobox').nth(n - 1).selectOption({ index: 1 });
+    await page.getByRole('textbox', { name: `Step ${n} Security Answer` }).fill('   ');
+  }
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Please choose a question and enter an answer for all three steps.', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Successfully updated the Security Questions').count(), 0);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await page.getByRole('textbox', { name: 'Step 2 Security Answer' }).inputValue(), '   ');
+  assert.equal(await page.getByRole('button', { name: 'Save', exact: true }).isDisabled(), false);
+});

@@ -1,0 +1,221 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, refusalMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { SessionContext } from '../../app/SessionContext';
+import {
+  ActionButton,
+  CommonStyles,
+  IconName,
+  LoadingOverlay,
+  MessageModal,
+  ModalParams,
+  PickerField,
+  SectionHeader,
+  TextField,
+  hiddenModal,
+} from '../../ui';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export interface SecurityQuestion {
+  QuestionID: unknown;
+  Question: string;
+}
+
+export interface SecurityAnswer {
+  QuestionID: unknown;
+  Question: string;
+  Answer: string;
+}
+
+type StepKey = 'question1' | 'question2' | 'question3';
+
+const STEPS: StepKey[] = ['question1', 'question2', 'question3'];
+
+export const SAVED_TEXT = 'Successfully updated the Security Questions';
+
+interface State {
+  SecurityQuestions: SecurityQuestion[][];
+  UserSecurityAnswers: SecurityAnswer[];
+  ToggleState: Record<StepKey, boolean>;
+  loading: boolean;
+  modalParams: ModalParams;
+}
+
+const blankAnswers = (): SecurityAnswer[] => STEPS.map(() => ({ QuestionID: '', Question: '', Answer: '' }));
+
+/** The three lists of the answer, one per step; anything that is not a list counts as empty. */
+function questionLists(payload: unknown): SecurityQuestion[][] {
+  const lists = Array.isArray(payload) ? payload : [];
+  return STEPS.map((_step, index) => (Array.isArray(lists[index]) ? lists[index] : []));
+}
+
+export default class SecurityQuestions extends React.Component<ScreenProps, State> {
+  state: State = {
+    SecurityQuestions: [],
+    UserSecurityAnswers: blankAnswers(),
+    ToggleState: { question1: false, question2: false, question3: false },
+    loading: true,
+    modalParams: hiddenModal,
+  };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.loadQuestions();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  loadQuestions = async () => {
+    const answer = await mobileServiceClient.getAllSecurityQuestions({});
+    if (!answer.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+      return;
+    }
+    this.update({ SecurityQuestions: questionLists(answer.payload), loading: false });
+  };
+
+  handleToggleState = (step: StepKey) => {
+    this.setState((state) => ({ ToggleState: { ...state.ToggleState, [step]: !state.ToggleState[step] } }));
+  };
+
+  handleIconToggle = (step: StepKey): IconName => (this.state.ToggleState[step] ? 'remove' : 'add');
+
+  handleDropDownChange = (index: number, key: unknown) => {
+    this.setState((state) => {
+      const found = (state.SecurityQuestions[index] ?? []).find((q) => q.QuestionID === key);
+      // The placeholder (null) keeps the earlier choice.
+      if (!found || key === null) return null;
+      const UserSecurityAnswers = [...state.UserSecurityAnswers];
+      UserSecurityAnswers[index] = { ...UserSecurityAnswers[index], QuestionID: found.QuestionID, Question: found.Question };
+      return { UserSecurityAnswers };
+    });
+  };
+
+  handleTextChange = (index: number, Answer: string) => {
+    this.setState((state) => {
+      const UserSecurityAnswers = [...state.UserSecurityAnswers];
+      UserSecurityAnswers[index] = { ...UserSecurityAnswers[index], Answer };
+      return { UserSecurityAnswers };
+    });
+  };
+
+  disableSaveButton = (): boolean =>
+    this.state.loading || this.state.UserSecurityAnswers.some((entry) => entry.QuestionID === '' || entry.Answer === '');
+
+  saveSecurityQuestions = async () => {
+    if (this.state.loading || this.disableSaveButton()) return;
+    this.setState({ loading: true });
+    const answer = await mobileServiceClient.saveSecurityQuestions({
+      LoginID: SessionContext.LoginID,
+      UserSecurityAnswers: this.state.UserSecurityAnswers,
+      SessionToken: SessionContext.SessionToken,
+      PersonnelKey: SessionContext.PersonnelKey,
+    });
+    if (!answer.success) {
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+      return;
+    }
+    const payload = answer.payload;
+    if (payload && typeof payload === 'object' && !Array.isArray(payload) && payload.Success === false) {
+      // A refusal is no success: show the service's reason and keep the choices for correcting.
+      this.update({ modalParams: { isModalVisible: true, message: refusalMessage(payload) }, loading: false });
+      return;
+    }
+    this.update({ modalParams: { isModalVisible: true, message: SAVED_TEXT, navigateTo: 'SecurityQuestions' }, loading: false });
+  };
+
+  closeModal = () => {
+    const target = this.state.modalParams.navigateTo;
+    if (target === undefined) this.setState({ modalParams: hiddenModal });
+    else if (target === 'SecurityQuestions') this.setState({ UserSecurityAnswers: blankAnswers(), modalParams: hiddenModal });
+    else navigateTo(this.props.navigation, target);
+  };
+
+  private renderStep(step: StepKey, index: number) {
+    const open = this.state.ToggleState[step];
+    const entry = this.state.UserSecurityAnswers[index];
+    const title = `Step ${index + 1}`;
+    return (
+      <View key={step} style={[CommonStyles.borderView, styles.block]}>
+        <TouchableOpacity
+          onPress={() => this.handleToggleState(step)}
+          accessibilityRole="button"
+          accessibilityLabel={`${title} Security Question`}
+          accessibilityState={{ expanded: open }}
+        >
+          <SectionHeader
+            title={title}
+            titleRight="Security Question"
+            icon={this.handleIconToggle(step)}
+            style={[CommonStyles.titleGreen, open ? null : styles.closedHeader]}
+            color={CommonStyles.colorWhite}
+            textStyle={styles.headerText}
+          />
+        </TouchableOpacity>
+        {open ? (
+          <View style={styles.stepBody}>
+            <PickerField
+              items={this.state.SecurityQuestions[index] ?? []}
+              itemLabel="Question"
+              itemValue="QuestionID"
+              value={entry.QuestionID}
+              label="Select a Question"
+              onValueChange={(key) => this.handleDropDownChange(index, key)}
+            />
+            <TextField
+              value={entry.Answer}
+              placeholder="Security Answer"
+              accessibilityLabel={`${title} Security Answer`}
+              handleTextChange={(text) => this.handleTextChange(index, text)}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  render() {
+    const { loading, modalParams } = this.state;
+    if (modalParams.isModalVisible) {
+      return (
+        <View style={CommonStyles.safeAreaView}>
+          <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+        </View>
+      );
+    }
+    return (
+      <View style={CommonStyles.safeAreaView}>
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {STEPS.map((step, index) => this.renderStep(step, index))}
+          <ActionButton
+            buttonText="Save"
+            style={CommonStyles.buttonPrimary}
+            disabled={this.disableSaveButton()}
+            onPress={this.saveSecurityQuestions}
+          />
+          <Text style={[CommonStyles.mainText, CommonStyles.centerText]}>Add All Security Questions to enable save.</Text>
+        </ScrollView>
+        <LoadingOverlay visible={loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 5, paddingBottom: 30 },
+  block: { overflow: 'hidden' },
+  closedHeader: { borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
+  headerText: { flex: 1 },
+  stepBody: { paddingBottom: 5 },
+});
