@@ -1,0 +1,79 @@
+// Web builds for the benchmarks: the app itself, and a bare Expo app with a
+// React Navigation native stack of one screen, generated under bench/.work/bare
+// with the project's node_modules, so both come from the same SDK and bundler.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WORK = path.join(__dirname, '.work');
+export const APP_WEB = path.join(WORK, 'web');
+export const BARE_DIR = path.join(WORK, 'bare');
+export const BARE_WEB = path.join(BARE_DIR, 'dist');
+/** The text the bare app's one screen shows. */
+export const BARE_TEXT = 'Bare app ready';
+
+const BARE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bare-bench-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  'app.json': JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  'index.js': ["import { registerRootComponent } from 'expo';", "import App from './App';", '', 'registerRootComponent(App);', ''].join('\n'),
+  'App.js': `import * as React from 'react';
+import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+const Stack = createNativeStackNavigator();
+
+function HomeScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${BARE_TEXT}</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={HomeScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+`,
+};
+
+/** Writes the bare app afresh, its node_modules a link to the project's. */
+export function writeBareApp(): void {
+  rmSync(BARE_DIR, { recursive: true, force: true });
+  mkdirSync(BARE_DIR, { recursive: true });
+  for (const [name, text] of Object.entries(BARE_FILES)) writeFileSync(path.join(BARE_DIR, name), text);
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(BARE_DIR, 'node_modules'), 'dir');
+}
+
+/** `npx expo export --platform web` of a project into a folder; rejects with the tail of its output. */
+export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export in ${projectDir} failed (${code}):\n${output}`))));
+  });
+}
+
+/** Builds the app and the bare app side by side. */
+export async function buildBoth(): Promise<void> {
+  writeBareApp();
+  await Promise.all([exportWeb(ROOT, APP_WEB), exportWeb(BARE_DIR, BARE_WEB)]);
+}

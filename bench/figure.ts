@@ -1,0 +1,41 @@
+// One benchmark figure per line: `name: value unit (floor: value, ratio: x)`.
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  floor: number;
+  /** The largest ratio that still meets the bound, when the figure has one. */
+  bound?: number;
+}
+
+function show(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  const abs = Math.abs(n);
+  return abs >= 100 ? n.toFixed(0) : abs >= 10 ? n.toFixed(1) : n.toFixed(2);
+}
+
+export function ratio(figure: Figure): number {
+  return figure.floor > 0 ? figure.value / figure.floor : Number.POSITIVE_INFINITY;
+}
+
+export function formatFigure(figure: Figure): string {
+  return `${figure.name}: ${show(figure.value)} ${figure.unit} (floor: ${show(figure.floor)}, ratio: ${ratio(figure).toFixed(2)})`;
+}
+
+/** True when the figure has no bound or meets it. */
+export function meetsBound(figure: Figure): boolean {
+  return figure.bound === undefined || ratio(figure) <= figure.bound;
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Progress and explanations go to stderr, so stdout holds only the figure lines. */
+export function note(text: string): void {
+  process.stderr.write(`  ${text}\n`);
+}

@@ -1,0 +1,117 @@
+// npm run bench: every speed and size figure of the app against its floor, one
+// line each on stdout as `name: value unit (floor: value, ratio: x)`; progress
+// and explanations go to stderr. Builds the app and a bare Expo app under
+// bench/.work first. Exits 1 when a figure misses its bound.
+
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { APP_WEB, BARE_TEXT, BARE_WEB, buildBoth, exportWeb, ROOT, WORK } from './build';
+import { inboxFigure, openBrowserBench, signInFigure, startFigure } from './browser';
+import { bytesByPackage, initialBundleSize } from './bundle';
+import { Figure, formatFigure, meetsBound, note } from './figure';
+
+const missed: Figure[] = [];
+
+function print(figure: Figure): void {
+  console.log(formatFigure(figure));
+  if (!meetsBound(figure)) {
+    missed.push(figure);
+    note(`${figure.name} misses its bound: ratio at most ${figure.bound}`);
+  }
+}
+
+/** Runs a benchmark script in its own Node process and yields its stdout lines. */
+function runScript(file: string, nodeArgs: string[] = []): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', ...nodeArgs, file], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(out.split('\n').filter((l) => l.trim() !== '')) : reject(new Error(`${file} exited with ${code}`)),
+    );
+  });
+}
+
+function parseFigure(line: string): Figure | undefined {
+  const m = /^(\S+): ([\d.]+) (\S+) \(floor: ([\d.]+), ratio: [\d.]+\)$/.exec(line);
+  return m ? { name: m[1], value: Number(m[2]), unit: m[3], floor: Number(m[4]) } : undefined;
+}
+
+async function decode(): Promise<void> {
+  for (const line of await runScript('bench/decode.ts', ['--expose-gc'])) {
+    const figure = parseFigure(line);
+    if (figure) print({ ...figure, bound: 1.5 });
+    else console.log(line);
+  }
+}
+
+async function base64(): Promise<void> {
+  if (!existsSync(path.join(__dirname, 'base64.ts'))) {
+    console.log('base64: skipped (bench/base64.ts missing)');
+    return;
+  }
+  for (const line of await runScript('bench/base64.ts')) console.log(line);
+}
+
+/** Where the app's initial JavaScript comes from, largest packages first (a build with source maps). */
+async function explainBundle(): Promise<void> {
+  const mapped = path.join(WORK, 'web-maps');
+  await exportWeb(ROOT, mapped, ['--source-maps']);
+  const { scripts } = initialBundleSize(mapped);
+  const totals = new Map<string, number>();
+  for (const src of scripts) {
+    const file = path.join(mapped, src.replace(/^\/+/, ''));
+    if (!existsSync(file + '.map')) continue;
+    for (const [name, bytes] of bytesByPackage(readFileSync(file, 'utf8'), JSON.parse(readFileSync(file + '.map', 'utf8')))) {
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+    }
+  }
+  const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  note('largest parts of the initial JavaScript (raw KB): ' + top.map(([n, b]) => `${n} ${(b / 1024).toFixed(0)}`).join(', '));
+}
+
+async function bundle(): Promise<void> {
+  const ours = initialBundleSize(APP_WEB);
+  const bare = initialBundleSize(BARE_WEB);
+  const chunks = readdirSync(path.join(APP_WEB, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js')).length;
+  note(`bundle: ${ours.scripts.length} initial script(s) of ${chunks} in the app's build; bare app ${bare.scripts.length}`);
+  print({ name: 'bundle-initial-raw', value: ours.raw / 1024, unit: 'KB', floor: bare.raw / 1024 });
+  const gzip: Figure = { name: 'bundle-initial-gzip', value: ours.gzip / 1024, unit: 'KB', floor: bare.gzip / 1024, bound: 1.5 };
+  print(gzip);
+  if (!meetsBound(gzip)) await explainBundle();
+}
+
+async function browserFigures(): Promise<void> {
+  const bench = await openBrowserBench(APP_WEB, BARE_WEB);
+  try {
+    print(await signInFigure(bench));
+    const inbox = await inboxFigure(bench);
+    if (inbox) print(inbox);
+    else console.log('inbox: skipped (no inbox screen yet)');
+    print(await startFigure(bench, BARE_TEXT));
+  } finally {
+    await bench.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  note('building the app and the bare app for the web ...');
+  await buildBoth();
+  await decode();
+  await base64();
+  await bundle();
+  await browserFigures();
+  note(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (missed.length) {
+    note(`missed bounds: ${missed.map((f) => f.name).join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
