@@ -6,11 +6,9 @@ import { ScreenProps, navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { ActionButton, CommonStyles, LoadingOverlay, ModalParams, PickerField, TextField, hiddenModal } from '../../ui';
 import type { EmailSubject } from './messageTypes';
+import { MESSAGE_RECEIVED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
-
-export const MESSAGE_RECEIVED =
-  'Thank you for contacting OSTREL. Your email message was received. Please allow approximately 1-2 business days to receive a response to your inquiry.';
 
 interface State {
   /** "0", the empty text and the drop-down's empty option (null) mean: no subject chosen. */

@@ -7,6 +7,7 @@ import { ScreenProps, navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
 import { AttachmentSummary, SecureMessage, isUnread } from './messageTypes';
+import { DELETE_QUESTION } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -16,8 +17,6 @@ interface State {
   modalParams: ModalParams;
   loading: boolean;
 }
-
-const DELETE_QUESTION = 'Are you sure you want to delete Message - ';
 
 /** The inbox: one row per message, newest first as the service lists them. */
 export default class Messages extends React.Component<ScreenProps, State> {

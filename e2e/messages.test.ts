@@ -1,0 +1,357 @@
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import type { Locator, Page } from 'playwright-core';
+import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { createSeed, type Message } from '../sandbox/seed';
+import { attachmentPdf } from '../sandbox/pdf';
+import { MESSAGE_RECEIVED } from '../screens/messages/texts';
+
+let app: TestApp;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.reset();
+});
+
+const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
+const seeded = (key: number): Message => demo.messages.find((m) => m.key === key)!;
+
+// Seeded messages of the demo borrower used below.
+const BILLING = 9001; // unread, one attachment
+const PAID = 9002; // read
+const PLANS = 9003; // unread, two attachments
+const SECURITY = 9004; // unread, its body holds a script, an onerror handler and a javascript: link
+const PRIVACY = 9007; // read, the service's empty date
+
+const BLUE = 'rgb(7, 117, 188)'; // secondaryColorBlue
+const TEXT = 'rgb(35, 31, 32)'; // textColor
+
+const row = (page: Page, key: number) => page.getByTestId(`message-${key}`);
+const paths = (list: { path: string }[]) => list.map((r) => r.path.split('/').pop());
+
+async function openInbox(page: Page, user = 'demo.borrower'): Promise<void> {
+  await signIn(app, page, user);
+  await openTab(page, 'Messages');
+  await page.getByTestId(/^message-/).first().waitFor();
+  await waitIdle(page);
+}
+
+async function textLook(locator: Locator): Promise<{ color: string; bold: boolean }> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { color: style.color, bold: Number(style.fontWeight) >= 700 || style.fontWeight === 'bold' };
+  });
+}
+
+/** What a row shows: subject and date looks, and the state word. */
+async function rowLook(page: Page, key: number) {
+  const r = row(page, key);
+  const subject = await textLook(r.getByText(seeded(key).subject, { exact: true }));
+  const state = (await r.getByRole('button', { name: /^(UNREAD|READ)$/ }).innerText()).trim();
+  return { subject, state };
+}
+
+async function backToInbox(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Messages, back', exact: true }).click();
+  await page.getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+  await waitIdle(page);
+}
+
+async function sessionPair(): Promise<{ SessionToken: string; PersonnelKey: string }> {
+  const [answer] = await app.requests('CheckPassword2');
+  assert.ok(answer, 'signed in');
+  const calls = await app.requests('getMessages');
+  const { SessionToken, PersonnelKey } = calls[calls.length - 1].body;
+  return { SessionToken, PersonnelKey };
+}
+
+test('inbox: unread rows are bold blue with "UNREAD"; opening one marks it read, and back in the inbox it shows "READ"', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await screenshot(page, 'messages-inbox');
+
+  const shown = await page.getByTestId(/^message-/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  assert.deepEqual(shown, demo.messages.map((m) => `message-${m.key}`), 'every message, in the order of the list');
+  assert.deepEqual(await rowLook(page, BILLING), { subject: { color: BLUE, bold: true }, state: 'UNREAD' });
+  assert.deepEqual(await rowLook(page, PAID), { subject: { color: TEXT, bold: false }, state: 'READ' });
+
+  const [list] = await app.requests('getMessages');
+  assert.deepEqual(Object.keys(list.body), ['SessionToken', 'PersonnelKey']);
+
+  await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
+  await page.getByRole('heading', { name: 'Message', exact: true }).first().waitFor();
+  await page.getByText('Billing Statement.pdf', { exact: true }).waitFor();
+  await page.getByText('Your billing statement for this month is attached.', { exact: false }).waitFor();
+  await waitIdle(page);
+  assert.equal(await page.getByRole('button', { name: 'New secure message' }).count(), 0, 'no compose button on a message');
+  await screenshot(page, 'messages-detail');
+
+  const [read] = await app.requests('MarkMessagesAsRead');
+  assert.deepEqual(read.body, { ...(await sessionPair()), SubjectKeys: BILLING });
+
+  await app.clearRequests();
+  await backToInbox(page);
+  assert.deepEqual(paths(await app.requests()), ['getMessages'], 'the inbox reloads on return');
+  assert.deepEqual(await rowLook(page, BILLING), { subject: { color: TEXT, bold: false }, state: 'READ' });
+});
+
+test('inbox: "READ" and "UNREAD" both send the mark-as-unread request, and the row shows "UNREAD" after the reload', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  const pair = await sessionPair();
+  await app.clearRequests();
+
+  await row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click();
+  await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).waitFor();
+  await waitIdle(page);
+  assert.deepEqual(paths(await app.requests()), ['MarkMessagesAsUnRead', 'getMessages']);
+  assert.deepEqual((await app.requests('MarkMessagesAsUnRead'))[0].body, { ...pair, SubjectKeys: PAID });
+  assert.deepEqual(await rowLook(page, PAID), { subject: { color: BLUE, bold: true }, state: 'UNREAD' });
+
+  await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).click();
+  await waitIdle(page);
+  const marks = await app.requests('MarkMessagesAsUnRead');
+  assert.equal(marks.length, 2);
+  assert.deepEqual(marks[1].body, { ...pair, SubjectKeys: PAID });
+  assert.equal((await rowLook(page, PAID)).state, 'UNREAD');
+});
+
+test('delete: the question ends in " - -" for the empty date; "Cancel" sends nothing, "Delete" pressed twice sends one request', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  const pair = await sessionPair();
+  await app.clearRequests();
+
+  const question = `Are you sure you want to delete Message - ${seeded(PRIVACY).subject} - -`;
+  await row(page, PRIVACY).getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` }).click();
+  await page.getByText(question, { exact: true }).waitFor();
+  await screenshot(page, 'messages-delete-question');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await row(page, PRIVACY).waitFor();
+  assert.deepEqual(await app.requests(), [], 'Cancel sends nothing');
+
+  // The answer is held back a little, so the second press lands while the first call runs.
+  await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'delay', delayMs: 800, times: 1 });
+  await row(page, PRIVACY).getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` }).click();
+  const remove = page.getByRole('button', { name: 'Delete', exact: true });
+  await remove.click();
+  await remove.click(); // the question stays up while the call runs
+  // The question stays up while the call runs; the reload hides it.
+  await page.getByText(question, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId(/^message-/).first().waitFor();
+  await waitIdle(page);
+  const deletes = await app.requests('DeleteMessages');
+  assert.equal(deletes.length, 1, 'one delete request');
+  assert.deepEqual(deletes[0].body, { ...pair, SubjectKeys: PRIVACY });
+  assert.equal(await row(page, PRIVACY).count(), 0, 'the row is gone');
+  assert.equal(await page.getByTestId(/^message-/).count(), demo.messages.length - 1);
+});
+
+test('delete refused by the service: its message, and "Ok" leaves the inbox as it was', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  // The message vanishes behind the inbox's back (deleted elsewhere): the service refuses.
+  const pair = await sessionPair();
+  await fetch(`${app.url}MobileWebServices/MobMessageService.asmx/DeleteMessages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...pair, SubjectKeys: PAID }),
+  });
+  await row(page, PAID).getByRole('button', { name: /^Delete message/ }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByText('The message could not be found. It may have been deleted.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await row(page, PAID).waitFor();
+  await row(page, BILLING).waitFor();
+});
+
+test('attachments: two rows in order; the first fetches its key and shows the PDF, byte for byte', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await row(page, PLANS).getByText(seeded(PLANS).subject, { exact: true }).click();
+  const titles = seeded(PLANS).attachments.map((a) => a.title);
+  const rows = page.getByRole('button', { name: /^Open attachment / });
+  await rows.first().waitFor();
+  await waitIdle(page);
+  const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  assert.deepEqual(labels, titles.map((t) => `Open attachment ${t}`));
+  for (const title of titles) await page.getByText(title, { exact: true }).waitFor();
+
+  await rows.first().click();
+  await page.getByRole('heading', { name: 'Message Attachment', exact: true }).waitFor();
+  const frame = page.locator('iframe[title="Message attachment"]');
+  await frame.waitFor();
+  const [fetched] = await app.requests('GetAttachment');
+  assert.deepEqual(Object.keys(fetched.body), ['SessionToken', 'PersonnelKey', 'AttachmentKey']);
+  assert.equal(fetched.body.AttachmentKey, seeded(PLANS).attachments[0].key);
+
+  const shownBytes: number[] = await frame.evaluate(async (el) => {
+    const answer = await fetch((el as HTMLIFrameElement).src);
+    return Array.from(new Uint8Array(await answer.arrayBuffer()));
+  });
+  const expected = await attachmentPdf(seeded(PLANS).attachments[0]);
+  const digest = (bytes: Uint8Array | number[]) => createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');
+  assert.equal(shownBytes.length, expected.length);
+  assert.equal(digest(shownBytes), digest(expected), 'the frame shows the very file the service sent');
+  const box = await frame.boundingBox();
+  assert.ok(box && box.height > 500 && box.width > 300, 'the viewer fills the screen');
+  await page.getByRole('link', { name: 'Open or download the PDF' }).waitFor();
+  await page.waitForTimeout(1200); // the browser's viewer draws the first page
+  await screenshot(page, 'messages-attachment');
+});
+
+test('attachments: a press before the mark-as-read answer does nothing; afterwards it opens', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await app.setFault('MobMessageService.asmx/MarkMessagesAsRead', { kind: 'delay', delayMs: 1500, times: 1 });
+  await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
+  const attachment = page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' });
+  await attachment.waitFor();
+  await attachment.click({ force: true });
+  await page.waitForTimeout(300);
+  await waitIdle(page);
+  assert.deepEqual(await app.requests('GetAttachment'), [], 'nothing fetched while the message was being marked read');
+  assert.equal(await page.locator('iframe').count(), 0);
+
+  await attachment.click();
+  await page.locator('iframe[title="Message attachment"]').waitFor();
+  assert.equal((await app.requests('GetAttachment')).length, 1);
+});
+
+test('a message body with a script tag, an onerror handler and a javascript: link runs nothing', async () => {
+  const page = await app.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openInbox(page);
+  await row(page, SECURITY).getByText(seeded(SECURITY).subject, { exact: true }).click();
+  await page.getByText('We noticed a sign-in to your account from a new device.', { exact: false }).waitFor();
+  await waitIdle(page);
+  const link = page.getByText('review your security settings', { exact: true });
+  await link.waitFor();
+  const pagesBefore = page.context().pages().length;
+  await link.click();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'messages-scripted-body');
+
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__sandboxScriptRan, w.__sandboxOnerrorRan, w.__sandboxLinkRan];
+  });
+  assert.deepEqual(ran, [undefined, undefined, undefined], 'no script, handler or link code ran');
+  assert.deepEqual(dialogs, [], 'no dialog opened');
+  assert.equal(page.context().pages().length, pagesBefore, 'the link opened nothing');
+  assert.equal(await page.getByText('script ran', { exact: false }).count(), 0, "the script's text is not shown either");
+  assert.equal(await page.locator('script:not([src])').evaluateAll((els) => els.filter((e) => e.textContent?.includes('__sandbox')).length), 0);
+  assert.equal(await page.locator('img[src*="missing-image"]').count(), 0, "the body's image is not fetched");
+});
+
+test('compose: "Send Message" waits for a subject from the list, a text and the loaded subjects', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await app.setFault('MobMessageService.asmx/getEmailSubjects', { kind: 'delay', delayMs: 1000, times: 1 });
+  await page.getByRole('button', { name: 'New secure message' }).click();
+  await page.getByRole('heading', { name: 'Secure Message', exact: true }).waitFor();
+  const send = page.getByRole('button', { name: 'Send Message', exact: true });
+  const subject = page.getByRole('combobox', { name: 'Subject' });
+  const text = page.getByPlaceholder('Message', { exact: true });
+  await text.fill('Hello');
+  assert.equal(await send.isDisabled(), true, 'disabled while the subjects load');
+  await waitIdle(page);
+
+  const states: [string, string | null, string, boolean][] = [
+    ['text but no subject', null, 'Hello', true],
+    ['a subject but no text', 'Payment Question', '', true],
+    ['a subject and a text', 'Payment Question', 'Hello', false],
+    ['the empty option chosen again', 'Subject', 'Hello', true],
+    ['a subject and only spaces', 'Account Question', '   ', false],
+  ];
+  for (const [name, option, typed, disabled] of states) {
+    if (option) await subject.selectOption({ label: option });
+    await text.fill(typed);
+    assert.equal(await send.isDisabled(), disabled, name);
+  }
+  assert.deepEqual(
+    await subject.locator('option').allInnerTexts(),
+    ['Subject', 'Account Question', 'Payment Question', 'Repayment Plans', 'Deferment or Forbearance', 'Tax Information', 'Technical Support'],
+  );
+  assert.equal((await app.requests('SendSecureEmail')).length, 0);
+});
+
+test('compose: a refused send keeps subject and text; a sent one thanks, returns to the reloaded inbox, and a double press sends once', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  const pair = await sessionPair();
+  await page.getByRole('button', { name: 'New secure message' }).click();
+  const send = page.getByRole('button', { name: 'Send Message', exact: true });
+  const subject = page.getByRole('combobox', { name: 'Subject' });
+  const text = page.getByPlaceholder('Message', { exact: true });
+  await subject.locator('option').nth(2).waitFor({ state: 'attached' });
+  await waitIdle(page);
+  await subject.selectOption({ label: 'Payment Question' });
+
+  // The service refuses a text of spaces alone; the app sends it as typed.
+  await text.fill('   ');
+  await send.click();
+  await page.getByText('Please enter your message.', { exact: true }).waitFor();
+  await screenshot(page, 'messages-compose-refused');
+  assert.deepEqual((await app.requests('SendSecureEmail'))[0].body, { ...pair, Body: '   ', SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  assert.equal(await text.inputValue(), '   ', 'the text is kept');
+  assert.equal(await subject.locator('option:checked').innerText(), 'Payment Question', 'the subject is kept');
+  assert.equal(await send.isDisabled(), false);
+
+  const body = 'When is my next payment due?\nThank you.';
+  await text.fill(body);
+  await screenshot(page, 'messages-compose');
+  await app.clearRequests();
+  await app.setFault('MobMessageService.asmx/SendSecureEmail', { kind: 'delay', delayMs: 800, times: 1 });
+  await send.dblclick();
+  await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
+  const sent = await app.requests('SendSecureEmail');
+  assert.equal(sent.length, 1, 'one message sent');
+  assert.deepEqual(sent[0].body, { ...pair, Body: body, SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  await screenshot(page, 'messages-compose-thanks');
+
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+  await page.getByText('RE: Payment Question', { exact: true }).waitFor();
+  assert.deepEqual(paths(await app.requests()).slice(1), ['getMessages'], 'the inbox reloaded');
+
+  // The next compose starts from an empty form.
+  await page.getByRole('button', { name: 'New secure message' }).click();
+  await waitIdle(page);
+  assert.equal(await page.getByPlaceholder('Message', { exact: true }).inputValue(), '');
+  assert.equal(await page.getByRole('combobox', { name: 'Subject' }).locator('option:checked').innerText(), 'Subject');
+});
+
+test('a failed inbox load shows the message and leads back to sign-in', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await app.setFault('MobMessageService.asmx/getMessages', { kind: 'status500json', times: 1 });
+  await openTab(page, 'Messages');
+  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+});
+
+test('a failed attachment call shows the message and leads back to sign-in', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
+  await waitIdle(page);
+  await app.setFault('MobMessageService.asmx/GetAttachment', { kind: 'status500html', times: 1 });
+  await page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' }).click();
+  await page.getByText('Unexpected Error', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+});

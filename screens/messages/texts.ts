@@ -1,0 +1,6 @@
+// The secure-message screens' own texts.
+
+export const DELETE_QUESTION = 'Are you sure you want to delete Message - ';
+
+export const MESSAGE_RECEIVED =
+  'Thank you for contacting OSTREL. Your email message was received. Please allow approximately 1-2 business days to receive a response to your inquiry.';
