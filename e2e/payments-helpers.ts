@@ -1,5 +1,5 @@
 // Helpers shared by the payment browser tests.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** A day counted from today, as the browser's date input writes it (YYYY-MM-DD). */
 export function isoDayFromToday(days: number): string {
@@ -14,9 +14,32 @@ export function usDayFromToday(days: number): string {
   return `${m}/${d}/${y}`;
 }
 
+/**
+ * The screens under the top one of a stack stay in the page; the top screen
+ * comes last, so a control of the screen in view is the last match.
+ */
+export function onTop(locator: Locator): Locator {
+  return locator.last();
+}
+
+export function button(page: Page, name: string): Locator {
+  return onTop(page.getByRole('button', { name, exact: true }));
+}
+
+/** A label/value row of the screen in view. */
+export function row(page: Page, label: string, value: string): Locator {
+  return onTop(page.getByLabel(`${label} ${value}`, { exact: true }));
+}
+
+/** Opens the payment date picker and types a day; returns the picker's OK button. */
+export async function typePaymentDate(page: Page, days: number): Promise<Locator> {
+  await onTop(page.getByRole('button', { name: /^Payment Date, / })).click();
+  await page.getByTestId('date-input').fill(isoDayFromToday(days));
+  return page.getByRole('button', { name: 'OK', exact: true });
+}
+
 /** Opens the payment date picker, types a day and confirms it. */
 export async function pickPaymentDate(page: Page, days: number): Promise<void> {
-  await page.getByRole('button', { name: /^Payment Date, / }).click();
-  await page.getByTestId('date-input').fill(isoDayFromToday(days));
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await (await typePaymentDate(page, days)).click();
+  await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(days)}` })).waitFor();
 }

@@ -1,7 +1,8 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
-import { pickPaymentDate, usDayFromToday } from './payments-helpers';
+import { button, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
 
 let app: TestApp;
 before(async () => {
@@ -12,39 +13,326 @@ after(async () => {
 });
 beforeEach(async () => {
   await app.reset();
+  await app.clearFaults();
 });
 
-test('a whole-account payment from Home through review to confirmation, then cancelled from the pending payments', async () => {
+function combo(page: Page, name: string) {
+  return onTop(page.getByRole('combobox', { name, exact: true }));
+}
+
+function selectedText(select: ReturnType<typeof combo>) {
+  return select.evaluate((el) => {
+    const s = el as unknown as { options: { text: string }[]; selectedIndex: number };
+    return s.options[s.selectedIndex]?.text;
+  });
+}
+
+async function openPayNowFromHome(page: Page) {
+  await button(page, 'Pay Now').click();
+  await page.getByPlaceholder('Payment Amount').waitFor();
+  await waitIdle(page);
+}
+
+test('a whole-account payment from Home through review to confirmation, then cancelled among the pending payments', async () => {
   const page = await app.newPage();
   await signIn(app, page);
-  await page.getByRole('button', { name: 'Pay Now', exact: true }).click();
-  await page.getByText('Payment Information').first().waitFor();
-  await waitIdle(page);
-  const next = page.getByRole('button', { name: 'Next', exact: true });
-  assert.equal(await next.isDisabled(), true, 'Next waits for a date');
+  await openPayNowFromHome(page);
+  assert.equal(await button(page, 'Next').isDisabled(), true, 'Next waits for a date');
   await screenshot(page, 'paynow');
 
   await page.getByPlaceholder('Payment Amount').fill('25.50');
   await pickPaymentDate(page, 3);
-  await next.click();
-  await page.getByText('Payment Review').first().waitFor();
-  await page.getByLabel(`Payment Date ${usDayFromToday(3)}`, { exact: true }).waitFor();
-  await page.getByLabel('Payment Amount 25.50', { exact: true }).waitFor();
+  await button(page, 'Next').click();
+  await row(page, 'Payment Date', usDayFromToday(3)).waitFor();
+  await row(page, 'Payment Amount', '25.50').waitFor();
+  await row(page, 'Bank Account', 'Everyday Checking - Checking ****6789').waitFor();
   await screenshot(page, 'payment-review');
 
-  await page.getByRole('button', { name: 'Submit Payment' }).click();
+  await button(page, 'Submit Payment').click();
   await page.getByText('Thank you for your payment').waitFor();
-  await page.getByLabel('Total Payment $25.50', { exact: true }).waitFor();
+  await row(page, 'Total Payment', '$25.50').waitFor();
+  await row(page, 'Payment Date', usDayFromToday(3)).waitFor();
   const [paid] = await app.requests('MakePayment');
   assert.deepEqual(Object.keys(paid.body), ['UserID', 'payment', 'SessionToken', 'PersonnelKey']);
-  assert.deepEqual(Object.keys(paid.body.payment), ['AccountNumber', 'Amount', 'PaymentDate', 'SaveBankAccount']);
-  assert.equal(paid.body.payment.Amount, '25.50');
-  assert.equal(paid.body.payment.PaymentDate, usDayFromToday(3));
-  assert.equal(paid.body.payment.SaveBankAccount, true);
+  assert.deepEqual(paid.body.payment, {
+    AccountNumber: 'BA-100482-1',
+    Amount: '25.50',
+    PaymentDate: usDayFromToday(3),
+    SaveBankAccount: true,
+  });
+  const confirmation = await onTop(page.getByLabel(/^Confirmation # /)).getAttribute('aria-label');
+  const number = confirmation!.replace('Confirmation # ', '');
+  assert.match(number, /^OLP/);
   await screenshot(page, 'payment-confirmation');
 
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await page.getByPlaceholder('Payment Amount').waitFor();
+  // Ok returns to Pay Now, which reloads: the date is cleared again.
+  await button(page, 'Ok').click();
+  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+
   await openTab(page, 'Home');
-  void openTab;
+  await page.getByRole('link', { name: 'Pending Payments' }).click();
+  const ours = onTop(page.getByRole('button', { name: `${usDayFromToday(3)}, $25.50` }));
+  await ours.waitFor();
+  await screenshot(page, 'pending-payments');
+  await ours.click();
+  await row(page, 'Confirmation #', number).waitFor();
+  await row(page, 'Payment Type', 'Online').waitFor();
+  await row(page, 'Status', 'Scheduled').waitFor();
+  await screenshot(page, 'pending-payment-detail');
+
+  await button(page, 'Cancel Payment').click();
+  await page.getByText('Are you sure you want to cancel the Payment').waitFor();
+  await button(page, 'No').click();
+  await button(page, 'Cancel Payment').click();
+  await button(page, 'Yes').click();
+  await page.getByText(`Payment scheduled for ${usDayFromToday(3)} has been canceled.`).waitFor();
+  await screenshot(page, 'pending-payment-cancelled');
+  const [cancel] = await app.requests('CancelPendingPayment');
+  assert.deepEqual(Object.keys(cancel.body), ['SessionToken', 'PersonnelKey', 'ConfirmationNumber', 'ScheduleKey']);
+  assert.equal(cancel.body.ConfirmationNumber, number);
+
+  await button(page, 'Home').click();
+  await page.getByText('Account Number').first().waitFor();
+  await page.getByRole('link', { name: 'Pending Payments' }).click();
+  await onTop(page.getByRole('button', { name: `${usDayFromToday(3)}, $25.50` })).click();
+  await row(page, 'Status', 'Canceled').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Cancel Payment' }).count(), 0, 'a cancelled payment cannot be cancelled again');
+});
+
+test('a refused payment shows the service text and Ok returns to Pay Now with the date cleared', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await page.getByPlaceholder('Payment Amount').fill('999999');
+  await pickPaymentDate(page, 1);
+  await button(page, 'Next').click();
+  await button(page, 'Submit Payment').click();
+  await page.getByText(/^The payment amount cannot be more than your total balance/).waitFor();
+  await screenshot(page, 'paynow-refused');
+  await button(page, 'Ok').click();
+  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+  await waitIdle(page);
+  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '487.45', 'the amount is the suggested one again');
+  assert.equal(await page.getByText('Payment Review').count(), 0, 'the review is closed');
+});
+
+test('the payment amount rules and the Next button', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await pickPaymentDate(page, 0);
+  const amount = page.getByPlaceholder('Payment Amount');
+  await amount.fill('4.99');
+  await page.getByText('You must enter an amount of at least $5.00.').waitFor();
+  assert.equal(await button(page, 'Next').isDisabled(), true);
+  await amount.fill('');
+  await page.getByText('Payment amount is required.').waitFor();
+  await page.getByText('You must enter an amount of at least $5.00.').waitFor();
+  await amount.fill('5');
+  assert.equal(await page.getByText(/^You must enter|^Payment amount is/).count(), 0);
+  assert.equal(await button(page, 'Next').isDisabled(), false);
+  await combo(page, 'Bank Account').selectOption({ label: 'Bank Account' });
+  await page.getByText('Bank account is required.').waitFor();
+  assert.equal(await button(page, 'Next').isDisabled(), true);
+  await screenshot(page, 'paynow-validation');
+
+  await page.getByRole('button', { name: 'Payment date information' }).click();
+  await page.getByText('Payment Date should be within 6 months from now').waitFor();
+  await button(page, 'Ok').click();
+  await page.getByPlaceholder('Payment Amount').waitFor();
+});
+
+test('the date window: today and the 180th day can be picked, yesterday and the 181st day cannot', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  for (const days of [-1, 181]) {
+    await (await typePaymentDate(page, days)).click();
+    await page.getByText(/^Choose a date from /).waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+  }
+  const input = await typePaymentDate(page, 181);
+  assert.equal(await page.getByTestId('date-input').getAttribute('max'), (await isoOf(page, 180)));
+  await screenshot(page, 'paynow-date-window');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  void input;
+  await pickPaymentDate(page, 180);
+  await pickPaymentDate(page, 0);
+});
+
+async function isoOf(_page: unknown, days: number) {
+  const [m, d, y] = usDayFromToday(days).split('/');
+  return `${y}-${m}-${d}`;
+}
+
+test('a double press of "Submit Payment" sends one payment', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await pickPaymentDate(page, 2);
+  await button(page, 'Next').click();
+  await app.setFault('MobPaymentService.asmx/MakePayment', { kind: 'delay', delayMs: 800, times: 1 });
+  const submit = button(page, 'Submit Payment');
+  await submit.click();
+  await submit.click();
+  await submit.click();
+  await page.getByText('Thank you for your payment').waitFor();
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});
+
+test('a split payment over two loans: the review lists only those loans and the total with its dollar sign', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await button(page, 'Pay By Loan').click();
+  await page.getByText('Make Payment on Loan 1').waitFor();
+  await waitIdle(page);
+  await row(page, 'Total', '$0.00').waitFor();
+  assert.equal(await button(page, 'Next').isDisabled(), true);
+
+  await page.getByRole('switch', { name: 'Make Payment on Loan 1' }).click();
+  await row(page, 'Total', '$68.20').waitFor();
+  await page.getByRole('switch', { name: 'Make Payment on Loan 3' }).click();
+  await row(page, 'Total', '$180.50').waitFor();
+  await page.getByLabel('Payment Amount for Loan 3').fill('1000');
+  await row(page, 'Total', '$1,068.20').waitFor();
+  // Switched on and off again: out of the total.
+  await page.getByRole('switch', { name: 'Make Payment on Loan 2' }).click();
+  await page.getByRole('switch', { name: 'Make Payment on Loan 2' }).click();
+  await row(page, 'Total', '$1,068.20').waitFor();
+  await pickPaymentDate(page, 7);
+  await screenshot(page, 'pay-by-loan');
+
+  await button(page, 'Next').click();
+  await row(page, 'Payment Amount', '$1,068.20').waitFor();
+  await onTop(page.getByText('Loan 1', { exact: true })).waitFor();
+  await onTop(page.getByText('Loan 3', { exact: true })).waitFor();
+  assert.equal(await page.getByText('Loan 2', { exact: true }).count(), 0);
+  await onTop(page.getByText('Rate  4.53%', { exact: true })).waitFor();
+  await row(page, 'Direct PLUS Graduate', '1000').waitFor();
+  await screenshot(page, 'payment-review-split');
+
+  await button(page, 'Submit Payment').click();
+  await page.getByText('Thank you for your payment').waitFor();
+  await row(page, 'Total Payment', '$1,068.20').waitFor();
+  const [paid] = await app.requests('MakeLineItemPayment');
+  assert.deepEqual(Object.keys(paid.body), ['lineItemPayment', 'SessionToken', 'PersonnelKey']);
+  const split = paid.body.lineItemPayment;
+  assert.deepEqual(Object.keys(split), ['AccountNumber', 'PaymentDate', 'Payments', 'SaveBankAccount']);
+  assert.match(split.PaymentDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/);
+  assert.deepEqual(
+    split.Payments.map((p: any) => [p.LoanSequences, p.PaymentAmount, p.makePayment, 'IncludePayment' in p]),
+    [
+      ['1', 68.2, false, false],
+      ['3', 1000, false, false],
+    ],
+  );
+
+  // Ok lands on Pay Now, not on the split screen.
+  await button(page, 'Ok').click();
+  await page.getByPlaceholder('Payment Amount').waitFor();
+  assert.equal(await page.getByText('Make Payment on Loan 1').count(), 0);
+});
+
+test('adding a bank account shows the validation messages, then the new account pays', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await button(page, 'Add Bank Account').click();
+  await page.getByPlaceholder('Nickname').waitFor();
+  await button(page, 'Save').click();
+  for (const message of [
+    'Nickname is required.',
+    'Account type is required.',
+    'Routing number is required.',
+    'Account number is required.',
+    'Confirm account number is required.',
+  ]) {
+    await page.getByText(message, { exact: true }).waitFor();
+  }
+  await screenshot(page, 'add-bank-account-empty');
+
+  await page.getByPlaceholder('Nickname').fill('  Spending  ');
+  await combo(page, 'Account Type').selectOption({ label: 'Checking Account' });
+  await page.getByPlaceholder('ABA Routing #').fill('12345678');
+  await page.getByText('Routing number must be 9 digits.').waitFor();
+  await page.getByPlaceholder('ABA Routing #').fill('0260095931');
+  assert.equal(await page.getByPlaceholder('ABA Routing #').inputValue(), '026009593', 'a tenth character is not taken');
+  await page.getByPlaceholder('Account #', { exact: true }).fill('12');
+  await page.getByText('Account number must be between 3 - 17 digits.').waitFor();
+  await page.getByPlaceholder('Account #', { exact: true }).fill('55501234');
+  await page.getByPlaceholder('Re-enter Account #').fill('55501235');
+  await page.getByText('Numbers do not match please verify account numbers.').waitFor();
+  await page.getByPlaceholder('Re-enter Account #').fill('55501234');
+  assert.equal(await page.getByRole('alert').count(), 0, 'every message is gone');
+  await page.getByText('Need help finding routing/account number?').click();
+  await page.getByText('Sample Check', { exact: true }).waitFor();
+  await page.waitForTimeout(200);
+  await screenshot(page, 'add-bank-account-filled');
+  assert.equal((await app.requests('CreateAccount')).length, 0, 'nothing was sent while messages showed');
+
+  await button(page, 'Save').click();
+  await page.getByText('Your bank account has been added.').waitFor();
+  const [added] = await app.requests('CreateAccount');
+  assert.deepEqual(Object.keys(added.body), ['UserID', 'newAccount', 'SessionToken', 'PersonnelKey']);
+  assert.deepEqual(added.body.newAccount, {
+    Nickname: '  Spending  ',
+    AbaRoutingNumber: '026009593',
+    AccountNumber: '55501234',
+    AccountNumConf: '55501234',
+    AccountType: 'C',
+  });
+  await button(page, 'Ok').click();
+  await page.getByPlaceholder('Payment Amount').waitFor();
+  await waitIdle(page);
+  // The service lists the new account first, and Pay Now preselects it.
+  assert.equal(await selectedText(combo(page, 'Bank Account')), 'Spending - Checking ****1234');
+  await pickPaymentDate(page, 4);
+  await button(page, 'Next').click();
+  await row(page, 'Bank Account', 'Spending - Checking ****1234').waitFor();
+  await button(page, 'Submit Payment').click();
+  await row(page, 'Bank Account', 'Spending - Checking ****1234').waitFor();
+  await page.getByText('Thank you for your payment').waitFor();
+});
+
+test('the loan list and a loan in detail, from the Home tab and from the More tab', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await page.getByRole('tab', { name: 'Account Overview' }).click();
+  await button(page, 'Loan Detail').click();
+  const rows = ['Direct Subsidized, $5,255.52', 'Direct Unsubsidized, $8,520.26', 'Direct PLUS Graduate, $7,423.45', 'Private Refinance, $2,232.55'];
+  for (const name of rows) await onTop(page.getByRole('button', { name })).waitFor();
+  await screenshot(page, 'loan-list');
+  await onTop(page.getByRole('button', { name: rows[1] })).click();
+  await row(page, 'Loan 2', 'Direct Unsubsidized').waitFor();
+  await row(page, 'Payoff Amount:', '$8,520.26').waitFor();
+  await row(page, 'Interest Rate:', 'Fixed   5.05%').waitFor();
+  await screenshot(page, 'loan-detail');
+
+  await openTab(page, 'More');
+  await onTop(page.getByRole('button', { name: 'Loan Detail' })).click();
+  await onTop(page.getByRole('button', { name: rows[3] })).click();
+  await row(page, 'Loan 4', 'Private Refinance').waitFor();
+  // This loan's accrual date is the service's empty date.
+  await row(page, 'As of:', '-').waitFor();
+  await onTop(page.getByText('Loan Detail', { exact: true })).waitFor();
+});
+
+test('payment history lists the past payments and a detail shows the split by loan', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await button(page, 'Payment History').click();
+  const first = onTop(page.getByRole('button', { name: `${usDayFromToday(-18)}, $312.45` }));
+  await first.waitFor();
+  await screenshot(page, 'payment-history');
+  await first.click();
+  await row(page, usDayFromToday(-18), '$312.45').waitFor();
+  await onTop(page.getByText('Loan 3', { exact: true })).waitFor();
+  await row(page, 'Amount', '$112.30').waitFor();
+  await screenshot(page, 'payment-detail');
+
+  await openTab(page, 'More');
+  await onTop(page.getByRole('button', { name: 'Payment History' })).click();
+  await onTop(page.getByRole('button', { name: `${usDayFromToday(-18)}, $312.45` })).waitFor();
 });

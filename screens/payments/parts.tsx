@@ -69,8 +69,8 @@ export function ArrowRow({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },
-  label: { flexShrink: 1, marginRight: 10 },
-  value: { flexShrink: 1 },
+  label: { flexShrink: 0, maxWidth: '60%', marginRight: 10 },
+  value: { flexShrink: 1, flexGrow: 1 },
   cardBody: { paddingVertical: 5 },
   listText: { lineHeight: 25, textAlignVertical: 'center' },
   listRight: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,33 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ScreenProps, routeParam } from '../../app/routes';
+import { CommonStyles } from '../../ui';
+import { Card, Row } from './parts';
+import type { PaymentLoanSplit } from './PaymentHistory';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** One past payment and how it was applied to each loan, the amounts as the service wrote them. */
+export default class PaymentDetail extends React.Component<ScreenProps> {
+  render() {
+    const details = routeParam<PaymentLoanSplit[]>(this.props, 'PaymentDetails', []);
+    return (
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        <Card title="Total Payment Detail">
+          <Row label={text(routeParam(this.props, 'PaymentDate', ''))} value={'$' + text(routeParam(this.props, 'Amount', ''))} />
+        </Card>
+        {(Array.isArray(details) ? details : []).map((split, index) => (
+          <Card key={index} title={text(split?.Loan)} titleRight={text(split?.LoanType)}>
+            <Row label="Amount" value={'$' + text(split?.Amount)} />
+            <Row label="Principal" value={'$' + text(split?.Principal)} />
+            <Row label="Interest" value={'$' + text(split?.Interest)} />
+          </Card>
+        ))}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 5, paddingBottom: 20 },
+});

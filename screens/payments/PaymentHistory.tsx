@@ -1,0 +1,94 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage, listPayload } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
+import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, hiddenModal, showModal } from '../../ui';
+import { ArrowRow } from './parts';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export interface PaymentLoanSplit {
+  Loan: string;
+  LoanType: string;
+  Amount: number | string;
+  Principal: number | string;
+  Interest: number | string;
+}
+
+export interface PaymentHistoryEntry {
+  PaymentDate: string;
+  Amount: number | string;
+  PaymentDetails: PaymentLoanSplit[];
+}
+
+interface State {
+  PaymentHistoryList: PaymentHistoryEntry[];
+  modalParams: ModalParams;
+  loading: boolean;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The borrower's past payments; a row opens how the payment was split across the loans. */
+export default class PaymentHistory extends React.Component<ScreenProps, State> {
+  state: State = { PaymentHistoryList: [], modalParams: hiddenModal, loading: true };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.loadHistory();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  loadHistory = async () => {
+    const response = await mobileServiceClient.paymentHistory(tokenPair());
+    if (!response.success) {
+      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+    } else {
+      this.update({ PaymentHistoryList: listPayload<PaymentHistoryEntry>(response), loading: false });
+    }
+  };
+
+  closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');
+
+  openDetail(entry: PaymentHistoryEntry) {
+    navigateTo(this.props.navigation, 'PaymentDetail', {
+      PaymentDate: entry.PaymentDate,
+      Amount: entry.Amount,
+      PaymentDetails: entry.PaymentDetails,
+    });
+  }
+
+  render() {
+    return (
+      <View style={CommonStyles.safeAreaView}>
+        <LoadingOverlay visible={this.state.loading} />
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+          {this.state.PaymentHistoryList.map((entry, index) => (
+            <ArrowRow
+              key={index}
+              left={text(entry?.PaymentDate)}
+              right={formatCurrency(Number(entry?.Amount))}
+              onPress={() => this.openDetail(entry)}
+            />
+          ))}
+        </ScrollView>
+        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 20 },
+});
