@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Ionicons } from '@expo/vector-icons';
@@ -98,9 +98,13 @@ export function MainTabs() {
           name={tab.name}
           component={component}
           options={{
-            tabBarLabel: tab.name,
             tabBarAccessibilityLabel: tab.name === 'PayNow' ? 'Pay Now tab' : `${tab.name} tab`,
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={25} color={color} />,
+            // Inactive labels in the palette's dark gray fall short of readable contrast on white;
+            // the icons keep the gray, the labels take the text colour.
+            tabBarLabel: ({ focused, children }) => (
+              <Text style={[styles.label, { color: focused ? Colors.primaryColorGreen : Colors.textColor }]}>{children}</Text>
+            ),
           }}
         />
       ))}
@@ -109,5 +113,6 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
+  label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
   compose: { marginHorizontal: 15, justifyContent: 'center', alignSelf: 'center' },
 });

@@ -10,6 +10,9 @@ import { startSandbox } from '../sandbox/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? path.join(ROOT, 'dist');
+/** A build whose client gives up after FAULT_TIMEOUT_MS, for the fault suite's no-answer cases. */
+export const FAULT_WEB_ROOT = process.env.E2E_FAULT_WEB_ROOT ?? path.join(ROOT, 'dist-faults');
+export const FAULT_TIMEOUT_MS = 3000;
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Ostrel#2026';
 export const PHONE = { width: 390, height: 844 };
@@ -69,15 +72,16 @@ async function control(url: string, method: string, route: string, body?: unknow
 }
 
 /** Starts a sandbox (its own port) and a browser for one test file. */
-export async function startApp(): Promise<TestApp> {
-  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    throw new Error('The web build is missing: run `npm run build:web` first.');
+export async function startApp(options: { webRoot?: string } = {}): Promise<TestApp> {
+  const webRoot = options.webRoot ?? WEB_ROOT;
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`The web build is missing in ${webRoot}: run \`npm run build:web\` (and \`npm run build:web-faults\`) first.`);
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (set CHROME_PATH or put chromium on PATH).');
   // Serve a private copy, so a rebuild of dist/ during the run cannot pull files away.
   const webCopy = mkdtempSync(path.join(os.tmpdir(), 'ostrel-web-'));
-  cpSync(WEB_ROOT, webCopy, { recursive: true });
+  cpSync(webRoot, webCopy, { recursive: true });
   const sandbox = await startSandbox({ port: 0, webRoot: webCopy });
   const browser = await chromium.launch({
     executablePath,

@@ -9,8 +9,8 @@ export type ServiceRequest = Record<string, unknown>;
 export const SERVICE_UNREACHABLE =
   'We could not reach Ostrel right now. Please check your internet connection and try again.';
 
-/** How long a call may wait for the service's answer. */
-export const REQUEST_TIMEOUT_MS = 30000;
+/** How long a call may wait for the service's answer (a test build may shorten it). */
+export const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30000;
 
 export class TransportError extends Error {}
 

@@ -178,7 +178,7 @@ export function BulletList({ list }: { list: BulletItem[] }) {
   return (
     <View accessibilityRole="list">
       {list.map((item) => (
-        <View key={item.id} style={styles.bulletRow}>
+        <View key={item.id} style={styles.bulletRow} role="listitem">
           <Ionicons name="radio-button-on" size={10} color={Colors.darkGray} style={styles.bulletIcon} />
           <Text style={[CommonStyles.mainText, styles.bulletLabel]}>{item.label}</Text>
         </View>
