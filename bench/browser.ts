@@ -41,6 +41,7 @@ window.__benchShown = function (target) {
   return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 };
 window.__benchWatch = function (target, start) {
+  window.__benchStart = start;
   var poll = function () {
     if (document.documentElement && window.__benchShown(target)) window.__benchTime = performance.now() - start;
     else requestAnimationFrame(poll);
@@ -49,13 +50,24 @@ window.__benchWatch = function (target, start) {
 };
 `;
 
-/** Arms the page: the next click starts the clock, the first frame showing the target stops it. */
+/** Arms the page: the next press (pointer down) starts the clock, the first frame showing the target stops it. */
 async function armClickToShown(page: Page, target: Target): Promise<void> {
   await page.evaluate(
     PAGE_HELPERS +
       `window.__benchTime = undefined;
-      window.addEventListener('click', function () { window.__benchWatch(${JSON.stringify(target)}, performance.now()); }, { capture: true, once: true });`,
+      window.addEventListener('pointerdown', function () { window.__benchWatch(${JSON.stringify(target)}, performance.now()); }, { capture: true, once: true });`,
   );
+}
+
+/** The service calls since the press, as the page's resource timing saw them: "Name start-end" in ms from the press. */
+async function callTimeline(page: Page): Promise<string> {
+  return (await page.evaluate(`(function () {
+    var start = window.__benchStart || 0;
+    return performance.getEntriesByType('resource')
+      .filter(function (e) { return e.name.indexOf('/MobileWebServices/') >= 0 && e.startTime >= start; })
+      .map(function (e) { return e.name.split('/').pop() + ' ' + (e.startTime - start).toFixed(0) + '-' + (e.responseEnd - start).toFixed(0); })
+      .join(', ');
+  })()`)) as string;
 }
 
 /** The armed time, once the target has shown. */
@@ -79,7 +91,16 @@ export async function openBrowserBench(appWeb: string, bareWeb: string): Promise
   const bare = await startSandbox({ port: 0, webRoot: bareWeb });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // window.gc(), so that the decoding figures start each round with a clean heap.
+      '--js-flags=--expose-gc',
+    ],
   });
   return {
     browser,
@@ -115,6 +136,7 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', ex
 /** Pressing "Login" to Home's "Account Number", with every service answer 100 ms late. */
 export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figure> {
   const times: number[] = [];
+  const timelines: string[] = [];
   const state = bench.app.state;
   try {
     for (let i = 0; i < runs; i++) {
@@ -126,7 +148,9 @@ export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figur
         state.delayMs = SERVICE_DELAY_MS;
         await armClickToShown(page, { text: 'Account Number' });
         await loginButton(page).click();
-        return measuredTime(page);
+        const shown = await measuredTime(page);
+        timelines.push(`${shown.toFixed(0)} ms: ${await callTimeline(page)}`);
+        return shown;
       });
       const called = state.requests.map((r) => r.path.split('/').pop() ?? '');
       const missing = SIGN_IN_CHAIN.filter((method) => !called.includes(method));
@@ -138,6 +162,9 @@ export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figur
     state.delayMs = 0;
   }
   note(`signin: ${times.map((t) => t.toFixed(0)).join('/')} ms`);
+  // The run nearest the median, with each call's start and end after the press.
+  const nearest = times.indexOf([...times].sort((a, b) => Math.abs(a - median(times)) - Math.abs(b - median(times)))[0]);
+  note(`signin: Home's figures at ${timelines[nearest]}`);
   return { name: 'signin', value: median(times), unit: 'ms', floor: SIGN_IN_CHAIN.length * SERVICE_DELAY_MS, bound: 1.3 };
 }
 

@@ -107,7 +107,8 @@ async function compare(
   const [decodeMs, parseMs, readMs] = [median(decodeTimes), median(parseTimes), median(readTimes)];
   // Where the decoding's time goes: reading the body, parsing, and the rest (date walk, envelope).
   note(
-    `${name}: body read ${readMs.toFixed(1)} ms + JSON.parse ${parseMs.toFixed(1)} ms + dates and envelope ${(decodeMs - readMs - parseMs).toFixed(1)} ms`,
+    `${name}: body read ${readMs.toFixed(1)} ms + JSON.parse ${parseMs.toFixed(1)} ms + dates and envelope ${(decodeMs - readMs - parseMs).toFixed(1)} ms` +
+      ` (against body read + JSON.parse: ratio ${(decodeMs / (readMs + parseMs)).toFixed(2)})`,
   );
   note(`${name}: ${(text.length / 1e6).toFixed(1)} MB of JSON, decode ${decodeTimes.map((t) => t.toFixed(0)).join('/')} ms, JSON.parse ${parseTimes.map((t) => t.toFixed(0)).join('/')} ms`);
   return { name, value: decodeMs, unit: 'ms', floor: parseMs, bound: 1.5 };

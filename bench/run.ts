@@ -9,6 +9,7 @@ import path from 'node:path';
 import { APP_WEB, BARE_TEXT, BARE_WEB, buildBoth, exportWeb, ROOT, WORK } from './build';
 import { inboxFigure, openBrowserBench, signInFigure, startFigure } from './browser';
 import { bytesByPackage, initialBundleSize } from './bundle';
+import { decodeFiguresInChromium } from './decodeBrowser';
 import { Figure, formatFigure, meetsBound, note } from './figure';
 
 const missed: Figure[] = [];
@@ -86,6 +87,7 @@ async function bundle(): Promise<void> {
 async function browserFigures(): Promise<void> {
   const bench = await openBrowserBench(APP_WEB, BARE_WEB);
   try {
+    for (const figure of await decodeFiguresInChromium(bench.browser)) print(figure);
     print(await signInFigure(bench));
     const inbox = await inboxFigure(bench);
     if (inbox) print(inbox);

@@ -1,0 +1,93 @@
+// The same decoding figures measured inside chromium, the web build's runtime:
+// service/ApiClient.ts (a module without imports) is compiled to plain script
+// and driven over the browser's own Response.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+import type { Browser } from 'playwright-core';
+import { ROOT } from './build';
+import { ATTACHMENT_BYTES, attachmentText, INBOX_SIZE, inboxText } from './decode';
+import { Figure, note } from './figure';
+
+function apiClientScript(): string {
+  const source = readFileSync(path.join(ROOT, 'service', 'ApiClient.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  return `window.__api = {}; (function (exports) {\n${outputText}\n})(window.__api);`;
+}
+
+// Runs in the page: alternates decoding and JSON.parse after a warm-up; yields both medians.
+const COMPARE = `async (args) => {
+  const { text, rounds, expected } = args;
+  const processor = new window.__api.JsonRequestProcessor();
+  const request = { httpRequest: { method: 'POST', url: location.href, headers: [] }, options: {} };
+  const gc = () => (window.gc ? window.gc() : undefined);
+  const median = (values) => {
+    const s = [...values].sort((a, b) => a - b);
+    const m = s.length >> 1;
+    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  };
+  const decode = [];
+  const parse = [];
+  const read = [];
+  for (let i = -1; i < rounds; i++) {
+    const response = { httpResponse: new Response(text, { status: 200 }), success: false };
+    gc();
+    let t0 = performance.now();
+    const result = await processor.processResponse(request, response);
+    const decodeMs = performance.now() - t0;
+    if (!result.success || !Array.isArray(result.payload) || result.payload.length !== expected) throw new Error('the answer did not decode');
+    gc();
+    t0 = performance.now();
+    JSON.parse(text);
+    const parseMs = performance.now() - t0;
+    const body = new Response(text, { status: 200 });
+    gc();
+    t0 = performance.now();
+    await body.text();
+    const readMs = performance.now() - t0;
+    if (i >= 0) {
+      decode.push(decodeMs);
+      parse.push(parseMs);
+      read.push(readMs);
+    }
+  }
+  return {
+    decode: median(decode),
+    parse: median(parse),
+    read: median(read),
+    all: decode.map((d, i) => d.toFixed(0) + '/' + parse[i].toFixed(0)).join(' '),
+  };
+}`;
+
+export async function decodeFiguresInChromium(browser: Browser): Promise<Figure[]> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.addScriptTag({ content: apiClientScript() });
+    const cases = [
+      { name: `decode-inbox-${INBOX_SIZE}-chromium`, text: await inboxText(INBOX_SIZE), rounds: 9, expected: INBOX_SIZE },
+      { name: 'decode-attachment-10mb-chromium', text: attachmentText(ATTACHMENT_BYTES), rounds: 5, expected: ATTACHMENT_BYTES },
+    ];
+    const figures: Figure[] = [];
+    for (const c of cases) {
+      const result = (await page.evaluate(`(${COMPARE})(${JSON.stringify({ text: c.text, rounds: c.rounds, expected: c.expected })})`)) as {
+        decode: number;
+        parse: number;
+        read: number;
+        all: string;
+      };
+      note(
+        `${c.name}: decode/JSON.parse ${result.all} ms; body read alone ${result.read.toFixed(1)} ms` +
+          ` (against body read + JSON.parse: ratio ${(result.decode / (result.read + result.parse)).toFixed(2)})`,
+      );
+      figures.push({ name: c.name, value: result.decode, unit: 'ms', floor: result.parse, bound: 1.5 });
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
