@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AddBankAccount from './AddBankAccount';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { signInForTests } from './testSupport';
+
+let service: FakeService;
+beforeEach(() => {
+  service = installFakeService();
+  signInForTests();
+});
+afterEach(() => service.restore());
+
+function renderForm() {
+  return renderInStack([
+    { name: 'AddBankAccount', component: AddBankAccount },
+    { name: 'PayNow', component: stubScreen('PayNow') },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const alerts = () => screen.queryAllByRole('alert').map((a) => a.props.children);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+function fillValid(nickName = 'Spending') {
+  type('Nickname', nickName);
+  fireEvent(screen.getByLabelText('Account Type'), 'onValueChange', '0');
+  type('ABA Routing #', '026009593');
+  type('Account #', '55501234');
+  type('Re-enter Account #', '55501234');
+}
+
+describe('AddBankAccount', () => {
+  it('"Save" on the empty form shows the five required messages and sends nothing', async () => {
+    renderForm();
+    save();
+    expect(alerts()).toEqual([
+      'Nickname is required.',
+      'Account type is required.',
+      'Routing number is required.',
+      'Account number is required.',
+      'Confirm account number is required.',
+    ]);
+    expect(service.calls).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['Nickname', '   ', 'Nickname is required.'],
+    ['ABA Routing #', '12345678', 'Routing number must be 9 digits.'],
+    ['Account #', '12', 'Account number must be between 3 - 17 digits.'],
+  ])('the field %s with %p shows %p', (placeholder, text, message) => {
+    renderForm();
+    type(placeholder, text);
+    expect(alerts()).toEqual([message]);
+  });
+
+  it.each(['123', '12345678901234567'])('an account number of %p passes', (number) => {
+    renderForm();
+    type('Account #', number);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('limits the routing number to 9 and the account numbers to 17 characters, all masked', () => {
+    renderForm();
+    expect(screen.getByPlaceholderText('ABA Routing #').props).toMatchObject({ maxLength: 9, secureTextEntry: true });
+    expect(screen.getByPlaceholderText('Account #').props).toMatchObject({ maxLength: 17, secureTextEntry: true });
+    expect(screen.getByPlaceholderText('Re-enter Account #').props).toMatchObject({ maxLength: 17, secureTextEntry: true });
+  });
+
+  it('a change of the account number neither clears nor raises the match message until the confirmation changes', () => {
+    renderForm();
+    type('Account #', '55501234');
+    type('Re-enter Account #', '55501235');
+    expect(alerts()).toEqual(['Numbers do not match please verify account numbers.']);
+    type('Account #', '55501235');
+    expect(alerts()).toEqual(['Numbers do not match please verify account numbers.']);
+    type('Re-enter Account #', '55501235');
+    expect(alerts()).toEqual([]);
+    type('Account #', '999');
+    expect(alerts()).toEqual([]);
+  });
+
+  it('emptying a field keeps its length message beside the required one', () => {
+    renderForm();
+    type('ABA Routing #', '1234');
+    type('ABA Routing #', '');
+    expect(alerts()).toEqual(['Routing number must be 9 digits.', 'Routing number is required.']);
+  });
+
+  it('sends the account in field order with the nickname untrimmed; the accepted text leads to Pay Now', async () => {
+    service.answer(ApiRoutes.ADD_ACCOUNT, { Success: true, Message: 'Your bank account has been added.' });
+    renderForm();
+    fillValid('  Spending  ');
+    save();
+    await screen.findByText('Your bank account has been added.');
+    const [call] = service.calls;
+    expect(Object.keys(call.body)).toEqual(['UserID', 'newAccount', 'SessionToken', 'PersonnelKey']);
+    expect(call.body.UserID).toBe('demo.borrower');
+    expect(call.body.newAccount).toEqual({
+      Nickname: '  Spending  ',
+      AbaRoutingNumber: '026009593',
+      AccountNumber: '55501234',
+      AccountNumConf: '55501234',
+      AccountType: 'C',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-PayNow');
+  });
+
+  it('a refusal shows the service text and Ok keeps every entry', async () => {
+    service.answer(ApiRoutes.ADD_ACCOUNT, { Success: false, Message: 'This bank account is already on file.' });
+    renderForm();
+    fillValid();
+    save();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.getByPlaceholderText('Nickname').props.value).toBe('Spending'));
+    expect(screen.getByPlaceholderText('Re-enter Account #').props.value).toBe('55501234');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a double press of "Save" sends one request', async () => {
+    service.answer(ApiRoutes.ADD_ACCOUNT, { Success: true, Message: 'Added.' });
+    const release = service.hold(ApiRoutes.ADD_ACCOUNT);
+    renderForm();
+    fillValid();
+    save();
+    save();
+    release();
+    await screen.findByText('Added.');
+    expect(service.calls).toHaveLength(1);
+  });
+
+  it('shows the sample check once asked', () => {
+    renderForm();
+    expect(screen.queryByText('Sample Check')).toBeNull();
+    fireEvent.press(screen.getByText('Need help finding routing/account number?'));
+    expect(screen.getByText('Sample Check')).toBeTruthy();
+  });
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import PendingPaymentList from './PendingPaymentList';
+import PendingPaymentDetail from './PendingPaymentDetail';
+import { isRecurring, paymentType } from './pending';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { signInForTests } from './testSupport';
+
+let service: FakeService;
+beforeEach(() => {
+  service = installFakeService();
+  signInForTests();
+});
+afterEach(() => service.restore());
+
+const payment = (fields: object) => ({
+  PaymentDate: new Date(2021, 2, 1),
+  PaymentAmount: 150,
+  Status: 'Scheduled',
+  ConfirmationNumber: 'OLP210000101',
+  AccountName: 'Everyday - Checking ****6789',
+  RecurringKey: -2147483648,
+  ScheduleKey: 50101,
+  ...fields,
+});
+
+function renderList(params: object[]) {
+  return renderInStack([
+    { name: 'PendingPaymentList', component: PendingPaymentList, params: { params } },
+    { name: 'PendingPaymentDetail', component: PendingPaymentDetail },
+    { name: 'Home', component: stubScreen('Home') },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+function renderDetail(params: object) {
+  return renderInStack([
+    { name: 'PendingPaymentDetail', component: PendingPaymentDetail, params: { params } },
+    { name: 'Home', component: stubScreen('Home') },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+describe('payment type and recurring key', () => {
+  it.each([
+    ['IVR1', 'Phone'],
+    ['CSP1', 'Customer Service'],
+    ['OLP1', 'Online'],
+    ['REC1', 'Online'],
+    ['ADB1', 'Auto-Debit'],
+    ['', 'Auto-Debit'],
+    [undefined, 'Auto-Debit'],
+  ])('%p is %p', (confirmation, label) => expect(paymentType(confirmation)).toBe(label));
+
+  it.each([
+    [7001, true],
+    [0, false],
+    [-2147483648, false],
+    [undefined, false],
+    [null, false],
+  ])('recurring key %p means recurring: %p', (RecurringKey, expected) => expect(isRecurring({ RecurringKey })).toBe(expected));
+});
+
+describe('PendingPaymentList', () => {
+  it('lists the handed-over payments in order and opens one in detail', async () => {
+    renderList([payment({}), payment({ PaymentDate: new Date(2021, 3, 2), PaymentAmount: 1250, ConfirmationNumber: 'IVR1' })]);
+    const rows = await screen.findAllByRole('button');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['03/01/2021, $150.00', '04/02/2021, $1,250.00']);
+    fireEvent.press(rows[1]);
+    expect(await screen.findByLabelText('Payment Type Phone')).toBeTruthy();
+    expect(screen.getByLabelText('Pending Amount $1,250.00')).toBeTruthy();
+  });
+});
+
+describe('PendingPaymentDetail', () => {
+  it.each([
+    ['an auto-debit', { ConfirmationNumber: 'ADB260000105' }],
+    ['a cancelled payment', { Status: 'Canceled' }],
+  ])('offers no "Cancel Payment" for %s', async (_case, fields) => {
+    renderDetail(payment(fields));
+    await screen.findByLabelText(/^Confirmation # /);
+    expect(screen.queryByRole('button', { name: 'Cancel Payment' })).toBeNull();
+  });
+
+  it('"No" hides the question and sends nothing', async () => {
+    renderDetail(payment({}));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    expect(screen.getByText('Are you sure you want to cancel the Payment')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(await screen.findByRole('button', { name: 'Cancel Payment' })).toBeTruthy();
+    expect(service.calls).toHaveLength(0);
+  });
+
+  it('a REC payment without a recurring plan is cancelled by its schedule key, once, and "Home" returns Home', async () => {
+    service.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: true, Message: 'Canceled.' });
+    const release = service.hold(ApiRoutes.CANCEL_PENDING_PAYMENTS);
+    renderDetail(payment({ ConfirmationNumber: 'REC210000102' }));
+    expect(await screen.findByLabelText('Payment Type Online')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await act(async () => release());
+    await screen.findByText('Payment scheduled for 03/01/2021 has been canceled.');
+    expect(service.calls).toHaveLength(1);
+    expect(service.calls[0].body).toEqual({ SessionToken: 'tok-1', PersonnelKey: 'pk-1', ConfirmationNumber: 'REC210000102', ScheduleKey: 50101 });
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await screen.findByTestId('stub-Home');
+  });
+
+  it('a payment of a recurring plan is cancelled by its recurring key', async () => {
+    service.answer(ApiRoutes.CANCEL_RECURRING_PENDING_PAYMENTS, { Success: true, Message: '' });
+    renderDetail(payment({ ConfirmationNumber: 'REC1', RecurringKey: 7001 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'Home' });
+    expect(service.calls[0].path).toBe(ApiRoutes.CANCEL_RECURRING_PENDING_PAYMENTS);
+    expect(Object.keys(service.calls[0].body)).toEqual(['SessionToken', 'PersonnelKey', 'ConfirmationNumber', 'RecurringKey']);
+  });
+
+  it.each([
+    ['a refusal stays on the detail', (s: FakeService) => s.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: false, Message: 'Too late to cancel.' }), 'Too late to cancel.', 'detail'],
+    ['a failed call leads to Login', (s: FakeService) => s.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 500), 'Unexpected error', 'Login'],
+  ])('%s', async (_case, script, message, where) => {
+    script(service);
+    renderDetail(payment({}));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText(message);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    if (where === 'Login') await screen.findByTestId('stub-Login');
+    else expect(await screen.findByRole('button', { name: 'Cancel Payment' })).toBeTruthy();
+  });
+});
