@@ -1,0 +1,266 @@
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, openApp, screenshot, waitIdle, TestApp } from './harness';
+import { DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
+import { MESSAGES } from '../ui/texts';
+
+let app: TestApp;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.reset();
+});
+
+const seed = createSeed();
+const borrower = (loginId: string) => seed.borrowers.find((b) => b.loginId === loginId)!;
+
+/** Picks a date given as MM/DD/YYYY in the date dialog. */
+async function pickDate(page: Page, usDate: string): Promise<void> {
+  await page.getByRole('button', { name: /^Date of Birth,/ }).click();
+  const [m, d, y] = usDate.split('/');
+  await page.getByTestId('date-input').fill(`${y}-${m}-${d}`);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: `Date of Birth, ${usDate}` }).waitFor();
+}
+
+async function openScreen(page: Page, button: 'Login Help' | 'New User'): Promise<void> {
+  await openApp(app, page);
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('button', { name: /^Date of Birth,/ }).waitFor();
+}
+
+/** A field of the screen on top: the sign-in screen below it stays in the page. */
+const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// ---- login help ----
+
+test('login help: the form rules, and nothing sent while one fails', async () => {
+  const page = await app.newPage();
+  await openScreen(page, 'Login Help');
+  await screenshot(page, 'login-help');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Date of birth is required.', { exact: true }).waitFor();
+  await page.getByText('Account Number or SSN is required.', { exact: true }).waitFor();
+  await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
+  await page.getByText('Date of birth is required.', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Account Number or SSN is required.', { exact: true }).waitFor();
+  await screenshot(page, 'login-help-validation');
+  // One digit in the SSN field removes the message shown under the account number.
+  await input(page, 'SSN').fill('1');
+  await page.getByText('Account Number or SSN is required.', { exact: true }).waitFor({ state: 'detached' });
+  await input(page, 'SSN').fill('1234567890');
+  assert.equal(await input(page, 'SSN').inputValue(), '123456789', 'at most 9 characters');
+  assert.equal((await app.requests('GetLoginHelp')).length, 0);
+});
+
+test('login help by SSN shows the user name and hint; a refusal keeps the form', async () => {
+  const page = await app.newPage();
+  await openScreen(page, 'Login Help');
+  await pickDate(page, '01/01/1970');
+  await input(page, 'SSN').fill(DEMO_IDENTITIES.demo.ssn);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('We could not find an account that matches the information you entered.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await input(page, 'SSN').inputValue(), DEMO_IDENTITIES.demo.ssn);
+
+  await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Login Information', { exact: true }).waitFor();
+  await page.getByText('demo.borrower', { exact: true }).waitFor();
+  await page.getByText(borrower('demo.borrower').passwordHint, { exact: true }).waitFor();
+  await screenshot(page, 'login-help-information');
+  const sent = await app.requests('GetLoginHelp');
+  assert.deepEqual(sent[1].body, { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: DEMO_IDENTITIES.demo.ssn });
+  assert.deepEqual(Object.keys(sent[1].body), ['AccountNumber', 'DateOfBirth', 'SSN']);
+  assert.ok(!app.consoleLines.some((line) => line.includes(DEMO_IDENTITIES.demo.ssn)), 'no SSN in the console');
+
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+});
+
+test('login help by account number, then the temporary password text followed directly by the masked address', async () => {
+  const page = await app.newPage();
+  await openScreen(page, 'Login Help');
+  await pickDate(page, DEMO_IDENTITIES.single.dateOfBirth);
+  await input(page, 'Account Number').fill(DEMO_IDENTITIES.single.accountNumber);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('single.loan', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Email Temp Password', exact: true }).click();
+  const confirmation = page.getByText(new RegExp('^' + escape(MESSAGES.TEMP_PASS_SUCCESS) + 's\\*+r@example\\.com$'));
+  await confirmation.waitFor();
+  await screenshot(page, 'login-help-temp-password');
+  const [sent] = await app.requests('EmailTempPassword');
+  assert.deepEqual(sent.body, { LoginID: 'single.loan', SessionToken: '' });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+});
+
+test('login help: a failed lookup shows the message and leads back to sign-in', async () => {
+  await app.setFault('MobLoginService.asmx/GetLoginHelp', { kind: 'status500json' });
+  const page = await app.newPage();
+  await openScreen(page, 'Login Help');
+  await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
+  await input(page, 'Account Number').fill(DEMO_IDENTITIES.demo.accountNumber);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+});
+
+// ---- registration ----
+
+async function flagsShown(page: Page): Promise<string[]> {
+  const set: string[] = [];
+  for (const label of ['Upper', 'Lower', 'Number', 'Special Char.']) {
+    if ((await page.getByLabel(`${label}: present`, { exact: true }).count()) === 1) set.push(label);
+  }
+  return set;
+}
+
+test('registration: each validation message, and nothing sent while one shows', async () => {
+  const page = await app.newPage();
+  await openScreen(page, 'New User');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  for (const message of ['SSN is required.', 'Date of birth is required.', 'Username is required.', 'Password is required.', 'Confirm password is required.']) {
+    await page.getByText(message, { exact: true }).waitFor();
+  }
+  await screenshot(page, 'register-validation');
+  const ssn = input(page, 'SSN');
+  await ssn.fill('12');
+  await page.getByText('SSN must be 9 characters long.', { exact: true }).waitFor();
+  await page.getByText('SSN is required.', { exact: true }).waitFor({ state: 'detached' });
+  await ssn.fill('');
+  await page.getByText('SSN is required.', { exact: true }).waitFor();
+  assert.equal(await page.getByText('SSN must be 9 characters long.', { exact: true }).count(), 1, 'the length message stays beside it');
+  await ssn.fill('1');
+  await page.getByText('SSN is required.', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('SSN must be 9 characters long.', { exact: true }).count(), 1);
+  await ssn.fill('123456789');
+  await page.getByText('SSN must be 9 characters long.', { exact: true }).waitFor({ state: 'detached' });
+
+  const user = input(page, 'User Name');
+  await user.fill('   ');
+  await page.getByText('User name must be at least 8 characters.', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Username is required.', { exact: true }).count(), 0, 'spaces count as a user name');
+  await user.fill('Riley.Chen');
+
+  const password = input(page, 'Password');
+  await password.fill('Riley.Chen');
+  await page.getByText('Password cannot be the same as the user name.', { exact: true }).waitFor();
+  await password.fill('riley.chen');
+  await page.getByText('Password cannot be the same as the user name.', { exact: true }).waitFor({ state: 'detached' });
+  await password.fill('short');
+  await page.getByText('Password must be at least 8 characters.', { exact: true }).waitFor();
+  await password.fill('        ');
+  await page.getByText('Password is required.', { exact: true }).waitFor();
+  assert.deepEqual(await flagsShown(page), [], 'eight spaces count as blank');
+
+  const confirm = input(page, 'Confirm Password');
+  await password.fill('Welcome#2026');
+  await confirm.fill('Welcome#2025');
+  await page.getByText('Does not match password.', { exact: true }).waitFor();
+  await confirm.fill('Welcome#2026');
+  await page.getByText('Does not match password.', { exact: true }).waitFor({ state: 'detached' });
+  // Changing the password does not re-check the confirmation.
+  await password.fill('Welcome#2027');
+  assert.equal(await page.getByText('Does not match password.', { exact: true }).count(), 0);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByText('Does not match password.', { exact: true }).waitFor();
+  assert.equal((await app.requests('CreateNewLoginAccount')).length, 0);
+});
+
+test('registration: the strength flags follow the password; an underscore is not special, a space is', async () => {
+  const page = await app.newPage();
+  await openScreen(page, 'New User');
+  const password = input(page, 'Password');
+  await page.getByText('8 characters min.(must contain at least 3 of 4 below)', { exact: true }).waitFor();
+  const cases: [string, string[]][] = [
+    ['abcdefg_', ['Lower']],
+    ['abcdefg ', ['Lower', 'Special Char.']],
+    ['ABC123', ['Upper', 'Number']],
+    ['Grüße2026', ['Upper', 'Lower', 'Number', 'Special Char.']],
+  ];
+  for (const [typed, flags] of cases) {
+    await password.fill(typed);
+    assert.deepEqual(await flagsShown(page), flags, typed);
+  }
+  await screenshot(page, 'register-flags');
+  await password.fill('');
+  assert.deepEqual(await flagsShown(page), []);
+  await page.getByText('Password is required.', { exact: true }).waitFor();
+});
+
+test('registration: the info icons, a refusal, a created login, and Cancel', async () => {
+  const page = await app.newPage();
+  await openScreen(page, 'New User');
+  for (const [icon, text] of [
+    ['User name rules', MESSAGES.USERNAME_INFO],
+    ['Password rules', MESSAGES.PASSWORD_INFO],
+  ]) {
+    await page.getByRole('button', { name: icon }).click();
+    await page.getByText(text, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+  }
+
+  const identity = DEMO_IDENTITIES.unregistered;
+  await input(page, 'SSN').fill(identity.ssn);
+  await pickDate(page, identity.dateOfBirth);
+  await input(page, 'User Name').fill('demo.borrower');
+  await input(page, 'Password').fill('Welcome#2026');
+  await input(page, 'Confirm Password').fill('Welcome#2026');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByText('That user name is already taken. Please choose another.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await input(page, 'User Name').inputValue(), 'demo.borrower', 'the form keeps every value');
+
+  await input(page, 'User Name').fill('riley.chen');
+  await input(page, 'Password Hint (optional)').fill('usual');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByText(/Your online access has been created/).waitFor();
+  await screenshot(page, 'register-created');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await waitIdle(page);
+  assert.equal(await input(page, 'User Name').inputValue(), 'riley.chen', 'no move to sign-in');
+  const sent = await app.requests('CreateNewLoginAccount');
+  assert.equal(sent.length, 2);
+  assert.deepEqual(sent[1].body, {
+    DOB: identity.dateOfBirth,
+    LoginID: 'riley.chen',
+    Password: 'Welcome#2026',
+    PasswordHint: 'usual',
+    SSN: identity.ssn,
+  });
+  assert.deepEqual(Object.keys(sent[1].body), ['DOB', 'LoginID', 'Password', 'PasswordHint', 'SSN']);
+  assert.ok(!app.consoleLines.some((line) => line.includes('Welcome#2026')), 'no password in the console');
+
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+  await page.getByRole('button', { name: 'New User', exact: true }).click();
+  assert.equal(await input(page, 'User Name').inputValue(), '', 'a later visit starts empty');
+});
+
+test('registration: a second press while the first is in progress sends once', async () => {
+  await app.setFault('MobLoginService.asmx/CreateNewLoginAccount', { kind: 'delay', delayMs: 1500, times: 1 });
+  const page = await app.newPage();
+  await openScreen(page, 'New User');
+  const identity = DEMO_IDENTITIES.unregistered;
+  await input(page, 'SSN').fill(identity.ssn);
+  await pickDate(page, identity.dateOfBirth);
+  await input(page, 'User Name').fill('riley.chen');
+  await input(page, 'Password').fill('Welcome#2026');
+  await input(page, 'Confirm Password').fill('Welcome#2026');
+  const register = page.getByRole('button', { name: 'Register', exact: true });
+  await register.click();
+  await register.click({ force: true }).catch(() => undefined);
+  await page.getByText(/Your online access has been created/).waitFor();
+  assert.equal((await app.requests('CreateNewLoginAccount')).length, 1);
+});

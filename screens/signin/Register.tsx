@@ -1,0 +1,275 @@
+import React from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { failureMessage } from '../../service/results';
+import { ScreenProps, navigateTo } from '../../app/routes';
+import {
+  ActionButton,
+  ClientValidation,
+  Colors,
+  CommonStyles,
+  DateField,
+  LoadingOverlay,
+  MESSAGES,
+  MessageModal,
+  ModalParams,
+  RuleGroup,
+  TextField,
+  addValidationError as addError,
+  formatDate,
+  hasValidationErrors,
+  hiddenModal,
+  removeValidationError as removeError,
+  requiredRule,
+  validateGroups,
+} from '../../ui';
+import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+
+const mobileServiceClient = new MobileServiceClient();
+
+export interface RegisterForm {
+  ssn: string;
+  dateOfBirth: Date | '';
+  userName: string;
+  password: string;
+  confirmPassword: string;
+  passwordHint: string;
+}
+
+type Field = keyof RegisterForm;
+
+interface State extends RegisterForm {
+  isDatePickerVisible: boolean;
+  modalParams: ModalParams;
+  loading: boolean;
+  passwordValidation: PasswordFlags;
+  clientValidation: ClientValidation;
+}
+
+export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
+  {
+    key: 'ssn',
+    rules: [
+      requiredRule('ssn-required', 'SSN is required.', (f) => f.ssn),
+      { key: 'ssn-length', message: 'SSN must be 9 characters long.', fails: (f) => f.ssn.length < 9 },
+    ],
+  },
+  {
+    key: 'dateOfBirth',
+    rules: [{ key: 'dateOfBirth-required', message: 'Date of birth is required.', fails: (f) => !(f.dateOfBirth instanceof Date) }],
+  },
+  {
+    key: 'userName',
+    rules: [
+      // Spaces count as a user name here.
+      requiredRule('user-name-required', 'Username is required.', (f) => f.userName, false),
+      { key: 'userName-length', message: 'User name must be at least 8 characters.', fails: (f) => f.userName.length < 8 },
+    ],
+  },
+  {
+    key: 'password',
+    rules: [
+      requiredRule('password-required', 'Password is required.', (f) => f.password),
+      { key: 'password-length', message: 'Password must be at least 8 characters.', fails: (f) => f.password.length < 8 },
+      {
+        key: 'password-username-match',
+        message: 'Password cannot be the same as the user name.',
+        fails: (f) => f.password === f.userName,
+      },
+    ],
+  },
+  {
+    key: 'confirmPassword',
+    rules: [
+      requiredRule('confirmPassword-required', 'Confirm password is required.', (f) => f.confirmPassword, false),
+      { key: 'confirmPassword-match', message: 'Does not match password.', fails: (f) => f.confirmPassword !== f.password },
+    ],
+  },
+];
+
+export default class Register extends React.Component<ScreenProps, State> {
+  state: State = {
+    ssn: '',
+    dateOfBirth: '',
+    userName: '',
+    password: '',
+    confirmPassword: '',
+    passwordHint: '',
+    isDatePickerVisible: false,
+    modalParams: hiddenModal,
+    loading: false,
+    passwordValidation: NO_PASSWORD_FLAGS,
+    clientValidation: {},
+  };
+
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private update(state: Partial<State>) {
+    if (this.mounted) this.setState(state as State);
+  }
+
+  handleTextChange = (field: Exclude<Field, 'dateOfBirth'>) => (text: string) => {
+    this.setState({ [field]: text } as Pick<State, Field>, () => {
+      if (field !== 'passwordHint') this.validateForm(field);
+    });
+  };
+
+  openDatePicker = () => this.setState({ isDatePickerVisible: true });
+
+  hideDatePicker = () => this.setState({ isDatePickerVisible: false });
+
+  handleConfirmDatePicker = (date: Date) => {
+    this.setState({ dateOfBirth: date, isDatePickerVisible: false }, () => this.validateForm('dateOfBirth'));
+  };
+
+  /** One field's rules, or all of them; the strength flags follow the password's rules. */
+  private validated(field: Field | 'all', state: State): Pick<State, 'clientValidation'> & Partial<State> {
+    const clientValidation = validateGroups(REGISTER_RULES, field, state, state.clientValidation);
+    if (field !== 'all' && field !== 'password') return { clientValidation };
+    return { clientValidation, passwordValidation: flagsForPassword(state.password) };
+  }
+
+  validateForm = (field: Field | 'all') => {
+    this.setState((state) => this.validated(field, state) as State);
+  };
+
+  addValidationError = (field: string, key: string, message: string) => {
+    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
+  };
+
+  removeValidationError = (field: string, key: string) => {
+    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
+  };
+
+  usernameInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.USERNAME_INFO } });
+
+  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.PASSWORD_INFO } });
+
+  createNewAccount = async () => {
+    if (this.state.loading) return;
+    this.setState({ loading: true });
+    const checked = this.validated('all', this.state);
+    if (hasValidationErrors(checked.clientValidation)) {
+      this.setState({ ...(checked as State), loading: false });
+      return;
+    }
+    this.setState(checked as State);
+    const { dateOfBirth, userName, password, passwordHint, ssn } = this.state;
+    const answer = await mobileServiceClient.createNewAccount({
+      DOB: formatDate(dateOfBirth),
+      LoginID: userName,
+      Password: password,
+      PasswordHint: passwordHint,
+      SSN: ssn,
+    });
+    if (!answer.success) {
+      // Like the other sign-in screens, a failed call is shown rather than passed over in silence.
+      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer) }, loading: false });
+      return;
+    }
+    const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
+    if (message !== '') this.update({ modalParams: { isModalVisible: true, message }, loading: false });
+    else this.update({ loading: false });
+  };
+
+  closeModal = () => this.setState({ modalParams: hiddenModal });
+
+  cancel = () => navigateTo(this.props.navigation, 'Login');
+
+  private infoIcon(label: string, onPress: () => void) {
+    return (
+      <TouchableOpacity onPress={onPress} style={styles.infoIcon} accessibilityRole="button" accessibilityLabel={label}>
+        <Ionicons name="alert-circle-outline" size={25} color={Colors.red} />
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    const { clientValidation: v, loading, modalParams } = this.state;
+    if (modalParams.isModalVisible) {
+      return (
+        <View style={CommonStyles.safeAreaView}>
+          <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextField
+            value={this.state.ssn}
+            placeholder="SSN"
+            keyboardType="decimal-pad"
+            secureText
+            maxLength={9}
+            handleTextChange={this.handleTextChange('ssn')}
+            validation={v.ssn}
+          />
+          <DateField
+            value={this.state.dateOfBirth}
+            placeHolder="Date of Birth"
+            touchClick={this.openDatePicker}
+            isVisible={this.state.isDatePickerVisible}
+            onConfirm={this.handleConfirmDatePicker}
+            onCancel={this.hideDatePicker}
+            validation={v.dateOfBirth}
+            viewStyle={styles.dateField}
+            disabled={loading}
+          />
+          <View style={styles.infoRow}>
+            {this.infoIcon('User name rules', this.usernameInfo)}
+            <TextField
+              value={this.state.userName}
+              placeholder="User Name"
+              handleTextChange={this.handleTextChange('userName')}
+              validation={v.userName}
+              viewStyle={styles.infoField}
+            />
+          </View>
+          <View style={styles.infoRow}>
+            {this.infoIcon('Password rules', this.passwordInfo)}
+            <TextField
+              value={this.state.password}
+              placeholder="Password"
+              secureText
+              handleTextChange={this.handleTextChange('password')}
+              validation={v.password}
+              viewStyle={styles.infoField}
+            />
+          </View>
+          <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
+          <TextField
+            value={this.state.confirmPassword}
+            placeholder="Confirm Password"
+            secureText
+            handleTextChange={this.handleTextChange('confirmPassword')}
+            validation={v.confirmPassword}
+          />
+          <TextField value={this.state.passwordHint} placeholder="Password Hint (optional)" handleTextChange={this.handleTextChange('passwordHint')} />
+          <ActionButton buttonText="Register" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.createNewAccount} />
+          <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
+        </ScrollView>
+        <LoadingOverlay visible={loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingTop: 10, paddingBottom: 30 },
+  // On the web every view stacks its own children: lift the field so its date dialog covers what follows.
+  dateField: { zIndex: 10, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  infoIcon: { marginLeft: 10, marginBottom: 17 },
+  infoField: { flex: 1 },
+});
