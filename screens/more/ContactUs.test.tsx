@@ -35,7 +35,7 @@ afterEach(() => service.restore());
 const renderContact = () =>
   renderInStack([
     { name: 'ContactUs', component: ContactUs },
-    { name: 'MessageCreate', component: stubScreen('MessageCreate') },
+    { name: 'Messages', component: stubScreen('Messages') },
     { name: 'Login', component: stubScreen('Login') },
   ]);
 
@@ -79,7 +79,7 @@ describe('Contact us', () => {
     service.answer(CONTACT, INFO);
     renderContact();
     fireEvent.press(await screen.findByRole('link', { name: 'Send Message' }));
-    await screen.findByTestId('stub-MessageCreate');
+    expect(await screen.findByTestId('stub-Messages')).toHaveTextContent(/"screen":"MessageCreate"/);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { ScreenProps, navigateTo } from '../../app/routes';
 import { SessionContext } from '../../app/SessionContext';
 import { ActionButton, CommonStyles, DetailList, IconName, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
+import { LOGOUT_QUESTION } from './texts';
+
 const mobileServiceClient = new MobileServiceClient();
 
 export interface MenuEntry {
@@ -26,7 +28,7 @@ export const MORE_MENU: MenuEntry[] = [
   { id: '8', value: 'OSTREL Internet Privacy Notice', navigateTo: 'InternetPrivacyNotice', icon: 'shield-checkmark-outline' },
 ];
 
-export const LOGOUT_QUESTION = 'Are you sure you want to Logout ?';
+export { LOGOUT_QUESTION };
 
 interface State {
   modalParams: ModalParams;

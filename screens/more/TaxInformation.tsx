@@ -6,10 +6,11 @@ import { ScreenProps, navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
+import { TAX_HEADING } from './texts';
+
 const mobileServiceClient = new MobileServiceClient();
 
-export const TAX_HEADING =
-  'Interest amounts are based on the amount of student loan interest you paid OSTREL for each year listed.';
+export { TAX_HEADING };
 
 export interface TaxYearRecord {
   TaxYear?: string | number;

@@ -29,6 +29,7 @@ import {
   validateGroups,
 } from '../../ui';
 import { errorAsJson, FileEntry, generatedFileName } from './uploadFiles';
+import { UPLOAD_TEXTS } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -37,16 +38,7 @@ export interface FormSubject {
   Subject: string;
 }
 
-export const UPLOAD_TEXTS = {
-  placeholder: 'Select One',
-  imageOptions: 'Select image options',
-  formTypeRequired: 'Form type is required.',
-  fileRequired: 'At least one file should be uploaded.',
-  failed: 'Failed Uploading the Document(s)',
-  succeeded: 'Successfully Uploaded the Document(s)',
-  unknownError: 'Unknown Error: ',
-  unexpectedError: 'Unexpected error : ',
-} as const;
+export { UPLOAD_TEXTS };
 
 const GUIDANCE = [
   { id: '1', label: 'You may attach more than one document.' },

@@ -1,0 +1,286 @@
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { createSeed } from '../sandbox/seed';
+import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
+import { money } from '../sandbox/wire';
+import { ContactConfig } from '../app/ContactConfig';
+import { LOGOUT_QUESTION, TAX_HEADING, UPLOAD_TEXTS } from '../screens/more/texts';
+
+let app: TestApp;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.reset();
+});
+
+const UPLOAD = 'MobUploadService.asmx/UploadForm';
+const COMPLETE = 'MobUploadService.asmx/SubmitFormUploadComplete';
+const LOGOUT = 'MobLoginService.asmx/Logout2';
+const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const menuEntry = (page: Page, label: string) => visible(page.getByRole('button', { name: label, exact: true }));
+
+async function openMore(page: Page, user?: string): Promise<void> {
+  await signIn(app, page, user);
+  await openTab(page, 'More');
+  await menuEntry(page, 'Logout').waitFor();
+}
+
+async function openEntry(page: Page, label: string): Promise<void> {
+  await openMore(page);
+  await menuEntry(page, label).click();
+  await waitIdle(page);
+}
+
+async function backToMenu(page: Page): Promise<void> {
+  await visible(page.getByRole('link', { name: 'More, back', exact: true })).click();
+  await menuEntry(page, 'Logout').waitFor();
+}
+
+test('the More menu lists its entries, each opens in the More tab with its title, and back returns to the menu', async () => {
+  const page = await app.newPage();
+  await openMore(page);
+  await screenshot(page, 'more-menu');
+  for (const [entry, title] of [
+    ['Loan Detail', 'Loan Detail'],
+    ['Tax Information', 'Tax Information'],
+    ['Payment History', 'Payment History'],
+    ['Forms Received', 'Form Received'],
+    ['Upload a Form', 'Upload Form'],
+    ['Contact Us', 'Contact Us'],
+    ['Site Disclaimer', 'Site Disclaimer'],
+    ['OSTREL Internet Privacy Notice', 'Privacy Notice'],
+  ]) {
+    await menuEntry(page, entry).click();
+    await visible(page.getByRole('heading', { name: title, exact: true })).first().waitFor();
+    assert.equal(await page.getByRole('tab', { name: /^More tab/ }).getAttribute('aria-selected'), 'true', `${entry} stays in the More tab`);
+    await backToMenu(page);
+  }
+});
+
+test('sign-out: "No" sends nothing, "Yes" returns to sign-in', async () => {
+  const page = await app.newPage();
+  await openMore(page);
+  await menuEntry(page, 'Logout').click();
+  await page.getByText(LOGOUT_QUESTION, { exact: true }).waitFor();
+  await screenshot(page, 'more-logout-question');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await menuEntry(page, 'Tax Information').waitFor();
+  assert.equal((await app.requests(LOGOUT)).length, 0);
+
+  await menuEntry(page, 'Logout').click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+  const sent = await app.requests(LOGOUT);
+  assert.equal(sent.length, 1);
+  assert.deepEqual(Object.keys(sent[0].body), ['LoginID', 'PersonnelKey', 'SessionToken']);
+  assert.equal(sent[0].body.LoginID, 'demo.borrower');
+});
+
+test('a failed sign-out shows its message and Ok ends on the sign-in screen', async () => {
+  const page = await app.newPage();
+  await openMore(page);
+  await app.setFault(LOGOUT, { kind: 'status500json', times: 1 });
+  await menuEntry(page, 'Logout').click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+});
+
+test('tax information shows each reported year and its interest as sent', async () => {
+  const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
+  const year = new Date().getFullYear();
+  const page = await app.newPage();
+  await openEntry(page, 'Tax Information');
+  await page.getByText(TAX_HEADING, { exact: true }).waitFor();
+  const rows = visible(page.getByTestId('tax-year'));
+  await rows.first().waitFor();
+  const shown = (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  assert.deepEqual(
+    shown,
+    demo.taxYears.map((y) => `Tax Year: Reportable Interest: ${year + y.year} ${money(y.interest)}`),
+  );
+  await screenshot(page, 'more-tax-information');
+});
+
+test('forms received: the list with dates and statuses, and the single-Message answer', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Forms Received');
+  const rows = visible(page.getByTestId('form-received'));
+  await rows.first().waitFor();
+  const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
+  assert.equal(await rows.count(), demo.forms.length);
+  const first = (await rows.first().innerText()).replace(/\s+/g, ' ');
+  assert.match(first, new RegExp(`^${demo.forms[0].document} Status \\d\\d/\\d\\d/\\d{4} ${demo.forms[0].status}$`));
+  await screenshot(page, 'more-forms-received');
+
+  const single = await app.newPage();
+  await signIn(app, single, 'single.loan');
+  await openTab(single, 'More');
+  await menuEntry(single, 'Forms Received').click();
+  await visible(single.getByText('No forms have been received for your account.', { exact: true })).waitFor();
+  assert.equal(await visible(single.getByTestId('form-received')).count(), 0);
+  await screenshot(single, 'more-forms-received-none');
+});
+
+async function addDocument(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+  await waitIdle(page);
+}
+
+async function addImage(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page.getByRole('button', { name: 'Add Image' })).click();
+  const fileChooser = await chooser;
+  assert.match((await fileChooser.element().getAttribute('accept')) ?? '', /image\//);
+  await fileChooser.setFiles({ name, mimeType: 'image/jpeg', buffer });
+  await waitIdle(page);
+}
+
+const fileNames = async (page: Page) => visible(page.getByTestId('upload-file-name')).allInnerTexts();
+
+async function chooseFormType(page: Page, subject: string) {
+  await visible(page.getByRole('combobox', { name: 'Select a Form Type' })).selectOption({ label: subject });
+}
+
+test('upload: the rules, picking a PDF and an image, removing one, and a completed send', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  const placeholder = FORM_SUBJECTS.find((s) => s.Id < 0)!.Subject;
+  const picker = visible(page.getByRole('combobox', { name: placeholder }));
+  await picker.waitFor();
+  const options = await picker.locator('option').allInnerTexts();
+  assert.deepEqual(options, [placeholder, ...FORM_SUBJECTS.filter((s) => s.Id >= 0).map((s) => s.Subject)]);
+
+  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await page.getByText(UPLOAD_TEXTS.formTypeRequired, { exact: true }).waitFor();
+  await page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true }).waitFor();
+  await screenshot(page, 'more-upload-rules');
+  assert.equal((await app.requests(UPLOAD)).length, 0);
+
+  await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
+  await addImage(page, 'photo.jpg', JPEG_BYTES);
+  await addDocument(page, 'notes.txt', 'text/plain', Buffer.from('My notes'));
+  assert.deepEqual(await fileNames(page), ['document-1.pdf', 'image-2.jpg', 'document-3.txt']);
+  assert.equal(await page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true }).count(), 0, 'a file withdraws the rule');
+  await page.getByRole('button', { name: 'Remove document-3.txt' }).click();
+  assert.deepEqual(await fileNames(page), ['document-1.pdf', 'image-2.jpg']);
+  const subject = FORM_SUBJECTS.find((s) => s.Id === 7)!;
+  await chooseFormType(page, subject.Subject);
+  assert.equal(await page.getByText(UPLOAD_TEXTS.formTypeRequired, { exact: true }).count(), 0);
+  await screenshot(page, 'more-upload-files');
+
+  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await page.getByText(UPLOAD_TEXTS.succeeded, { exact: true }).waitFor();
+  const uploads = await app.requests(UPLOAD);
+  assert.deepEqual(
+    uploads.map((u) => u.body.files.map((f: any) => [f.field, f.filename, f.mimeType, f.size])).flat().sort(),
+    [
+      ['file', 'document-1.pdf', 'application/pdf', PDF_BYTES.length],
+      ['file', 'image-2.jpg', 'image/jpeg', JPEG_BYTES.length],
+    ].sort(),
+  );
+  for (const u of uploads) assert.deepEqual(u.body.fields.sort(), ['PersonnelKey', 'SessionToken'], 'the form type never travels with a file');
+  const [complete] = await app.requests(COMPLETE);
+  assert.deepEqual(Object.keys(complete.body), ['SessionToken', 'PersonnelKey', 'SubjectId']);
+  assert.equal(complete.body.SubjectId, 7);
+
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await menuEntry(page, 'Forms Received').click();
+  await visible(page.getByText(subject.Subject, { exact: true })).first().waitFor();
+  await visible(page.getByText('Received - Pending Review', { exact: true })).first().waitFor();
+});
+
+test('upload: one file answered 500 gives "Failed Uploading", no completion call, and the list is kept', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
+  await addImage(page, 'photo.jpg', JPEG_BYTES);
+  await chooseFormType(page, 'Deferment Request');
+  await app.setFault(UPLOAD, { kind: 'status500json', times: 1 });
+  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await page.getByText(UPLOAD_TEXTS.failed, { exact: true }).waitFor();
+  await screenshot(page, 'more-upload-failed');
+  assert.equal((await app.requests(UPLOAD)).length, 2);
+  assert.equal((await app.requests(COMPLETE)).length, 0);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  assert.deepEqual(await fileNames(page), ['document-1.pdf', 'image-2.jpg']);
+
+  // Send Form tries every file again.
+  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await page.getByText(UPLOAD_TEXTS.succeeded, { exact: true }).waitFor();
+  assert.equal((await app.requests(UPLOAD)).length, 4);
+});
+
+test('contact us: the details, the links handed to the system, and Send Message', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Contact Us');
+  await visible(page.getByText(CONTACT_INFO.Phone, { exact: true })).waitFor();
+  for (const line of [...CONTACT_INFO.HoursOfOperationList, ...CONTACT_INFO.PaymentAddressList.slice(1)]) {
+    await visible(page.getByText(line, { exact: true })).first().waitFor();
+  }
+  await screenshot(page, 'more-contact-us');
+
+  const expected = [
+    [`Toll Free: ${CONTACT_INFO.Phone}`, `tel:${CONTACT_INFO.Phone}`],
+    [`Phone: ${CONTACT_INFO.MilitaryBenefitsPhone}`, `tel:${CONTACT_INFO.MilitaryBenefitsPhone}`],
+    [
+      `Email: ${CONTACT_INFO.MilitaryBenefitsEmail}`,
+      `mailto:${ContactConfig.militaryBenifits.email}?subject=replace with subject&body=Enter your message here`,
+    ],
+  ];
+  // The browser hands one outside address per page to the system, so each link gets its own page.
+  for (const [label, url] of expected) {
+    const linkPage = await app.newPage();
+    await openEntry(linkPage, 'Contact Us');
+    const cdp = await linkPage.context().newCDPSession(linkPage);
+    await cdp.send('Page.enable');
+    const opened: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => opened.push(decodeURI(event.url)));
+    await visible(linkPage.getByRole('link', { name: label, exact: true })).click();
+    await linkPage.waitForTimeout(300);
+    assert.deepEqual(opened, [url], label);
+    await linkPage.close();
+  }
+
+  await visible(page.getByRole('link', { name: 'Send Message', exact: true })).click();
+  await visible(page.getByRole('heading', { name: 'Secure Message', exact: true })).first().waitFor();
+  assert.equal(await page.getByRole('tab', { name: /^Messages tab/ }).getAttribute('aria-selected'), 'true');
+});
+
+for (const [entry, last, shot] of [
+  ['Site Disclaimer', /You agree to indemnify/, 'more-site-disclaimer'],
+  ['OSTREL Internet Privacy Notice', /^OSTREL doesn't jointly market$/, 'more-privacy-notice'],
+] as const) {
+  test(`${entry} scrolls to its last element on a small screen`, async () => {
+    const page = await app.newPage();
+    await openEntry(page, entry);
+    const notice = visible(page.getByTestId('legal-notice'));
+    await notice.waitFor();
+    await screenshot(page, shot);
+    await page.setViewportSize({ width: 320, height: 568 });
+    const target = visible(page.getByText(last)).last();
+    const tabBar = await page.getByRole('tab', { name: /^More tab/ }).boundingBox();
+    await notice.hover();
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    const box = await target.boundingBox();
+    const tabs = (await page.getByRole('tab', { name: /^More tab/ }).boundingBox()) ?? tabBar;
+    assert.ok(box && tabs, 'the last element and the tab bar are on the page');
+    const end = box.y + box.height;
+    assert.ok(end > 0 && end <= tabs.y + 1, `the end of the last element (${end}) shows above the tab bar (${tabs.y})`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshot(page, `${shot}-end`);
+  });
+}
