@@ -60,6 +60,23 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
+const SECRET_FIELDS = /^(Password|OldPassword|NewPassword|SessionToken|PersonnelKey|SSN|AccountNumber|AbaRoutingNumber|AccountNumConf|UserAnswer|UserSecurityAnswers|Answer)$/;
+
+/** Every secret value the app sent in a request: passwords, tokens, SSNs, account numbers, answers. */
+function secretsSeen(requests: RecordedRequest[]): string[] {
+  const found = new Set<string>();
+  const walk = (value: unknown, key = '') => {
+    if (value === null || value === undefined) return;
+    if (typeof value === 'object') {
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) walk(v, Array.isArray(value) ? key : k);
+    } else if (SECRET_FIELDS.test(key) && String(value).length >= 4) {
+      found.add(String(value));
+    }
+  };
+  for (const request of requests) walk(request.body);
+  return [...found];
+}
+
 async function control(url: string, method: string, route: string, body?: unknown): Promise<any> {
   const response = await fetch(url + '__sandbox/' + route, {
     method,
@@ -91,6 +108,11 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const url = sandbox.url.endsWith('/') ? sandbox.url : sandbox.url + '/';
+  const secrets = new Set<string>([DEMO_PASSWORD]);
+  const gatherSecrets = async () => {
+    const recorded: RecordedRequest[] = (await control(url, 'GET', 'requests').catch(() => [])) ?? [];
+    for (const secret of secretsSeen(recorded)) secrets.add(secret);
+  };
   return {
     url,
     browser,
@@ -107,18 +129,28 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
     },
     setFault: (servicePath, rule) => control(url, 'POST', 'faults', { [servicePath]: rule }),
     clearFaults: () => control(url, 'DELETE', 'faults'),
-    reset: () => control(url, 'POST', 'reset'),
+    async reset() {
+      await gatherSecrets();
+      await control(url, 'POST', 'reset');
+    },
     async requests(servicePath) {
       const all: RecordedRequest[] = (await control(url, 'GET', 'requests')) ?? [];
       return servicePath ? all.filter((r) => r.path.endsWith(servicePath)) : all;
     },
-    clearRequests: () => control(url, 'DELETE', 'requests'),
+    async clearRequests() {
+      await gatherSecrets();
+      await control(url, 'DELETE', 'requests');
+    },
     setDelay: (delayMs) => control(url, 'POST', 'delay', { delayMs }),
     async close() {
+      // No secret the borrower or the service handed over may reach the console.
+      await gatherSecrets();
+      const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await sandbox.close();
       rmSync(webCopy, { recursive: true, force: true });
+      if (leaks.length > 0) throw new Error(`A secret reached the console:\n${leaks.map((l) => l.slice(0, 80)).join('\n')}`);
     },
   };
 }
