@@ -34,7 +34,7 @@ export function initialBundleSize(webDir: string): BundleSize {
   for (const src of scripts) {
     const bytes = readFileSync(fileOf(webDir, src));
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += gzipSync(bytes).length;
   }
   return { scripts, raw, gzip };
 }
@@ -63,13 +63,14 @@ function decodeSegment(segment: string): number[] {
   return values;
 }
 
-/** "react-native-web", "@react-navigation/native", or "app: screens" for the app's own folders. */
+/** "react-native-web", "@react-navigation/native", or "app: ui", "app: screens/payments" for the app's own folders. */
 export function packageOf(source: string): string {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && parts[at + 1]) return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
-  const top = parts.filter((p) => p && p !== '.' && p !== '..')[0] ?? '?';
-  return `app: ${top}`;
+  const own = parts.filter((p) => p && p !== '.' && p !== '..');
+  // screens/ is split by subsystem folder, the app's largest share.
+  return own[0] === 'screens' && own.length > 2 ? `app: screens/${own[1]}` : `app: ${own[0] ?? '?'}`;
 }
 
 // How Metro writes a JSON file as a module: __d(function(g,r,...){m.exports={...}},id,[]).

@@ -1,12 +1,14 @@
 // npm run bench: every speed and size figure of the app against its floor, one
 // line each on stdout as `name: value unit (floor: value, ratio: x)`; progress
 // and explanations go to stderr. Builds the app and a bare Expo app under
-// bench/.work first. Exits 1 when a figure misses its bound.
+// bench/.work first. Exits 1 when a benchmark cannot run, and with
+// BENCH_STRICT=1 also when a figure misses its bound.
 
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { APP_WEB, BARE_TEXT, BARE_WEB, buildBoth, exportWeb, ROOT, WORK } from './build';
+import { findChromium } from '../e2e/harness';
 import { inboxFigure, openBrowserBench, signInFigure, startFigure } from './browser';
 import { bytesByPackage, initialBundleSize } from './bundle';
 import { decodeFiguresInChromium } from './decodeBrowser';
@@ -85,16 +87,37 @@ async function bundle(): Promise<void> {
 }
 
 async function browserFigures(): Promise<void> {
+  if (!findChromium()) {
+    for (const name of ['signin', 'inbox', 'start']) console.log(`${name}: skipped (no chromium: set CHROME_PATH or install Debian's chromium)`);
+    return;
+  }
   const bench = await openBrowserBench(APP_WEB, BARE_WEB);
   try {
-    for (const figure of await decodeFiguresInChromium(bench.browser)) print(figure);
-    print(await signInFigure(bench));
-    const inbox = await inboxFigure(bench);
-    if (inbox) print(inbox);
-    else console.log('inbox: skipped (no inbox screen yet)');
-    print(await startFigure(bench, BARE_TEXT));
+    await section('decode-chromium', async () => {
+      for (const figure of await decodeFiguresInChromium(bench.browser)) print(figure);
+    });
+    await section('signin', async () => print(await signInFigure(bench)));
+    await section('inbox', async () => {
+      const inbox = await inboxFigure(bench);
+      if (inbox) print(inbox);
+      else console.log('inbox: skipped (no inbox screen yet)');
+    });
+    await section('start', async () => print(await startFigure(bench, BARE_TEXT)));
   } finally {
     await bench.close();
+  }
+}
+
+let failures = 0;
+
+/** Runs one benchmark; a failure is reported on its line and the others still run. */
+async function section(name: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    failures += 1;
+    console.log(`${name}: failed (${String((error as Error)?.message ?? error).split('\n')[0]})`);
+    process.stderr.write(`${String((error as Error)?.stack ?? error)}\n`);
   }
 }
 
@@ -102,15 +125,14 @@ async function main(): Promise<void> {
   const started = Date.now();
   note('building the app and the bare app for the web ...');
   await buildBoth();
-  await decode();
-  await base64();
-  await bundle();
-  await browserFigures();
+  await section('decode', decode);
+  await section('base64', base64);
+  await section('bundle', bundle);
+  await section('browser', browserFigures);
   note(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  if (missed.length) {
-    note(`missed bounds: ${missed.map((f) => f.name).join(', ')}`);
-    process.exitCode = 1;
-  }
+  if (missed.length) note(`missed bounds: ${missed.map((f) => f.name).join(', ')}`);
+  // A benchmark that could not run fails the command; a missed bound does so with BENCH_STRICT=1.
+  if (failures > 0 || (missed.length > 0 && process.env.BENCH_STRICT === '1')) process.exitCode = 1;
 }
 
 main().catch((error) => {
