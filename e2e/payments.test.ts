@@ -2,7 +2,7 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
-import { button, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
+import { button, isoDayFromToday, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
 
 let app: TestApp;
 before(async () => {
@@ -152,19 +152,14 @@ test('the date window: today and the 180th day can be picked, yesterday and the 
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
   }
-  const input = await typePaymentDate(page, 181);
-  assert.equal(await page.getByTestId('date-input').getAttribute('max'), (await isoOf(page, 180)));
+  await typePaymentDate(page, 181);
+  assert.equal(await page.getByTestId('date-input').getAttribute('max'), isoDayFromToday(180));
+  assert.equal(await page.getByTestId('date-input').getAttribute('min'), isoDayFromToday(0));
   await screenshot(page, 'paynow-date-window');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  void input;
   await pickPaymentDate(page, 180);
   await pickPaymentDate(page, 0);
 });
-
-async function isoOf(_page: unknown, days: number) {
-  const [m, d, y] = usDayFromToday(days).split('/');
-  return `${y}-${m}-${d}`;
-}
 
 test('a double press of "Submit Payment" sends one payment', async () => {
   const page = await app.newPage();

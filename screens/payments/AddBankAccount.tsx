@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { ScreenProps, navigateTo } from '../../app/routes';
@@ -239,7 +239,7 @@ export default class AddBankAccount extends React.Component<ScreenProps, State> 
                 <Text style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.caption]}>Sample Check</Text>
                 <Image
                   source={sampleCheck}
-                  style={styles.checkImage}
+                  style={checkSize()}
                   resizeMode="contain"
                   accessibilityLabel="Sample check: the routing number is the first group of digits at the bottom left, the account number follows it"
                 />
@@ -256,6 +256,14 @@ export default class AddBankAccount extends React.Component<ScreenProps, State> 
   }
 }
 
+/** The picture fills the card's width: the window less the card's and the picture's margins. */
+function checkSize() {
+  const width = Math.max(Dimensions.get('window').width - 42, 100);
+  return { width, height: width / CHECK_ASPECT_RATIO };
+}
+
+const CHECK_ASPECT_RATIO = 880 / 400;
+
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
   form: { paddingVertical: 5 },
@@ -263,6 +271,5 @@ const styles = StyleSheet.create({
   help: { marginHorizontal: 10, marginBottom: 10 },
   check: { marginHorizontal: 10, marginBottom: 10 },
   caption: { marginBottom: 5 },
-  checkImage: { width: '100%', aspectRatio: 2.2 },
   note: { marginTop: 5 },
 });

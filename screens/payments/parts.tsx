@@ -56,7 +56,7 @@ export function ArrowRow({
       accessibilityLabel={`${left}, ${right}`}
       onPress={onPress}
     >
-      <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
+      <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.listRow]}>
         <Text style={[CommonStyles.colorMainText, styles.listText]}>{left}</Text>
         <View style={styles.listRight}>
           <Text style={[CommonStyles.colorMainText, styles.listText, rightStyle]}>{right + '  '}</Text>
@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, flexGrow: 1 },
   cardBody: { paddingVertical: 5 },
   listText: { lineHeight: 25, textAlignVertical: 'center' },
+  listRow: { alignItems: 'center' },
   listRight: { flexDirection: 'row', alignItems: 'center' },
 });
