@@ -181,8 +181,13 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
   assert.equal(await page.getByText(UPLOAD_TEXTS.formTypeRequired, { exact: true }).count(), 0);
   await screenshot(page, 'more-upload-files');
 
+  // One upload is held back, so the busy overlay shows how far the send is.
+  await app.setFault(UPLOAD, { kind: 'delay', delayMs: 2500, times: 1 });
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await page.getByText('1 of 2 files sent', { exact: true }).waitFor();
+  await screenshot(page, 'more-upload-progress');
   await page.getByText(UPLOAD_TEXTS.succeeded, { exact: true }).waitFor();
+  await screenshot(page, 'more-upload-done');
   const uploads = await app.requests(UPLOAD);
   assert.deepEqual(
     uploads.map((u) => u.body.files.map((f: any) => [f.field, f.filename, f.mimeType, f.size])).flat().sort(),
@@ -221,6 +226,16 @@ test('upload: one file answered 500 gives "Failed Uploading", no completion call
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
   await page.getByText(UPLOAD_TEXTS.succeeded, { exact: true }).waitFor();
   assert.equal((await app.requests(UPLOAD)).length, 4);
+});
+
+test('upload: a file over 10 MB is refused by the service and the send reports the failure', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  await addDocument(page, 'scan.pdf', 'application/pdf', Buffer.alloc(10 * 1024 * 1024 + 1024, 0x25));
+  await chooseFormType(page, 'Deferment Request');
+  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await page.getByText(UPLOAD_TEXTS.failed, { exact: true }).waitFor();
+  assert.equal((await app.requests(COMPLETE)).length, 0);
 });
 
 test('contact us: the details, the links handed to the system, and Send Message', async () => {

@@ -308,5 +308,14 @@ const styles = StyleSheet.create({
   },
   paragraph: { marginVertical: 10, lineHeight: 21 },
   progress: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: 40, alignItems: 'center', zIndex: 95, elevation: 95 },
-  progressText: { color: Colors.primaryColorGreen, fontWeight: 'bold', fontSize: 16 },
+  progressText: {
+    color: Colors.primaryColorGreen,
+    fontWeight: 'bold',
+    fontSize: 16,
+    backgroundColor: Colors.white,
+    borderRadius: 15,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
 });

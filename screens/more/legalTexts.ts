@@ -13,6 +13,11 @@ function listed(names: readonly string[]): string {
   return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
+/** Ends a sentence with one full stop, also after a name that ends in one ("Inc."). */
+function sentence(words: string): string {
+  return words.endsWith('.') ? words : words + '.';
+}
+
 const address = ServicerText.customerServiceAddress.join(', ');
 const products = listed(ServicerText.productNames);
 
@@ -82,7 +87,7 @@ export const INTERNET_PRIVACY_NOTICE: LegalElement[] = [
   text(
     `Companies related by common ownership or control. They can be financial and nonfinancial companies. ${SERVICER} has no affiliates that it shares your personal information with.`,
   ),
-  bullets(`Our affiliates include ${listed(ServicerText.affiliates)}.`, `${SERVICER} does not share with affiliates so they can market to you`),
+  bullets(sentence(`Our affiliates include ${listed(ServicerText.affiliates)}`), `${SERVICER} does not share with affiliates so they can market to you`),
   question('Nonaffiliates-'),
   text(
     `Companies not related by common ownership or control. They can be financial and nonfinancial companies. ${SERVICER} does not share with nonaffiliates so they can market to you.`,
