@@ -1,0 +1,137 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MessageCreate from './MessageCreate';
+import { MESSAGE_RECEIVED } from './texts';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { SessionContext } from '../../app/SessionContext';
+
+let service: FakeService;
+
+const SUBJECTS = [
+  { __type: 'EmailSubject', EmailSubjectKey: 1, EmailSubjectText: 'Account Question' },
+  { __type: 'EmailSubject', EmailSubjectKey: 2, EmailSubjectText: 'Payment Question' },
+];
+
+function renderCompose() {
+  return renderInStack([
+    { name: 'MessageCreate', component: MessageCreate },
+    { name: 'Messages', component: stubScreen('Messages') },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+const sendButton = () => screen.getByRole('button', { name: 'Send Message' });
+const isDisabled = () => sendButton().props.accessibilityState?.disabled === true;
+// The drop-down's options are the list positions; "__empty__" is its "Subject" option.
+const choose = (option: string) => fireEvent(picker(), 'onValueChange', option);
+const picker = () => screen.getByLabelText('Subject');
+const options = () => (picker().props.items as { label: string }[]).map((item) => item.label);
+const chosen = () => options()[picker().props.selectedIndex];
+const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Message'), text);
+
+beforeEach(() => {
+  SessionContext.SessionToken = 'tok';
+  SessionContext.PersonnelKey = 'pk';
+  service = installFakeService();
+});
+afterEach(() => service.restore());
+
+describe('composing', () => {
+  it('loads the subjects with the token pair and offers them under the empty option "Subject"', async () => {
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
+    renderCompose();
+    await idle();
+    expect(service.calls[0].body).toEqual({ SessionToken: 'tok', PersonnelKey: 'pk' });
+    expect(options()).toEqual(['Subject', 'Account Question', 'Payment Question']);
+    expect(chosen()).toBe('Subject');
+  });
+
+  it('"Send Message" is enabled only with a subject from the list, a text, and no call running', async () => {
+    const release = service.hold(ApiRoutes.GET_MESSAGE_SUBJECTS);
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
+    renderCompose();
+    type('Hello');
+    expect(isDisabled()).toBe(true); // the subjects are still loading
+    release();
+    await idle();
+    const steps: [string, string | null, string, boolean][] = [
+      ['text, no subject', null, 'Hello', false],
+      ['a subject, no text', '1', '', false],
+      ['a subject and a text', '1', 'Hello', true],
+      ['the empty option again', '__empty__', 'Hello', false],
+      ['a subject and only spaces', '0', '   ', true],
+    ];
+    for (const [name, option, text, enabled] of steps) {
+      if (option) choose(option);
+      type(text);
+      expect([name, !isDisabled()]).toEqual([name, enabled]);
+    }
+  });
+
+  it('sends the text as typed with the subject text, once for a double press, thanks, and "Ok" returns to the inbox', async () => {
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS).answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: 'Sent.' });
+    renderCompose();
+    await idle();
+    choose('1');
+    type('  When is my payment due?\n');
+    const release = service.hold(ApiRoutes.SEND_SECURE_MESSAGE);
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    release();
+    await screen.findByText(MESSAGE_RECEIVED);
+    const sent = service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE);
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0].body)).toEqual([
+      ['SessionToken', 'tok'],
+      ['PersonnelKey', 'pk'],
+      ['Body', '  When is my payment due?\n'],
+      ['SubjectKey', -1],
+      ['Subject', 'Payment Question'],
+      ['FormName', ''],
+    ]);
+    expect(screen.queryByPlaceholderText('Message')).toBeNull(); // the notice replaces the form
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Messages');
+  });
+
+  it('a refused send shows the service text; "Ok" brings the form back with subject and text, ready to send again', async () => {
+    service
+      .answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS)
+      .answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: false, Message: 'Please enter your message.' }, { times: 1 })
+      .answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
+    renderCompose();
+    await idle();
+    choose('0');
+    type('   ');
+    fireEvent.press(sendButton());
+    await screen.findByText('Please enter your message.');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('   ');
+    expect(chosen()).toBe('Account Question');
+    expect(isDisabled()).toBe(false);
+    fireEvent.press(sendButton());
+    await screen.findByText(MESSAGE_RECEIVED);
+    expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => c.body.Subject)).toEqual(['Account Question', 'Account Question']);
+  });
+
+  it.each([
+    ['loading the subjects', ApiRoutes.GET_MESSAGE_SUBJECTS, false],
+    ['sending', ApiRoutes.SEND_SECURE_MESSAGE, true],
+  ])('a failed call while %s shows its message and "Ok" leads to sign-in', async (_name, path, sending) => {
+    if (sending) service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
+    service.answerStatus(path, 500);
+    renderCompose();
+    if (sending) {
+      await idle();
+      choose('0');
+      type('Hello');
+      fireEvent.press(sendButton());
+    }
+    await screen.findByText('Unexpected error');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+  });
+});

@@ -1,0 +1,199 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Messages from './Messages';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { SERVICE_UNREACHABLE } from '../../service/MobileServiceClient';
+import { SessionContext } from '../../app/SessionContext';
+import { Colors } from '../../ui';
+
+let service: FakeService;
+
+// 2026-12-21 12:00 UTC, as the service writes it; the empty date is the year 1.
+const DEC_21 = '/Date(1797854400000)/';
+const EMPTY_DATE = '/Date(-62135596800000)/';
+
+const message = (SubjectKey: number, Subject: string, MarkedRead: string, ReceivedDate = DEC_21, extra: object = {}) => ({
+  __type: 'SecureMessage',
+  SubjectKey,
+  Subject,
+  ReceivedDate,
+  MarkedRead,
+  Body: `<p>${Subject}</p>`,
+  AttachmentSummaries: [],
+  ...extra,
+});
+
+const INBOX = [
+  message(1, 'Statement ready', 'N', DEC_21, { AttachmentSummaries: [{ AttachmentKey: 71, Title: 'Statement.pdf' }] }),
+  message(2, 'Payment received', 'Y'),
+  message(3, 'Privacy notice', '', EMPTY_DATE),
+];
+
+function renderInbox() {
+  return renderInStack([
+    { name: 'Messages', component: Messages },
+    { name: 'MessageDetail', component: stubScreen('MessageDetail') },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+const row = (key: number) => within(screen.getByTestId(`message-${key}`));
+const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as any);
+
+beforeEach(() => {
+  SessionContext.SessionToken = 'tok';
+  SessionContext.PersonnelKey = 'pk';
+  service = installFakeService();
+});
+afterEach(() => service.restore());
+
+describe('the inbox', () => {
+  it('lists the messages in order, unread ones bold blue with "UNREAD", with the token pair sent', async () => {
+    service.answer(ApiRoutes.MESSAGES, INBOX);
+    renderInbox();
+    await screen.findByText('Statement ready');
+    expect(screen.getAllByTestId(/^message-/).map((n) => n.props.testID)).toEqual(['message-1', 'message-2', 'message-3']);
+    expect(service.calls[0].body).toEqual({ SessionToken: 'tok', PersonnelKey: 'pk' });
+
+    expect(flat(row(1).getByText('Statement ready'))).toMatchObject({ color: Colors.secondaryColorBlue, fontWeight: 'bold' });
+    expect(flat(row(1).getByText('12/21/2026'))).toMatchObject({ color: Colors.textColor, fontWeight: 'bold' });
+    row(1).getByText('UNREAD');
+    // "Y" and the empty text both mean read.
+    for (const key of [2, 3]) {
+      row(key).getByText('READ');
+      expect(flat(row(key).getByText(INBOX[key - 1].Subject)).fontWeight).toBeUndefined();
+    }
+    row(3).getByText('-');
+  });
+
+  it('an empty or non-list answer shows no rows and no text', async () => {
+    for (const payload of [[], { Success: true }]) {
+      service.answer(ApiRoutes.MESSAGES, payload);
+      const view = renderInbox();
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(screen.queryAllByTestId(/^message-/)).toHaveLength(0);
+      expect(screen.queryAllByText(/./)).toHaveLength(0);
+      view.unmount();
+    }
+  });
+
+  it('opening a message hands over its five values, the date as the row shows it', async () => {
+    service.answer(ApiRoutes.MESSAGES, INBOX);
+    renderInbox();
+    fireEvent.press(await screen.findByText('Statement ready'));
+    const stub = await screen.findByTestId('stub-MessageDetail');
+    expect(JSON.parse(String(stub.props.children).replace(/^MessageDetail /, ''))).toEqual({
+      subjectKey: 1,
+      subject: 'Statement ready',
+      date: '12/21/2026',
+      attachments: [{ AttachmentKey: 71, Title: 'Statement.pdf' }],
+      message: '<p>Statement ready</p>',
+    });
+  });
+
+  it.each([
+    ['answered with status 500', (s: FakeService) => s.answerStatus(ApiRoutes.MESSAGES, 500), 'Unexpected error'],
+    ['without any answer', (s: FakeService) => s.failTransport(ApiRoutes.MESSAGES), SERVICE_UNREACHABLE],
+  ])('a load %s shows the message, ends the busy state, and "Ok" leads to sign-in', async (_name, fail, text) => {
+    fail(service);
+    renderInbox();
+    await screen.findByText(text);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+  });
+});
+
+describe('marking as unread', () => {
+  it('"READ" sends the key and reloads; the row then shows "UNREAD"', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX, { times: 1 })
+      .answer(ApiRoutes.MARK_UNREAD, { Success: true, Message: '' })
+      .answer(ApiRoutes.MESSAGES, [INBOX[0], { ...INBOX[1], MarkedRead: 'N' }, INBOX[2]]);
+    renderInbox();
+    fireEvent.press(await waitFor(() => row(2).getByText('READ')));
+    await waitFor(() => expect(row(2).getByText('UNREAD')).toBeTruthy());
+    expect(service.calls.map((c) => c.path)).toEqual([ApiRoutes.MESSAGES, ApiRoutes.MARK_UNREAD, ApiRoutes.MESSAGES]);
+    expect(service.calls[1].body).toEqual({ SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 2 });
+  });
+
+  it('a refusal shows the service text; "Ok" hides it and the inbox stays as it was, without a reload', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX)
+      .answer(ApiRoutes.MARK_UNREAD, { Success: false, Message: 'Not now.' });
+    renderInbox();
+    fireEvent.press(await waitFor(() => row(1).getByText('UNREAD')));
+    await screen.findByText('Not now.');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => row(1).getByText('UNREAD'));
+    expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
+  });
+
+  it('is refused while a call runs: a second press during the reload sends nothing', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX, { times: 1 })
+      .answer(ApiRoutes.MARK_UNREAD, { Success: true, Message: '' })
+      .answer(ApiRoutes.MESSAGES, INBOX);
+    renderInbox();
+    fireEvent.press(await waitFor(() => row(2).getByText('READ')));
+    const release = service.hold(ApiRoutes.MESSAGES);
+    await waitFor(() => expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(2));
+    fireEvent.press(row(2).getByText('READ'));
+    fireEvent.press(row(1).getByText('UNREAD'));
+    release();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(service.callsTo(ApiRoutes.MARK_UNREAD)).toHaveLength(1);
+  });
+});
+
+describe('deleting', () => {
+  it('asks with subject and date as shown ("- -" for the empty date); "Cancel" sends nothing', async () => {
+    service.answer(ApiRoutes.MESSAGES, INBOX);
+    renderInbox();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Privacy notice' }));
+    screen.getByText('Are you sure you want to delete Message - Privacy notice - -');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await screen.findByText('Statement ready');
+    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(0);
+  });
+
+  it('"Delete" pressed twice sends one request; the question stays up until the reload hides it', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX, { times: 1 })
+      .answer(ApiRoutes.DELETE_MESSAGE, { Success: true, Message: 'Deleted.' })
+      .answer(ApiRoutes.MESSAGES, INBOX.slice(1));
+    renderInbox();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    const release = service.hold(ApiRoutes.DELETE_MESSAGE);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    screen.getByText('Are you sure you want to delete Message - Statement ready - 12/21/2026');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('message-1')).toBeNull());
+    screen.getByTestId('message-2');
+    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE).map((c) => c.body)).toEqual([{ SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 1 }]);
+    expect(screen.queryByText(/Are you sure/)).toBeNull();
+  });
+
+  it.each([
+    ['refused', 'stays on the unchanged inbox', (s: FakeService) => s.answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' }), 'Cannot delete.'],
+    ['failed', 'leads to sign-in', (s: FakeService) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500), 'Unexpected error'],
+  ])('a %s delete shows its message; "Ok" %s', async (_name, then, answer, text) => {
+    service.answer(ApiRoutes.MESSAGES, INBOX);
+    answer(service);
+    renderInbox();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText(text);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    if (then === 'leads to sign-in') {
+      await screen.findByTestId('stub-Login');
+    } else {
+      await screen.findByTestId('message-1');
+      expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
+    }
+  });
+});
