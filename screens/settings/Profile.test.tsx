@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Profile, { recordToSave, splitUsNumber, withLayoutFlags } from './Profile';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { SessionContext, setSignedIn } from '../../app/SessionContext';
+
+const PROFILE = {
+  __type: 'MobileProfile',
+  Success: true,
+  Message: '',
+  PersonnelKey: 'old',
+  EmailAddress: 'jordan@example.com',
+  AddressLine1: '1200 Maple Avenue',
+  AddressLine2: '',
+  AddressLine3: '',
+  City: 'Arlington',
+  State: 'VA',
+  Zip: '22201',
+  CountryID: 'US',
+  Consent: true,
+  Paperless: false,
+  PhoneNumbers: [
+    { PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '', Extension: '', IsMobile: true },
+    { PhoneType: 'A', AreaCode: '207', PhoneNumber: '7946012', CountryCode: '44', Extension: '', IsMobile: false },
+  ],
+};
+
+let service: FakeService;
+
+function answerLoads(profile: object = PROFILE) {
+  service
+    .answer(ApiRoutes.GET_COUNTRIES, [{ CountryID: 'US', CountryName: 'United States' }, { CountryID: 'GB', CountryName: 'United Kingdom' }])
+    .answer(ApiRoutes.GET_STATES, [{ StateID: 'VA', StateName: 'Virginia' }])
+    .answer(ApiRoutes.GET_PROFILE, profile, { times: 1 });
+}
+
+function renderProfile() {
+  return renderInStack([
+    { name: 'Profile', component: Profile },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+async function loaded() {
+  await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.EmailAddress));
+}
+
+beforeEach(() => {
+  service = installFakeService();
+  setSignedIn('jordan', 'tok', 'pk');
+  SessionContext.Name = 'Jordan Rivera';
+});
+afterEach(() => service.restore());
+
+describe('phone records', () => {
+  test.each([
+    ['', { AreaCode: '', PhoneNumber: '' }],
+    ['70', { AreaCode: '70', PhoneNumber: '' }],
+    ['703', { AreaCode: '703', PhoneNumber: '' }],
+    ['7035550142', { AreaCode: '703', PhoneNumber: '5550142' }],
+  ])('a typed US number %j is stored split', (typed, parts) => {
+    expect(splitUsNumber(typed)).toEqual(parts);
+  });
+
+  test('the layout is non-US unless the country code is exactly empty', () => {
+    const flags = withLayoutFlags({ PhoneNumbers: [{ CountryCode: '' }, { CountryCode: '44' }, { CountryCode: null }, {}] }).PhoneNumbers!.map(
+      (p) => p.IsNonUsNumber,
+    );
+    expect(flags).toEqual([false, true, true, true]);
+  });
+
+  test('the saved record carries the session key, drops the layout flag and empties US country codes, leaving the screen record alone', () => {
+    const profile = {
+      PersonnelKey: 'old',
+      Extra: 'kept',
+      PhoneNumbers: [
+        { PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '44', IsNonUsNumber: false, PersonnelKey: 'old' },
+        { PhoneType: 'A', AreaCode: '207', PhoneNumber: '7946012', CountryCode: '44', IsNonUsNumber: true },
+        { PhoneType: 'W', AreaCode: '', PhoneNumber: '', IsNonUsNumber: true },
+      ],
+    };
+    const copy = JSON.parse(JSON.stringify(profile));
+    expect(recordToSave(profile, 'pk')).toEqual({
+      PersonnelKey: 'pk',
+      Extra: 'kept',
+      PhoneNumbers: [
+        { PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '', PersonnelKey: 'pk' },
+        { PhoneType: 'A', AreaCode: '207', PhoneNumber: '7946012', CountryCode: '44', PersonnelKey: 'pk' },
+        { PhoneType: 'W', AreaCode: '', PhoneNumber: '', PersonnelKey: 'pk' },
+      ],
+    });
+    expect(profile).toEqual(copy);
+  });
+});
+
+describe('the profile screen', () => {
+  test('loads the three lists, shows the name and each phone in its layout', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    expect(screen.getByText('Jordan Rivera')).toBeTruthy();
+    expect(screen.getByLabelText('Primary Phone Number').props.value).toBe('7035550142');
+    expect(screen.getByLabelText('Alternate City Code').props.value).toBe('207');
+    expect(screen.getByLabelText('Alternate Country Code').props.value).toBe('44');
+    expect(screen.getByLabelText('Work Phone').props.value).toBe('');
+    expect(service.calls.map((c) => [c.path, c.body])).toEqual([
+      [ApiRoutes.GET_COUNTRIES, {}],
+      [ApiRoutes.GET_STATES, {}],
+      [ApiRoutes.GET_PROFILE, { SessionToken: 'tok', PersonnelKey: 'pk', UserID: 'jordan' }],
+    ]);
+  });
+
+  test('new entries from the switches and the extension, sent as the service expects', async () => {
+    answerLoads({ ...PROFILE, PhoneNumbers: [PROFILE.PhoneNumbers[0]] });
+    renderProfile();
+    await loaded();
+    // Is Mobile on a type without an entry: a US entry marked mobile.
+    fireEvent(screen.getByLabelText('Alternate Is Mobile'), 'valueChange', true);
+    // Non-US on a type without an entry: a non-US entry, not mobile, without a country code.
+    fireEvent(screen.getByLabelText('Work Non-US Number'), 'valueChange', true);
+    fireEvent.changeText(screen.getByLabelText('Work City Code'), '020');
+    fireEvent.changeText(screen.getByLabelText('Work Local Number'), '7946012');
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    const [save] = service.callsTo(ApiRoutes.SAVE_PROFILE);
+    expect(Object.keys(save.body)).toEqual(['MobileProfile', 'SessionToken', 'PersonnelKey']);
+    expect(save.body.MobileProfile.PhoneNumbers).toEqual([
+      { ...PROFILE.PhoneNumbers[0], PersonnelKey: 'pk' },
+      { PhoneType: 'A', IsMobile: true, AreaCode: '', PhoneNumber: '', PersonnelKey: 'pk', CountryCode: '' },
+      { PhoneType: 'W', IsMobile: false, AreaCode: '020', PhoneNumber: '7946012', PersonnelKey: 'pk' },
+    ]);
+    expect(save.body.MobileProfile.Paperless).toBe(false);
+  });
+
+  test('an extension typed for a type without an entry creates a US work entry holding only it', async () => {
+    answerLoads({ ...PROFILE, PhoneNumbers: [PROFILE.PhoneNumbers[0]] });
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Work Ext.'), '204');
+    expect(screen.getByLabelText('Work Phone').props.value).toBe('');
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved.');
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile.PhoneNumbers[1]).toEqual({
+      PhoneType: 'W', IsMobile: false, AreaCode: '', PhoneNumber: '', Extension: '204', PersonnelKey: 'pk', CountryCode: '',
+    });
+  });
+
+  test('a failed country list keeps its message up while the profile arrives', async () => {
+    const release = service.hold(ApiRoutes.GET_PROFILE);
+    service.answerStatus(ApiRoutes.GET_COUNTRIES, 500).answer(ApiRoutes.GET_STATES, []).answer(ApiRoutes.GET_PROFILE, PROFILE);
+    renderProfile();
+    expect(await screen.findByText('Unexpected error')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.getByText('Unexpected error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+
+  test('a refused profile load is reported, not edited as an empty record', async () => {
+    service.answer(ApiRoutes.GET_COUNTRIES, []).answer(ApiRoutes.GET_STATES, []);
+    service.answer(ApiRoutes.GET_PROFILE, { Success: false, Message: 'Your session has expired.' });
+    renderProfile();
+    expect(await screen.findByText('Your session has expired.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+
+  test('a second press of Save while the first is in progress sends once; a refusal keeps the form', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    const release = service.hold(ApiRoutes.SAVE_PROFILE);
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: false, Message: 'Not today.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => release());
+    expect(await screen.findByText('Not today.')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByLabelText('City').props.value).toBe('Alexandria');
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+  });
+
+  test('an accepted save reloads the profile once Ok is pressed; a failed one leads to Login', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' }, { times: 1 });
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Reloaded' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Reloaded'));
+
+    service.failTransport(ApiRoutes.SAVE_PROFILE);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(/could not reach Ostrel/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import SecurityQuestions from './SecurityQuestions';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { setSignedIn } from '../../app/SessionContext';
+
+const LISTS = [
+  [{ QuestionID: 1, Question: 'City of birth?' }],
+  [{ QuestionID: 'b', Question: 'First car?' }],
+  [{ QuestionID: 3, Question: 'Favourite book?' }],
+];
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+  setSignedIn('jordan', 'tok', 'pk');
+});
+afterEach(() => service.restore());
+
+function renderScreen() {
+  renderInStack([
+    { name: 'SecurityQuestions', component: SecurityQuestions },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+async function completeAllSteps() {
+  for (const n of [1, 2, 3]) fireEvent.press(await screen.findByRole('button', { name: `Step ${n} Security Question` }));
+  const pickers = screen.getAllByLabelText('Select a Question');
+  // Each step's drop-down offers its own list; option "0" is its first question.
+  pickers.forEach((picker) => fireEvent(picker, 'valueChange', '0'));
+  for (const n of [1, 2, 3]) fireEvent.changeText(screen.getByLabelText(`Step ${n} Security Answer`), `answer ${n}`);
+}
+
+test('sends the three chosen questions with their answers in step order, once for a double press', async () => {
+  service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS);
+  renderScreen();
+  await completeAllSteps();
+  const release = service.hold(ApiRoutes.SAVE_SECURITY_QUESTIONS);
+  service.answer(ApiRoutes.SAVE_SECURITY_QUESTIONS, { Success: true, Message: '' });
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await act(async () => release());
+  expect(await screen.findByText('Successfully updated the Security Questions')).toBeTruthy();
+  const calls = service.callsTo(ApiRoutes.SAVE_SECURITY_QUESTIONS);
+  expect(calls).toHaveLength(1);
+  expect(calls[0].body).toEqual({
+    LoginID: 'jordan',
+    UserSecurityAnswers: [
+      { QuestionID: 1, Question: 'City of birth?', Answer: 'answer 1' },
+      { QuestionID: 'b', Question: 'First car?', Answer: 'answer 2' },
+      { QuestionID: 3, Question: 'Favourite book?', Answer: 'answer 3' },
+    ],
+    SessionToken: 'tok',
+    PersonnelKey: 'pk',
+  });
+  expect(Object.keys(calls[0].body)).toEqual(['LoginID', 'UserSecurityAnswers', 'SessionToken', 'PersonnelKey']);
+  expect(service.callsTo(ApiRoutes.GET_ALL_SECURITY_QUESTIONS)[0].body).toEqual({});
+});
+
+test.each([
+  ['the load', () => service.answerStatus(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, 500), false],
+  ['the save', () => service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS).failTransport(ApiRoutes.SAVE_SECURITY_QUESTIONS), true],
+])('a failure of %s ends the busy state and leads to Login', async (_name, script, save) => {
+  script();
+  renderScreen();
+  if (save) {
+    await completeAllSteps();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  }
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
+
+test('an answer that is not three lists leaves the steps empty instead of failing', async () => {
+  service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, { Success: false });
+  renderScreen();
+  fireEvent.press(await screen.findByRole('button', { name: 'Step 2 Security Question' }));
+  expect(screen.getByLabelText('Select a Question')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+});

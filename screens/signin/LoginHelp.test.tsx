@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import LoginHelp from './LoginHelp';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { MESSAGES } from '../../ui';
+
+jest.mock('../../platform/DatePickerDialog', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    DatePickerDialog: ({ isVisible, onConfirm }: { isVisible: boolean; onConfirm: (d: Date) => void }) =>
+      isVisible ? <Text onPress={() => onConfirm(new Date(1990, 3, 12))}>pick 04/12/1990</Text> : null,
+  };
+});
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+});
+afterEach(() => service.restore());
+
+function renderScreen() {
+  renderInStack([
+    { name: 'LoginHelp', component: LoginHelp },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
+
+async function lookUp(payload: object) {
+  renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
+  fireEvent.press(screen.getByText('pick 04/12/1990'));
+  fireEvent.changeText(screen.getByLabelText('Account Number'), ' 4081527339');
+  service.answer(ApiRoutes.GET_LOGIN_HELP, payload);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+}
+
+test('a lookup sends the date written MM/DD/YYYY and the numbers as typed, then shows the login information', async () => {
+  await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: '', MaskedEmail: 'j***r@example.com' });
+  expect(await screen.findByText('demo.borrower')).toBeTruthy();
+  expect(screen.getByLabelText('Password Hint: ')).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)[0].body).toEqual({ AccountNumber: ' 4081527339', DateOfBirth: '04/12/1990', SSN: '' });
+
+  const release = service.hold(ApiRoutes.EMAIL_TEMP_PASS);
+  service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: true, Message: 'Sent.' });
+  fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
+  await act(async () => release());
+  expect(await screen.findByText(MESSAGES.TEMP_PASS_SUCCESS + 'j***r@example.com')).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.EMAIL_TEMP_PASS)).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
+
+test('a refused e-mail keeps the login information view; a failed one leads to Login', async () => {
+  await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: 'hint', MaskedEmail: 'm' });
+  service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: false, Message: 'No e-mail on file.' }, { times: 1 });
+  fireEvent.press(await screen.findByRole('button', { name: 'Email Temp Password' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  expect(screen.getByText('Login Information')).toBeTruthy();
+
+  service.answerStatus(ApiRoutes.EMAIL_TEMP_PASS, 500);
+  fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
+  expect(await screen.findByText('Unexpected error')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
+
+test('an answer that is not a record is reported on the form, not shown as login information', async () => {
+  await lookUp([]);
+  expect(await screen.findByText('Unexpected Error')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.getByLabelText('Account Number').props.value).toBe(' 4081527339');
+});
