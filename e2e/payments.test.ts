@@ -331,3 +331,13 @@ test('payment history lists the past payments and a detail shows the split by lo
   await onTop(page.getByRole('button', { name: 'Payment History' })).click();
   await onTop(page.getByRole('button', { name: `${usDayFromToday(-18)}, $312.45` })).waitFor();
 });
+
+test('a borrower with one loan is not offered "Pay By Loan"', async () => {
+  const page = await app.newPage();
+  await signIn(app, page, 'single.loan');
+  await openTab(page, 'PayNow');
+  await page.getByPlaceholder('Payment Amount').waitFor();
+  await waitIdle(page);
+  assert.equal(await page.getByRole('button', { name: 'Pay By Loan' }).count(), 0);
+  assert.equal(await page.getByText('or', { exact: true }).count(), 0);
+});

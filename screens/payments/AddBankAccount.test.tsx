@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddBankAccount from './AddBankAccount';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -126,8 +126,11 @@ describe('AddBankAccount', () => {
     const release = service.hold(ApiRoutes.ADD_ACCOUNT);
     renderForm();
     fillValid();
-    save();
-    save();
+    // Both presses land before the screen re-renders.
+    act(() => {
+      save();
+      save();
+    });
     release();
     await screen.findByText('Added.');
     expect(service.calls).toHaveLength(1);

@@ -145,8 +145,11 @@ describe('PayByLoan', () => {
     await pickDate();
     fireEvent.press(next());
     const submit = await screen.findByRole('button', { name: 'Submit Payment' });
-    fireEvent.press(submit);
-    fireEvent.press(submit);
+    // Both presses land before the screen re-renders.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
     await act(async () => release());
     await screen.findByText('The payment date is not valid.');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));

@@ -213,8 +213,11 @@ describe('PayNow submission through the review', () => {
     renderPayNow();
     await toReview();
     const submit = screen.getByRole('button', { name: 'Submit Payment' });
-    fireEvent.press(submit);
-    fireEvent.press(submit);
+    // Both presses land before the screen re-renders.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
     await act(async () => release());
     await screen.findByText('Thank you for your payment');
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);

@@ -98,8 +98,12 @@ describe('PendingPaymentDetail', () => {
     renderDetail(payment({ ConfirmationNumber: 'REC210000102' }));
     expect(await screen.findByLabelText('Payment Type Online')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel Payment' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    // Both presses land before the screen re-renders.
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
     await act(async () => release());
     await screen.findByText('Payment scheduled for 03/01/2021 has been canceled.');
     expect(service.calls).toHaveLength(1);
