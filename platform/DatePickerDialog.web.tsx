@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DatePickerDialogProps } from './datePickerTypes';
 import { Colors } from '../ui/Colors';
@@ -20,8 +21,10 @@ function fromIsoDay(text: string): Date | undefined {
 
 /** In the browser the dialog is a small panel around the browser's own date input. */
 export function DatePickerDialog(props: DatePickerDialogProps) {
-  // A fresh panel each time the dialog opens, starting on the field's value.
-  return props.isVisible ? <DatePanel {...props} /> : null;
+  // A fresh panel each time the dialog opens, starting on the field's value. It is
+  // drawn at the top of the page, so no control that follows the field covers it.
+  if (!props.isVisible) return null;
+  return typeof document === 'undefined' ? <DatePanel {...props} /> : createPortal(<DatePanel {...props} />, document.body);
 }
 
 function DatePanel({ value, minimumDate, maximumDate, title, onConfirm, onCancel }: DatePickerDialogProps) {
