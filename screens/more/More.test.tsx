@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { setSignedIn } from '../../app/SessionContext';
@@ -62,8 +62,12 @@ describe('sign-out', () => {
     service.answer(LOGOUT, { Success: true, Message: 'You have been logged out.' });
     renderMore();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    // A second press while the call runs sends nothing more.
+    // Both presses land before the screen re-renders; the second sends nothing.
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(screen.getByText(LOGOUT_QUESTION)).toBeTruthy();
     release();

@@ -39,6 +39,8 @@ export default class More extends React.Component<ScreenProps, State> {
   state: State = { modalParams: hiddenModal, loading: false };
 
   private mounted = false;
+  /** Set with `loading` but at once, so a second press before the next render sends nothing. */
+  private busy = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -49,18 +51,20 @@ export default class More extends React.Component<ScreenProps, State> {
   }
 
   private update(state: Partial<State>) {
+    if (state.loading === false) this.busy = false;
     if (this.mounted) this.setState(state as State);
   }
 
   confirmLogout = () => {
-    if (this.state.loading) return;
+    if (this.busy) return;
     this.setState({
       modalParams: { isModalVisible: true, message: LOGOUT_QUESTION, navigateTo: 'More', buttonText: 'No', buttonSecondaryText: 'Yes' },
     });
   };
 
   logout = async () => {
-    if (this.state.loading) return;
+    if (this.busy) return;
+    this.busy = true;
     this.setState({ loading: true });
     const response = await mobileServiceClient.logout({
       LoginID: SessionContext.LoginID,

@@ -122,6 +122,19 @@ describe('Upload form: files', () => {
     expect(pickImage).toHaveBeenCalledWith('Select image options');
   });
 
+  it('a double press of "Add File(s)" opens one picker', async () => {
+    await renderUpload();
+    documents(PDF);
+    const add = screen.getByRole('button', { name: 'Add File(s)' });
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await idle();
+    expect(pickDocuments).toHaveBeenCalledTimes(1);
+    expect(fileNames()).toEqual(['document-1.pdf']);
+  });
+
   it('of three documents picked at once only the first is added', async () => {
     await renderUpload();
     await addDocument(PDF, JPEG, GIF);
@@ -206,8 +219,12 @@ describe('Upload form: sending', () => {
     await addDocument(PDF);
     await addImage(JPEG);
     chooseFormType('Other Correspondence');
-    press('Send Form');
-    press('Send Form');
+    // Both presses land before the screen re-renders; the second starts nothing.
+    const send = screen.getByRole('button', { name: 'Send Form' });
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
     await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 2 files sent');
     await act(async () => resolvers[1]({ status: 200 }));

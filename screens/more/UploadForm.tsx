@@ -86,6 +86,8 @@ export default class UploadForm extends React.Component<ScreenProps, State> {
   };
 
   private mounted = false;
+  /** Set with `loading` but at once, so a second press before the next render starts nothing. */
+  private busy = true;
 
   componentDidMount() {
     this.mounted = true;
@@ -97,7 +99,16 @@ export default class UploadForm extends React.Component<ScreenProps, State> {
   }
 
   private update(state: Partial<State> | ((s: State) => Partial<State>)) {
+    if (typeof state === 'object' && state.loading === false) this.busy = false;
     if (this.mounted) this.setState(state as State);
+  }
+
+  /** Starts a busy action; false when one is already running. */
+  private begin(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    this.setState({ loading: true });
+    return true;
   }
 
   private showMessage(message: string, target: string) {
@@ -129,8 +140,7 @@ export default class UploadForm extends React.Component<ScreenProps, State> {
   };
 
   selectMultipleFile = () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
+    if (!this.begin()) return;
     // The picker opens within the press itself: a browser shows its file chooser only then.
     pickDocuments().then(
       (result) => {
@@ -143,8 +153,7 @@ export default class UploadForm extends React.Component<ScreenProps, State> {
   };
 
   addPhoto = () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
+    if (!this.begin()) return;
     pickImage(UPLOAD_TEXTS.imageOptions).then(
       (result) => {
         if (result.canceled) return this.update({ loading: false });
@@ -161,19 +170,18 @@ export default class UploadForm extends React.Component<ScreenProps, State> {
       ...this.state.multipleFile,
       { filename: generatedFileName(file.type, this.state.multipleFile.length), type: file.type, uri: file.uri },
     ];
-    this.setState({ multipleFile, loading: false });
+    this.update({ multipleFile, loading: false });
     this.validateForm('multipleFile', { formTypeID: this.state.formTypeID, multipleFile });
   };
 
   /** Removes the tapped row only, even where a removal left two entries with one name. */
   removeDocument = (index: number) => {
-    if (this.state.loading) return;
+    if (this.busy) return;
     this.setState({ multipleFile: this.state.multipleFile.filter((_entry, i) => i !== index) });
   };
 
   uploadForm = async () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
+    if (!this.begin()) return;
     if (hasValidationErrors(this.validateForm('all'))) return this.update({ loading: false });
     await this.uploadAllForms();
   };
