@@ -32,8 +32,11 @@ test('sends the fields untrimmed in order, once for a double press, and clears t
   fill(' old ', 'abcdefgh', 'abcdefgh', '');
   const release = service.hold(ApiRoutes.CHANGE_PASSWORD);
   service.answer(ApiRoutes.CHANGE_PASSWORD, { Success: false, Message: 'Wrong password.' });
-  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  // Both presses land before the screen re-renders.
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  });
   await act(async () => release());
   expect(await screen.findByText('Wrong password.')).toBeTruthy();
   const calls = service.callsTo(ApiRoutes.CHANGE_PASSWORD);

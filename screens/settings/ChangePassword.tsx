@@ -80,6 +80,8 @@ export default class ChangePassword extends React.Component<ScreenProps, State> 
   };
 
   private mounted = false;
+  /** Set from the press until the answer: a second press before the re-render sends nothing. */
+  private sending = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -122,29 +124,34 @@ export default class ChangePassword extends React.Component<ScreenProps, State> 
   passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.NEW_PASSWORD_INFO } });
 
   changePassword = async () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
-    const checked = this.validated('all', this.state, this.state.clientValidation);
-    if (hasValidationErrors(checked.clientValidation)) {
-      this.setState({ ...(checked as State), loading: false });
-      return;
+    if (this.sending || this.state.loading) return;
+    this.sending = true;
+    try {
+      this.setState({ loading: true });
+      const checked = this.validated('all', this.state, this.state.clientValidation);
+      if (hasValidationErrors(checked.clientValidation)) {
+        this.setState({ ...(checked as State), loading: false });
+        return;
+      }
+      this.setState(checked as State);
+      const { OldPassword, NewPassword, PasswordHint } = this.state;
+      const answer = await mobileServiceClient.changePassword({
+        LoginID: SessionContext.LoginID,
+        OldPassword,
+        NewPassword,
+        PasswordHint,
+        SessionToken: SessionContext.SessionToken,
+        PersonnelKey: SessionContext.PersonnelKey,
+      });
+      if (!answer.success) {
+        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+        return;
+      }
+      const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
+      this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'ChangePassword' }, loading: false });
+    } finally {
+      this.sending = false;
     }
-    this.setState(checked as State);
-    const { OldPassword, NewPassword, PasswordHint } = this.state;
-    const answer = await mobileServiceClient.changePassword({
-      LoginID: SessionContext.LoginID,
-      OldPassword,
-      NewPassword,
-      PasswordHint,
-      SessionToken: SessionContext.SessionToken,
-      PersonnelKey: SessionContext.PersonnelKey,
-    });
-    if (!answer.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
-      return;
-    }
-    const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
-    this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'ChangePassword' }, loading: false });
   };
 
   closeModal = () => {

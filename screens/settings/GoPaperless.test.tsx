@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import GoPaperless from './GoPaperless';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -38,14 +38,19 @@ test.each([
   expect(service.callsTo(ApiRoutes.GO_PAPERLESS)[0].body).toEqual({ EmailAddress: 'j@example.com', PersonnelKey: 'pk', SessionToken: 'tok' });
 });
 
-test('a refused consent shows its message and returns to the e-mail as typed', async () => {
+test('a refused consent is sent once for a double press, shows its message and returns to the e-mail as typed', async () => {
   service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' });
   renderScreen();
   await loaded('j@example.com');
   fireEvent.changeText(screen.getByLabelText('Email Address'), 'other@example.org');
   service.answer(ApiRoutes.GO_PAPERLESS, { Success: false, Message: 'Not eligible.' });
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  // Both presses land before the screen re-renders.
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  });
   fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+  expect(service.callsTo(ApiRoutes.GO_PAPERLESS)).toHaveLength(1);
   expect(screen.getByLabelText('Email Address').props.value).toBe('other@example.org');
   expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
 });

@@ -74,6 +74,8 @@ export default class GoPaperless extends React.Component<ScreenProps, State> {
 
   private unsubscribeFocus?: () => void;
   private mounted = false;
+  /** Set from the press until the answer: a second press before the re-render sends nothing. */
+  private sending = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -120,33 +122,38 @@ export default class GoPaperless extends React.Component<ScreenProps, State> {
   };
 
   goPaperless = async () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
-    const clientValidation = validateGroups(PAPERLESS_RULES, 'all', this.state, this.state.clientValidation);
-    if (hasValidationErrors(clientValidation)) {
-      this.setState({ clientValidation, loading: false });
-      return;
-    }
-    this.setState({ clientValidation });
-    const answer = await mobileServiceClient.goPaperless({
-      EmailAddress: this.state.EmailAddress,
-      PersonnelKey: SessionContext.PersonnelKey,
-      SessionToken: SessionContext.SessionToken,
-    });
-    if (!answer.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
-    } else if (isRefused(answer.payload)) {
-      this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'GoPaperless' }, loading: false });
-    } else {
-      const message = answer.payload.Message;
-      this.update({
-        modalParams: {
-          isModalVisible: true,
-          message: typeof message === 'string' && message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS,
-          navigateTo: 'GoPaperless',
-        },
-        loading: false,
+    if (this.sending || this.state.loading) return;
+    this.sending = true;
+    try {
+      this.setState({ loading: true });
+      const clientValidation = validateGroups(PAPERLESS_RULES, 'all', this.state, this.state.clientValidation);
+      if (hasValidationErrors(clientValidation)) {
+        this.setState({ clientValidation, loading: false });
+        return;
+      }
+      this.setState({ clientValidation });
+      const answer = await mobileServiceClient.goPaperless({
+        EmailAddress: this.state.EmailAddress,
+        PersonnelKey: SessionContext.PersonnelKey,
+        SessionToken: SessionContext.SessionToken,
       });
+      if (!answer.success) {
+        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+      } else if (isRefused(answer.payload)) {
+        this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'GoPaperless' }, loading: false });
+      } else {
+        const message = answer.payload.Message;
+        this.update({
+          modalParams: {
+            isModalVisible: true,
+            message: typeof message === 'string' && message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS,
+            navigateTo: 'GoPaperless',
+          },
+          loading: false,
+        });
+      }
+    } finally {
+      this.sending = false;
     }
   };
 

@@ -176,8 +176,11 @@ describe('the profile screen', () => {
     fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
     const release = service.hold(ApiRoutes.SAVE_PROFILE);
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: false, Message: 'Not today.' });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    // Both presses land before the screen re-renders.
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
     await act(async () => release());
     expect(await screen.findByText('Not today.')).toBeTruthy();
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(1);

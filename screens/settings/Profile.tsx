@@ -118,6 +118,8 @@ export default class Profile extends React.Component<ScreenProps, State> {
 
   private unsubscribeFocus?: () => void;
   private mounted = false;
+  /** Set from the press until the answer: a second press before the re-render sends nothing. */
+  private sending = false;
   private shown = false;
 
   componentDidMount() {
@@ -231,28 +233,33 @@ export default class Profile extends React.Component<ScreenProps, State> {
   };
 
   saveProfile = async () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
-    const clientValidation = validateProfile('all', { profile: this.state.profile, isUS: this.state.isUS }, this.state.clientValidation);
-    if (hasValidationErrors(clientValidation)) {
-      this.setState({ clientValidation, loading: false });
-      return;
+    if (this.sending || this.state.loading) return;
+    this.sending = true;
+    try {
+      this.setState({ loading: true });
+      const clientValidation = validateProfile('all', { profile: this.state.profile, isUS: this.state.isUS }, this.state.clientValidation);
+      if (hasValidationErrors(clientValidation)) {
+        this.setState({ clientValidation, loading: false });
+        return;
+      }
+      this.setState({ clientValidation });
+      const answer = await mobileServiceClient.saveProfile({
+        MobileProfile: recordToSave(this.state.profile, SessionContext.PersonnelKey),
+        SessionToken: SessionContext.SessionToken,
+        PersonnelKey: SessionContext.PersonnelKey,
+      });
+      if (!answer.success) return this.failed(failureMessage(answer), { loading: false });
+      if (isRefused(answer.payload)) {
+        this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'Profile' }, loading: false });
+        return;
+      }
+      this.update({
+        modalParams: { isModalVisible: true, message: text(answer.payload.Message), navigateTo: 'Profile', refresh: true },
+        loading: false,
+      });
+    } finally {
+      this.sending = false;
     }
-    this.setState({ clientValidation });
-    const answer = await mobileServiceClient.saveProfile({
-      MobileProfile: recordToSave(this.state.profile, SessionContext.PersonnelKey),
-      SessionToken: SessionContext.SessionToken,
-      PersonnelKey: SessionContext.PersonnelKey,
-    });
-    if (!answer.success) return this.failed(failureMessage(answer), { loading: false });
-    if (isRefused(answer.payload)) {
-      this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'Profile' }, loading: false });
-      return;
-    }
-    this.update({
-      modalParams: { isModalVisible: true, message: text(answer.payload.Message), navigateTo: 'Profile', refresh: true },
-      loading: false,
-    });
   };
 
   closeModal = () => {

@@ -40,8 +40,11 @@ test('sends the three chosen questions with their answers in step order, once fo
   await completeAllSteps();
   const release = service.hold(ApiRoutes.SAVE_SECURITY_QUESTIONS);
   service.answer(ApiRoutes.SAVE_SECURITY_QUESTIONS, { Success: true, Message: '' });
-  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  // Both presses land before the screen re-renders.
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
   await act(async () => release());
   expect(await screen.findByText('Successfully updated the Security Questions')).toBeTruthy();
   const calls = service.callsTo(ApiRoutes.SAVE_SECURITY_QUESTIONS);

@@ -62,6 +62,8 @@ export default class SecurityQuestions extends React.Component<ScreenProps, Stat
   };
 
   private mounted = false;
+  /** Set from the press until the answer: a second press before the re-render sends nothing. */
+  private sending = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -114,25 +116,30 @@ export default class SecurityQuestions extends React.Component<ScreenProps, Stat
     this.state.loading || this.state.UserSecurityAnswers.some((entry) => entry.QuestionID === '' || entry.Answer === '');
 
   saveSecurityQuestions = async () => {
-    if (this.state.loading || this.disableSaveButton()) return;
-    this.setState({ loading: true });
-    const answer = await mobileServiceClient.saveSecurityQuestions({
-      LoginID: SessionContext.LoginID,
-      UserSecurityAnswers: this.state.UserSecurityAnswers,
-      SessionToken: SessionContext.SessionToken,
-      PersonnelKey: SessionContext.PersonnelKey,
-    });
-    if (!answer.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
-      return;
+    if (this.sending || this.state.loading || this.disableSaveButton()) return;
+    this.sending = true;
+    try {
+      this.setState({ loading: true });
+      const answer = await mobileServiceClient.saveSecurityQuestions({
+        LoginID: SessionContext.LoginID,
+        UserSecurityAnswers: this.state.UserSecurityAnswers,
+        SessionToken: SessionContext.SessionToken,
+        PersonnelKey: SessionContext.PersonnelKey,
+      });
+      if (!answer.success) {
+        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+        return;
+      }
+      const payload = answer.payload;
+      if (payload && typeof payload === 'object' && !Array.isArray(payload) && payload.Success === false) {
+        // A refusal is no success: show the service's reason and keep the choices for correcting.
+        this.update({ modalParams: { isModalVisible: true, message: refusalMessage(payload) }, loading: false });
+        return;
+      }
+      this.update({ modalParams: { isModalVisible: true, message: SAVED_TEXT, navigateTo: 'SecurityQuestions' }, loading: false });
+    } finally {
+      this.sending = false;
     }
-    const payload = answer.payload;
-    if (payload && typeof payload === 'object' && !Array.isArray(payload) && payload.Success === false) {
-      // A refusal is no success: show the service's reason and keep the choices for correcting.
-      this.update({ modalParams: { isModalVisible: true, message: refusalMessage(payload) }, loading: false });
-      return;
-    }
-    this.update({ modalParams: { isModalVisible: true, message: SAVED_TEXT, navigateTo: 'SecurityQuestions' }, loading: false });
   };
 
   closeModal = () => {

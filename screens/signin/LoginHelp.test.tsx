@@ -33,19 +33,27 @@ async function lookUp(payload: object) {
   fireEvent.press(screen.getByText('pick 04/12/1990'));
   fireEvent.changeText(screen.getByLabelText('Account Number'), ' 4081527339');
   service.answer(ApiRoutes.GET_LOGIN_HELP, payload);
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  // Both presses land before the screen re-renders.
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  });
 }
 
 test('a lookup sends the date written MM/DD/YYYY and the numbers as typed, then shows the login information', async () => {
   await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: '', MaskedEmail: 'j***r@example.com' });
   expect(await screen.findByText('demo.borrower')).toBeTruthy();
   expect(screen.getByLabelText('Password Hint: ')).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)).toHaveLength(1);
   expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)[0].body).toEqual({ AccountNumber: ' 4081527339', DateOfBirth: '04/12/1990', SSN: '' });
 
   const release = service.hold(ApiRoutes.EMAIL_TEMP_PASS);
   service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: true, Message: 'Sent.' });
-  fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
+  // Both presses land before the screen re-renders.
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
+  });
   await act(async () => release());
   expect(await screen.findByText(MESSAGES.TEMP_PASS_SUCCESS + 'j***r@example.com')).toBeTruthy();
   expect(service.callsTo(ApiRoutes.EMAIL_TEMP_PASS)).toHaveLength(1);

@@ -89,6 +89,8 @@ export default class LoginHelp extends React.Component<ScreenProps, State> {
   };
 
   private mounted = false;
+  /** Set from the press until the answer: a second press before the re-render sends nothing. */
+  private sending = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -137,38 +139,48 @@ export default class LoginHelp extends React.Component<ScreenProps, State> {
   }
 
   loginHelp = async () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
-    const clientValidation = this.checked('all', this.state);
-    if (hasValidationErrors(clientValidation)) {
-      this.setState({ clientValidation, loading: false });
-      return;
+    if (this.sending || this.state.loading) return;
+    this.sending = true;
+    try {
+      this.setState({ loading: true });
+      const clientValidation = this.checked('all', this.state);
+      if (hasValidationErrors(clientValidation)) {
+        this.setState({ clientValidation, loading: false });
+        return;
+      }
+      this.setState({ clientValidation });
+      const answer = await mobileServiceClient.loginHelp({
+        AccountNumber: this.state.accountNumber,
+        DateOfBirth: formatDate(this.state.dateOfBirth),
+        SSN: this.state.ssn,
+      });
+      if (!answer.success) return this.show(failureMessage(answer), 'Login');
+      if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
+      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+      this.update({
+        username: text(answer.payload.LoginID),
+        passwordHint: text(answer.payload.PWHint),
+        maskedEmail: text(answer.payload.MaskedEmail),
+        loading: false,
+        showPasswordHint: true,
+      });
+    } finally {
+      this.sending = false;
     }
-    this.setState({ clientValidation });
-    const answer = await mobileServiceClient.loginHelp({
-      AccountNumber: this.state.accountNumber,
-      DateOfBirth: formatDate(this.state.dateOfBirth),
-      SSN: this.state.ssn,
-    });
-    if (!answer.success) return this.show(failureMessage(answer), 'Login');
-    if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-    this.update({
-      username: text(answer.payload.LoginID),
-      passwordHint: text(answer.payload.PWHint),
-      maskedEmail: text(answer.payload.MaskedEmail),
-      loading: false,
-      showPasswordHint: true,
-    });
   };
 
   emailTempPassword = async () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
-    const answer = await mobileServiceClient.emailTempPassword({ LoginID: this.state.username, SessionToken: '' });
-    if (!answer.success) return this.show(failureMessage(answer), 'Login');
-    if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
-    this.show(MESSAGES.TEMP_PASS_SUCCESS + this.state.maskedEmail, 'Login');
+    if (this.sending || this.state.loading) return;
+    this.sending = true;
+    try {
+      this.setState({ loading: true });
+      const answer = await mobileServiceClient.emailTempPassword({ LoginID: this.state.username, SessionToken: '' });
+      if (!answer.success) return this.show(failureMessage(answer), 'Login');
+      if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
+      this.show(MESSAGES.TEMP_PASS_SUCCESS + this.state.maskedEmail, 'Login');
+    } finally {
+      this.sending = false;
+    }
   };
 
   createRow = (label: string, value: string) => <Row label={label} value={value} />;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Register from './Register';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -35,8 +35,13 @@ function renderFilled() {
 test('sends the form as typed with the date written MM/DD/YYYY and shows the service message, refused or not', async () => {
   renderFilled();
   service.answer(ApiRoutes.CREATE_NEW_ACCOUNT, { Success: false, Message: 'That user name is already taken.' });
-  fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  // Both presses land before the screen re-renders.
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  });
   expect(await screen.findByText('That user name is already taken.')).toBeTruthy();
+  expect(service.calls).toHaveLength(1);
   expect(service.calls[0].body).toEqual({ DOB: '11/23/1995', LoginID: 'riley.chen', Password: 'Welcome#2026', PasswordHint: '', SSN: '900000005' });
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(screen.getByLabelText('User Name').props.value).toBe('riley.chen');

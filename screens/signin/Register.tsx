@@ -104,6 +104,8 @@ export default class Register extends React.Component<ScreenProps, State> {
   };
 
   private mounted = false;
+  /** Set from the press until the answer: a second press before the re-render sends nothing. */
+  private sending = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -155,30 +157,35 @@ export default class Register extends React.Component<ScreenProps, State> {
   passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.PASSWORD_INFO } });
 
   createNewAccount = async () => {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
-    const checked = this.validated('all', this.state);
-    if (hasValidationErrors(checked.clientValidation)) {
-      this.setState({ ...(checked as State), loading: false });
-      return;
+    if (this.sending || this.state.loading) return;
+    this.sending = true;
+    try {
+      this.setState({ loading: true });
+      const checked = this.validated('all', this.state);
+      if (hasValidationErrors(checked.clientValidation)) {
+        this.setState({ ...(checked as State), loading: false });
+        return;
+      }
+      this.setState(checked as State);
+      const { dateOfBirth, userName, password, passwordHint, ssn } = this.state;
+      const answer = await mobileServiceClient.createNewAccount({
+        DOB: formatDate(dateOfBirth),
+        LoginID: userName,
+        Password: password,
+        PasswordHint: passwordHint,
+        SSN: ssn,
+      });
+      if (!answer.success) {
+        // Like the other sign-in screens, a failed call is shown rather than passed over in silence.
+        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer) }, loading: false });
+        return;
+      }
+      const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
+      if (message !== '') this.update({ modalParams: { isModalVisible: true, message }, loading: false });
+      else this.update({ loading: false });
+    } finally {
+      this.sending = false;
     }
-    this.setState(checked as State);
-    const { dateOfBirth, userName, password, passwordHint, ssn } = this.state;
-    const answer = await mobileServiceClient.createNewAccount({
-      DOB: formatDate(dateOfBirth),
-      LoginID: userName,
-      Password: password,
-      PasswordHint: passwordHint,
-      SSN: ssn,
-    });
-    if (!answer.success) {
-      // Like the other sign-in screens, a failed call is shown rather than passed over in silence.
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer) }, loading: false });
-      return;
-    }
-    const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
-    if (message !== '') this.update({ modalParams: { isModalVisible: true, message }, loading: false });
-    else this.update({ loading: false });
   };
 
   closeModal = () => this.setState({ modalParams: hiddenModal });
