@@ -148,6 +148,22 @@ describe('the profile screen', () => {
     });
   });
 
+  test('a record without a phone list starts one when the borrower types a primary number', async () => {
+    const { PhoneNumbers: _none, ...withoutPhones } = PROFILE;
+    answerLoads(withoutPhones);
+    renderProfile();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Primary phone number is required.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Primary Phone Number'), '7035550142');
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved.');
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile.PhoneNumbers).toEqual([
+      { PhoneType: 'H', IsMobile: false, AreaCode: '703', PhoneNumber: '5550142', PersonnelKey: 'pk', CountryCode: '' },
+    ]);
+  });
+
   test('a failed country list keeps its message up while the profile arrives', async () => {
     const release = service.hold(ApiRoutes.GET_PROFILE);
     service.answerStatus(ApiRoutes.GET_COUNTRIES, 500).answer(ApiRoutes.GET_STATES, []).answer(ApiRoutes.GET_PROFILE, PROFILE);
