@@ -70,7 +70,7 @@ export async function decodeFiguresInChromium(browser: Browser): Promise<Figure[
     await page.addScriptTag({ content: apiClientScript() });
     const cases = [
       { name: `decode-inbox-${INBOX_SIZE}-chromium`, text: await inboxText(INBOX_SIZE), rounds: 9, expected: INBOX_SIZE },
-      { name: 'decode-attachment-10mb-chromium', text: attachmentText(ATTACHMENT_BYTES), rounds: 5, expected: ATTACHMENT_BYTES },
+      { name: 'decode-attachment-10mb-chromium', text: attachmentText(ATTACHMENT_BYTES), rounds: 7, expected: ATTACHMENT_BYTES },
     ];
     const figures: Figure[] = [];
     for (const c of cases) {

@@ -46,7 +46,7 @@ async function decode(): Promise<void> {
   for (const line of await runScript('bench/decode.ts', ['--expose-gc'])) {
     const figure = parseFigure(line);
     if (figure) print({ ...figure, bound: 1.5 });
-    else console.log(line);
+    else note(line);
   }
 }
 
@@ -55,7 +55,11 @@ async function base64(): Promise<void> {
     console.log('base64: skipped (bench/base64.ts missing)');
     return;
   }
-  for (const line of await runScript('bench/base64.ts')) console.log(line);
+  // Its figure line goes through as it is; anything else it prints is an explanation.
+  for (const line of await runScript('bench/base64.ts')) {
+    if (/^base64\S*: /.test(line)) console.log(line);
+    else note(`base64: ${line}`);
+  }
 }
 
 /** Where the app's initial JavaScript comes from, largest packages first (a build with source maps). */
