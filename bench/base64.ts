@@ -1,6 +1,6 @@
 // How long the attachment encoder takes for a 10 MB file, against the floor of
-// encoding the same bytes as one whole string. Also prints the longest single
-// step between two turns of the UI thread, which is what a borrower feels.
+// encoding the same bytes as one whole string, on stdout; on stderr the longest
+// single step between two turns of the UI thread, which is what a borrower feels.
 // Run: npx tsx bench/base64.ts
 import { performance } from 'node:perf_hooks';
 
@@ -57,8 +57,9 @@ async function main() {
 
   const ms = median(chunked);
   const floor = median(whole);
-  console.log(`base64: ${ms.toFixed(1)} ms (floor: ${floor.toFixed(1)} ms, ratio: ${(ms / floor).toFixed(2)}x)`);
-  console.log(`longest chunk: ${longestStep.toFixed(2)} ms; with turns for the UI thread: ${yieldingMs.toFixed(1)} ms in all`);
+  console.log(`base64: ${ms.toFixed(1)} ms (floor: ${floor.toFixed(1)} ms, ratio: ${(ms / floor).toFixed(2)})`);
+  // What a borrower feels: the longest stretch without a frame, and the wait with turns for the UI thread.
+  process.stderr.write(`  base64: longest chunk ${longestStep.toFixed(2)} ms; ${yieldingMs.toFixed(1)} ms in all with turns for the UI thread\n`);
 }
 
 void main();
