@@ -12,6 +12,7 @@ import messagesRoutes from '../screens/messages/routes';
 import settingsRoutes from '../screens/settings/routes';
 import moreRoutes from '../screens/more/routes';
 import type { IconName } from '../ui/controls';
+import { registerTabRoutes } from './routes';
 
 type StackName = Exclude<keyof SubsystemRoutes, 'RootStack'>;
 
@@ -75,7 +76,10 @@ function makeStack(tab: TabDef, routes: RouteDef[]) {
 // A tab whose first screen is not built yet stays out of the tab bar.
 const builtTabs = TABS.map((tab) => ({ tab, routes: routesOf(tab.stack) }))
   .filter(({ tab, routes }) => routes.some((r) => r.name === tab.name))
-  .map(({ tab, routes }) => ({ tab, component: makeStack(tab, routes) }));
+  .map(({ tab, routes }) => {
+    registerTabRoutes(tab.name, routes.map((r) => r.name));
+    return { tab, component: makeStack(tab, routes) };
+  });
 
 const Tabs = createBottomTabNavigator();
 

@@ -74,12 +74,26 @@ export interface ScreenProps<P = Record<string, any> | undefined> {
   route: { key: string; name: string; params?: P };
 }
 
+// Which tab's stack holds each route, filled in by MainTabs when it is built.
+const tabOfRoute = new Map<string, string>();
+
+export function registerTabRoutes(tab: string, routes: string[]): void {
+  for (const route of routes) if (!tabOfRoute.has(route)) tabOfRoute.set(route, tab);
+}
+
 /**
  * Opens a route by name: a route already in the stack is returned to (the
- * routes above it are dropped), a route of another tab switches tabs, and a
- * root route such as Login unwinds the whole signed-in area.
+ * routes above it are dropped), a route of another tab switches tabs (opening
+ * that tab's stack first when it has not been shown yet), and a root route such
+ * as Login unwinds the whole signed-in area.
  */
 export function navigateTo(navigation: NavigationProp<ParamListBase>, route: string, params?: object): void {
+  const own = navigation.getState?.()?.routeNames ?? [];
+  const tab = tabOfRoute.get(route);
+  if (!own.includes(route) && tab && tab !== route) {
+    navigation.dispatch(CommonActions.navigate(tab, { screen: route, params, initial: false }, { pop: true }));
+    return;
+  }
   navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
 }
 

@@ -35,7 +35,7 @@ afterEach(() => service.restore());
 const renderContact = () =>
   renderInStack([
     { name: 'ContactUs', component: ContactUs },
-    { name: 'Messages', component: stubScreen('Messages') },
+    { name: 'MessageCreate', component: stubScreen('MessageCreate') },
     { name: 'Login', component: stubScreen('Login') },
   ]);
 
@@ -79,7 +79,7 @@ describe('Contact us', () => {
     service.answer(CONTACT, INFO);
     renderContact();
     fireEvent.press(await screen.findByRole('link', { name: 'Send Message' }));
-    expect(await screen.findByTestId('stub-Messages')).toHaveTextContent(/"screen":"MessageCreate"/);
+    expect(await screen.findByTestId('stub-MessageCreate')).toBeTruthy();
   });
 
   it.each([

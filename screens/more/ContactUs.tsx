@@ -113,7 +113,7 @@ export default class ContactUs extends React.Component<ScreenProps, State> {
 
   // The compose screen lives in the Messages tab, whose stack may not be built yet:
   // name the tab and the screen in it, above the inbox so back returns there.
-  sendMessage = () => navigateTo(this.props.navigation, 'Messages', { screen: 'MessageCreate', initial: false });
+  sendMessage = () => navigateTo(this.props.navigation, 'MessageCreate');
 
   closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');
 
