@@ -51,7 +51,7 @@ window.__benchWatch = function (target, start) {
 `;
 
 /** Arms the page: the next press (pointer down) starts the clock, the first frame showing the target stops it. */
-async function armClickToShown(page: Page, target: Target): Promise<void> {
+async function armPressToShown(page: Page, target: Target): Promise<void> {
   await page.evaluate(
     PAGE_HELPERS +
       `window.__benchTime = undefined;
@@ -146,7 +146,7 @@ export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figur
         await fillSignIn(bench, page);
         state.requests = [];
         state.delayMs = SERVICE_DELAY_MS;
-        await armClickToShown(page, { text: 'Account Number' });
+        await armPressToShown(page, { text: 'Account Number' });
         await loginButton(page).click();
         const shown = await measuredTime(page);
         timelines.push(`${shown.toFixed(0)} ms: ${await callTimeline(page)}`);
@@ -188,7 +188,7 @@ async function inboxTime(bench: BrowserBench, count: number): Promise<number> {
   if (seeded.status !== 200) throw new Error(`could not seed ${count} messages`);
   return withPage(bench, async (page) => {
     await signInFast(bench, page);
-    await armClickToShown(page, { text: generatedSubject(0) });
+    await armPressToShown(page, { text: generatedSubject(0) });
     await messagesTab(page).click();
     return measuredTime(page);
   });
