@@ -212,15 +212,6 @@ async function openProfile(page: Page): Promise<void> {
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** The seeded alternate number has a two-digit city code, which the app's rules refuse until it has three. */
-async function fixAlternateCityCode(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Alternate phone area code must be 3 digits.', { exact: true }).waitFor();
-  assert.equal((await app.requests('SaveProfile')).length, 0);
-  await field(page, 'Alternate City Code').fill('207');
-  await page.getByText('Alternate phone area code must be 3 digits.', { exact: true }).waitFor({ state: 'detached' });
-}
-
 test('profile: the record as loaded, each phone in its own layout', async () => {
   const page = await app.newPage();
   await openProfile(page);
@@ -233,8 +224,8 @@ test('profile: the record as loaded, each phone in its own layout', async () => 
     ['Zip/Postal Code', demo.profile.Zip],
     ['Primary Phone Number', '7035550142'],
     ['Alternate Country Code', '44'],
-    ['Alternate City Code', '20'],
-    ['Alternate Local Number', '7946012'],
+    ['Alternate City Code', '207'],
+    ['Alternate Local Number', '9460123'],
     ['Work Phone', '5715550190'],
     ['Work Ext.', '204'],
   ];
@@ -249,7 +240,6 @@ test('profile: the record as loaded, each phone in its own layout', async () => 
 test('profile: ten US digits split into area code and number, and the non-US switch moves them', async () => {
   const page = await app.newPage();
   await openProfile(page);
-  await fixAlternateCityCode(page);
   const primary = field(page, 'Primary Phone Number');
   await primary.fill('70');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -305,7 +295,6 @@ test('profile: changing the country turns the state drop-down into a text field 
 test('profile: a refused save keeps the form; an accepted one reloads the saved record', async () => {
   const page = await app.newPage();
   await openProfile(page);
-  await fixAlternateCityCode(page);
   // One space passes the app's rule; the service wants a real street address.
   await field(page, 'Address').fill(' ');
   await field(page, 'City').fill('Alexandria');

@@ -308,7 +308,7 @@ function demoBorrower(): Borrower {
       CountryID: 'US',
       PhoneNumbers: [
         { PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '', Extension: '', IsMobile: true },
-        { PhoneType: 'A', AreaCode: '20', PhoneNumber: '7946012', CountryCode: '44', Extension: '', IsMobile: false },
+        { PhoneType: 'A', AreaCode: '207', PhoneNumber: '9460123', CountryCode: '44', Extension: '', IsMobile: false },
         { PhoneType: 'W', AreaCode: '571', PhoneNumber: '5550190', CountryCode: '', Extension: '204', IsMobile: false },
       ],
       Consent: true,
