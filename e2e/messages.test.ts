@@ -382,6 +382,10 @@ test('an inbox of 3,000 messages is a virtualised list: few rows exist at a time
   await last.waitFor({ timeout: 2000 });
   await last.scrollIntoViewIfNeeded();
   assert.equal(await last.isVisible(), true);
+  // A question asked far down the list and answered "Cancel" keeps the borrower's place.
+  await page.getByRole('button', { name: `Delete message ${generatedSubject(count - 1)}` }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  assert.equal(await last.isVisible(), true, 'still at the end of the list');
   assert.ok((await page.getByTestId(/^message-/).count()) < 400, 'rows far above are let go again');
   await screenshot(page, 'messages-inbox-end');
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { ScreenProps, navigateTo } from '../../app/routes';
@@ -140,29 +140,34 @@ export default class Messages extends React.Component<ScreenProps, State> {
   };
 
   render() {
-    if (this.state.modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.body}>
-          <MessageModal
-            modalParams={this.state.modalParams}
-            handleConfirm={this.closeModal}
-            handleSecondaryAction={() => void this.deleteMessage()}
-          />
-        </View>
-      );
-    }
+    // While the panel shows, it covers the whole screen; the list stays mounted
+    // beneath it (hidden from assistive technology) so the borrower keeps their
+    // place in a long inbox after "Cancel".
+    const panel = this.state.modalParams.isModalVisible;
     return (
       <View style={CommonStyles.body}>
-        <FlatList
-          data={this.state.messages}
-          renderItem={this.renderMessage}
-          keyExtractor={(item, index) => String(item.SubjectKey ?? `row-${index}`)}
-          contentContainerStyle={styles.list}
-          initialNumToRender={15}
-          windowSize={11}
-          removeClippedSubviews
+        <View
+          style={CommonStyles.flex}
+          aria-hidden={panel}
+          importantForAccessibility={panel ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={panel}
+        >
+          <FlatList
+            data={this.state.messages}
+            renderItem={this.renderMessage}
+            keyExtractor={(item, index) => String(item.SubjectKey ?? `row-${index}`)}
+            contentContainerStyle={styles.list}
+            initialNumToRender={15}
+            windowSize={11}
+            removeClippedSubviews
+          />
+          {panel ? null : <LoadingOverlay visible={this.state.loading} />}
+        </View>
+        <MessageModal
+          modalParams={this.state.modalParams}
+          handleConfirm={this.closeModal}
+          handleSecondaryAction={() => void this.deleteMessage()}
         />
-        <LoadingOverlay visible={this.state.loading} />
       </View>
     );
   }
