@@ -1,8 +1,27 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootHeaderOptions } from './headerOptions';
-import { MainTabs } from './MainTabs';
 import signinRoutes from '../screens/signin/routes';
+
+// The signed-in area comes as its own bundle on the web, fetched while the
+// sign-in form is shown, so the first page loads only what signing in needs.
+type MainTabsComponent = typeof import('./MainTabs').MainTabs;
+let LoadedMainTabs: MainTabsComponent | undefined;
+let loadingMainTabs: Promise<void> | undefined;
+function loadMainTabs(): Promise<void> {
+  loadingMainTabs ??= import('./MainTabs').then((module) => {
+    LoadedMainTabs = module.MainTabs;
+  });
+  return loadingMainTabs;
+}
+
+function SignedInArea() {
+  const [, setReady] = React.useState(false);
+  React.useEffect(() => {
+    if (!LoadedMainTabs) void loadMainTabs().then(() => setReady(true));
+  }, []);
+  return LoadedMainTabs ? <LoadedMainTabs /> : null;
+}
 
 const Stack = createNativeStackNavigator();
 
@@ -13,12 +32,15 @@ const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort(
 );
 
 export function RootStack() {
+  React.useEffect(() => {
+    void loadMainTabs();
+  }, []);
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={rootHeaderOptions}>
       {rootRoutes.map((route) => (
         <Stack.Screen key={route.name} name={route.name} component={route.component} options={{ title: route.title }} />
       ))}
-      <Stack.Screen name="Navigation" component={MainTabs} options={{ headerShown: false }} />
+      <Stack.Screen name="Navigation" component={SignedInArea} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

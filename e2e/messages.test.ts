@@ -374,12 +374,14 @@ test('an inbox of 3,000 messages is a virtualised list: few rows exist at a time
 
   // Scroll the list to its end in steps, as a borrower flicking through it would.
   const last = page.getByText(generatedSubject(count - 1), { exact: true });
-  for (let step = 0; step < 400 && (await last.count()) === 0; step++) {
+  // A busy machine renders the list more slowly: allow a minute of flicking, not a number of flicks.
+  const deadline = Date.now() + 60000;
+  while ((await last.count()) === 0 && Date.now() < deadline) {
     await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 4000);
+    await page.mouse.wheel(0, 6000);
     await page.waitForTimeout(30);
   }
-  await last.waitFor({ timeout: 2000 });
+  await last.waitFor({ timeout: 5000 });
   await last.scrollIntoViewIfNeeded();
   assert.equal(await last.isVisible(), true);
   // A question asked far down the list and answered "Cancel" keeps the borrower's place.

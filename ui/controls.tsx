@@ -11,7 +11,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { formatCurrency } from './format';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { KeyboardTypeOptions, StyleProp, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View, ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 // eslint-disable-next-line import/no-named-as-default
 import Checkbox from 'expo-checkbox';

@@ -1,7 +1,7 @@
 // Small display pieces shared by the loan and payment screens.
 import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, TouchableHighlight, View, ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Colors, CommonStyles, SectionHeader } from '../../ui';
 
 /** A label on the left, its value right-aligned. */
