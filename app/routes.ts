@@ -33,7 +33,7 @@ export type PayNowStackParamList = {
 
 export type MessagesStackParamList = {
   Messages: undefined;
-  MessageDetail: PropsParam | undefined;
+  MessageDetail: Record<string, any> | undefined;
   MessageCreate: Record<string, any> | undefined;
   DisplayAttachment: Record<string, any> | undefined;
 };
