@@ -77,6 +77,16 @@ describe('dates', () => {
     expect(processor.processDates('', text)).toBe(text);
   });
 
+  it.each([
+    ['an ISO date alone', '{"d":{"When":"2019-05-01T10:20:30.5Z","N":[1,2]}}', true],
+    ['a service date alone', '{"d":{"When":"/Date(1556668800000)/"}}', true],
+    ['no date at all', '{"d":{"When":"2019-05-01T10:20:30Z","Bytes":[37,80]}}', false],
+  ])('an answer with %s decodes its dates, and only those', async (_name, text, isDate) => {
+    answerWith(200, text);
+    const { payload } = await new ApiClient('https://h.test/').post('x');
+    expect(payload.When instanceof Date).toBe(isDate);
+  });
+
   it('turns dates at every depth, in records and lists, into Date values and sends them back as ISO text', async () => {
     answerWith(200, '{"d":{"A":"/Date(1556668800000)/","L":[{"B":"/Date(0)/"}],"N":5}}');
     const client = new ApiClient('https://h.test/');

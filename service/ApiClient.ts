@@ -78,23 +78,46 @@ function reviveDate(value: string): unknown {
   return value;
 }
 
+/** Whether a string could be one of the two date forms (they start with a digit or "/"). */
+function mayBeDate(value: string): boolean {
+  if (value.length < 8) return false;
+  const first = value.charCodeAt(0);
+  return first === 47 /* / */ || (first >= 48 && first <= 57);
+}
+
 /** Applies the date reviver to every string value of a parsed JSON tree in one walk. */
 function reviveAll(value: unknown): unknown {
-  if (typeof value === 'string') return value.length >= 8 ? reviveDate(value) : value;
+  if (typeof value === 'string') return mayBeDate(value) ? reviveDate(value) : value;
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === 'string' || (item !== null && typeof item === 'object')) value[i] = reviveAll(item);
+      if (typeof item === 'string') {
+        if (mayBeDate(item)) value[i] = reviveDate(item);
+      } else if (item !== null && typeof item === 'object') {
+        reviveAll(item);
+      }
     }
     return value;
   }
   const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
+  for (const key in record) {
+    if (key === '__proto__') continue;
     const item = record[key];
-    if (typeof item === 'string' || (item !== null && typeof item === 'object')) record[key] = reviveAll(item);
+    if (typeof item === 'string') {
+      if (mayBeDate(item)) record[key] = reviveDate(item);
+    } else if (item !== null && typeof item === 'object') {
+      reviveAll(item);
+    }
   }
   return record;
+}
+
+// Text that holds neither "/Date(" nor an ISO date with a fraction of seconds
+// cannot produce a date: its tree need not be walked (a byte-list attachment).
+const ISO_ANYWHERE = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\./;
+function mayHoldDates(text: string): boolean {
+  return text.includes('/Date(') || (text.includes('T') && ISO_ANYWHERE.test(text));
 }
 
 function isPresent(value: unknown): boolean {
@@ -130,7 +153,8 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
       try {
         // Parsing plainly and reviving dates in one walk afterwards gives the same
         // result as a reviver, many times faster on large answers (attachments).
-        parsed = reviveAll(JSON.parse(text));
+        parsed = JSON.parse(text);
+        if (mayHoldDates(text)) parsed = reviveAll(parsed);
       } catch (error) {
         console.debug('Could not parse JSON: ' + String((error as Error)?.message ?? error));
         parsed = undefined;
