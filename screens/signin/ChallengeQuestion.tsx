@@ -19,6 +19,9 @@ interface State {
 export default class ChallengeQuestion extends React.Component<ScreenProps, State> {
   state: State = { Answer: '', modalParams: hiddenModal, loading: false };
 
+  /** Set from the press until the answer: a second press before the re-render sends nothing. */
+  private sending = false;
+
   private authParams(): Record<string, unknown> {
     return routeParam<Record<string, unknown>>(this.props, 'AuthParams', {});
   }
@@ -32,7 +35,16 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
   }
 
   submitChallengeAnswer = async () => {
-    if (this.disableContinue()) return;
+    if (this.sending || this.disableContinue()) return;
+    this.sending = true;
+    try {
+      await this.sendChallengeAnswer();
+    } finally {
+      this.sending = false;
+    }
+  };
+
+  private sendChallengeAnswer = async () => {
     this.setState({ loading: true });
     const authParams = this.authParams();
     const loginId = routeParam<string>(this.props, 'LoginID', '');

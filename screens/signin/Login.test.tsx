@@ -113,6 +113,25 @@ describe('signing in', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('sends one user check and one password check for two presses before the re-render', async () => {
+    service
+      .answer(ApiRoutes.USER_CHECK, { Success: true })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+    const release = service.hold(ApiRoutes.USER_CHECK);
+    renderLogin();
+    fireEvent.changeText(await screen.findByPlaceholderText('User Name'), 'u');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'p');
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    });
+    await waitFor(() => expect(service.callsTo(ApiRoutes.USER_CHECK)).toHaveLength(1));
+    await act(async () => release());
+    await screen.findByTestId('stub-Navigation');
+    expect(service.callsTo(ApiRoutes.USER_CHECK)).toHaveLength(1);
+    expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(1);
+  });
+
   it('validates both fields and sends nothing while either is blank', async () => {
     renderLogin();
     await typeAndLogin('  ', '');

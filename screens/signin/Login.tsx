@@ -77,6 +77,8 @@ export default class Login extends React.Component<ScreenProps, State> {
 
   private unsubscribers: (() => void)[] = [];
   private mounted = false;
+  /** Set from the press until the sign-in ends: a second press before the re-render sends nothing. */
+  private signingIn = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -164,13 +166,14 @@ export default class Login extends React.Component<ScreenProps, State> {
   }
 
   login = async (credentials?: Credentials, fingerprint = false) => {
-    if (this.state.loading) return;
+    if (this.signingIn || this.state.loading) return;
+    this.signingIn = true;
     const used = credentials ?? { username: this.state.LoginID, password: this.state.Password };
     this.setState({ loading: true });
     try {
       const reach = await getReachability();
       if (reach.isConnected) {
-        this.postInternetCheck(used, fingerprint);
+        await this.postInternetCheck(used, fingerprint);
       } else if (reach.type === 'wifi') {
         this.setState({
           modalParams: {
@@ -191,6 +194,8 @@ export default class Login extends React.Component<ScreenProps, State> {
       }
     } catch {
       this.fail('An error occurred while attempting to log in.');
+    } finally {
+      this.signingIn = false;
     }
   };
 

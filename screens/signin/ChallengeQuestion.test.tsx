@@ -1,0 +1,45 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ChallengeQuestion from './ChallengeQuestion';
+import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+
+jest.mock('../../platform/credentials', () => ({
+  getCredentials: jest.fn(async () => false),
+  setCredentials: jest.fn(async () => undefined),
+  resetCredentials: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'DEVICE-1') }));
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+});
+afterEach(() => service.restore());
+
+test('two presses of Continue before the re-render send one answer and one password check', async () => {
+  service
+    .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
+    .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+  const release = service.hold(ApiRoutes.ANSWER_CHECK);
+  renderInStack([
+    {
+      name: 'ChallengeQuestion',
+      component: ChallengeQuestion,
+      params: { AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' }, LoginID: 'u', Password: 'p', RememberMe: false },
+    },
+    { name: 'Navigation', component: stubScreen('Navigation') },
+  ]);
+  fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'rex');
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  });
+  await waitFor(() => expect(service.callsTo(ApiRoutes.ANSWER_CHECK)).toHaveLength(1));
+  await act(async () => release());
+  await screen.findByTestId('stub-Navigation');
+  expect(service.callsTo(ApiRoutes.ANSWER_CHECK)).toHaveLength(1);
+  expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(1);
+  expect(service.callsTo(ApiRoutes.ANSWER_CHECK)[0].body.UserAnswer).toBe('rex');
+});
