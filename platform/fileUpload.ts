@@ -8,13 +8,15 @@ export type { FileEntry, UploadProgress, UploadResult };
  * Posts one file as multipart/form-data: the part "file" (named `entry.filename`,
  * typed `entry.type`, streamed from `entry.uri`) and one text part per field.
  * Only "Content-Type" is set; the transfer adds the boundary. Resolves with the
- * answer's status; rejects when no answer came at all.
+ * answer's status; rejects when no answer came at all, or when `signal` aborts
+ * the transfer.
  */
 export async function uploadFile(
   url: string,
   entry: FileEntry,
   fields: Record<string, string>,
   onProgress?: (progress: UploadProgress) => void,
+  signal?: AbortSignal,
 ): Promise<UploadResult> {
   // The part takes the name of the file it streams, so stage a copy under the
   // generated name, in a folder of its own (two entries may share a name).
@@ -30,6 +32,7 @@ export async function uploadFile(
       mimeType: entry.type,
       parameters: fields,
       headers: { 'Content-Type': 'multipart/form-data' },
+      signal,
       onProgress: onProgress
         ? (p) => onProgress({ bytesSent: p.bytesSent, totalBytes: p.totalBytes })
         : undefined,

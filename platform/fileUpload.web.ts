@@ -5,13 +5,15 @@ export type { FileEntry, UploadProgress, UploadResult };
 /**
  * Posts the picked file's bytes with the two text fields as multipart/form-data.
  * The browser writes the Content-Type with its boundary itself (setting it here
- * would drop the boundary). Resolves with the status; rejects without an answer.
+ * would drop the boundary). Resolves with the status; rejects without an answer,
+ * or when `signal` aborts the transfer.
  */
 export async function uploadFile(
   url: string,
   entry: FileEntry,
   fields: Record<string, string>,
   onProgress?: (progress: UploadProgress) => void,
+  signal?: AbortSignal,
 ): Promise<UploadResult> {
   const bytes = await fetch(entry.uri).then((response) => response.blob());
   const body = new FormData();
@@ -26,7 +28,10 @@ export async function uploadFile(
     request.onload = () => resolve({ status: request.status });
     request.onerror = () => reject(new Error('Network request failed'));
     request.ontimeout = () => reject(new Error('The upload timed out'));
-    request.onabort = () => reject(new Error('The upload was cancelled'));
+    const cancelled = () => reject(signal?.reason instanceof Error ? signal.reason : new Error('The upload was cancelled'));
+    request.onabort = cancelled;
+    if (signal?.aborted) return cancelled();
+    signal?.addEventListener('abort', () => request.abort(), { once: true });
     request.send(body);
   });
 }

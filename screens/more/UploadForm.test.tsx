@@ -6,7 +6,8 @@ import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
 import UploadForm, { UPLOAD_TEXTS } from './UploadForm';
-import { generatedFileName } from './uploadFiles';
+import { generatedFileName, UPLOAD_STALLED, uploadWithIdleTimeout } from './uploadFiles';
+import { REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 
 jest.mock('../../platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -77,6 +78,49 @@ describe('generated file names', () => {
     ['', 1, 'image-2.jpg'],
   ])('%s after %i entries is %s', (type, before, name) => {
     expect(generatedFileName(type, before)).toBe(name);
+  });
+});
+
+describe('an upload that stalls', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A transfer that never answers, sends a byte at the given times and rejects once aborted. */
+  function silentTransfer(progressAt: number[]) {
+    let signal: AbortSignal | undefined;
+    const start = jest.fn((onProgress: () => void, s: AbortSignal) => {
+      signal = s;
+      for (const at of progressAt) setTimeout(onProgress, at);
+      return new Promise<never>((_resolve, reject) => s.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    return { start, aborted: () => signal?.aborted };
+  }
+
+  it.each([
+    ['nothing is sent', [], 1000],
+    ['bytes stop after a while', [600, 1200, 1800], 2800],
+  ])('is given up and aborted when %s for the whole time-out', async (_name, progressAt, givenUpAt) => {
+    jest.useFakeTimers();
+    const transfer = silentTransfer(progressAt);
+    let outcome: unknown;
+    uploadWithIdleTimeout(transfer.start, 1000).catch((error) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(givenUpAt - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect((outcome as Error).message).toBe(UPLOAD_STALLED);
+    expect(transfer.aborted()).toBe(true);
+  });
+
+  it('a slow upload that keeps sending is not cut off, and its answer counts', async () => {
+    jest.useFakeTimers();
+    let answer: (r: { status: number }) => void = () => undefined;
+    const start = (onProgress: () => void) => {
+      for (const at of [900, 1800, 2700, 3600]) setTimeout(onProgress, at);
+      return new Promise<{ status: number }>((resolve) => (answer = resolve));
+    };
+    const result = uploadWithIdleTimeout(start, 1000);
+    await jest.advanceTimersByTimeAsync(4000);
+    answer({ status: 200 });
+    await expect(result).resolves.toEqual({ status: 200 });
   });
 });
 
@@ -267,6 +311,28 @@ describe('Upload form: sending', () => {
     press('Ok');
     expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg', 'image-3.gif']);
     expect(screen.getByRole('button', { name: 'Send Form' })).not.toBeDisabled();
+  });
+
+  it('an upload that never answers ends the send with "Failed Uploading" after the time-out; the list is kept', async () => {
+    await renderUpload();
+    await addDocument(PDF);
+    chooseFormType('General');
+    jest.useFakeTimers();
+    try {
+      jest.mocked(uploadFile).mockImplementation(
+        (_url, _entry, _fields, _progress, signal) => new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
+      );
+      press('Send Form');
+      await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+      expect(screen.getByText(UPLOAD_TEXTS.failed)).toBeTruthy();
+      expect(jest.mocked(uploadFile).mock.calls[0][4]?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    press('Ok');
+    expect(fileNames()).toEqual(['document-1.pdf']);
   });
 
   it.each([

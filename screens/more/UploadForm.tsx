@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { ServiceConfig } from '../../service/ServiceConfig';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
@@ -28,7 +28,7 @@ import {
   requiredRule,
   validateGroups,
 } from '../../ui';
-import { errorAsJson, FileEntry, generatedFileName } from './uploadFiles';
+import { errorAsJson, FileEntry, generatedFileName, uploadWithIdleTimeout } from './uploadFiles';
 import { UPLOAD_TEXTS } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -194,7 +194,10 @@ export default class UploadForm extends React.Component<ScreenProps, State> {
     // All at once; none waits for another.
     const taken = await Promise.all(
       files.map((file) =>
-        uploadFile(uploadUrl(), file, fields).then(
+        uploadWithIdleTimeout(
+          (onProgress, signal) => uploadFile(uploadUrl(), file, fields, onProgress, signal),
+          REQUEST_TIMEOUT_MS,
+        ).then(
           (result) => {
             finished();
             return result.status === 200;

@@ -1,5 +1,5 @@
 import { FILE_NAME, FILE_TYPES } from '../../ui';
-import type { FileEntry } from '../../platform/fileUploadTypes';
+import type { FileEntry, UploadResult } from '../../platform/fileUploadTypes';
 
 export type { FileEntry };
 
@@ -22,4 +22,32 @@ export function errorAsJson(error: unknown): string {
   } catch {
     return String(error);
   }
+}
+
+/** Why a stalled upload was given up. */
+export const UPLOAD_STALLED = 'The service did not answer in time';
+
+/**
+ * Runs one upload and gives up on it when, for `idleMs`, no byte was sent and no
+ * answer came: a large file on a slow line may take long, but a silent one ends.
+ * The transfer is aborted, so no late answer can count as a taken file.
+ */
+export function uploadWithIdleTimeout(
+  start: (onProgress: () => void, signal: AbortSignal) => Promise<UploadResult>,
+  idleMs: number,
+): Promise<UploadResult> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new Promise<UploadResult>((resolve, reject) => {
+    const stalled = () => {
+      reject(new Error(UPLOAD_STALLED));
+      controller.abort(new Error(UPLOAD_STALLED));
+    };
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(stalled, idleMs);
+    };
+    restart();
+    start(restart, controller.signal).then(resolve, reject);
+  }).finally(() => clearTimeout(timer));
 }
