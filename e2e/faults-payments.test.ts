@@ -1,0 +1,156 @@
+// Every way the payment operations can fail, on the screens that call them:
+// the Pay Now loads and submission, the split payment, adding a bank account,
+// the loan list, the payment history and cancelling a pending payment.
+import { before, after } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startApp, signIn, openTab, waitIdle, TestApp, FAULT_WEB_ROOT } from './harness';
+import { faultSuite } from './faultSuite';
+import { button, onTop, pickPaymentDate } from './payments-helpers';
+
+let app: TestApp;
+before(async () => {
+  app = await startApp({ webRoot: FAULT_WEB_ROOT });
+});
+after(async () => {
+  await app?.close();
+});
+
+/** A failed call leads to the sign-in screen: the tabs are gone and the form is shown. */
+const onSignIn = async (page: Page) => {
+  await page.getByRole('tab', { name: /^Home tab/ }).waitFor({ state: 'detached' });
+  await page.getByPlaceholder('User Name').waitFor();
+};
+
+async function toPayNow(page: Page) {
+  await signIn(app, page);
+  await openTab(page, 'PayNow');
+  await page.getByPlaceholder('Payment Amount').waitFor();
+  await waitIdle(page);
+}
+
+async function toPaymentReview(page: Page) {
+  await toPayNow(page);
+  await page.getByPlaceholder('Payment Amount').fill('25.50');
+  await pickPaymentDate(page, 3);
+  await button(page, 'Next').click();
+  await button(page, 'Submit Payment').waitFor();
+}
+
+async function toPayByLoan(page: Page) {
+  await toPayNow(page);
+  await button(page, 'Pay By Loan').click();
+  await page.getByText('Make Payment on Loan 1').waitFor();
+  await waitIdle(page);
+}
+
+async function toSplitReview(page: Page) {
+  await toPayByLoan(page);
+  await page.getByRole('switch', { name: 'Make Payment on Loan 1' }).click();
+  await pickPaymentDate(page, 7);
+  await button(page, 'Next').click();
+  await button(page, 'Submit Payment').waitFor();
+}
+
+async function toFilledNewAccount(page: Page) {
+  await toPayNow(page);
+  await button(page, 'Add Bank Account').click();
+  await page.getByPlaceholder('Nickname').fill('Rent Checking');
+  await onTop(page.getByRole('combobox', { name: 'Account Type', exact: true })).selectOption({ label: 'Checking Account' });
+  await page.getByPlaceholder('ABA Routing #').fill('021000021');
+  await page.getByPlaceholder('Account #', { exact: true }).fill('123456789');
+  await page.getByPlaceholder('Re-enter Account #').fill('123456789');
+}
+
+/** Opens a pending payment from Home's list and asks to cancel it, up to the "Yes". */
+async function toCancelQuestion(page: Page, rowName: RegExp) {
+  await signIn(app, page);
+  await page.getByRole('link', { name: 'Pending Payments' }).click();
+  await page.getByRole('button', { name: rowName }).first().click();
+  await button(page, 'Cancel Payment').click();
+  await page.getByText('Are you sure you want to cancel the Payment').waitFor();
+}
+
+const submit = (page: Page) => button(page, 'Submit Payment').click();
+
+faultSuite(() => app, [
+  {
+    name: 'Pay Now bank accounts',
+    path: 'MobPaymentService.asmx/GetAccounts',
+    prepare: (_app, page) => signIn(app, page),
+    trigger: (page) => openTab(page, 'PayNow'),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'Pay Now payment information',
+    path: 'MobPaymentService.asmx/GetAvailablePayment',
+    prepare: (_app, page) => signIn(app, page),
+    trigger: (page) => openTab(page, 'PayNow'),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'Pay Now loan count',
+    path: 'MobLoanDetailService.asmx/GetLoanDetails',
+    prepare: (_app, page) => signIn(app, page),
+    trigger: (page) => openTab(page, 'PayNow'),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'whole-account payment from the review',
+    path: 'MobPaymentService.asmx/MakePayment',
+    prepare: (_app, page) => toPaymentReview(page),
+    trigger: submit,
+    afterwards: onSignIn,
+  },
+  {
+    name: 'Pay by loan loans',
+    path: 'MobPaymentService.asmx/GetLoansForLineItemPayment',
+    prepare: (_app, page) => toPayNow(page),
+    trigger: (page) => button(page, 'Pay By Loan').click(),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'split payment from the review',
+    path: 'MobPaymentService.asmx/MakeLineItemPayment',
+    prepare: (_app, page) => toSplitReview(page),
+    trigger: submit,
+    afterwards: onSignIn,
+  },
+  {
+    name: 'add bank account',
+    path: 'MobPaymentService.asmx/CreateAccount',
+    prepare: (_app, page) => toFilledNewAccount(page),
+    trigger: (page) => button(page, 'Save').click(),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'loan list',
+    path: 'MobLoanDetailService.asmx/GetLoanDetails',
+    prepare: async (_app, page) => {
+      await signIn(app, page);
+      await page.getByRole('tab', { name: 'Account Overview' }).click();
+    },
+    trigger: (page) => button(page, 'Loan Detail').click(),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'payment history',
+    path: 'MobPaymentHistoryService.asmx/GetPaymentHistory',
+    prepare: (_app, page) => signIn(app, page),
+    trigger: (page) => button(page, 'Payment History').click(),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'cancel a one-time pending payment',
+    path: 'MobPaymentHistoryService.asmx/CancelPendingPayment',
+    prepare: (_app, page) => toCancelQuestion(page, /, \$150\.00$/),
+    trigger: (page) => button(page, 'Yes').click(),
+    afterwards: onSignIn,
+  },
+  {
+    name: 'cancel a recurring pending payment',
+    path: 'MobPaymentHistoryService.asmx/CancelRecurringPayment',
+    prepare: (_app, page) => toCancelQuestion(page, /, \$312\.45$/),
+    trigger: (page) => button(page, 'Yes').click(),
+    afterwards: onSignIn,
+  },
+]);
