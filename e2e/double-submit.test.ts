@@ -119,15 +119,17 @@ async function toNewAccount(page: Page) {
   await page.getByPlaceholder('Re-enter Account #').fill('123456789');
 }
 
-async function toCancelQuestion(page: Page) {
+/** Opens a pending payment from Home's list and asks to cancel it, up to the "Yes". */
+async function toCancelQuestion(page: Page, rowName: RegExp) {
   await signIn(app, page);
   await page.getByRole('link', { name: 'Pending Payments' }).click();
-  await page.getByRole('button', { name: /, \$150\.00$/ }).first().click();
+  await page.getByRole('button', { name: rowName }).first().click();
   await button(page, 'Cancel Payment').click();
   await page.getByText('Are you sure you want to cancel the Payment').waitFor();
 }
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
+const BILLING = 9001; // unread, one attachment
 const PAID = 9002; // read
 const PRIVACY = 9007; // read
 const subjectOf = (key: number) => demo.messages.find((m) => m.key === key)!.subject;
@@ -144,6 +146,13 @@ async function toDeleteQuestion(page: Page) {
   await toInbox(page);
   await messageRow(page, PRIVACY).getByRole('button', { name: `Delete message ${subjectOf(PRIVACY)}` }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+}
+
+async function toMessage(page: Page) {
+  await toInbox(page);
+  await messageRow(page, BILLING).getByText(subjectOf(BILLING), { exact: true }).click();
+  await page.getByRole('button', { name: /^Open attachment / }).first().waitFor();
+  await waitIdle(page);
 }
 
 async function toCompose(page: Page) {
@@ -291,11 +300,37 @@ const CASES: DoubleSubmitCase[] = [
     settled: shows('Your bank account has been added.'),
   },
   {
-    name: 'cancel a pending payment',
+    name: 'cancel a one-time pending payment',
     paths: ['MobPaymentHistoryService.asmx/CancelPendingPayment'],
-    prepare: toCancelQuestion,
+    prepare: (page) => toCancelQuestion(page, /, \$150\.00$/),
     target: named('Yes'),
     settled: shows(/has been canceled\.$/),
+  },
+  {
+    name: 'cancel a recurring pending payment',
+    paths: ['MobPaymentHistoryService.asmx/CancelRecurringPayment'],
+    prepare: (page) => toCancelQuestion(page, /, \$312\.45$/),
+    target: named('Yes'),
+    settled: shows(/has been canceled\.$/),
+  },
+  {
+    name: 'open a message',
+    paths: ['MobMessageService.asmx/MarkMessagesAsRead'],
+    prepare: toInbox,
+    target: (page) => messageRow(page, BILLING).getByRole('button', { name: new RegExp('^' + subjectOf(BILLING)) }),
+    settled: async (page) => {
+      await page.getByRole('button', { name: /^Open attachment / }).first().waitFor();
+      await page.getByRole('link', { name: 'Messages, back', exact: true }).click();
+      await page.getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: /^Open attachment / }).count(), 0, 'one back press returns to the inbox');
+    },
+  },
+  {
+    name: 'open an attachment',
+    paths: ['MobMessageService.asmx/GetAttachment'],
+    prepare: toMessage,
+    target: (page) => page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' }),
+    settled: (page) => page.locator('iframe[title="Message attachment"]').waitFor(),
   },
   {
     name: 'delete a message',
