@@ -10,7 +10,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 
 echo "Building the web app..."
-npx expo export --platform web --output-dir dist >/dev/null
+npx expo export --clear --platform web --output-dir dist >/dev/null
 
 PORT="${PORT:-8080}"
 HOST="${HOST:-127.0.0.1}"

@@ -27,9 +27,10 @@ import {
   showModal,
   validateGroups,
 } from '../../ui';
+import { submissionOutcome } from './submission';
 import { amountValue } from './amounts';
 import { Row } from './parts';
-import type { ConfirmationParams, PaymentAccount, ReviewParams } from './types';
+import type { PaymentAccount, ReviewParams } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -215,20 +216,12 @@ export default class PayNow extends React.Component<ScreenProps, State> {
       ...tokenPair(),
     });
     this.submitting = false;
-    if (!response.success) {
-      this.showSubmissionMessage(showModal(failureMessage(response), 'Login'));
-    } else if (!isRefused(response.payload, (p) => p.ResponseMessage)) {
+    const outcome = submissionOutcome(response, 'PayNow');
+    if ('confirmation' in outcome) {
       this.update({ loading: false });
-      const p = response.payload;
-      const confirmation: ConfirmationParams = {
-        bankAccount: p.ScheduledAccount,
-        paymentDate: p.ScheduledProcessDate,
-        totalPayment: p.ScheduledTotalAmount,
-        confirmation: p.ScheduledConfNbr,
-      };
-      navigateTo(this.props.navigation, 'PaymentConfirmation', confirmation);
+      navigateTo(this.props.navigation, 'PaymentConfirmation', outcome.confirmation);
     } else {
-      this.showSubmissionMessage(showModal(refusalMessage(response.payload, (p) => p.ResponseMessage), 'PayNow'));
+      this.showSubmissionMessage(outcome.modalParams);
     }
   };
 
