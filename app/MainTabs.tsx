@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Colors } from '../ui/Colors';
+import { TAB_LABEL_MAX_SCALE } from '../ui/textScale';
 import { tabHeaderOptions } from './headerOptions';
 import type { RouteDef, SubsystemRoutes } from './stackRoutes';
 import accountRoutes from '../screens/account/routes';
@@ -92,7 +93,8 @@ export function MainTabs() {
         tabBarActiveTintColor: Colors.primaryColorGreen,
         tabBarInactiveTintColor: Colors.darkGray,
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
-        tabBarStyle: { backgroundColor: Colors.white, height: 60 },
+        // 60 high at the usual text size; taller when larger system text grows the labels.
+        tabBarStyle: { backgroundColor: Colors.white, height: 'auto', minHeight: 60 },
         tabBarItemStyle: { paddingVertical: 5 },
       }}
     >
@@ -102,12 +104,18 @@ export function MainTabs() {
           name={tab.name}
           component={component}
           options={{
-            tabBarAccessibilityLabel: tab.name === 'PayNow' ? 'Pay Now tab' : `${tab.name} tab`,
+            // The spoken name starts with the label shown, so voice control finds the tab by what it reads.
+            tabBarAccessibilityLabel: `${tab.name} tab`,
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={25} color={color} />,
             // Inactive labels in the palette's dark gray fall short of readable contrast on white;
             // the icons keep the gray, the labels take the text colour.
             tabBarLabel: ({ focused, children }) => (
-              <Text style={[styles.label, { color: focused ? Colors.primaryColorGreen : Colors.textColor }]}>{children}</Text>
+              <Text
+                style={[styles.label, { color: focused ? Colors.primaryColorGreen : Colors.textColor }]}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              >
+                {children}
+              </Text>
             ),
           }}
         />

@@ -172,7 +172,7 @@ export async function signIn(app: TestApp, page: Page, user = 'demo.borrower', p
 
 /** Opens a tab of the tab bar by its name ("Home", "PayNow", "Messages", "Settings", "More"). */
 export async function openTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('tab', { name: new RegExp(`^${tab === 'PayNow' ? 'Pay Now' : tab} tab`) }).click();
+  await page.getByRole('tab', { name: new RegExp(`^${tab} tab`) }).click();
 }
 
 /** Waits until the busy overlay is gone. */

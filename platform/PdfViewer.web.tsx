@@ -62,6 +62,8 @@ const linkStyle: React.CSSProperties = {
   display: 'block',
   padding: '10px 0',
   textAlign: 'center',
+  // Blue link text needs the white strip: on the grey page it is too faint.
+  backgroundColor: Colors.white,
   color: Colors.secondaryColorBlue,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   fontSize: 14,

@@ -33,17 +33,19 @@ export const CommonStyles = StyleSheet.create({
   titleGreen: {
     backgroundColor: Colors.primaryColorGreen,
     borderColor: Colors.primaryColorGreen,
-    height: 35,
+    // Least heights, here and below: a title in a large system text size grows its bar.
+    minHeight: 35,
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
   },
-  titleGray: { backgroundColor: Colors.lightGray, height: 30, justifyContent: 'center', paddingHorizontal: 10 },
+  titleGray: { backgroundColor: Colors.lightGray, minHeight: 30, justifyContent: 'center', paddingHorizontal: 10 },
   largeGreenText: { fontWeight: 'bold', fontSize: 20, color: Colors.primaryColorGreen },
   largeGreenNormalText: { fontSize: 20, color: Colors.primaryColorGreen, fontWeight: 'normal' },
   messageTitle: { marginTop: 10, marginHorizontal: 10, fontWeight: 'bold', color: Colors.textColor },
-  hr: { fontWeight: 'bold', color: Colors.darkGray },
+  // darkGray is too faint for text (3.16:1 on white): texts in the grey roles take the text colour.
+  hr: { fontWeight: 'bold', color: Colors.textColor },
 
   // Rows and lists
   SectionListItemViewStyle: {
@@ -71,7 +73,7 @@ export const CommonStyles = StyleSheet.create({
 
   // Text
   mainText: { color: Colors.textColor, marginHorizontal: 15 },
-  placeholderText: { color: Colors.darkGray },
+  placeholderText: { color: Colors.textColor },
   boldText: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },
   largeText: { fontSize: 20 },
@@ -117,7 +119,7 @@ export const CommonStyles = StyleSheet.create({
     paddingRight: 10,
   },
   pickerView: { borderWidth: 1, borderColor: Colors.darkGray, borderRadius: 5, height: 40, marginBottom: 10, marginTop: 0 },
-  pickerPlaceholder: { height: 40, color: Colors.darkGray, paddingLeft: 10 },
+  pickerPlaceholder: { height: 40, color: Colors.textColor, paddingLeft: 10 },
   pickerText: { height: 40, color: Colors.textColor, paddingLeft: 10 },
   pickerIcon: { flex: 1, justifyContent: 'center', alignItems: 'center', margin: 10 },
 

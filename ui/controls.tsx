@@ -33,7 +33,9 @@ export interface ActionButtonProps {
 /** The app's one button: a pill or a plain text button whose label takes the style's colour. */
 export function ActionButton({ buttonText, style, disabled, onPress, accessibilityHint, testID }: ActionButtonProps) {
   const flat = StyleSheet.flatten(style) ?? {};
-  const { color, fontWeight, textAlign, lineHeight: _lineHeight, ...box } = flat as TextStyle;
+  const { color, fontWeight, textAlign, lineHeight: _lineHeight, height, ...box } = flat as TextStyle;
+  // The button's height is its least height: a label in a large system text size grows it instead of being cut off.
+  const least = height === undefined ? null : { minHeight: height };
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -42,7 +44,7 @@ export function ActionButton({ buttonText, style, disabled, onPress, accessibili
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={[box as ViewStyle, disabled ? CommonStyles.opacity : null]}
+      style={[box as ViewStyle, least, disabled ? CommonStyles.opacity : null]}
       testID={testID}
     >
       <Text
@@ -126,7 +128,8 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, titleRight, icon, style, color, textStyle }: SectionHeaderProps) {
   return (
     <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessibilityRole="header">
-      <Text style={[CommonStyles.boldText, color, textStyle]}>{title}</Text>
+      {/* With a right-hand title, a trailing space keeps the two apart when the bar is read as one text. */}
+      <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
       <View style={styles.row}>
         <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
         {icon ? <Ionicons name={icon} size={25} color={Colors.white} /> : null}
@@ -246,7 +249,7 @@ export function DetailList<T extends Record<string, any>>({
 }
 
 const styles = StyleSheet.create({
-  buttonLabel: { height: 40, lineHeight: 35, textAlignVertical: 'center', paddingTop: 2 },
+  buttonLabel: { minHeight: 40, lineHeight: 35, textAlignVertical: 'center', paddingTop: 2 },
   modalPosition: { top: 0, left: 0, zIndex: 100, elevation: 100 },
   overlay: {
     position: "absolute", top: 0, left: 0, right: 0, bottom: 0,

@@ -7,3 +7,4 @@ export * from './texts';
 export * from './validation';
 export * from './modalParams';
 export * from './dateRange';
+export { TAB_LABEL_MAX_SCALE } from './textScale';

@@ -216,7 +216,7 @@ export function PickerField<T extends Record<string, any>>({
           style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
           dropdownIconColor={Colors.darkGray}
         >
-          <Picker.Item label={label} value={EMPTY_OPTION} color={Colors.darkGray} />
+          <Picker.Item label={label} value={EMPTY_OPTION} color={Colors.textColor} />
           {items.map((item, i) => (
             <Picker.Item key={i} label={String(item[itemLabel] ?? '')} value={String(i)} color={Colors.textColor} />
           ))}
@@ -275,8 +275,9 @@ export function ToggleSwitch({ switchValue, toggleSwitch, accessibilityLabel, di
 const styles = StyleSheet.create({
   fieldColumn: { marginTop: 10 },
   dateColumn: { flex: 1, marginTop: 10 },
-  dateBox: { height: 40 },
-  textEntry: { flex: 1, paddingLeft: 10, color: Colors.textColor, borderWidth: 0 },
+  dateBox: { minHeight: 40 },
+  // minWidth 0: the entry shrinks to its box instead of keeping a width sized from its text.
+  textEntry: { flex: 1, minWidth: 0, paddingLeft: 10, color: Colors.textColor, borderWidth: 0 },
   singleLine: { height: 40 },
   multiline: { height: 100, textAlignVertical: 'top', paddingTop: 8 },
   pickerColumn: { marginTop: 10 },

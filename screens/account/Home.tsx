@@ -226,6 +226,9 @@ export default class Home extends React.Component<ScreenProps, State> {
           renderTabBar={(props) => (
             <TabBar
               {...props}
+              // The pager's spring stops a hair short of the page, which leaves the hidden copy of
+              // each title at opacity 2e-7: still "shown" to assistive tools. Snap the last 1/10,000.
+              position={props.position.interpolate({ inputRange: [0, 0.0001, 0.9999, 1], outputRange: [0, 0, 1, 1] })}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
               activeColor={Colors.primaryColorGreen}

@@ -11,8 +11,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export default class LoanDetail extends React.Component<ScreenProps> {
   render() {
     const loan = routeParam<Record<string, any>>(this.props, 'Props', {}) ?? {};
+    // Nothing here takes focus, so the scroll area does, for keyboard scrolling.
     return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
         <StatusBar style="dark" />
         <Card>
           <Row label={'Loan ' + text(loan.LoanSequence)} value={text(loan.LoanTypeDesc)} />

@@ -123,7 +123,8 @@ export default class Messages extends React.Component<ScreenProps, State> {
           accessibilityRole="button"
           accessibilityLabel={`${subject}, ${date}, ${unread ? 'unread' : 'read'}`}
         >
-          <Text style={unread ? styles.unreadSubject : styles.readText}>{subject}</Text>
+          {/* The trailing space keeps the subject's last word apart from the date when the row is read as one text. */}
+          <Text style={unread ? styles.unreadSubject : styles.readText}>{`${subject} `}</Text>
           <Text style={unread ? styles.unreadDate : styles.readText}>{date}</Text>
         </TouchableOpacity>
         <TouchableOpacity

@@ -135,7 +135,8 @@ export default class ContactUs extends React.Component<ScreenProps, State> {
               accessibilityLabel={`Toll Free: ${shown(info.Phone)}`}
             >
               {' Toll Free: '}
-              <Text style={CommonStyles.clickableText}>{shown(info.Phone)}</Text>{' '}
+              {/* Bold, so the blue link on the grey page reads as large text. */}
+              <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{shown(info.Phone)}</Text>{' '}
             </Text>
           </View>
           <View style={[CommonStyles.contactView, styles.contactRow]}>
@@ -148,7 +149,7 @@ export default class ContactUs extends React.Component<ScreenProps, State> {
           <View style={[CommonStyles.contactView, styles.contactRow]}>
             <IconBox name="mail-outline" />
             <Text
-              style={[CommonStyles.contactText, CommonStyles.clickableText]}
+              style={[CommonStyles.contactText, CommonStyles.clickableText, CommonStyles.boldText]}
               onPress={this.sendMessage}
               accessibilityRole="link"
               accessibilityLabel="Send Message"
@@ -162,26 +163,27 @@ export default class ContactUs extends React.Component<ScreenProps, State> {
           <View style={CommonStyles.borderView}>
             <SectionHeader title="Military Benefits" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
             <Text style={[CommonStyles.mainText, styles.paragraph]}>{MILITARY_BENEFITS_TEXT}</Text>
+            {/* The liaison lines sit in the white card: blue link text on the grey page is too faint. */}
+            <Text style={[CommonStyles.mainText, CommonStyles.boldText, styles.liaisons]}>Servicemember and Veteran Liaisons</Text>
+            <Text
+              style={[CommonStyles.mainText, styles.liaisonLine]}
+              onPress={() => this.dial(info.MilitaryBenefitsPhone)}
+              accessibilityRole="link"
+              accessibilityLabel={`Phone: ${shown(info.MilitaryBenefitsPhone)}`}
+            >
+              {'Phone: '}
+              <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsPhone)}</Text>
+            </Text>
+            <Text
+              style={[CommonStyles.mainText, styles.liaisonLine]}
+              onPress={() => this.openLink(militaryMailto())}
+              accessibilityRole="link"
+              accessibilityLabel={`Email: ${shown(info.MilitaryBenefitsEmail)}`}
+            >
+              {'Email: '}
+              <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsEmail)}</Text>
+            </Text>
           </View>
-          <Text style={[CommonStyles.mainText, CommonStyles.boldText, styles.liaisons]}>Servicemember and Veteran Liaisons</Text>
-          <Text
-            style={[CommonStyles.mainText, styles.liaisonLine]}
-            onPress={() => this.dial(info.MilitaryBenefitsPhone)}
-            accessibilityRole="link"
-            accessibilityLabel={`Phone: ${shown(info.MilitaryBenefitsPhone)}`}
-          >
-            {'Phone: '}
-            <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsPhone)}</Text>
-          </Text>
-          <Text
-            style={[CommonStyles.mainText, styles.liaisonLine]}
-            onPress={() => this.openLink(militaryMailto())}
-            accessibilityRole="link"
-            accessibilityLabel={`Email: ${shown(info.MilitaryBenefitsEmail)}`}
-          >
-            {'Email: '}
-            <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsEmail)}</Text>
-          </Text>
         </ScrollView>
         <LoadingOverlay visible={this.state.loading} />
       </View>
@@ -196,6 +198,6 @@ const styles = StyleSheet.create({
   lines: { paddingVertical: 8 },
   line: { lineHeight: 22 },
   paragraph: { lineHeight: 21, paddingVertical: 10 },
-  liaisons: { marginTop: 15, marginBottom: 5 },
-  liaisonLine: { lineHeight: 26 },
+  liaisons: { marginTop: 5, marginBottom: 5 },
+  liaisonLine: { lineHeight: 26, marginBottom: 5 },
 });

@@ -63,7 +63,8 @@ export default class FormReceived extends React.Component<ScreenProps, State> {
     const leftWidth = Dimensions.get('window').width - 130;
     return (
       <View style={CommonStyles.safeAreaView}>
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        {/* Nothing here takes focus, so the scroll area does, for keyboard scrolling. */}
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
           {this.state.formsReceivedList.length > 0 ? (
             this.state.formsReceivedList.map((form, index) => (
               <View

@@ -25,7 +25,13 @@ interface LegalNoticeProps {
 export function LegalNotice({ elements, greenHeadings }: LegalNoticeProps) {
   return (
     <SafeAreaView style={CommonStyles.safeAreaView} edges={['left', 'right']}>
-      <ScrollView style={CommonStyles.body} contentContainerStyle={[CommonStyles.margin, styles.page]} testID="legal-notice">
+      <ScrollView
+        style={CommonStyles.body}
+        contentContainerStyle={[CommonStyles.margin, styles.page]}
+        // The notice holds no control, so the scroll area itself takes focus for keyboard scrolling.
+        focusable
+        testID="legal-notice"
+      >
         {elements.map((element, index) => {
           switch (element.kind) {
             case 'heading':

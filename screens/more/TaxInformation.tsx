@@ -60,7 +60,8 @@ export default class TaxInformation extends React.Component<ScreenProps, State> 
     }
     return (
       <View style={CommonStyles.safeAreaView}>
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        {/* Nothing here takes focus, so the scroll area does, for keyboard scrolling. */}
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
           <Text style={[CommonStyles.mainText, styles.heading]}>{TAX_HEADING}</Text>
           {this.state.TaxInformation.map((year, index) => (
             <View

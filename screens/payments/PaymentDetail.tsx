@@ -11,8 +11,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export default class PaymentDetail extends React.Component<ScreenProps> {
   render() {
     const details = routeParam<PaymentLoanSplit[]>(this.props, 'PaymentDetails', []);
+    // Nothing here takes focus, so the scroll area does, for keyboard scrolling.
     return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
         <Card title="Total Payment Detail">
           <Row label={text(routeParam(this.props, 'PaymentDate', ''))} value={'$' + text(routeParam(this.props, 'Amount', ''))} />
         </Card>
