@@ -47,8 +47,10 @@ export class MobileServiceClient extends ApiClient {
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
     try {
       return await this.post(ApiRoutes[key], { body: request, signal: controller.signal });
-    } catch {
-      return { httpResponse: undefined, success: false, message: SERVICE_UNREACHABLE, payload: undefined };
+    } catch (error) {
+      // A build that refuses its service address says so, instead of blaming the connection.
+      const message = error instanceof TransportError ? error.message : SERVICE_UNREACHABLE;
+      return { httpResponse: undefined, success: false, message, payload: undefined };
     } finally {
       clearTimeout(timer);
     }
