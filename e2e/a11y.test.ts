@@ -358,11 +358,13 @@ test('validation messages are announced as alerts that name their field', async 
  * Only outermost texts and inputs are scaled; nested texts inherit the size.
  */
 function doubleTextSize(tabLabelScale: number) {
+  // React Native's texts: any element of the page's text direction but the inputs.
+  const TEXT = '[dir="auto"]:not(input):not(textarea)';
   const scaled = new WeakSet<Element>();
   const sweep = () => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], input, textarea, select'))) {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${TEXT}, input, textarea, select`))) {
       if (scaled.has(el)) continue;
-      if (el.matches('div[dir="auto"]') && el.parentElement?.closest('div[dir="auto"]')) continue;
+      if (el.matches(TEXT) && el.parentElement?.closest(TEXT)) continue;
       scaled.add(el);
       const style = getComputedStyle(el);
       // Icons keep their size (the icon set turns font scaling off); the tab bar's labels
@@ -382,11 +384,12 @@ async function largeTextProblems(page: Page, screen: string): Promise<string[]> 
   await page.waitForTimeout(400);
   await screenshot(page, `a11y-large-text-${screen.toLowerCase()}`);
   return page.evaluate((roles) => {
+    const TEXT = '[dir="auto"]:not(input):not(textarea)';
     const problems: string[] = [];
     const shown = (el: Element) => (el as HTMLElement).checkVisibility({ visibilityProperty: true } as any) && !el.closest('[aria-hidden="true"]');
     const describe = (el: Element) => `"${(el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').slice(0, 50)}"`;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
-      if (!shown(el) || el.parentElement?.closest('div[dir="auto"]') || !el.innerText.trim()) continue;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(TEXT))) {
+      if (!shown(el) || el.parentElement?.closest(TEXT) || !el.innerText.trim()) continue;
       if (el.scrollHeight > el.clientHeight + 2) problems.push(`text taller than its box: ${describe(el)}`);
       const rect = el.getBoundingClientRect();
       const control = el.parentElement?.closest(roles.map((r) => `[role="${r}"]`).join(', '));
