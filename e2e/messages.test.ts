@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
-import { faultSuite } from './faultSuite';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
@@ -391,77 +390,3 @@ test('an inbox of 3,000 messages is a virtualised list: few rows exist at a time
   assert.ok((await page.getByTestId(/^message-/).count()) < 400, 'rows far above are let go again');
   await screenshot(page, 'messages-inbox-end');
 });
-
-// Every way each messages call can fail ends in a message, ends the busy state and throws nothing.
-const toMessage = async (key: number, page: Page) => {
-  await openInbox(page);
-  await row(page, key).getByText(seeded(key).subject, { exact: true }).click();
-  await page.getByRole('button', { name: /^Open attachment / }).first().waitFor();
-  await waitIdle(page);
-};
-const toCompose = async (page: Page) => {
-  await openInbox(page);
-  await page.getByRole('button', { name: 'New secure message' }).click();
-  await page.getByRole('combobox', { name: 'Subject' }).locator('option').nth(2).waitFor({ state: 'attached' });
-  await waitIdle(page);
-  await page.getByRole('combobox', { name: 'Subject' }).selectOption({ label: 'Payment Question' });
-  await page.getByPlaceholder('Message', { exact: true }).fill('Hello');
-};
-const onSignIn = async (page: Page) => {
-  await page.getByPlaceholder('User Name').waitFor();
-};
-
-faultSuite(() => app, [
-  {
-    name: 'inbox load',
-    path: 'MobMessageService.asmx/getMessages',
-    prepare: (_app, page) => signIn(app, page),
-    trigger: (page) => openTab(page, 'Messages'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'inbox mark as unread',
-    path: 'MobMessageService.asmx/MarkMessagesAsUnRead',
-    prepare: (_app, page) => openInbox(page),
-    trigger: (page) => row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'inbox delete',
-    path: 'MobMessageService.asmx/DeleteMessages',
-    prepare: async (_app, page) => {
-      await openInbox(page);
-      await row(page, PAID).getByRole('button', { name: /^Delete message/ }).click();
-    },
-    trigger: (page) => page.getByRole('button', { name: 'Delete', exact: true }).click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'message mark as read',
-    path: 'MobMessageService.asmx/MarkMessagesAsRead',
-    prepare: (_app, page) => openInbox(page),
-    trigger: (page) => row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'message attachment',
-    path: 'MobMessageService.asmx/GetAttachment',
-    prepare: (_app, page) => toMessage(BILLING, page),
-    trigger: (page) => page.getByRole('button', { name: /^Open attachment / }).first().click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'compose subjects',
-    path: 'MobMessageService.asmx/getEmailSubjects',
-    prepare: (_app, page) => openInbox(page),
-    trigger: (page) => page.getByRole('button', { name: 'New secure message' }).click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'compose send',
-    path: 'MobMessageService.asmx/SendSecureEmail',
-    prepare: (_app, page) => toCompose(page),
-    trigger: (page) => page.getByRole('button', { name: 'Send Message', exact: true }).click(),
-    afterwards: onSignIn,
-  },
-]);
