@@ -29,7 +29,7 @@ count_node() {
 count_jest() {
   local json="$1"
   if [ -f "$json" ]; then
-    read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests)' "$json")
+    read -r p f < <(node -e 'const r=require(require("path").resolve(process.argv[1]));console.log(r.numPassedTests, r.numFailedTests)' "$json")
     passed_total=$((passed_total + p))
     failed_total=$((failed_total + f))
   fi

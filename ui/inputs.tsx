@@ -74,17 +74,21 @@ export function TextField({
   accessibilityLabel,
   testID,
 }: TextFieldProps) {
-  // The field's only state of its own: whether the text is masked.
+  // The field's own state: whether the text is masked, and whether it has focus
+  // (the box's border turns green instead of the browser's ring inside it).
   const [masked, setMasked] = useState(!!secureText);
+  const [focused, setFocused] = useState(false);
   const name = accessibilityLabel ?? label ?? placeholder ?? '';
   return (
     <View style={[styles.fieldColumn, viewStyle]}>
       <ValidationLines validation={validation} fieldName={name} style={CommonStyles.marginHorizontal} />
       {label ? <Text style={[CommonStyles.colorGreen, CommonStyles.marginHorizontal]}>{label}</Text> : null}
-      <View style={CommonStyles.input}>
+      <View style={[CommonStyles.input, focused ? styles.focusedBox : null]}>
         <TextInput
           value={value}
           onChangeText={handleTextChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={placeholder}
           placeholderTextColor={Colors.darkGray}
           secureTextEntry={masked}
@@ -97,7 +101,7 @@ export function TextField({
           editable={editable}
           accessibilityLabel={name}
           testID={testID}
-          style={[styles.textEntry, multiline ? styles.multiline : styles.singleLine]}
+          style={[styles.textEntry, styles.noRing, multiline ? styles.multiline : styles.singleLine]}
         />
         {secureText ? (
           <TouchableOpacity
@@ -277,6 +281,8 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 1, marginTop: 10 },
   dateBox: { minHeight: 40 },
   // minWidth 0: the entry shrinks to its box instead of keeping a width sized from its text.
+  focusedBox: { borderColor: Colors.primaryColorGreen, borderWidth: 2, marginTop: -1, marginBottom: 9, marginHorizontal: 9 },
+  noRing: { outlineWidth: 0, outlineStyle: 'none' } as object,
   textEntry: { flex: 1, minWidth: 0, paddingLeft: 10, color: Colors.textColor, borderWidth: 0 },
   singleLine: { height: 40 },
   multiline: { height: 100, textAlignVertical: 'top', paddingTop: 8 },
