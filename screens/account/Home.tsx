@@ -1,11 +1,12 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabBar, TabView } from 'react-native-tab-view';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -57,7 +58,7 @@ function Card({ title, children }: { title?: string; children: React.ReactNode }
   );
 }
 
-export default class Home extends React.Component<ScreenProps, State> {
+export default class Home extends ScreenComponent<State> {
   state: State = {
     accountSummary: {},
     pendingPayments: [],
@@ -71,22 +72,18 @@ export default class Home extends React.Component<ScreenProps, State> {
   };
 
   private unsubscribeFocus?: () => void;
-  private mounted = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     // The focus event also fires when the screen is first shown.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadData());
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribeFocus?.();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   loadData = async () => {
     const summary = await mobileServiceClient.accountSummary(tokenPair());

@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, DetailList, LoadingOverlay, MessageModal, ModalParams, hiddenModal, showModal } from '../../ui';
 
@@ -15,23 +16,19 @@ interface State {
 }
 
 /** The loans of the account, one row each; a row opens the loan's detail. */
-export default class LoanList extends React.Component<ScreenProps, State> {
+export default class LoanList extends ScreenComponent<State> {
   state: State = { LoanDetailList: [], modalParams: hiddenModal, loading: true };
 
-  private mounted = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.loadLoans();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   loadLoans = async () => {
     const response = await mobileServiceClient.loanDetails(tokenPair());

@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { ActionButton, CommonStyles, LoadingOverlay, ModalParams, PickerField, TextField, hiddenModal } from '../../ui';
 import type { EmailSubject } from './messageTypes';
@@ -23,25 +24,24 @@ interface State {
 const sameKey = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /** A new secure message under a subject from the service's list. */
-export default class MessageCreate extends React.Component<ScreenProps, State> {
+export default class MessageCreate extends ScreenComponent<State> {
   state: State = { subjectId: '0', message: '', subjects: [], modalParams: hiddenModal, loading: true };
 
-  private mounted = false;
   // Mirrors `loading` at once, so a second press in the same frame is refused too.
   private busy = true;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     void this.loadSubjects();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
+  protected update(state: Partial<State>) {
     if (state.loading !== undefined) this.busy = state.loading;
-    if (this.mounted) this.setState(state as State);
+    super.update(state);
   }
 
   private notify(message: string, target: string) {

@@ -1,9 +1,10 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, routeParam } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, SectionHeader, hiddenModal } from '../../ui';
 import { HtmlView } from '../../platform/HtmlView';
@@ -27,25 +28,24 @@ function LabelRow({ label, value }: { label: string; value: string }) {
 }
 
 /** One secure message: subject, date, attachments and the HTML body. Opening it marks it read. */
-export default class MessageDetail extends React.Component<ScreenProps, State> {
+export default class MessageDetail extends ScreenComponent<State> {
   state: State = { modalParams: hiddenModal, loading: true };
 
-  private mounted = false;
   // Mirrors `loading` at once, so a second press in the same frame is refused too.
   private busy = true;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     void this.markAsRead();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
+  protected update(state: Partial<State>) {
     if (state.loading !== undefined) this.busy = state.loading;
-    if (this.mounted) this.setState(state as State);
+    super.update(state);
   }
 
   private fail(message: string, target: string) {

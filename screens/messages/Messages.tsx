@@ -1,9 +1,10 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
 import { AttachmentSummary, SecureMessage, isUnread } from './messageTypes';
@@ -19,28 +20,27 @@ interface State {
 }
 
 /** The inbox: one row per message, newest first as the service lists them. */
-export default class Messages extends React.Component<ScreenProps, State> {
+export default class Messages extends ScreenComponent<State> {
   state: State = { messages: [], deleteSubjectKey: '', modalParams: hiddenModal, loading: true };
 
   private unsubscribeFocus?: () => void;
-  private mounted = false;
   // Mirrors `loading` at once, so a second press in the same frame is refused too.
   private busy = true;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     // The focus event also fires when the screen is first shown.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => void this.loadMessages());
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribeFocus?.();
   }
 
-  private update(state: Partial<State>) {
+  protected update(state: Partial<State>) {
     if (state.loading !== undefined) this.busy = state.loading;
-    if (this.mounted) this.setState(state as State);
+    super.update(state);
   }
 
   private fail(message: string, target: string) {

@@ -1,9 +1,10 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { ContactConfig } from '../../app/ContactConfig';
 import { openUrl } from '../../platform/urlOpener';
@@ -74,18 +75,17 @@ function IconBox({ name }: { name: IconName }) {
   );
 }
 
-export default class ContactUs extends React.Component<ScreenProps, State> {
+export default class ContactUs extends ScreenComponent<State> {
   state: State = { ContactInformation: {}, modalParams: hiddenModal, loading: true };
 
-  private mounted = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.loadContactInformation();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
   loadContactInformation = async () => {

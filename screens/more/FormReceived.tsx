@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, listPayload } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
 
@@ -22,20 +23,19 @@ interface State {
   loading: boolean;
 }
 
-export default class FormReceived extends React.Component<ScreenProps, State> {
+export default class FormReceived extends ScreenComponent<State> {
   state: State = { formsReceivedList: [], message: '', modalParams: hiddenModal, loading: true };
 
   private unsubscribeFocus?: () => void;
-  private mounted = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     // The focus event also fires when the screen is first shown.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadFormsReceived());
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribeFocus?.();
   }
 

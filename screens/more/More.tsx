@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext } from '../../app/SessionContext';
 import { ActionButton, CommonStyles, DetailList, IconName, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
@@ -35,24 +36,23 @@ interface State {
   loading: boolean;
 }
 
-export default class More extends React.Component<ScreenProps, State> {
+export default class More extends ScreenComponent<State> {
   state: State = { modalParams: hiddenModal, loading: false };
 
-  private mounted = false;
   /** Set with `loading` but at once, so a second press before the next render sends nothing. */
   private busy = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
+  protected update(state: Partial<State>) {
     if (state.loading === false) this.busy = false;
-    if (this.mounted) this.setState(state as State);
+    super.update(state);
   }
 
   confirmLogout = () => {

@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, listPayload } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
@@ -28,18 +29,17 @@ function asReceived(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-export default class TaxInformation extends React.Component<ScreenProps, State> {
+export default class TaxInformation extends ScreenComponent<State> {
   state: State = { TaxInformation: [], modalParams: hiddenModal, loading: true };
 
-  private mounted = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.loadTaxInformation();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
   loadTaxInformation = async () => {

@@ -1,11 +1,12 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { ServiceConfig } from '../../service/ServiceConfig';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
@@ -73,7 +74,7 @@ interface State {
 
 export const uploadUrl = () => ServiceConfig.baseUrl + '/' + ApiRoutes.UPLOAD_FORM;
 
-export default class UploadForm extends React.Component<ScreenProps, State> {
+export default class UploadForm extends ScreenComponent<State> {
   state: State = {
     multipleFile: [],
     formTypes: [],
@@ -85,22 +86,21 @@ export default class UploadForm extends React.Component<ScreenProps, State> {
     progress: null,
   };
 
-  private mounted = false;
   /** Set with `loading` but at once, so a second press before the next render starts nothing. */
   private busy = true;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.getFormSubjects();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State> | ((s: State) => Partial<State>)) {
+  protected update(state: Partial<State> | ((s: State) => Partial<State>)) {
     if (typeof state === 'object' && state.loading === false) this.busy = false;
-    if (this.mounted) this.setState(state as State);
+    super.update(state);
   }
 
   /** Starts a busy action; false when one is already running. */

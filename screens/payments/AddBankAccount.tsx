@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -92,7 +93,7 @@ const RULES: RuleGroup<Form>[] = [
 ];
 
 /** Registers a new bank account for payments. */
-export default class AddBankAccount extends React.Component<ScreenProps, State> {
+export default class AddBankAccount extends ScreenComponent<State> {
   state: State = {
     nickName: '',
     accountType: '',
@@ -105,21 +106,17 @@ export default class AddBankAccount extends React.Component<ScreenProps, State> 
     clientValidation: {},
   };
 
-  private mounted = false;
   /** Set the moment a save starts, before any re-render: a second press sends nothing. */
   private saving = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   validateForm = (which: string, form: Form = this.state): ClientValidation =>
     validateGroups(RULES, which, form, this.state.clientValidation);

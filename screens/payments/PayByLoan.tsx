@@ -1,9 +1,10 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, routeParam } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -79,7 +80,7 @@ const RULES: RuleGroup<Form>[] = [
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A one-time payment split across the borrower's loans. */
-export default class PayByLoan extends React.Component<ScreenProps, State> {
+export default class PayByLoan extends ScreenComponent<State> {
   state: State = {
     lineItemPaymentDetails: [],
     totalAmount: '$0.00',
@@ -92,25 +93,21 @@ export default class PayByLoan extends React.Component<ScreenProps, State> {
     saveBankAccount: true,
   };
 
-  private mounted = false;
   /** Set the moment a submission starts, before any re-render: a second press sends nothing. */
   private submitting = false;
   private unsubscribeFocus?: () => void;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     // The focus event also fires when the screen is first shown.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadLoans());
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribeFocus?.();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   private bankAccounts(): PaymentAccount[] {
     const accounts = routeParam<PaymentAccount[]>(this.props, 'bankAccounts', []);

@@ -1,9 +1,10 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -73,7 +74,7 @@ const RULES: RuleGroup<Form>[] = [
 ];
 
 /** The first "Pay Now" screen: a one-time payment for the whole account. */
-export default class PayNow extends React.Component<ScreenProps, State> {
+export default class PayNow extends ScreenComponent<State> {
   state: State = {
     billDueDates: {},
     validAccounts: [],
@@ -88,26 +89,22 @@ export default class PayNow extends React.Component<ScreenProps, State> {
     showPayByLoan: false,
   };
 
-  private mounted = false;
   private shownOnce = false;
   /** Set the moment a submission starts, before any re-render: a second press sends nothing. */
   private submitting = false;
   private unsubscribeFocus?: () => void;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     // The focus event also fires when the screen is first shown.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.onFocus());
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribeFocus?.();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   private onFocus() {
     if (this.shownOnce) this.update({ paymentDate: '', saveBankAccount: true });

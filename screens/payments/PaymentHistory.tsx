@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, listPayload } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, hiddenModal, showModal } from '../../ui';
 import { ArrowRow } from './parts';
@@ -32,23 +33,19 @@ interface State {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The borrower's past payments; a row opens how the payment was split across the loans. */
-export default class PaymentHistory extends React.Component<ScreenProps, State> {
+export default class PaymentHistory extends ScreenComponent<State> {
   state: State = { PaymentHistoryList: [], modalParams: hiddenModal, loading: true };
 
-  private mounted = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.loadHistory();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   loadHistory = async () => {
     const response = await mobileServiceClient.paymentHistory(tokenPair());

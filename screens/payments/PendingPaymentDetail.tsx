@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, routeParam } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -28,24 +29,20 @@ interface State {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One scheduled payment; one that may be cancelled offers "Cancel Payment". */
-export default class PendingPaymentDetail extends React.Component<ScreenProps, State> {
+export default class PendingPaymentDetail extends ScreenComponent<State> {
   state: State = { modalParams: hiddenModal, loading: false };
 
-  private mounted = false;
   /** Set the moment a cancellation starts, before any re-render: a second "Yes" sends nothing. */
   private cancelling = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   private payment(): Partial<PendingPayment> {
     const payment = routeParam<Partial<PendingPayment>>(this.props, 'params', {});

@@ -1,9 +1,10 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -70,7 +71,7 @@ export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
 
 const emptyForm: PasswordForm = { OldPassword: '', NewPassword: '', ConfirmNewPassword: '', PasswordHint: '' };
 
-export default class ChangePassword extends React.Component<ScreenProps, State> {
+export default class ChangePassword extends ScreenComponent<State> {
   state: State = {
     ...emptyForm,
     passwordValidation: NO_PASSWORD_FLAGS,
@@ -79,21 +80,17 @@ export default class ChangePassword extends React.Component<ScreenProps, State> 
     modalParams: hiddenModal,
   };
 
-  private mounted = false;
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   handleTextChange = (field: Field) => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => {

@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -62,7 +63,7 @@ function Paragraphs({ list }: { list: string[] }) {
   );
 }
 
-export default class GoPaperless extends React.Component<ScreenProps, State> {
+export default class GoPaperless extends ScreenComponent<State> {
   state: State = {
     EmailAddress: '',
     DisplayNeedText: false,
@@ -73,24 +74,20 @@ export default class GoPaperless extends React.Component<ScreenProps, State> {
   };
 
   private unsubscribeFocus?: () => void;
-  private mounted = false;
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     // The focus event also fires when the screen is first shown.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadEmailAddress());
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribeFocus?.();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   loadEmailAddress = async () => {
     const answer = await mobileServiceClient.profile({ ...tokenPair(), UserID: SessionContext.LoginID });

@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -105,7 +106,7 @@ const newEntry = (type: string, over: Partial<PhoneEntry> = {}): PhoneEntry => (
   ...over,
 });
 
-export default class Profile extends React.Component<ScreenProps, State> {
+export default class Profile extends ScreenComponent<State> {
   state: State = {
     profile: {},
     countryList: [],
@@ -117,13 +118,12 @@ export default class Profile extends React.Component<ScreenProps, State> {
   };
 
   private unsubscribeFocus?: () => void;
-  private mounted = false;
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
   private shown = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     // The focus event also fires when the screen is first shown: then all three loads start.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
       if (!this.shown) {
@@ -136,13 +136,10 @@ export default class Profile extends React.Component<ScreenProps, State> {
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribeFocus?.();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   private failed(message: string, extra: Partial<State> = {}) {
     this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'Login' }, ...extra });

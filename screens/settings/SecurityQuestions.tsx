@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import { SessionContext } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -52,7 +53,7 @@ function questionLists(payload: unknown): SecurityQuestion[][] {
   return STEPS.map((_step, index) => (Array.isArray(lists[index]) ? lists[index] : []));
 }
 
-export default class SecurityQuestions extends React.Component<ScreenProps, State> {
+export default class SecurityQuestions extends ScreenComponent<State> {
   state: State = {
     SecurityQuestions: [],
     UserSecurityAnswers: blankAnswers(),
@@ -61,22 +62,18 @@ export default class SecurityQuestions extends React.Component<ScreenProps, Stat
     modalParams: hiddenModal,
   };
 
-  private mounted = false;
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.loadQuestions();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   loadQuestions = async () => {
     const answer = await mobileServiceClient.getAllSecurityQuestions({});

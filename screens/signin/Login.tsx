@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import {
   ActionButton,
   BulletList,
@@ -63,7 +64,7 @@ const RULES: RuleGroup<LoginForm>[] = [
 
 const closedModal: ModalParams = { isModalVisible: false, message: '' };
 
-export default class Login extends React.Component<ScreenProps, State> {
+export default class Login extends ScreenComponent<State> {
   state: State = {
     LoginID: '',
     Password: '',
@@ -76,12 +77,11 @@ export default class Login extends React.Component<ScreenProps, State> {
   };
 
   private unsubscribers: (() => void)[] = [];
-  private mounted = false;
   /** Set from the press until the sign-in ends: a second press before the re-render sends nothing. */
   private signingIn = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.getCredentialsFromStorage();
     hideSplash();
     this.unsubscribers.push(
@@ -94,7 +94,7 @@ export default class Login extends React.Component<ScreenProps, State> {
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
   }
 

@@ -1,8 +1,9 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import {
   ActionButton,
   ClientValidation,
@@ -73,7 +74,7 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-export default class LoginHelp extends React.Component<ScreenProps, State> {
+export default class LoginHelp extends ScreenComponent<State> {
   state: State = {
     dateOfBirth: '',
     accountNumber: '',
@@ -88,21 +89,17 @@ export default class LoginHelp extends React.Component<ScreenProps, State> {
     loading: false,
   };
 
-  private mounted = false;
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   handleTextChange = (field: 'accountNumber' | 'ssn') => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => this.validateForm(field));

@@ -1,9 +1,10 @@
 import React from 'react';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage } from '../../service/results';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/routes';
 import {
   ActionButton,
   ClientValidation,
@@ -88,7 +89,7 @@ export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
   },
 ];
 
-export default class Register extends React.Component<ScreenProps, State> {
+export default class Register extends ScreenComponent<State> {
   state: State = {
     ssn: '',
     dateOfBirth: '',
@@ -103,21 +104,17 @@ export default class Register extends React.Component<ScreenProps, State> {
     clientValidation: {},
   };
 
-  private mounted = false;
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
-  }
 
   handleTextChange = (field: Exclude<Field, 'dateOfBirth'>) => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => {
