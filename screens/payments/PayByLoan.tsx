@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo, routeParam } from '../../app/routes';
@@ -9,14 +8,11 @@ import { tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
   ClientValidation,
-  Colors,
   CommonStyles,
-  DateField,
   LoadingOverlay,
   MESSAGES,
   MessageModal,
   ModalParams,
-  PickerField,
   RuleGroup,
   SectionHeader,
   TextField,
@@ -31,7 +27,7 @@ import {
 } from '../../ui';
 import { submissionOutcome } from './submission';
 import { amountValue, switchedOnTotal } from './amounts';
-import { Row } from './parts';
+import { PaymentSourceFields, Row } from './parts';
 import type { LineItemLoan, PaymentAccount, ReviewParams } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -284,48 +280,26 @@ export default class PayByLoan extends ScreenComponent<State> {
         <LoadingOverlay visible={s.loading} />
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
-          <View style={[CommonStyles.borderView, s.isDatePickerVisible ? styles.raised : null]}>
+          <View style={[CommonStyles.borderView]}>
             <SectionHeader title="Payment Information" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
             <View style={styles.box}>
               <ValidationLines validation={s.clientValidation.totalAmount} fieldName="Total" style={CommonStyles.marginHorizontal} />
               <Row label="Total" value={s.totalAmount} />
-              <View style={[styles.dateRow, s.isDatePickerVisible ? styles.raised : null]}>
-                <TouchableOpacity
-                  onPress={this.showDateRestriction}
-                  accessibilityRole="button"
-                  accessibilityLabel="Payment date information"
-                  style={styles.alertIcon}
-                >
-                  <Ionicons name="alert-circle-outline" size={25} color={Colors.primaryColorGreen} />
-                </TouchableOpacity>
-                <DateField
-                  value={s.paymentDate}
-                  placeHolder="Payment Date"
-                  isRestricted
-                  isVisible={s.isDatePickerVisible}
-                  touchClick={() => this.setState({ isDatePickerVisible: true })}
-                  onConfirm={this.handleDateConfirm}
-                  onCancel={() => this.setState({ isDatePickerVisible: false })}
-                  validation={s.clientValidation.paymentDate}
-                />
-              </View>
-              <PickerField
-                items={this.bankAccounts()}
-                itemLabel="AccountInfoDisplay"
-                itemValue="AccountInfoPass"
-                value={s.accountId}
-                onValueChange={this.handleAccountChange}
-                label="Bank Account"
-                validation={s.clientValidation.accountId}
+              <PaymentSourceFields
+                paymentDate={s.paymentDate}
+                isDatePickerVisible={s.isDatePickerVisible}
+                onOpenDate={() => this.setState({ isDatePickerVisible: true })}
+                onConfirmDate={this.handleDateConfirm}
+                onCancelDate={() => this.setState({ isDatePickerVisible: false })}
+                onDateInfo={this.showDateRestriction}
+                dateValidation={s.clientValidation.paymentDate}
+                accounts={this.bankAccounts()}
+                accountId={s.accountId}
+                onAccountChange={this.handleAccountChange}
+                accountValidation={s.clientValidation.accountId}
+                saveBankAccount={s.saveBankAccount}
+                onToggleSave={() => this.setState({ saveBankAccount: !this.state.saveBankAccount })}
               />
-              <View style={styles.switchRow}>
-                <Text style={CommonStyles.colorMainText}>Save Bank Account</Text>
-                <ToggleSwitch
-                  switchValue={s.saveBankAccount}
-                  toggleSwitch={() => this.setState({ saveBankAccount: !this.state.saveBankAccount })}
-                  accessibilityLabel="Save Bank Account"
-                />
-              </View>
             </View>
           </View>
           <ActionButton
@@ -353,15 +327,4 @@ const styles = StyleSheet.create({
   },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
   dollar: { marginLeft: 10, marginBottom: 18 },
-  dateRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  // The open date picker draws over the controls that follow it.
-  raised: { zIndex: 10 },
-  alertIcon: { marginLeft: 10, marginBottom: 17 },
-  switchRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginHorizontal: 10,
-    marginBottom: 10,
-  },
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
@@ -9,19 +8,15 @@ import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
   ClientValidation,
-  Colors,
   CommonStyles,
-  DateField,
   LoadingOverlay,
   MESSAGES,
   MessageModal,
   ModalParams,
-  PickerField,
   RuleGroup,
   SectionHeader,
   TextDivider,
   TextField,
-  ToggleSwitch,
   formatDate,
   hiddenModal,
   removeDollar,
@@ -30,7 +25,7 @@ import {
 } from '../../ui';
 import { submissionOutcome } from './submission';
 import { amountValue } from './amounts';
-import { Row } from './parts';
+import { PaymentSourceFields, Row } from './parts';
 import type { PaymentAccount, ReviewParams } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -263,7 +258,7 @@ export default class PayNow extends ScreenComponent<State> {
               <Row label="Total" value={shownAsSent(bill.TotalDue)} />
             </View>
           </View>
-          <View style={[CommonStyles.borderView, styles.form, s.isDatePickerVisible ? styles.raised : null]}>
+          <View style={[CommonStyles.borderView, styles.form]}>
             <View style={styles.amountRow}>
               <Text style={[CommonStyles.largeGreenText, styles.dollar]}>$</Text>
               <TextField
@@ -275,43 +270,21 @@ export default class PayNow extends ScreenComponent<State> {
                 viewStyle={CommonStyles.flex}
               />
             </View>
-            <View style={[styles.dateRow, s.isDatePickerVisible ? styles.raised : null]}>
-              <TouchableOpacity
-                onPress={this.showDateRestriction}
-                accessibilityRole="button"
-                accessibilityLabel="Payment date information"
-                style={styles.alertIcon}
-              >
-                <Ionicons name="alert-circle-outline" size={25} color={Colors.primaryColorGreen} />
-              </TouchableOpacity>
-              <DateField
-                value={s.paymentDate}
-                placeHolder="Payment Date"
-                isRestricted
-                isVisible={s.isDatePickerVisible}
-                touchClick={() => this.setState({ isDatePickerVisible: true })}
-                onConfirm={(paymentDate) => this.setState({ paymentDate, isDatePickerVisible: false })}
-                onCancel={() => this.setState({ isDatePickerVisible: false })}
-                validation={s.clientValidation.paymentDate}
-              />
-            </View>
-            <PickerField
-              items={s.validAccounts}
-              itemLabel="AccountInfoDisplay"
-              itemValue="AccountInfoPass"
-              value={s.accountId}
-              onValueChange={this.handleAccountChange}
-              label="Bank Account"
-              validation={s.clientValidation.accountId}
+            <PaymentSourceFields
+              paymentDate={s.paymentDate}
+              isDatePickerVisible={s.isDatePickerVisible}
+              onOpenDate={() => this.setState({ isDatePickerVisible: true })}
+              onConfirmDate={(paymentDate) => this.setState({ paymentDate, isDatePickerVisible: false })}
+              onCancelDate={() => this.setState({ isDatePickerVisible: false })}
+              onDateInfo={this.showDateRestriction}
+              dateValidation={s.clientValidation.paymentDate}
+              accounts={s.validAccounts}
+              accountId={s.accountId}
+              onAccountChange={this.handleAccountChange}
+              accountValidation={s.clientValidation.accountId}
+              saveBankAccount={s.saveBankAccount}
+              onToggleSave={() => this.setState({ saveBankAccount: !this.state.saveBankAccount })}
             />
-            <View style={styles.switchRow}>
-              <Text style={CommonStyles.colorMainText}>Save Bank Account</Text>
-              <ToggleSwitch
-                switchValue={s.saveBankAccount}
-                toggleSwitch={() => this.setState({ saveBankAccount: !this.state.saveBankAccount })}
-                accessibilityLabel="Save Bank Account"
-              />
-            </View>
           </View>
           <ActionButton
             buttonText="Add Bank Account"
@@ -353,15 +326,4 @@ const styles = StyleSheet.create({
   form: { paddingVertical: 5 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
   dollar: { marginLeft: 10, marginBottom: 18 },
-  dateRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  // The open date picker draws over the controls that follow it.
-  raised: { zIndex: 10 },
-  alertIcon: { marginLeft: 10, marginBottom: 17 },
-  switchRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginHorizontal: 10,
-    marginBottom: 10,
-  },
 });

@@ -1,8 +1,9 @@
 // Small display pieces shared by the loan and payment screens.
 import React from 'react';
-import { StyleProp, StyleSheet, Text, TextStyle, TouchableHighlight, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, Text, TextStyle, TouchableHighlight, TouchableOpacity, View, ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Colors, CommonStyles, SectionHeader } from '../../ui';
+import { Colors, CommonStyles, DateField, FieldValidation, PickerField, SectionHeader, ToggleSwitch } from '../../ui';
+import type { PaymentAccount } from './types';
 
 /** A label on the left, its value right-aligned. */
 export function Row({ label, value, style }: { label: string; value: string; style?: StyleProp<ViewStyle> }) {
@@ -67,7 +68,74 @@ export function ArrowRow({
   );
 }
 
+export interface PaymentSourceProps {
+  paymentDate: Date | '' | null | undefined;
+  isDatePickerVisible: boolean;
+  onOpenDate: () => void;
+  onConfirmDate: (date: Date) => void;
+  onCancelDate: () => void;
+  /** The information button beside the date: the payment-date window. */
+  onDateInfo: () => void;
+  dateValidation?: FieldValidation;
+  accounts: PaymentAccount[];
+  accountId: unknown;
+  onAccountChange: (value: any) => void;
+  accountValidation?: FieldValidation;
+  saveBankAccount: boolean;
+  onToggleSave: () => void;
+}
+
+/** When and from where a payment is made: the restricted date, the bank account and "Save Bank Account". */
+export function PaymentSourceFields(props: PaymentSourceProps) {
+  return (
+    <>
+      <View style={styles.dateRow}>
+        <TouchableOpacity
+          onPress={props.onDateInfo}
+          accessibilityRole="button"
+          accessibilityLabel="Payment date information"
+          style={styles.alertIcon}
+        >
+          <Ionicons name="alert-circle-outline" size={25} color={Colors.primaryColorGreen} />
+        </TouchableOpacity>
+        <DateField
+          value={props.paymentDate}
+          placeHolder="Payment Date"
+          isRestricted
+          isVisible={props.isDatePickerVisible}
+          touchClick={props.onOpenDate}
+          onConfirm={props.onConfirmDate}
+          onCancel={props.onCancelDate}
+          validation={props.dateValidation}
+        />
+      </View>
+      <PickerField
+        items={props.accounts}
+        itemLabel="AccountInfoDisplay"
+        itemValue="AccountInfoPass"
+        value={props.accountId}
+        onValueChange={props.onAccountChange}
+        label="Bank Account"
+        validation={props.accountValidation}
+      />
+      <View style={styles.switchRow}>
+        <Text style={CommonStyles.colorMainText}>Save Bank Account</Text>
+        <ToggleSwitch switchValue={props.saveBankAccount} toggleSwitch={props.onToggleSave} accessibilityLabel="Save Bank Account" />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  dateRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  alertIcon: { marginLeft: 10, marginBottom: 17 },
+  switchRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginBottom: 10,
+  },
   row: { alignItems: 'center' },
   label: { flexShrink: 0, maxWidth: '60%', marginRight: 10 },
   value: { flexShrink: 1, flexGrow: 1 },
