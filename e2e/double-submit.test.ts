@@ -6,7 +6,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, openApp, signIn, openTab, waitIdle, TestApp, DEMO_PASSWORD } from './harness';
-import { button, onTop, pickPaymentDate } from './payments-helpers';
+import { button, onTop, paymentSteps } from './payments-helpers';
 import { CHALLENGE_QUESTION, DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 import { MESSAGE_RECEIVED } from '../screens/messages/texts';
@@ -23,6 +23,8 @@ after(async () => {
 const HELD_MS = 800;
 
 /** Two clicks dispatched in one task: the second lands before React re-renders the first's busy state. */
+const { toPaymentReview, toSplitReview, toFilledNewAccount, toCancelQuestion } = paymentSteps(() => app);
+
 async function pressTwice(target: Locator): Promise<void> {
   await target.waitFor();
   assert.equal(await target.isDisabled(), false, 'the button is enabled before the press');
@@ -81,51 +83,6 @@ async function toRegistration(page: Page) {
   await input(page, 'User Name').fill('riley.chen');
   await input(page, 'Password').fill('Welcome#2026');
   await input(page, 'Confirm Password').fill('Welcome#2026');
-}
-
-async function toPayNow(page: Page) {
-  await signIn(app, page);
-  await openTab(page, 'PayNow');
-  await page.getByPlaceholder('Payment Amount').waitFor();
-  await waitIdle(page);
-}
-
-async function toPaymentReview(page: Page) {
-  await toPayNow(page);
-  await page.getByPlaceholder('Payment Amount').fill('25.50');
-  await pickPaymentDate(page, 3);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').waitFor();
-}
-
-async function toSplitReview(page: Page) {
-  await toPayNow(page);
-  await button(page, 'Pay By Loan').click();
-  await page.getByText('Make Payment on Loan 1').waitFor();
-  await waitIdle(page);
-  await page.getByRole('switch', { name: 'Make Payment on Loan 1' }).click();
-  await pickPaymentDate(page, 7);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').waitFor();
-}
-
-async function toNewAccount(page: Page) {
-  await toPayNow(page);
-  await button(page, 'Add Bank Account').click();
-  await page.getByPlaceholder('Nickname').fill('Rent Checking');
-  await onTop(page.getByRole('combobox', { name: 'Account Type', exact: true })).selectOption({ label: 'Checking Account' });
-  await page.getByPlaceholder('ABA Routing #').fill('021000021');
-  await page.getByPlaceholder('Account #', { exact: true }).fill('123456789');
-  await page.getByPlaceholder('Re-enter Account #').fill('123456789');
-}
-
-/** Opens a pending payment from Home's list and asks to cancel it, up to the "Yes". */
-async function toCancelQuestion(page: Page, rowName: RegExp) {
-  await signIn(app, page);
-  await page.getByRole('link', { name: 'Pending Payments' }).click();
-  await page.getByRole('button', { name: rowName }).first().click();
-  await button(page, 'Cancel Payment').click();
-  await page.getByText('Are you sure you want to cancel the Payment').waitFor();
 }
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
@@ -295,7 +252,7 @@ const CASES: DoubleSubmitCase[] = [
   {
     name: 'add bank account',
     paths: ['MobPaymentService.asmx/CreateAccount'],
-    prepare: toNewAccount,
+    prepare: toFilledNewAccount,
     target: named('Save'),
     settled: shows('Your bank account has been added.'),
   },

@@ -3,9 +3,9 @@
 // the loan list, the payment history and cancelling a pending payment.
 import { before, after } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, waitIdle, TestApp, FAULT_WEB_ROOT } from './harness';
+import { startApp, signIn, openTab, TestApp, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
-import { button, onTop, pickPaymentDate } from './payments-helpers';
+import { button, paymentSteps } from './payments-helpers';
 
 let app: TestApp;
 before(async () => {
@@ -16,59 +16,12 @@ after(async () => {
 });
 
 /** A failed call leads to the sign-in screen: the tabs are gone and the form is shown. */
+const { toPayNow, toPaymentReview, toSplitReview, toFilledNewAccount, toCancelQuestion } = paymentSteps(() => app);
+
 const onSignIn = async (page: Page) => {
   await page.getByRole('tab', { name: /^Home tab/ }).waitFor({ state: 'detached' });
   await page.getByPlaceholder('User Name').waitFor();
 };
-
-async function toPayNow(page: Page) {
-  await signIn(app, page);
-  await openTab(page, 'PayNow');
-  await page.getByPlaceholder('Payment Amount').waitFor();
-  await waitIdle(page);
-}
-
-async function toPaymentReview(page: Page) {
-  await toPayNow(page);
-  await page.getByPlaceholder('Payment Amount').fill('25.50');
-  await pickPaymentDate(page, 3);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').waitFor();
-}
-
-async function toPayByLoan(page: Page) {
-  await toPayNow(page);
-  await button(page, 'Pay By Loan').click();
-  await page.getByText('Make Payment on Loan 1').waitFor();
-  await waitIdle(page);
-}
-
-async function toSplitReview(page: Page) {
-  await toPayByLoan(page);
-  await page.getByRole('switch', { name: 'Make Payment on Loan 1' }).click();
-  await pickPaymentDate(page, 7);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').waitFor();
-}
-
-async function toFilledNewAccount(page: Page) {
-  await toPayNow(page);
-  await button(page, 'Add Bank Account').click();
-  await page.getByPlaceholder('Nickname').fill('Rent Checking');
-  await onTop(page.getByRole('combobox', { name: 'Account Type', exact: true })).selectOption({ label: 'Checking Account' });
-  await page.getByPlaceholder('ABA Routing #').fill('021000021');
-  await page.getByPlaceholder('Account #', { exact: true }).fill('123456789');
-  await page.getByPlaceholder('Re-enter Account #').fill('123456789');
-}
-
-/** Opens a pending payment from Home's list and asks to cancel it, up to the "Yes". */
-async function toCancelQuestion(page: Page, rowName: RegExp) {
-  await signIn(app, page);
-  await page.getByRole('link', { name: 'Pending Payments' }).click();
-  await page.getByRole('button', { name: rowName }).first().click();
-  await button(page, 'Cancel Payment').click();
-  await page.getByText('Are you sure you want to cancel the Payment').waitFor();
-}
 
 const submit = (page: Page) => button(page, 'Submit Payment').click();
 

@@ -1,5 +1,6 @@
 // Helpers shared by the payment browser tests.
 import type { Locator, Page } from 'playwright-core';
+import { openTab, signIn, waitIdle, TestApp } from './harness';
 
 /** A day counted from today, as the browser's date input writes it (YYYY-MM-DD). */
 export function isoDayFromToday(days: number): string {
@@ -42,4 +43,58 @@ export async function typePaymentDate(page: Page, days: number): Promise<Locator
 export async function pickPaymentDate(page: Page, days: number): Promise<void> {
   await (await typePaymentDate(page, days)).click();
   await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(days)}` })).waitFor();
+}
+
+/** The ways into the payment screens, for a test file whose app starts in `before`. */
+export function paymentSteps(app: () => TestApp) {
+  async function toPayNow(page: Page): Promise<void> {
+    await signIn(app(), page);
+    await openTab(page, 'PayNow');
+    await page.getByPlaceholder('Payment Amount').waitFor();
+    await waitIdle(page);
+  }
+
+  async function toPaymentReview(page: Page): Promise<void> {
+    await toPayNow(page);
+    await page.getByPlaceholder('Payment Amount').fill('25.50');
+    await pickPaymentDate(page, 3);
+    await button(page, 'Next').click();
+    await button(page, 'Submit Payment').waitFor();
+  }
+
+  async function toPayByLoan(page: Page): Promise<void> {
+    await toPayNow(page);
+    await button(page, 'Pay By Loan').click();
+    await page.getByText('Make Payment on Loan 1').waitFor();
+    await waitIdle(page);
+  }
+
+  async function toSplitReview(page: Page): Promise<void> {
+    await toPayByLoan(page);
+    await page.getByRole('switch', { name: 'Make Payment on Loan 1' }).click();
+    await pickPaymentDate(page, 7);
+    await button(page, 'Next').click();
+    await button(page, 'Submit Payment').waitFor();
+  }
+
+  async function toFilledNewAccount(page: Page): Promise<void> {
+    await toPayNow(page);
+    await button(page, 'Add Bank Account').click();
+    await page.getByPlaceholder('Nickname').fill('Rent Checking');
+    await onTop(page.getByRole('combobox', { name: 'Account Type', exact: true })).selectOption({ label: 'Checking Account' });
+    await page.getByPlaceholder('ABA Routing #').fill('021000021');
+    await page.getByPlaceholder('Account #', { exact: true }).fill('123456789');
+    await page.getByPlaceholder('Re-enter Account #').fill('123456789');
+  }
+
+  /** Opens a pending payment from Home's list and asks to cancel it, up to the "Yes". */
+  async function toCancelQuestion(page: Page, rowName: RegExp): Promise<void> {
+    await signIn(app(), page);
+    await page.getByRole('link', { name: 'Pending Payments' }).click();
+    await page.getByRole('button', { name: rowName }).first().click();
+    await button(page, 'Cancel Payment').click();
+    await page.getByText('Are you sure you want to cancel the Payment').waitFor();
+  }
+
+  return { toPayNow, toPaymentReview, toPayByLoan, toSplitReview, toFilledNewAccount, toCancelQuestion };
 }
