@@ -371,16 +371,23 @@ test('an inbox of 3,000 messages is a virtualised list: few rows exist at a time
   const rendered = await page.getByTestId(/^message-/).count();
   assert.ok(rendered > 5 && rendered < 200, `${rendered} rows rendered of ${count}`);
 
-  // Scroll the list to its end in steps, as a borrower flicking through it would.
+  // Scroll the list element itself to its end, as often as the list grows, until the last row
+  // is rendered: the list measures its rows as they appear, so its end moves while it renders.
   const last = page.getByText(generatedSubject(count - 1), { exact: true });
-  // A busy machine renders the list more slowly: allow a minute of flicking, not a number of flicks.
-  const deadline = Date.now() + 60000;
-  while ((await last.count()) === 0 && Date.now() < deadline) {
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 6000);
-    await page.waitForTimeout(30);
-  }
-  await last.waitFor({ timeout: 5000 });
+  await page.waitForFunction(
+    (subject) => {
+      const rows = Array.from(document.querySelectorAll('[data-testid^="message-"]'));
+      if (rows.some((row) => row.textContent?.includes(subject))) return true;
+      let list = rows[0]?.parentElement ?? null;
+      while (list && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible')) {
+        list = list.parentElement;
+      }
+      if (list) list.scrollTop = list.scrollHeight;
+      return false;
+    },
+    generatedSubject(count - 1),
+    { polling: 100, timeout: 120000 },
+  );
   await last.scrollIntoViewIfNeeded();
   assert.equal(await last.isVisible(), true);
   // A question asked far down the list and answered "Cancel" keeps the borrower's place.

@@ -30,3 +30,13 @@ export function failureMessage(response: IApiResponse): string {
 export function listPayload<T = any>(response: IApiResponse): T[] {
   return Array.isArray(response.payload) ? (response.payload as T[]) : [];
 }
+
+/**
+ * Whether the service said that the session is no longer accepted (HTTP 401 or 403).
+ * Only such an answer sends the borrower back to sign-in after a send; any other
+ * failed send keeps the form as typed, so the borrower can press again.
+ */
+export function sessionEnded(response: IApiResponse): boolean {
+  const status = response.httpResponse?.status;
+  return status === 401 || status === 403;
+}
