@@ -1,0 +1,644 @@
+// The records of the mobile web service: what each operation sends and what it
+// answers, with a check of every answer's shape that the service client runs
+// after decoding.
+//
+// The answer types are derived from the answer schemas below, so the two cannot
+// drift apart. The checks are as lenient as the service: extra fields pass, a
+// data field may be absent or null, and a refusal (`Success` false with its
+// `Message`) passes unchanged for the screens to show. What does not pass is a
+// field of the wrong kind: a text where a number, date or list is expected, a
+// list that is not a list, a record that is a bare value. Such an answer is
+// unreadable, like one that is not JSON at all.
+//
+// Dates arrive already decoded: the pipeline turns /Date(ms)/ and ISO texts into
+// `Date` values, and the first of January of year 1 stands for "no date".
+
+import type { IApiResponse } from './ApiClient';
+import { ApiRoutes, type ApiRouteKey } from './ApiRoutes';
+import { UNREADABLE_ANSWER } from './results';
+import { debugLog } from '../platform/debugLog';
+
+// ---- a small schema kit ----
+
+/** Where in the answer a check failed and what it expected there. Never the value itself. */
+interface Problem {
+  at: string;
+  expected: string;
+}
+
+export interface Schema<T> {
+  /** undefined when the value has the schema's shape. */
+  readonly check: (value: unknown) => Problem | undefined;
+  /** Whether a record may lack the field. */
+  readonly optional: boolean;
+  /** Carries the type only; never set. */
+  readonly type?: T;
+}
+
+export type Infer<S> = S extends Schema<infer T> ? T : never;
+
+type Shape = Record<string, Schema<unknown>>;
+type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K]['optional'] extends true ? K : never }[keyof S];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type RecordOf<S extends Shape> = Simplify<
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: Infer<S[K]> } & { [K in OptionalKeys<S>]?: Infer<S[K]> }
+>;
+
+function kind<T>(expected: string, test: (value: unknown) => boolean): Schema<T> & { optional: false } {
+  return { optional: false, check: (value) => (test(value) ? undefined : { at: '', expected }) };
+}
+
+const text = kind<string>('a text', (v) => typeof v === 'string');
+const number = kind<number>('a number', (v) => typeof v === 'number');
+const boolean = kind<boolean>('true or false', (v) => typeof v === 'boolean');
+const date = kind<Date>('a date', (v) => v instanceof Date);
+/** A key the app only sends back (message, attachment, subject, question, schedule keys). */
+const key = kind<number | string>('a number or a text', (v) => typeof v === 'number' || typeof v === 'string');
+/** A value a screen shows as received: the service may write it as a number or a text. */
+const shown = key;
+/** A value the app tests only for being set. */
+const flag = kind<number | string | boolean>('a number, a text or true/false', (v) => ['number', 'string', 'boolean'].includes(typeof v));
+/** Anything at all: an answer whose body the app does not read. */
+const anything = kind<unknown>('anything', () => true);
+/** A file's bytes as a list of numbers from 0 to 255 (a 10 MB file is ten million of them). */
+const bytes = kind<number[]>('a list of bytes', (v) => {
+  if (!Array.isArray(v)) return false;
+  for (let i = 0; i < v.length; i++) if (v[i] !== (v[i] & 255)) return false;
+  return true;
+});
+
+function oneOf<A, B>(a: Schema<A>, b: Schema<B>): Schema<A | B> & { optional: false } {
+  return {
+    optional: false,
+    check: (value) => {
+      const first = a.check(value);
+      const second = first && b.check(value);
+      return second ? { at: '', expected: `${first.expected} or ${second.expected}` } : undefined;
+    },
+  };
+}
+
+function nullable<T>(inner: Schema<T>): Schema<T | null> & { optional: false } {
+  return { optional: false, check: (value) => (value === null ? undefined : inner.check(value)) };
+}
+
+function optional<T>(inner: Schema<T>): Schema<T | undefined> & { optional: true } {
+  return { optional: true, check: (value) => (value === undefined ? undefined : inner.check(value)) };
+}
+
+/** A data field: absent on a refusal, null where the service has nothing. */
+const maybe = <T>(inner: Schema<T>) => optional(nullable(inner));
+
+function list<T>(item: Schema<T>): Schema<T[]> & { optional: false } {
+  return {
+    optional: false,
+    check: (value) => {
+      if (!Array.isArray(value)) return { at: '', expected: 'a list' };
+      for (let i = 0; i < value.length; i++) {
+        const problem = item.check(value[i]);
+        if (problem) return { at: `[${i}]${problem.at}`, expected: problem.expected };
+      }
+      return undefined;
+    },
+  };
+}
+
+/** A record with at least these fields; other fields pass and stay in it. */
+function record<S extends Shape>(shape: S): Schema<RecordOf<S>> & { optional: false } {
+  const fields = Object.entries(shape);
+  return {
+    optional: false,
+    check: (value) => {
+      if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date) {
+        return { at: '', expected: 'a record' };
+      }
+      const fieldsOf = value as Record<string, unknown>;
+      for (const [name, schema] of fields) {
+        const problem = schema.check(fieldsOf[name]);
+        if (problem) return { at: `.${name}${problem.at}`, expected: problem.expected };
+      }
+      return undefined;
+    },
+  };
+}
+
+// ---- the verdict ----
+
+// Most methods put the verdict at the top of their record, next to their data.
+const verdict = { Success: optional(boolean), Message: maybe(text) };
+
+/** The verdict record of a method that answers with nothing else. */
+export const Verdict = record(verdict);
+export type Verdict = Infer<typeof Verdict>;
+
+/**
+ * The nested verdict of GetAccounts, GetAvailablePayment and GetLoansForLineItemPayment
+ * (`ServiceResponse`) and of MakePayment and MakeLineItemPayment (`ResponseMessage`).
+ * Without it the answer does not say whether the service took the request.
+ */
+export const ServiceResponse = record({ Success: boolean, Message: maybe(text) });
+export type ServiceResponse = Infer<typeof ServiceResponse>;
+export type ResponseMessage = ServiceResponse;
+
+// ---- signing in and account access ----
+
+/** CheckLoginAndDevice2: whether this user on this device must answer a security question. */
+export const UserCheckAnswer = record({
+  ...verdict,
+  /** Set (anything but absent, null, false, "" or 0): a question must be answered. */
+  QuestionID: maybe(flag),
+  QuestionText: maybe(text),
+});
+export type UserCheckAnswer = Infer<typeof UserCheckAnswer>;
+
+/** CheckPassword2: the token pair of the new session. */
+export const PasswordCheckAnswer = record({ ...verdict, SessionToken: maybe(text), PersonnelKey: maybe(text) });
+export type PasswordCheckAnswer = Infer<typeof PasswordCheckAnswer>;
+
+/** GetLoginHelp: the borrower's user name, password hint and masked e-mail address. */
+export const LoginHelpAnswer = record({ ...verdict, LoginID: maybe(text), PWHint: maybe(text), MaskedEmail: maybe(text) });
+export type LoginHelpAnswer = Infer<typeof LoginHelpAnswer>;
+
+// ---- account overview and loans ----
+
+/** A fee the screen shows only when it reads as a number above zero; the service may leave it "". */
+const fee = maybe(oneOf(number, text));
+
+/** GetAccountHomeDetails. */
+export const AccountSummary = record({
+  ...verdict,
+  FirstName: maybe(text),
+  LastName: maybe(text),
+  AccountNumber: maybe(shown),
+  TotalBalance: maybe(number),
+  NextPaymentAmount: maybe(number),
+  NextPaymentCurrentAmount: maybe(number),
+  NextPaymentDelinquentAmount: maybe(number),
+  NextPaymentLateFee: fee,
+  NextPaymentNSFFee: fee,
+  NextPaymentDate: maybe(date),
+  LastPaymentDate: maybe(date),
+  LastPaymentAmount: maybe(number),
+  LastPaymentPrincipal: maybe(number),
+  LastPaymentInterest: maybe(number),
+  LastPaymentLateFees: fee,
+  LastPaymentNSFFee: fee,
+  PrincipalBalance: maybe(number),
+  AccruedInterest: maybe(number),
+  TotalLateFees: maybe(number),
+  OriginalPrincipal: maybe(number),
+  InterestRate: maybe(number),
+  LoanStatus: maybe(shown),
+  RepaymentPlan: maybe(shown),
+  Installment: maybe(number),
+});
+export type AccountSummary = Infer<typeof AccountSummary>;
+
+/** One loan of GetLoanDetails, everything the loan detail screen shows. */
+export const LoanDetail = record({
+  LoanSequence: maybe(shown),
+  LoanTypeDesc: maybe(text),
+  NextPaymentDate: maybe(date),
+  NextPaymentAmount: maybe(number),
+  NextPaymentCurrentAmount: maybe(number),
+  NextPaymentDelinquentAmount: maybe(number),
+  LastPaymentDate: maybe(date),
+  LastPaymentAmount: maybe(number),
+  LastPaymentPrincipal: maybe(number),
+  LastPaymentInterest: maybe(number),
+  PrincipalBalance: maybe(number),
+  AccruedInterest: maybe(number),
+  AccruedDate: maybe(date),
+  TotalBalance: maybe(number),
+  OriginalPrincipal: maybe(number),
+  InterestRateType: maybe(text),
+  InterestRate: maybe(number),
+  DisbursementDate: maybe(date),
+  RepaymentStartDate: maybe(date),
+  LoanStatus: maybe(text),
+  SchoolName: maybe(text),
+  LenderName: maybe(text),
+  RepaymentPlan: maybe(text),
+  Installment: maybe(number),
+});
+export type LoanDetail = Infer<typeof LoanDetail>;
+
+export const LoanDetailsAnswer = record({ ...verdict, LoanDetailList: maybe(list(LoanDetail)) });
+export type LoanDetailsAnswer = Infer<typeof LoanDetailsAnswer>;
+
+// ---- payments ----
+
+/** One saved bank account of GetAccounts. */
+export const PaymentAccount = record({
+  /** The account's label in the picker and on the review screen. */
+  AccountInfoDisplay: maybe(text),
+  /** Identifies the account; sent back as `AccountNumber`. */
+  AccountInfoPass: maybe(text),
+});
+export type PaymentAccount = Infer<typeof PaymentAccount>;
+
+export const PaymentAccountsAnswer = record({
+  ServiceResponse,
+  Message: maybe(text),
+  ValidAccounts: maybe(list(PaymentAccount)),
+});
+export type PaymentAccountsAnswer = Infer<typeof PaymentAccountsAnswer>;
+
+/** What is due, as GetAvailablePayment writes it. */
+export const BillDueDates = record({
+  CurrentDue: maybe(shown),
+  PastDue: maybe(shown),
+  TotalDue: maybe(shown),
+  /** The proposed amount; may begin with "$". */
+  PaymentAmount: maybe(text),
+});
+export type BillDueDates = Infer<typeof BillDueDates>;
+
+export const PaymentInfoAnswer = record({ ServiceResponse, Message: maybe(text), BillDueDates: maybe(BillDueDates) });
+export type PaymentInfoAnswer = Infer<typeof PaymentInfoAnswer>;
+
+/** MakePayment and MakeLineItemPayment: the verdict, and the scheduled payment as the service writes it. */
+export const PaymentAnswer = record({
+  ResponseMessage: ServiceResponse,
+  ScheduledAccount: maybe(shown),
+  ScheduledProcessDate: maybe(oneOf(text, date)),
+  ScheduledTotalAmount: maybe(shown),
+  ScheduledConfNbr: maybe(shown),
+});
+export type PaymentAnswer = Infer<typeof PaymentAnswer>;
+
+/** One loan of GetLoansForLineItemPayment, as the service sends it. */
+export const LineItemLoanRecord = record({
+  LoanSequences: maybe(text),
+  LoanType: maybe(text),
+  Balance: maybe(number),
+  InterestRate: maybe(number),
+  NextPaymentDate: maybe(date),
+  DaysPastDue: maybe(number),
+  DelinquentAmountDue: maybe(number),
+  CurrentAmountDue: maybe(number),
+});
+export type LineItemLoanRecord = Infer<typeof LineItemLoanRecord>;
+
+/** A line-item loan with the two fields the split-payment screen adds. */
+export type LineItemLoan = LineItemLoanRecord & {
+  /** The loan's switch: false after each load. */
+  IncludePayment: boolean;
+  /** The amount for this loan as typed; after each load the text form of `CurrentAmountDue`. */
+  PaymentAmount: string;
+};
+
+export const LineItemLoansAnswer = record({
+  ServiceResponse,
+  Message: maybe(text),
+  LineItemPaymentDetails: maybe(list(LineItemLoanRecord)),
+});
+export type LineItemLoansAnswer = Infer<typeof LineItemLoansAnswer>;
+
+/** One scheduled payment of GetPendingPayments. */
+export const PendingPayment = record({
+  PaymentDate: maybe(date),
+  PaymentAmount: maybe(number),
+  /** "Canceled" marks a payment that is already cancelled. */
+  Status: maybe(text),
+  /** Its first three characters give the payment's channel. */
+  ConfirmationNumber: maybe(text),
+  AccountName: maybe(text),
+  /** 0, absent or -2147483648 (the smallest 32-bit integer): no recurring plan. */
+  RecurringKey: maybe(number),
+  ScheduleKey: maybe(key),
+});
+export type PendingPayment = Infer<typeof PendingPayment>;
+
+/** How one payment of the history was applied to one loan; amounts are numbers or numeric texts. */
+export const PaymentLoanSplit = record({
+  Loan: maybe(text),
+  LoanType: maybe(text),
+  Amount: maybe(shown),
+  Principal: maybe(shown),
+  Interest: maybe(shown),
+});
+export type PaymentLoanSplit = Infer<typeof PaymentLoanSplit>;
+
+/** One past payment of GetPaymentHistory; its date is a text, shown as received. */
+export const PaymentHistoryEntry = record({
+  PaymentDate: maybe(shown),
+  Amount: maybe(shown),
+  PaymentDetails: maybe(list(PaymentLoanSplit)),
+});
+export type PaymentHistoryEntry = Infer<typeof PaymentHistoryEntry>;
+
+// ---- secure messages ----
+
+export const AttachmentSummary = record({ AttachmentKey: maybe(key), Title: maybe(text) });
+export type AttachmentSummary = Infer<typeof AttachmentSummary>;
+
+/** One message of getMessages. */
+export const SecureMessage = record({
+  SubjectKey: maybe(key),
+  Subject: maybe(text),
+  ReceivedDate: maybe(date),
+  /** "N" while unread; any other value means read. */
+  MarkedRead: maybe(text),
+  /** HTML. */
+  Body: maybe(text),
+  AttachmentSummaries: maybe(list(AttachmentSummary)),
+});
+export type SecureMessage = Infer<typeof SecureMessage>;
+
+export const EmailSubject = record({ EmailSubjectKey: maybe(key), EmailSubjectText: maybe(text) });
+export type EmailSubject = Infer<typeof EmailSubject>;
+
+// ---- profile and settings ----
+
+export const Country = record({ CountryID: maybe(text), CountryName: maybe(text) });
+export type Country = Infer<typeof Country>;
+
+export const StateRecord = record({ StateID: maybe(text), StateName: maybe(text) });
+export type StateRecord = Infer<typeof StateRecord>;
+
+/** One telephone number of the profile; the number parts are texts of digits. */
+export const PhoneEntry = record({
+  /** "H" Primary, "A" Alternate, "W" Work. */
+  PhoneType: maybe(text),
+  AreaCode: maybe(text),
+  PhoneNumber: maybe(text),
+  /** "" for a US number. */
+  CountryCode: maybe(text),
+  Extension: maybe(text),
+  IsMobile: maybe(boolean),
+  PersonnelKey: maybe(text),
+});
+export type PhoneEntry = Infer<typeof PhoneEntry>;
+
+/** GetProfile: the record the profile screen edits and sends back whole. */
+export const Profile = record({
+  ...verdict,
+  EmailAddress: maybe(text),
+  AddressLine1: maybe(text),
+  AddressLine2: maybe(text),
+  AddressLine3: maybe(text),
+  City: maybe(text),
+  /** A state's `StateID` for a US address, free text otherwise. */
+  State: maybe(text),
+  Zip: maybe(text),
+  CountryID: maybe(text),
+  PhoneNumbers: maybe(list(PhoneEntry)),
+  Consent: maybe(boolean),
+  PersonnelKey: maybe(text),
+});
+export type Profile = Infer<typeof Profile>;
+
+export const SecurityQuestion = record({ QuestionID: maybe(key), Question: maybe(text) });
+export type SecurityQuestion = Infer<typeof SecurityQuestion>;
+
+// ---- documents and contact ----
+
+export const TaxYear = record({ TaxYear: maybe(shown), TaxInterestAmount: maybe(shown) });
+export type TaxYear = Infer<typeof TaxYear>;
+
+/** One form of GetFormsReceived; a first record with a `Message` says that none were received. */
+export const ReceivedForm = record({
+  Document: maybe(text),
+  ReceivedTime: maybe(date),
+  Status: maybe(text),
+  Message: maybe(text),
+});
+export type ReceivedForm = Infer<typeof ReceivedForm>;
+
+/** One upload form type; a negative `Id` supplies the drop-down's placeholder. */
+export const FormSubject = record({ Id: maybe(number), Subject: maybe(text) });
+export type FormSubject = Infer<typeof FormSubject>;
+
+const lines = maybe(list(nullable(text)));
+
+export const ContactInformation = record({
+  ...verdict,
+  Phone: maybe(text),
+  Fax: maybe(text),
+  HoursOfOperationList: lines,
+  MailingAddressList: lines,
+  PaymentAddressList: lines,
+  MilitaryBenefitsPhone: maybe(text),
+  MilitaryBenefitsEmail: maybe(text),
+});
+export type ContactInformation = Infer<typeof ContactInformation>;
+
+// ---- every operation's answer ----
+
+const ANSWERS = {
+  GET_LOGIN_HELP: LoginHelpAnswer,
+  EMAIL_TEMP_PASS: Verdict,
+  USER_CHECK: UserCheckAnswer,
+  ANSWER_CHECK: Verdict,
+  PASSWORD_CHECK: PasswordCheckAnswer,
+  CHANGE_PASSWORD: Verdict,
+  LOGOUT: Verdict,
+  CREATE_NEW_ACCOUNT: Verdict,
+  ACCOUNT_SUMMARY: AccountSummary,
+  NEXT_PAYMENT_INFO: PaymentInfoAnswer,
+  PAYMENT_ACCOUNT: PaymentAccountsAnswer,
+  SUBMIT_PAYMENT: PaymentAnswer,
+  GET_PENDING_PAYMENTS: list(PendingPayment),
+  CANCEL_PENDING_PAYMENTS: Verdict,
+  CANCEL_RECURRING_PENDING_PAYMENTS: Verdict,
+  ADD_ACCOUNT: Verdict,
+  TAX_INFO: list(TaxYear),
+  GO_PAPERLESS: Verdict,
+  PAYMENT_HISTORY: list(PaymentHistoryEntry),
+  GET_INDIVIDUAL_LOAN_DETAIL: LoanDetailsAnswer,
+  GET_LOANS_FOR_LINE_ITEM_PAYMENT: LineItemLoansAnswer,
+  MAKE_LINE_ITEM_PAYMENT: PaymentAnswer,
+  CONTACT_US_INFO: ContactInformation,
+  GET_COUNTRIES: list(Country),
+  GET_STATES: list(StateRecord),
+  GET_FORM_SUBJECTS: list(FormSubject),
+  /** Three lists of questions, one per step of the form. */
+  GET_ALL_SECURITY_QUESTIONS: list(list(SecurityQuestion)),
+  SAVE_SECURITY_QUESTIONS: Verdict,
+  GET_PROFILE: Profile,
+  SAVE_PROFILE: Verdict,
+  MESSAGES: list(SecureMessage),
+  MARK_READ: Verdict,
+  MARK_UNREAD: Verdict,
+  DELETE_MESSAGE: Verdict,
+  GET_MESSAGE_SUBJECTS: list(EmailSubject),
+  SEND_SECURE_MESSAGE: Verdict,
+  GET_ATTACHMENT: bytes,
+  FORMS_RECEIVED: list(ReceivedForm),
+  UPLOAD_FORM_COMPLETE: Verdict,
+  /** Only the upload's status is used; its body is not read. */
+  UPLOAD_FORM: anything,
+} satisfies Record<ApiRouteKey, Schema<unknown>>;
+
+/** The answer (payload) of an operation. */
+export type AnswerOf<K extends ApiRouteKey> = Infer<(typeof ANSWERS)[K]>;
+
+// ---- requests ----
+
+/** The two session fields every signed-in request carries. */
+export interface TokenPair {
+  SessionToken: string;
+  PersonnelKey: string;
+}
+
+/** The request of GetCountries, getStates and GetAllSecurityQuestions: {} on the wire. */
+export type EmptyRequest = Record<string, never>;
+
+/** What the app writes after the CheckLoginAndDevice2 answer's own fields, replacing any of the same name. */
+interface SignInFields {
+  LoginID: string;
+  DevicePrint: string;
+  InstalledApp: true;
+  MoreThanOneLoan: null;
+  CanPayOnline: null;
+  CanPayLineItem: null;
+  Source: 'android';
+  DeviceID: string;
+}
+
+/** Every field of the CheckLoginAndDevice2 answer (dates travel back as ISO text), then ours. */
+type AfterUserCheck<Own> = Omit<UserCheckAnswer, keyof SignInFields | keyof Own> & SignInFields & Own;
+
+export type AnswerCheckRequest = AfterUserCheck<{ UserAnswer: string }>;
+export type PasswordCheckRequest = AfterUserCheck<{ Password: string }>;
+
+/** A scheduled one-time payment of the whole account. */
+export interface PaymentRecord {
+  /** The chosen account's `AccountInfoPass`. */
+  AccountNumber: string;
+  /** As typed, without a dollar sign. */
+  Amount: string;
+  /** MM/DD/YYYY. */
+  PaymentDate: string;
+  SaveBankAccount: boolean;
+}
+
+/** One switched-on loan of a split payment: the loan as received, with its amount as a number. */
+export type LineItemPaymentEntry = LineItemLoanRecord & {
+  /** null when the typed amount holds no number. */
+  PaymentAmount: number | null;
+  makePayment: false;
+};
+
+export interface LineItemPaymentRecord {
+  AccountNumber: string;
+  /** The picked day as a date-time; written as ISO-8601 text. */
+  PaymentDate: Date;
+  Payments: LineItemPaymentEntry[];
+  SaveBankAccount: boolean;
+}
+
+export interface NewBankAccount {
+  Nickname: string;
+  AbaRoutingNumber: string;
+  AccountNumber: string;
+  AccountNumConf: string;
+  /** "C" checking, "S" savings. */
+  AccountType: 'C' | 'S';
+}
+
+/** A phone entry as Save sends it: the session's key set, and no layout flag. */
+export type SavedPhoneEntry = PhoneEntry & { PersonnelKey: string };
+
+/** The profile as Save sends it back: every field it was loaded with, edits applied. */
+export type SavedProfile = Omit<Profile, 'PersonnelKey' | 'PhoneNumbers'> & {
+  PersonnelKey: string;
+  PhoneNumbers?: SavedPhoneEntry[] | null;
+};
+
+export interface SecurityAnswerEntry {
+  /** The chosen question's key, as the service sent it ("" before a choice). */
+  QuestionID: number | string;
+  Question: string;
+  Answer: string;
+}
+
+/** The key of one message, or a list of keys. */
+export type SubjectKeys = number | string | (number | string)[];
+
+/** The parts of the multipart form upload (not a JSON request of the service client). */
+export interface UploadFormParts extends TokenPair {
+  file: { name: string; type: string; uri: string };
+}
+
+interface Requests {
+  GET_LOGIN_HELP: { AccountNumber: string; DateOfBirth: string; SSN: string };
+  /** `SessionToken` is always "". */
+  EMAIL_TEMP_PASS: { LoginID: string; SessionToken: string };
+  USER_CHECK: { LoginID: string; Source: 'android'; DeviceID: string; DevicePrint: string };
+  ANSWER_CHECK: AnswerCheckRequest;
+  PASSWORD_CHECK: PasswordCheckRequest;
+  CHANGE_PASSWORD: { LoginID: string; OldPassword: string; NewPassword: string; PasswordHint: string } & TokenPair;
+  LOGOUT: { LoginID: string; PersonnelKey: string; SessionToken: string };
+  CREATE_NEW_ACCOUNT: { DOB: string; LoginID: string; Password: string; PasswordHint: string; SSN: string };
+  ACCOUNT_SUMMARY: TokenPair;
+  NEXT_PAYMENT_INFO: TokenPair & { UserID: string };
+  PAYMENT_ACCOUNT: TokenPair & { UserID: string };
+  SUBMIT_PAYMENT: { UserID: string; payment: PaymentRecord } & TokenPair;
+  GET_PENDING_PAYMENTS: TokenPair;
+  CANCEL_PENDING_PAYMENTS: TokenPair & { ConfirmationNumber: string; ScheduleKey: PendingPayment['ScheduleKey'] };
+  CANCEL_RECURRING_PENDING_PAYMENTS: TokenPair & { ConfirmationNumber: string; RecurringKey: number };
+  ADD_ACCOUNT: { UserID: string; newAccount: NewBankAccount } & TokenPair;
+  TAX_INFO: TokenPair;
+  GO_PAPERLESS: { EmailAddress: string; PersonnelKey: string; SessionToken: string };
+  PAYMENT_HISTORY: TokenPair;
+  GET_INDIVIDUAL_LOAN_DETAIL: TokenPair;
+  GET_LOANS_FOR_LINE_ITEM_PAYMENT: TokenPair;
+  /** No `UserID` here. */
+  MAKE_LINE_ITEM_PAYMENT: { lineItemPayment: LineItemPaymentRecord } & TokenPair;
+  CONTACT_US_INFO: TokenPair;
+  GET_COUNTRIES: EmptyRequest;
+  GET_STATES: EmptyRequest;
+  GET_FORM_SUBJECTS: TokenPair;
+  GET_ALL_SECURITY_QUESTIONS: EmptyRequest;
+  SAVE_SECURITY_QUESTIONS: { LoginID: string; UserSecurityAnswers: SecurityAnswerEntry[] } & TokenPair;
+  GET_PROFILE: TokenPair & { UserID: string };
+  SAVE_PROFILE: { MobileProfile: SavedProfile } & TokenPair;
+  MESSAGES: TokenPair;
+  MARK_READ: TokenPair & { SubjectKeys: SubjectKeys };
+  MARK_UNREAD: TokenPair & { SubjectKeys: SubjectKeys };
+  DELETE_MESSAGE: TokenPair & { SubjectKeys: SubjectKeys };
+  GET_MESSAGE_SUBJECTS: TokenPair;
+  /** `SubjectKey` is always -1 and `FormName` always "". */
+  SEND_SECURE_MESSAGE: TokenPair & { Body: string; SubjectKey: -1; Subject: string; FormName: '' };
+  GET_ATTACHMENT: TokenPair & { AttachmentKey: number | string };
+  FORMS_RECEIVED: TokenPair;
+  UPLOAD_FORM_COMPLETE: TokenPair & { SubjectId: number };
+  UPLOAD_FORM: UploadFormParts;
+}
+
+/** The request record of an operation, sent unchanged as the JSON body. */
+export type RequestOf<K extends ApiRouteKey> = Requests[K];
+
+/** The route keys of the service client's JSON operations (the upload has its own transfer). */
+export type ServiceOperationKey = Exclude<ApiRouteKey, 'UPLOAD_FORM'>;
+
+// ---- checking an answer ----
+
+export type AnswerCheck<T> = { ok: true; payload: T } | { ok: false; problem: string };
+
+/**
+ * Whether a decoded payload has the shape of the operation's answer. The payload
+ * itself is handed back unchanged, so a refusal still reads as one.
+ */
+export function checkAnswer<K extends ApiRouteKey>(key: K, payload: unknown): AnswerCheck<AnswerOf<K>> {
+  const problem = ANSWERS[key].check(payload);
+  if (!problem) return { ok: true, payload: payload as AnswerOf<K> };
+  return { ok: false, problem: `the answer${problem.at} is not ${problem.expected}` };
+}
+
+/**
+ * The call's result with its payload checked: a failed call stays as it was, and
+ * an answer of the wrong shape becomes a failed call with "Unexpected Error",
+ * like an answer that is not JSON.
+ */
+export function checkResponse<K extends ApiRouteKey>(key: K, response: IApiResponse<unknown>): IApiResponse<AnswerOf<K>> {
+  const { httpResponse, success, message } = response;
+  if (!success) return { httpResponse, success, message, payload: undefined };
+  const checked = checkAnswer(key, response.payload);
+  if (checked.ok) return { httpResponse, success, message, payload: checked.payload };
+  // Names the field, never its value: an answer may hold a token or an account number.
+  debugLog(`Unreadable answer from ${ApiRoutes[key]}: ${checked.problem}`);
+  return { httpResponse, success: false, message: UNREADABLE_ANSWER, payload: undefined };
+}
