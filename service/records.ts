@@ -57,7 +57,9 @@ const key = kind<number | string>('a number or a text', (v) => typeof v === 'num
 /** A value a screen shows as received: the service may write it as a number or a text. */
 const shown = key;
 /** A value the app tests only for being set. */
-const flag = kind<number | string | boolean>('a number, a text or true/false', (v) => ['number', 'string', 'boolean'].includes(typeof v));
+const flag = kind<number | string | boolean>('a number, a text or true/false', (v) =>
+  ['number', 'string', 'boolean'].includes(typeof v),
+);
 /** Anything at all: an answer whose body the app does not read. */
 const anything = kind<unknown>('anything', () => true);
 /** A file's bytes as a list of numbers from 0 to 255 (a 10 MB file is ten million of them). */
@@ -125,39 +127,39 @@ function record<S extends Shape>(shape: S): Schema<RecordOf<S>> & { optional: fa
 // ---- the verdict ----
 
 // Most methods put the verdict at the top of their record, next to their data.
-const verdict = { Success: optional(boolean), Message: maybe(text) };
+const verdictFields = { Success: optional(boolean), Message: maybe(text) };
 
 /** The verdict record of a method that answers with nothing else. */
-export const Verdict = record(verdict);
-export type Verdict = Infer<typeof Verdict>;
+const verdict = record(verdictFields);
+export type Verdict = Infer<typeof verdict>;
 
 /**
  * The nested verdict of GetAccounts, GetAvailablePayment and GetLoansForLineItemPayment
  * (`ServiceResponse`) and of MakePayment and MakeLineItemPayment (`ResponseMessage`).
  * Without it the answer does not say whether the service took the request.
  */
-export const ServiceResponse = record({ Success: boolean, Message: maybe(text) });
-export type ServiceResponse = Infer<typeof ServiceResponse>;
+const serviceResponse = record({ Success: boolean, Message: maybe(text) });
+export type ServiceResponse = Infer<typeof serviceResponse>;
 export type ResponseMessage = ServiceResponse;
 
 // ---- signing in and account access ----
 
 /** CheckLoginAndDevice2: whether this user on this device must answer a security question. */
-export const UserCheckAnswer = record({
-  ...verdict,
+const userCheckAnswer = record({
+  ...verdictFields,
   /** Set (anything but absent, null, false, "" or 0): a question must be answered. */
   QuestionID: maybe(flag),
   QuestionText: maybe(text),
 });
-export type UserCheckAnswer = Infer<typeof UserCheckAnswer>;
+export type UserCheckAnswer = Infer<typeof userCheckAnswer>;
 
 /** CheckPassword2: the token pair of the new session. */
-export const PasswordCheckAnswer = record({ ...verdict, SessionToken: maybe(text), PersonnelKey: maybe(text) });
-export type PasswordCheckAnswer = Infer<typeof PasswordCheckAnswer>;
+const passwordCheckAnswer = record({ ...verdictFields, SessionToken: maybe(text), PersonnelKey: maybe(text) });
+export type PasswordCheckAnswer = Infer<typeof passwordCheckAnswer>;
 
 /** GetLoginHelp: the borrower's user name, password hint and masked e-mail address. */
-export const LoginHelpAnswer = record({ ...verdict, LoginID: maybe(text), PWHint: maybe(text), MaskedEmail: maybe(text) });
-export type LoginHelpAnswer = Infer<typeof LoginHelpAnswer>;
+const loginHelpAnswer = record({ ...verdictFields, LoginID: maybe(text), PWHint: maybe(text), MaskedEmail: maybe(text) });
+export type LoginHelpAnswer = Infer<typeof loginHelpAnswer>;
 
 // ---- account overview and loans ----
 
@@ -165,8 +167,8 @@ export type LoginHelpAnswer = Infer<typeof LoginHelpAnswer>;
 const fee = maybe(oneOf(number, text));
 
 /** GetAccountHomeDetails. */
-export const AccountSummary = record({
-  ...verdict,
+const accountSummary = record({
+  ...verdictFields,
   FirstName: maybe(text),
   LastName: maybe(text),
   AccountNumber: maybe(shown),
@@ -192,10 +194,10 @@ export const AccountSummary = record({
   RepaymentPlan: maybe(shown),
   Installment: maybe(number),
 });
-export type AccountSummary = Infer<typeof AccountSummary>;
+export type AccountSummary = Infer<typeof accountSummary>;
 
 /** One loan of GetLoanDetails, everything the loan detail screen shows. */
-export const LoanDetail = record({
+const loanDetail = record({
   LoanSequence: maybe(shown),
   LoanTypeDesc: maybe(text),
   NextPaymentDate: maybe(date),
@@ -221,54 +223,54 @@ export const LoanDetail = record({
   RepaymentPlan: maybe(text),
   Installment: maybe(number),
 });
-export type LoanDetail = Infer<typeof LoanDetail>;
+export type LoanDetail = Infer<typeof loanDetail>;
 
-export const LoanDetailsAnswer = record({ ...verdict, LoanDetailList: maybe(list(LoanDetail)) });
-export type LoanDetailsAnswer = Infer<typeof LoanDetailsAnswer>;
+const loanDetailsAnswer = record({ ...verdictFields, LoanDetailList: maybe(list(loanDetail)) });
+export type LoanDetailsAnswer = Infer<typeof loanDetailsAnswer>;
 
 // ---- payments ----
 
 /** One saved bank account of GetAccounts. */
-export const PaymentAccount = record({
+const paymentAccount = record({
   /** The account's label in the picker and on the review screen. */
   AccountInfoDisplay: maybe(text),
   /** Identifies the account; sent back as `AccountNumber`. */
   AccountInfoPass: maybe(text),
 });
-export type PaymentAccount = Infer<typeof PaymentAccount>;
+export type PaymentAccount = Infer<typeof paymentAccount>;
 
-export const PaymentAccountsAnswer = record({
-  ServiceResponse,
+const paymentAccountsAnswer = record({
+  ServiceResponse: serviceResponse,
   Message: maybe(text),
-  ValidAccounts: maybe(list(PaymentAccount)),
+  ValidAccounts: maybe(list(paymentAccount)),
 });
-export type PaymentAccountsAnswer = Infer<typeof PaymentAccountsAnswer>;
+export type PaymentAccountsAnswer = Infer<typeof paymentAccountsAnswer>;
 
 /** What is due, as GetAvailablePayment writes it. */
-export const BillDueDates = record({
+const billDueDates = record({
   CurrentDue: maybe(shown),
   PastDue: maybe(shown),
   TotalDue: maybe(shown),
   /** The proposed amount; may begin with "$". */
   PaymentAmount: maybe(text),
 });
-export type BillDueDates = Infer<typeof BillDueDates>;
+export type BillDueDates = Infer<typeof billDueDates>;
 
-export const PaymentInfoAnswer = record({ ServiceResponse, Message: maybe(text), BillDueDates: maybe(BillDueDates) });
-export type PaymentInfoAnswer = Infer<typeof PaymentInfoAnswer>;
+const paymentInfoAnswer = record({ ServiceResponse: serviceResponse, Message: maybe(text), BillDueDates: maybe(billDueDates) });
+export type PaymentInfoAnswer = Infer<typeof paymentInfoAnswer>;
 
 /** MakePayment and MakeLineItemPayment: the verdict, and the scheduled payment as the service writes it. */
-export const PaymentAnswer = record({
-  ResponseMessage: ServiceResponse,
+const paymentAnswer = record({
+  ResponseMessage: serviceResponse,
   ScheduledAccount: maybe(shown),
   ScheduledProcessDate: maybe(oneOf(text, date)),
   ScheduledTotalAmount: maybe(shown),
   ScheduledConfNbr: maybe(shown),
 });
-export type PaymentAnswer = Infer<typeof PaymentAnswer>;
+export type PaymentAnswer = Infer<typeof paymentAnswer>;
 
 /** One loan of GetLoansForLineItemPayment, as the service sends it. */
-export const LineItemLoanRecord = record({
+const lineItemLoanRecord = record({
   LoanSequences: maybe(text),
   LoanType: maybe(text),
   Balance: maybe(number),
@@ -278,7 +280,7 @@ export const LineItemLoanRecord = record({
   DelinquentAmountDue: maybe(number),
   CurrentAmountDue: maybe(number),
 });
-export type LineItemLoanRecord = Infer<typeof LineItemLoanRecord>;
+export type LineItemLoanRecord = Infer<typeof lineItemLoanRecord>;
 
 /** A line-item loan with the two fields the split-payment screen adds. */
 export type LineItemLoan = LineItemLoanRecord & {
@@ -288,15 +290,15 @@ export type LineItemLoan = LineItemLoanRecord & {
   PaymentAmount: string;
 };
 
-export const LineItemLoansAnswer = record({
-  ServiceResponse,
+const lineItemLoansAnswer = record({
+  ServiceResponse: serviceResponse,
   Message: maybe(text),
-  LineItemPaymentDetails: maybe(list(LineItemLoanRecord)),
+  LineItemPaymentDetails: maybe(list(lineItemLoanRecord)),
 });
-export type LineItemLoansAnswer = Infer<typeof LineItemLoansAnswer>;
+export type LineItemLoansAnswer = Infer<typeof lineItemLoansAnswer>;
 
 /** One scheduled payment of GetPendingPayments. */
-export const PendingPayment = record({
+const pendingPayment = record({
   PaymentDate: maybe(date),
   PaymentAmount: maybe(number),
   /** "Canceled" marks a payment that is already cancelled. */
@@ -308,33 +310,33 @@ export const PendingPayment = record({
   RecurringKey: maybe(number),
   ScheduleKey: maybe(key),
 });
-export type PendingPayment = Infer<typeof PendingPayment>;
+export type PendingPayment = Infer<typeof pendingPayment>;
 
 /** How one payment of the history was applied to one loan; amounts are numbers or numeric texts. */
-export const PaymentLoanSplit = record({
+const paymentLoanSplit = record({
   Loan: maybe(text),
   LoanType: maybe(text),
   Amount: maybe(shown),
   Principal: maybe(shown),
   Interest: maybe(shown),
 });
-export type PaymentLoanSplit = Infer<typeof PaymentLoanSplit>;
+export type PaymentLoanSplit = Infer<typeof paymentLoanSplit>;
 
 /** One past payment of GetPaymentHistory; its date is a text, shown as received. */
-export const PaymentHistoryEntry = record({
+const paymentHistoryEntry = record({
   PaymentDate: maybe(shown),
   Amount: maybe(shown),
-  PaymentDetails: maybe(list(PaymentLoanSplit)),
+  PaymentDetails: maybe(list(paymentLoanSplit)),
 });
-export type PaymentHistoryEntry = Infer<typeof PaymentHistoryEntry>;
+export type PaymentHistoryEntry = Infer<typeof paymentHistoryEntry>;
 
 // ---- secure messages ----
 
-export const AttachmentSummary = record({ AttachmentKey: maybe(key), Title: maybe(text) });
-export type AttachmentSummary = Infer<typeof AttachmentSummary>;
+const attachmentSummary = record({ AttachmentKey: maybe(key), Title: maybe(text) });
+export type AttachmentSummary = Infer<typeof attachmentSummary>;
 
 /** One message of getMessages. */
-export const SecureMessage = record({
+const secureMessage = record({
   SubjectKey: maybe(key),
   Subject: maybe(text),
   ReceivedDate: maybe(date),
@@ -342,23 +344,23 @@ export const SecureMessage = record({
   MarkedRead: maybe(text),
   /** HTML. */
   Body: maybe(text),
-  AttachmentSummaries: maybe(list(AttachmentSummary)),
+  AttachmentSummaries: maybe(list(attachmentSummary)),
 });
-export type SecureMessage = Infer<typeof SecureMessage>;
+export type SecureMessage = Infer<typeof secureMessage>;
 
-export const EmailSubject = record({ EmailSubjectKey: maybe(key), EmailSubjectText: maybe(text) });
-export type EmailSubject = Infer<typeof EmailSubject>;
+const emailSubject = record({ EmailSubjectKey: maybe(key), EmailSubjectText: maybe(text) });
+export type EmailSubject = Infer<typeof emailSubject>;
 
 // ---- profile and settings ----
 
-export const Country = record({ CountryID: maybe(text), CountryName: maybe(text) });
-export type Country = Infer<typeof Country>;
+const country = record({ CountryID: maybe(text), CountryName: maybe(text) });
+export type Country = Infer<typeof country>;
 
-export const StateRecord = record({ StateID: maybe(text), StateName: maybe(text) });
-export type StateRecord = Infer<typeof StateRecord>;
+const stateRecord = record({ StateID: maybe(text), StateName: maybe(text) });
+export type StateRecord = Infer<typeof stateRecord>;
 
 /** One telephone number of the profile; the number parts are texts of digits. */
-export const PhoneEntry = record({
+const phoneEntry = record({
   /** "H" Primary, "A" Alternate, "W" Work. */
   PhoneType: maybe(text),
   AreaCode: maybe(text),
@@ -369,11 +371,11 @@ export const PhoneEntry = record({
   IsMobile: maybe(boolean),
   PersonnelKey: maybe(text),
 });
-export type PhoneEntry = Infer<typeof PhoneEntry>;
+export type PhoneEntry = Infer<typeof phoneEntry>;
 
 /** GetProfile: the record the profile screen edits and sends back whole. */
-export const Profile = record({
-  ...verdict,
+const profile = record({
+  ...verdictFields,
   EmailAddress: maybe(text),
   AddressLine1: maybe(text),
   AddressLine2: maybe(text),
@@ -383,37 +385,37 @@ export const Profile = record({
   State: maybe(text),
   Zip: maybe(text),
   CountryID: maybe(text),
-  PhoneNumbers: maybe(list(PhoneEntry)),
+  PhoneNumbers: maybe(list(phoneEntry)),
   Consent: maybe(boolean),
   PersonnelKey: maybe(text),
 });
-export type Profile = Infer<typeof Profile>;
+export type Profile = Infer<typeof profile>;
 
-export const SecurityQuestion = record({ QuestionID: maybe(key), Question: maybe(text) });
-export type SecurityQuestion = Infer<typeof SecurityQuestion>;
+const securityQuestion = record({ QuestionID: maybe(key), Question: maybe(text) });
+export type SecurityQuestion = Infer<typeof securityQuestion>;
 
 // ---- documents and contact ----
 
-export const TaxYear = record({ TaxYear: maybe(shown), TaxInterestAmount: maybe(shown) });
-export type TaxYear = Infer<typeof TaxYear>;
+const taxYear = record({ TaxYear: maybe(shown), TaxInterestAmount: maybe(shown) });
+export type TaxYear = Infer<typeof taxYear>;
 
 /** One form of GetFormsReceived; a first record with a `Message` says that none were received. */
-export const ReceivedForm = record({
+const receivedForm = record({
   Document: maybe(text),
   ReceivedTime: maybe(date),
   Status: maybe(text),
   Message: maybe(text),
 });
-export type ReceivedForm = Infer<typeof ReceivedForm>;
+export type ReceivedForm = Infer<typeof receivedForm>;
 
 /** One upload form type; a negative `Id` supplies the drop-down's placeholder. */
-export const FormSubject = record({ Id: maybe(number), Subject: maybe(text) });
-export type FormSubject = Infer<typeof FormSubject>;
+const formSubject = record({ Id: maybe(number), Subject: maybe(text) });
+export type FormSubject = Infer<typeof formSubject>;
 
 const lines = maybe(list(nullable(text)));
 
-export const ContactInformation = record({
-  ...verdict,
+const contactInformation = record({
+  ...verdictFields,
   Phone: maybe(text),
   Fax: maybe(text),
   HoursOfOperationList: lines,
@@ -422,51 +424,51 @@ export const ContactInformation = record({
   MilitaryBenefitsPhone: maybe(text),
   MilitaryBenefitsEmail: maybe(text),
 });
-export type ContactInformation = Infer<typeof ContactInformation>;
+export type ContactInformation = Infer<typeof contactInformation>;
 
 // ---- every operation's answer ----
 
 const ANSWERS = {
-  GET_LOGIN_HELP: LoginHelpAnswer,
-  EMAIL_TEMP_PASS: Verdict,
-  USER_CHECK: UserCheckAnswer,
-  ANSWER_CHECK: Verdict,
-  PASSWORD_CHECK: PasswordCheckAnswer,
-  CHANGE_PASSWORD: Verdict,
-  LOGOUT: Verdict,
-  CREATE_NEW_ACCOUNT: Verdict,
-  ACCOUNT_SUMMARY: AccountSummary,
-  NEXT_PAYMENT_INFO: PaymentInfoAnswer,
-  PAYMENT_ACCOUNT: PaymentAccountsAnswer,
-  SUBMIT_PAYMENT: PaymentAnswer,
-  GET_PENDING_PAYMENTS: list(PendingPayment),
-  CANCEL_PENDING_PAYMENTS: Verdict,
-  CANCEL_RECURRING_PENDING_PAYMENTS: Verdict,
-  ADD_ACCOUNT: Verdict,
-  TAX_INFO: list(TaxYear),
-  GO_PAPERLESS: Verdict,
-  PAYMENT_HISTORY: list(PaymentHistoryEntry),
-  GET_INDIVIDUAL_LOAN_DETAIL: LoanDetailsAnswer,
-  GET_LOANS_FOR_LINE_ITEM_PAYMENT: LineItemLoansAnswer,
-  MAKE_LINE_ITEM_PAYMENT: PaymentAnswer,
-  CONTACT_US_INFO: ContactInformation,
-  GET_COUNTRIES: list(Country),
-  GET_STATES: list(StateRecord),
-  GET_FORM_SUBJECTS: list(FormSubject),
+  GET_LOGIN_HELP: loginHelpAnswer,
+  EMAIL_TEMP_PASS: verdict,
+  USER_CHECK: userCheckAnswer,
+  ANSWER_CHECK: verdict,
+  PASSWORD_CHECK: passwordCheckAnswer,
+  CHANGE_PASSWORD: verdict,
+  LOGOUT: verdict,
+  CREATE_NEW_ACCOUNT: verdict,
+  ACCOUNT_SUMMARY: accountSummary,
+  NEXT_PAYMENT_INFO: paymentInfoAnswer,
+  PAYMENT_ACCOUNT: paymentAccountsAnswer,
+  SUBMIT_PAYMENT: paymentAnswer,
+  GET_PENDING_PAYMENTS: list(pendingPayment),
+  CANCEL_PENDING_PAYMENTS: verdict,
+  CANCEL_RECURRING_PENDING_PAYMENTS: verdict,
+  ADD_ACCOUNT: verdict,
+  TAX_INFO: list(taxYear),
+  GO_PAPERLESS: verdict,
+  PAYMENT_HISTORY: list(paymentHistoryEntry),
+  GET_INDIVIDUAL_LOAN_DETAIL: loanDetailsAnswer,
+  GET_LOANS_FOR_LINE_ITEM_PAYMENT: lineItemLoansAnswer,
+  MAKE_LINE_ITEM_PAYMENT: paymentAnswer,
+  CONTACT_US_INFO: contactInformation,
+  GET_COUNTRIES: list(country),
+  GET_STATES: list(stateRecord),
+  GET_FORM_SUBJECTS: list(formSubject),
   /** Three lists of questions, one per step of the form. */
-  GET_ALL_SECURITY_QUESTIONS: list(list(SecurityQuestion)),
-  SAVE_SECURITY_QUESTIONS: Verdict,
-  GET_PROFILE: Profile,
-  SAVE_PROFILE: Verdict,
-  MESSAGES: list(SecureMessage),
-  MARK_READ: Verdict,
-  MARK_UNREAD: Verdict,
-  DELETE_MESSAGE: Verdict,
-  GET_MESSAGE_SUBJECTS: list(EmailSubject),
-  SEND_SECURE_MESSAGE: Verdict,
+  GET_ALL_SECURITY_QUESTIONS: list(list(securityQuestion)),
+  SAVE_SECURITY_QUESTIONS: verdict,
+  GET_PROFILE: profile,
+  SAVE_PROFILE: verdict,
+  MESSAGES: list(secureMessage),
+  MARK_READ: verdict,
+  MARK_UNREAD: verdict,
+  DELETE_MESSAGE: verdict,
+  GET_MESSAGE_SUBJECTS: list(emailSubject),
+  SEND_SECURE_MESSAGE: verdict,
   GET_ATTACHMENT: bytes,
-  FORMS_RECEIVED: list(ReceivedForm),
-  UPLOAD_FORM_COMPLETE: Verdict,
+  FORMS_RECEIVED: list(receivedForm),
+  UPLOAD_FORM_COMPLETE: verdict,
   /** Only the upload's status is used; its body is not read. */
   UPLOAD_FORM: anything,
 } satisfies Record<ApiRouteKey, Schema<unknown>>;
