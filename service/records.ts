@@ -163,6 +163,22 @@ export type LoginHelpAnswer = Infer<typeof loginHelpAnswer>;
 
 // ---- account overview and loans ----
 
+/** The next payment, of the whole account or of one loan: date, total due, current part, past-due part. */
+const nextPayment = {
+  NextPaymentDate: maybe(date),
+  NextPaymentAmount: maybe(number),
+  NextPaymentCurrentAmount: maybe(number),
+  NextPaymentDelinquentAmount: maybe(number),
+};
+
+/** The most recent payment, of the whole account or of one loan: date, amount, parts to principal and interest. */
+const lastPayment = {
+  LastPaymentDate: maybe(date),
+  LastPaymentAmount: maybe(number),
+  LastPaymentPrincipal: maybe(number),
+  LastPaymentInterest: maybe(number),
+};
+
 /** A fee the screen shows only when it reads as a number above zero; the service may leave it "". */
 const fee = maybe(oneOf(number, text));
 
@@ -173,16 +189,10 @@ const accountSummary = record({
   LastName: maybe(text),
   AccountNumber: maybe(shown),
   TotalBalance: maybe(number),
-  NextPaymentAmount: maybe(number),
-  NextPaymentCurrentAmount: maybe(number),
-  NextPaymentDelinquentAmount: maybe(number),
+  ...nextPayment,
   NextPaymentLateFee: fee,
   NextPaymentNSFFee: fee,
-  NextPaymentDate: maybe(date),
-  LastPaymentDate: maybe(date),
-  LastPaymentAmount: maybe(number),
-  LastPaymentPrincipal: maybe(number),
-  LastPaymentInterest: maybe(number),
+  ...lastPayment,
   LastPaymentLateFees: fee,
   LastPaymentNSFFee: fee,
   PrincipalBalance: maybe(number),
@@ -200,14 +210,8 @@ export type AccountSummary = Infer<typeof accountSummary>;
 const loanDetail = record({
   LoanSequence: maybe(shown),
   LoanTypeDesc: maybe(text),
-  NextPaymentDate: maybe(date),
-  NextPaymentAmount: maybe(number),
-  NextPaymentCurrentAmount: maybe(number),
-  NextPaymentDelinquentAmount: maybe(number),
-  LastPaymentDate: maybe(date),
-  LastPaymentAmount: maybe(number),
-  LastPaymentPrincipal: maybe(number),
-  LastPaymentInterest: maybe(number),
+  ...nextPayment,
+  ...lastPayment,
   PrincipalBalance: maybe(number),
   AccruedInterest: maybe(number),
   AccruedDate: maybe(date),
