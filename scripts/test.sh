@@ -60,6 +60,12 @@ count_jest() {
   fi
 }
 
+run_node_tests() {
+  local log="$1"; shift
+  npx tsx --test "$@" 2>&1 | tee "$log"
+  return "${PIPESTATUS[0]}"
+}
+
 stage "install" bash scripts/install-missing.sh
 [ "${#failed_stages[@]}" -eq 0 ] || finish
 
@@ -70,11 +76,6 @@ stage "type check (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
 stage "unit and screen tests" npx jest --ci --json --outputFile=.test-results/jest.json
 count_jest .test-results/jest.json
 
-run_node_tests() {
-  local log="$1"; shift
-  npx tsx --test "$@" 2>&1 | tee "$log"
-  return "${PIPESTATUS[0]}"
-}
 stage "phone bundle (android)" bash scripts/native-bundle.sh android
 stage "phone bundle (ios)" bash scripts/native-bundle.sh ios
 stage "expo-doctor" bash scripts/doctor.sh
