@@ -116,7 +116,7 @@ describe('command line', () => {
       '--fault', '/MobileWebServices/MobMessageService.asmx/getMessages=delay:2000*3',
     ]);
     assert.deepEqual(a, {
-      port: 9090, host: '0.0.0.0', webRoot: 'web-build', delayMs: 100, log: false,
+      port: 9090, host: '0.0.0.0', webRoot: 'web-build', delayMs: 100, log: false, checkPort: false,
       faults: {
         'MobLoginService.asmx/CheckPassword2': { kind: 'status500json' },
         'MobMessageService.asmx/getMessages': { kind: 'delay', delayMs: 2000, times: 3 },

@@ -1,8 +1,10 @@
 // Command line: npx tsx sandbox/main.ts --port 8080 [--host H] [--web dist]
 //   [--delay 100] [--fault "MobLoginService.asmx/CheckPassword2=status500json"]...
-//   [--log-requests]
+//   [--log-requests] [--check-port]
 // A fault may carry a count and a delay: "PATH=delay:2000" or "PATH=status500json*2".
+// --check-port only tries the port and exits (npm start asks before it builds).
 
+import net from 'node:net';
 import { startSandbox } from './server';
 import { FAULT_KINDS, isFaultRule, type FaultMap, type FaultRule } from './state';
 
@@ -23,13 +25,14 @@ export function parseFault(option: string): [string, FaultRule] {
 }
 
 export function parseArgs(argv: string[]) {
-  const out: { port: number; host: string; webRoot: string; delayMs: number; faults: FaultMap; log: boolean } = {
+  const out: { port: number; host: string; webRoot: string; delayMs: number; faults: FaultMap; log: boolean; checkPort: boolean } = {
     port: 8080,
     host: '127.0.0.1',
     webRoot: 'dist',
     delayMs: 0,
     faults: {},
     log: false,
+    checkPort: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -61,12 +64,43 @@ export function parseArgs(argv: string[]) {
       case '--log-requests':
         out.log = true;
         break;
+      case '--check-port':
+        out.checkPort = true;
+        break;
       default:
         throw new Error(`Unknown option ${arg}`);
     }
   }
   return out;
 }
+
+/** Opens and closes a listener on host:port; resolves with the error when it could not open. */
+function tryListen(port: number, host: string): Promise<NodeJS.ErrnoException | undefined> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', resolve);
+    probe.listen(port, host, () => probe.close(() => resolve(undefined)));
+  });
+}
+
+/** The first port from 9000 up (never the busy one) that is free on host. */
+async function freePortSuggestion(busy: number, host: string): Promise<number> {
+  for (let port = 9000; port < 9100; port++) {
+    if (port !== busy && !(await tryListen(port, host))) return port;
+  }
+  return busy + 1;
+}
+
+/** The one line a user sees when the sandbox cannot open its port. */
+async function listenFailure(err: NodeJS.ErrnoException, port: number, host: string): Promise<string> {
+  if (err.code === 'EADDRINUSE') {
+    return `Port ${port} is in use: start with PORT=${await freePortSuggestion(port, host)} npm start`;
+  }
+  return `The sandbox cannot listen on ${host}:${port}: ${err.code ?? err.message}`;
+}
+
+const isListenError = (err: unknown): err is NodeJS.ErrnoException =>
+  err instanceof Error && (err as NodeJS.ErrnoException).syscall === 'listen';
 
 async function main() {
   let args: ReturnType<typeof parseArgs>;
@@ -76,14 +110,29 @@ async function main() {
     console.error((err as Error).message);
     process.exit(2);
   }
-  const sandbox = await startSandbox({
-    port: args.port,
-    host: args.host,
-    webRoot: args.webRoot,
-    delayMs: args.delayMs,
-    faults: args.faults,
-    logRequest: args.log ? (line) => console.log(line) : undefined,
-  });
+  if (args.checkPort) {
+    const failure = await tryListen(args.port, args.host);
+    if (failure) {
+      console.error(await listenFailure(failure, args.port, args.host));
+      process.exit(1);
+    }
+    return;
+  }
+  let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  try {
+    sandbox = await startSandbox({
+      port: args.port,
+      host: args.host,
+      webRoot: args.webRoot,
+      delayMs: args.delayMs,
+      faults: args.faults,
+      logRequest: args.log ? (line) => console.log(line) : undefined,
+    });
+  } catch (err) {
+    if (!isListenError(err)) throw err;
+    console.error(await listenFailure(err, args.port, args.host));
+    process.exit(1);
+  }
   console.log(`Ostrel sandbox: ${sandbox.url}`);
   const stop = () => {
     sandbox.close().then(() => process.exit(0));

@@ -4,15 +4,15 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  echo "Installing dependencies (npm ci)..."
-  npm ci --no-audit --no-fund
-fi
+bash scripts/install-missing.sh
+
+PORT="${PORT:-8080}"
+HOST="${HOST:-127.0.0.1}"
+# A taken port is said in one line before the build, not after it.
+npx tsx sandbox/main.ts --port "$PORT" --host "$HOST" --check-port
 
 echo "Building the web app..."
 npx expo export --clear --platform web --output-dir dist >/dev/null
 
-PORT="${PORT:-8080}"
-HOST="${HOST:-127.0.0.1}"
 echo "Open the printed address in a browser (phone size works best: 390x844 in the device toolbar)."
 exec npx tsx sandbox/main.ts --port "$PORT" --host "$HOST" --web dist "$@"

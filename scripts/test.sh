@@ -1,20 +1,45 @@
 #!/usr/bin/env bash
-# npm test: lint, type checks, unit and screen tests, sandbox tests, then the
-# browser tests when a chromium is found. E2E_REQUIRED=1 makes a missing
-# chromium a failure (CI sets it).
+# npm test: installs what is missing, then lint, type checks, unit and screen
+# tests (on iOS and Android), the phone bundles, expo-doctor, sandbox tests,
+# then the browser tests when a chromium is found. E2E_REQUIRED=1 makes a
+# missing chromium a failure (CI sets it). One `stage` line per stage.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-failed=0
 passed_total=0
 failed_total=0
 summary=()
+failed_stages=()
+
+# Results of this run only: no count is read from an earlier run.
+rm -rf .test-results
+mkdir -p .test-results
+# A stage may write a short note to $STAGE_NOTE; the summary shows it beside the stage.
+export STAGE_NOTE="$PWD/.test-results/stage-note"
 
 stage() {
   local name="$1"; shift
   echo
   echo "=== $name"
-  if "$@"; then summary+=("ok    $name"); else summary+=("FAIL  $name"); failed=1; fi
+  : >"$STAGE_NOTE"
+  local result="ok  "
+  if ! "$@"; then result="FAIL"; failed_stages+=("$name"); fi
+  local note; note="$(cat "$STAGE_NOTE")"
+  summary+=("$result  $name${note:+ ($note)}")
+}
+
+finish() {
+  echo
+  echo "=== summary"
+  printf '%s\n' "${summary[@]}"
+  echo "tests: ${passed_total} passed, ${failed_total} failed"
+  if [ "${#failed_stages[@]}" -gt 0 ]; then
+    local list; list="$(printf '%s, ' "${failed_stages[@]}")"
+    echo "failed stages: ${list%, }"
+    exit 1
+  fi
+  echo "all stages passed"
+  exit 0
 }
 
 count_node() {
@@ -35,7 +60,15 @@ count_jest() {
   fi
 }
 
-mkdir -p .test-results
+run_node_tests() {
+  local log="$1"; shift
+  npx tsx --test "$@" 2>&1 | tee "$log"
+  return "${PIPESTATUS[0]}"
+}
+
+stage "install" bash scripts/install-missing.sh
+[ "${#failed_stages[@]}" -eq 0 ] || finish
+
 stage "lint" npx eslint .
 stage "type check (phones)" npx tsc --noEmit -p tsconfig.json
 stage "type check (web)" npx tsc --noEmit -p tsconfig.web.json
@@ -43,11 +76,9 @@ stage "type check (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
 stage "unit and screen tests" npx jest --ci --json --outputFile=.test-results/jest.json
 count_jest .test-results/jest.json
 
-run_node_tests() {
-  local log="$1"; shift
-  npx tsx --test "$@" 2>&1 | tee "$log"
-  return "${PIPESTATUS[0]}"
-}
+stage "phone bundle (android)" bash scripts/native-bundle.sh android
+stage "phone bundle (ios)" bash scripts/native-bundle.sh ios
+stage "expo-doctor" bash scripts/doctor.sh
 stage "sandbox tests" run_node_tests .test-results/sandbox.log sandbox/*.test.ts
 count_node .test-results/sandbox.log
 
@@ -63,15 +94,11 @@ if [ -n "$chrome" ]; then
 elif [ "${E2E_REQUIRED:-0}" = "1" ]; then
   echo "No chromium found (set CHROME_PATH or install Debian's chromium): the browser tests are required here."
   summary+=("FAIL  browser tests (no chromium)")
-  failed=1
+  failed_stages+=("browser tests (no chromium)")
 else
   echo
   echo "=== browser tests SKIPPED: no chromium found (install Debian's chromium or set CHROME_PATH)."
   summary+=("skip  browser tests (no chromium)")
 fi
 
-echo
-echo "=== summary"
-printf '%s\n' "${summary[@]}"
-echo "tests: ${passed_total} passed, ${failed_total} failed"
-exit $failed
+finish

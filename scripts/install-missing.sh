@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Installs the locked dependencies when node_modules is missing or older than
+# package-lock.json (a fresh clone, or a pull that changed the lock file).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "Installing dependencies (npm ci)..."
+  npm ci --no-audit --no-fund
+fi
