@@ -5,7 +5,7 @@ import PaymentConfirmation from './PaymentConfirmation';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { backStub, pickDate, signInForTests, stubParams } from './testSupport';
+import { backStub, fixClock, pickDate, signInForTests, stubParams } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => ({
   DatePickerDialog: (props: any) => jest.requireActual('./testSupport').FakeDatePickerDialog(props),
@@ -16,7 +16,10 @@ beforeEach(() => {
   service = installFakeService();
   signInForTests();
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 const accounts = [
   { AccountInfoDisplay: 'Everyday - Checking ****6789', AccountInfoPass: 'BA-1' },
@@ -143,14 +146,16 @@ describe('PayNow amount, account and Next', () => {
     expect(screen.getByText('Bank account is required.')).toBeTruthy();
   });
 
-  it('the date picker is limited to today through the 180th day', async () => {
+  it.each([
+    ['late evening in New York, already the next day in UTC', '2030-03-11T03:30:00Z', 'Sun Mar 10 2030 - Fri Sep 06 2030'],
+    ['just after midnight in New York', '2030-03-11T04:30:00Z', 'Mon Mar 11 2030 - Sat Sep 07 2030'],
+  ])('the date picker offers the servicer calendar\'s today through its 180th day: %s', async (_case, now, window) => {
+    fixClock(new Date(now));
     scriptLoads(service);
     renderPayNow();
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: /^Payment Date, / }));
-    const now = new Date();
-    const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 180);
-    expect(screen.getByTestId('date-window').props.children).toBe(`${now.toDateString()} - ${last.toDateString()}`);
+    expect(screen.getByTestId('date-window').props.children).toBe(window);
   });
 
   it('a regain of focus clears the date, turns the save switch on and loads again', async () => {

@@ -4,7 +4,21 @@ import { Text, TouchableOpacity } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { setSignedIn } from '../../app/SessionContext';
 
+/** The tests' "now": 11 am on 03/10/2030 in New York, the servicer's calendar. */
+export const NOW = new Date('2030-03-10T15:00:00Z');
+/** The day the fake picker confirms, with a time of day as a phone's picker may give it. */
 export const PICKED_DAY = new Date(2030, 2, 14, 9, 30);
+
+const REAL_TIMERS = [
+  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+  'setTimeout', 'clearTimeout',
+] as const;
+
+/** Fixes the clock (and only the clock; timers stay real) at `now`. */
+export function fixClock(now: Date = NOW) {
+  jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
+}
 
 /**
  * Stand-in for platform/DatePickerDialog: while open it offers a "pick day"
