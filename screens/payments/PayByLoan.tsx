@@ -25,7 +25,8 @@ import {
   utcNoon,
   validateGroups,
 } from '../../ui';
-import { AMOUNT_FORMAT_MESSAGE, centsToDollars, readDollars, switchedOnCents } from './amounts';
+import { centsToDollars, readDollars, switchedOnCents } from './amounts';
+import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
 import type { LineItemLoan, PaymentAccount } from './types';

@@ -21,7 +21,8 @@ import {
   validateGroups,
   hasValidationErrors,
 } from '../../ui';
-import { AMOUNT_FORMAT_MESSAGE, readDollars } from './amounts';
+import { readDollars } from './amounts';
+import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
 import type { PaymentAccount } from './types';

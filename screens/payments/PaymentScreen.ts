@@ -17,6 +17,7 @@ import {
   showModal,
 } from '../../ui';
 import { PENDING_PAYMENTS, submissionOutcome } from './submission';
+import { DATE_WINDOW_MESSAGE } from './texts';
 import type { ConfirmationParams, PayingRoute, ReviewParams } from './types';
 
 export interface PaymentFormState {
@@ -28,8 +29,6 @@ export interface PaymentFormState {
   loading: boolean;
   clientValidation: ClientValidation;
 }
-
-export const DATE_WINDOW_MESSAGE = 'Choose a payment date from today through the next 180 days.';
 
 type DatedForm = Pick<PaymentFormState, 'paymentDate' | 'accountId'>;
 

@@ -1,9 +1,6 @@
 // Reading the amounts a borrower types. Every amount field of the payment screens
 // reads its text the same way, and all arithmetic is done in whole cents.
 
-/** The message of an amount field whose text is not an amount. */
-export const AMOUNT_FORMAT_MESSAGE = 'Enter an amount in dollars and cents, like 1,250.00.';
-
 // An optional "$", whole dollars (plain, or with a comma before every group of
 // three), then at most two decimals: "1,250.00", "$40", "40.5", "40.", ".50".
 const DOLLARS = /^\$?(\d{1,3}(?:,\d{3})+|\d+)?(?:\.(\d{0,2}))?$/;

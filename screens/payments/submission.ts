@@ -1,11 +1,9 @@
 import type { IApiResponse } from '../../service/ApiClient';
 import { failureMessage, refusalMessage, sessionEnded } from '../../service/results';
 import { ModalParams, showModal } from '../../ui';
+import { UNKNOWN_OUTCOME } from './texts';
 import type { ConfirmationParams, PayingRoute } from './types';
 
-/** What the borrower reads when a payment may or may not have been taken. */
-export const UNKNOWN_OUTCOME =
-  'We could not confirm your payment. It may have reached Ostrel: please check Pending Payments before you pay again.';
 
 /** The message target of the unknown outcome: its button opens the pending payments. */
 export const PENDING_PAYMENTS = 'PendingPaymentList';
