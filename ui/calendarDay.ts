@@ -60,7 +60,13 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 
 /** The day an instant falls on in a time zone (an IANA name such as "America/New_York"). */
 export function dayInZone(instant: Date, timeZone: string): CalendarDay {
-  const parts = formatterFor(timeZone).formatToParts(instant);
+  const formatter = formatterFor(timeZone);
+  if (typeof formatter.formatToParts !== 'function') {
+    // An engine without formatToParts still writes en-US numeric dates as M/D/YYYY.
+    const [month, day, year] = formatter.format(instant).split('/').map(Number);
+    return { year, month, day };
+  }
+  const parts = formatter.formatToParts(instant);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part('year'), month: part('month'), day: part('day') };
 }
