@@ -28,12 +28,15 @@ interface TabDef {
   icon: IconName;
   stack: StackName;
   defaultTitle: string;
+  /** Screens the tab's button never returns to: pressing it with one of them in the stack opens the first screen. */
+  leftBehind?: string[];
 }
 
 // Left to right; Home opens first.
 const TABS: TabDef[] = [
   { name: 'Home', icon: 'home', stack: 'HomeStack', defaultTitle: 'OSTREL' },
-  { name: 'PayNow', icon: 'cash', stack: 'PayNowStack', defaultTitle: 'Pay Now' },
+  // A review left open could send an old payment again, and a confirmation is done with.
+  { name: 'PayNow', icon: 'cash', stack: 'PayNowStack', defaultTitle: 'Pay Now', leftBehind: ['PaymentReview', 'PaymentConfirmation'] },
   { name: 'Messages', icon: 'mail-unread', stack: 'MessagesStack', defaultTitle: 'Messages' },
   { name: 'Settings', icon: 'settings', stack: 'SettingsStack', defaultTitle: 'Settings' },
   { name: 'More', icon: 'ellipsis-horizontal', stack: 'MoreStack', defaultTitle: 'More' },
@@ -103,6 +106,15 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           component={component}
+          listeners={({ navigation, route }) => ({
+            tabPress: (event) => {
+              const stack = navigation.getState().routes.find((r: { key: string }) => r.key === route.key)?.state;
+              if (stack?.routes.some((r: { name: string }) => tab.leftBehind?.includes(r.name))) {
+                event.preventDefault();
+                navigation.navigate(tab.name, { screen: tab.name, pop: true });
+              }
+            },
+          })}
           options={{
             // The spoken name starts with the label shown, so voice control finds the tab by what it reads.
             tabBarAccessibilityLabel: `${tab.name} tab`,

@@ -84,17 +84,44 @@ export function registerTabRoutes(tab: string, routes: string[]): void {
 /**
  * Opens a route by name: a route already in the stack is returned to (the
  * routes above it are dropped), a route of another tab switches tabs (opening
- * that tab's stack first when it has not been shown yet), and a root route such
- * as Login unwinds the whole signed-in area.
+ * that tab's stack first when it has not been shown yet, and returning to the
+ * route there when that stack holds it already), and a root route such as Login
+ * unwinds the whole signed-in area. A tab's first screen is reached by its own
+ * name: the tab opens on it, never on a screen left above it.
+ *
+ * `fresh` opens a new instance of a route of another tab, on top of that tab's
+ * first screen, so that it loads again (the tab's other screens are dropped).
  */
-export function navigateTo(navigation: NavigationProp<ParamListBase>, route: string, params?: object): void {
+export function navigateTo(
+  navigation: NavigationProp<ParamListBase>,
+  route: string,
+  params?: object,
+  options: { fresh?: boolean } = {},
+): void {
   const own = navigation.getState?.()?.routeNames ?? [];
   const tab = tabOfRoute.get(route);
-  if (!own.includes(route) && tab && tab !== route) {
-    navigation.dispatch(CommonActions.navigate(tab, { screen: route, params, initial: false }, { pop: true }));
+  if (!own.includes(route) && tab) {
+    if (options.fresh && tab !== route) {
+      const first = tabFirstRoute(navigation, tab) ?? { name: tab };
+      navigation.dispatch(CommonActions.navigate(tab, { state: { index: 1, routes: [first, { name: route, params }] } }));
+    } else {
+      navigation.dispatch(CommonActions.navigate(tab, { screen: route, params, initial: false, pop: true }));
+    }
     return;
   }
-  navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
+  navigation.dispatch(CommonActions.navigate(route, params, { pop: !options.fresh }));
+}
+
+/** The route of a tab's first screen as its stack holds it now (its key keeps that screen as it is). */
+function tabFirstRoute(navigation: NavigationProp<ParamListBase>, tab: string): { key: string; name: string; params?: object } | undefined {
+  for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
+    const state = nav.getState?.();
+    if (state?.routeNames?.includes(tab)) {
+      const first = (state.routes.find((r) => r.name === tab)?.state?.routes as { key: string; name: string; params?: object }[] | undefined)?.[0];
+      return first?.name === tab ? first : undefined;
+    }
+  }
+  return undefined;
 }
 
 /** Reads a route parameter by key, with a default. */

@@ -1,11 +1,13 @@
 // Every way the payment operations can fail, on the screens that call them:
 // the Pay Now loads and submission, the split payment, adding a bank account,
 // the loan list, the payment history and cancelling a pending payment.
-import { before, after } from 'node:test';
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, TestApp, FAULT_WEB_ROOT } from './harness';
+import { startApp, signIn, openTab, TestApp, FAULT_WEB_ROOT, FAULT_TIMEOUT_MS, waitIdle } from './harness';
 import { faultSuite } from './faultSuite';
-import { button, paymentSteps } from './payments-helpers';
+import { button, onTop, paymentSteps, pickPaymentDate, usDayFromToday } from './payments-helpers';
+import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
 
 let app: TestApp;
 before(async () => {
@@ -18,12 +20,27 @@ after(async () => {
 /** A failed call leads to the sign-in screen: the tabs are gone and the form is shown. */
 const { toPayNow, toPaymentReview, toSplitReview, toFilledNewAccount, toCancelQuestion } = paymentSteps(() => app);
 
+
 const onSignIn = async (page: Page) => {
   await page.getByRole('tab', { name: /^Home tab/ }).waitFor({ state: 'detached' });
   await page.getByPlaceholder('User Name').waitFor();
 };
 
 const submit = (page: Page) => button(page, 'Submit Payment').click();
+
+/**
+ * A payment without a readable answer may have been taken: the borrower is told to
+ * check the pending payments, stays signed in, and the button opens them.
+ */
+const unknownOutcome = {
+  message: () => UNKNOWN_OUTCOME,
+  dismiss: false,
+  afterwards: async (page: Page) => {
+    await button(page, 'Pending Payments').click();
+    await onTop(page.getByRole('heading', { name: 'Pending Payments' })).waitFor();
+    assert.ok((await page.getByRole('tab', { name: /^Home tab/ }).count()) > 0, 'still signed in');
+  },
+};
 
 faultSuite(() => app, [
   {
@@ -52,7 +69,7 @@ faultSuite(() => app, [
     path: 'MobPaymentService.asmx/MakePayment',
     prepare: (_app, page) => toPaymentReview(page),
     trigger: submit,
-    afterwards: onSignIn,
+    ...unknownOutcome,
   },
   {
     name: 'Pay by loan loans',
@@ -66,7 +83,7 @@ faultSuite(() => app, [
     path: 'MobPaymentService.asmx/MakeLineItemPayment',
     prepare: (_app, page) => toSplitReview(page),
     trigger: submit,
-    afterwards: onSignIn,
+    ...unknownOutcome,
   },
   {
     name: 'add bank account',
@@ -107,3 +124,51 @@ faultSuite(() => app, [
     afterwards: onSignIn,
   },
 ]);
+
+/** Resolves once the service lists a pending payment of the amount (it answers the app late). */
+async function servicerScheduled(amount: number): Promise<void> {
+  const [sent] = await app.requests('MakePayment');
+  const pair = { SessionToken: sent.body.SessionToken, PersonnelKey: sent.body.PersonnelKey };
+  for (;;) {
+    const response = await fetch(`${app.url}MobileWebServices/MobPaymentHistoryService.asmx/GetPendingPayments`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(pair),
+    });
+    const pending: { PaymentAmount: number }[] = (await response.json()).d;
+    if (pending.some((p) => p.PaymentAmount === amount)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+test('a payment whose answer comes after the app gave up was taken: the borrower is told so, keeps the form and finds it pending', async () => {
+  await app.reset();
+  const page = await app.newPage();
+  try {
+    await toPayNow(page);
+    await page.getByPlaceholder('Payment Amount').fill('61.75');
+    await pickPaymentDate(page, 6);
+    await button(page, 'Next').click();
+    // The service takes the payment, but answers only after the app's time-out.
+    await app.setFault('MobPaymentService.asmx/MakePayment', { kind: 'delay', delayMs: FAULT_TIMEOUT_MS + 1500, times: 1 });
+    await button(page, 'Submit Payment').click();
+    await page.getByText(UNKNOWN_OUTCOME).waitFor({ timeout: FAULT_TIMEOUT_MS + 5000 });
+    await button(page, 'Pending Payments').click();
+    await onTop(page.getByRole('heading', { name: 'Pending Payments' })).waitFor();
+    await servicerScheduled(61.75);
+    // Home, reloaded, lists the payment the service took.
+    await onTop(page.getByRole('link', { name: /, back$/ })).click();
+    await onTop(page.getByRole('button', { name: 'Pay Now' })).waitFor();
+    await waitIdle(page);
+    await page.getByRole('link', { name: 'Pending Payments' }).click();
+    await onTop(page.getByRole('button', { name: `${usDayFromToday(6)}, $61.75` })).waitFor();
+
+    await openTab(page, 'PayNow');
+    await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(6)}` })).waitFor();
+    assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '61.75', 'the form is as typed');
+    assert.equal((await app.requests('MakePayment')).length, 1);
+  } finally {
+    await app.clearFaults();
+    await page.close();
+  }
+});

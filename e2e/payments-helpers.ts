@@ -1,18 +1,33 @@
 // Helpers shared by the payment browser tests.
 import type { Locator, Page } from 'playwright-core';
-import { openTab, signIn, waitIdle, TestApp } from './harness';
+import { PHONE, openTab, signIn, waitIdle, TestApp } from './harness';
+import { dayAt, servicerDay } from '../sandbox/wire';
 
-/** A day counted from today, as the browser's date input writes it (YYYY-MM-DD). */
+/**
+ * A day counted from the servicer's today (its calendar, New York by default, is
+ * the one the payment window and the sandbox count in), as the browser's date
+ * input writes it (YYYY-MM-DD).
+ */
 export function isoDayFromToday(days: number): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return dayAt(servicerDay(new Date()), days).toISOString().slice(0, 10);
 }
 
 /** The same day as the app writes it (MM/DD/YYYY). */
 export function usDayFromToday(days: number): string {
   const [y, m, d] = isoDayFromToday(days).split('-');
   return `${m}/${d}/${y}`;
+}
+
+/**
+ * A page whose browser stands in another time zone (an IANA name), reporting to the
+ * app's console record like the harness's own pages; the caller closes its context.
+ */
+export async function newPageInZone(app: TestApp, timezoneId: string): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: false, timezoneId });
+  const page = await context.newPage();
+  page.on('console', (message) => app.consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => app.pageErrors.push(String(error?.stack ?? error)));
+  return page;
 }
 
 /**

@@ -2,7 +2,11 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
-import { button, isoDayFromToday, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
+import { button, isoDayFromToday, newPageInZone, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
+import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
+import { createSeed } from '../sandbox/seed';
+
+const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 
 let app: TestApp;
 before(async () => {
@@ -99,7 +103,7 @@ test('a whole-account payment from Home through review to confirmation, then can
   assert.equal(await page.getByRole('button', { name: 'Cancel Payment' }).count(), 0, 'a cancelled payment cannot be cancelled again');
 });
 
-test('a refused payment shows the service text and Ok returns to Pay Now with the date cleared', async () => {
+test('a refused payment shows the service text and Ok returns to Pay Now with the form as typed', async () => {
   const page = await app.newPage();
   await signIn(app, page);
   await openPayNowFromHome(page);
@@ -110,9 +114,9 @@ test('a refused payment shows the service text and Ok returns to Pay Now with th
   await page.getByText(/^The payment amount cannot be more than your total balance/).waitFor();
   await screenshot(page, 'paynow-refused');
   await button(page, 'Ok').click();
-  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+  await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(1)}` })).waitFor();
   await waitIdle(page);
-  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '487.45', 'the amount is the suggested one again');
+  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '999999', 'the amount is the one typed');
   assert.equal(await page.getByText('Payment Review').count(), 0, 'the review is closed');
 });
 
@@ -170,8 +174,12 @@ test('a double press of "Submit Payment" sends one payment', async () => {
   await app.setFault('MobPaymentService.asmx/MakePayment', { kind: 'delay', delayMs: 800, times: 1 });
   const submit = button(page, 'Submit Payment');
   await submit.click();
-  await submit.click();
-  await submit.click();
+  assert.equal(await submit.isDisabled(), true, 'pressed once, the review cannot send again');
+  // Presses that reach the button anyway send nothing.
+  await submit.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   await page.getByText('Thank you for your payment').waitFor();
   assert.equal((await app.requests('MakePayment')).length, 1);
 });
@@ -341,3 +349,145 @@ test('a borrower with one loan is not offered "Pay By Loan"', async () => {
   assert.equal(await page.getByRole('button', { name: 'Pay By Loan' }).count(), 0);
   assert.equal(await page.getByText('or', { exact: true }).count(), 0);
 });
+
+test('back from the confirmation reaches a fresh Pay Now and cannot submit again', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await page.getByPlaceholder('Payment Amount').fill('25.50');
+  await pickPaymentDate(page, 3);
+  await button(page, 'Next').click();
+  await button(page, 'Submit Payment').click();
+  await page.getByText('Thank you for your payment').waitFor();
+
+  // The header's back arrow leads to Pay Now, never to the review that sent the payment.
+  await onTop(page.getByRole('link', { name: /, back$/ })).click();
+  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+  await waitIdle(page);
+  assert.equal(await page.getByText('Submit Payment').count(), 0, 'no review left in the page');
+  assert.equal(await page.getByText('Thank you for your payment').count(), 0);
+  await screenshot(page, 'paynow-after-confirmation-back');
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});
+
+test('Home\'s "Pay Now" after leaving a review open shows a fresh Pay Now', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await page.getByPlaceholder('Payment Amount').fill('60.00');
+  await pickPaymentDate(page, 2);
+  await button(page, 'Next').click();
+  await button(page, 'Submit Payment').waitFor();
+  await openTab(page, 'Home');
+  await openPayNowFromHome(page);
+  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+  assert.equal(await page.getByText('Submit Payment').count(), 0, 'the review is closed');
+  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '487.45');
+  assert.equal((await app.requests('MakePayment')).length, 0);
+});
+
+test('a $1,250.00 payment goes through: reviewed as typed, sent in dollars and cents, confirmed for $1,250.00', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await page.getByPlaceholder('Payment Amount').fill('1,250.00');
+  assert.equal(await page.getByRole('alert').count(), 0, 'no message for a valid amount');
+  await pickPaymentDate(page, 5);
+  await button(page, 'Next').click();
+  await row(page, 'Payment Amount', '1,250.00').waitFor();
+  await button(page, 'Submit Payment').click();
+  await row(page, 'Total Payment', '$1,250.00').waitFor();
+  const [paid] = await app.requests('MakePayment');
+  assert.equal(paid.body.payment.Amount, '1250.00');
+
+  await openTab(page, 'Home');
+  await page.getByRole('link', { name: 'Pending Payments' }).click();
+  await onTop(page.getByRole('button', { name: `${usDayFromToday(5)}, $1,250.00` })).waitFor();
+});
+
+test('an amount that is not dollars and cents is refused on the field and keeps Next disabled', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await pickPaymentDate(page, 1);
+  for (const amount of ['5.005', '-100', '1e3', '12,34']) {
+    await page.getByPlaceholder('Payment Amount').fill(amount);
+    await page.getByText('Enter an amount in dollars and cents, like 1,250.00.').waitFor();
+    assert.equal(await button(page, 'Next').isDisabled(), true, amount);
+  }
+  await screenshot(page, 'paynow-amount-format');
+  await page.getByPlaceholder('Payment Amount').fill('1,000');
+  assert.equal(await page.getByRole('alert').count(), 0);
+  assert.equal(await button(page, 'Next').isDisabled(), false);
+});
+
+test('a dropped payment answer shows the unknown-outcome text, keeps the form, and leads to the pending payments', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await page.getByPlaceholder('Payment Amount').fill('60.25');
+  await pickPaymentDate(page, 4);
+  await button(page, 'Next').click();
+  await app.setFault('MobPaymentService.asmx/MakePayment', { kind: 'drop' });
+  await button(page, 'Submit Payment').click();
+  await page.getByText(UNKNOWN_OUTCOME).waitFor();
+  await app.clearFaults();
+  await waitIdle(page);
+  await screenshot(page, 'paynow-unknown-outcome');
+  await button(page, 'Pending Payments').click();
+  await onTop(page.getByRole('heading', { name: 'Pending Payments' })).waitFor();
+  assert.ok((await page.getByRole('tab', { name: /^Home tab/ }).count()) > 0, 'still signed in');
+  await screenshot(page, 'pending-after-unknown-outcome');
+
+  await openTab(page, 'PayNow');
+  await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(4)}` })).waitFor();
+  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '60.25');
+});
+
+for (const timezoneId of ['Asia/Tokyo', 'Pacific/Honolulu']) {
+  test(`in ${timezoneId}, a split payment picked for a day is sent, reviewed and confirmed for that day`, async () => {
+    const page = await newPageInZone(app, timezoneId);
+    try {
+      await signIn(app, page);
+      // The service's days (midnight UTC, or New York's midnight with its offset) show as those days here too.
+      const dueDay = usDayFromToday(demo.nextDueDayOffset);
+      await page.getByText(dueDay, { exact: true }).first().waitFor();
+      await page.getByRole('link', { name: 'Pending Payments' }).click();
+      await onTop(page.getByRole('button', { name: `${usDayFromToday(demo.pending[0].dayOffset)}, $150.00` })).waitFor();
+
+      await openTab(page, 'PayNow');
+      await page.getByPlaceholder('Payment Amount').waitFor();
+      await waitIdle(page);
+      await button(page, 'Pay By Loan').click();
+      await page.getByText('Make Payment on Loan 1').waitFor();
+      await waitIdle(page);
+      await row(page, 'Next Payment Date', dueDay).first().waitFor();
+      // The window is the servicer's, wherever the borrower is.
+      await onTop(page.getByRole('button', { name: /^Payment Date, / })).click();
+      assert.equal(await page.getByTestId('date-input').getAttribute('min'), isoDayFromToday(0));
+      assert.equal(await page.getByTestId('date-input').getAttribute('max'), isoDayFromToday(180));
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+      await page.getByRole('switch', { name: 'Make Payment on Loan 2' }).click();
+      await page.getByLabel('Payment Amount for Loan 2').fill('1,500');
+      await pickPaymentDate(page, 9);
+      await button(page, 'Next').click();
+      await row(page, 'Payment Date', usDayFromToday(9)).waitFor();
+      await row(page, 'Payment Amount', '$1,500.00').waitFor();
+      await screenshot(page, `payment-review-split-${timezoneId.replace('/', '-')}`);
+      await button(page, 'Submit Payment').click();
+      await page.getByText('Thank you for your payment').waitFor();
+      await row(page, 'Payment Date', usDayFromToday(9)).waitFor();
+      await row(page, 'Total Payment', '$1,500.00').waitFor();
+
+      const [paid] = await app.requests('MakeLineItemPayment');
+      assert.equal(paid.body.lineItemPayment.PaymentDate, `${isoDayFromToday(9)}T12:00:00.000Z`);
+      assert.deepEqual(
+        paid.body.lineItemPayment.Payments.map((p: any) => [p.LoanSequences, p.PaymentAmount]),
+        [['2', 1500]],
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+}

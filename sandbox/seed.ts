@@ -2,7 +2,7 @@
 // reset) builds the same data, with dates counted from "today" so that due
 // dates and scheduled payments stay in the future.
 
-import { round2, startOfDay } from './wire';
+import { round2, servicerDay } from './wire';
 
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'Ostrel#2026';
 
@@ -170,7 +170,7 @@ export interface Borrower {
 }
 
 export interface Seed {
-  /** Local midnight of the day the seed was built. */
+  /** The servicer's calendar day the seed was built on (a day: midnight UTC of it). */
   today: Date;
   borrowers: Borrower[];
 }
@@ -529,7 +529,7 @@ function twoLoans(): Loan[] {
 /** The borrowers as every start (and every reset) has them. */
 export function createSeed(now: Date = new Date()): Seed {
   return {
-    today: startOfDay(now),
+    today: servicerDay(now),
     borrowers: [
       demoBorrower(),
       simpleBorrower({

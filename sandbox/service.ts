@@ -30,9 +30,11 @@ import {
   isoText,
   money,
   msDate,
+  msDayWithOffset,
   parseAmount,
   parseAnyDate,
   parseUsDate,
+  servicerDay,
   round2,
   typed,
   usDate,
@@ -110,7 +112,7 @@ function messageDate(state: SandboxState, m: Message | ReceivedForm, key: number
   if (m.at) return m.dateForm === 'iso' ? isoText(m.at) : msDate(m.at);
   if (m.daysAgo === null) return EMPTY_DATE;
   const t = state.today;
-  const at = new Date(t.getFullYear(), t.getMonth(), t.getDate() - m.daysAgo, 8 + (key % 9), (key * 7) % 60, (key * 13) % 60, key % 1000);
+  const at = new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate() - m.daysAgo, 8 + (key % 9), (key * 7) % 60, (key * 13) % 60, key % 1000);
   return m.dateForm === 'iso' ? isoText(at) : msDate(at);
 }
 
@@ -140,8 +142,8 @@ function loanRecord(state: SandboxState, b: Borrower, l: Loan) {
     OriginalPrincipal: l.original,
     InterestRateType: l.rateType,
     InterestRate: l.rate,
-    DisbursementDate: msDate(dayAt(t, -l.disbursedDaysAgo)),
-    RepaymentStartDate: msDate(dayAt(t, -l.repaymentStartDaysAgo)),
+    DisbursementDate: msDayWithOffset(dayAt(t, -l.disbursedDaysAgo)),
+    RepaymentStartDate: msDayWithOffset(dayAt(t, -l.repaymentStartDaysAgo)),
     LoanStatus: l.status,
     SchoolName: l.school,
     LenderName: l.lender,
@@ -152,7 +154,7 @@ function loanRecord(state: SandboxState, b: Borrower, l: Loan) {
 
 function pendingRecord(state: SandboxState, p: PendingPayment) {
   return typed('PendingPayment', {
-    PaymentDate: msDate(dayAt(state.today, p.dayOffset)),
+    PaymentDate: msDayWithOffset(dayAt(state.today, p.dayOffset)),
     PaymentAmount: p.amount,
     Status: p.status,
     ConfirmationNumber: p.confirmation,
@@ -185,25 +187,30 @@ function findMessages(b: Borrower, keys: number[]): Message[] {
   return found as Message[];
 }
 
-/** Checks a scheduled payment's date and amount the way the servicer does. */
+/**
+ * Checks a scheduled payment's date and amount the way the servicer does. The
+ * window runs from the servicer's today, at the moment of the call, through the
+ * 180th day after it. Yields the day as an offset from the seed's today.
+ */
 function checkPayment(state: SandboxState, b: Borrower, accountKey: unknown, date: Date | null, amount: number) {
   const account = b.bankAccounts.find((a) => a.key === text(accountKey));
   if (!account) refuse('Please choose a bank account for this payment.');
   if (!date) refuse('Please enter a valid payment date.');
-  const offset = daysBetween(state.today, date!);
-  if (offset < 0 || offset > MAX_PAYMENT_DAYS)
-    refuse(`The payment date must be between ${usDate(state.today)} and ${usDate(dayAt(state.today, MAX_PAYMENT_DAYS))}.`);
+  const today = servicerDay(state.now());
+  const ahead = daysBetween(today, date!);
+  if (ahead < 0 || ahead > MAX_PAYMENT_DAYS)
+    refuse(`The payment date must be between ${usDate(today)} and ${usDate(dayAt(today, MAX_PAYMENT_DAYS))}.`);
   if (!Number.isFinite(amount)) refuse('Please enter a valid payment amount.');
   if (round2(amount) < MIN_PAYMENT) refuse('The payment amount must be at least $5.00.');
   const balance = accountSummary(b).TotalBalance;
   if (round2(amount) > balance) refuse(`The payment amount cannot be more than your total balance of ${money(balance)}.`);
-  return { account: account!, offset };
+  return { account: account!, offset: daysBetween(state.today, date!) };
 }
 
 function schedule(state: SandboxState, b: Borrower, account: BankAccount, offset: number, amount: number, split?: PendingPayment['split']) {
   const n = state.next();
   const p: PendingPayment = {
-    confirmation: `OLP${String(state.today.getFullYear()).slice(-2)}${String(200 + n).padStart(7, '0')}`,
+    confirmation: `OLP${String(state.today.getUTCFullYear()).slice(-2)}${String(200 + n).padStart(7, '0')}`,
     scheduleKey: 60000 + n,
     recurringKey: null,
     dayOffset: offset,
@@ -448,7 +455,7 @@ export const ROUTES: Record<string, Route> = {
             LoanType: l.typeDesc,
             Balance: l.principal,
             InterestRate: l.rate,
-            NextPaymentDate: msDate(dayAt(ctx.state.today, b.nextDueDayOffset)),
+            NextPaymentDate: msDayWithOffset(dayAt(ctx.state.today, b.nextDueDayOffset)),
             DaysPastDue: l.daysPastDue,
             DelinquentAmountDue: l.delinquent,
             CurrentAmountDue: l.current,
@@ -552,7 +559,7 @@ export const ROUTES: Record<string, Route> = {
     auth: 'session', verdict: 'none', type: 'TaxInfo',
     handle: (ctx) =>
       borrowerOf(ctx).taxYears.map((y) =>
-        typed('TaxInfo', { TaxYear: String(ctx.state.today.getFullYear() + y.year), TaxInterestAmount: money(y.interest) }),
+        typed('TaxInfo', { TaxYear: String(ctx.state.today.getUTCFullYear() + y.year), TaxInterestAmount: money(y.interest) }),
       ),
   },
   'MobFormsReceivedService.asmx/GetFormsReceived': {

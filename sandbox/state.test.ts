@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { DEMO_IDENTITIES, DEMO_PASSWORD, DEMO_USERS } from './seed';
-import { call, control, serviceDate, signIn, useSandbox, type SignedIn } from './testing';
-import { dayAt, startOfDay, usDate } from './wire';
+import { call, control, signIn, useSandbox, type SignedIn } from './testing';
+import { dayAt, parseAnyDate, servicerDay, usDate } from './wire';
 
 const ctx = useSandbox();
 beforeEach(async () => {
   await control(ctx.sb, 'POST', 'reset');
 });
 
-const today = () => startOfDay(new Date());
+const today = () => servicerDay(new Date());
+const noon = (day: Date) => new Date(day.getTime() + 12 * 3600000).toISOString();
 const accountsOf = async (s: SignedIn) =>
   (await call(ctx.sb, 'MobPaymentService.asmx/GetAccounts', { ...s.pair, UserID: s.LoginID })).json.d.ValidAccounts;
 const pendingOf = async (s: SignedIn) => (await call(ctx.sb, 'MobPaymentHistoryService.asmx/GetPendingPayments', s.pair)).json.d;
@@ -43,7 +44,7 @@ describe('payments', () => {
     const mine = (await pendingOf(s)).find((p: any) => p.ConfirmationNumber === d.ScheduledConfNbr);
     assert.equal(mine.PaymentAmount, 1234.5);
     assert.equal(mine.Status, 'Scheduled');
-    assert.equal(usDate(serviceDate(mine.PaymentDate)), date);
+    assert.equal(usDate(parseAnyDate(mine.PaymentDate)!), date);
 
     const cancel = () =>
       call(ctx.sb, 'MobPaymentHistoryService.asmx/CancelPendingPayment', {
@@ -109,7 +110,8 @@ describe('payments', () => {
     const when = dayAt(today(), 7);
     const d = (
       await call(ctx.sb, 'MobPaymentService.asmx/MakeLineItemPayment', {
-        lineItemPayment: { AccountNumber: first.AccountInfoPass, PaymentDate: when.toISOString(), Payments: payments, SaveBankAccount: false },
+        // Noon UTC of the day, as the app sends it.
+        lineItemPayment: { AccountNumber: first.AccountInfoPass, PaymentDate: noon(when), Payments: payments, SaveBankAccount: false },
         ...s.pair,
       })
     ).json.d;
@@ -120,7 +122,7 @@ describe('payments', () => {
 
     const tooSmall = (
       await call(ctx.sb, 'MobPaymentService.asmx/MakeLineItemPayment', {
-        lineItemPayment: { AccountNumber: first.AccountInfoPass, PaymentDate: when.toISOString(), Payments: [{ ...payments[0], PaymentAmount: null }], SaveBankAccount: false },
+        lineItemPayment: { AccountNumber: first.AccountInfoPass, PaymentDate: noon(when), Payments: [{ ...payments[0], PaymentAmount: null }], SaveBankAccount: false },
         ...s.pair,
       })
     ).json.d;

@@ -76,6 +76,15 @@ stage "type check (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
 stage "unit and screen tests" npx jest --ci --json --outputFile=.test-results/jest.json
 count_jest .test-results/jest.json
 
+# The date-sensitive tests again, far east and west of UTC: a day a borrower picks or
+# the service names must stay that day on the device, on the wire and on screen.
+date_tests=(ui/format.test.ts ui/dateRange.test.ts service/ApiClient.test.ts screens/payments)
+for zone in Asia/Tokyo America/Los_Angeles; do
+  zone_json=".test-results/jest-${zone//\//-}.json"
+  stage "date tests (TZ=$zone)" env TZ="$zone" npx jest --ci --json --outputFile="$zone_json" "${date_tests[@]}"
+  count_jest "$zone_json"
+done
+
 stage "phone bundle (android)" bash scripts/native-bundle.sh android
 stage "phone bundle (ios)" bash scripts/native-bundle.sh ios
 stage "expo-doctor" bash scripts/doctor.sh

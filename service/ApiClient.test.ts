@@ -69,6 +69,14 @@ describe('dates', () => {
     ['/Date(1556668800000+0100)\\', '2019-05-01T00:00:00.000Z'],
     ['2019-05-01T10:20:30.5Z', '2019-05-01T10:20:30.500Z'],
     ['2019-05-01T10:20:30.123+02:00', '2019-05-01T08:20:30.123Z'],
+    // A day written as midnight in the writer's zone becomes midnight UTC of that day.
+    ['/Date(1556683200000-0400)/', '2019-05-01T00:00:00.000Z'],
+    ['/Date(1556632800000+1000)/', '2019-05-01T00:00:00.000Z'],
+    ['/Date(1556683200000-0400)\\', '2019-05-01T00:00:00.000Z'],
+    ['2019-05-01T00:00:00.000-04:00', '2019-05-01T00:00:00.000Z'],
+    ['0001-01-01T00:00:00.000Z', '0001-01-01T00:00:00.000Z'],
+    // Not a midnight in its own offset: the instant, offset ignored.
+    ['/Date(1556686800000-0400)/', '2019-05-01T05:00:00.000Z'],
   ])('%s becomes %s', (text, iso) => {
     expect((processor.processDates('', text) as Date).toISOString()).toBe(iso);
   });

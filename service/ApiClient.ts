@@ -63,9 +63,25 @@ export class BaseRequestProcessor implements IRequestProcessor {
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d*(?:Z|[+-][\d:|]*)?$/;
 // The service writes dates as /Date(ms)/, possibly with an offset: /Date(1556668800000-0500)/.
 const SERVICE_DATE = /^\/Date\((.*)\)[/\\|]$/;
+// The offset form: milliseconds since 1970 UTC, then the writer's offset from UTC.
+const SERVICE_OFFSET = /^-?\d+([+-])(\d{2})(\d{2})$/;
+// ISO midnight with an explicit zone: Z, +hh:mm or +hhmm.
+const ISO_MIDNIGHT = /^(\d{4})-(\d{2})-(\d{2})T00:00:00\.0*(?:Z|[+-]\d{2}:?\d{2})$/;
 
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+
+// A day (a due date, a payment date) is written as its midnight: midnight UTC in the
+// plain form, midnight in the writer's zone in the offset form. Such a midnight becomes
+// midnight UTC of that day, the one form formatDate writes as that day in every time
+// zone. Any other moment is kept as the instant it names, its offset ignored.
 function reviveDate(value: string): unknown {
   if (ISO_DATE.test(value)) {
+    const midnight = ISO_MIDNIGHT.exec(value);
+    if (midnight) {
+      const day = new Date(0);
+      day.setUTCFullYear(Number(midnight[1]), Number(midnight[2]) - 1, Number(midnight[3]));
+      return day;
+    }
     const date = new Date(value);
     return isNaN(date.getTime()) ? value : date;
   }
@@ -73,7 +89,13 @@ function reviveDate(value: string): unknown {
   if (match) {
     const pieces = match[1].split(/[-+,.]/);
     const ms = pieces[0] !== '' ? Number(pieces[0]) : -Number(pieces[1]);
-    if (!isNaN(ms)) return new Date(ms);
+    if (isNaN(ms)) return value;
+    const offset = SERVICE_OFFSET.exec(match[1]);
+    if (offset) {
+      const wallClock = ms + (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3])) * 60000;
+      if (wallClock % MS_PER_DAY === 0) return new Date(wallClock);
+    }
+    return new Date(ms);
   }
   return value;
 }

@@ -25,4 +25,6 @@ export const ServiceConfig = {
   baseUrl: address.baseUrl,
   appVersion: '2.0.2',
   addressError: address.addressError,
+  /** The time zone whose calendar the service counts payment days in (an IANA name). */
+  servicerTimeZone: process.env.EXPO_PUBLIC_SERVICER_TIME_ZONE || 'America/New_York',
 } as const;

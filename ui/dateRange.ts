@@ -1,15 +1,32 @@
-// The payment-date window: from now up to the start of the day 180 days ahead.
+// The payment-date window: from the servicer's today through the 180th day after
+// it, counted in the servicer's calendar (the service refuses any other day).
+import { CalendarDay, addDays, dayNumber, dayOfDate, localMidnight, servicerToday } from './calendarDay';
+
 export const PAYMENT_WINDOW_DAYS = 180;
 
-export function paymentDateLimits(now: Date = new Date()): { minimumDate: Date; maximumDate: Date } {
-  const maximumDate = new Date(now.getFullYear(), now.getMonth(), now.getDate() + PAYMENT_WINDOW_DAYS);
-  return { minimumDate: new Date(now.getTime()), maximumDate };
+/** The first and the last day a payment may be made on. */
+export function paymentWindow(now: Date = new Date()): { first: CalendarDay; last: CalendarDay } {
+  const first = servicerToday(now);
+  return { first, last: addDays(first, PAYMENT_WINDOW_DAYS) };
 }
 
-/** Whether a picked day lies in the window (today and the 180th day included). */
+/** The window as the date picker takes it: midnights of the first and last day in the device's calendar. */
+export function paymentDateLimits(now: Date = new Date()): { minimumDate: Date; maximumDate: Date } {
+  const { first, last } = paymentWindow(now);
+  return { minimumDate: localMidnight(first), maximumDate: localMidnight(last) };
+}
+
+/** Whether a picked day (a Date in the device's calendar) lies in the window, both ends included. */
 export function isInPaymentWindow(day: Date, now: Date = new Date()): boolean {
-  const { maximumDate } = paymentDateLimits(now);
-  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const startOfDay = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  return startOfDay >= startOfToday && startOfDay <= maximumDate;
+  const { first, last } = paymentWindow(now);
+  const picked = dayNumber(dayOfDate(day));
+  return picked >= dayNumber(first) && picked <= dayNumber(last);
+}
+
+/** The day a picker opens on when nothing is chosen: today, moved into the limits when it lies outside. */
+export function openingDate(limits?: { minimumDate: Date; maximumDate: Date }, now: Date = new Date()): Date {
+  if (!limits) return now;
+  if (now < limits.minimumDate) return limits.minimumDate;
+  if (now > limits.maximumDate) return limits.maximumDate;
+  return now;
 }

@@ -13,6 +13,17 @@ describe('formatDate', () => {
     expect(formatDate(value)).toBe(expected);
   });
 
+  // These hold in every time zone: npm test runs them in Tokyo and Los Angeles too.
+  it.each([
+    ['midnight UTC, the service\'s plain form of a day', new Date(Date.UTC(2019, 4, 1)), '05/01/2019'],
+    ['a date-only ISO text', '2019-05-01', '05/01/2019'],
+    ['the day a picker gives: local midnight', new Date(2030, 2, 25), '03/25/2030'],
+    ['a picked day with a time of day', new Date(2030, 2, 25, 23, 30), '03/25/2030'],
+    ['a moment just after local midnight', new Date(2030, 2, 25, 0, 0, 0, 1), '03/25/2030'],
+  ])('%s is written as its day', (_case, value, expected) => {
+    expect(formatDate(value)).toBe(expected);
+  });
+
   it('writes local midnight of 1 January of year 1 as "-" too', () => {
     const local = new Date(2000, 0, 1);
     local.setFullYear(1);

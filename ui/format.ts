@@ -2,6 +2,8 @@
 
 export const formats = { date: 'MM/DD/YYYY' } as const;
 
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+
 /** The service's "no date": midnight UTC on 1 January of year 1. */
 export const EMPTY_DATE_MS = -62135596800000;
 
@@ -15,16 +17,26 @@ function toDate(value: unknown): Date | undefined {
   return undefined;
 }
 
-/** MM/DD/YYYY in the device's time zone; "-" for nothing and for the service's empty date. */
+/**
+ * MM/DD/YYYY; "-" for nothing and for the service's empty date.
+ *
+ * The service names a day by its midnight UTC (/Date(ms)/; the response reader
+ * brings the offset form /Date(ms-0400)/ of a midnight to the same): such a date
+ * is written as that day in every time zone. Any other date is written in the
+ * device's time zone; that includes the days the date picker gives, which are
+ * midnights in the device's calendar (and where that midnight is also midnight
+ * UTC, both calendars agree).
+ */
 export function formatDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return '-';
   const date = toDate(value);
   if (!date || isNaN(date.getTime())) return '-';
-  // The empty date is midnight UTC, which a device west of UTC would write as
-  // 12/31/0000: recognise it by its instant, whatever the time zone.
   if (date.getTime() === EMPTY_DATE_MS) return '-';
-  const written =
-    pad(date.getMonth() + 1, 2) + '/' + pad(date.getDate(), 2) + '/' + (date.getFullYear() < 0 ? '-' : '') + pad(date.getFullYear(), 4);
+  const utcDay = date.getTime() % MS_PER_DAY === 0;
+  const year = utcDay ? date.getUTCFullYear() : date.getFullYear();
+  const month = utcDay ? date.getUTCMonth() : date.getMonth();
+  const day = utcDay ? date.getUTCDate() : date.getDate();
+  const written = pad(month + 1, 2) + '/' + pad(day, 2) + '/' + (year < 0 ? '-' : '') + pad(year, 4);
   return written === '01/01/0001' ? '-' : written;
 }
 

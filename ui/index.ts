@@ -8,3 +8,4 @@ export * from './validation';
 export * from './modalParams';
 export * from './dateRange';
 export { TAB_LABEL_MAX_SCALE } from './textScale';
+export * from './calendarDay';

@@ -7,7 +7,7 @@ import Checkbox from 'expo-checkbox';
 import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { formatDate } from './format';
-import { paymentDateLimits } from './dateRange';
+import { openingDate, paymentDateLimits } from './dateRange';
 import { DatePickerDialog } from '../platform/DatePickerDialog';
 
 export type FieldValidation = Record<string, string> | undefined;
@@ -164,7 +164,7 @@ export function DateField({
       </TouchableOpacity>
       <DatePickerDialog
         isVisible={isVisible}
-        value={chosen ?? new Date()}
+        value={chosen ?? openingDate(limits)}
         minimumDate={limits?.minimumDate}
         maximumDate={limits?.maximumDate}
         title={placeHolder}

@@ -50,11 +50,32 @@ describe('AddBankAccount', () => {
   it.each([
     ['Nickname', '   ', 'Nickname is required.'],
     ['ABA Routing #', '12345678', 'Routing number must be 9 digits.'],
+    ['ABA Routing #', 'abcdefghi', 'Routing number is not valid.'],
+    ['ABA Routing #', '026009594', 'Routing number is not valid.'],
+    ['ABA Routing #', '000000000', 'Routing number is not valid.'],
+    ['ABA Routing #', '0260.9593', 'Routing number is not valid.'],
     ['Account #', '12', 'Account number must be between 3 - 17 digits.'],
+    ['Account #', '5550-1234', 'Account number is not valid.'],
+    ['Account #', '555 01234', 'Account number is not valid.'],
   ])('the field %s with %p shows %p', (placeholder, text, message) => {
     renderForm();
     type(placeholder, text);
     expect(alerts()).toEqual([message]);
+  });
+
+  it.each(['026009593', '021000021', '011000015'])('a routing number that passes the check digit, %p, shows no message', (number) => {
+    renderForm();
+    type('ABA Routing #', number);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('"Save" with a routing number that fails the check digit sends nothing', () => {
+    renderForm();
+    fillValid();
+    type('ABA Routing #', '123456789');
+    save();
+    expect(alerts()).toEqual(['Routing number is not valid.']);
+    expect(service.calls).toHaveLength(0);
   });
 
   it.each(['123', '12345678901234567'])('an account number of %p passes', (number) => {

@@ -46,7 +46,14 @@ export const ACCOUNT_TYPES = [
   { label: 'Savings Account', value: 'S' },
 ];
 
-// Only lengths are checked here; the service checks the digits.
+/** Nine digits whose weighted sum (3, 7, 1, repeated) is a multiple of ten: the ABA check digit. */
+export function isRoutingNumber(text: string): boolean {
+  if (!/^\d{9}$/.test(text)) return false;
+  const d = [...text].map(Number);
+  const sum = 3 * (d[0] + d[3] + d[6]) + 7 * (d[1] + d[4] + d[7]) + (d[2] + d[5] + d[8]);
+  return sum > 0 && sum % 10 === 0;
+}
+
 const RULES: RuleGroup<Form>[] = [
   {
     key: 'nickName',
@@ -61,6 +68,11 @@ const RULES: RuleGroup<Form>[] = [
     rules: [
       { key: 'routingNumber-required', message: 'Routing number is required.', fails: (f) => f.routingNumber === '', stops: true },
       { key: 'routingNumber-length', message: 'Routing number must be 9 digits.', fails: (f) => f.routingNumber.length !== 9 },
+      {
+        key: 'routingNumber-valid',
+        message: 'Routing number is not valid.',
+        fails: (f) => f.routingNumber.length === 9 && !isRoutingNumber(f.routingNumber),
+      },
     ],
   },
   {
@@ -72,6 +84,7 @@ const RULES: RuleGroup<Form>[] = [
         message: 'Account number must be between 3 - 17 digits.',
         fails: (f) => f.accountNumber.length < 3 || f.accountNumber.length > 17,
       },
+      { key: 'accountNumber-valid', message: 'Account number is not valid.', fails: (f) => !/^\d*$/.test(f.accountNumber) },
     ],
   },
   {

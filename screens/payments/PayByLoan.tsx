@@ -1,5 +1,4 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
@@ -10,51 +9,44 @@ import {
   ClientValidation,
   CommonStyles,
   LoadingOverlay,
-  MESSAGES,
   MessageModal,
-  ModalParams,
   RuleGroup,
   SectionHeader,
   TextField,
   ToggleSwitch,
   ValidationLines,
+  dayOfDate,
   formatCurrency,
   formatDate,
   formatPercent,
+  hasValidationErrors,
   hiddenModal,
   showModal,
+  utcNoon,
   validateGroups,
 } from '../../ui';
-import { submissionOutcome } from './submission';
-import { amountValue, switchedOnTotal } from './amounts';
+import { centsToDollars, readDollars, switchedOnCents } from './amounts';
+import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
-import type { LineItemLoan, PaymentAccount, ReviewParams } from './types';
+import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
+import type { LineItemLoan, PaymentAccount } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
+interface State extends PaymentFormState {
   lineItemPaymentDetails: LineItemLoan[];
   totalAmount: string;
-  accountId: string | null | undefined;
-  paymentDate: Date | '';
-  isDatePickerVisible: boolean;
-  modalParams: ModalParams;
-  loading: boolean;
-  clientValidation: ClientValidation;
-  saveBankAccount: boolean;
 }
 
 type Form = Pick<State, 'paymentDate' | 'accountId' | 'lineItemPaymentDetails' | 'totalAmount'>;
 
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The validation field of a loan's amount. */
+const loanField = (index: number) => `loanAmount-${index}`;
+
 const RULES: RuleGroup<Form>[] = [
-  {
-    key: 'paymentDate',
-    rules: [{ key: 'PaymentDate-required', message: 'Payment date is required.', fails: (f) => !(f.paymentDate instanceof Date) }],
-  },
-  {
-    key: 'accountId',
-    rules: [{ key: 'accountId-required', message: 'Bank account is required.', fails: (f) => !f.accountId }],
-  },
+  ...DATE_AND_ACCOUNT_RULES,
   {
     key: 'totalAmount',
     rules: [
@@ -67,16 +59,36 @@ const RULES: RuleGroup<Form>[] = [
       {
         key: 'totalAmount-min-value',
         message: 'You must enter an amount of at least $5.00.',
-        fails: (f) => switchedOnTotal(f.lineItemPaymentDetails) < 5,
+        fails: (f) => switchedOnCents(f.lineItemPaymentDetails) < 500,
       },
     ],
   },
 ];
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** One rule group per loan: a switched-on loan needs an amount in dollars and cents. */
+function loanRules(loans: LineItemLoan[]): RuleGroup<Form>[] {
+  return loans.map((_loan, index) => {
+    const amount = (f: Form) => {
+      const loan = f.lineItemPaymentDetails[index];
+      return loan?.IncludePayment ? text(loan.PaymentAmount) : undefined;
+    };
+    return {
+      key: loanField(index),
+      rules: [
+        { key: 'loanAmount-required', message: 'Payment amount is required.', fails: (f) => amount(f)?.trim() === '', stops: true },
+        { key: 'loanAmount-format', message: AMOUNT_FORMAT_MESSAGE, fails: (f) => amount(f) !== undefined && readDollars(amount(f)) === null },
+      ],
+    };
+  });
+}
+
+/** Which loan a record of the loans answer is, across reloads. */
+const loanKey = (loan: LineItemLoan, index: number) => (loan.LoanSequences !== undefined ? text(loan.LoanSequences) : `#${index}`);
 
 /** A one-time payment split across the borrower's loans. */
-export default class PayByLoan extends ScreenComponent<State> {
+export default class PayByLoan extends PaymentScreen<State> {
+  protected readonly payingRoute = 'PayByLoan';
+
   state: State = {
     lineItemPaymentDetails: [],
     totalAmount: '$0.00',
@@ -89,14 +101,19 @@ export default class PayByLoan extends ScreenComponent<State> {
     saveBankAccount: true,
   };
 
-  /** Set the moment a submission starts, before any re-render: a second press sends nothing. */
-  private submitting = false;
+  /** The loans whose switch or amount the borrower changed: a reload keeps them as the borrower left them. */
+  private changedLoans = new Set<string>();
+  private accountChanged = false;
+  private loadCount = 0;
   private unsubscribeFocus?: () => void;
 
   componentDidMount() {
     super.componentDidMount();
     // The focus event also fires when the screen is first shown.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadLoans());
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
+      this.keepsFormOnFocus();
+      void this.loadLoans();
+    });
   }
 
   componentWillUnmount() {
@@ -104,42 +121,62 @@ export default class PayByLoan extends ScreenComponent<State> {
     this.unsubscribeFocus?.();
   }
 
-
   private bankAccounts(): PaymentAccount[] {
     const accounts = routeParam<PaymentAccount[]>(this.props, 'bankAccounts', []);
     return Array.isArray(accounts) ? accounts : [];
   }
 
+  /**
+   * Loads the loans, busy until they have answered (on every regain of focus too).
+   * What the borrower chose stays: the account, the date, the save switch, and each
+   * loan's switch and amount once changed; the rest comes from the answer.
+   */
   loadLoans = async () => {
-    this.update({ accountId: this.bankAccounts()[0]?.AccountInfoPass ?? '' });
+    const load = ++this.loadCount;
+    const accounts = this.bankAccounts();
+    this.update((s) => {
+      const kept = this.accountChanged && accounts.some((a) => a.AccountInfoPass === s.accountId);
+      return kept ? { loading: true } : { loading: true, accountId: accounts[0]?.AccountInfoPass ?? '' };
+    });
     const response = await mobileServiceClient.getLoansForLineItemPayment(tokenPair());
+    if (load !== this.loadCount) return;
     if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+      this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
-      this.update({
-        modalParams: showModal(refusalMessage(response.payload, (p) => p.ServiceResponse), 'PayByLoan'),
-        loading: false,
-      });
+      this.showLoadFailure(showModal(refusalMessage(response.payload, (p) => p.ServiceResponse), 'PayByLoan'));
     } else {
       const received = response.payload.LineItemPaymentDetails;
-      const loans: LineItemLoan[] = (Array.isArray(received) ? received : []).map((loan: Record<string, unknown>) => ({
-        ...loan,
-        IncludePayment: false,
-        PaymentAmount: text(loan.CurrentAmountDue),
-      })) as LineItemLoan[];
-      // Every switch is off after a load, so the Total starts again from the reloaded loans.
-      this.update({ lineItemPaymentDetails: loans, totalAmount: formatCurrency(switchedOnTotal(loans)), loading: false });
+      this.update((s) => {
+        const before = new Map(s.lineItemPaymentDetails.map((loan, i) => [loanKey(loan, i), loan]));
+        const loans = (Array.isArray(received) ? received : []).map((record: Record<string, unknown>, i: number) => {
+          const loan = record as LineItemLoan;
+          const previous = this.changedLoans.has(loanKey(loan, i)) ? before.get(loanKey(loan, i)) : undefined;
+          return previous
+            ? { ...loan, IncludePayment: previous.IncludePayment, PaymentAmount: previous.PaymentAmount }
+            : { ...loan, IncludePayment: false, PaymentAmount: text(loan.CurrentAmountDue) };
+        });
+        return { lineItemPaymentDetails: loans, totalAmount: formatCurrency(centsToDollars(switchedOnCents(loans))), loading: false };
+      });
     }
   };
 
   validateForm = (which: string, form: Form = this.state): ClientValidation =>
-    validateGroups(RULES, which, form, this.state.clientValidation);
+    validateGroups([...RULES, ...loanRules(form.lineItemPaymentDetails)], which, form, this.state.clientValidation);
 
   private changeLoan(index: number, change: Partial<LineItemLoan>) {
-    const lineItemPaymentDetails = this.state.lineItemPaymentDetails.map((loan, i) => (i === index ? { ...loan, ...change } : loan));
-    const totalAmount = formatCurrency(switchedOnTotal(lineItemPaymentDetails));
+    const loan = this.state.lineItemPaymentDetails[index];
+    if (!loan) return;
+    this.changedLoans.add(loanKey(loan, index));
+    const lineItemPaymentDetails = this.state.lineItemPaymentDetails.map((l, i) => (i === index ? { ...l, ...change } : l));
+    const totalAmount = formatCurrency(centsToDollars(switchedOnCents(lineItemPaymentDetails)));
     const form = { ...this.state, lineItemPaymentDetails, totalAmount };
-    this.setState({ lineItemPaymentDetails, totalAmount, clientValidation: this.validateForm('totalAmount', form) });
+    const clientValidation = validateGroups(
+      [...RULES, ...loanRules(lineItemPaymentDetails)],
+      loanField(index),
+      form,
+      this.validateForm('totalAmount', form),
+    );
+    this.setState({ lineItemPaymentDetails, totalAmount, clientValidation });
   }
 
   toggleLoan = (index: number) => {
@@ -148,22 +185,22 @@ export default class PayByLoan extends ScreenComponent<State> {
 
   handleAmountChange = (index: number, PaymentAmount: string) => this.changeLoan(index, { PaymentAmount });
 
-  handleDateConfirm = (paymentDate: Date) => {
-    this.setState({
-      paymentDate,
-      isDatePickerVisible: false,
-      clientValidation: this.validateForm('paymentDate', { ...this.state, paymentDate }),
-    });
-  };
-
   handleAccountChange = (accountId: string | null) => {
+    this.accountChanged = true;
     const value = accountId ?? undefined;
     this.setState({ accountId: value, clientValidation: this.validateForm('accountId', { ...this.state, accountId: value }) });
   };
 
   canGoNext(): boolean {
     const { loading, accountId, paymentDate, lineItemPaymentDetails } = this.state;
-    return !loading && !!accountId && paymentDate instanceof Date && switchedOnTotal(lineItemPaymentDetails) >= 5;
+    const switchedOn = lineItemPaymentDetails.filter((loan) => loan.IncludePayment);
+    return (
+      !loading &&
+      !!accountId &&
+      paymentDate instanceof Date &&
+      switchedOn.every((loan) => readDollars(loan.PaymentAmount) !== null) &&
+      switchedOnCents(lineItemPaymentDetails) >= 500
+    );
   }
 
   accountLabel(): string {
@@ -171,67 +208,38 @@ export default class PayByLoan extends ScreenComponent<State> {
     return account?.AccountInfoDisplay ? String(account.AccountInfoDisplay) : '';
   }
 
+  /**
+   * "Next": checks the form again and reviews the payment record built now: the
+   * switched-on loans as the service takes them back (each amount a number of
+   * dollars, makePayment false, no switch) and the day picked, sent as noon UTC.
+   */
   goToReview = () => {
     if (!this.canGoNext()) return;
-    const params: ReviewParams = {
-      bankAccount: this.accountLabel(),
-      paymentDate: formatDate(this.state.paymentDate),
-      paymentAmount: this.state.totalAmount,
-      makePayment: this.makePayment,
-      loanDetails: this.state.lineItemPaymentDetails,
+    const clientValidation = this.validateForm('all');
+    this.setState({ clientValidation });
+    if (hasValidationErrors(clientValidation)) return;
+    const { accountId, paymentDate, saveBankAccount, lineItemPaymentDetails } = this.state;
+    if (!(paymentDate instanceof Date)) return;
+    const included = lineItemPaymentDetails.filter((loan) => loan.IncludePayment).map((loan) => ({ ...loan }));
+    const lineItemPayment = {
+      AccountNumber: accountId,
+      PaymentDate: utcNoon(dayOfDate(paymentDate)),
+      Payments: included.map(({ IncludePayment: _switch, ...loan }) => ({
+        ...loan,
+        PaymentAmount: centsToDollars(readDollars(loan.PaymentAmount)!.cents),
+        makePayment: false,
+      })),
+      SaveBankAccount: !!saveBankAccount,
     };
-    navigateTo(this.props.navigation, 'PaymentReview', params);
-  };
-
-  /** The switched-on loans as the service takes them back. */
-  private payments(): Record<string, unknown>[] {
-    return this.state.lineItemPaymentDetails
-      .filter((loan) => loan.IncludePayment)
-      .map(({ IncludePayment: _switch, ...loan }) => {
-        const value = amountValue(loan.PaymentAmount);
-        return { ...loan, PaymentAmount: isNaN(value) ? null : value, makePayment: false };
-      });
-  }
-
-  /** The submission, run by the review screen's "Submit Payment". */
-  makePayment = async () => {
-    if (this.state.loading || this.submitting) return;
-    this.submitting = true;
-    this.update({ loading: true });
-    const { accountId, paymentDate, saveBankAccount } = this.state;
-    const response = await mobileServiceClient.makeLineItemPayment({
-      lineItemPayment: {
-        AccountNumber: accountId,
-        PaymentDate: paymentDate,
-        Payments: this.payments(),
-        SaveBankAccount: !!saveBankAccount,
+    this.openReview(
+      {
+        bankAccount: this.accountLabel(),
+        paymentDate: formatDate(paymentDate),
+        paymentAmount: formatCurrency(centsToDollars(switchedOnCents(included))),
+        loanDetails: included,
       },
-      ...tokenPair(),
-    });
-    this.submitting = false;
-    const outcome = submissionOutcome(response, 'PayByLoan');
-    if ('confirmation' in outcome) {
-      this.update({ loading: false });
-      navigateTo(this.props.navigation, 'PaymentConfirmation', outcome.confirmation);
-    } else {
-      this.showSubmissionMessage(outcome.modalParams);
-    }
-  };
-
-  /** The review screen is on top while a submission runs: bring the message into view at once. */
-  private showSubmissionMessage(modalParams: ModalParams) {
-    this.update({ modalParams, loading: false });
-    navigateTo(this.props.navigation, 'PayByLoan');
-  }
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'PayByLoan') this.setState({ modalParams: hiddenModal });
-    navigateTo(this.props.navigation, target);
-  };
-
-  showDateRestriction = () => {
-    this.setState({ modalParams: showModal(MESSAGES.DATE_RESTRICTION_INFO, 'PayByLoan') });
+      () => mobileServiceClient.makeLineItemPayment({ lineItemPayment, ...tokenPair() }),
+    );
   };
 
   private renderLoan(loan: LineItemLoan, index: number) {
@@ -256,6 +264,7 @@ export default class PayByLoan extends ScreenComponent<State> {
               accessibilityLabel={`Payment Amount for Loan ${text(loan.LoanSequences)}`}
               keyboardType="decimal-pad"
               viewStyle={CommonStyles.flex}
+              validation={this.state.clientValidation[loanField(index)]}
             />
           </View>
         ) : null}

@@ -2,57 +2,81 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import PayNow from './PayNow';
 import PaymentReview from './PaymentReview';
 import PaymentConfirmation from './PaymentConfirmation';
-import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { backStub, pickDate, signInForTests, stubParams } from './testSupport';
+import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests, stubParams } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => ({
   DatePickerDialog: (props: any) => jest.requireActual('./testSupport').FakeDatePickerDialog(props),
 }));
 
+const UNKNOWN_OUTCOME =
+  'We could not confirm your payment. It may have reached Ostrel: please check Pending Payments before you pay again.';
+const AMOUNT_FORMAT = 'Enter an amount in dollars and cents, like 1,250.00.';
+
 let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
   signInForTests();
+  fixClock();
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 const accounts = [
   { AccountInfoDisplay: 'Everyday - Checking ****6789', AccountInfoPass: 'BA-1' },
-  { AccountInfoDisplay: 'Savings ****3210', AccountInfoPass: 'BA-2' },
+  { AccountInfoDisplay: 'Rainy Day Savings ****3210', AccountInfoPass: 'BA-2' },
 ];
 
-function scriptLoads(s: FakeService, { loans = 2, validAccounts = accounts, times = 1 } = {}) {
-  s.answer(ApiRoutes.PAYMENT_ACCOUNT, { ServiceResponse: { Success: true, Message: '' }, ValidAccounts: validAccounts }, { times })
-    .answer(
-      ApiRoutes.NEXT_PAYMENT_INFO,
-      {
-        ServiceResponse: { Success: true, Message: '' },
-        BillDueDates: { CurrentDue: '$312.45', PastDue: '$150.00', TotalDue: '$487.45', PaymentAmount: '$487.45' },
-      },
-      { times },
-    )
-    .answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: true, LoanDetailList: Array.from({ length: loans }, () => ({})) }, { times });
+const accountsAnswer = (validAccounts = accounts) => ({ ServiceResponse: { Success: true, Message: '' }, ValidAccounts: validAccounts });
+const infoAnswer = (suggested = '$487.45') => ({
+  ServiceResponse: { Success: true, Message: '' },
+  BillDueDates: { CurrentDue: '$312.45', PastDue: '$150.00', TotalDue: '$487.45', PaymentAmount: suggested },
+});
+const loansAnswer = (loans = 2) => ({ Success: true, LoanDetailList: Array.from({ length: loans }, () => ({})) });
+
+/** Answers every load, as often as asked. */
+function scriptLoads(s: FakeService, { loans = 2, validAccounts = accounts, suggested = '$487.45' } = {}) {
+  s.answer(ApiRoutes.PAYMENT_ACCOUNT, accountsAnswer(validAccounts))
+    .answer(ApiRoutes.NEXT_PAYMENT_INFO, infoAnswer(suggested))
+    .answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, loansAnswer(loans));
 }
 
 function renderPayNow() {
-  return renderInStack([
+  return renderPaymentStack([
     { name: 'PayNow', component: PayNow },
     { name: 'PaymentReview', component: PaymentReview },
     { name: 'PaymentConfirmation', component: PaymentConfirmation },
     { name: 'AddBankAccount', component: backStub('AddBankAccount') },
     { name: 'PayByLoan', component: stubScreen('PayByLoan') },
+    { name: 'PendingPaymentList', component: backStub('PendingPaymentList') },
     { name: 'Login', component: stubScreen('Login') },
   ]);
 }
 
 const next = () => screen.getByRole('button', { name: 'Next' });
 const amountField = () => screen.getByPlaceholderText('Payment Amount');
+const alerts = () => screen.queryAllByRole('alert').map((a) => a.props.children);
+const busy = () => screen.queryByTestId('loading-overlay') !== null;
+/** The picker's values are the positions of the accounts in the list. */
+const chooseAccount = (position: number) => fireEvent(screen.getByLabelText('Bank Account'), 'onValueChange', String(position));
+const selectedAccount = () => {
+  const picker = screen.getByLabelText('Bank Account');
+  return (picker.props.items as { label: string }[])[picker.props.selectedIndex].label;
+};
 
 async function loaded() {
   await screen.findByLabelText('Total $487.45');
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  await waitFor(() => expect(busy()).toBe(false));
+}
+
+/** Leaves Pay Now for a screen of its stack and comes back: a regain of focus. */
+async function leaveAndReturn() {
+  fireEvent.press(screen.getByRole('button', { name: 'Add Bank Account' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'back from AddBankAccount' }));
 }
 
 describe('PayNow loading', () => {
@@ -80,14 +104,14 @@ describe('PayNow loading', () => {
     [
       'refused accounts',
       'Login',
-      (s: FakeService) => s.answer(ApiRoutes.PAYMENT_ACCOUNT, { ServiceResponse: { Success: false, Message: 'Accounts unavailable.' } }),
+      (s: FakeService) => s.answer(ApiRoutes.PAYMENT_ACCOUNT, { ServiceResponse: { Success: false, Message: 'Accounts unavailable.' } }, { times: 1 }),
       'Accounts unavailable.',
     ],
     ['failed payment information', 'Login', (s: FakeService) => s.answerStatus(ApiRoutes.NEXT_PAYMENT_INFO, 500), 'Unexpected error'],
     [
       'refused loan details',
       'LoanList',
-      (s: FakeService) => s.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: false, Message: 'No loans on file.' }),
+      (s: FakeService) => s.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: false, Message: 'No loans on file.' }, { times: 1 }),
       'No loans on file.',
     ],
   ])('%s show the message without the busy overlay; Ok opens %s', async (_case, target, fault, message) => {
@@ -95,11 +119,59 @@ describe('PayNow loading', () => {
     scriptLoads(service);
     renderPayNow();
     await screen.findByText(message);
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await waitFor(() => expect(busy()).toBe(false));
     if (target === 'Login') {
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       await screen.findByTestId('stub-Login');
     }
+  });
+
+  it('stays busy, with Next disabled, until every load has answered, on first show and on a reload', async () => {
+    scriptLoads(service);
+    const releaseLoans = service.hold(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL);
+    renderPayNow();
+    await screen.findByLabelText('Total $487.45');
+    await waitFor(() => expect(amountField().props.value).toBe('487.45'));
+    expect(busy()).toBe(true);
+    await act(async () => releaseLoans());
+    await waitFor(() => expect(busy()).toBe(false));
+
+    const releaseInfo = service.hold(ApiRoutes.NEXT_PAYMENT_INFO);
+    await leaveAndReturn();
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL)).toHaveLength(2));
+    await pickDate();
+    expect(busy()).toBe(true);
+    expect(next().props.accessibilityState.disabled).toBe(true);
+    await act(async () => releaseInfo());
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(next().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('a late accounts or payment-information answer never overwrites the account chosen or the amount typed meanwhile', async () => {
+    scriptLoads(service);
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: true, Message: '' }, ScheduledConfNbr: 'OLP1' });
+    renderPayNow();
+    await loaded();
+    // A reload whose account and amount answers come late: the borrower changes both first.
+    const releaseAccounts = service.hold(ApiRoutes.PAYMENT_ACCOUNT);
+    const releaseInfo = service.hold(ApiRoutes.NEXT_PAYMENT_INFO);
+    await leaveAndReturn();
+    await waitFor(() => expect(service.callsTo(ApiRoutes.NEXT_PAYMENT_INFO)).toHaveLength(2));
+    chooseAccount(1);
+    fireEvent.changeText(amountField(), '40');
+    await act(async () => releaseAccounts());
+    await act(async () => releaseInfo());
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(selectedAccount()).toBe('Rainy Day Savings ****3210');
+    expect(amountField().props.value).toBe('40');
+
+    await pickDate();
+    fireEvent.press(next());
+    await screen.findByLabelText('Bank Account Rainy Day Savings ****3210');
+    expect(screen.getByLabelText('Payment Amount 40')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
+    await screen.findByText('Thank you for your payment');
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)[0].body.payment).toMatchObject({ AccountNumber: 'BA-2', Amount: '40' });
   });
 });
 
@@ -108,16 +180,25 @@ describe('PayNow amount, account and Next', () => {
     ['4.99', ['You must enter an amount of at least $5.00.'], false],
     ['5', [], true],
     ['5.00', [], true],
-    ['$', [], false],
-    ['.', [], false],
-    ['12.5 dollars', [], true],
+    ['40.5', [], true],
+    ['1,000', [], true],
+    ['1,000.00', [], true],
+    ['$1,250.00', [], true],
+    ['5.005', [AMOUNT_FORMAT], false],
+    ['-100', [AMOUNT_FORMAT], false],
+    ['1e3', [AMOUNT_FORMAT], false],
+    ['12,34', [AMOUNT_FORMAT], false],
+    ['1,00', [AMOUNT_FORMAT], false],
+    ['12.5 dollars', [AMOUNT_FORMAT], false],
+    ['$', [AMOUNT_FORMAT], false],
+    ['.', [AMOUNT_FORMAT], false],
   ])('an amount of %p shows %p and Next enabled is %p', async (amount, messages, enabled) => {
     scriptLoads(service);
     renderPayNow();
     await loaded();
     await pickDate();
     fireEvent.changeText(amountField(), amount);
-    expect(screen.queryAllByRole('alert').map((a) => a.props.children)).toEqual(messages);
+    expect(alerts()).toEqual(messages);
     expect(next().props.accessibilityState.disabled).toBe(!enabled);
   });
 
@@ -127,10 +208,7 @@ describe('PayNow amount, account and Next', () => {
     await loaded();
     fireEvent.changeText(amountField(), '3');
     fireEvent.changeText(amountField(), '');
-    expect(screen.queryAllByRole('alert').map((a) => a.props.children)).toEqual([
-      'You must enter an amount of at least $5.00.',
-      'Payment amount is required.',
-    ]);
+    expect(alerts()).toEqual(['You must enter an amount of at least $5.00.', 'Payment amount is required.']);
   });
 
   it('with no saved account keeps Next disabled, and picking the placeholder asks for an account', async () => {
@@ -143,24 +221,43 @@ describe('PayNow amount, account and Next', () => {
     expect(screen.getByText('Bank account is required.')).toBeTruthy();
   });
 
-  it('the date picker is limited to today through the 180th day', async () => {
+  it.each([
+    ['late evening in New York, already the next day in UTC', '2030-03-11T03:30:00Z', 'Sun Mar 10 2030 - Fri Sep 06 2030'],
+    ['just after midnight in New York', '2030-03-11T04:30:00Z', 'Mon Mar 11 2030 - Sat Sep 07 2030'],
+  ])("the date picker offers the servicer calendar's today through its 180th day: %s", async (_case, now, window) => {
+    fixClock(new Date(now));
     scriptLoads(service);
     renderPayNow();
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: /^Payment Date, / }));
-    const now = new Date();
-    const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 180);
-    expect(screen.getByTestId('date-window').props.children).toBe(`${now.toDateString()} - ${last.toDateString()}`);
+    expect(screen.getByTestId('date-window').props.children).toBe(window);
+  });
+
+  it('"Next" checks the window again: a day picked before midnight in New York is refused after it', async () => {
+    fixClock(new Date('2030-03-11T03:50:00Z')); // 11:50 pm on 03/10 in New York
+    scriptLoads(service);
+    renderPayNow();
+    await loaded();
+    await pickDate('pick first day');
+    await screen.findByRole('button', { name: 'Payment Date, 03/10/2030' });
+    jest.setSystemTime(new Date('2030-03-11T04:10:00Z'));
+    fireEvent.press(next());
+    expect(alerts()).toEqual(['Choose a payment date from today through the next 180 days.']);
+    expect(screen.queryByText('Submit Payment')).toBeNull();
+
+    await pickDate('pick first day');
+    expect(alerts()).toEqual([]);
+    fireEvent.press(next());
+    await screen.findByLabelText('Payment Date 03/11/2030');
   });
 
   it('a regain of focus clears the date, turns the save switch on and loads again', async () => {
-    scriptLoads(service, { times: 2 });
+    scriptLoads(service);
     renderPayNow();
     await loaded();
     await pickDate();
     fireEvent(screen.getByLabelText('Save Bank Account'), 'onValueChange', false);
-    fireEvent.press(screen.getByRole('button', { name: 'Add Bank Account' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'back from AddBankAccount' }));
+    await leaveAndReturn();
     await screen.findByRole('button', { name: 'Payment Date, not chosen' });
     await waitFor(() => expect(service.callsTo(ApiRoutes.PAYMENT_ACCOUNT)).toHaveLength(2));
     expect(screen.getByLabelText('Save Bank Account').props.value).toBe(true);
@@ -172,86 +269,139 @@ describe('PayNow submission through the review', () => {
     ResponseMessage: { Success: true, Message: 'Your payment has been scheduled.' },
     ScheduledAccount: 'Everyday - Checking ****6789',
     ScheduledProcessDate: '03/14/2030',
-    ScheduledTotalAmount: '$25.50',
+    ScheduledTotalAmount: '$1,250.00',
     ScheduledConfNbr: 'OLP300000201',
   };
 
-  async function toReview(amount = '25.50') {
+  async function toReview(amount?: string) {
     await loaded();
-    fireEvent.changeText(amountField(), amount);
+    if (amount !== undefined) fireEvent.changeText(amountField(), amount);
     await pickDate();
     fireEvent.press(next());
     await screen.findByText('Submit Payment');
   }
 
-  it('reviews without loan sections, sends the payment record in order, and confirms with the scheduled values', async () => {
-    scriptLoads(service, { times: 2 });
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
+
+  it('the suggested $1,250.00 is prefilled, reviewed and sent as dollars and cents; the confirmation replaces the review', async () => {
+    scriptLoads(service, { suggested: '$1,250.00' });
     service.answer(ApiRoutes.SUBMIT_PAYMENT, accepted);
-    renderPayNow();
+    const { navigation, stack } = renderPayNow();
+    await screen.findByLabelText('Total $487.45');
+    await waitFor(() => expect(amountField().props.value).toBe('1,250.00'));
     await toReview();
     expect(screen.getByLabelText('Bank Account Everyday - Checking ****6789')).toBeTruthy();
+    // The picked day in every time zone (npm test runs this in Tokyo and Los Angeles too).
     expect(screen.getByLabelText('Payment Date 03/14/2030')).toBeTruthy();
-    expect(screen.getByLabelText('Payment Amount 25.50')).toBeTruthy();
+    expect(screen.getByLabelText('Payment Amount 1,250.00')).toBeTruthy();
     expect(screen.queryByText(/^Loan /)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
+    submit();
     await screen.findByText('Thank you for your payment');
     const [call] = service.callsTo(ApiRoutes.SUBMIT_PAYMENT);
     expect(Object.keys(call.body)).toEqual(['UserID', 'payment', 'SessionToken', 'PersonnelKey']);
-    expect(call.body.payment).toEqual({ AccountNumber: 'BA-1', Amount: '25.50', PaymentDate: '03/14/2030', SaveBankAccount: true });
+    expect(call.body.payment).toEqual({ AccountNumber: 'BA-1', Amount: '1250.00', PaymentDate: '03/14/2030', SaveBankAccount: true });
     expect(screen.getByLabelText('Confirmation # OLP300000201')).toBeTruthy();
-    expect(screen.getByLabelText('Total Payment $25.50')).toBeTruthy();
+    expect(screen.getByLabelText('Total Payment $1,250.00')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    // Back from the confirmation reaches Pay Now, started again: the review is gone.
+    expect(stack()).toEqual(['PayNow', 'PaymentConfirmation']);
+    act(() => navigation.goBack());
     await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    expect(stack()).toEqual(['PayNow']);
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
 
-  it('a double press of "Submit Payment" sends one payment', async () => {
-    scriptLoads(service, { times: 2 });
+  it('"Ok" on the confirmation returns to Pay Now, reloaded', async () => {
+    scriptLoads(service);
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, accepted);
+    const { stack } = renderPayNow();
+    await toReview('25.50');
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    expect(stack()).toEqual(['PayNow']);
+    await waitFor(() => expect(service.callsTo(ApiRoutes.PAYMENT_ACCOUNT)).toHaveLength(2));
+  });
+
+  it('a double press of "Submit Payment" sends one payment, and the button stays disabled meanwhile', async () => {
+    scriptLoads(service);
     service.answer(ApiRoutes.SUBMIT_PAYMENT, accepted);
     const release = service.hold(ApiRoutes.SUBMIT_PAYMENT);
     renderPayNow();
-    await toReview();
-    const submit = screen.getByRole('button', { name: 'Submit Payment' });
+    await toReview('25.50');
+    const button = screen.getByRole('button', { name: 'Submit Payment' });
     // Both presses land before the screen re-renders.
     act(() => {
-      fireEvent.press(submit);
-      fireEvent.press(submit);
+      fireEvent.press(button);
+      fireEvent.press(button);
     });
+    expect(screen.getByRole('button', { name: 'Submit Payment' }).props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
     await screen.findByText('Thank you for your payment');
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
 
-  it('a refused payment shows the service text at once; Ok leaves Pay Now reloaded with the date cleared', async () => {
-    scriptLoads(service, { times: 2 });
-    service.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } });
-    renderPayNow();
-    await toReview();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
-    expect(screen.queryByText('Submit Payment')).toBeNull();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  it.each([
+    ['a refusal', { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } }, 'The payment date is not valid.'],
+    ['no verdict', { ScheduledConfNbr: 'OLP1' }, 'Unexpected Error'],
+    ['a verdict of null', { ResponseMessage: { Success: null, Message: 'Not scheduled.' } }, 'Not scheduled.'],
+    ['a verdict of the text "false"', { ResponseMessage: { Success: 'false', Message: 'Not scheduled.' } }, 'Not scheduled.'],
+    ['a verdict of the text "true"', { ResponseMessage: { Success: 'true' }, ScheduledConfNbr: 'OLP1' }, 'Unexpected Error'],
+  ])('%s is no confirmation: the message shows at once, and Ok leaves the form as typed', async (_case, answer, message) => {
+    scriptLoads(service);
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, answer);
+    const { stack } = renderPayNow();
+    await toReview('60.25');
+    submit();
+    await screen.findByText(message);
+    expect(screen.queryByText('Thank you for your payment')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(amountField().props.value).toBe('60.25');
+    expect(stack()).toEqual(['PayNow']);
     expect(service.callsTo(ApiRoutes.PAYMENT_ACCOUNT)).toHaveLength(2);
   });
 
-  it('a payment call that gets no answer shows a message whose Ok leads to Login, without the busy state', async () => {
-    scriptLoads(service, { times: 2 });
-    service.failTransport(ApiRoutes.SUBMIT_PAYMENT);
+  it.each([
+    ['no answer at all', (s: FakeService) => s.failTransport(ApiRoutes.SUBMIT_PAYMENT)],
+    ['a 500 with JSON', (s: FakeService) => s.answerStatus(ApiRoutes.SUBMIT_PAYMENT, 500)],
+    ['a 500 with HTML', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, '<html>Server Error</html>', 500)],
+    ['an empty body', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, '')],
+    ['the body null', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, 'null')],
+  ])('%s leaves the outcome unknown: the borrower is told to check the pending payments, and is not signed out', async (_case, fault) => {
+    scriptLoads(service);
+    fault(service);
     renderPayNow();
-    await toReview();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
-    const ok = await screen.findByRole('button', { name: 'Ok' });
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    fireEvent.press(ok);
+    await toReview('60.25');
+    submit();
+    await screen.findByText(UNKNOWN_OUTCOME);
+    expect(busy()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Pending Payments' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'back from PendingPaymentList' }));
+    // Back on Pay Now the form is as typed, and the review is gone.
+    await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(amountField().props.value).toBe('60.25');
+    expect(screen.queryByText('Submit Payment')).toBeNull();
+    expect(screen.queryByTestId('stub-Login')).toBeNull();
+  });
+
+  it('a payment refused because the session ended leads to sign-in', async () => {
+    scriptLoads(service);
+    service.answerStatus(ApiRoutes.SUBMIT_PAYMENT, 401);
+    renderPayNow();
+    await toReview('60.25');
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
   });
 
   it('"Cancel" on the review returns to Pay Now', async () => {
-    scriptLoads(service, { times: 2 });
+    scriptLoads(service);
     renderPayNow();
-    await toReview();
+    await toReview('25.50');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await screen.findByPlaceholderText('Payment Amount');
     expect(screen.queryByText('Submit Payment')).toBeNull();

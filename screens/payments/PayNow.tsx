@@ -1,5 +1,4 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
@@ -10,9 +9,7 @@ import {
   ClientValidation,
   CommonStyles,
   LoadingOverlay,
-  MESSAGES,
   MessageModal,
-  ModalParams,
   RuleGroup,
   SectionHeader,
   TextDivider,
@@ -22,54 +19,48 @@ import {
   removeDollar,
   showModal,
   validateGroups,
+  hasValidationErrors,
 } from '../../ui';
-import { submissionOutcome } from './submission';
-import { amountValue } from './amounts';
+import { readDollars } from './amounts';
+import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
-import type { PaymentAccount, ReviewParams } from './types';
+import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
+import type { PaymentAccount } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
+interface State extends PaymentFormState {
   billDueDates: Record<string, any>;
   validAccounts: PaymentAccount[];
-  accountId: string | null | undefined;
-  paymentDate: Date | '';
   paymentAmount: string;
-  isDatePickerVisible: boolean;
-  modalParams: ModalParams;
-  loading: boolean;
-  clientValidation: ClientValidation;
-  saveBankAccount: boolean;
   showPayByLoan: boolean;
 }
 
 type Form = Pick<State, 'paymentDate' | 'accountId' | 'paymentAmount'>;
 
 const RULES: RuleGroup<Form>[] = [
-  {
-    key: 'paymentDate',
-    rules: [{ key: 'PaymentDate-required', message: 'Payment date is required.', fails: (f) => !(f.paymentDate instanceof Date) }],
-  },
-  {
-    key: 'accountId',
-    rules: [{ key: 'accountId-required', message: 'Bank account is required.', fails: (f) => !f.accountId }],
-  },
+  ...DATE_AND_ACCOUNT_RULES,
   {
     key: 'paymentAmount',
     rules: [
       { key: 'paymentAmount-required', message: 'Payment amount is required.', fails: (f) => f.paymentAmount === '', stops: true },
+      { key: 'paymentAmount-format', message: AMOUNT_FORMAT_MESSAGE, fails: (f) => readDollars(f.paymentAmount) === null },
       {
         key: 'paymentAmount-min-value',
         message: 'You must enter an amount of at least $5.00.',
-        fails: (f) => amountValue(f.paymentAmount) < 5,
+        fails: (f) => (readDollars(f.paymentAmount)?.cents ?? 500) < 500,
       },
     ],
   },
 ];
 
+/** The fields a load may fill in, until the borrower has changed them. */
+type Filled = 'accountId' | 'paymentAmount';
+
 /** The first "Pay Now" screen: a one-time payment for the whole account. */
-export default class PayNow extends ScreenComponent<State> {
+export default class PayNow extends PaymentScreen<State> {
+  protected readonly payingRoute = 'PayNow';
+
   state: State = {
     billDueDates: {},
     validAccounts: [],
@@ -85,8 +76,10 @@ export default class PayNow extends ScreenComponent<State> {
   };
 
   private shownOnce = false;
-  /** Set the moment a submission starts, before any re-render: a second press sends nothing. */
-  private submitting = false;
+  /** Which of the loaded fields the borrower has changed since the form started: loads leave those alone. */
+  private changed: Record<Filled, boolean> = { accountId: false, paymentAmount: false };
+  /** Counts the loads: only the answers of the latest one are used, and only its end ends the busy state. */
+  private loadCount = 0;
   private unsubscribeFocus?: () => void;
 
   componentDidMount() {
@@ -100,54 +93,71 @@ export default class PayNow extends ScreenComponent<State> {
     this.unsubscribeFocus?.();
   }
 
-
+  /**
+   * Every regain of focus loads again and starts the form again (no date, the
+   * save switch on, the account and amount from the answers), except after a
+   * payment that was refused or may have been taken: then the form stays as typed.
+   */
   private onFocus() {
-    if (this.shownOnce) this.update({ paymentDate: '', saveBankAccount: true });
+    if (this.keepsFormOnFocus()) {
+      this.changed = { accountId: true, paymentAmount: true };
+    } else {
+      this.changed = { accountId: false, paymentAmount: false };
+      if (this.shownOnce) this.update({ paymentDate: '', saveBankAccount: true });
+    }
     this.shownOnce = true;
-    this.loadData();
+    void this.loadData();
   }
 
-  loadData = () => {
+  /** The three loads at once; the screen stays busy until every one has answered. */
+  loadData = async () => {
+    const load = ++this.loadCount;
+    const latest = () => load === this.loadCount;
     this.update({ loading: true });
-    void this.loadAccounts();
-    void this.loadPaymentInfo();
-    void this.loadLoanCount();
+    await Promise.all([this.loadAccounts(latest), this.loadPaymentInfo(latest), this.loadLoanCount(latest)]);
+    if (latest()) this.update({ loading: false });
   };
 
-  loadAccounts = async () => {
+  loadAccounts = async (latest: () => boolean) => {
     const response = await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: SessionContext.LoginID });
+    if (!latest()) return;
     if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+      this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
-      this.update({ modalParams: showModal(serviceMessage(response.payload), 'Login'), loading: false });
+      this.showLoadFailure(showModal(serviceMessage(response.payload), 'Login'));
     } else {
       const accounts: PaymentAccount[] = Array.isArray(response.payload.ValidAccounts) ? response.payload.ValidAccounts : [];
-      this.update({ validAccounts: accounts, accountId: accounts[0]?.AccountInfoPass ?? '' });
+      this.update((s) => {
+        const kept = this.changed.accountId && accounts.some((a) => a.AccountInfoPass === s.accountId);
+        return kept ? { validAccounts: accounts } : { validAccounts: accounts, accountId: accounts[0]?.AccountInfoPass ?? '' };
+      });
     }
   };
 
-  loadPaymentInfo = async () => {
+  loadPaymentInfo = async (latest: () => boolean) => {
     const response = await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: SessionContext.LoginID });
+    if (!latest()) return;
     if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+      this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
-      this.update({ modalParams: showModal(serviceMessage(response.payload), 'Login'), loading: false });
+      this.showLoadFailure(showModal(serviceMessage(response.payload), 'Login'));
     } else {
       const bill = response.payload.BillDueDates && typeof response.payload.BillDueDates === 'object' ? response.payload.BillDueDates : {};
       const suggested = bill.PaymentAmount === undefined || bill.PaymentAmount === null ? '' : String(bill.PaymentAmount);
-      this.update({ billDueDates: bill, paymentAmount: removeDollar(suggested), loading: false });
+      this.update(this.changed.paymentAmount ? { billDueDates: bill } : { billDueDates: bill, paymentAmount: removeDollar(suggested) });
     }
   };
 
-  loadLoanCount = async () => {
+  loadLoanCount = async (latest: () => boolean) => {
     const response = await mobileServiceClient.loanDetails(tokenPair());
+    if (!latest()) return;
     if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+      this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload)) {
-      this.update({ modalParams: showModal(refusalMessage(response.payload), 'LoanList'), loading: false });
+      this.showLoadFailure(showModal(refusalMessage(response.payload), 'LoanList'));
     } else {
       const list = response.payload.LoanDetailList;
-      this.update({ showPayByLoan: Array.isArray(list) && list.length > 1, loading: false });
+      this.update({ showPayByLoan: Array.isArray(list) && list.length > 1 });
     }
   };
 
@@ -155,24 +165,20 @@ export default class PayNow extends ScreenComponent<State> {
     validateGroups(RULES, which, form, this.state.clientValidation);
 
   handleAmountChange = (paymentAmount: string) => {
+    this.changed.paymentAmount = true;
     this.setState({ paymentAmount, clientValidation: this.validateForm('paymentAmount', { ...this.state, paymentAmount }) });
   };
 
   handleAccountChange = (accountId: string | null) => {
+    this.changed.accountId = true;
     const value = accountId ?? undefined;
     this.setState({ accountId: value, clientValidation: this.validateForm('accountId', { ...this.state, accountId: value }) });
   };
 
   canGoNext(): boolean {
     const { loading, accountId, paymentDate, paymentAmount } = this.state;
-    return (
-      !loading &&
-      !!accountId &&
-      paymentDate instanceof Date &&
-      paymentAmount !== '' &&
-      paymentAmount !== '$' &&
-      amountValue(paymentAmount) >= 5
-    );
+    const amount = readDollars(paymentAmount);
+    return !loading && !!accountId && paymentDate instanceof Date && amount !== null && amount.cents >= 500;
   }
 
   accountLabel(): string {
@@ -180,64 +186,23 @@ export default class PayNow extends ScreenComponent<State> {
     return account?.AccountInfoDisplay ? String(account.AccountInfoDisplay) : '';
   }
 
+  /** "Next": checks the form again (the date window moves with the clock) and reviews the payment record built now. */
   goToReview = () => {
     if (!this.canGoNext()) return;
-    const params: ReviewParams = {
-      bankAccount: this.accountLabel(),
-      paymentDate: formatDate(this.state.paymentDate),
-      paymentAmount: this.state.paymentAmount,
-      makePayment: this.makePayment,
-    };
-    navigateTo(this.props.navigation, 'PaymentReview', params);
-  };
-
-  /** The submission, run by the review screen's "Submit Payment". */
-  makePayment = async () => {
-    if (this.state.loading || this.submitting) return;
-    this.submitting = true;
-    this.update({ loading: true });
+    const clientValidation = this.validateForm('all');
+    this.setState({ clientValidation });
+    if (hasValidationErrors(clientValidation)) return;
     const { accountId, paymentAmount, paymentDate, saveBankAccount } = this.state;
-    const response = await mobileServiceClient.makePayment({
-      UserID: SessionContext.LoginID,
-      payment: {
-        AccountNumber: accountId,
-        Amount: paymentAmount,
-        PaymentDate: formatDate(paymentDate),
-        SaveBankAccount: !!saveBankAccount,
-      },
-      ...tokenPair(),
-    });
-    this.submitting = false;
-    const outcome = submissionOutcome(response, 'PayNow');
-    if ('confirmation' in outcome) {
-      this.update({ loading: false });
-      navigateTo(this.props.navigation, 'PaymentConfirmation', outcome.confirmation);
-    } else {
-      this.showSubmissionMessage(outcome.modalParams);
-    }
-  };
-
-  /** The review screen is on top while a submission runs: bring the message into view at once. */
-  private showSubmissionMessage(modalParams: ModalParams) {
-    this.update({ modalParams, loading: false });
-    navigateTo(this.props.navigation, 'PayNow');
-  }
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'PayNow') {
-      this.setState({ modalParams: hiddenModal });
-      navigateTo(this.props.navigation, 'PayNow');
-    } else if (target === 'LoanList') {
-      // The loan list lives in the Home tab.
-      navigateTo(this.props.navigation, 'Home', { screen: 'LoanList' });
-    } else {
-      navigateTo(this.props.navigation, target);
-    }
-  };
-
-  showDateRestriction = () => {
-    this.setState({ modalParams: showModal(MESSAGES.DATE_RESTRICTION_INFO, 'PayNow') });
+    const payment = {
+      AccountNumber: accountId,
+      Amount: readDollars(paymentAmount)!.plain,
+      PaymentDate: formatDate(paymentDate),
+      SaveBankAccount: !!saveBankAccount,
+    };
+    this.openReview(
+      { bankAccount: this.accountLabel(), paymentDate: payment.PaymentDate, paymentAmount: removeDollar(paymentAmount).trim() },
+      () => mobileServiceClient.makePayment({ UserID: SessionContext.LoginID, payment, ...tokenPair() }),
+    );
   };
 
   render() {
@@ -274,7 +239,7 @@ export default class PayNow extends ScreenComponent<State> {
               paymentDate={s.paymentDate}
               isDatePickerVisible={s.isDatePickerVisible}
               onOpenDate={() => this.setState({ isDatePickerVisible: true })}
-              onConfirmDate={(paymentDate) => this.setState({ paymentDate, isDatePickerVisible: false })}
+              onConfirmDate={this.handleDateConfirm}
               onCancelDate={() => this.setState({ isDatePickerVisible: false })}
               onDateInfo={this.showDateRestriction}
               dateValidation={s.clientValidation.paymentDate}

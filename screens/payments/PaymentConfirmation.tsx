@@ -1,12 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
-import { ActionButton, CommonStyles } from '../../ui';
+import { ActionButton, CommonStyles, formatDate } from '../../ui';
 import { Card, Row } from './parts';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+// Shown as the service sends them; a date value is written as its day.
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : value instanceof Date ? formatDate(value) : String(value);
 
-/** The service's confirmation of a scheduled payment. */
+/**
+ * The service's confirmation of a scheduled payment. It replaces the review that
+ * sent the payment: the stack under it holds only Pay Now.
+ */
 export default class PaymentConfirmation extends React.Component<ScreenProps> {
   render() {
     const value = (key: string) => text(routeParam(this.props, key, ''));

@@ -7,11 +7,23 @@ import type { LineItemLoan } from './types';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** What is about to be paid; "Submit Payment" runs the submission of the screen that opened the review. */
-export default class PaymentReview extends React.Component<ScreenProps> {
+/**
+ * What is about to be paid; "Submit Payment" runs the submission of the screen
+ * that opened the review, which sends the very record shown here, once.
+ */
+export default class PaymentReview extends React.Component<ScreenProps, { submitted: boolean }> {
+  state = { submitted: false };
+
+  private makePayment(): (() => unknown) | undefined {
+    const makePayment = routeParam<unknown>(this.props, 'makePayment', undefined);
+    return typeof makePayment === 'function' ? (makePayment as () => unknown) : undefined;
+  }
+
   submit = () => {
-    const makePayment = routeParam<(() => unknown) | undefined>(this.props, 'makePayment', undefined);
-    if (typeof makePayment === 'function') void makePayment();
+    const makePayment = this.makePayment();
+    if (!makePayment || this.state.submitted) return;
+    this.setState({ submitted: true });
+    void makePayment();
   };
 
   render() {
@@ -33,7 +45,13 @@ export default class PaymentReview extends React.Component<ScreenProps> {
             <Row label={text(loan.LoanType)} value={text(loan.PaymentAmount)} />
           </Card>
         ))}
-        <ActionButton buttonText="Submit Payment" style={CommonStyles.buttonPrimary} onPress={this.submit} />
+        {/* A review that has sent its payment, or that has none to send, cannot send. */}
+        <ActionButton
+          buttonText="Submit Payment"
+          style={CommonStyles.buttonPrimary}
+          disabled={this.state.submitted || !this.makePayment()}
+          onPress={this.submit}
+        />
         <ActionButton
           buttonText="Cancel"
           style={CommonStyles.buttonSecondary}

@@ -1,34 +1,41 @@
-import { amountValue, switchedOnTotal } from './amounts';
-import { formatCurrency } from '../../ui';
+import { readDollars, switchedOnCents } from './amounts';
 
-describe('amountValue', () => {
+describe('readDollars', () => {
   it.each([
-    ['5', 5],
-    ['5.00', 5],
-    ['4.99', 4.99],
-    ['$12.50', 12.5],
-    ['12.5 and more', 12.5],
-    ['.5', 0.5],
-    ['7.', 7],
-    ['1e3', 1],
-  ])('reads %p as %p', (text, value) => {
-    expect(amountValue(text)).toBe(value);
+    ['40', 4000, '40'],
+    ['40.5', 4050, '40.5'],
+    ['40.', 4000, '40'],
+    ['.50', 50, '.50'],
+    ['5.00', 500, '5.00'],
+    ['1,000', 100000, '1000'],
+    ['1,000.00', 100000, '1000.00'],
+    ['$1,250.00', 125000, '1250.00'],
+    ['12,345,678.09', 1234567809, '12345678.09'],
+    ['1000000', 100000000, '1000000'],
+    [' 40 ', 4000, '40'],
+  ])('reads %p as %p cents, sent as %p', (text, cents, plain) => {
+    expect(readDollars(text)).toEqual({ cents, plain });
   });
 
-  it.each(['', '$', '.', 'abc', '$$5', undefined, null])('reads %p as not a number', (text) => {
-    expect(amountValue(text)).toBeNaN();
-  });
+  it.each(['', '$', '.', '5.005', '-100', '+5', '1e3', '12,34', '1,00', '1,0000', ',100', '100,', '$$5', '5$', '12.5 dollars', '0x10', '99999999999999999'])(
+    'refuses %p',
+    (text) => {
+      expect(readDollars(text)).toBeNull();
+    },
+  );
 });
 
-describe('switchedOnTotal', () => {
-  it('adds only switched-on loans and counts an amount without a numeral as 0', () => {
+describe('switchedOnCents', () => {
+  it('adds the switched-on loans in whole cents; an amount that is not readable counts 0', () => {
     const loans = [
-      { IncludePayment: true, PaymentAmount: '100.25' },
+      { IncludePayment: true, PaymentAmount: '0.10' },
+      { IncludePayment: true, PaymentAmount: '0.20' },
       { IncludePayment: false, PaymentAmount: '999' },
-      { IncludePayment: true, PaymentAmount: '' },
-      { IncludePayment: true, PaymentAmount: '900' },
+      { IncludePayment: true, PaymentAmount: '-5' },
+      { IncludePayment: true, PaymentAmount: '1,500' },
     ];
-    expect(formatCurrency(switchedOnTotal(loans))).toBe('$1,000.25');
-    expect(formatCurrency(switchedOnTotal([]))).toBe('$0.00');
+    // 0.1 + 0.2 in floating point is 0.30000000000000004.
+    expect(switchedOnCents(loans)).toBe(150030);
+    expect(switchedOnCents([])).toBe(0);
   });
 });

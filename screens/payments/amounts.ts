@@ -1,23 +1,35 @@
-// Reading the amounts a borrower types.
+// Reading the amounts a borrower types. Every amount field of the payment screens
+// reads its text the same way, and all arithmetic is done in whole cents.
 
-const LEADING_NUMERAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/;
+// An optional "$", whole dollars (plain, or with a comma before every group of
+// three), then at most two decimals: "1,250.00", "$40", "40.5", "40.", ".50".
+const DOLLARS = /^\$?(\d{1,3}(?:,\d{3})+|\d+)?(?:\.(\d{0,2}))?$/;
 
-/**
- * The value of an amount text: the text with its first "$" removed, read as its
- * longest leading decimal numeral ("12.5 kr" reads 12.5). Text without such a
- * numeral (including "" and ".") is not a number: NaN.
- */
-export function amountValue(text: unknown): number {
-  if (text === undefined || text === null) return NaN;
-  const match = LEADING_NUMERAL.exec(String(text).replace('$', ''));
-  return match ? parseFloat(match[0]) : NaN;
+export interface DollarAmount {
+  cents: number;
+  /** The text as the service takes it: no "$", no commas, no bare final point ("1,250.00" → "1250.00"). */
+  plain: string;
 }
 
-/** The total of the switched-on loans; an amount without a numeral counts 0. */
-export function switchedOnTotal(loans: { IncludePayment?: boolean; PaymentAmount?: unknown }[]): number {
-  return loans.reduce((sum, loan) => {
-    if (!loan.IncludePayment) return sum;
-    const value = amountValue(loan.PaymentAmount);
-    return isNaN(value) ? sum : sum + value;
-  }, 0);
+/** The amount a text names, or null when it is not dollars and cents (signs, exponents, misplaced commas, three decimals). */
+export function readDollars(text: unknown): DollarAmount | null {
+  if (typeof text !== 'string') return null;
+  const match = DOLLARS.exec(text.trim());
+  if (!match) return null;
+  const whole = (match[1] ?? '').replace(/,/g, '');
+  const decimals = match[2] ?? '';
+  if (whole === '' && decimals === '') return null;
+  const cents = Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0'));
+  if (!Number.isSafeInteger(cents)) return null;
+  return { cents, plain: whole + (decimals ? '.' + decimals : '') };
+}
+
+/** Whole cents as a JSON number of dollars (at most two decimals). */
+export function centsToDollars(cents: number): number {
+  return cents / 100;
+}
+
+/** The total of the switched-on loans, in cents; an amount that is not readable counts 0. */
+export function switchedOnCents(loans: { IncludePayment?: boolean; PaymentAmount?: unknown }[]): number {
+  return loans.reduce((sum, loan) => (loan.IncludePayment ? sum + (readDollars(loan.PaymentAmount)?.cents ?? 0) : sum), 0);
 }

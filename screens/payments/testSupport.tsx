@@ -1,14 +1,32 @@
 // Shared pieces of the loan and payment screen tests.
 import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setSignedIn } from '../../app/SessionContext';
+import type { TestRoute } from '../../test/renderScreen';
 
+/** The tests' "now": 11 am on 03/10/2030 in New York, the servicer's calendar. */
+export const NOW = new Date('2030-03-10T15:00:00Z');
+/** The day the fake picker confirms, with a time of day as a phone's picker may give it. */
 export const PICKED_DAY = new Date(2030, 2, 14, 9, 30);
+
+const REAL_TIMERS = [
+  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+  'setTimeout', 'clearTimeout',
+] as const;
+
+/** Fixes the clock (and only the clock; timers stay real) at `now`. */
+export function fixClock(now: Date = NOW) {
+  jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
+}
 
 /**
  * Stand-in for platform/DatePickerDialog: while open it offers a "pick day"
- * button confirming PICKED_DAY, and shows the window it was given.
+ * button confirming PICKED_DAY, a "pick first day" button confirming the first
+ * day of its window, and shows the window it was given.
  */
 export function FakeDatePickerDialog(props: {
   isVisible: boolean;
@@ -19,9 +37,18 @@ export function FakeDatePickerDialog(props: {
 }) {
   if (!props.isVisible) return null;
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="pick day" onPress={() => props.onConfirm(PICKED_DAY)}>
-      <Text testID="date-window">{`${props.minimumDate?.toDateString()} - ${props.maximumDate?.toDateString()}`}</Text>
-    </TouchableOpacity>
+    <View>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="pick day" onPress={() => props.onConfirm(PICKED_DAY)}>
+        <Text testID="date-window">{`${props.minimumDate?.toDateString()} - ${props.maximumDate?.toDateString()}`}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="pick first day"
+        onPress={() => props.minimumDate && props.onConfirm(new Date(props.minimumDate.getTime() + 60000))}
+      >
+        <Text>first day</Text>
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -42,9 +69,26 @@ export function signInForTests() {
   setSignedIn('demo.borrower', 'tok-1', 'pk-1');
 }
 
-export async function pickDate() {
+/** Renders screens in a real stack, like renderInStack, and hands back the navigator to press "back" and read the stack. */
+export function renderPaymentStack(routes: TestRoute[]) {
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Stack = createNativeStackNavigator();
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={routes[0].name}>
+        {routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} initialParams={route.params} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+  return { view, navigation, stack };
+}
+
+export async function pickDate(button: 'pick day' | 'pick first day' = 'pick day') {
   fireEvent.press(await screen.findByRole('button', { name: /^Payment Date, / }));
-  fireEvent.press(screen.getByRole('button', { name: 'pick day' }));
+  fireEvent.press(screen.getByRole('button', { name: button }));
 }
 
 /** The stub screen's parameters, as it shows them. */

@@ -35,11 +35,15 @@ export interface ConfirmationParams {
   confirmation: unknown;
 }
 
+/** The screens that send a payment: a refusal's message brings the borrower back to them. */
+export type PayingRoute = 'PayNow' | 'PayByLoan';
+
 /** What the review screen is opened with. */
 export interface ReviewParams {
   bankAccount: string;
   paymentDate: string;
   paymentAmount: string;
+  /** Sends the reviewed payment; it sends once, whatever presses follow. */
   makePayment: () => void;
   loanDetails?: LineItemLoan[];
 }

@@ -1,0 +1,141 @@
+// The payment screens inside the real tab bar: a review or a confirmation is
+// never shown again once left, whichever way the borrower comes back to Pay Now.
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { MainTabs } from '../../app/MainTabs';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { fixClock, pickDate, signInForTests } from './testSupport';
+
+jest.mock('../../platform/DatePickerDialog', () => ({
+  DatePickerDialog: (props: any) => jest.requireActual('./testSupport').FakeDatePickerDialog(props),
+}));
+
+let service: FakeService;
+let pendingPayments: object[];
+beforeEach(() => {
+  pendingPayments = [];
+  service = installFakeService();
+  signInForTests();
+  fixClock();
+  service
+    .answer(ApiRoutes.ACCOUNT_SUMMARY, { Success: true, Message: '', FirstName: 'Jordan', LastName: 'Rivera', TotalBalance: 1234.5 })
+    .answer(ApiRoutes.GET_PENDING_PAYMENTS, () => pendingPayments)
+    .answer(ApiRoutes.PAYMENT_ACCOUNT, {
+      ServiceResponse: { Success: true, Message: '' },
+      ValidAccounts: [{ AccountInfoDisplay: 'Everyday - Checking ****6789', AccountInfoPass: 'BA-1' }],
+    })
+    .answer(ApiRoutes.NEXT_PAYMENT_INFO, {
+      ServiceResponse: { Success: true, Message: '' },
+      BillDueDates: { CurrentDue: '$312.45', PastDue: '$0.00', TotalDue: '$312.45', PaymentAmount: '$312.45' },
+    })
+    .answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: true, LoanDetailList: [{}] });
+});
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
+
+function renderTabs() {
+  const navigation = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={navigation}>
+      <MainTabs />
+    </NavigationContainer>,
+  );
+  const tabRoutes = (tab: string) =>
+    (navigation.getRootState()?.routes.find((r) => r.name === tab)?.state?.routes ?? []) as { key: string; name: string }[];
+  /** The route names of a tab's stack. */
+  const tabStack = (tab: string) => tabRoutes(tab).map((r) => r.name);
+  return { tabStack, tabRoutes };
+}
+
+const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+async function toReview() {
+  await screen.findByPlaceholderText('Payment Amount');
+  await idle();
+  await pickDate();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  await screen.findByText('Submit Payment');
+}
+
+async function homePayNow() {
+  fireEvent.press(screen.getByLabelText('Home tab'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay Now' }));
+}
+
+describe('returning to Pay Now', () => {
+  it('Home\'s "Pay Now" opens Pay Now, not the review left open in the Pay Now tab', async () => {
+    const { tabStack } = renderTabs();
+    await screen.findByRole('button', { name: 'Pay Now' });
+    await idle();
+    await homePayNow();
+    await toReview();
+    await homePayNow();
+    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    expect(screen.queryByText('Submit Payment')).toBeNull();
+    expect(tabStack('PayNow')).toEqual(['PayNow']);
+  });
+
+  it('after a payment, the Pay Now tab opens Pay Now again, never the confirmation', async () => {
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, {
+      ResponseMessage: { Success: true, Message: '' },
+      ScheduledProcessDate: '03/14/2030',
+      ScheduledConfNbr: 'OLP300000201',
+    });
+    const { tabStack } = renderTabs();
+    await screen.findByRole('button', { name: 'Pay Now' });
+    await idle();
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await toReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
+    await screen.findByText('Thank you for your payment');
+    expect(tabStack('PayNow')).toEqual(['PayNow', 'PaymentConfirmation']);
+
+    fireEvent.press(screen.getByLabelText('Home tab'));
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    expect(screen.queryByText('Thank you for your payment')).toBeNull();
+    expect(tabStack('PayNow')).toEqual(['PayNow']);
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  it('the Pay Now tab keeps a screen that is no review or confirmation, such as a new bank account being typed', async () => {
+    const { tabStack } = renderTabs();
+    await screen.findByRole('button', { name: 'Pay Now' });
+    await idle();
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await screen.findByPlaceholderText('Payment Amount');
+    await idle();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Bank Account' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Nickname'), 'Rent');
+    fireEvent.press(screen.getByLabelText('Home tab'));
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    expect(tabStack('PayNow')).toEqual(['PayNow', 'AddBankAccount']);
+    expect(screen.getByPlaceholderText('Nickname').props.value).toBe('Rent');
+  });
+
+  it('the unknown-outcome message leads to the pending payments in the Home tab, opened afresh', async () => {
+    pendingPayments = [{ PaymentDate: '/Date(1899763200000)/', PaymentAmount: 150, ConfirmationNumber: 'OLP1' }];
+    service.failTransport(ApiRoutes.SUBMIT_PAYMENT);
+    const { tabStack, tabRoutes } = renderTabs();
+    // The borrower looked at the pending payments before, and left the list open.
+    fireEvent.press(await screen.findByRole('link', { name: 'Pending Payments' }));
+    await waitFor(() => expect(tabStack('Home')).toEqual(['Home', 'PendingPaymentList']));
+    const listBefore = tabRoutes('Home')[1].key;
+
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await toReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pending Payments' }));
+    await waitFor(() => expect(tabStack('Home')).toEqual(['Home', 'PendingPaymentList']));
+    expect(tabRoutes('Home')[1].key).not.toBe(listBefore);
+
+    // Back in the Pay Now tab, the form is as the borrower left it.
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    expect(tabStack('PayNow')).toEqual(['PayNow']);
+  });
+});
