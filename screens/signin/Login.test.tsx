@@ -14,6 +14,8 @@ jest.mock('../../platform/credentials', () => ({
   getCredentials: jest.fn(async () => false),
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
+  rememberSwitchedOff: jest.fn(async () => undefined),
+  REMEMBER_LABEL: 'Remember me',
 }));
 jest.mock('../../platform/biometrics', () => ({
   isSensorAvailable: jest.fn(async () => ({ available: false, notEnrolled: false, message: 'none' })),
