@@ -29,6 +29,7 @@ import { submissionOutcome } from './submission';
 import { amountValue, switchedOnTotal } from './amounts';
 import { PaymentSourceFields, Row } from './parts';
 import type { LineItemLoan, PaymentAccount, ReviewParams } from './types';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -279,7 +280,9 @@ export default class PayByLoan extends ScreenComponent<State> {
       <View style={CommonStyles.safeAreaView}>
         <LoadingOverlay visible={s.loading} />
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+            {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+          </FormFields>
           <View style={[CommonStyles.borderView]}>
             <SectionHeader title="Payment Information" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
             <View style={styles.box}>

@@ -27,6 +27,7 @@ import { submissionOutcome } from './submission';
 import { amountValue } from './amounts';
 import { PaymentSourceFields, Row } from './parts';
 import type { PaymentAccount, ReviewParams } from './types';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -259,17 +260,19 @@ export default class PayNow extends ScreenComponent<State> {
             </View>
           </View>
           <View style={[CommonStyles.borderView, styles.form]}>
-            <View style={styles.amountRow}>
-              <Text style={[CommonStyles.largeGreenText, styles.dollar]}>$</Text>
-              <TextField
-                value={s.paymentAmount}
-                handleTextChange={this.handleAmountChange}
-                placeholder="Payment Amount"
-                keyboardType="decimal-pad"
-                validation={s.clientValidation.paymentAmount}
-                viewStyle={CommonStyles.flex}
-              />
-            </View>
+            <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+              <View style={styles.amountRow}>
+                <Text style={[CommonStyles.largeGreenText, styles.dollar]}>$</Text>
+                <TextField
+                  value={s.paymentAmount}
+                  handleTextChange={this.handleAmountChange}
+                  placeholder="Payment Amount"
+                  keyboardType="decimal-pad"
+                  validation={s.clientValidation.paymentAmount}
+                  viewStyle={CommonStyles.flex}
+                />
+              </View>
+            </FormFields>
             <PaymentSourceFields
               paymentDate={s.paymentDate}
               isDatePickerVisible={s.isDatePickerVisible}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
 import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
-import { ActionButton, Colors, CommonStyles, Form, LoadingOverlay, MessageModal, ModalParams, TextField, hiddenModal } from '../../ui';
+import { ActionButton, Colors, CommonStyles, FormFields, LoadingOverlay, MessageModal, ModalParams, TextField, hiddenModal } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
 import { challengeIsOpen, completeSignIn, SOURCE } from './signInFlow';
 import { openSignedInArea } from '../../app/linking';
@@ -100,9 +100,9 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
           <Text style={[CommonStyles.mainText, styles.question]} accessibilityRole="header">
             {typeof question === 'string' ? question : ''}
           </Text>
-          <Form onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
+          <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
             <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
-          </Form>
+          </FormFields>
           <ActionButton
             buttonText="Continue"
             style={CommonStyles.buttonPrimary}

@@ -9,7 +9,7 @@ import {
   BulletList,
   ClientValidation,
   Colors,
-  Form,
+  FormFields,
   CommonStyles,
   LoadingOverlay,
   MESSAGES,
@@ -264,7 +264,7 @@ export default class Login extends ScreenComponent<State> {
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
-          <Form onSubmit={() => this.login()} submitDisabled={loading}>
+          <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
             <TextField
               value={this.state.LoginID}
               placeholder="User Name"
@@ -280,7 +280,7 @@ export default class Login extends ScreenComponent<State> {
               handleTextChange={this.handleTextChange('Password')}
               validation={clientValidation.Password}
             />
-          </Form>
+          </FormFields>
           <View style={styles.rememberRow}>
             <ToggleSwitch switchValue={this.state.rememberMe} toggleSwitch={this.switchChange} accessibilityLabel={REMEMBER_LABEL} />
             <Text style={[CommonStyles.colorMainText, styles.rememberText]}>{REMEMBER_LABEL}</Text>
