@@ -59,7 +59,7 @@ interface FormContextValue {
 
 const FormContext = createContext<FormContextValue | undefined>(undefined);
 
-export interface FormProps {
+export interface FormFieldsProps {
   /** The operation of the form's main button. */
   onSubmit: () => void;
   /** While the main button is disabled, Enter and the last return key do nothing either. */
@@ -73,7 +73,7 @@ export interface FormProps {
  * field and, on the last one, submits. Either way the form runs its main
  * button's operation, and only while that button is enabled.
  */
-export function Form({ onSubmit, submitDisabled, children }: FormProps) {
+export function FormFields({ onSubmit, submitDisabled, children }: FormFieldsProps) {
   const latest = useRef({ onSubmit, submitDisabled });
   useLayoutEffect(() => {
     latest.current = { onSubmit, submitDisabled };
