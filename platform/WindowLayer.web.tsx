@@ -69,6 +69,20 @@ function remember(element: Element | null): FocusMemory {
   return { element, selector };
 }
 
+// The control that last had the focus on the page: a press often disables its
+// button (busy) before the panel opens, and a disabled button loses the focus.
+let lastFocused: FocusMemory = { element: null };
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target as Element | null;
+      if (target && !openLayers.some((layer) => layer.host.contains(target))) lastFocused = remember(target);
+    },
+    true,
+  );
+}
+
 function restore(memory: FocusMemory): void {
   const active = document.activeElement;
   // Only when nothing else took the focus meanwhile.
@@ -95,7 +109,8 @@ export function WindowLayer({ visible, onRequestClose, focusTarget, children }: 
 
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    const memory = remember(document.activeElement);
+    const active = document.activeElement;
+    const memory = active && active !== document.body ? remember(active) : lastFocused;
     const layer: OpenLayer = { host };
     document.body.appendChild(host);
     openLayers.push(layer);
