@@ -1,7 +1,8 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootHeaderOptions } from './headerOptions';
-import { SignedInArea, loadMainTabs } from './SignedInArea';
+import { SignedInArea } from './SignedInArea';
+import { loadMainTabs } from './mainTabsLoader';
 import signinRoutes from '../screens/signin/routes';
 
 const Stack = createNativeStackNavigator();

@@ -10,6 +10,7 @@ import { isSignedIn, SessionContext, noteSignOut, signedInAreaClosed } from './S
 import { IdleConfig, IdleTimer } from './idleTimer';
 import { returnToSignIn } from './navigationRef';
 import { LOGOUT_QUESTION } from '../screens/more/texts';
+import { loadMainTabs, loadedMainTabs } from './mainTabsLoader';
 
 export const IDLE_QUESTION =
   'Are you still there? For your security you will be signed out in 60 seconds.\nUnsaved changes will be lost.';
@@ -24,18 +25,6 @@ function logoutOnService() {
     PersonnelKey: SessionContext.PersonnelKey,
     SessionToken: SessionContext.SessionToken,
   });
-}
-
-// The signed-in area comes as its own bundle on the web, fetched while the
-// sign-in form is shown, so the first page loads only what signing in needs.
-type MainTabsComponent = typeof import('./MainTabs').MainTabs;
-let LoadedMainTabs: MainTabsComponent | undefined;
-let loadingMainTabs: Promise<void> | undefined;
-export function loadMainTabs(): Promise<void> {
-  loadingMainTabs ??= import('./MainTabs').then((module) => {
-    LoadedMainTabs = module.MainTabs;
-  });
-  return loadingMainTabs;
 }
 
 /** The back actions of the system, the browser and the header, as opposed to a move the app makes. */
@@ -58,14 +47,14 @@ const idleQuestion: ModalParams = { isModalVisible: true, message: IDLE_QUESTION
  */
 export function SignedInArea() {
   const [signedIn] = useState(isSignedIn);
-  const [, setLoaded] = useState(!!LoadedMainTabs);
+  const [, setLoaded] = useState(() => !!loadedMainTabs());
   const [modalParams, setModalParams] = useState<ModalParams>(hiddenModal);
   const signingOut = useRef(false);
   const idle = useRef<IdleTimer | undefined>(undefined);
   const navigation = useNavigation();
 
   useEffect(() => {
-    if (!LoadedMainTabs) void loadMainTabs().then(() => setLoaded(true));
+    if (!loadedMainTabs()) void loadMainTabs().then(() => setLoaded(true));
   }, []);
 
   useEffect(() => {
@@ -131,9 +120,10 @@ export function SignedInArea() {
   };
 
   if (!signedIn) return null;
+  const tabs = loadedMainTabs();
   return (
     <ActivityArea>
-      {LoadedMainTabs ? <LoadedMainTabs /> : null}
+      {tabs ? React.createElement(tabs) : null}
       <MessageModal modalParams={modalParams} handleConfirm={closeModal} handleSecondaryAction={signOut} />
     </ActivityArea>
   );
