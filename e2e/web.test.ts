@@ -35,6 +35,16 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => location.pathname === expected, path);
 }
 
+/** What a screen reader is given: the roles and names of chromium's own accessibility tree. */
+async function screenReaderView(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.name?.value && !['StaticText', 'InlineTextBox'].includes(node.role?.value ?? ''))
+    .map((node) => `${node.role?.value}: ${node.name?.value}`);
+}
+
 /** Every address the page shows or links to. */
 async function addressesOnPage(page: Page): Promise<string[]> {
   return page.evaluate(() => [location.href, ...Array.from(document.querySelectorAll('a[href]')).map((a) => (a as HTMLAnchorElement).href)]);
@@ -252,7 +262,9 @@ test('Tab from "Payment History" on Home never reaches the hidden page; the page
   await page.keyboard.press('Enter');
   await button(page, 'Payment History').waitFor();
   assert.equal(await information.getAttribute('aria-selected'), 'true');
-  assert.equal(await page.getByRole('button', { name: 'Loan Detail' }).count(), 0, 'the hidden page is out of the accessibility tree');
+  const heard = await screenReaderView(page);
+  assert.ok(heard.includes('button: Payment History'));
+  assert.ok(!heard.includes('button: Loan Detail'), 'the hidden page is out of the accessibility tree');
   await screenshot(page, 'web-home-pager-keyboard');
 });
 
@@ -265,6 +277,7 @@ test('the message panel covers the window: it takes the focus, keeps Tab inside,
   await page.getByText('Unexpected error', { exact: true }).waitFor();
   const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
   assert.equal(await focusedText(), 'Unexpected error', 'the panel\'s text has the focus');
+  assert.deepEqual(await screenReaderView(page), ['RootWebArea: OSTREL', 'alertdialog: Unexpected error', 'button: Ok'], 'a screen reader is given the panel alone');
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     assert.equal(await focusedText(), 'Ok', `${key} stays on the panel's one button`);
