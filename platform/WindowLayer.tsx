@@ -1,6 +1,7 @@
 import React from 'react';
 import { AccessibilityInfo, Modal } from 'react-native';
 import type { WindowLayerProps } from './windowLayerTypes';
+import { ActivityArea } from './activity';
 
 export type { WindowLayerProps };
 
@@ -23,7 +24,8 @@ export function WindowLayer({ visible, onRequestClose, focusTarget, children }: 
         if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
       }}
     >
-      {children}
+      {/* A layer is a window of its own: its touches keep the session alive too. */}
+      <ActivityArea>{children}</ActivityArea>
     </Modal>
   );
 }
