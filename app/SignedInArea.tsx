@@ -3,7 +3,8 @@ import { useNavigation, usePreventRemove, type NavigationAction } from '@react-n
 import { MessageModal } from '../ui/controls';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
 import { MobileServiceClient } from '../service/MobileServiceClient';
-import { failureMessage } from '../service/results';
+import { failureMessage, UNREADABLE_ANSWER } from '../service/results';
+import type { IApiResponse } from '../service/ApiClient';
 import { ActivityArea, subscribeActivity } from '../platform/activity';
 import { subscribeBackground } from '../platform/appState';
 import { isSignedIn, SessionContext, noteSignOut, signedInAreaClosed } from './SessionContext';
@@ -110,10 +111,10 @@ export function SignedInArea() {
   const signOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    const response = await logoutOnService();
+    const response = await logoutOnService().catch(() => ({ success: false, message: UNREADABLE_ANSWER }));
     signingOut.current = false;
     if (!response.success) {
-      setModalParams({ isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' });
+      setModalParams({ isModalVisible: true, message: failureMessage(response as IApiResponse), navigateTo: 'Login' });
       return;
     }
     returnToSignIn();
