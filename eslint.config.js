@@ -21,7 +21,7 @@ const DEVICE_MODULES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['**/*.json', 'dist/*', 'dist-faults/*', '.test-results/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/.work/*', '.expo/*'] },
+  { ignores: ['**/*.json', 'dist/*', 'dist-faults/*', 'dist-idle/*', '.test-results/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/.work/*', '.expo/*'] },
   {
     files: ['app/**', 'screens/**', 'ui/**', 'service/**'],
     rules: {

@@ -4,6 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack } from './RootStack';
 import { Colors } from '../ui/Colors';
 import { AppIdentity } from './AppIdentity';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { usesBrowserAddresses } from '../platform/addresses';
 
 const theme = {
   ...DefaultTheme,
@@ -13,7 +16,12 @@ const theme = {
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: (_options, route) => `${AppIdentity.displayName}${route?.name ? '' : ''}` }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={usesBrowserAddresses ? linking : undefined}
+        documentTitle={{ formatter: () => AppIdentity.displayName }}
+      >
         <RootStack />
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,27 +1,9 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootHeaderOptions } from './headerOptions';
+import { SignedInArea } from './SignedInArea';
+import { loadMainTabs } from './mainTabsLoader';
 import signinRoutes from '../screens/signin/routes';
-
-// The signed-in area comes as its own bundle on the web, fetched while the
-// sign-in form is shown, so the first page loads only what signing in needs.
-type MainTabsComponent = typeof import('./MainTabs').MainTabs;
-let LoadedMainTabs: MainTabsComponent | undefined;
-let loadingMainTabs: Promise<void> | undefined;
-function loadMainTabs(): Promise<void> {
-  loadingMainTabs ??= import('./MainTabs').then((module) => {
-    LoadedMainTabs = module.MainTabs;
-  });
-  return loadingMainTabs;
-}
-
-function SignedInArea() {
-  const [, setReady] = React.useState(false);
-  React.useEffect(() => {
-    if (!LoadedMainTabs) void loadMainTabs().then(() => setReady(true));
-  }, []);
-  return LoadedMainTabs ? <LoadedMainTabs /> : null;
-}
 
 const Stack = createNativeStackNavigator();
 

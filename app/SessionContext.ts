@@ -9,13 +9,42 @@ export interface SessionValues {
 
 export const SessionContext: SessionValues = {};
 
+// Whether the signed-in area is open on a completed sign-in. The values above
+// outlive it; this flag does not, so a browser's Forward button or an old
+// history entry cannot bring the tab area back without a new sign-in.
+let signedIn = false;
+
 export function setSignedIn(LoginID: string, SessionToken: string, PersonnelKey: string): void {
   SessionContext.LoginID = LoginID;
   SessionContext.SessionToken = SessionToken;
   SessionContext.PersonnelKey = PersonnelKey;
+  signedIn = true;
+}
+
+export function isSignedIn(): boolean {
+  return signedIn;
+}
+
+/** The tab area has closed (sign-out, a message leading to Login, an idle sign-out). */
+export function signedInAreaClosed(): void {
+  signedIn = false;
 }
 
 /** The token pair every signed-in request carries. */
 export function tokenPair(): { SessionToken: string | undefined; PersonnelKey: string | undefined } {
   return { SessionToken: SessionContext.SessionToken, PersonnelKey: SessionContext.PersonnelKey };
+}
+
+// Why the last session ended, when the sign-in screen should say so.
+let signOutNotice: string | undefined;
+
+export function noteSignOut(notice: string): void {
+  signOutNotice = notice;
+}
+
+/** The notice of the last sign-out, given once. */
+export function takeSignOutNotice(): string | undefined {
+  const notice = signOutNotice;
+  signOutNotice = undefined;
+  return notice;
 }

@@ -1,11 +1,12 @@
 import { Colors } from '../ui/Colors';
+import { makeHeader } from './AppHeader';
 
 // The root header: centred title on light gray, green tint, no bottom border.
+// The app draws it itself, so phones show the same 40-high bar as the web.
 export const rootHeaderOptions = {
+  header: makeHeader({ bottomBorder: false }),
   headerTitleAlign: 'center' as const,
-  headerStyle: { backgroundColor: Colors.lightGray, height: 40 },
   headerTintColor: Colors.primaryColorGreen,
-  headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal' as const,
   contentStyle: { backgroundColor: Colors.lightGray },
 };
@@ -13,6 +14,5 @@ export const rootHeaderOptions = {
 // The tab stacks add a thin dark-gray bottom border.
 export const tabHeaderOptions = {
   ...rootHeaderOptions,
-  headerShadowVisible: true,
-  headerStyle: { backgroundColor: Colors.lightGray, height: 40, borderBottomWidth: 0.2, borderBottomColor: Colors.darkGray },
+  header: makeHeader({ bottomBorder: true }),
 };

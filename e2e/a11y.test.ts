@@ -98,7 +98,8 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
       const out: string[] = [];
       const selector = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), ' + roles.map((r) => `[role="${r}"]`).join(', ');
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-        if (!el.checkVisibility({ visibilityProperty: true } as any) || el.closest('[aria-hidden="true"]')) continue;
+        // Inert content (the page under a message panel) is out of reach of every user.
+        if (!el.checkVisibility({ visibilityProperty: true } as any) || el.closest('[aria-hidden="true"], [inert]')) continue;
         if ((el as HTMLInputElement).type === 'hidden') continue;
         // A scroll area takes focus so the keyboard can scroll it; it is not a control.
         const style = getComputedStyle(el);

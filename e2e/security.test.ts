@@ -1,6 +1,7 @@
 // Security checks in the browser: a release build refuses a plain-http service
-// address, and the web build keeps no user name, password, token or SSN in any
-// of the browser's stores, whichever tabs the borrower opened.
+// address, and the web build keeps no password, token or SSN in any of the
+// browser's stores, whichever tabs the borrower opened; the user name only as
+// the one remembered entry, and only when the borrower asked for it.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
@@ -11,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openApp, openTab, waitIdle, TestApp, ROOT, DEMO_PASSWORD } from './harness';
+import { startApp, openApp, openTab, waitIdle, TestApp, ROOT, DEMO_PASSWORD } from './harness';
 import { createSeed } from '../sandbox/seed';
 
 const run = promisify(execFile);
@@ -108,11 +109,14 @@ async function everythingStored(page: Page): Promise<string> {
   return JSON.stringify({ ...inPage, cookies });
 }
 
-test('after a remembered sign-in and a visit to every tab, no user name, password, token or SSN is stored in the browser', async () => {
+test('after a remembered sign-in and a visit to every tab, no password, token or SSN is stored in the browser, and the user name only as the remembered entry', async () => {
   const page = await app!.newPage();
   await openApp(app!, page);
-  await page.getByRole('switch', { name: 'Remember me' }).click();
-  await signIn(app!, page);
+  await page.getByRole('switch', { name: 'Remember my user name' }).click();
+  await page.getByPlaceholder('User Name').fill('demo.borrower');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Account Number').first().waitFor();
   for (const [tab, shown] of [
     ['PayNow', () => page.getByPlaceholder('Payment Amount').waitFor()],
     ['Messages', () => page.getByTestId(/^message-/).first().waitFor()],
@@ -125,7 +129,6 @@ test('after a remembered sign-in and a visit to every tab, no user name, passwor
     await waitIdle(page);
   }
   const secrets: Record<string, string> = {
-    'user name': 'demo.borrower',
     password: DEMO_PASSWORD,
     SSN: demo.ssn,
   };
@@ -140,4 +143,6 @@ test('after a remembered sign-in and a visit to every tab, no user name, passwor
   for (const [what, value] of Object.entries(secrets)) {
     assert.ok(!stored.includes(value), `the ${what} is not stored in the browser`);
   }
+  assert.equal(await page.evaluate(() => localStorage.getItem('ostrel.rememberedUserName')), 'demo.borrower');
+  assert.equal(stored.split('demo.borrower').length - 1, 1, 'the user name is stored nowhere but in the remembered entry');
 });

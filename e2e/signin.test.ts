@@ -152,17 +152,33 @@ test('the pending-payments link shows only when there are pending payments', asy
   assert.equal(await other.getByText('Pending Payments').count(), 0);
 });
 
-test('the web build remembers no credentials anywhere', async () => {
+test('the web build remembers the user name alone: it survives a reload and goes when the switch is turned off', async () => {
   const page = await app.newPage();
   await openApp(app, page);
-  await page.getByRole('switch', { name: 'Remember me' }).click();
+  const remember = page.getByRole('switch', { name: 'Remember my user name' });
+  assert.equal(await remember.isChecked(), false, 'nothing is remembered at first');
+  await remember.click();
   await page.getByPlaceholder('User Name').fill('demo.borrower');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Account Number').first().waitFor();
   const stored = await page.evaluate(() => JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, c: document.cookie }));
   assert.ok(!stored.includes(DEMO_PASSWORD), 'no password in web storage');
-  assert.ok(!stored.includes('demo.borrower'), 'no user name in web storage');
+  assert.equal(JSON.parse(stored).l['ostrel.rememberedUserName'], 'demo.borrower');
+
+  await page.reload();
+  await page.getByPlaceholder('User Name').waitFor();
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement).value === 'demo.borrower');
+  assert.equal(await page.getByPlaceholder('Password').inputValue(), '', 'the password is not filled in');
+  assert.equal(await remember.isChecked(), true);
+
+  await remember.click();
+  await page.waitForFunction(() => localStorage.getItem('ostrel.rememberedUserName') === null);
+  assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }))).includes('demo.borrower'), 'the user name is gone');
+  await page.reload();
+  await page.getByPlaceholder('User Name').waitFor();
+  assert.equal(await page.getByPlaceholder('User Name').inputValue(), '');
+  assert.equal(await remember.isChecked(), false);
   const [check] = await app.requests('CheckPassword2');
   assert.ok(!app.consoleLines.some((line) => line.includes(DEMO_PASSWORD) || line.includes(check.body.DeviceID + DEMO_PASSWORD)));
 });

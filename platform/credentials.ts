@@ -6,6 +6,9 @@ export interface StoredCredentials {
   password: string;
 }
 
+/** What the remember switch says it keeps. */
+export const REMEMBER_LABEL = 'Remember me';
+
 const USERNAME_KEY = 'ostrel.username';
 const PASSWORD_KEY = 'ostrel.password';
 const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
@@ -27,3 +30,6 @@ export async function resetCredentials(): Promise<void> {
   await SecureStore.deleteItemAsync(USERNAME_KEY, options);
   await SecureStore.deleteItemAsync(PASSWORD_KEY, options);
 }
+
+/** On phones the entry is erased only by a sign-in with the switch off. */
+export async function rememberSwitchedOff(): Promise<void> {}

@@ -1,14 +1,54 @@
-// A browser has no secure store: nothing is ever remembered on the web, and
-// credentials are never written to localStorage, sessionStorage or cookies.
+// A browser has no secure store: on the web only the user name is remembered,
+// in local storage, and only while the borrower asks for it. The password,
+// tokens and every other secret are never written to localStorage,
+// sessionStorage or cookies.
 export interface StoredCredentials {
   username: string;
+  /** Always empty in the browser. */
   password: string;
 }
 
-export async function getCredentials(): Promise<StoredCredentials | false> {
-  return false;
+/** What the remember switch says it keeps. */
+export const REMEMBER_LABEL = 'Remember my user name';
+
+const USERNAME_KEY = 'ostrel.rememberedUserName';
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Storage switched off in the browser: nothing is remembered.
+    return undefined;
+  }
 }
 
-export async function setCredentials(_username: string, _password: string): Promise<void> {}
+export async function getCredentials(): Promise<StoredCredentials | false> {
+  try {
+    const username = storage()?.getItem(USERNAME_KEY);
+    return username ? { username, password: '' } : false;
+  } catch {
+    return false;
+  }
+}
 
-export async function resetCredentials(): Promise<void> {}
+/** Keeps the user name; the password is not kept. */
+export async function setCredentials(username: string, _password: string): Promise<void> {
+  try {
+    storage()?.setItem(USERNAME_KEY, username);
+  } catch {
+    // A full or blocked storage only means the name is not remembered.
+  }
+}
+
+export async function resetCredentials(): Promise<void> {
+  try {
+    storage()?.removeItem(USERNAME_KEY);
+  } catch {
+    // Nothing could have been stored either.
+  }
+}
+
+/** Turning the switch off forgets the user name at once. */
+export async function rememberSwitchedOff(): Promise<void> {
+  await resetCredentials();
+}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,6 +16,8 @@ import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { formatCurrency } from './format';
 import { ModalParams } from './modalParams';
+import { NavigationContext } from '@react-navigation/native';
+import { WindowLayer } from '../platform/WindowLayer';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -65,29 +67,67 @@ export interface MessageModalProps {
   handleSecondaryAction?: () => void;
 }
 
-/** The in-screen message panel over an opaque, window-sized backdrop. */
+/** True while the screen that draws the control is the one shown (always, outside a navigator). */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const unsubscribers = [
+      navigation.addListener('focus', () => setShown(true)),
+      navigation.addListener('blur', () => setShown(false)),
+    ];
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }, [navigation]);
+  return shown;
+}
+
+/**
+ * The message panel over an opaque backdrop that covers the whole window, title
+ * bar and tab bar included. It takes the focus on its text, keeps the keyboard
+ * inside and gives the focus back when it closes. A screen that is not shown
+ * (another tab) keeps its panel until the borrower comes back to it. Escape and
+ * the Android back button answer with the main button, the safe answer.
+ */
 export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction }: MessageModalProps) {
-  if (!modalParams.isModalVisible) return null;
+  const shown = useScreenShown();
+  const textRef = useRef<Text>(null);
+  const textId = `message-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  if (!modalParams.isModalVisible || !shown) return null;
   return (
-    <View style={[CommonStyles.modalContainer, styles.modalPosition]} accessibilityViewIsModal>
-      <View style={CommonStyles.modalBackground}>
-        <Text style={[CommonStyles.modalText, CommonStyles.colorMainText]} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-          {modalParams.message}
-        </Text>
-        <ActionButton
-          buttonText={modalParams.buttonText || 'Ok'}
-          style={CommonStyles.buttonPrimary}
-          onPress={() => handleConfirm?.()}
-        />
-        {modalParams.buttonSecondaryText ? (
+    <WindowLayer visible focusTarget={textRef} onRequestClose={() => handleConfirm?.()}>
+      <View
+        style={[CommonStyles.modalContainer, styles.modalPosition]}
+        accessibilityViewIsModal
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={textId}
+      >
+        <View style={CommonStyles.modalBackground}>
+          <Text
+            ref={textRef}
+            nativeID={textId}
+            style={[CommonStyles.modalText, CommonStyles.colorMainText, styles.noFocusRing]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+          >
+            {modalParams.message}
+          </Text>
           <ActionButton
-            buttonText={modalParams.buttonSecondaryText}
-            style={CommonStyles.buttonSecondary}
-            onPress={() => handleSecondaryAction?.()}
+            buttonText={modalParams.buttonText || 'Ok'}
+            style={CommonStyles.buttonPrimary}
+            onPress={() => handleConfirm?.()}
           />
-        ) : null}
+          {modalParams.buttonSecondaryText ? (
+            <ActionButton
+              buttonText={modalParams.buttonSecondaryText}
+              style={CommonStyles.buttonSecondary}
+              onPress={() => handleSecondaryAction?.()}
+            />
+          ) : null}
+        </View>
       </View>
-    </View>
+    </WindowLayer>
   );
 }
 
@@ -250,7 +290,9 @@ export function DetailList<T extends Record<string, any>>({
 
 const styles = StyleSheet.create({
   buttonLabel: { minHeight: 40, lineHeight: 35, textAlignVertical: 'center', paddingTop: 2 },
-  modalPosition: { top: 0, left: 0, zIndex: 100, elevation: 100 },
+  modalPosition: { top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  // The message takes the focus when the panel opens; it is text, not a control, so it shows no ring.
+  noFocusRing: { outlineStyle: 'none' } as object,
   overlay: {
     position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
     zIndex: 90,

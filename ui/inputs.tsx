@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardTypeOptions, StyleProp, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View, ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
@@ -9,6 +9,8 @@ import { CommonStyles } from './CommonStyles';
 import { formatDate } from './format';
 import { openingDate, paymentDateLimits } from './dateRange';
 import { DatePickerDialog } from '../platform/DatePickerDialog';
+import { ENTER_SUBMITS_FROM_ANY_FIELD, FormElement } from '../platform/FormElement';
+import { reportActivity } from '../platform/activity';
 
 export type FieldValidation = Record<string, string> | undefined;
 
@@ -43,6 +45,96 @@ export function ValidationLines({
   );
 }
 
+/** One single-line field of a form, in the order the fields were drawn. */
+interface FormField {
+  focus: () => void;
+}
+
+interface FormContextValue {
+  register: (id: string, field: FormField) => () => void;
+  /** The return key of a field: "next" moves to the following field, "go" submits. */
+  returnKeyFor: (id: string) => 'next' | 'go';
+  submitEditing: (id: string) => void;
+}
+
+const FormContext = createContext<FormContextValue | undefined>(undefined);
+
+export interface FormFieldsProps {
+  /** The operation of the form's main button. */
+  onSubmit: () => void;
+  /** While the main button is disabled, Enter and the last return key do nothing either. */
+  submitDisabled?: boolean;
+  children: React.ReactNode;
+}
+
+/**
+ * The single-line fields of one form. In the browser it is a real form: Enter in
+ * any field submits it. On phones the keyboard's return key moves to the next
+ * field and, on the last one, submits. Either way the form runs its main
+ * button's operation, and only while that button is enabled.
+ */
+export function FormFields({ onSubmit, submitDisabled, children }: FormFieldsProps) {
+  const latest = useRef({ onSubmit, submitDisabled });
+  useLayoutEffect(() => {
+    latest.current = { onSubmit, submitDisabled };
+  });
+  const fields = useRef(new Map<string, FormField>());
+  const [order, setOrder] = useState<string[]>([]);
+  const orderRef = useRef(order);
+  useLayoutEffect(() => {
+    orderRef.current = order;
+  }, [order]);
+
+  const submit = useCallback(() => {
+    if (!latest.current.submitDisabled) latest.current.onSubmit();
+  }, []);
+
+  const register = useCallback((id: string, field: FormField) => {
+    fields.current.set(id, field);
+    setOrder((current) => (current.includes(id) ? current : [...current, id]));
+    return () => {
+      fields.current.delete(id);
+      setOrder((current) => current.filter((other) => other !== id));
+    };
+  }, []);
+
+  const submitEditing = useCallback(
+    (id: string) => {
+      const ids = orderRef.current;
+      const next = ids[ids.indexOf(id) + 1];
+      if (next !== undefined) fields.current.get(next)?.focus();
+      else submit();
+    },
+    [submit],
+  );
+
+  const value = useMemo<FormContextValue>(
+    () => ({
+      register,
+      submitEditing,
+      returnKeyFor: (id) => (ENTER_SUBMITS_FROM_ANY_FIELD || order.indexOf(id) === order.length - 1 ? 'go' : 'next'),
+    }),
+    [order, register, submitEditing],
+  );
+
+  return (
+    <FormContext.Provider value={value}>
+      <FormElement onSubmit={submit}>{children}</FormElement>
+    </FormContext.Provider>
+  );
+}
+
+/** What a field lets the browser or the phone's autofill put in it; "off" unless the form says more. */
+export type AutoCompleteKind = 'username' | 'current-password' | 'new-password' | 'email' | 'off';
+
+const TEXT_CONTENT_TYPES = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  email: 'emailAddress',
+  off: 'none',
+} as const;
+
 export interface TextFieldProps {
   value: string;
   handleTextChange: (text: string) => void;
@@ -57,6 +149,7 @@ export interface TextFieldProps {
   editable?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  autoComplete?: AutoCompleteKind;
 }
 
 export function TextField({
@@ -73,20 +166,42 @@ export function TextField({
   editable,
   accessibilityLabel,
   testID,
+  autoComplete = 'off',
 }: TextFieldProps) {
   // The field's own state: whether the text is masked, and whether it has focus
   // (the box's border turns green instead of the browser's ring inside it).
   const [masked, setMasked] = useState(!!secureText);
   const [focused, setFocused] = useState(false);
   const name = accessibilityLabel ?? label ?? placeholder ?? '';
+  const entry = useRef<TextInput>(null);
+  const form = useContext(FormContext);
+  const fieldId = useId();
+  // A several-line field keeps its return key for new lines; a read-only one is skipped.
+  const inForm = form !== undefined && !multiline && editable !== false;
+  const register = form?.register;
+  useEffect(() => {
+    if (!inForm || !register) return undefined;
+    return register(fieldId, { focus: () => entry.current?.focus() });
+  }, [inForm, register, fieldId]);
+  const returnKey = inForm ? form.returnKeyFor(fieldId) : undefined;
   return (
     <View style={[styles.fieldColumn, viewStyle]}>
       <ValidationLines validation={validation} fieldName={name} style={CommonStyles.marginHorizontal} />
       {label ? <Text style={[CommonStyles.colorGreen, CommonStyles.marginHorizontal]}>{label}</Text> : null}
       <View style={[CommonStyles.input, focused ? styles.focusedBox : null]}>
         <TextInput
+          ref={entry}
           value={value}
-          onChangeText={handleTextChange}
+          onChangeText={(text) => {
+            reportActivity();
+            handleTextChange(text);
+          }}
+          autoComplete={autoComplete}
+          textContentType={TEXT_CONTENT_TYPES[autoComplete]}
+          importantForAutofill={autoComplete === 'off' ? 'no' : 'yes'}
+          returnKeyType={returnKey}
+          submitBehavior={returnKey === 'next' ? 'submit' : undefined}
+          onSubmitEditing={inForm && !ENTER_SUBMITS_FROM_ANY_FIELD ? () => form.submitEditing(fieldId) : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={placeholder}

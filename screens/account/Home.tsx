@@ -2,7 +2,7 @@ import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
@@ -21,6 +21,8 @@ import {
   formatPercent,
   hiddenModal,
 } from '../../ui';
+import { PagerTabBar } from '../../ui/PagerTabBar';
+import { InertView } from '../../platform/InertView';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -204,8 +206,12 @@ export default class Home extends ScreenComponent<State> {
     );
   }
 
-  renderScene = ({ route }: { route: { key: string } }) =>
-    route.key === 'PaymentInformation' ? this.renderPaymentInformation() : this.renderAccountOverview();
+  // The page slid out of view is out of reach of the keyboard and the screen reader too.
+  renderScene = ({ route }: { route: { key: string } }) => (
+    <InertView inert={route.key !== this.state.routes[this.state.index].key} style={styles.scene}>
+      {route.key === 'PaymentInformation' ? this.renderPaymentInformation() : this.renderAccountOverview()}
+    </InertView>
+  );
 
   render() {
     if (this.state.loading) return <LoadingOverlay visible />;
@@ -220,28 +226,7 @@ export default class Home extends ScreenComponent<State> {
           renderScene={this.renderScene}
           onIndexChange={(index) => this.setState({ index })}
           initialLayout={{ width: Dimensions.get('window').width }}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              // The pager's spring stops a hair short of the page, which leaves the hidden copy of
-              // each title at opacity 2e-7: still "shown" to assistive tools. Snap the last 1/10,000.
-              position={props.position.interpolate({ inputRange: [0, 0.0001, 0.9999, 1], outputRange: [0, 0, 1, 1] })}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={Colors.primaryColorGreen}
-              inactiveColor={Colors.primaryColorGreen}
-              options={Object.fromEntries(
-                this.state.routes.map((r) => [
-                  r.key,
-                  {
-                    labelText: r.title,
-                    accessibilityLabel: r.title,
-                    labelStyle: styles.tabLabel,
-                  },
-                ]),
-              )}
-            />
-          )}
+          renderTabBar={({ navigationState, jumpTo }) => <PagerTabBar navigationState={navigationState} jumpTo={jumpTo} />}
         />
       </View>
     );
@@ -254,7 +239,5 @@ const styles = StyleSheet.create({
   balanceRow: { alignItems: 'center', paddingVertical: 8 },
   pendingLink: { flexDirection: 'row', alignItems: 'center' },
   pendingIcon: { marginRight: 10 },
-  tabBar: { backgroundColor: Colors.white },
-  indicator: { backgroundColor: Colors.primaryColorGreen },
-  tabLabel: { textTransform: 'capitalize', fontWeight: 'bold' },
+  scene: { flex: 1 },
 });

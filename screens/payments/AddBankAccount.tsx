@@ -20,6 +20,7 @@ import {
   showModal,
   validateGroups,
 } from '../../ui';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 const sampleCheck = require('../../resources/check.jpg');
@@ -193,69 +194,71 @@ export default class AddBankAccount extends ScreenComponent<State> {
       <View style={CommonStyles.safeAreaView}>
         <LoadingOverlay visible={s.loading} />
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <View style={[CommonStyles.borderView, styles.form]}>
-            <TextField
-              value={s.nickName}
-              handleTextChange={(text) => this.handleTextChange('nickName', text)}
-              placeholder="Nickname"
-              validation={v.nickName}
-            />
-            <PickerField
-              items={ACCOUNT_TYPES}
-              itemLabel="label"
-              itemValue="value"
-              value={s.accountType}
-              onValueChange={this.handleTypeChange}
-              label="Account Type"
-              validation={v.accountType}
-              viewStyle={styles.picker}
-            />
-            <TextField
-              value={s.routingNumber}
-              handleTextChange={(text) => this.handleTextChange('routingNumber', text)}
-              placeholder="ABA Routing #"
-              maxLength={9}
-              keyboardType="decimal-pad"
-              secureText
-              validation={v.routingNumber}
-            />
-            <TextField
-              value={s.accountNumber}
-              handleTextChange={(text) => this.handleTextChange('accountNumber', text)}
-              placeholder="Account #"
-              maxLength={17}
-              keyboardType="decimal-pad"
-              secureText
-              validation={v.accountNumber}
-            />
-            <TextField
-              value={s.confirmAccountNumber}
-              handleTextChange={(text) => this.handleTextChange('confirmAccountNumber', text)}
-              placeholder="Re-enter Account #"
-              maxLength={17}
-              keyboardType="decimal-pad"
-              secureText
-              validation={v.confirmAccountNumber}
-            />
-            <Text
-              style={[CommonStyles.clickableText, styles.help]}
-              onPress={() => this.setState({ displaySampleCheck: true })}
-              accessibilityRole="button"
-            >
-              Need help finding routing/account number?
-            </Text>
-            {s.displaySampleCheck ? (
-              <View style={styles.check}>
-                <Text style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.caption]}>Sample Check</Text>
-                <Image
-                  source={sampleCheck}
-                  style={checkSize()}
-                  resizeMode="contain"
-                  accessibilityLabel="Sample check: the routing number is the first group of digits at the bottom left, the account number follows it"
-                />
-              </View>
-            ) : null}
-          </View>
+          <FormFields onSubmit={this.addAccount} submitDisabled={s.loading}>
+            <View style={[CommonStyles.borderView, styles.form]}>
+              <TextField
+                value={s.nickName}
+                handleTextChange={(text) => this.handleTextChange('nickName', text)}
+                placeholder="Nickname"
+                validation={v.nickName}
+              />
+              <PickerField
+                items={ACCOUNT_TYPES}
+                itemLabel="label"
+                itemValue="value"
+                value={s.accountType}
+                onValueChange={this.handleTypeChange}
+                label="Account Type"
+                validation={v.accountType}
+                viewStyle={styles.picker}
+              />
+              <TextField
+                value={s.routingNumber}
+                handleTextChange={(text) => this.handleTextChange('routingNumber', text)}
+                placeholder="ABA Routing #"
+                maxLength={9}
+                keyboardType="decimal-pad"
+                secureText
+                validation={v.routingNumber}
+              />
+              <TextField
+                value={s.accountNumber}
+                handleTextChange={(text) => this.handleTextChange('accountNumber', text)}
+                placeholder="Account #"
+                maxLength={17}
+                keyboardType="decimal-pad"
+                secureText
+                validation={v.accountNumber}
+              />
+              <TextField
+                value={s.confirmAccountNumber}
+                handleTextChange={(text) => this.handleTextChange('confirmAccountNumber', text)}
+                placeholder="Re-enter Account #"
+                maxLength={17}
+                keyboardType="decimal-pad"
+                secureText
+                validation={v.confirmAccountNumber}
+              />
+              <Text
+                style={[CommonStyles.clickableText, styles.help]}
+                onPress={() => this.setState({ displaySampleCheck: true })}
+                accessibilityRole="button"
+              >
+                Need help finding routing/account number?
+              </Text>
+              {s.displaySampleCheck ? (
+                <View style={styles.check}>
+                  <Text style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.caption]}>Sample Check</Text>
+                  <Image
+                    source={sampleCheck}
+                    style={checkSize()}
+                    resizeMode="contain"
+                    accessibilityLabel="Sample check: the routing number is the first group of digits at the bottom left, the account number follows it"
+                  />
+                </View>
+              ) : null}
+            </View>
+          </FormFields>
           <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={s.loading} onPress={this.addAccount} />
           <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.note]}>
             {'All Payments must be drawn on U.S. finanical Institutions and In U.S currency. '}

@@ -30,6 +30,7 @@ import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
 import type { LineItemLoan, PaymentAccount } from './types';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -288,7 +289,9 @@ export default class PayByLoan extends PaymentScreen<State> {
       <View style={CommonStyles.safeAreaView}>
         <LoadingOverlay visible={s.loading} />
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+            {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+          </FormFields>
           <View style={[CommonStyles.borderView]}>
             <SectionHeader title="Payment Information" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
             <View style={styles.box}>

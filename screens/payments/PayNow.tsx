@@ -26,6 +26,7 @@ import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
 import type { PaymentAccount } from './types';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -224,17 +225,19 @@ export default class PayNow extends PaymentScreen<State> {
             </View>
           </View>
           <View style={[CommonStyles.borderView, styles.form]}>
-            <View style={styles.amountRow}>
-              <Text style={[CommonStyles.largeGreenText, styles.dollar]}>$</Text>
-              <TextField
-                value={s.paymentAmount}
-                handleTextChange={this.handleAmountChange}
-                placeholder="Payment Amount"
-                keyboardType="decimal-pad"
-                validation={s.clientValidation.paymentAmount}
-                viewStyle={CommonStyles.flex}
-              />
-            </View>
+            <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+              <View style={styles.amountRow}>
+                <Text style={[CommonStyles.largeGreenText, styles.dollar]}>$</Text>
+                <TextField
+                  value={s.paymentAmount}
+                  handleTextChange={this.handleAmountChange}
+                  placeholder="Payment Amount"
+                  keyboardType="decimal-pad"
+                  validation={s.clientValidation.paymentAmount}
+                  viewStyle={CommonStyles.flex}
+                />
+              </View>
+            </FormFields>
             <PaymentSourceFields
               paymentDate={s.paymentDate}
               isDatePickerVisible={s.isDatePickerVisible}

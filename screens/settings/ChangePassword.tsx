@@ -25,6 +25,7 @@ import {
   validateGroups,
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -168,44 +169,49 @@ export default class ChangePassword extends ScreenComponent<State> {
     return (
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TextField
-            value={this.state.OldPassword}
-            placeholder="Current Password"
-            secureText
-            handleTextChange={this.handleTextChange('OldPassword')}
-            validation={clientValidation.OldPassword}
-          />
-          <View style={styles.infoRow}>
-            <TouchableOpacity
-              onPress={this.passwordInfo}
-              style={styles.infoIcon}
-              accessibilityRole="button"
-              accessibilityLabel="Allowed password characters"
-            >
-              <Ionicons name="alert-circle-outline" size={25} color={Colors.red} />
-            </TouchableOpacity>
+          <FormFields onSubmit={this.changePassword} submitDisabled={loading}>
             <TextField
-              value={this.state.NewPassword}
-              placeholder="New Password"
+              value={this.state.OldPassword}
+              placeholder="Current Password"
+              autoComplete="current-password"
               secureText
-              handleTextChange={this.handleTextChange('NewPassword')}
-              validation={clientValidation.NewPassword}
-              viewStyle={styles.infoField}
+              handleTextChange={this.handleTextChange('OldPassword')}
+              validation={clientValidation.OldPassword}
             />
-          </View>
-          <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
-          <TextField
-            value={this.state.ConfirmNewPassword}
-            placeholder="Confirm New Password"
-            secureText
-            handleTextChange={this.handleTextChange('ConfirmNewPassword')}
-            validation={clientValidation.ConfirmNewPassword}
-          />
-          <TextField
-            value={this.state.PasswordHint}
-            placeholder="Password Hint (Optional)"
-            handleTextChange={this.handleTextChange('PasswordHint')}
-          />
+            <View style={styles.infoRow}>
+              <TouchableOpacity
+                onPress={this.passwordInfo}
+                style={styles.infoIcon}
+                accessibilityRole="button"
+                accessibilityLabel="Allowed password characters"
+              >
+                <Ionicons name="alert-circle-outline" size={25} color={Colors.red} />
+              </TouchableOpacity>
+              <TextField
+                value={this.state.NewPassword}
+                placeholder="New Password"
+                autoComplete="new-password"
+                secureText
+                handleTextChange={this.handleTextChange('NewPassword')}
+                validation={clientValidation.NewPassword}
+                viewStyle={styles.infoField}
+              />
+            </View>
+            <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
+            <TextField
+              value={this.state.ConfirmNewPassword}
+              placeholder="Confirm New Password"
+              autoComplete="new-password"
+              secureText
+              handleTextChange={this.handleTextChange('ConfirmNewPassword')}
+              validation={clientValidation.ConfirmNewPassword}
+            />
+            <TextField
+              value={this.state.PasswordHint}
+              placeholder="Password Hint (Optional)"
+              handleTextChange={this.handleTextChange('PasswordHint')}
+            />
+          </FormFields>
           <ActionButton buttonText="Change Password" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.changePassword} />
         </ScrollView>
         <LoadingOverlay visible={loading} />

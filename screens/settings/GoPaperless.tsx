@@ -33,6 +33,7 @@ import {
   WITHDRAW_LINK,
   WITHDRAW_TEXT,
 } from './texts';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -182,13 +183,15 @@ export default class GoPaperless extends ScreenComponent<State> {
             {CONSENT_HEADING}
           </Text>
           <Paragraphs list={CONSENT_STATEMENT} />
-          <TextField
-            value={this.state.EmailAddress}
-            placeholder="Email Address"
-            keyboardType="email-address"
-            handleTextChange={this.handleTextChange}
-            validation={this.state.clientValidation.EmailAddress}
-          />
+          <FormFields onSubmit={this.goPaperless} submitDisabled={loading}>
+            <TextField
+              value={this.state.EmailAddress}
+              placeholder="Email Address"
+              keyboardType="email-address"
+              handleTextChange={this.handleTextChange}
+              validation={this.state.clientValidation.EmailAddress}
+            />
+          </FormFields>
           <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.goPaperless} />
           <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.cancel} />
           <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">

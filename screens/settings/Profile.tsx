@@ -24,6 +24,7 @@ import {
   removeValidationError as removeError,
 } from '../../ui';
 import { PhoneEntry, ProfileRecord, phoneEntry, validateProfile } from './profileRules';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -422,8 +423,10 @@ export default class Profile extends ScreenComponent<State> {
     return (
       <View style={CommonStyles.safeAreaView}>
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {this.renderAddress()}
-          {PHONE_NUMBER_TYPES.map(({ title, type }) => this.renderPhone(title, type))}
+          <FormFields onSubmit={this.saveProfile} submitDisabled={loading}>
+            {this.renderAddress()}
+            {PHONE_NUMBER_TYPES.map(({ title, type }) => this.renderPhone(title, type))}
+          </FormFields>
           <View style={[CommonStyles.borderView, styles.consent]}>
             <Text style={[CommonStyles.colorMainText, styles.consentText]}>
               Do we have your permission to contact you at this number using automated telephone dialing equipment, artificial or

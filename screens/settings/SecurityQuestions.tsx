@@ -17,6 +17,7 @@ import {
   TextField,
   hiddenModal,
 } from '../../ui';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -201,7 +202,9 @@ export default class SecurityQuestions extends ScreenComponent<State> {
     return (
       <View style={CommonStyles.safeAreaView}>
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {STEPS.map((step, index) => this.renderStep(step, index))}
+          <FormFields onSubmit={this.saveSecurityQuestions} submitDisabled={this.disableSaveButton()}>
+            {STEPS.map((step, index) => this.renderStep(step, index))}
+          </FormFields>
           <ActionButton
             buttonText="Save"
             style={CommonStyles.buttonPrimary}

@@ -3,6 +3,7 @@ import ChallengeQuestion from './ChallengeQuestion';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { closeChallenge, openChallenge } from './signInFlow';
 
 jest.mock('../../platform/credentials', () => ({
   getCredentials: jest.fn(async () => false),
@@ -15,6 +16,8 @@ let service: FakeService;
 
 beforeEach(() => {
   service = installFakeService();
+  // The sign-in screen opens the attempt when it hands over to the question.
+  openChallenge();
 });
 afterEach(() => service.restore());
 
@@ -42,4 +45,18 @@ test('two presses of Continue before the re-render send one answer and one passw
   expect(service.callsTo(ApiRoutes.ANSWER_CHECK)).toHaveLength(1);
   expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(1);
   expect(service.callsTo(ApiRoutes.ANSWER_CHECK)[0].body.UserAnswer).toBe('rex');
+});
+
+test('a question whose sign-in attempt has ended (the sign-in screen was shown since) returns to Login', async () => {
+  closeChallenge();
+  renderInStack([
+    {
+      name: 'ChallengeQuestion',
+      component: ChallengeQuestion,
+      params: { AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' }, LoginID: 'u', Password: 'p', RememberMe: false },
+    },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+  await screen.findByTestId('stub-Login');
+  expect(service.calls).toHaveLength(0);
 });

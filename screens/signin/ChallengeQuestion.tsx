@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
 import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
-import { ActionButton, Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, TextField, hiddenModal } from '../../ui';
+import { ActionButton, Colors, CommonStyles, FormFields, LoadingOverlay, MessageModal, ModalParams, TextField, hiddenModal } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
-import { completeSignIn, SOURCE } from './signInFlow';
+import { challengeIsOpen, completeSignIn, SOURCE } from './signInFlow';
+import { openSignedInArea } from '../../app/linking';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
@@ -21,6 +22,11 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
 
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
+
+  componentDidMount() {
+    // An attempt that has ended (the sign-in screen was shown since) cannot be answered again.
+    if (!challengeIsOpen()) navigateTo(this.props.navigation, 'Login');
+  }
 
   private authParams(): Record<string, unknown> {
     return routeParam<Record<string, unknown>>(this.props, 'AuthParams', {});
@@ -75,7 +81,7 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
     const outcome = await completeSignIn(mobileServiceClient, authParams, loginId, password, deviceId, rememberMe);
     if (!outcome.ok) return this.fail(outcome.message, 'Login');
     this.setState({ loading: false });
-    this.props.navigation.navigate('Navigation');
+    openSignedInArea(this.props.navigation);
   };
 
   closeModal = () => {
@@ -94,7 +100,9 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
           <Text style={[CommonStyles.mainText, styles.question]} accessibilityRole="header">
             {typeof question === 'string' ? question : ''}
           </Text>
-          <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
+          <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
+            <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
+          </FormFields>
           <ActionButton
             buttonText="Continue"
             style={CommonStyles.buttonPrimary}

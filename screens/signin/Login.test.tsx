@@ -9,11 +9,14 @@ import * as biometrics from '../../platform/biometrics';
 import * as reachability from '../../platform/reachability';
 import * as settings from '../../platform/settings';
 import { MESSAGES } from '../../ui/texts';
+import { TextInput } from 'react-native';
 
 jest.mock('../../platform/credentials', () => ({
   getCredentials: jest.fn(async () => false),
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
+  rememberSwitchedOff: jest.fn(async () => undefined),
+  REMEMBER_LABEL: 'Remember me',
 }));
 jest.mock('../../platform/biometrics', () => ({
   isSensorAvailable: jest.fn(async () => ({ available: false, notEnrolled: false, message: 'none' })),
@@ -188,5 +191,49 @@ describe('remembered credentials', () => {
     await screen.findByPlaceholderText('User Name');
     await waitFor(() => expect(biometrics.isSensorAvailable).toHaveBeenCalled());
     expect(screen.queryByRole('button', { name: 'Sign in using Fingerprint' })).toBeNull();
+  });
+});
+
+describe("the phone keyboard's return key", () => {
+  // Every text entry shares the test renderer's focus function; the instance it ran on names the field.
+  const focusedFields = () => (TextInput.prototype.focus as jest.Mock).mock.contexts.map((entry: any) => entry.props.placeholder);
+
+  it('moves from the user name to the password, and on the password signs in', async () => {
+    service
+      .answer(ApiRoutes.USER_CHECK, { Success: true, QuestionID: 0 })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+    renderLogin();
+    const user = await screen.findByPlaceholderText('User Name');
+    const password = screen.getByPlaceholderText('Password');
+    await waitFor(() => expect(user.props.returnKeyType).toBe('next'));
+    expect(password.props.returnKeyType).toBe('go');
+    // The platform's password autofill knows the two fields.
+    expect([user.props.autoComplete, user.props.textContentType]).toEqual(['username', 'username']);
+    expect([password.props.autoComplete, password.props.textContentType]).toEqual(['current-password', 'password']);
+
+    (TextInput.prototype.focus as jest.Mock).mockClear();
+    fireEvent(user, 'submitEditing');
+    expect(focusedFields()).toEqual(['Password']);
+    expect(service.calls).toHaveLength(0);
+
+    fireEvent.changeText(user, 'u');
+    fireEvent.changeText(password, 'p');
+    fireEvent(password, 'submitEditing');
+    await screen.findByTestId('stub-Navigation');
+    expect(service.callsTo(ApiRoutes.USER_CHECK)).toHaveLength(1);
+  });
+
+  it('on the password does nothing while a sign-in is under way', async () => {
+    service.answer(ApiRoutes.USER_CHECK, { Success: false, Message: 'No.' });
+    const release = service.hold(ApiRoutes.USER_CHECK);
+    renderLogin();
+    fireEvent.changeText(await screen.findByPlaceholderText('User Name'), 'u');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'p');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(service.callsTo(ApiRoutes.USER_CHECK)).toHaveLength(1));
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await act(async () => release());
+    expect(await screen.findByText('No.')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.USER_CHECK)).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   BulletList,
   ClientValidation,
   Colors,
+  FormFields,
   CommonStyles,
   LoadingOverlay,
   MESSAGES,
@@ -23,7 +24,7 @@ import {
   requiredRule,
   validateGroups,
 } from '../../ui';
-import { getCredentials } from '../../platform/credentials';
+import { getCredentials, REMEMBER_LABEL, rememberSwitchedOff } from '../../platform/credentials';
 import { authenticate, isSensorAvailable, releaseSensor } from '../../platform/biometrics';
 import { getReachability } from '../../platform/reachability';
 import { getDeviceId } from '../../platform/deviceId';
@@ -32,7 +33,9 @@ import { hideSplash } from '../../platform/splash';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
-import { completeSignIn, SOURCE } from './signInFlow';
+import { closeChallenge, completeSignIn, openChallenge, SOURCE } from './signInFlow';
+import { openSignedInArea } from '../../app/linking';
+import { takeSignOutNotice } from '../../app/SessionContext';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
@@ -86,8 +89,10 @@ export default class Login extends ScreenComponent<State> {
     hideSplash();
     this.unsubscribers.push(
       this.props.navigation.addListener('focus', () => {
+        closeChallenge();
         this.setState({ Password: '' });
         this.getCredentialsFromStorage();
+        this.showSignOutNotice();
       }),
       this.props.navigation.addListener('blur', () => releaseSensor()),
     );
@@ -96,6 +101,12 @@ export default class Login extends ScreenComponent<State> {
   componentWillUnmount() {
     super.componentWillUnmount();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }
+
+  /** Why the last session ended, when the app ended it (an idle sign-out). */
+  private showSignOutNotice() {
+    const notice = takeSignOutNotice();
+    if (notice) this.setState({ modalParams: { isModalVisible: true, message: notice } });
   }
 
   getCredentialsFromStorage = async () => {
@@ -221,6 +232,7 @@ export default class Login extends ScreenComponent<State> {
     const question = authParams.QuestionID;
     if (question !== undefined && question !== null && question !== false && question !== '' && question !== 0) {
       this.setState({ loading: false });
+      openChallenge();
       navigateTo(this.props.navigation, 'ChallengeQuestion', {
         AuthParams: authParams,
         LoginID: username,
@@ -232,10 +244,13 @@ export default class Login extends ScreenComponent<State> {
     const outcome = await completeSignIn(mobileServiceClient, authParams, username, password, deviceId, this.state.rememberMe);
     if (!outcome.ok) return this.fail(outcome.message);
     this.setState({ loading: false });
-    this.props.navigation.navigate('Navigation');
+    openSignedInArea(this.props.navigation);
   };
 
-  switchChange = () => this.setState((state) => ({ rememberMe: !state.rememberMe }));
+  switchChange = () => {
+    if (this.state.rememberMe) void rememberSwitchedOff();
+    this.setState((state) => ({ rememberMe: !state.rememberMe }));
+  };
 
   closeModal = () => this.setState({ modalParams: closedModal });
 
@@ -245,33 +260,30 @@ export default class Login extends ScreenComponent<State> {
 
   render() {
     const { loading, modalParams, clientValidation } = this.state;
-    if (modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.safeAreaView}>
-          <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} handleSecondaryAction={this.openInternetSettings} />
-        </View>
-      );
-    }
     return (
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
-          <TextField
-            value={this.state.LoginID}
-            placeholder="User Name"
-            handleTextChange={this.handleTextChange('LoginID')}
-            validation={clientValidation.LoginID}
-          />
-          <TextField
-            value={this.state.Password}
-            placeholder="Password"
-            secureText
-            handleTextChange={this.handleTextChange('Password')}
-            validation={clientValidation.Password}
-          />
+          <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
+            <TextField
+              value={this.state.LoginID}
+              placeholder="User Name"
+              autoComplete="username"
+              handleTextChange={this.handleTextChange('LoginID')}
+              validation={clientValidation.LoginID}
+            />
+            <TextField
+              value={this.state.Password}
+              placeholder="Password"
+              secureText
+              autoComplete="current-password"
+              handleTextChange={this.handleTextChange('Password')}
+              validation={clientValidation.Password}
+            />
+          </FormFields>
           <View style={styles.rememberRow}>
-            <ToggleSwitch switchValue={this.state.rememberMe} toggleSwitch={this.switchChange} accessibilityLabel="Remember me" />
-            <Text style={[CommonStyles.colorMainText, styles.rememberText]}>Remember me</Text>
+            <ToggleSwitch switchValue={this.state.rememberMe} toggleSwitch={this.switchChange} accessibilityLabel={REMEMBER_LABEL} />
+            <Text style={[CommonStyles.colorMainText, styles.rememberText]}>{REMEMBER_LABEL}</Text>
           </View>
           {this.state.biometricAuthAvailable && this.state.haveStoredCredentials ? (
             <ActionButton
@@ -300,6 +312,7 @@ export default class Login extends ScreenComponent<State> {
           </View>
         </ScrollView>
         <LoadingOverlay visible={loading} />
+        <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} handleSecondaryAction={this.openInternetSettings} />
       </View>
     );
   }

@@ -10,6 +10,7 @@ import {
   Colors,
   CommonStyles,
   DateField,
+  FormFields,
   LoadingOverlay,
   MESSAGES,
   MessageModal,
@@ -191,7 +192,7 @@ export default class LoginHelp extends ScreenComponent<State> {
   private renderForm() {
     const { clientValidation, loading } = this.state;
     return (
-      <>
+      <FormFields onSubmit={this.loginHelp} submitDisabled={loading}>
         <DateField
           value={this.state.dateOfBirth}
           placeHolder="Date of Birth"
@@ -227,7 +228,7 @@ export default class LoginHelp extends ScreenComponent<State> {
           />
         </View>
         <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.loginHelp} />
-      </>
+      </FormFields>
     );
   }
 

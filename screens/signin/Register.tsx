@@ -26,6 +26,7 @@ import {
   validateGroups,
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -209,56 +210,61 @@ export default class Register extends ScreenComponent<State> {
     return (
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TextField
-            value={this.state.ssn}
-            placeholder="SSN"
-            keyboardType="decimal-pad"
-            secureText
-            maxLength={9}
-            handleTextChange={this.handleTextChange('ssn')}
-            validation={v.ssn}
-          />
-          <DateField
-            value={this.state.dateOfBirth}
-            placeHolder="Date of Birth"
-            touchClick={this.openDatePicker}
-            isVisible={this.state.isDatePickerVisible}
-            onConfirm={this.handleConfirmDatePicker}
-            onCancel={this.hideDatePicker}
-            validation={v.dateOfBirth}
-            viewStyle={styles.dateField}
-            disabled={loading}
-          />
-          <View style={styles.infoRow}>
-            {this.infoIcon('User name rules', this.usernameInfo)}
+          <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
             <TextField
-              value={this.state.userName}
-              placeholder="User Name"
-              handleTextChange={this.handleTextChange('userName')}
-              validation={v.userName}
-              viewStyle={styles.infoField}
-            />
-          </View>
-          <View style={styles.infoRow}>
-            {this.infoIcon('Password rules', this.passwordInfo)}
-            <TextField
-              value={this.state.password}
-              placeholder="Password"
+              value={this.state.ssn}
+              placeholder="SSN"
+              keyboardType="decimal-pad"
               secureText
-              handleTextChange={this.handleTextChange('password')}
-              validation={v.password}
-              viewStyle={styles.infoField}
+              maxLength={9}
+              handleTextChange={this.handleTextChange('ssn')}
+              validation={v.ssn}
             />
-          </View>
-          <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
-          <TextField
-            value={this.state.confirmPassword}
-            placeholder="Confirm Password"
-            secureText
-            handleTextChange={this.handleTextChange('confirmPassword')}
-            validation={v.confirmPassword}
-          />
-          <TextField value={this.state.passwordHint} placeholder="Password Hint (optional)" handleTextChange={this.handleTextChange('passwordHint')} />
+            <DateField
+              value={this.state.dateOfBirth}
+              placeHolder="Date of Birth"
+              touchClick={this.openDatePicker}
+              isVisible={this.state.isDatePickerVisible}
+              onConfirm={this.handleConfirmDatePicker}
+              onCancel={this.hideDatePicker}
+              validation={v.dateOfBirth}
+              viewStyle={styles.dateField}
+              disabled={loading}
+            />
+            <View style={styles.infoRow}>
+              {this.infoIcon('User name rules', this.usernameInfo)}
+              <TextField
+                value={this.state.userName}
+                placeholder="User Name"
+                autoComplete="username"
+                handleTextChange={this.handleTextChange('userName')}
+                validation={v.userName}
+                viewStyle={styles.infoField}
+              />
+            </View>
+            <View style={styles.infoRow}>
+              {this.infoIcon('Password rules', this.passwordInfo)}
+              <TextField
+                value={this.state.password}
+                placeholder="Password"
+                autoComplete="new-password"
+                secureText
+                handleTextChange={this.handleTextChange('password')}
+                validation={v.password}
+                viewStyle={styles.infoField}
+              />
+            </View>
+            <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
+            <TextField
+              value={this.state.confirmPassword}
+              placeholder="Confirm Password"
+              autoComplete="new-password"
+              secureText
+              handleTextChange={this.handleTextChange('confirmPassword')}
+              validation={v.confirmPassword}
+            />
+            <TextField value={this.state.passwordHint} placeholder="Password Hint (optional)" handleTextChange={this.handleTextChange('passwordHint')} />
+          </FormFields>
           <ActionButton buttonText="Register" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.createNewAccount} />
           <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
         </ScrollView>

@@ -5,6 +5,23 @@ import { failureMessage, refusalMessage } from '../../service/results';
 
 export const SOURCE = 'android';
 
+// The security question holds the password of a sign-in attempt in its route
+// parameters. It is valid only while that attempt runs: once the sign-in screen
+// is shown again, a browser's Forward button cannot bring the question back.
+let challengeOpen = false;
+
+export function openChallenge(): void {
+  challengeOpen = true;
+}
+
+export function closeChallenge(): void {
+  challengeOpen = false;
+}
+
+export function challengeIsOpen(): boolean {
+  return challengeOpen;
+}
+
 /**
  * The CheckPassword2 request: every field of the CheckLoginAndDevice2 answer,
  * then ours, which replace any of the same name.

@@ -1,0 +1,131 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { MessageModal } from '../ui/controls';
+import { hiddenModal, type ModalParams } from '../ui/modalParams';
+import { MobileServiceClient } from '../service/MobileServiceClient';
+import { failureMessage, UNREADABLE_ANSWER } from '../service/results';
+import type { IApiResponse } from '../service/ApiClient';
+import { ActivityArea, subscribeActivity } from '../platform/activity';
+import { subscribeBackground } from '../platform/appState';
+import { isSignedIn, SessionContext, noteSignOut, signedInAreaClosed } from './SessionContext';
+import { IdleConfig, IdleTimer } from './idleTimer';
+import { returnToSignIn } from './navigationRef';
+import { LOGOUT_QUESTION } from '../screens/more/texts';
+import { loadMainTabs, loadedMainTabs } from './mainTabsLoader';
+
+export const IDLE_QUESTION =
+  'Are you still there? For your security you will be signed out in 60 seconds.\nUnsaved changes will be lost.';
+export const STAY_SIGNED_IN = 'Stay signed in';
+export const IDLE_SIGNED_OUT = 'You were signed out after a period of inactivity.';
+
+const mobileServiceClient = new MobileServiceClient();
+
+function logoutOnService() {
+  return mobileServiceClient.logout({
+    LoginID: SessionContext.LoginID,
+    PersonnelKey: SessionContext.PersonnelKey,
+    SessionToken: SessionContext.SessionToken,
+  });
+}
+
+/** The back actions of the system, the browser and the header, as opposed to a move the app makes. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+const signOutQuestion: ModalParams = {
+  isModalVisible: true,
+  message: LOGOUT_QUESTION,
+  navigateTo: 'Navigation',
+  buttonText: 'No',
+  buttonSecondaryText: 'Yes',
+};
+
+const idleQuestion: ModalParams = { isModalVisible: true, message: IDLE_QUESTION, navigateTo: 'Navigation', buttonText: STAY_SIGNED_IN };
+
+/**
+ * The `Navigation` route: the tab bar, with what watches over the session. A
+ * back action that would leave the tab area asks the sign-out question first;
+ * a session left alone asks whether the borrower is still there, then ends.
+ */
+export function SignedInArea() {
+  const [signedIn] = useState(isSignedIn);
+  const [, setLoaded] = useState(() => !!loadedMainTabs());
+  const [modalParams, setModalParams] = useState<ModalParams>(hiddenModal);
+  const signingOut = useRef(false);
+  const idle = useRef<IdleTimer | undefined>(undefined);
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    if (!loadedMainTabs()) void loadMainTabs().then(() => setLoaded(true));
+  }, []);
+
+  useEffect(() => {
+    // A history entry of an ended session (the browser's Forward button) opens sign-in instead.
+    if (!signedIn) {
+      returnToSignIn();
+      return undefined;
+    }
+    return () => signedInAreaClosed();
+  }, [signedIn]);
+
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    const timer = new IdleTimer({
+      ...IdleConfig,
+      onWarn: () => setModalParams(idleQuestion),
+      onExpire: () => {
+        noteSignOut(IDLE_SIGNED_OUT);
+        // Sent on the borrower's behalf, but the screens go at once: a silent service must not keep them shown.
+        void logoutOnService().catch(() => undefined);
+        returnToSignIn();
+      },
+    });
+    idle.current = timer;
+    const unsubscribers = [
+      subscribeActivity(() => timer.activity()),
+      subscribeBackground(
+        () => timer.wentToBackground(),
+        () => timer.cameToForeground(),
+      ),
+    ];
+    return () => {
+      timer.stop();
+      unsubscribers.forEach((unsubscribe) => unsubscribe());
+    };
+  }, [signedIn]);
+
+  usePreventRemove(signedIn, ({ data }: { data: { action: NavigationAction } }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) {
+      // Sign-out and messages leading to Login leave on purpose.
+      navigation.dispatch(data.action);
+      return;
+    }
+    setModalParams((current) => (current.isModalVisible ? current : signOutQuestion));
+  });
+
+  const closeModal = () => {
+    if (modalParams.message === IDLE_QUESTION) idle.current?.staySignedIn();
+    if (modalParams.navigateTo === 'Login') returnToSignIn();
+    else setModalParams(hiddenModal);
+  };
+
+  const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const response = await logoutOnService().catch(() => ({ success: false, message: UNREADABLE_ANSWER }));
+    signingOut.current = false;
+    if (!response.success) {
+      setModalParams({ isModalVisible: true, message: failureMessage(response as IApiResponse), navigateTo: 'Login' });
+      return;
+    }
+    returnToSignIn();
+  };
+
+  if (!signedIn) return null;
+  const tabs = loadedMainTabs();
+  return (
+    <ActivityArea>
+      {tabs ? React.createElement(tabs) : null}
+      <MessageModal modalParams={modalParams} handleConfirm={closeModal} handleSecondaryAction={signOut} />
+    </ActivityArea>
+  );
+}

@@ -1,0 +1,15 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
+/** The app's navigation container, for the moves that no single screen makes. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/**
+ * Returns to the sign-in screen at once, dropping the tab area with every
+ * screen in it, edits included: no screen is asked whether it may go.
+ */
+export function returnToSignIn(): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  const login = root?.routes.find((route) => route.name === 'Login');
+  navigationRef.resetRoot({ index: 0, routes: [login ? { key: login.key, name: 'Login', params: login.params } : { name: 'Login' }] });
+}

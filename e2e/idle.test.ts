@@ -1,0 +1,72 @@
+// A session left alone ends: against a build whose idle time is 12 seconds
+// (EXPO_PUBLIC_IDLE_MINUTES=0.2), the question shows, "Stay signed in" keeps
+// the screen as it was, and without an answer the app signs out on the service.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startApp, signIn, openTab, screenshot, TestApp, ROOT } from './harness';
+
+const IDLE_WEB_ROOT = process.env.E2E_IDLE_WEB_ROOT ?? path.join(ROOT, 'dist-idle');
+const IDLE_TEXT = 'Are you still there? For your security you will be signed out in 60 seconds.';
+const LOST_TEXT = 'Unsaved changes will be lost.';
+const SIGNED_OUT = 'You were signed out after a period of inactivity.';
+// The build's idle time and the question's own minute, with room for a busy machine.
+const QUESTION_WITHIN_MS = 12_000 + 15_000;
+const SIGN_OUT_WITHIN_MS = 60_000 + 20_000;
+
+let app: TestApp;
+before(async () => {
+  app = await startApp({ webRoot: IDLE_WEB_ROOT });
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.reset();
+});
+
+async function typeAnUnsavedMessage(page: Page): Promise<void> {
+  await openTab(page, 'Messages');
+  await page.getByRole('button', { name: 'New secure message' }).filter({ visible: true }).click();
+  await page.getByPlaceholder('Message').filter({ visible: true }).fill('A draft that is not sent');
+}
+
+test('the idle question says so, and "Stay signed in" keeps the screen, its edits and the session', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await typeAnUnsavedMessage(page);
+  const question = page.getByText(IDLE_TEXT, { exact: false });
+  await question.waitFor({ timeout: QUESTION_WITHIN_MS });
+  assert.equal(await page.getByRole('alert').filter({ visible: true }).textContent(), `${IDLE_TEXT}\n${LOST_TEXT}`);
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), `${IDLE_TEXT}\n${LOST_TEXT}`, 'the question has the focus');
+  await screenshot(page, 'idle-question');
+  await page.getByRole('button', { name: 'Stay signed in', exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+  assert.equal(await page.getByPlaceholder('Message').filter({ visible: true }).inputValue(), 'A draft that is not sent');
+  assert.deepEqual(await app.requests('Logout2'), []);
+  assert.deepEqual(await app.requests('SendSecureEmail'), [], 'nothing was sent on the borrower\'s behalf');
+  // A page left open would sign out later, in the middle of the next test.
+  await page.context().close();
+});
+
+test('without an answer the app signs out on the service and shows sign-in with the reason', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await typeAnUnsavedMessage(page);
+  await page.getByText(IDLE_TEXT, { exact: false }).waitFor({ timeout: QUESTION_WITHIN_MS });
+  await page.getByText(SIGNED_OUT, { exact: true }).waitFor({ timeout: SIGN_OUT_WITHIN_MS });
+  await screenshot(page, 'idle-signed-out');
+  const [logout] = await app.requests('Logout2');
+  assert.ok(logout, 'the app signed out on the service');
+  assert.deepEqual(Object.keys(logout.body), ['LoginID', 'PersonnelKey', 'SessionToken']);
+  assert.equal(new URL(page.url()).pathname, '/');
+  const sent = (await app.requests()).map((r) => r.path.split('/').pop());
+  assert.deepEqual(sent.slice(sent.indexOf('Logout2')), ['Logout2'], 'the sign-out is the last call');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+  // The browser's Forward button does not reopen the ended session.
+  await page.goForward();
+  await page.getByPlaceholder('User Name').waitFor();
+  assert.equal(await page.getByPlaceholder('Message').count(), 0);
+});

@@ -1,0 +1,2 @@
+// Phones have no address bar: screens are not reached by address.
+export const usesBrowserAddresses = false;
