@@ -350,25 +350,42 @@ test('a borrower with one loan is not offered "Pay By Loan"', async () => {
   assert.equal(await page.getByText('or', { exact: true }).count(), 0);
 });
 
-test('back from the confirmation reaches a fresh Pay Now and cannot submit again', async () => {
-  const page = await app.newPage();
-  await signIn(app, page);
-  await openPayNowFromHome(page);
-  await page.getByPlaceholder('Payment Amount').fill('25.50');
-  await pickPaymentDate(page, 3);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').click();
-  await page.getByText('Thank you for your payment').waitFor();
+const BACK_FROM_CONFIRMATION: [string, (page: Page) => Promise<unknown>][] = [
+  ['the header arrow', (page) => onTop(page.getByRole('link', { name: /, back$/ })).click()],
+  ["the browser's Back", (page) => page.goBack()],
+];
 
-  // The header's back arrow leads to Pay Now, never to the review that sent the payment.
-  await onTop(page.getByRole('link', { name: /, back$/ })).click();
-  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
-  await waitIdle(page);
-  assert.equal(await page.getByText('Submit Payment').count(), 0, 'no review left in the page');
-  assert.equal(await page.getByText('Thank you for your payment').count(), 0);
-  await screenshot(page, 'paynow-after-confirmation-back');
-  assert.equal((await app.requests('MakePayment')).length, 1);
-});
+for (const [way, goBack] of BACK_FROM_CONFIRMATION) {
+  test(`back from the confirmation by ${way} reaches a fresh Pay Now, and Forward cannot submit again`, async () => {
+    const page = await app.newPage();
+    await signIn(app, page);
+    await openPayNowFromHome(page);
+    await page.getByPlaceholder('Payment Amount').fill('25.50');
+    await pickPaymentDate(page, 3);
+    await button(page, 'Next').click();
+    await button(page, 'Submit Payment').click();
+    await page.getByText('Thank you for your payment').waitFor();
+    await page.waitForURL('**/pay/confirmation');
+
+    // Back leads to Pay Now, never to the review that sent the payment.
+    await goBack(page);
+    await page.waitForURL('**/pay');
+    await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+    await waitIdle(page);
+    assert.equal(await page.getByText('Submit Payment').count(), 0, 'no review left in the page');
+    assert.equal(await page.getByText('Thank you for your payment').count(), 0);
+    await screenshot(page, `paynow-after-confirmation-back-${way.replace(/\W+/g, '-')}`);
+
+    // The browser's Forward (and Back once more) never bring the sent review back.
+    await page.goForward();
+    await waitIdle(page);
+    await page.goBack();
+    await page.waitForURL('**/pay');
+    await waitIdle(page);
+    assert.equal(await page.getByRole('button', { name: 'Submit Payment', exact: true }).count(), 0);
+    assert.equal((await app.requests('MakePayment')).length, 1);
+  });
+}
 
 test('Home\'s "Pay Now" after leaving a review open shows a fresh Pay Now', async () => {
   const page = await app.newPage();
