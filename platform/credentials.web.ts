@@ -12,3 +12,5 @@ export async function getCredentials(): Promise<StoredCredentials | false> {
 export async function setCredentials(_username: string, _password: string): Promise<void> {}
 
 export async function resetCredentials(): Promise<void> {}
+
+export async function replaceStoredPassword(_username: string, _password: string): Promise<void> {}
