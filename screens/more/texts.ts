@@ -22,4 +22,13 @@ export const UPLOAD_TEXTS = {
   succeeded: 'Successfully Uploaded the Document(s)',
   unknownError: 'Unknown Error: ',
   unexpectedError: 'Unexpected error : ',
+  /** After the list of files that failed. */
+  sendFailedAgain: 'The other files were received. Press "Send Form" to send the failed ones again.',
+  /** A completion call that failed after every file was taken. */
+  completeAgain: 'Your files were received. Press "Send Form" to finish sending the form.',
+  sent: 'Sent',
+  notSent: 'Not sent: ',
+  stillSending: 'Your documents are still being sent. Stop sending and leave?',
+  keepSending: 'Keep sending',
+  leave: 'Leave',
 } as const;
