@@ -19,6 +19,11 @@ export const entriesKept = (button: string) => `What you entered is kept. Press 
  */
 export function failedSend(response: IApiResponse, stay: string | undefined, nextStep: string): ModalParams {
   if (sessionEnded(response)) return { isModalVisible: true, message: SESSION_ENDED, navigateTo: 'Login' };
+  return failedSignedOutSend(response, stay, nextStep);
+}
+
+/** The same before sign-in: there is no session to end, so every failure stays on the form. */
+export function failedSignedOutSend(response: IApiResponse, stay: string | undefined, nextStep: string): ModalParams {
   return { isModalVisible: true, message: `${failureMessage(response)}\n\n${nextStep}`, navigateTo: stay };
 }
 
