@@ -89,9 +89,9 @@ describe('generated file names', () => {
 describe('files that cannot be added', () => {
   it.each<[string, object, string | undefined]>([
     ['a PDF', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'statement.pdf', size: 1000 }, undefined],
-    ['a file just under 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'big.pdf', size: 10 * 1024 * 1024 - 1 }, undefined],
+    ['a file of 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'big.pdf', size: 10 * 1024 * 1024 }, undefined],
     ['a file of unknown size', { uri: 'file:///a.txt', type: 'text/plain', name: 'notes.txt' }, undefined],
-    ['a file of 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'scan.pdf', size: 10 * 1024 * 1024 }, '"scan.pdf" cannot be added: it is 10.0 MB, and files must be less than 10MB.'],
+    ['a file one byte over 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'scan.pdf', size: 10 * 1024 * 1024 + 1 }, '"scan.pdf" cannot be added: files must be less than 10MB.'],
     ['an empty file', { uri: 'file:///a.txt', type: 'text/plain', name: 'empty.txt', size: 0 }, '"empty.txt" cannot be added: the file is empty.'],
     ['a PNG', { uri: 'file:///a.png', type: 'image/png', name: 'shot.png', size: 10 }, '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
     ['a HEIC photo', { uri: 'file:///IMG_1.heic', type: 'image/heic', name: 'IMG_1.heic', size: 10 }, '"IMG_1.heic" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
@@ -375,7 +375,7 @@ describe('Upload form: sending', () => {
   });
 
   it.each([
-    ['too large', { uri: 'file:///big.pdf', type: 'application/pdf', name: 'big.pdf', size: 11 * 1024 * 1024 }, '"big.pdf" cannot be added: it is 11.0 MB, and files must be less than 10MB.'],
+    ['too large', { uri: 'file:///big.pdf', type: 'application/pdf', name: 'big.pdf', size: 11 * 1024 * 1024 }, '"big.pdf" cannot be added: files must be less than 10MB.'],
     ['of another type', { uri: 'file:///shot.png', type: 'image/png', name: 'shot.png', size: 10 }, '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
   ])('a file %s is refused when it is picked, named in the message, and the list stays as it was', async (_name, file, message) => {
     await renderUpload();

@@ -14,7 +14,7 @@ export interface UploadEntry extends FileEntry {
   reason?: string;
 }
 
-/** The largest file the service takes: "Files must be less than 10MB". */
+/** The largest file the service takes ("Files must be less than 10MB"): anything over 10 MB is refused. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const TYPE_OF_EXTENSION: Record<string, string> = {
@@ -40,15 +40,13 @@ const acceptedList = `${ACCEPTED.slice(0, -1).join(', ')} and ${ACCEPTED[ACCEPTE
 
 /**
  * Why a picked file cannot be added, or undefined when it can: a type outside
- * the accepted list, a file of 10 MB or more, an empty file. The message names
+ * the accepted list, a file over 10 MB, an empty file. The message names
  * the file as the borrower knows it.
  */
 export function refusalOnAdding(file: PickedFile): string | undefined {
   const name = file.name ? `"${file.name}"` : 'This file';
   if (!(fileTypeOf(file) in FILE_TYPES)) return `${name} cannot be added: only ${acceptedList} files are accepted.`;
-  if (file.size !== undefined && file.size >= MAX_UPLOAD_BYTES) {
-    return `${name} cannot be added: it is ${(file.size / 1024 / 1024).toFixed(1)} MB, and files must be less than 10MB.`;
-  }
+  if (file.size !== undefined && file.size > MAX_UPLOAD_BYTES) return `${name} cannot be added: files must be less than 10MB.`;
   if (file.size === 0) return `${name} cannot be added: the file is empty.`;
   return undefined;
 }
