@@ -56,6 +56,16 @@ export class ScreenComponent<S, P = ScreenProps> extends React.Component<P, S> {
     this.unsubscribeBeforeRemove?.();
   }
 
+  /** Whether the swipe-back gesture is switched off (a native swipe would leave before the question). */
+  private swipeOff = false;
+
+  componentDidUpdate(): void {
+    const holding = this.hasUnsavedChanges();
+    if (holding === this.swipeOff) return;
+    this.swipeOff = holding;
+    (this.props as Partial<ScreenProps>).navigation?.setOptions?.({ gestureEnabled: !holding });
+  }
+
   /** setState, unless the screen has gone. */
   protected update(state: Partial<S> | ((current: S) => Partial<S>)): void {
     if (this.mounted) this.setState(state as never);

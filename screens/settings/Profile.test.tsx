@@ -376,6 +376,8 @@ describe('unsaved edits', () => {
     const nav = open();
     await loaded();
     fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    // The swipe back is off while edits are unsaved: it would leave before the question.
+    expect(nav.ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     nav.goBack();
     expect(screen.getByText('Discard your changes?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
