@@ -5,6 +5,9 @@ import { startApp, openApp, screenshot, waitIdle, TestApp } from './harness';
 import { DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
+const PASSWORD_INFO =
+  'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
+
 let app: TestApp;
 before(async () => {
   app = await startApp();
@@ -84,6 +87,8 @@ test('login help by SSN shows the user name and hint; a refusal keeps the form',
 
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByPlaceholder('User Name').waitFor();
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'demo.borrower');
+  assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
 });
 
 test('login help by account number, then the temporary password text followed directly by the masked address', async () => {
@@ -102,18 +107,23 @@ test('login help by account number, then the temporary password text followed di
   assert.deepEqual(sent.body, { LoginID: 'single.loan', SessionToken: '' });
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByPlaceholder('User Name').waitFor();
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'single.loan');
 });
 
-test('login help: a failed lookup shows the message and leads back to sign-in', async () => {
-  await app.setFault('MobLoginService.asmx/GetLoginHelp', { kind: 'status500json' });
+test('login help: a failed lookup keeps the form as typed, and Submit again finds the borrower', async () => {
+  await app.setFault('MobLoginService.asmx/GetLoginHelp', { kind: 'status500json', times: 1 });
   const page = await app.newPage();
   await openScreen(page, 'Login Help');
   await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
   await input(page, 'Account Number').fill(DEMO_IDENTITIES.demo.accountNumber);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByText('Unexpected error\n\nWhat you entered is kept. Press "Submit" to try again.').waitFor();
+  await screenshot(page, 'login-help-failed');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByPlaceholder('User Name').waitFor();
+  assert.equal(await input(page, 'Account Number').inputValue(), DEMO_IDENTITIES.demo.accountNumber);
+  await page.getByRole('button', { name: `Date of Birth, ${DEMO_IDENTITIES.demo.dateOfBirth}` }).waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('demo.borrower', { exact: true }).waitFor();
 });
 
 // ---- registration ----
@@ -204,7 +214,7 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
   await openScreen(page, 'New User');
   for (const [icon, text] of [
     ['User name rules', MESSAGES.USERNAME_INFO],
-    ['Password rules', MESSAGES.PASSWORD_INFO],
+    ['Password rules', PASSWORD_INFO],
   ]) {
     await page.getByRole('button', { name: icon }).click();
     await page.getByText(text, { exact: true }).waitFor();
@@ -228,8 +238,15 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
   await page.getByText(/Your online access has been created/).waitFor();
   await screenshot(page, 'register-created');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await waitIdle(page);
-  assert.equal(await input(page, 'User Name').inputValue(), 'riley.chen', 'no move to sign-in');
+  // Sign-in, with the new user name filled in; the registration's SSN and passwords are gone.
+  await page.getByRole('button', { name: 'New User', exact: true }).waitFor();
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'riley.chen');
+  const values = await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  assert.ok(!values.includes('Welcome#2026'), 'no password left in any field');
+  assert.ok(!values.includes(identity.ssn), 'no SSN left in any field');
+  await page.getByPlaceholder('Password').fill('Welcome#2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Account Number').first().waitFor();
   const sent = await app.requests('CreateNewLoginAccount');
   assert.equal(sent.length, 2);
   assert.deepEqual(sent[1].body, {
@@ -242,6 +259,12 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
   assert.deepEqual(Object.keys(sent[1].body), ['DOB', 'LoginID', 'Password', 'PasswordHint', 'SSN']);
   assert.ok(!app.consoleLines.some((line) => line.includes('Welcome#2026')), 'no password in the console');
 
+});
+
+test('registration: Cancel returns to sign-in, and a later visit starts empty', async () => {
+  const page = await app.newPage();
+  await openScreen(page, 'New User');
+  await input(page, 'User Name').fill('riley.chen');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByPlaceholder('User Name').waitFor();
   await page.getByRole('button', { name: 'New User', exact: true }).click();

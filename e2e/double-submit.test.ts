@@ -343,7 +343,7 @@ const CASES: DoubleSubmitCase[] = [
     paths: ['MobUploadService.asmx/UploadForm', 'MobUploadService.asmx/SubmitFormUploadComplete'],
     prepare: toUploadWithFile,
     target: (page) => visible(page.getByRole('button', { name: 'Send Form' })),
-    settled: shows(UPLOAD_TEXTS.succeeded),
+    settled: shows(`${UPLOAD_TEXTS.succeeded} We received 1 document.`),
   },
   {
     name: 'sign-out',

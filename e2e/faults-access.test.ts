@@ -1,6 +1,6 @@
 // Every way the signed-out operations can fail: the login help lookup, the
-// temporary password e-mail and the new account registration. A failed lookup
-// or e-mail leads back to sign-in; a failed registration keeps the whole form.
+// temporary password e-mail and the new account registration. Each keeps what
+// the borrower entered or found, on the same screen, for another press.
 import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -35,13 +35,18 @@ async function openScreen(page: Page, button: 'Login Help' | 'New User'): Promis
   await dateOfBirth(page).waitFor();
 }
 
-/** Back on the sign-in screen, the signed-out screen gone from the stack. */
-const onSignIn = async (page: Page) => {
-  await dateOfBirth(page).waitFor({ state: 'detached' });
-  await page.getByText('Login Information', { exact: true }).waitFor({ state: 'detached' });
-  await input(page, 'User Name').waitFor();
-  await page.getByRole('button', { name: 'New User', exact: true }).waitFor();
-};
+/** The lookup form as filled in, ready for another press. */
+async function keepsLoginHelp(page: Page) {
+  await page.getByRole('button', { name: `Date of Birth, ${DEMO_IDENTITIES.single.dateOfBirth}` }).waitFor();
+  assert.equal(await input(page, 'Account Number').inputValue(), DEMO_IDENTITIES.single.accountNumber);
+  assert.equal(await page.getByRole('button', { name: 'Submit', exact: true }).isDisabled(), false);
+}
+
+/** The login information as found, with "Email Temp Password" ready for another press. */
+async function keepsLoginInformation(page: Page) {
+  await page.getByText('single.loan', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Email Temp Password', exact: true }).isDisabled(), false);
+}
 
 async function toFilledLoginHelp(page: Page) {
   await openScreen(page, 'Login Help');
@@ -85,14 +90,14 @@ faultSuite(() => app, [
     path: 'MobLoginService.asmx/GetLoginHelp',
     prepare: (_app, page) => toFilledLoginHelp(page),
     trigger: press('Submit'),
-    afterwards: onSignIn,
+    afterwards: keepsLoginHelp,
   },
   {
     name: 'login help temporary password',
     path: 'MobLoginService.asmx/EmailTempPassword',
     prepare: (_app, page) => toLoginInformation(page),
     trigger: press('Email Temp Password'),
-    afterwards: onSignIn,
+    afterwards: keepsLoginInformation,
   },
   {
     name: 'new account registration',

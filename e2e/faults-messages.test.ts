@@ -1,4 +1,5 @@
 import { before, after } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, signIn, openTab, waitIdle, TestApp, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
@@ -27,6 +28,7 @@ async function openInbox(page: Page): Promise<void> {
 }
 
 // Every way each messages call can fail ends in a message, ends the busy state and throws nothing.
+// A failed load leads to sign-in; a failed change keeps the inbox, a failed send the message.
 const toMessage = async (key: number, page: Page) => {
   await openInbox(page);
   await row(page, key).getByText(seeded(key).subject, { exact: true }).click();
@@ -44,6 +46,19 @@ const toCompose = async (page: Page) => {
 const onSignIn = async (page: Page) => {
   await page.getByPlaceholder('User Name').waitFor();
 };
+/** A change that failed leaves the inbox as it was. */
+const inboxKept = async (page: Page) => {
+  await row(page, PAID).waitFor();
+  await row(page, BILLING).waitFor();
+};
+/** The message being composed is still there, subject and text, ready to send again. */
+const composeKept = async (page: Page) => {
+  const text = page.getByPlaceholder('Message', { exact: true });
+  await text.waitFor();
+  assert.equal(await text.inputValue(), 'Hello');
+  assert.equal(await page.getByRole('combobox', { name: 'Subject' }).locator('option:checked').innerText(), 'Payment Question');
+  assert.equal(await page.getByRole('button', { name: 'Send Message', exact: true }).isDisabled(), false);
+};
 
 faultSuite(() => app, [
   {
@@ -58,7 +73,7 @@ faultSuite(() => app, [
     path: 'MobMessageService.asmx/MarkMessagesAsUnRead',
     prepare: (_app, page) => openInbox(page),
     trigger: (page) => row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click(),
-    afterwards: onSignIn,
+    afterwards: inboxKept,
   },
   {
     name: 'inbox delete',
@@ -68,7 +83,7 @@ faultSuite(() => app, [
       await row(page, PAID).getByRole('button', { name: /^Delete message/ }).click();
     },
     trigger: (page) => page.getByRole('button', { name: 'Delete', exact: true }).click(),
-    afterwards: onSignIn,
+    afterwards: inboxKept,
   },
   {
     name: 'message mark as read',
@@ -96,6 +111,6 @@ faultSuite(() => app, [
     path: 'MobMessageService.asmx/SendSecureEmail',
     prepare: (_app, page) => toCompose(page),
     trigger: (page) => page.getByRole('button', { name: 'Send Message', exact: true }).click(),
-    afterwards: onSignIn,
+    afterwards: composeKept,
   },
 ]);

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startApp, signIn, openTab, waitIdle, TestApp, FAULT_WEB_ROOT } from './harness';
 import { faultSuite, FaultKind } from './faultSuite';
 import { FORM_SUBJECTS } from '../sandbox/catalog';
-import { LOGOUT_QUESTION, UPLOAD_TEXTS } from '../screens/more/texts';
+import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED, UPLOAD_TEXTS } from '../screens/more/texts';
 
 let app: TestApp;
 before(async () => {
@@ -47,8 +47,8 @@ async function toFilledUpload(page: Page) {
   await visible(page.getByRole('combobox')).first().selectOption({ label: FORM_TYPE });
 }
 
-/** The form type and the file list are as the borrower left them. */
-async function keepsUpload(page: Page) {
+/** The form type and the file list are as the borrower left them; the row says what became of the file. */
+const keepsUpload = (outcome: (kind: FaultKind) => string) => async (page: Page, kind: FaultKind) => {
   const picker = visible(page.getByRole('combobox')).first();
   await picker.waitFor();
   const chosen = await picker.evaluate((el) => {
@@ -57,7 +57,20 @@ async function keepsUpload(page: Page) {
   });
   assert.equal(chosen, FORM_TYPE);
   assert.deepEqual(await visible(page.getByTestId('upload-file-name')).allInnerTexts(), ['document-1.pdf']);
-}
+  assert.deepEqual(await visible(page.getByTestId('upload-file-outcome')).allInnerTexts(), [outcome(kind)]);
+  assert.equal(await visible(page.getByRole('button', { name: 'Send Form' })).isDisabled(), false, 'Send Form can be pressed again');
+};
+
+/** Why the file was not taken, as its row says it. */
+const UPLOAD_REASONS: Record<FaultKind, string> = {
+  delay: 'Sent',
+  status500json: 'Not sent: There was an error processing the request.',
+  status500html: 'Not sent: Unexpected error',
+  empty: 'Sent',
+  null: 'Sent',
+  drop: 'Not sent: Network request failed',
+  hang: 'Not sent: The service did not answer in time',
+};
 
 /**
  * Only the status of an upload counts: a 200 answer, even with an empty or a
@@ -79,6 +92,8 @@ faultSuite(() => app, [
       await page.getByText(LOGOUT_QUESTION, { exact: true }).waitFor();
     },
     trigger: (page) => page.getByRole('button', { name: 'Yes', exact: true }).click(),
+    // Whatever went wrong, the app has signed itself out.
+    message: () => SIGN_OUT_UNCONFIRMED,
     afterwards: onSignIn,
   },
   {
@@ -115,13 +130,14 @@ faultSuite(() => app, [
     prepare: (_app, page) => toFilledUpload(page),
     trigger: (page) => visible(page.getByRole('button', { name: 'Send Form' })).click(),
     message: (kind) => (TAKEN.includes(kind) ? NO_DOCUMENTS : UPLOAD_TEXTS.failed),
-    afterwards: keepsUpload,
+    afterwards: keepsUpload((kind) => UPLOAD_REASONS[kind]),
   },
   {
     name: 'upload completion',
     path: 'MobUploadService.asmx/SubmitFormUploadComplete',
     prepare: (_app, page) => toFilledUpload(page),
     trigger: (page) => visible(page.getByRole('button', { name: 'Send Form' })).click(),
-    afterwards: onSignIn,
+    // The file was taken: the form stays, and Send Form only completes.
+    afterwards: keepsUpload(() => 'Sent'),
   },
 ]);

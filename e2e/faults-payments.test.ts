@@ -42,6 +42,12 @@ const unknownOutcome = {
   },
 };
 
+/** A failed cancellation stays on the payment's detail, "Cancel Payment" ready for another press. */
+const keepsDetail = async (page: Page) => {
+  await button(page, 'Cancel Payment').waitFor();
+  if (await button(page, 'Cancel Payment').isDisabled()) throw new Error('"Cancel Payment" cannot be pressed again');
+};
+
 faultSuite(() => app, [
   {
     name: 'Pay Now bank accounts',
@@ -114,14 +120,14 @@ faultSuite(() => app, [
     path: 'MobPaymentHistoryService.asmx/CancelPendingPayment',
     prepare: (_app, page) => toCancelQuestion(page, /, \$150\.00$/),
     trigger: (page) => button(page, 'Yes').click(),
-    afterwards: onSignIn,
+    afterwards: keepsDetail,
   },
   {
     name: 'cancel a recurring pending payment',
     path: 'MobPaymentHistoryService.asmx/CancelRecurringPayment',
     prepare: (_app, page) => toCancelQuestion(page, /, \$312\.45$/),
     trigger: (page) => button(page, 'Yes').click(),
-    afterwards: onSignIn,
+    afterwards: keepsDetail,
   },
 ]);
 

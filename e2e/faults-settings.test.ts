@@ -1,8 +1,9 @@
 // Every way the settings operations can fail, on the screens that call them:
 // the profile with its two drop-down lists and its save, the password change,
-// the security questions and the paperless consent. Each failed call here is
-// shown and its Ok leads to the sign-in screen.
+// the security questions and the paperless consent. A failed load is shown and
+// its Ok leads to the sign-in screen; a failed save keeps the form as typed.
 import { before, after } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, signIn, openTab, waitIdle, TestApp, DEMO_PASSWORD, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
@@ -69,6 +70,16 @@ async function toPaperlessEmail(page: Page) {
 
 const press = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();
 
+/** The form as the borrower left it, its button ready for another press. */
+const kept = (button: string, fields: [string, string][]) => async (page: Page) => {
+  await page.getByRole('button', { name: button, exact: true }).waitFor();
+  for (const [name, value] of fields) {
+    const box = page.getByRole('textbox', { name, exact: true }).or(page.getByPlaceholder(name, { exact: true })).first();
+    assert.equal(await box.inputValue(), value, name);
+  }
+  assert.equal(await page.getByRole('button', { name: button, exact: true }).isDisabled(), false, `${button} can be pressed again`);
+};
+
 faultSuite(() => app, [
   {
     name: 'profile load',
@@ -96,14 +107,14 @@ faultSuite(() => app, [
     path: 'MobProfileService.asmx/SaveProfile',
     prepare: (_app, page) => toEditedProfile(page),
     trigger: press('Save'),
-    afterwards: onSignIn,
+    afterwards: kept('Save', [['City', 'Alexandria'], ['Primary Phone Number', '2025550123']]),
   },
   {
     name: 'change password',
     path: 'MobLoginService.asmx/ChangePassword',
     prepare: (_app, page) => toFilledPasswordChange(page),
     trigger: press('Change Password'),
-    afterwards: onSignIn,
+    afterwards: kept('Change Password', [['Current Password', DEMO_PASSWORD], ['New Password', 'Ostrel#2027'], ['Confirm New Password', 'Ostrel#2027']]),
   },
   {
     name: 'security questions load',
@@ -117,7 +128,7 @@ faultSuite(() => app, [
     path: 'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers',
     prepare: (_app, page) => toAnsweredQuestions(page),
     trigger: press('Save'),
-    afterwards: onSignIn,
+    afterwards: kept('Save', [1, 2, 3].map((n): [string, string] => [`Step ${n} Security Answer`, `answer ${n}`])),
   },
   {
     name: 'go paperless e-mail address',
@@ -131,6 +142,6 @@ faultSuite(() => app, [
     path: 'MobMessageService.asmx/GoPaperless',
     prepare: (_app, page) => toPaperlessEmail(page),
     trigger: press('Submit'),
-    afterwards: onSignIn,
+    afterwards: kept('Submit', [['Email Address', 'paperless@example.com']]),
   },
 ]);

@@ -333,6 +333,80 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   assert.equal(await page.getByRole('combobox', { name: 'Subject' }).locator('option:checked').innerText(), 'Subject');
 });
 
+test('compose: a send whose connection is dropped keeps subject and text; the second press sends them', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await page.getByRole('button', { name: 'New secure message' }).click();
+  const subject = page.getByRole('combobox', { name: 'Subject' });
+  const text = page.getByPlaceholder('Message', { exact: true });
+  await subject.locator('option').nth(2).waitFor({ state: 'attached' });
+  await waitIdle(page);
+  await subject.selectOption({ label: 'Account Question' });
+  const body = 'Hello,\n\nplease call me back.\nThank you.';
+  await text.fill(body);
+  // No count on the rule: a browser retries a POST whose reused connection was dropped.
+  await app.setFault('MobMessageService.asmx/SendSecureEmail', { kind: 'drop' });
+  await page.getByRole('button', { name: 'Send Message', exact: true }).click();
+  await page.getByText(/What you entered is kept\. Press "Send Message" to try again\./).waitFor();
+  await app.clearFaults();
+  await screenshot(page, 'messages-compose-dropped');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  assert.equal(await text.inputValue(), body, 'the text is kept');
+  assert.equal(await subject.locator('option:checked').innerText(), 'Account Question', 'the subject is kept');
+  await page.getByRole('button', { name: 'Send Message', exact: true }).click();
+  await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+  // The reply quotes the text with its paragraphs and line breaks.
+  await page.getByText('RE: Account Question', { exact: true }).click();
+  await page.getByText('please call me back.', { exact: false }).waitFor();
+  const shown = await page.getByText('please call me back.', { exact: false }).evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node && !node.innerText.includes('Hello,')) node = node.parentElement;
+    return node?.innerText ?? '';
+  });
+  assert.match(shown, /Hello,\s*\n\s*please call me back\.\nThank you\./);
+});
+
+test('a plain-text message keeps its paragraphs and line breaks', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  const plain = seeded(9009);
+  await row(page, plain.key).getByText(plain.subject, { exact: true }).click();
+  const line = page.getByText('We received your request to move your payment due date.', { exact: false });
+  await line.waitFor();
+  await screenshot(page, 'messages-plain-text');
+  const shown = await line.evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node && !node.innerText.includes('Sincerely,')) node = node.parentElement;
+    return node?.innerText ?? '';
+  });
+  assert.match(shown, /^Dear Jordan,\s*\n\s*We received your request to move your payment due date\.\nWe will write to you within 10 business days\.\s*\n\s*Sincerely,\nOSTREL Customer Service$/);
+});
+
+test('an empty inbox says so in one line', async () => {
+  const page = await app.newPage();
+  await signIn(app, page, 'new.borrower');
+  await openTab(page, 'Messages');
+  await page.getByText('You have no messages.', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId(/^message-/).count(), 0);
+  await screenshot(page, 'messages-empty');
+});
+
+test('a delete that fails leaves the inbox as it was, with a way to try again', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'status500json', times: 1 });
+  await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByText('Unexpected error\n\nPlease try again.').waitFor();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await row(page, PAID).waitFor();
+  await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await row(page, PAID).waitFor({ state: 'detached' });
+});
+
 test('a failed inbox load shows the message and leads back to sign-in', async () => {
   const page = await app.newPage();
   await signIn(app, page);

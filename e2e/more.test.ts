@@ -6,7 +6,7 @@ import { createSeed } from '../sandbox/seed';
 import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
 import { money } from '../sandbox/wire';
 import { ContactConfig } from '../app/ContactConfig';
-import { LOGOUT_QUESTION, TAX_HEADING, UPLOAD_TEXTS } from '../screens/more/texts';
+import { LOGOUT_QUESTION, NO_TAX_INFORMATION, SIGN_OUT_UNCONFIRMED, TAX_HEADING, UPLOAD_TEXTS } from '../screens/more/texts';
 
 let app: TestApp;
 before(async () => {
@@ -23,6 +23,11 @@ const UPLOAD = 'MobUploadService.asmx/UploadForm';
 const COMPLETE = 'MobUploadService.asmx/SubmitFormUploadComplete';
 const LOGOUT = 'MobLoginService.asmx/Logout2';
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+// A 2x2 picture with a transparent pixel.
+const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8AARAxgEswAACvmA/0Sp46gAAAAAElFTkSuQmCC',
+  'base64',
+);
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -83,17 +88,27 @@ test('sign-out: "No" sends nothing, "Yes" returns to sign-in', async () => {
   assert.equal(sent.length, 1);
   assert.deepEqual(Object.keys(sent[0].body), ['LoginID', 'PersonnelKey', 'SessionToken']);
   assert.equal(sent[0].body.LoginID, 'demo.borrower');
+  // The old token pair no longer answers.
+  const { SessionToken, PersonnelKey } = sent[0].body;
+  const stale = await fetch(`${app.url}MobileWebServices/MobTaxService.asmx/GetTaxInfo`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ SessionToken, PersonnelKey }),
+  });
+  assert.equal(stale.status, 401);
 });
 
-test('a failed sign-out shows its message and Ok ends on the sign-in screen', async () => {
+test('a failed sign-out still signs the app out and says the sign-out could not be confirmed', async () => {
   const page = await app.newPage();
   await openMore(page);
   await app.setFault(LOGOUT, { kind: 'status500json', times: 1 });
   await menuEntry(page, 'Logout').click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByText(SIGN_OUT_UNCONFIRMED, { exact: true }).waitFor();
+  await screenshot(page, 'more-logout-unconfirmed');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByPlaceholder('User Name').waitFor();
+  assert.equal(await page.getByPlaceholder('User Name').inputValue(), '', 'the web build remembers no one');
 });
 
 test('tax information shows each reported year and its interest as sent', async () => {
@@ -110,6 +125,21 @@ test('tax information shows each reported year and its interest as sent', async 
     demo.taxYears.map((y) => `Tax Year: Reportable Interest: ${year + y.year} ${money(y.interest)}`),
   );
   await screenshot(page, 'more-tax-information');
+});
+
+test('a borrower with nothing yet sees one line saying so on each list', async () => {
+  const page = await app.newPage();
+  await openMore(page, 'new.borrower');
+  for (const [entry, line] of [
+    ['Tax Information', NO_TAX_INFORMATION],
+    ['Payment History', 'No payments found.'],
+    ['Forms Received', 'No forms have been received for your account.'],
+  ]) {
+    await menuEntry(page, entry).click();
+    await visible(page.getByText(line, { exact: true })).waitFor();
+    await screenshot(page, `more-empty-${entry.toLowerCase().replace(/ /g, '-')}`);
+    await backToMenu(page);
+  }
 });
 
 test('forms received: the list with dates and statuses, and the single-Message answer', async () => {
@@ -184,9 +214,9 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
   // One upload is held back, so the busy overlay shows how far the send is.
   await app.setFault(UPLOAD, { kind: 'delay', delayMs: 2500, times: 1 });
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
-  await page.getByText('1 of 2 files sent', { exact: true }).waitFor();
+  await page.getByText(/^1 of 2 files sent/).waitFor();
   await screenshot(page, 'more-upload-progress');
-  await page.getByText(UPLOAD_TEXTS.succeeded, { exact: true }).waitFor();
+  await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 2 documents.`, { exact: true }).waitFor();
   await screenshot(page, 'more-upload-done');
   const uploads = await app.requests(UPLOAD);
   assert.deepEqual(
@@ -207,35 +237,63 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
   await visible(page.getByText('Received - Pending Review', { exact: true })).first().waitFor();
 });
 
-test('upload: one file answered 500 gives "Failed Uploading", no completion call, and the list is kept', async () => {
+test('upload: with one failing file of three, the row says why and Send Form resends only that one; the service counts three documents', async () => {
   const page = await app.newPage();
   await openEntry(page, 'Upload a Form');
   await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
   await addImage(page, 'photo.jpg', JPEG_BYTES);
+  await addDocument(page, 'notes.txt', 'text/plain', Buffer.from('My notes'));
   await chooseFormType(page, 'Deferment Request');
   await app.setFault(UPLOAD, { kind: 'status500json', times: 1 });
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
-  await page.getByText(UPLOAD_TEXTS.failed, { exact: true }).waitFor();
-  await screenshot(page, 'more-upload-failed');
-  assert.equal((await app.requests(UPLOAD)).length, 2);
+  await page.getByText(new RegExp(`^${UPLOAD_TEXTS.failed.replace(/[()]/g, '\\$&')}`)).waitFor();
+  assert.equal((await app.requests(UPLOAD)).length, 3);
   assert.equal((await app.requests(COMPLETE)).length, 0);
+  await screenshot(page, 'more-upload-failed');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  assert.deepEqual(await fileNames(page), ['document-1.pdf', 'image-2.jpg']);
+  assert.deepEqual(await fileNames(page), ['document-1.pdf', 'image-2.jpg', 'document-3.txt']);
+  const outcomes = await visible(page.getByTestId('upload-file-outcome')).allInnerTexts();
+  assert.deepEqual([...outcomes].sort(), ['Not sent: There was an error processing the request.', 'Sent', 'Sent']);
+  await screenshot(page, 'more-upload-rows');
 
-  // Send Form tries every file again.
+  await app.clearRequests();
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
-  await page.getByText(UPLOAD_TEXTS.succeeded, { exact: true }).waitFor();
-  assert.equal((await app.requests(UPLOAD)).length, 4);
+  await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 3 documents.`, { exact: true }).waitFor();
+  assert.equal((await app.requests(UPLOAD)).length, 1, 'only the failed file is sent again');
+  const completions = await fetch(`${app.url}__sandbox/completions`).then((r) => r.json());
+  assert.deepEqual(completions.map((c: any) => c.documents.length), [3]);
 });
 
-test('upload: a file over 10 MB is refused by the service and the send reports the failure', async () => {
+test('upload: a file over 10 MB, or of a type the service does not take, is refused when it is added, naming it', async () => {
   const page = await app.newPage();
   await openEntry(page, 'Upload a Form');
   await addDocument(page, 'scan.pdf', 'application/pdf', Buffer.alloc(10 * 1024 * 1024 + 1024, 0x25));
+  await page.getByText('"scan.pdf" cannot be added: files must be less than 10MB.', { exact: true }).waitFor();
+  await screenshot(page, 'more-upload-too-large');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await addDocument(page, 'letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', Buffer.from('PK'));
+  await page.getByText('"letter.docx" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  assert.deepEqual(await fileNames(page), []);
+  assert.equal((await app.requests(UPLOAD)).length, 0);
+});
+
+test('upload: a PNG picture is sent as a JPEG', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page.getByRole('button', { name: 'Add Image' })).click();
+  await (await chooser).setFiles({ name: 'screenshot.png', mimeType: 'image/png', buffer: PNG_BYTES });
+  await waitIdle(page);
+  assert.deepEqual(await fileNames(page), ['image-1.jpg']);
   await chooseFormType(page, 'Deferment Request');
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
-  await page.getByText(UPLOAD_TEXTS.failed, { exact: true }).waitFor();
-  assert.equal((await app.requests(COMPLETE)).length, 0);
+  await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 1 document.`, { exact: true }).waitFor();
+  const [upload] = await app.requests(UPLOAD);
+  const [file] = upload.body.files;
+  assert.equal(file.filename, 'image-1.jpg');
+  assert.equal(file.mimeType, 'image/jpeg');
+  assert.ok(file.size > 0);
 });
 
 test('contact us: the details, the links handed to the system, and Send Message', async () => {

@@ -75,7 +75,8 @@ test('a release build with an http service address sends nothing and every call 
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByPlaceholder('Account Number').fill('4081527339');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText(refused, { exact: true }).waitFor();
+  // The form stays, so the message goes on to say how to try again.
+  await page.getByText(`${refused} What you entered is kept. Press "Submit" to try again.`, { exact: true }).waitFor();
 
   assert.deepEqual(plainHits, [], 'nothing reached the http address');
   assert.deepEqual(await releaseApp!.requests(), [], 'nothing reached the page origin either');

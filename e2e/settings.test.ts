@@ -92,12 +92,14 @@ test('change password: the rules, the strength marks, and nothing sent while a r
   assert.equal((await app.requests('ChangePassword')).length, 0);
 
   await page.getByRole('button', { name: 'Allowed password characters' }).click();
-  await page.getByText(MESSAGES.NEW_PASSWORD_INFO, { exact: true }).waitFor();
+  await page
+    .getByText('Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)', { exact: true })
+    .waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
   assert.equal(await page.getByPlaceholder('New Password', { exact: true }).inputValue(), 'Ostrel#2027 ', 'the info panel keeps the fields');
 });
 
-test('change password: a wrong current password is refused, a right one accepted, and the fields clear after each answer', async () => {
+test('change password: a wrong current password is refused and kept for correcting; a right one is accepted and the form clears, marks included', async () => {
   const page = await app.newPage();
   await openSetting(page, 'Change Password');
   const fill = async (old: string, next: string, hint: string) => {
@@ -112,13 +114,16 @@ test('change password: a wrong current password is refused, a right one accepted
   await fill('not-my-password', 'Ostrel#2027', ' my hint ');
   await page.getByText('The current password you entered is incorrect.', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
-  for (const field of fields) assert.equal(await page.getByPlaceholder(field, { exact: true }).inputValue(), '', field);
+  assert.equal(await page.getByPlaceholder('Current Password', { exact: true }).inputValue(), 'not-my-password');
+  assert.equal(await page.getByPlaceholder('New Password', { exact: true }).inputValue(), 'Ostrel#2027');
 
-  await fill(DEMO_PASSWORD, 'Ostrel#2027', ' my hint ');
+  await page.getByPlaceholder('Current Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await page.getByText('Your password has been changed.', { exact: true }).waitFor();
   await screenshot(page, 'change-password-answer');
   await page.getByRole('button', { name: 'Ok' }).click();
   for (const field of fields) assert.equal(await page.getByPlaceholder(field, { exact: true }).inputValue(), '', field);
+  assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false }, 'the marks clear with the fields');
 
   const sent = await app.requests('ChangePassword');
   assert.equal(sent.length, 2);
@@ -177,13 +182,15 @@ test('go paperless: the e-mail rules, the default success text, and the two sect
   assert.deepEqual(Object.keys(sent.body), ['EmailAddress', 'PersonnelKey', 'SessionToken']);
 });
 
-test('go paperless: Cancel returns to the menu and sends nothing; coming back reloads the address', async () => {
+test('go paperless: Cancel with an edited address asks first, returns to the menu and sends nothing; coming back reloads the address', async () => {
   const page = await app.newPage();
   await openSetting(page, 'Go Paperless');
   const email = page.getByPlaceholder('Email Address', { exact: true });
   await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
   await email.fill('unsent@example.com');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText('Discard your changes?', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
   await page.getByRole('button', { name: 'Go Paperless', exact: true }).click();
   await page.waitForFunction(
     (expected) => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value === expected,
@@ -193,14 +200,20 @@ test('go paperless: Cancel returns to the menu and sends nothing; coming back re
   assert.equal((await app.requests('GetProfile')).length, 2, 'the address is loaded on each visit');
 });
 
-test('go paperless: a failed call shows its message and leads back to sign-in', async () => {
+test('go paperless: a failed call keeps the typed address; the second press is accepted', async () => {
   const page = await app.newPage();
   await openSetting(page, 'Go Paperless');
-  await app.setFault('MobMessageService.asmx/GoPaperless', { kind: 'status500json' });
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
+  await page.getByPlaceholder('Email Address', { exact: true }).fill('typed@example.com');
+  await app.setFault('MobMessageService.asmx/GoPaperless', { kind: 'status500json', times: 1 });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByText('Unexpected error\n\nWhat you entered is kept. Press "Submit" to try again.').waitFor();
+  await screenshot(page, 'go-paperless-failed');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  assert.equal(await page.getByPlaceholder('Email Address', { exact: true }).inputValue(), 'typed@example.com');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(MESSAGES.PAPERLESS_SUCCESS, { exact: true }).waitFor();
+  assert.deepEqual((await app.requests('GoPaperless')).map((r) => r.body.EmailAddress), ['typed@example.com', 'typed@example.com']);
 });
 
 /** Waits for the profile's first load: the e-mail field holds the borrower's address. */
@@ -324,6 +337,67 @@ test('profile: without a primary number Save shows the red line above it', async
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Primary phone number is required.', { exact: true }).waitFor();
   await screenshot(page, 'profile-primary-required');
+  assert.equal((await app.requests('SaveProfile')).length, 0);
+});
+
+test('profile: pasted formatting is reduced to digits, and a non-US number needs its country code', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await field(page, 'Primary Phone Number').fill('(202) 555-0123');
+  assert.equal(await field(page, 'Primary Phone Number').inputValue(), '2025550123');
+  await field(page, 'Work Phone').fill('+1 571-555-0199');
+  assert.equal(await field(page, 'Work Phone').inputValue(), '5715550199');
+  await field(page, 'Alternate Country Code').fill('');
+  await page.getByText('Country code is required.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  assert.equal((await app.requests('SaveProfile')).length, 0);
+  await field(page, 'Alternate Country Code').fill('+44');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
+  const phones = (await app.requests('SaveProfile'))[0].body.MobileProfile.PhoneNumbers;
+  const byType = Object.fromEntries(phones.map((p: any) => [p.PhoneType, p]));
+  assert.deepEqual([byType.H.AreaCode, byType.H.PhoneNumber, byType.W.AreaCode, byType.W.PhoneNumber, byType.A.CountryCode], ['202', '5550123', '571', '5550199', '44']);
+});
+
+test('profile: edits survive a tab round trip and a failed save, and the second press saves them', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await field(page, 'City').fill('Alexandria');
+  await field(page, 'Primary Phone Number').fill('2025550123');
+  await openTab(page, 'Home');
+  await page.getByText('Account Number').first().waitFor();
+  await openTab(page, 'Settings');
+  await field(page, 'City').waitFor();
+  assert.equal(await field(page, 'City').inputValue(), 'Alexandria');
+  assert.equal((await app.requests('GetProfile')).length, 1, 'no reload over the edits');
+
+  // No count on the rule: a browser retries a POST whose reused connection was dropped.
+  await app.setFault('MobProfileService.asmx/SaveProfile', { kind: 'drop' });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText(/What you entered is kept\. Press "Save" to try again\./).waitFor();
+  await app.clearFaults();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  assert.equal(await field(page, 'City').inputValue(), 'Alexandria');
+  assert.equal(await field(page, 'Primary Phone Number').inputValue(), '2025550123');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
+  const saved = await app.requests('SaveProfile');
+  assert.equal(saved[saved.length - 1].body.MobileProfile.City, 'Alexandria');
+});
+
+test('profile: leaving with unsaved edits by back asks first', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await field(page, 'City').fill('Alexandria');
+  const back = page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true });
+  await back.click();
+  await page.getByText('Discard your changes?', { exact: true }).waitFor();
+  await screenshot(page, 'profile-discard-question');
+  await page.getByRole('button', { name: 'Keep editing', exact: true }).click();
+  assert.equal(await field(page, 'City').inputValue(), 'Alexandria');
+  await back.click();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await page.getByRole('button', { name: 'My Profile', exact: true }).waitFor();
   assert.equal((await app.requests('SaveProfile')).length, 0);
 });
 

@@ -33,3 +33,18 @@ export async function resetCredentials(): Promise<void> {
 
 /** On phones the entry is erased only by a sign-in with the switch off. */
 export async function rememberSwitchedOff(): Promise<void> {}
+
+/**
+ * After a password change: a remembered entry of that user takes the new
+ * password, so the next fingerprint sign-in does not send the old one. When the
+ * store cannot be read or refuses the write, the entry is removed instead.
+ */
+export async function replaceStoredPassword(username: string, password: string): Promise<void> {
+  try {
+    const stored = await getCredentials();
+    if (!stored || stored.username.trim().toLowerCase() !== username.trim().toLowerCase()) return;
+    await setCredentials(stored.username, password);
+  } catch {
+    await resetCredentials().catch(() => undefined);
+  }
+}

@@ -52,3 +52,6 @@ export async function resetCredentials(): Promise<void> {
 export async function rememberSwitchedOff(): Promise<void> {
   await resetCredentials();
 }
+
+/** The web keeps no password, so a password change has nothing to replace. */
+export async function replaceStoredPassword(_username: string, _password: string): Promise<void> {}

@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import type { PickedFile, PickResult } from './pickedFile';
 
-/** The kinds of document the upload offers: pictures, plain text and PDF. */
-export const DOCUMENT_TYPES = ['image/*', 'text/plain', 'application/pdf'];
+/** The kinds of document the upload takes: JPEG, GIF and BMP pictures, plain text and PDF. */
+export const DOCUMENT_TYPES = ['image/jpeg', 'image/gif', 'image/bmp', 'text/plain', 'application/pdf'];
 
 /**
  * Opens the system's document picker in multiple-selection mode. Files are
@@ -14,6 +14,6 @@ export async function pickDocuments(): Promise<PickResult<{ files: PickedFile[] 
   if (result.canceled || !result.assets || result.assets.length === 0) return { canceled: true };
   return {
     canceled: false,
-    files: result.assets.map((asset) => ({ uri: asset.uri, type: asset.mimeType ?? '', name: asset.name })),
+    files: result.assets.map((asset) => ({ uri: asset.uri, type: asset.mimeType ?? '', name: asset.name, size: asset.size })),
   };
 }

@@ -1,7 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import type { PickedFile, PickResult } from './pickedFile';
 
-export const DOCUMENT_TYPES = ['image/*', 'text/plain', 'application/pdf'];
+/** The kinds of document the upload takes; the chooser offers these (with ".jpg" and the like, for files it cannot type). */
+export const DOCUMENT_TYPES = ['image/jpeg', 'image/gif', 'image/bmp', 'text/plain', 'application/pdf', '.jpg', '.jpeg', '.gif', '.bmp', '.txt', '.pdf'];
 
 /**
  * Opens the browser's file chooser (a hidden file input accepting the same
@@ -12,6 +13,11 @@ export async function pickDocuments(): Promise<PickResult<{ files: PickedFile[] 
   if (result.canceled || !result.assets || result.assets.length === 0) return { canceled: true };
   return {
     canceled: false,
-    files: result.assets.map((asset) => ({ uri: asset.uri, type: asset.mimeType ?? asset.file?.type ?? '', name: asset.name })),
+    files: result.assets.map((asset) => ({
+      uri: asset.uri,
+      type: asset.mimeType ?? asset.file?.type ?? '',
+      name: asset.name,
+      size: asset.size ?? asset.file?.size,
+    })),
   };
 }

@@ -1,5 +1,5 @@
 import { Directory, File, Paths, UploadTask, UploadType } from 'expo-file-system';
-import type { FileEntry, UploadProgress, UploadResult } from './fileUploadTypes';
+import { answerMessage, type FileEntry, type UploadProgress, type UploadResult } from './fileUploadTypes';
 import { fsEntry } from './fileSystemEntry';
 
 export type { FileEntry, UploadProgress, UploadResult };
@@ -8,8 +8,8 @@ export type { FileEntry, UploadProgress, UploadResult };
  * Posts one file as multipart/form-data: the part "file" (named `entry.filename`,
  * typed `entry.type`, streamed from `entry.uri`) and one text part per field.
  * Only "Content-Type" is set; the transfer adds the boundary. Resolves with the
- * answer's status; rejects when no answer came at all, or when `signal` aborts
- * the transfer.
+ * answer's status and message; rejects when no answer came at all, or when
+ * `signal` aborts the transfer.
  */
 export async function uploadFile(
   url: string,
@@ -38,7 +38,7 @@ export async function uploadFile(
         : undefined,
     });
     const result = await task.uploadAsync();
-    return { status: result.status };
+    return { status: result.status, message: answerMessage(result.body) };
   } finally {
     try {
       fsEntry(folder).delete();

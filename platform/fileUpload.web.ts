@@ -1,12 +1,12 @@
-import type { FileEntry, UploadProgress, UploadResult } from './fileUploadTypes';
+import { answerMessage, type FileEntry, type UploadProgress, type UploadResult } from './fileUploadTypes';
 
 export type { FileEntry, UploadProgress, UploadResult };
 
 /**
  * Posts the picked file's bytes with the two text fields as multipart/form-data.
  * The browser writes the Content-Type with its boundary itself (setting it here
- * would drop the boundary). Resolves with the status; rejects without an answer,
- * or when `signal` aborts the transfer.
+ * would drop the boundary). Resolves with the status and the answer's message;
+ * rejects without an answer, or when `signal` aborts the transfer.
  */
 export async function uploadFile(
   url: string,
@@ -25,7 +25,7 @@ export async function uploadFile(
     if (onProgress) {
       request.upload.onprogress = (event) => onProgress({ bytesSent: event.loaded, totalBytes: event.total });
     }
-    request.onload = () => resolve({ status: request.status });
+    request.onload = () => resolve({ status: request.status, message: answerMessage(request.responseText) });
     request.onerror = () => reject(new Error('Network request failed'));
     request.ontimeout = () => reject(new Error('The upload timed out'));
     const cancelled = () => reject(signal?.reason instanceof Error ? signal.reason : new Error('The upload was cancelled'));

@@ -10,7 +10,20 @@ export interface UploadProgress {
   totalBytes: number;
 }
 
-/** Only the status is used: 200 means the file was taken. */
+/** 200 means the file was taken; for any other status the answer's message says why not. */
 export interface UploadResult {
   status: number;
+  /** The `Message` of the answer's JSON body (at its top or in its `d` record), when it has one. */
+  message?: string;
+}
+
+/** The `Message` of an upload answer's body, when the body is JSON that has one. */
+export function answerMessage(body: string | undefined): string | undefined {
+  try {
+    const parsed = JSON.parse(body ?? '');
+    const message = parsed?.d?.Message ?? parsed?.Message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }

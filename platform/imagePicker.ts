@@ -50,12 +50,21 @@ export async function pickImage(title: string): Promise<ImagePickResult> {
     if (!permission.granted) {
       return { canceled: false, error: source === 'camera' ? 'Camera permission not granted' : 'Photo library permission not granted' };
     }
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+    // The form takes JPEG pictures: iOS hands over a HEIC photo as its most compatible form, a JPEG,
+    // and the compression writes a JPEG.
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality: 0.8,
+      preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+    };
     const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     if (result.canceled || !result.assets || result.assets.length === 0) return { canceled: true };
     const asset = result.assets[0];
     const uri = source === 'camera' ? await keepCameraPicture(asset.uri) : asset.uri;
-    return { canceled: false, file: { uri, type: asset.mimeType ?? 'image/jpeg', name: asset.fileName ?? undefined } };
+    return {
+      canceled: false,
+      file: { uri, type: asset.mimeType ?? 'image/jpeg', name: asset.fileName ?? undefined, size: asset.fileSize },
+    };
   } catch (error) {
     return { canceled: false, error: error instanceof Error ? error.message : String(error) };
   }

@@ -7,6 +7,8 @@ export interface PickedFile {
   type: string;
   /** The file's own name, when the picker knows it. */
   name?: string;
+  /** Its size in bytes, when the picker knows it. */
+  size?: number;
 }
 
 export type PickResult<T> = { canceled: true } | ({ canceled: false } & T);

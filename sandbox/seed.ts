@@ -11,6 +11,8 @@ export const DEMO_USERS = {
   single: 'single.loan',
   challenge: 'challenge.user',
   locked: 'locked.user',
+  /** New to the servicer: no payments, messages, tax years or forms yet. */
+  fresh: 'new.borrower',
 } as const;
 
 export const CHALLENGE_QUESTION = { id: 3, text: 'What was the name of your first pet?', answer: 'rex' };
@@ -361,6 +363,14 @@ function demoBorrower(): Borrower {
         attachments: [],
       },
       {
+        // Written as plain text: its paragraphs and line breaks are all the shape it has.
+        key: 9009, subject: 'Your due date change request', daysAgo: 12, dateForm: 'ms', read: false,
+        body:
+          'Dear Jordan,\n\nWe received your request to move your payment due date.\nWe will write to you within 10 business days.\n\n' +
+          'Sincerely,\nOSTREL Customer Service',
+        attachments: [],
+      },
+      {
         key: 9002, subject: 'Payment received - thank you', daysAgo: 18, dateForm: 'iso', read: true,
         body: '<p>Dear Jordan,</p><p>We received your payment of <b>$312.45</b>. Thank you!</p><ul><li>Applied to principal and interest of all four loans</li></ul>',
         attachments: [],
@@ -438,6 +448,8 @@ function simpleBorrower(opts: {
   locked?: boolean;
   challenge?: boolean;
   pending?: PendingPayment[];
+  /** New: no payments made, no messages, no tax years. */
+  fresh?: boolean;
 }): Borrower {
   const last4 = '4321';
   return {
@@ -486,8 +498,8 @@ function simpleBorrower(opts: {
       { key: `BA-${opts.personnelKey}-1`, nickname: 'Main Checking', type: 'C', routing: '071000013', number: `55500${last4}` },
     ],
     pending: opts.pending ?? [],
-    history: pastPayments(opts.loans, [-22, -52, -83, -113, -144]),
-    messages: [
+    history: opts.fresh ? [] : pastPayments(opts.loans, [-22, -52, -83, -113, -144]),
+    messages: opts.fresh ? [] : [
       {
         key: Number(opts.personnelKey) * 10 + 1,
         subject: 'Welcome to OSTREL secure messages', daysAgo: 30, dateForm: 'ms', read: false,
@@ -495,7 +507,7 @@ function simpleBorrower(opts: {
         attachments: [],
       },
     ],
-    taxYears: [{ year: -1, interest: 412.37 }],
+    taxYears: opts.fresh ? [] : [{ year: -1, interest: 412.37 }],
     forms: [],
   };
 }
@@ -552,6 +564,11 @@ export function createSeed(now: Date = new Date()): Seed {
         accountNumber: '4081527343', firstName: 'Riley', lastName: 'Chen', email: 'riley.chen@example.com',
         city: 'Portland', state: 'OR', zip: '97209', loans: twoLoans(),
       }),
+      simpleBorrower({
+        personnelKey: '100566', loginId: DEMO_USERS.fresh, ssn: '900000006', dateOfBirth: '02/14/1998',
+        accountNumber: '4081527344', firstName: 'Alex', lastName: 'Novak', email: 'alex.novak@example.com',
+        city: 'Madison', state: 'WI', zip: '53703', loans: [singleLoan()], fresh: true,
+      }),
     ],
   };
 }
@@ -564,5 +581,6 @@ export const DEMO_IDENTITIES = {
   locked: { ssn: '900000004', dateOfBirth: '07/04/1988', accountNumber: '4081527342' },
   /** Has loans but no online access: the one to register with New User. */
   unregistered: { ssn: '900000005', dateOfBirth: '11/23/1995', accountNumber: '4081527343' },
+  fresh: { ssn: '900000006', dateOfBirth: '02/14/1998', accountNumber: '4081527344' },
 } as const;
 

@@ -39,6 +39,8 @@ export interface Sandbox {
 export const SERVICE_ROOT = '/MobileWebServices/';
 export const CONTROL_ROOT = '/__sandbox/';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The file types the form upload takes. */
+const UPLOAD_TYPES = ['image/jpeg', 'image/gif', 'image/bmp', 'text/plain', 'application/pdf'];
 const MAX_JSON_BYTES = 1024 * 1024;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -263,8 +265,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!session) return sendJson(req, res, 401, sessionExpiredBody());
     if (upload.tooLarge) return sendJson(req, res, 413, { Message: 'Files must be less than 10MB.' });
     const files = upload.files.filter((f) => f.field === 'file');
-    if (files.length !== 1 || files[0].size === 0) {
-      return sendJson(req, res, 400, { Message: 'Please attach one file in the field "file".' });
+    if (files.length !== 1) return sendJson(req, res, 400, { Message: 'Please attach one file in the field "file".' });
+    // The refusals say why, in words the borrower can act on.
+    if (files[0].size === 0) return sendJson(req, res, 400, { Message: 'The file is empty.' });
+    if (!UPLOAD_TYPES.includes(files[0].mimeType.toLowerCase())) {
+      return sendJson(req, res, 415, { Message: 'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp' });
     }
     session.uploads.push(files[0]);
     sendJson(req, res, 200, { d: { __type: 'MobileWebServices.UploadResponse', Success: true, Message: '' } });
@@ -322,6 +327,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         state.delayMs = ms;
         return reply(200, { delayMs: ms });
       }
+      case 'POST expire-sessions':
+        return reply(200, { ended: state.expireSessions() });
+      case 'GET completions':
+        return reply(200, state.completions);
       case 'POST messages': {
         const seeded = seedMessages(state, body);
         return reply(seeded.status, seeded.value);

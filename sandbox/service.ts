@@ -23,6 +23,7 @@ import {
   type ReceivedForm,
 } from './seed';
 import { sameSecret, type SandboxState, type Session } from './state';
+import { plainTextToHtml } from '../screens/messages/messageBody';
 import {
   EMPTY_DATE,
   dayAt,
@@ -588,6 +589,8 @@ export const ROUTES: Record<string, Route> = {
       if (!subject) refuse('Please choose a form type.');
       const files = ctx.session!.uploads;
       if (files.length === 0) refuse('No documents were received. Please add your files and send the form again.');
+      // Kept for tests: how many documents each completion covered, so a duplicate upload shows.
+      ctx.state.completions.push({ loginId: ctx.session!.loginId, subjectId: subject!.Id, documents: files.map((f) => f.filename) });
       borrowerOf(ctx).forms.unshift({
         document: subject!.Subject,
         daysAgo: 0,
@@ -701,7 +704,7 @@ export const ROUTES: Record<string, Route> = {
           `<p>Dear ${escapeHtml(b.firstName)},</p>` +
           `<p>Thank you for your message about <b>${escapeHtml(subject)}</b>, received ${usDate(now)}. ` +
           'A customer service representative will review your account and reply within 1-2 business days.</p>' +
-          `<blockquote>${escapeHtml(body).slice(0, 500)}</blockquote><p>Sincerely,<br>OSTREL Customer Service</p>`,
+          `<blockquote>${plainTextToHtml(body.slice(0, 500))}</blockquote><p>Sincerely,<br>OSTREL Customer Service</p>`,
         attachments: [],
       });
       return { Message: 'Your message has been sent.' };
@@ -830,10 +833,8 @@ export async function callService(state: SandboxState, path: string, body: unkno
   if (route.auth === 'session') {
     const session = state.findSession(fields.SessionToken, fields.PersonnelKey);
     const borrower = session && state.byKey(session.personnelKey);
-    if (!session || !borrower) {
-      if (route.verdict === 'none') return { status: 401, body: sessionExpiredBody() };
-      return { status: 200, body: { d: answerRecord(route, {}, { success: false, message: SESSION_EXPIRED_MESSAGE }) } };
-    }
+    // A token pair the service no longer holds (signed out, expired, made up) is answered 401 on every method.
+    if (!session || !borrower) return { status: 401, body: sessionExpiredBody() };
     ctx.session = session;
     ctx.borrower = borrower;
   }

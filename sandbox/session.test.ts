@@ -9,19 +9,14 @@ import {
   SESSION_EXPIRED_MESSAGE,
 } from './seed';
 import { ROUTES } from './service';
-import { call, DEVICE_FIELDS, signIn, useSandbox } from './testing';
+import { call, control, DEVICE_FIELDS, signIn, useSandbox } from './testing';
 
 const ctx = useSandbox();
 
-/** The verdict of a record answer, wherever the method puts it. */
-function verdict(d: any): { Success: boolean; Message: string } {
-  const v = d.ServiceResponse ?? d.ResponseMessage ?? d;
-  return { Success: v.Success, Message: v.Message };
-}
 
-const signedInPaths = Object.entries(ROUTES).filter(([, r]) => r.auth === 'session');
-const recordPaths = signedInPaths.filter(([, r]) => r.verdict !== 'none').map(([p]) => p);
-const listPaths = signedInPaths.filter(([, r]) => r.verdict === 'none').map(([p]) => p);
+const signedInPaths = Object.entries(ROUTES)
+  .filter(([, r]) => r.auth === 'session')
+  .map(([p]) => p);
 
 describe('sessions', () => {
   it('hands out a fresh token per sign-in and a stable borrower key', async () => {
@@ -34,7 +29,7 @@ describe('sessions', () => {
     assert.notEqual(other.PersonnelKey, a.PersonnelKey);
   });
 
-  it('refuses a missing, stale or mismatched pair on every signed-in method', async () => {
+  it('answers a missing, stale or mismatched pair with 401 on every signed-in method', async () => {
     const live = await signIn(ctx.sb);
     const other = await signIn(ctx.sb, DEMO_USERS.single);
     const bad = [
@@ -44,15 +39,10 @@ describe('sessions', () => {
       { name: "another borrower's key", pair: { SessionToken: live.SessionToken, PersonnelKey: other.PersonnelKey } },
     ];
     for (const { name, pair } of bad) {
-      for (const path of recordPaths) {
+      for (const path of signedInPaths) {
         const r = await call(ctx.sb, path, { ...pair, LoginID: live.LoginID, UserID: live.LoginID });
-        assert.equal(r.status, 200, `${name} ${path}`);
-        assert.deepEqual(verdict(r.json.d), { Success: false, Message: SESSION_EXPIRED_MESSAGE }, `${name} ${path}`);
-      }
-      for (const path of listPaths) {
-        const r = await call(ctx.sb, path, pair);
         assert.equal(r.status, 401, `${name} ${path}`);
-        assert.equal(r.json.Message, SESSION_EXPIRED_MESSAGE);
+        assert.equal(r.json.Message, SESSION_EXPIRED_MESSAGE, `${name} ${path}`);
       }
     }
   });
@@ -63,8 +53,22 @@ describe('sessions', () => {
     assert.equal((await call(ctx.sb, summary, s.pair)).json.d.Success, true);
     const out = await call(ctx.sb, 'MobLoginService.asmx/Logout2', { LoginID: s.LoginID, PersonnelKey: s.PersonnelKey, SessionToken: s.SessionToken });
     assert.equal(out.json.d.Success, true);
-    assert.equal((await call(ctx.sb, summary, s.pair)).json.d.Message, SESSION_EXPIRED_MESSAGE);
-    assert.equal((await call(ctx.sb, 'MobMessageService.asmx/getMessages', s.pair)).status, 401);
+    for (const path of [summary, 'MobMessageService.asmx/getMessages', 'MobLoginService.asmx/Logout2']) {
+      assert.equal((await call(ctx.sb, path, { ...s.pair, LoginID: s.LoginID })).status, 401, path);
+    }
+  });
+
+  it('ends every live session on the control switch, so the next signed-in call is answered 401', async () => {
+    const a = await signIn(ctx.sb);
+    const b = await signIn(ctx.sb, DEMO_USERS.single);
+    const summary = 'MobAccountHomeService.asmx/GetAccountHomeDetails';
+    assert.equal((await call(ctx.sb, summary, a.pair)).status, 200);
+    const ended = await control(ctx.sb, 'POST', 'expire-sessions');
+    assert.equal(ended.status, 200);
+    assert.ok(ended.json.ended >= 2);
+    for (const s of [a, b]) assert.equal((await call(ctx.sb, summary, s.pair)).status, 401);
+    const again = await signIn(ctx.sb);
+    assert.equal((await call(ctx.sb, summary, again.pair)).status, 200, 'signing in again works');
   });
 });
 

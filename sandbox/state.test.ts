@@ -185,6 +185,9 @@ describe('messages', () => {
     assert.equal(newest.Subject, `RE: ${subjects[0].EmailSubjectText}`);
     assert.equal(newest.MarkedRead, 'N');
     assert.match(newest.Body, /&lt;next&gt;/, 'the quoted text is escaped');
+    assert.equal((await send(subjects[0].EmailSubjectText, 'Hello,\n\nmy payment\nis late.')).json.d.Success, true);
+    const [echo] = await list(s);
+    assert.match(echo.Body, /<blockquote><p>Hello,<\/p><p>my payment<br>is late\.<\/p><\/blockquote>/, 'the quoted text keeps its paragraphs');
   });
 });
 

@@ -35,6 +35,13 @@ export interface UploadedFile {
   size: number;
 }
 
+/** One SubmitFormUploadComplete that the service accepted, with the files it covered. */
+export interface Completion {
+  loginId: string;
+  subjectId: number;
+  documents: string[];
+}
+
 export interface Session {
   token: string;
   tokenDigest: Buffer;
@@ -67,6 +74,8 @@ export class SandboxState {
   sessions: Session[] = [];
   faults = new Map<string, FaultRule>();
   requests: RecordedRequest[] = [];
+  /** Accepted upload completions, oldest first. */
+  completions: Completion[] = [];
   delayMs: number;
   /** Sign-in + device pairs that answered their security question, with the time. */
   challengesPassed = new Map<string, number>();
@@ -94,6 +103,7 @@ export class SandboxState {
     this.sessions = [];
     this.faults.clear();
     this.requests = [];
+    this.completions = [];
     this.challengesPassed.clear();
     this.counter = 0;
   }
@@ -150,6 +160,13 @@ export class SandboxState {
 
   endSession(s: Session): void {
     this.sessions = this.sessions.filter((x) => x !== s);
+  }
+
+  /** Ends every live session: the next signed-in call of any app is answered 401. */
+  expireSessions(): number {
+    const ended = this.sessions.length;
+    this.sessions = [];
+    return ended;
   }
 
   mergeFaults(map: FaultMap): void {

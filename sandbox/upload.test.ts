@@ -38,6 +38,9 @@ describe('form upload', () => {
 
     const [latest] = await forms();
     assert.equal(latest.Document, chosen.Subject);
+    assert.deepEqual((await control(ctx.sb, 'GET', 'completions')).json, [
+      { loginId: DEMO_USERS.single, subjectId: chosen.Id, documents: ['document-1.pdf', 'image-2.jpg'] },
+    ], 'each completion counts its documents');
     assert.equal(latest.Message, '');
     assert.match(latest.ReceivedTime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
@@ -49,15 +52,22 @@ describe('form upload', () => {
     });
   });
 
-  it('refuses a request without a valid token pair, and a file over 10 MB', async () => {
+  it('refuses a request without a valid token pair, a file over 10 MB, an empty file and other types, saying why', async () => {
     const s = await signIn(ctx.sb);
-    const cases: [string, Promise<Response>, number][] = [
-      ['no pair', upload({}, 100), 401],
-      ['stale token', upload({ SessionToken: 'a'.repeat(48), PersonnelKey: s.PersonnelKey }, 100), 401],
-      ['over 10 MB', upload(s.pair, MAX_UPLOAD_BYTES + 1), 413],
-      ['exactly 10 MB', upload(s.pair, MAX_UPLOAD_BYTES), 200],
+    const cases: [string, Promise<Response>, number, string | undefined][] = [
+      ['no pair', upload({}, 100), 401, 'Your session has expired. Please log in again.'],
+      ['stale token', upload({ SessionToken: 'a'.repeat(48), PersonnelKey: s.PersonnelKey }, 100), 401, 'Your session has expired. Please log in again.'],
+      ['over 10 MB', upload(s.pair, MAX_UPLOAD_BYTES + 1), 413, 'Files must be less than 10MB.'],
+      ['exactly 10 MB', upload(s.pair, MAX_UPLOAD_BYTES), 200, ''],
+      ['empty', upload(s.pair, 0), 400, 'The file is empty.'],
+      ['a PNG', upload(s.pair, 100, 'image-1.jpg', 'image/png'), 415, 'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp'],
     ];
-    for (const [name, res, status] of cases) assert.equal((await res).status, status, name);
+    for (const [name, res, status, message] of cases) {
+      const answer = await res;
+      assert.equal(answer.status, status, name);
+      const body: any = await answer.json();
+      assert.equal(body.d?.Message ?? body.Message, message, name);
+    }
     const notMultipart = await fetch(`${ctx.sb.url}MobileWebServices/MobUploadService.asmx/UploadForm`, { method: 'POST', body: '{}' });
     assert.equal(notMultipart.status, 400);
   });

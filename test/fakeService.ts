@@ -22,10 +22,10 @@ export interface FakeService {
   /** Answers `path` with `{ d: record }` (status 200). */
   answer(path: string, record: unknown | ((call: RecordedCall) => unknown), options?: { times?: number }): FakeService;
   /** Answers with a body exactly as given (no envelope). */
-  answerRaw(path: string, text: string, status?: number): FakeService;
-  answerStatus(path: string, status: number, body?: unknown): FakeService;
-  /** Makes the next calls to `path` fail without any HTTP answer. */
-  failTransport(path: string): FakeService;
+  answerRaw(path: string, text: string, status?: number, options?: { times?: number }): FakeService;
+  answerStatus(path: string, status: number, body?: unknown, options?: { times?: number }): FakeService;
+  /** Makes the next calls to `path` fail without any HTTP answer (all of them, or `times`). */
+  failTransport(path: string, options?: { times?: number }): FakeService;
   /** Holds the next answer to `path` until the returned function is called. */
   hold(path: string): () => void;
   callsTo(path: string): RecordedCall[];
@@ -87,16 +87,16 @@ export function installFakeService(): FakeService {
       );
       return service;
     },
-    answerRaw(path, text, status = 200) {
-      script(path, { kind: 'raw', status, text });
+    answerRaw(path, text, status = 200, options = {}) {
+      script(path, { kind: 'raw', status, text }, options.times);
       return service;
     },
-    answerStatus(path, status, body = { Message: 'Server error' }) {
-      script(path, { kind: 'json', status, body });
+    answerStatus(path, status, body = { Message: 'Server error' }, options = {}) {
+      script(path, { kind: 'json', status, body }, options.times);
       return service;
     },
-    failTransport(path) {
-      script(path, { kind: 'transport' });
+    failTransport(path, options = {}) {
+      script(path, { kind: 'transport' }, options.times);
       return service;
     },
     hold(path) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import LoanList from './LoanList';
 import LoanDetail from './LoanDetail';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
@@ -42,14 +42,13 @@ describe('LoanList', () => {
     expect(await stubParams('LoanDetail')).toEqual({ Props: loans[1] });
   });
 
-  it('after a refusal, Ok leaves an empty list without the busy overlay', async () => {
-    service.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: false, Message: 'Loans are not available right now.' });
+  it('a refusal shows the service text and Ok leads to sign-in instead of a blank list', async () => {
+    service.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: false, Message: 'Your session has expired. Please log in again.' });
     renderList();
-    await screen.findByText('Loans are not available right now.');
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(screen.queryByText('Loans are not available right now.')).toBeNull());
+    await screen.findByText('Your session has expired. Please log in again.');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
   });
 
   it.each([

@@ -25,17 +25,14 @@ export default class LoanList extends ScreenComponent<State> {
     this.loadLoans();
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
 
   loadLoans = async () => {
     const response = await mobileServiceClient.loanDetails(tokenPair());
     if (!response.success) {
       this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
     } else if (isRefused(response.payload)) {
-      this.update({ modalParams: showModal(refusalMessage(response.payload), 'LoanList'), loading: false });
+      // A refusal ("Your session has expired") leaves nothing to show here: sign in again.
+      this.update({ modalParams: showModal(refusalMessage(response.payload), 'Login'), loading: false });
     } else {
       const list = response.payload.LoanDetailList;
       this.update({ LoanDetailList: Array.isArray(list) ? list : [], loading: false });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MessageCreate from './MessageCreate';
 import { MESSAGE_RECEIVED } from './texts';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext } from '../../app/SessionContext';
@@ -117,21 +118,67 @@ describe('composing', () => {
   });
 
   it.each([
-    ['loading the subjects', ApiRoutes.GET_MESSAGE_SUBJECTS, false],
-    ['sending', ApiRoutes.SEND_SECURE_MESSAGE, true],
-  ])('a failed call while %s shows its message and "Ok" leads to sign-in', async (_name, path, sending) => {
-    if (sending) service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
-    service.answerStatus(path, 500);
+    ['failed', (s: FakeService) => s.answerStatus(ApiRoutes.GET_MESSAGE_SUBJECTS, 500), 'Unexpected error'],
+    ['refused', (s: FakeService) => s.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, { Success: false, Message: 'Not now.' }), 'Not now.'],
+  ])('a %s subject load shows its message and "Ok" leads to sign-in', async (_name, answer, text) => {
+    answer(service);
     renderCompose();
-    if (sending) {
-      await idle();
-      choose('0');
-      type('Hello');
-      fireEvent.press(sendButton());
-    }
-    await screen.findByText('Unexpected error');
+    await screen.findByText(text);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
+  });
+
+  it.each<[string, (s: FakeService) => void, RegExp]>([
+    ['gets no answer', (s) => s.failTransport(ApiRoutes.SEND_SECURE_MESSAGE, { times: 1 }), /could not reach Ostrel/],
+    ['is answered 500', (s) => s.answerStatus(ApiRoutes.SEND_SECURE_MESSAGE, 500, undefined, { times: 1 }), /^Unexpected error/],
+    ['is answered with an empty body', (s) => s.answerRaw(ApiRoutes.SEND_SECURE_MESSAGE, '', 200, { times: 1 }), /^Unexpected Error/],
+  ])('a send that %s keeps subject and text; the second press sends them', async (_name, fail, text) => {
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
+    fail(service);
+    renderCompose();
+    await idle();
+    choose('1');
+    type('Line one\n\nLine two');
+    fireEvent.press(sendButton());
+    await screen.findByText(text);
+    screen.getByText(/What you entered is kept\. Press "Send Message" to try again\./);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByTestId('stub-Login')).toBeNull();
+    expect(chosen()).toBe('Payment Question');
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('Line one\n\nLine two');
+    service.answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
+    fireEvent.press(sendButton());
+    await screen.findByText(MESSAGE_RECEIVED);
+    expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => c.body.Body)).toEqual(['Line one\n\nLine two', 'Line one\n\nLine two']);
+  });
+
+  it('a send answered 401 says the session has ended and "Ok" leads to sign-in', async () => {
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS).answerStatus(ApiRoutes.SEND_SECURE_MESSAGE, 401);
+    renderCompose();
+    await idle();
+    choose('0');
+    type('Hello');
+    fireEvent.press(sendButton());
+    await screen.findByText('Your session has ended. Please log in again.');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+  });
+
+  it('leaving a started message by back asks first; after sending, "Ok" leaves without asking', async () => {
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS).answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
+    const nav = renderWithTabs({ name: 'MessageCreate', component: MessageCreate }, [{ name: 'Messages', component: stubScreen('Messages') }]);
+    await idle();
+    type('Hello');
+    nav.goBack();
+    screen.getByText('Discard your changes?');
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    choose('0');
+    fireEvent.press(sendButton());
+    await screen.findByText(MESSAGE_RECEIVED);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Messages');
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { entriesKept, failedSend, listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { ActionButton, CommonStyles, LoadingOverlay, ModalParams, PickerField, TextField, hiddenModal } from '../../ui';
 import type { EmailSubject } from './messageTypes';
@@ -35,8 +36,10 @@ export default class MessageCreate extends ScreenComponent<State> {
     void this.loadSubjects();
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
+  protected hasUnsavedChanges(): boolean {
+    // Sent: the thanks wait only for "Ok".
+    if (this.state.modalParams.navigateTo === 'Messages') return false;
+    return this.state.message !== '' || this.chosenSubject() !== undefined;
   }
 
   protected update(state: Partial<State>) {
@@ -51,6 +54,8 @@ export default class MessageCreate extends ScreenComponent<State> {
   loadSubjects = async () => {
     const response = await mobileServiceClient.getMessageSubjects(tokenPair());
     if (!response.success) return this.notify(failureMessage(response), 'Login');
+    const refused = listRefusal(response.payload);
+    if (refused !== undefined) return this.notify(refused, 'Login');
     this.update({ subjects: listPayload<EmailSubject>(response), loading: false });
   };
 
@@ -78,7 +83,9 @@ export default class MessageCreate extends ScreenComponent<State> {
       Subject: subject.EmailSubjectText,
       FormName: '',
     });
-    if (!response.success) return this.notify(failureMessage(response), 'Login');
+    if (!response.success) {
+      return this.update({ modalParams: failedSend(response, 'MessageCreate', entriesKept('Send Message')), loading: false });
+    }
     if (isRefused(response.payload)) return this.notify(refusalMessage(response.payload), 'MessageCreate');
     this.notify(MESSAGE_RECEIVED, 'Messages');
   };
@@ -86,6 +93,7 @@ export default class MessageCreate extends ScreenComponent<State> {
   closeModal = () => {
     const target = this.state.modalParams.navigateTo ?? 'Login';
     if (target === 'MessageCreate') this.update({ modalParams: hiddenModal });
+    else if (target === 'Messages') this.leaveTo(target);
     else navigateTo(this.props.navigation, target);
   };
 
@@ -101,6 +109,7 @@ export default class MessageCreate extends ScreenComponent<State> {
             {this.state.modalParams.message}
           </Text>
           <ActionButton buttonText="Ok" style={CommonStyles.buttonSecondary} onPress={this.closeModal} />
+          {this.renderLeaveQuestion()}
         </View>
       );
     }
@@ -130,6 +139,7 @@ export default class MessageCreate extends ScreenComponent<State> {
           />
         </ScrollView>
         <LoadingOverlay visible={this.state.loading} />
+        {this.renderLeaveQuestion()}
       </View>
     );
   }

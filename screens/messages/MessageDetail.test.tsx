@@ -70,6 +70,16 @@ describe('the message', () => {
     expect(service.calls[0].body).toEqual({ SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: [] });
   });
 
+  it('a plain-text body keeps its paragraphs and line breaks', async () => {
+    service.answer(ApiRoutes.MARK_READ, { Success: true, Message: '' });
+    renderDetail({ ...PARAMS, message: 'Dear Jordan,\n\nYour statement is ready.\nIt is attached.' });
+    await screen.findByText('Dear Jordan,');
+    // Two paragraphs, the second holding its line break.
+    expect(screen.getAllByTestId('p')).toHaveLength(2);
+    expect(screen.getAllByTestId('br')).toHaveLength(1);
+    screen.getByText('It is attached.');
+  });
+
   it.each([
     ['refused', 'the inbox', (s: FakeService) => s.answer(ApiRoutes.MARK_READ, { Success: false, Message: 'Message not found.' }), 'Message not found.', 'Messages'],
     ['failed', 'sign-in', (s: FakeService) => s.answerStatus(ApiRoutes.MARK_READ, 500), 'Unexpected error', 'Login'],

@@ -10,6 +10,7 @@ import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, Sectio
 import { HtmlView } from '../../platform/HtmlView';
 import { encodeBase64Yielding } from './base64';
 import type { AttachmentSummary } from './messageTypes';
+import { messageBodyHtml } from './messageBody';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -121,7 +122,7 @@ export default class MessageDetail extends ScreenComponent<State> {
           <View style={CommonStyles.borderView}>
             <SectionHeader title="Message" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
             <View style={[CommonStyles.SectionListItemViewStyle, styles.body]}>
-              <HtmlView html={typeof body === 'string' ? body : '<p>N-Message</p>'} />
+              <HtmlView html={typeof body === 'string' ? messageBodyHtml(body) : '<p>N-Message</p>'} />
             </View>
           </View>
         </ScrollView>

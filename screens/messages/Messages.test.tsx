@@ -68,15 +68,26 @@ describe('the inbox', () => {
     row(3).getByText('-');
   });
 
-  it('an empty or non-list answer shows no rows and no text', async () => {
-    for (const payload of [[], { Success: true }]) {
-      service.answer(ApiRoutes.MESSAGES, payload);
-      const view = renderInbox();
-      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-      expect(screen.queryAllByTestId(/^message-/)).toHaveLength(0);
-      expect(screen.queryAllByText(/./)).toHaveLength(0);
-      view.unmount();
-    }
+  it('an empty inbox says so in one line, once it has loaded', async () => {
+    const release = service.hold(ApiRoutes.MESSAGES);
+    service.answer(ApiRoutes.MESSAGES, []);
+    renderInbox();
+    expect(screen.queryByText('You have no messages.')).toBeNull();
+    release();
+    expect(await screen.findByText('You have no messages.')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^message-/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { Success: false, Message: 'Your session has expired.' }, 'Your session has expired.'],
+    ['a record without a message', { Success: true }, 'Unexpected Error'],
+  ])('%s where the list belongs shows its message and "Ok" leads to sign-in', async (_name, payload, text) => {
+    service.answer(ApiRoutes.MESSAGES, payload);
+    renderInbox();
+    await screen.findByText(text);
+    expect(screen.queryByText('You have no messages.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
   });
 
   it('opening a message hands over its five values, the date as the row shows it', async () => {
@@ -178,9 +189,10 @@ describe('deleting', () => {
   });
 
   it.each([
-    ['refused', 'stays on the unchanged inbox', (s: FakeService) => s.answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' }), 'Cannot delete.'],
-    ['failed', 'leads to sign-in', (s: FakeService) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500), 'Unexpected error'],
-  ])('a %s delete shows its message; "Ok" %s', async (_name, then, answer, text) => {
+    ['refused', (s: FakeService) => s.answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' }), 'Cannot delete.'],
+    ['answered 500', (s: FakeService) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500), 'Unexpected error\n\nPlease try again.'],
+    ['without any answer', (s: FakeService) => s.failTransport(ApiRoutes.DELETE_MESSAGE), `${SERVICE_UNREACHABLE}\n\nPlease try again.`],
+  ])('a delete %s shows its message; "Ok" stays on the unchanged inbox', async (_name, answer, text) => {
     service.answer(ApiRoutes.MESSAGES, INBOX);
     answer(service);
     renderInbox();
@@ -189,11 +201,17 @@ describe('deleting', () => {
     await screen.findByText(text);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    if (then === 'leads to sign-in') {
-      await screen.findByTestId('stub-Login');
-    } else {
-      await screen.findByTestId('message-1');
-      expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
-    }
+    await screen.findByTestId('message-1');
+    expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
+  });
+
+  it('a delete answered 401 says the session has ended and "Ok" leads to sign-in', async () => {
+    service.answer(ApiRoutes.MESSAGES, INBOX).answerStatus(ApiRoutes.DELETE_MESSAGE, 401);
+    renderInbox();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Your session has ended. Please log in again.');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
   });
 });

@@ -3,12 +3,14 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import type { IApiResponse } from '../../service/ApiClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { failedSend, listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
 import { AttachmentSummary, SecureMessage, isUnread } from './messageTypes';
-import { DELETE_QUESTION } from './texts';
+import { DELETE_QUESTION, NO_MESSAGES, TRY_AGAIN } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -17,11 +19,13 @@ interface State {
   deleteSubjectKey: SecureMessage['SubjectKey'] | '';
   modalParams: ModalParams;
   loading: boolean;
+  /** The inbox has been loaded at least once (an empty list then means: no messages). */
+  loaded: boolean;
 }
 
 /** The inbox: one row per message, newest first as the service lists them. */
 export default class Messages extends ScreenComponent<State> {
-  state: State = { messages: [], deleteSubjectKey: '', modalParams: hiddenModal, loading: true };
+  state: State = { messages: [], deleteSubjectKey: '', modalParams: hiddenModal, loading: true, loaded: false };
 
   private unsubscribeFocus?: () => void;
   // Mirrors `loading` at once, so a second press in the same frame is refused too.
@@ -51,8 +55,15 @@ export default class Messages extends ScreenComponent<State> {
     this.update({ loading: true });
     const response = await mobileServiceClient.getMessages(tokenPair());
     if (!response.success) return this.fail(failureMessage(response), 'Login');
-    this.update({ messages: listPayload<SecureMessage>(response), modalParams: hiddenModal, loading: false });
+    const refused = listRefusal(response.payload);
+    if (refused !== undefined) return this.fail(refused, 'Login');
+    this.update({ messages: listPayload<SecureMessage>(response), modalParams: hiddenModal, loading: false, loaded: true });
   };
+
+  /** A change that failed: the inbox stays as it was and the borrower may press again. */
+  private changeFailed(response: IApiResponse) {
+    this.update({ modalParams: failedSend(response, 'Messages', TRY_AGAIN), loading: false });
+  }
 
   askToDelete = (message: SecureMessage) => {
     this.update({
@@ -71,7 +82,7 @@ export default class Messages extends ScreenComponent<State> {
     if (this.busy) return;
     this.update({ loading: true });
     const response = await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys: this.state.deleteSubjectKey });
-    if (!response.success) return this.fail(failureMessage(response), 'Login');
+    if (!response.success) return this.changeFailed(response);
     if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
     await this.loadMessages();
   };
@@ -80,7 +91,7 @@ export default class Messages extends ScreenComponent<State> {
     if (this.busy) return;
     this.update({ loading: true });
     const response = await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey });
-    if (!response.success) return this.fail(failureMessage(response), 'Login');
+    if (!response.success) return this.changeFailed(response);
     if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
     await this.loadMessages();
   };
@@ -158,6 +169,13 @@ export default class Messages extends ScreenComponent<State> {
             renderItem={this.renderMessage}
             keyExtractor={(item, index) => String(item.SubjectKey ?? `row-${index}`)}
             contentContainerStyle={styles.list}
+            ListEmptyComponent={
+              this.state.loaded ? (
+                <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.empty]} testID="inbox-empty">
+                  {NO_MESSAGES}
+                </Text>
+              ) : null
+            }
             initialNumToRender={15}
             windowSize={11}
             removeClippedSubviews
@@ -176,6 +194,7 @@ export default class Messages extends ScreenComponent<State> {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 10 },
+  empty: { marginTop: 30, fontSize: 16 },
   trash: { marginRight: 5, justifyContent: 'center' },
   summary: { justifyContent: 'center' },
   state: { justifyContent: 'center', alignItems: 'flex-end', flex: 1 },

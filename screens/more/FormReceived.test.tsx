@@ -45,14 +45,21 @@ describe('Forms received', () => {
 
   it.each([
     ['a single record carrying only a Message', [{ Document: '', ReceivedTime: EMPTY_DATE, Status: '', Message: 'No forms have been received for your account.' }], 'No forms have been received for your account.'],
-    ['an empty list', [], ''],
+    ['an empty list', [], 'No forms have been received.'],
   ])('%s shows no rows and the message line', async (_name, payload, message) => {
     service.answer(FORMS, payload);
     renderForms();
-    await act(async () => undefined);
+    await screen.findByText(message);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryAllByTestId('form-received')).toHaveLength(0);
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('a refusal where the list belongs shows its message and Ok leads to sign-in', async () => {
+    service.answer(FORMS, { Success: false, Message: 'Your session has expired.' });
+    renderForms();
+    await screen.findByText('Your session has expired.');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
   });
 
   it('reloads on every focus without the busy overlay', async () => {

@@ -4,6 +4,8 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, listPayload } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { listRefusal } from '../../app/callOutcomes';
+import { NO_FORMS_RECEIVED } from './texts';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
 
@@ -42,8 +44,9 @@ export default class FormReceived extends ScreenComponent<State> {
   loadFormsReceived = async () => {
     const response = await mobileServiceClient.formsReceived(tokenPair());
     if (!this.mounted) return;
-    if (!response.success) {
-      this.setState({ modalParams: { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' }, loading: false });
+    const problem = response.success ? listRefusal(response.payload) : failureMessage(response);
+    if (problem !== undefined) {
+      this.setState({ modalParams: { isModalVisible: true, message: problem, navigateTo: 'Login' }, loading: false });
       return;
     }
     const list = listPayload<ReceivedForm>(response);
@@ -51,7 +54,7 @@ export default class FormReceived extends ScreenComponent<State> {
     // The service answers "nothing received" with one record that carries only a Message.
     const notice = first && typeof first === 'object' && typeof first.Message === 'string' ? first.Message : '';
     if (notice !== '') this.setState({ formsReceivedList: [], message: notice, loading: false });
-    else this.setState({ formsReceivedList: list, message: '', loading: false });
+    else this.setState({ formsReceivedList: list, message: list.length === 0 ? NO_FORMS_RECEIVED : '', loading: false });
   };
 
   closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');

@@ -26,4 +26,17 @@ describe('legal notices', () => {
     expect(texts[0]).toBe('OSTREL Internet Privacy Notice');
     expect(texts[texts.length - 1]).toBe("OSTREL doesn't jointly market");
   });
+
+  it('the privacy notice lists what federal law lets the borrower limit, between its lead-in and the state-law sentence', () => {
+    inSafeArea(<InternetPrivacyNotice />);
+    // The written texts, without the bullets' icons.
+    const texts = screen.getAllByText(/./).map((t) => t.props.children).filter((c) => typeof c === 'string');
+    const start = texts.indexOf('Federal law gives you the right to limit only:');
+    expect(texts.slice(start + 1, start + 5)).toEqual([
+      "Sharing for affiliates' everyday business purposes - information about your creditworthiness",
+      'Affiliates from using your information to market to you',
+      'Sharing for nonaffiliates to market to you',
+      'State laws and individual companies may give you additional rights to limit sharing.',
+    ]);
+  });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { setSignedIn } from '../../app/SessionContext';
+import { SessionContext, setSignedIn } from '../../app/SessionContext';
 import More, { LOGOUT_QUESTION, MORE_MENU } from './More';
+import { SIGN_OUT_UNCONFIRMED } from './texts';
 
 const LOGOUT = 'MobLoginService.asmx/Logout2';
 
@@ -79,6 +80,7 @@ describe('sign-out', () => {
       ['PersonnelKey', 'pk-1'],
       ['SessionToken', 'token-1'],
     ]);
+    expect(SessionContext.SessionToken).toBeUndefined();
   });
 
   it.each([
@@ -93,16 +95,26 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['an error status', (s: FakeService) => s.answerStatus(LOGOUT, 500), 'Unexpected error'],
-    ['no answer at all', (s: FakeService) => s.failTransport(LOGOUT), /could not reach Ostrel/],
-  ])('a failed sign-out (%s) shows its message and Ok leads to sign-in', async (_name, script, message) => {
+    ['an error status', (s: FakeService) => s.answerStatus(LOGOUT, 500)],
+    ['no answer at all', (s: FakeService) => s.failTransport(LOGOUT)],
+  ])('a failed sign-out (%s) ends the app session all the same, says so, and Ok leads to sign-in', async (_name, script) => {
     script(service);
     renderMore();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await screen.findByText(message);
+    await screen.findByText(SIGN_OUT_UNCONFIRMED);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(SessionContext).toEqual({ LoginID: undefined, SessionToken: undefined, PersonnelKey: undefined, Name: undefined });
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
+  });
+
+  it('a sign-out answered 401 is a sign-out: straight to sign-in, session values gone', async () => {
+    service.answerStatus(LOGOUT, 401);
+    renderMore();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByTestId('stub-Login');
+    expect(SessionContext.SessionToken).toBeUndefined();
   });
 });

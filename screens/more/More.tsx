@@ -2,12 +2,12 @@ import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage } from '../../service/results';
+import { sessionEnded } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { SessionContext } from '../../app/SessionContext';
 import { ActionButton, CommonStyles, DetailList, IconName, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
-import { LOGOUT_QUESTION } from './texts';
+import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -31,6 +31,14 @@ export const MORE_MENU: MenuEntry[] = [
 
 export { LOGOUT_QUESTION };
 
+/** The app's own end of the session: the token pair and the borrower's values leave memory. */
+function endAppSession(): void {
+  SessionContext.LoginID = undefined;
+  SessionContext.SessionToken = undefined;
+  SessionContext.PersonnelKey = undefined;
+  SessionContext.Name = undefined;
+}
+
 interface State {
   modalParams: ModalParams;
   loading: boolean;
@@ -41,14 +49,6 @@ export default class More extends ScreenComponent<State> {
 
   /** Set with `loading` but at once, so a second press before the next render sends nothing. */
   private busy = false;
-
-  componentDidMount() {
-    super.componentDidMount();
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
 
   protected update(state: Partial<State>) {
     if (state.loading === false) this.busy = false;
@@ -71,8 +71,11 @@ export default class More extends ScreenComponent<State> {
       PersonnelKey: SessionContext.PersonnelKey,
       SessionToken: SessionContext.SessionToken,
     });
-    if (!response.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' }, loading: false });
+    // Whatever the service answered, this app signs out: its session values are gone.
+    endAppSession();
+    // A 401 or 403 says the service no longer holds the session either: that is a sign-out too.
+    if (!response.success && !sessionEnded(response)) {
+      this.update({ modalParams: { isModalVisible: true, message: SIGN_OUT_UNCONFIRMED, navigateTo: 'Login' }, loading: false });
       return;
     }
     // The answer's content is not examined: a signed-out session has nothing left to show here.

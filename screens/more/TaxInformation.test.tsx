@@ -40,15 +40,24 @@ describe('Tax information', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it.each([
-    ['an empty list', '{"d":[]}'],
-    ['a record instead of a list', '{"d":{"Success":true,"Message":""}}'],
-  ])('%s shows the heading and no rows', async (_name, body) => {
-    service.answerRaw(TAX, body);
+  it('an empty list shows the heading and one line saying there is nothing', async () => {
+    service.answer(TAX, []);
     renderTax();
-    await screen.findByText(TAX_HEADING);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await screen.findByText('No tax information is available.');
+    screen.getByText(TAX_HEADING);
     expect(screen.queryAllByTestId('tax-year')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { Success: false, Message: 'Your session has expired.' }, 'Your session has expired.'],
+    ['a record without a message', { Success: true, Message: '' }, 'Unexpected Error'],
+  ])('%s where the list belongs shows its message and Ok leads to sign-in', async (_name, payload, text) => {
+    service.answer(TAX, payload);
+    renderTax();
+    await screen.findByText(text);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
   });
 
   it('a failed call shows its message and Ok leads to sign-in', async () => {

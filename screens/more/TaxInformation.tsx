@@ -4,10 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, listPayload } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
-import { TAX_HEADING } from './texts';
+import { NO_TAX_INFORMATION, TAX_HEADING } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -22,6 +23,7 @@ interface State {
   TaxInformation: TaxYearRecord[];
   modalParams: ModalParams;
   loading: boolean;
+  loaded: boolean;
 }
 
 /** A value as the service sent it; nothing when it sent none. */
@@ -30,25 +32,21 @@ function asReceived(value: unknown): string {
 }
 
 export default class TaxInformation extends ScreenComponent<State> {
-  state: State = { TaxInformation: [], modalParams: hiddenModal, loading: true };
-
+  state: State = { TaxInformation: [], modalParams: hiddenModal, loading: true, loaded: false };
 
   componentDidMount() {
     super.componentDidMount();
     this.loadTaxInformation();
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
   loadTaxInformation = async () => {
     const response = await mobileServiceClient.taxInfo(tokenPair());
     if (!this.mounted) return;
-    if (!response.success) {
-      this.setState({ modalParams: { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' }, loading: false });
+    const problem = response.success ? listRefusal(response.payload) : failureMessage(response);
+    if (problem !== undefined) {
+      this.setState({ modalParams: { isModalVisible: true, message: problem, navigateTo: 'Login' }, loading: false });
     } else {
-      this.setState({ TaxInformation: listPayload<TaxYearRecord>(response), loading: false });
+      this.setState({ TaxInformation: listPayload<TaxYearRecord>(response), loading: false, loaded: true });
     }
   };
 
@@ -63,6 +61,9 @@ export default class TaxInformation extends ScreenComponent<State> {
         {/* Nothing here takes focus, so the scroll area does, for keyboard scrolling. */}
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
           <Text style={[CommonStyles.mainText, styles.heading]}>{TAX_HEADING}</Text>
+          {this.state.loaded && this.state.TaxInformation.length === 0 ? (
+            <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.empty]}>{NO_TAX_INFORMATION}</Text>
+          ) : null}
           {this.state.TaxInformation.map((year, index) => (
             <View
               key={index}
@@ -95,4 +96,5 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 10, lineHeight: 21 },
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
   line: { lineHeight: 24 },
+  empty: { marginTop: 20, fontSize: 16 },
 });

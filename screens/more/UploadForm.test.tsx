@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderWithTabs } from '../../test/renderWithTabs';
 import { setSignedIn } from '../../app/SessionContext';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
-import UploadForm, { UPLOAD_TEXTS } from './UploadForm';
-import { generatedFileName, UPLOAD_STALLED, uploadWithIdleTimeout } from './uploadFiles';
+import UploadForm, { UPLOAD_TEXTS, progressText } from './UploadForm';
+import { fileTypeOf, generatedFileName, refusalOnAdding, UPLOAD_STALLED, uploadWithIdleTimeout } from './uploadFiles';
 import { REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 
 jest.mock('../../platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
@@ -51,6 +52,10 @@ async function renderUpload(subjects: unknown = FORM_SUBJECTS) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const fileNames = () => screen.queryAllByTestId('upload-file-name').map((name) => name.props.children);
+const outcomes = () => screen.queryAllByTestId('upload-file').map((row) => {
+  const [outcome] = row.findAll((node: { props: { testID?: string }; type: unknown }) => node.props.testID === 'upload-file-outcome' && typeof node.type === 'string');
+  return outcome ? String(outcome.props.children) : '';
+});
 
 async function addDocument(...files: object[]) {
   documents(...files);
@@ -78,6 +83,41 @@ describe('generated file names', () => {
     ['', 1, 'image-2.jpg'],
   ])('%s after %i entries is %s', (type, before, name) => {
     expect(generatedFileName(type, before)).toBe(name);
+  });
+});
+
+describe('files that cannot be added', () => {
+  it.each<[string, object, string | undefined]>([
+    ['a PDF', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'statement.pdf', size: 1000 }, undefined],
+    ['a file of 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'big.pdf', size: 10 * 1024 * 1024 }, undefined],
+    ['a file of unknown size', { uri: 'file:///a.txt', type: 'text/plain', name: 'notes.txt' }, undefined],
+    ['a file one byte over 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'scan.pdf', size: 10 * 1024 * 1024 + 1 }, '"scan.pdf" cannot be added: files must be less than 10MB.'],
+    ['an empty file', { uri: 'file:///a.txt', type: 'text/plain', name: 'empty.txt', size: 0 }, '"empty.txt" cannot be added: the file is empty.'],
+    ['a PNG', { uri: 'file:///a.png', type: 'image/png', name: 'shot.png', size: 10 }, '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
+    ['a HEIC photo', { uri: 'file:///IMG_1.heic', type: 'image/heic', name: 'IMG_1.heic', size: 10 }, '"IMG_1.heic" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
+    ['a Word document without a name', { uri: 'file:///x', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', size: 10 }, 'This file cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
+    ['a file the picker did not type, known by its extension', { uri: 'blob:x', type: '', name: 'letter.TXT', size: 10 }, undefined],
+  ])('%s', (_name, file, message) => {
+    expect(refusalOnAdding(file as never)).toBe(message);
+  });
+
+  it.each([
+    [{ uri: 'file:///a', type: 'image/jpg' }, 'image/jpeg'],
+    [{ uri: 'blob:x', type: '', name: 'photo.JPEG' }, 'image/jpeg'],
+    [{ uri: 'file:///cache/scan.bmp', type: '' }, 'image/bmp'],
+    [{ uri: 'blob:x', type: '', name: 'archive.zip' }, ''],
+  ])('the type of %j is %s', (file, type) => {
+    expect(fileTypeOf(file)).toBe(type);
+  });
+});
+
+describe('the progress line', () => {
+  it.each([
+    [{ done: 0, total: 2, bytes: [{ sent: 0, total: 0 }, { sent: 0, total: 0 }] }, '0 of 2 files sent'],
+    [{ done: 0, total: 1, bytes: [{ sent: 2_500_000, total: 10_000_000 }] }, '0 of 1 file sent, 25%'],
+    [{ done: 1, total: 2, bytes: [{ sent: 100, total: 100 }, { sent: 0, total: 300 }] }, '1 of 2 files sent, 25%'],
+  ])('%j reads %j', (progress, text) => {
+    expect(progressText(progress)).toBe(text);
   });
 });
 
@@ -276,7 +316,7 @@ describe('Upload form: sending', () => {
     expect(service.callsTo(COMPLETE)).toHaveLength(0);
     await act(async () => resolvers[0]({ status: 200 }));
 
-    await screen.findByText(UPLOAD_TEXTS.succeeded);
+    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 2 documents.`);
     const calls = jest.mocked(uploadFile).mock.calls;
     expect(calls.map(([url, entry, fields]) => [url, entry.filename, entry.type, entry.uri, fields])).toEqual([
       ['https://service.test/MobileWebServices/MobUploadService.asmx/UploadForm', 'document-1.pdf', 'application/pdf', PDF.uri, { SessionToken: 'token-1', PersonnelKey: 'pk-1' }],
@@ -292,25 +332,79 @@ describe('Upload form: sending', () => {
   });
 
   it.each([
-    ['the second of three answers 500', () => jest.mocked(uploadFile).mockResolvedValueOnce({ status: 200 }).mockResolvedValueOnce({ status: 500 }), null],
-    ['one upload gets no answer', () => jest.mocked(uploadFile).mockRejectedValueOnce(new Error('Network request failed')), 'Unexpected error : Network request failed'],
-  ])('when %s: no completion call, "Failed Uploading", and the list is kept for another try', async (_name, script, early) => {
-    const pending: ((r: { status: number }) => void)[] = [];
+    ['the second of three is refused by the service', { status: 413, message: 'Files must be less than 10MB.' }, 'Files must be less than 10MB.'],
+    ['the second of three is answered 500 without a reason', { status: 500 }, 'Unexpected error'],
+    ['the second of three gets no answer', new Error('Network request failed'), 'Network request failed'],
+  ])('when %s: its row and the message say why, and Send Form then sends only that one before the completion', async (_name, second, reason) => {
+    service.answer(COMPLETE, { Success: true, Message: 'We received 3 documents.' });
     await renderUpload();
     await addDocument(PDF);
     await addImage(JPEG);
     await addImage(GIF);
     chooseFormType('General');
-    script();
-    jest.mocked(uploadFile).mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    jest.mocked(uploadFile).mockImplementation(async (_url, entry) => {
+      if (entry.filename !== 'image-2.jpg') return { status: 200 };
+      if (second instanceof Error) throw second;
+      return second;
+    });
     press('Send Form');
-    if (early) await screen.findByText(early);
-    await act(async () => pending.forEach((release) => release({ status: 200 })));
-    await screen.findByText(UPLOAD_TEXTS.failed);
+    await screen.findByText(`${UPLOAD_TEXTS.failed}\n\nimage-2.jpg: ${reason}\n\n${UPLOAD_TEXTS.sendFailedAgain}`);
     expect(service.callsTo(COMPLETE)).toHaveLength(0);
     press('Ok');
     expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg', 'image-3.gif']);
-    expect(screen.getByRole('button', { name: 'Send Form' })).not.toBeDisabled();
+    expect(outcomes()).toEqual(['Sent', `Not sent: ${reason}`, 'Sent']);
+    expect(screen.queryByRole('button', { name: 'Remove document-1.pdf' })).toBeNull();
+
+    jest.mocked(uploadFile).mockClear().mockResolvedValue({ status: 200 });
+    press('Send Form');
+    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 3 documents.`);
+    expect(jest.mocked(uploadFile).mock.calls.map(([, entry]) => entry.filename)).toEqual(['image-2.jpg']);
+    expect(service.callsTo(COMPLETE)).toHaveLength(1);
+  });
+
+  it('an upload answered 401 says the session has ended and Ok leads to sign-in', async () => {
+    await renderUpload();
+    await addDocument(PDF);
+    chooseFormType('General');
+    jest.mocked(uploadFile).mockResolvedValue({ status: 401, message: 'Your session has expired. Please log in again.' });
+    press('Send Form');
+    await screen.findByText('Your session has ended. Please log in again.');
+    press('Ok');
+    await screen.findByTestId('stub-Login');
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['too large', { uri: 'file:///big.pdf', type: 'application/pdf', name: 'big.pdf', size: 11 * 1024 * 1024 }, '"big.pdf" cannot be added: files must be less than 10MB.'],
+    ['of another type', { uri: 'file:///shot.png', type: 'image/png', name: 'shot.png', size: 10 }, '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
+  ])('a file %s is refused when it is picked, named in the message, and the list stays as it was', async (_name, file, message) => {
+    await renderUpload();
+    await addDocument(PDF);
+    documents(file);
+    press('Add File(s)');
+    await screen.findByText(message);
+    press('Ok');
+    expect(fileNames()).toEqual(['document-1.pdf']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('the progress line counts the bytes of a single large file', async () => {
+    let report: (p: { bytesSent: number; totalBytes: number }) => void = () => undefined;
+    let answer: (r: { status: number }) => void = () => undefined;
+    jest.mocked(uploadFile).mockImplementation((_url, _entry, _fields, onProgress) => {
+      report = (p) => onProgress?.(p);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    service.answer(COMPLETE, { Success: true, Message: '' });
+    await renderUpload();
+    await addDocument({ ...PDF, size: 8_000_000 });
+    chooseFormType('General');
+    press('Send Form');
+    await waitFor(() => expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 1 file sent, 0%'));
+    act(() => report({ bytesSent: 6_000_000, totalBytes: 8_000_200 }));
+    expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 1 file sent, 74%');
+    await act(async () => answer({ status: 200 }));
+    await screen.findByText(UPLOAD_TEXTS.succeeded);
   });
 
   it('an upload that never answers ends the send with "Failed Uploading" after the time-out; the list is kept', async () => {
@@ -324,7 +418,7 @@ describe('Upload form: sending', () => {
       );
       press('Send Form');
       await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-      expect(screen.getByText(UPLOAD_TEXTS.failed)).toBeTruthy();
+      expect(screen.getByText(`${UPLOAD_TEXTS.failed}\n\ndocument-1.pdf: ${UPLOAD_STALLED}\n\n${UPLOAD_TEXTS.sendFailedAgain}`)).toBeTruthy();
       expect(jest.mocked(uploadFile).mock.calls[0][4]?.aborted).toBe(true);
     } finally {
       jest.useRealTimers();
@@ -336,9 +430,9 @@ describe('Upload form: sending', () => {
   });
 
   it.each([
-    ['a refused completion', (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }), 'Please choose a form type.', null],
-    ['a failed completion', (s: FakeService) => s.answerStatus(COMPLETE, 500), 'Unexpected error', 'Login'],
-  ])('%s shows its message', async (_name, script, message, target) => {
+    ['a refused completion', (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }, { times: 1 }), 'Please choose a form type.'],
+    ['a failed completion', (s: FakeService) => s.answerStatus(COMPLETE, 500, undefined, { times: 1 }), `Unexpected error\n\n${UPLOAD_TEXTS.completeAgain}`],
+  ])('%s shows its message and keeps the form; Send Form then only completes', async (_name, script, message) => {
     script(service);
     await renderUpload();
     await addDocument(PDF);
@@ -346,7 +440,77 @@ describe('Upload form: sending', () => {
     press('Send Form');
     await screen.findByText(message);
     press('Ok');
-    if (target) await screen.findByTestId(`stub-${target}`);
-    else expect(fileNames()).toEqual(['document-1.pdf']);
+    expect(fileNames()).toEqual(['document-1.pdf']);
+    expect(outcomes()).toEqual(['Sent']);
+    service.answer(COMPLETE, { Success: true, Message: 'We received 1 document.' });
+    press('Send Form');
+    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 1 document.`);
+    expect(uploadFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a completion answered 403 leads to sign-in', async () => {
+    service.answerStatus(COMPLETE, 403);
+    await renderUpload();
+    await addDocument(PDF);
+    chooseFormType('General');
+    press('Send Form');
+    await screen.findByText('Your session has ended. Please log in again.');
+    press('Ok');
+    await screen.findByTestId('stub-Login');
+  });
+});
+
+describe('Upload form: leaving', () => {
+  async function openInTabs() {
+    service.answer(SUBJECTS, FORM_SUBJECTS);
+    const nav = renderWithTabs({ name: 'UploadForm', component: UploadForm }, [{ name: 'More', component: stubScreen('More') }]);
+    await idle();
+    return nav;
+  }
+
+  it('with files added, back asks before discarding them', async () => {
+    const nav = await openInTabs();
+    await addDocument(PDF);
+    nav.goBack();
+    screen.getByText('Discard your changes?');
+    press('Keep editing');
+    expect(fileNames()).toEqual(['document-1.pdf']);
+    nav.goBack();
+    press('Discard');
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+  });
+
+  it('during a send, back asks first; leaving stops the uploads and no completion follows', async () => {
+    jest.mocked(uploadFile).mockImplementation(
+      (_url, _entry, _fields, _progress, signal) => new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
+    );
+    const nav = await openInTabs();
+    await addDocument(PDF);
+    chooseFormType('General');
+    press('Send Form');
+    await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
+    nav.goBack();
+    screen.getByText(UPLOAD_TEXTS.stillSending);
+    press(UPLOAD_TEXTS.keepSending);
+    expect(nav.shownRoute()).toBe('UploadForm');
+    nav.goBack();
+    press(UPLOAD_TEXTS.leave);
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+    expect(jest.mocked(uploadFile).mock.calls[0][4]?.aborted).toBe(true);
+    await act(async () => undefined);
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+  });
+
+  it('after a completed send, "Ok" returns to the More menu without asking', async () => {
+    service.answer(COMPLETE, { Success: true, Message: 'We received 1 document.' });
+    const nav = await openInTabs();
+    await addDocument(PDF);
+    chooseFormType('General');
+    press('Send Form');
+    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 1 document.`);
+    press('Ok');
+    await screen.findByTestId('stub-More');
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    expect(nav.shownRoute()).toBe('More');
   });
 });

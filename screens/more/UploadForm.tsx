@@ -7,6 +7,9 @@ import { ApiRoutes } from '../../service/ApiRoutes';
 import { ServiceConfig } from '../../service/ServiceConfig';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { SESSION_ENDED, failedSend } from '../../app/callOutcomes';
+import type { LeaveQuestion } from '../../app/ScreenComponent';
+import type { UploadProgress, UploadResult } from '../../platform/fileUploadTypes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
@@ -29,7 +32,7 @@ import {
   requiredRule,
   validateGroups,
 } from '../../ui';
-import { errorAsJson, FileEntry, generatedFileName, uploadWithIdleTimeout } from './uploadFiles';
+import { errorAsJson, fileTypeOf, generatedFileName, refusalOnAdding, UploadEntry, uploadWithIdleTimeout } from './uploadFiles';
 import { UPLOAD_TEXTS } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -49,7 +52,7 @@ const GUIDANCE = [
 
 interface Form {
   formTypeID: number | string | null | undefined;
-  multipleFile: FileEntry[];
+  multipleFile: UploadEntry[];
 }
 
 const RULES: RuleGroup<Form>[] = [
@@ -60,19 +63,43 @@ const RULES: RuleGroup<Form>[] = [
   },
 ];
 
+/** How far the running send is: files finished of files started, and their bytes. */
+interface Progress {
+  done: number;
+  total: number;
+  /** Bytes sent and to send, per file of the send, as the transfer reports them. */
+  bytes: { sent: number; total: number }[];
+}
+
 interface State {
-  multipleFile: FileEntry[];
+  multipleFile: UploadEntry[];
   formTypes: FormSubject[];
   formTypeID: number | string | null;
   formTypeLabel: string;
   loading: boolean;
   clientValidation: ClientValidation;
   modalParams: ModalParams;
-  /** How far the running send is: uploads finished of uploads started. */
-  progress: { done: number; total: number } | null;
+  progress: Progress | null;
 }
 
 export const uploadUrl = () => ServiceConfig.baseUrl + '/' + ApiRoutes.UPLOAD_FORM;
+
+/** The progress line: files, and the share of the bytes once the transfer reports them. */
+export function progressText({ done, total, bytes }: Progress): string {
+  const files = `${done} of ${total} ${total === 1 ? 'file' : 'files'} sent`;
+  const sent = bytes.reduce((sum, b) => sum + b.sent, 0);
+  const all = bytes.reduce((sum, b) => sum + b.total, 0);
+  return all > 0 ? `${files}, ${Math.min(100, Math.floor((sent / all) * 100))}%` : files;
+}
+
+/** What one upload came to. */
+type Outcome = { entry: UploadEntry; sent: true } | { entry: UploadEntry; sent: false; reason: string; sessionEnded: boolean };
+
+function outcomeOf(entry: UploadEntry, result: UploadResult): Outcome {
+  if (result.status === 200) return { entry, sent: true };
+  const ended = result.status === 401 || result.status === 403;
+  return { entry, sent: false, reason: result.message ?? 'Unexpected error', sessionEnded: ended };
+}
 
 export default class UploadForm extends ScreenComponent<State> {
   state: State = {
@@ -88,19 +115,34 @@ export default class UploadForm extends ScreenComponent<State> {
 
   /** Set with `loading` but at once, so a second press before the next render starts nothing. */
   private busy = true;
+  /** Ends the running send's uploads when the borrower leaves in the middle of it. */
+  private sending?: AbortController;
 
   componentDidMount() {
     super.componentDidMount();
     this.getFormSubjects();
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
   protected update(state: Partial<State> | ((s: State) => Partial<State>)) {
     if (typeof state === 'object' && state.loading === false) this.busy = false;
     super.update(state);
+  }
+
+  protected hasUnsavedChanges(): boolean {
+    if (this.sending) return true;
+    // Completed: the form waits only for "Ok".
+    if (this.state.modalParams.navigateTo === 'More') return false;
+    const { formTypeID, multipleFile } = this.state;
+    return multipleFile.length > 0 || (formTypeID !== '' && formTypeID !== null);
+  }
+
+  protected leaveQuestion(): LeaveQuestion {
+    if (!this.sending) return super.leaveQuestion();
+    return { message: UPLOAD_TEXTS.stillSending, stay: UPLOAD_TEXTS.keepSending, leave: UPLOAD_TEXTS.leave };
+  }
+
+  protected onLeaveAnyway(): void {
+    this.sending?.abort(new Error('The borrower left the form'));
   }
 
   /** Starts a busy action; false when one is already running. */
@@ -164,11 +206,15 @@ export default class UploadForm extends ScreenComponent<State> {
     );
   };
 
+  /** Adds a picked file, unless the service could never take it: that is said at once, naming it. */
   addFile = (file: PickedFile) => {
     if (!this.mounted) return;
+    const refused = refusalOnAdding(file);
+    if (refused) return this.showMessage(refused, 'UploadForm');
+    const type = fileTypeOf(file);
     const multipleFile = [
       ...this.state.multipleFile,
-      { filename: generatedFileName(file.type, this.state.multipleFile.length), type: file.type, uri: file.uri },
+      { filename: generatedFileName(type, this.state.multipleFile.length), type, uri: file.uri, size: file.size },
     ];
     this.update({ multipleFile, loading: false });
     this.validateForm('multipleFile', { formTypeID: this.state.formTypeID, multipleFile });
@@ -186,53 +232,80 @@ export default class UploadForm extends ScreenComponent<State> {
     await this.uploadAllForms();
   };
 
+  /**
+   * Sends every file the service has not taken yet, all at once, then the
+   * completion. A file taken at an earlier send is not sent again, so a retry
+   * after a partial failure sends only what failed (and what was added since).
+   */
   uploadAllForms = async () => {
-    const files = this.state.multipleFile;
+    const files = this.state.multipleFile.filter((entry) => entry.outcome !== 'sent');
     const fields = { SessionToken: SessionContext.SessionToken ?? '', PersonnelKey: SessionContext.PersonnelKey ?? '' };
-    this.update({ progress: { done: 0, total: files.length } });
+    const sending = new AbortController();
+    this.sending = sending;
+    this.update({
+      progress: { done: 0, total: files.length, bytes: files.map((entry) => ({ sent: 0, total: entry.size ?? 0 })) },
+    });
+    const bytesOf = (index: number, progress: UploadProgress) =>
+      this.update((s) => {
+        if (!s.progress) return {};
+        const bytes = [...s.progress.bytes];
+        bytes[index] = { sent: progress.bytesSent, total: progress.totalBytes > 0 ? progress.totalBytes : bytes[index].total };
+        return { progress: { ...s.progress, bytes } };
+      });
     const finished = () => this.update((s) => ({ progress: s.progress ? { ...s.progress, done: s.progress.done + 1 } : null }));
-    // All at once; none waits for another.
-    const taken = await Promise.all(
-      files.map((file) =>
+    const outcomes = await Promise.all(
+      files.map((entry, index) =>
         uploadWithIdleTimeout(
-          (onProgress, signal) => uploadFile(uploadUrl(), file, fields, onProgress, signal),
+          (restart, signal) =>
+            uploadFile(uploadUrl(), entry, fields, (progress) => {
+              restart();
+              bytesOf(index, progress);
+            }, signal),
           REQUEST_TIMEOUT_MS,
+          sending.signal,
         ).then(
-          (result) => {
-            finished();
-            return result.status === 200;
-          },
-          (error) => {
-            finished();
-            // Shown at once, but the send stays busy until every upload has ended.
-            this.update({
-              modalParams: {
-                isModalVisible: true,
-                message: UPLOAD_TEXTS.unexpectedError + (error instanceof Error ? error.message : String(error)),
-                navigateTo: 'UploadForm',
-              },
-            });
-            return false;
-          },
-        ),
+          (result): Outcome => outcomeOf(entry, result),
+          (error): Outcome => ({ entry, sent: false, reason: error instanceof Error ? error.message : String(error), sessionEnded: false }),
+        ).finally(finished),
       ),
     );
-    if (taken.every(Boolean)) await this.uploadFormComplete();
-    else this.showMessage(UPLOAD_TEXTS.failed, 'UploadForm');
+    this.sending = undefined;
+    // Left in the middle of the send: nothing more is sent, nothing is shown.
+    if (!this.mounted || sending.signal.aborted) return;
+    this.update((s) => ({
+      multipleFile: s.multipleFile.map((entry) => {
+        const outcome = outcomes.find((o) => o.entry === entry);
+        if (!outcome) return entry;
+        return outcome.sent ? { ...entry, outcome: 'sent', reason: undefined } : { ...entry, outcome: 'failed', reason: outcome.reason };
+      }),
+    }));
+    if (outcomes.some((o) => !o.sent && o.sessionEnded)) return this.showMessage(SESSION_ENDED, 'Login');
+    const failed = outcomes.filter((o): o is Extract<Outcome, { sent: false }> => !o.sent);
+    if (failed.length > 0) {
+      const lines = failed.map((o) => `${o.entry.filename}: ${o.reason}`).join('\n');
+      return this.showMessage(`${UPLOAD_TEXTS.failed}\n\n${lines}\n\n${UPLOAD_TEXTS.sendFailedAgain}`, 'UploadForm');
+    }
+    await this.uploadFormComplete();
   };
 
   uploadFormComplete = async () => {
     const response = await mobileServiceClient.uploadFormComplete({ ...tokenPair(), SubjectId: this.state.formTypeID });
-    if (!response.success) return this.showMessage(failureMessage(response), 'Login');
+    if (!response.success) {
+      const shown = failedSend(response, 'UploadForm', UPLOAD_TEXTS.completeAgain);
+      return this.showMessage(shown.message, shown.navigateTo ?? 'UploadForm');
+    }
     if (isRefused(response.payload) || response.payload.Success !== true) {
       return this.showMessage(refusalMessage(response.payload), 'UploadForm');
     }
-    this.showMessage(UPLOAD_TEXTS.succeeded, 'More');
+    // The service's receipt ("We received 2 documents.") says what arrived.
+    const receipt = typeof response.payload.Message === 'string' ? response.payload.Message.trim() : '';
+    this.showMessage(receipt ? `${UPLOAD_TEXTS.succeeded}\n\n${receipt}` : UPLOAD_TEXTS.succeeded, 'More');
   };
 
   closeModal = () => {
     const target = this.state.modalParams.navigateTo ?? 'Login';
     if (target === 'UploadForm') this.setState({ modalParams: hiddenModal });
+    else if (target === 'More') this.leaveTo(target);
     else navigateTo(this.props.navigation, target);
   };
 
@@ -244,7 +317,7 @@ export default class UploadForm extends ScreenComponent<State> {
         {loading && progress ? (
           <View style={styles.progress} pointerEvents="none">
             <Text style={styles.progressText} accessibilityLiveRegion="polite" testID="upload-progress">
-              {`${progress.done} of ${progress.total} ${progress.total === 1 ? 'file' : 'files'} sent`}
+              {progressText(progress)}
             </Text>
           </View>
         ) : null}
@@ -254,7 +327,12 @@ export default class UploadForm extends ScreenComponent<State> {
 
   render() {
     if (this.state.modalParams.isModalVisible) {
-      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
+      return (
+        <View style={CommonStyles.safeAreaView}>
+          <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
+          {this.renderLeaveQuestion()}
+        </View>
+      );
     }
     const { loading, clientValidation } = this.state;
     const nameWidth = Dimensions.get('window').width - 80;
@@ -276,17 +354,32 @@ export default class UploadForm extends ScreenComponent<State> {
           <ActionButton buttonText="Add Image" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.addPhoto} />
           {this.state.multipleFile.map((entry, index) => (
             <View key={`${index}-${entry.filename}`} style={styles.fileRow} testID="upload-file">
-              <Text style={[CommonStyles.colorMainText, { width: nameWidth }]} numberOfLines={1} testID="upload-file-name">
-                {entry.filename}
-              </Text>
-              <TouchableOpacity
-                onPress={() => this.removeDocument(index)}
-                disabled={loading}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${entry.filename}`}
-              >
-                <Ionicons name="trash" size={25} color={Colors.red} />
-              </TouchableOpacity>
+              <View style={{ width: nameWidth }}>
+                <Text style={CommonStyles.colorMainText} numberOfLines={1} testID="upload-file-name">
+                  {entry.filename}
+                </Text>
+                {entry.outcome ? (
+                  <Text
+                    style={entry.outcome === 'sent' ? CommonStyles.colorGreen : CommonStyles.colorRed}
+                    testID="upload-file-outcome"
+                  >
+                    {entry.outcome === 'sent' ? UPLOAD_TEXTS.sent : UPLOAD_TEXTS.notSent + (entry.reason ?? '')}
+                  </Text>
+                ) : null}
+              </View>
+              {/* A file the service has taken stays in the form: it cannot be taken back. */}
+              {entry.outcome === 'sent' ? (
+                <Ionicons name="checkmark-circle" size={25} color={Colors.primaryColorGreen} accessibilityLabel={`${entry.filename} sent`} />
+              ) : (
+                <TouchableOpacity
+                  onPress={() => this.removeDocument(index)}
+                  disabled={loading}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${entry.filename}`}
+                >
+                  <Ionicons name="trash" size={25} color={Colors.red} />
+                </TouchableOpacity>
+              )}
             </View>
           ))}
           <Text style={[CommonStyles.mainText, styles.paragraph]}>
@@ -297,6 +390,7 @@ export default class UploadForm extends ScreenComponent<State> {
           <ActionButton buttonText="Send Form" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.uploadForm} />
         </ScrollView>
         {this.renderBusy()}
+        {this.renderLeaveQuestion()}
       </View>
     );
   }

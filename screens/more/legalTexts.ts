@@ -81,6 +81,11 @@ export const INTERNET_PRIVACY_NOTICE: LegalElement[] = [
   text('We also collect your personal information from others, such as credit bureaus, affiliates, or other companies.'),
   question("Why can't I limit all sharing?"),
   text('Federal law gives you the right to limit only:'),
+  bullets(
+    "Sharing for affiliates' everyday business purposes - information about your creditworthiness",
+    'Affiliates from using your information to market to you',
+    'Sharing for nonaffiliates to market to you',
+  ),
   text('State laws and individual companies may give you additional rights to limit sharing.'),
   heading('Definitions'),
   question('Affiliates-'),

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import PaymentHistory from './PaymentHistory';
 import PaymentDetail from './PaymentDetail';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
@@ -58,11 +58,21 @@ describe('PaymentHistory and PaymentDetail', () => {
     expect(screen.queryByText(/^Loan /)).toBeNull();
   });
 
-  it('an empty history shows no rows and no message', async () => {
+  it('an empty history shows no rows and one line saying so', async () => {
     service.answer(ApiRoutes.PAYMENT_HISTORY, []);
     renderHistory();
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await screen.findByText('No payments found.');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('a refusal where the list belongs shows its message and Ok leads to Login', async () => {
+    service.answer(ApiRoutes.PAYMENT_HISTORY, { Success: false, Message: 'History is not available.' });
+    renderHistory();
+    await screen.findByText('History is not available.');
+    expect(screen.queryByText('No payments found.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
   });
 
   it('a failed load shows its message and Ok leads to Login', async () => {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, listPayload } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, hiddenModal, showModal } from '../../ui';
 import { ArrowRow } from './parts';
@@ -28,31 +29,29 @@ interface State {
   PaymentHistoryList: PaymentHistoryEntry[];
   modalParams: ModalParams;
   loading: boolean;
+  loaded: boolean;
 }
+
+export const NO_PAYMENTS = 'No payments found.';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The borrower's past payments; a row opens how the payment was split across the loans. */
 export default class PaymentHistory extends ScreenComponent<State> {
-  state: State = { PaymentHistoryList: [], modalParams: hiddenModal, loading: true };
-
+  state: State = { PaymentHistoryList: [], modalParams: hiddenModal, loading: true, loaded: false };
 
   componentDidMount() {
     super.componentDidMount();
     this.loadHistory();
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
-
   loadHistory = async () => {
     const response = await mobileServiceClient.paymentHistory(tokenPair());
-    if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+    const problem = response.success ? listRefusal(response.payload) : failureMessage(response);
+    if (problem !== undefined) {
+      this.update({ modalParams: showModal(problem, 'Login'), loading: false });
     } else {
-      this.update({ PaymentHistoryList: listPayload<PaymentHistoryEntry>(response), loading: false });
+      this.update({ PaymentHistoryList: listPayload<PaymentHistoryEntry>(response), loading: false, loaded: true });
     }
   };
 
@@ -79,6 +78,7 @@ export default class PaymentHistory extends ScreenComponent<State> {
               onPress={() => this.openDetail(entry)}
             />
           ))}
+          {this.state.loaded && this.state.PaymentHistoryList.length === 0 ? <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.empty]}>{NO_PAYMENTS}</Text> : null}
         </ScrollView>
         <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
       </View>
@@ -88,4 +88,5 @@ export default class PaymentHistory extends ScreenComponent<State> {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
+  empty: { marginTop: 30, fontSize: 16 },
 });

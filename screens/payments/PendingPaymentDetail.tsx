@@ -2,8 +2,9 @@ import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, refusalMessage } from '../../service/results';
+import { isRefused, refusalMessage } from '../../service/results';
 import { navigateTo, routeParam } from '../../app/routes';
+import { failedSend } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -26,6 +27,8 @@ interface State {
   loading: boolean;
 }
 
+const CANCEL_AGAIN = 'Press "Cancel Payment" to try again.';
+
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One scheduled payment; one that may be cancelled offers "Cancel Payment". */
@@ -34,15 +37,6 @@ export default class PendingPaymentDetail extends ScreenComponent<State> {
 
   /** Set the moment a cancellation starts, before any re-render: a second "Yes" sends nothing. */
   private cancelling = false;
-
-  componentDidMount() {
-    super.componentDidMount();
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
 
   private payment(): Partial<PendingPayment> {
     const payment = routeParam<Partial<PendingPayment>>(this.props, 'params', {});
@@ -76,7 +70,8 @@ export default class PendingPaymentDetail extends ScreenComponent<State> {
         });
     this.cancelling = false;
     if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
+      // The payment stays on the detail: "Cancel Payment" can be pressed again (only an ended session leads to sign-in).
+      this.update({ modalParams: failedSend(response, 'PendingPaymentDetail', CANCEL_AGAIN), loading: false });
     } else if (isRefused(response.payload)) {
       this.update({ modalParams: showModal(refusalMessage(response.payload), 'PendingPaymentDetail'), loading: false });
     } else {

@@ -71,6 +71,20 @@ describe('PendingPaymentList', () => {
     expect(await screen.findByLabelText('Payment Type Phone')).toBeTruthy();
     expect(screen.getByLabelText('Pending Amount $1,250.00')).toBeTruthy();
   });
+
+  it('an empty list says there are no pending payments', async () => {
+    renderList([]);
+    expect(await screen.findByText('You have no pending payments.')).toBeTruthy();
+  });
+
+  it('a refusal handed over where the list belongs shows its message; Ok leads to sign-in', async () => {
+    renderInStack([
+      { name: 'PendingPaymentList', component: PendingPaymentList, params: { params: { Success: false, Message: 'Not available.' } } },
+      { name: 'Login', component: stubScreen('Login') },
+    ]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+  });
 });
 
 describe('PendingPaymentDetail', () => {
@@ -123,9 +137,10 @@ describe('PendingPaymentDetail', () => {
   });
 
   it.each([
-    ['a refusal stays on the detail', (s: FakeService) => s.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: false, Message: 'Too late to cancel.' }), 'Too late to cancel.', 'detail'],
-    ['a failed call leads to Login', (s: FakeService) => s.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 500), 'Unexpected error', 'Login'],
-  ])('%s', async (_case, script, message, where) => {
+    ['a refusal', (s: FakeService) => s.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: false, Message: 'Too late to cancel.' }, { times: 1 }), 'Too late to cancel.'],
+    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 500, undefined, { times: 1 }), 'Unexpected error\n\nPress "Cancel Payment" to try again.'],
+    ['no answer', (s: FakeService) => s.failTransport(ApiRoutes.CANCEL_PENDING_PAYMENTS, { times: 1 }), /^We could not reach Ostrel.*Press "Cancel Payment" to try again\.$/s],
+  ])('after %s the detail stays, and "Cancel Payment" can be pressed again', async (_case, script, message) => {
     script(service);
     renderDetail(payment({}));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
@@ -133,7 +148,20 @@ describe('PendingPaymentDetail', () => {
     await screen.findByText(message);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    if (where === 'Login') await screen.findByTestId('stub-Login');
-    else expect(await screen.findByRole('button', { name: 'Cancel Payment' })).toBeTruthy();
+    service.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: true, Message: '' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Payment scheduled for 03/01/2021 has been canceled.');
+    expect(service.callsTo(ApiRoutes.CANCEL_PENDING_PAYMENTS)).toHaveLength(2);
+  });
+
+  it('a cancellation answered 401 leads to sign-in', async () => {
+    service.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 401);
+    renderDetail(payment({}));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Your session has ended. Please log in again.');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
   });
 });

@@ -4,6 +4,9 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
+import * as credentials from '../../platform/credentials';
+
+jest.mock('../../platform/credentials', () => ({ replaceStoredPassword: jest.fn(async () => undefined) }));
 
 let service: FakeService;
 
@@ -11,7 +14,10 @@ beforeEach(() => {
   service = installFakeService();
   setSignedIn('jordan', 'tok', 'pk');
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  jest.clearAllMocks();
+});
 
 function renderScreen() {
   renderInStack([
@@ -27,7 +33,7 @@ function fill(old: string, next: string, confirm = next, hint = '') {
   fireEvent.changeText(screen.getByLabelText('Password Hint (Optional)'), hint);
 }
 
-test('sends the fields untrimmed in order, once for a double press, and clears them after the answer', async () => {
+test('sends the fields untrimmed in order, once for a double press; a refusal keeps them for correcting', async () => {
   renderScreen();
   fill(' old ', 'abcdefgh', 'abcdefgh', '');
   const release = service.hold(ApiRoutes.CHANGE_PASSWORD);
@@ -50,20 +56,57 @@ test('sends the fields untrimmed in order, once for a double press, and clears t
     ['PersonnelKey', 'pk'],
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.getByLabelText('Current Password').props.value).toBe(' old ');
+  expect(screen.getByLabelText('New Password').props.value).toBe('abcdefgh');
+  expect(credentials.replaceStoredPassword).not.toHaveBeenCalled();
+});
+
+test('an accepted change clears the fields and the strength marks, and the remembered password becomes the new one', async () => {
+  renderScreen();
+  fill('Ostrel#2026', 'Ostrel#2027');
+  expect(screen.getByTestId('password-flag-upper-set')).toBeTruthy();
+  service.answer(ApiRoutes.CHANGE_PASSWORD, { Success: true, Message: 'Your password has been changed.' });
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
   for (const field of ['Current Password', 'New Password', 'Confirm New Password', 'Password Hint (Optional)']) {
     expect(screen.getByLabelText(field).props.value).toBe('');
   }
+  for (const flag of ['upper', 'lower', 'number', 'special']) expect(screen.getByTestId(`password-flag-${flag}-unset`)).toBeTruthy();
+  expect(credentials.replaceStoredPassword).toHaveBeenCalledWith('jordan', 'Ostrel#2027');
 });
 
-test('a call without an answer ends the busy state and leads to Login', async () => {
+test.each<[string, (s: FakeService) => void, RegExp]>([
+  ['gets no answer', (s) => s.failTransport(ApiRoutes.CHANGE_PASSWORD, { times: 1 }), /could not reach Ostrel/],
+  ['is answered 500', (s) => s.answerStatus(ApiRoutes.CHANGE_PASSWORD, 500, undefined, { times: 1 }), /^Unexpected error/],
+])('a call that %s ends the busy state and keeps the fields for a second press', async (_name, fail, shown) => {
   renderScreen();
   fill('old-password', 'abcdefgh');
-  service.failTransport(ApiRoutes.CHANGE_PASSWORD);
+  fail(service);
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
-  expect(await screen.findByText(/could not reach Ostrel/)).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.queryByTestId('stub-Login')).toBeNull();
+  expect(screen.getByLabelText('New Password').props.value).toBe('abcdefgh');
+  service.answer(ApiRoutes.CHANGE_PASSWORD, { Success: true, Message: 'Your password has been changed.' });
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  expect(await screen.findByText('Your password has been changed.')).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.CHANGE_PASSWORD)).toHaveLength(2);
+});
+
+test('a call answered 403 leads to Login', async () => {
+  renderScreen();
+  fill('old-password', 'abcdefgh');
+  service.answerStatus(ApiRoutes.CHANGE_PASSWORD, 403);
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
   expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
+
+test('the allowed-characters text does not call the underscore special, as the strength marks do not', () => {
+  renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Allowed password characters' }));
+  expect(screen.getByText(/^Allowed special characters @\.-!\$#\*& \(an underscore _ is allowed too, but it does not count as a special character\)$/)).toBeTruthy();
 });
 
 test('a blank current password is refused before anything is sent', () => {

@@ -3,16 +3,17 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage } from '../../service/results';
+import { isRefused } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { SessionContext } from '../../app/SessionContext';
+import { entriesKept, failedSend } from '../../app/callOutcomes';
+import { replaceStoredPassword } from '../../platform/credentials';
 import {
   ActionButton,
   ClientValidation,
   Colors,
   CommonStyles,
   LoadingOverlay,
-  MESSAGES,
   MessageModal,
   ModalParams,
   RuleGroup,
@@ -26,6 +27,7 @@ import {
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
 import { FormFields } from '../../ui/inputs';
+import { NEW_PASSWORD_INFO } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -84,12 +86,11 @@ export default class ChangePassword extends ScreenComponent<State> {
   /** Set from the press until the answer: a second press before the re-render sends nothing. */
   private sending = false;
 
-  componentDidMount() {
-    super.componentDidMount();
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
+  protected hasUnsavedChanges(): boolean {
+    // Changed: the fields wait only for "Ok" to be cleared.
+    if (this.state.modalParams.navigateTo === 'ChangePassword') return false;
+    const { OldPassword, NewPassword, ConfirmNewPassword, PasswordHint } = this.state;
+    return [OldPassword, NewPassword, ConfirmNewPassword, PasswordHint].some((field) => field !== '');
   }
 
 
@@ -119,7 +120,7 @@ export default class ChangePassword extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.NEW_PASSWORD_INFO } });
+  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: NEW_PASSWORD_INFO } });
 
   changePassword = async () => {
     if (this.sending || this.state.loading) return;
@@ -142,10 +143,17 @@ export default class ChangePassword extends ScreenComponent<State> {
         PersonnelKey: SessionContext.PersonnelKey,
       });
       if (!answer.success) {
-        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+        this.update({ modalParams: failedSend(answer, undefined, entriesKept('Change Password')), loading: false });
         return;
       }
       const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
+      if (isRefused(answer.payload)) {
+        // Refused (a wrong current password, say): the fields stay for correcting.
+        this.update({ modalParams: { isModalVisible: true, message }, loading: false });
+        return;
+      }
+      // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
+      await replaceStoredPassword(SessionContext.LoginID ?? '', NewPassword);
       this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'ChangePassword' }, loading: false });
     } finally {
       this.sending = false;
@@ -157,8 +165,8 @@ export default class ChangePassword extends ScreenComponent<State> {
     if (target === undefined) {
       this.setState({ modalParams: hiddenModal });
     } else if (target === 'ChangePassword') {
-      // The service has answered: the borrower starts again with empty fields.
-      this.setState({ ...emptyForm, modalParams: hiddenModal });
+      // The password is changed: the form starts again empty, strength marks and messages included.
+      this.setState({ ...emptyForm, passwordValidation: NO_PASSWORD_FLAGS, clientValidation: {}, modalParams: hiddenModal });
     } else {
       navigateTo(this.props.navigation, target);
     }
@@ -216,6 +224,7 @@ export default class ChangePassword extends ScreenComponent<State> {
         </ScrollView>
         <LoadingOverlay visible={loading} />
         <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+        {this.renderLeaveQuestion()}
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import GoPaperless from './GoPaperless';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
@@ -61,4 +62,52 @@ test('a failed address load ends the busy state and leads to Login', async () =>
   expect(await screen.findByText('Unexpected error')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
+
+test.each<[string, (s: FakeService) => void]>([
+  ['gets no answer', (s) => s.failTransport(ApiRoutes.GO_PAPERLESS, { times: 1 })],
+  ['is answered with an unreadable body', (s) => s.answerRaw(ApiRoutes.GO_PAPERLESS, '', 200, { times: 1 })],
+])('a consent that %s keeps the typed address on the screen for a second press', async (_name, fail) => {
+  service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' });
+  renderScreen();
+  await loaded('j@example.com');
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'new@example.org');
+  fail(service);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(await screen.findByText(/What you entered is kept\. Press "Submit" to try again\./)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.getByLabelText('Email Address').props.value).toBe('new@example.org');
+  service.answer(ApiRoutes.GO_PAPERLESS, { Success: true, Message: '' });
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(await screen.findByText('Your settings have been successfully updated')).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.GO_PAPERLESS).map((c) => c.body.EmailAddress)).toEqual(['new@example.org', 'new@example.org']);
+});
+
+describe('coming back to the screen', () => {
+  test('an edited address survives a tab round trip; an unedited one is reloaded', async () => {
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' }, { times: 1 });
+    const nav = renderWithTabs({ name: 'GoPaperless', component: GoPaperless });
+    await loaded('j@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'typed@example.org');
+    nav.openOtherTab();
+    nav.returnToTab();
+    expect(screen.getByLabelText('Email Address').props.value).toBe('typed@example.org');
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'j@example.com');
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'changed@example.com' });
+    nav.openOtherTab();
+    nav.returnToTab();
+    await loaded('changed@example.com');
+  });
+
+  test('leaving an edited address by back asks first; Discard leaves', async () => {
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' });
+    const nav = renderWithTabs({ name: 'GoPaperless', component: GoPaperless });
+    await loaded('j@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'typed@example.org');
+    nav.goBack();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+  });
 });

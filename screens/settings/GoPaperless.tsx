@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { entriesKept, failedSend } from '../../app/callOutcomes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -47,6 +48,8 @@ interface State extends PaperlessForm {
   loading: boolean;
   clientValidation: ClientValidation;
   modalParams: ModalParams;
+  /** The address as last loaded or sent: an edit differs from it. */
+  savedEmailAddress: string;
 }
 
 /** The same e-mail rules as the profile's; "all" runs only this group. */
@@ -72,6 +75,7 @@ export default class GoPaperless extends ScreenComponent<State> {
     loading: true,
     clientValidation: {},
     modalParams: hiddenModal,
+    savedEmailAddress: '',
   };
 
   private unsubscribeFocus?: () => void;
@@ -80,13 +84,20 @@ export default class GoPaperless extends ScreenComponent<State> {
 
   componentDidMount() {
     super.componentDidMount();
-    // The focus event also fires when the screen is first shown.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadEmailAddress());
+    // The focus event also fires when the screen is first shown. A later focus
+    // reloads the address only while the borrower has not changed it.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
+      if (!this.hasUnsavedChanges()) this.loadEmailAddress();
+    });
   }
 
   componentWillUnmount() {
     super.componentWillUnmount();
     this.unsubscribeFocus?.();
+  }
+
+  protected hasUnsavedChanges(): boolean {
+    return this.state.EmailAddress !== this.state.savedEmailAddress;
   }
 
 
@@ -98,8 +109,8 @@ export default class GoPaperless extends ScreenComponent<State> {
       // A refused or unreadable profile is not an empty e-mail address.
       this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'Login' }, loading: false });
     } else {
-      const email = answer.payload.EmailAddress;
-      this.update({ EmailAddress: typeof email === 'string' ? email : '', loading: false });
+      const email = typeof answer.payload.EmailAddress === 'string' ? answer.payload.EmailAddress : '';
+      this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, loading: false });
     }
   };
 
@@ -130,13 +141,14 @@ export default class GoPaperless extends ScreenComponent<State> {
         return;
       }
       this.setState({ clientValidation });
+      const sent = this.state.EmailAddress;
       const answer = await mobileServiceClient.goPaperless({
-        EmailAddress: this.state.EmailAddress,
+        EmailAddress: sent,
         PersonnelKey: SessionContext.PersonnelKey,
         SessionToken: SessionContext.SessionToken,
       });
       if (!answer.success) {
-        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+        this.update({ modalParams: failedSend(answer, 'GoPaperless', entriesKept('Submit')), loading: false });
       } else if (isRefused(answer.payload)) {
         this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'GoPaperless' }, loading: false });
       } else {
@@ -148,6 +160,7 @@ export default class GoPaperless extends ScreenComponent<State> {
             navigateTo: 'GoPaperless',
           },
           loading: false,
+          savedEmailAddress: sent,
         });
       }
     } finally {
@@ -173,6 +186,7 @@ export default class GoPaperless extends ScreenComponent<State> {
       return (
         <View style={CommonStyles.safeAreaView}>
           <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+          {this.renderLeaveQuestion()}
         </View>
       );
     }
@@ -218,6 +232,7 @@ export default class GoPaperless extends ScreenComponent<State> {
           {this.state.DisplayWithdrawConsent ? <Paragraphs list={WITHDRAW_TEXT} /> : null}
         </ScrollView>
         <LoadingOverlay visible={loading} />
+        {this.renderLeaveQuestion()}
       </View>
     );
   }

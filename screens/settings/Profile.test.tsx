@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Profile, { recordToSave, splitUsNumber, withLayoutFlags } from './Profile';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, setSignedIn } from '../../app/SessionContext';
@@ -119,6 +120,7 @@ describe('the profile screen', () => {
     fireEvent(screen.getByLabelText('Alternate Is Mobile'), 'valueChange', true);
     // Non-US on a type without an entry: a non-US entry, not mobile, without a country code.
     fireEvent(screen.getByLabelText('Work Non-US Number'), 'valueChange', true);
+    fireEvent.changeText(screen.getByLabelText('Work Country Code'), '+44');
     fireEvent.changeText(screen.getByLabelText('Work City Code'), '020');
     fireEvent.changeText(screen.getByLabelText('Work Local Number'), '7946012');
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
@@ -129,7 +131,7 @@ describe('the profile screen', () => {
     expect(save.body.MobileProfile.PhoneNumbers).toEqual([
       { ...PROFILE.PhoneNumbers[0], PersonnelKey: 'pk' },
       { PhoneType: 'A', IsMobile: true, AreaCode: '', PhoneNumber: '', PersonnelKey: 'pk', CountryCode: '' },
-      { PhoneType: 'W', IsMobile: false, AreaCode: '020', PhoneNumber: '7946012', PersonnelKey: 'pk' },
+      { PhoneType: 'W', IsMobile: false, AreaCode: '020', PhoneNumber: '7946012', CountryCode: '44', PersonnelKey: 'pk' },
     ]);
     expect(save.body.MobileProfile.Paperless).toBe(false);
   });
@@ -205,7 +207,7 @@ describe('the profile screen', () => {
     expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
   });
 
-  test('an accepted save reloads the profile once Ok is pressed; a failed one leads to Login', async () => {
+  test('an accepted save reloads the profile once Ok is pressed', async () => {
     answerLoads();
     renderProfile();
     await loaded();
@@ -214,11 +216,184 @@ describe('the profile screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Reloaded'));
+  });
 
-    service.failTransport(ApiRoutes.SAVE_PROFILE);
+  test.each<[string, (s: FakeService) => void, RegExp]>([
+    ['gets no answer', (s) => s.failTransport(ApiRoutes.SAVE_PROFILE, { times: 1 }), /could not reach Ostrel/],
+    ['is answered 500', (s) => s.answerStatus(ApiRoutes.SAVE_PROFILE, 500, undefined, { times: 1 }), /^Unexpected error/],
+    ['is answered with an unreadable body', (s) => s.answerRaw(ApiRoutes.SAVE_PROFILE, '<html>', 200, { times: 1 }), /^Unexpected Error/],
+  ])('a save that %s keeps the edits on the screen, and a second press sends them', async (_name, fail, shown) => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    fail(service);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(/could not reach Ostrel/)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText(/What you entered is kept\. Press "Save" to try again\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByTestId('stub-Login')).toBeNull();
+    expect(screen.getByLabelText('City').props.value).toBe('Alexandria');
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' });
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Alexandria' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Your profile has been updated.')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE).map((c) => c.body.MobileProfile.City)).toEqual(['Alexandria', 'Alexandria']);
+  });
+
+  test('a save answered 401 says the session has ended and leads to Login', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    service.answerStatus(ApiRoutes.SAVE_PROFILE, 401);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Your session has ended. Please log in again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+});
+
+describe('what the borrower typed', () => {
+  test.each<[string, string, string, string]>([
+    ['formatting is dropped', 'Primary Phone Number', '(703) 555-0142', '7035550142'],
+    ['dashes are dropped, nothing is cut', 'Primary Phone Number', '703-555-0142', '7035550142'],
+    ['the US country code is dropped', 'Primary Phone Number', '+1 703 555 0142', '7035550142'],
+    ['letters are dropped', 'Primary Phone Number', '703abc', '703'],
+    ['a city code keeps its digits', 'Alternate City Code', '(020)', '020'],
+    ['a local number is not cut', 'Alternate Local Number', '794-6012', '7946012'],
+    ['a country code loses its plus', 'Alternate Country Code', '+44', '44'],
+    ['an extension keeps five digits', 'Work Ext.', 'ext. 204', '204'],
+  ])('in a phone field, %s', async (_name, label, typed, shown) => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+    expect(screen.getByLabelText(label).props.value).toBe(shown);
+  });
+
+  test.each<[string, string, string]>([
+    ['eleven digits', 'Primary Phone Number', '70355501421'],
+    ['a four-digit city code', 'Alternate City Code', '0207'],
+    ['an eight-digit local number', 'Alternate Local Number', '79460123'],
+  ])('%s are kept and fail the length rule instead of being cut', async (_name, label, typed) => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+    expect(screen.getByLabelText(label).props.value).toBe(typed);
+    expect(screen.getByText(/must be (10|3|7) digits\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(0);
+  });
+
+  test('a non-US number needs its country code; the message goes once the code is typed or the number is US again', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Alternate Country Code'), '');
+    expect(screen.getByText('Country code is required.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Alternate Country Code'), '44');
+    expect(screen.queryByText('Country code is required.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Alternate Country Code'), '');
+    fireEvent(screen.getByLabelText('Alternate Non-US Number'), 'valueChange', false);
+    expect(screen.queryByText('Country code is required.')).toBeNull();
+  });
+
+  test('switching to the US clears a state outside the US list and asks for one; a state from the list passes', async () => {
+    answerLoads({ ...PROFILE, CountryID: 'GB', State: 'ON', Zip: 'W1A 1AA' });
+    renderProfile();
+    await waitFor(() => expect(screen.getByLabelText('State/Province').props.value).toBe('ON'));
+    fireEvent(screen.getByLabelText('Country'), 'valueChange', '0');
+    expect(screen.getByText('State is required.')).toBeTruthy();
+    expect(screen.getByText('Zip should be either 5 or 9 digits long for US.')).toBeTruthy();
+    fireEvent(screen.getByLabelText('State/Province'), 'valueChange', '0');
+    expect(screen.queryByText('State is required.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Zip/Postal Code'), '22201');
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved.');
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile).toMatchObject({ CountryID: 'US', State: 'VA', Zip: '22201' });
+  });
+
+  test('a US record whose state is not in the list fails the state rule at Save', async () => {
+    answerLoads({ ...PROFILE, State: 'ON' });
+    renderProfile();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('State is required.')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(0);
+  });
+
+  test('the primary-phone line above Save goes as soon as a primary number is typed', async () => {
+    answerLoads({ ...PROFILE, PhoneNumbers: [] });
+    renderProfile();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Primary phone number is required.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Primary Phone Number'), '7035550142');
+    expect(screen.queryByText('Primary phone number is required.')).toBeNull();
+  });
+});
+
+describe('unsaved edits', () => {
+  const open = () =>
+    renderWithTabs({ name: 'Profile', component: Profile });
+
+  test('survive a tab round trip: no reload over them', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    nav.openOtherTab();
+    nav.returnToTab();
+    expect(screen.getByLabelText('City').props.value).toBe('Alexandria');
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+  });
+
+  test('a clean form reloads on focus, and the reload drops the messages of the earlier values', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    // A saved record that fails a rule as reloaded: Save shows the message over an unedited form.
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: '' }, { times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe(''));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('City is required.')).toBeTruthy();
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Reloaded' });
+    nav.openOtherTab();
+    nav.returnToTab();
+    await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Reloaded'));
+    expect(screen.queryByText('City is required.')).toBeNull();
+  });
+
+  test('leaving by back asks first: "Keep editing" stays with the edits, "Discard" leaves', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    // The swipe back is off while edits are unsaved: it would leave before the question.
+    expect(nav.ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    nav.goBack();
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(nav.shownRoute()).toBe('Profile');
+    expect(screen.getByLabelText('City').props.value).toBe('Alexandria');
+    nav.goBack();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+  });
+
+  test('a clean form, or one just saved, leaves by back without a question', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    nav.goBack();
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { entriesKept, failedSend } from '../../app/callOutcomes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -23,7 +24,7 @@ import {
   hiddenModal,
   removeValidationError as removeError,
 } from '../../ui';
-import { PhoneEntry, ProfileRecord, phoneEntry, validateProfile } from './profileRules';
+import { PhoneEntry, ProfileForm, ProfileRecord, phoneDigits, phoneEntry, validateProfile } from './profileRules';
 import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -50,6 +51,8 @@ interface State {
   loading: boolean;
   clientValidation: ClientValidation;
   modalParams: ModalParams;
+  /** The borrower has changed the record since it was loaded. */
+  dirty: boolean;
 }
 
 const closedModal: ModalParams = { ...hiddenModal, refresh: false };
@@ -116,6 +119,7 @@ export default class Profile extends ScreenComponent<State> {
     loading: true,
     clientValidation: {},
     modalParams: closedModal,
+    dirty: false,
   };
 
   private unsubscribeFocus?: () => void;
@@ -126,13 +130,14 @@ export default class Profile extends ScreenComponent<State> {
   componentDidMount() {
     super.componentDidMount();
     // The focus event also fires when the screen is first shown: then all three loads start.
+    // A later focus reloads the record only while it holds no unsaved edit.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
       if (!this.shown) {
         this.shown = true;
         this.loadCountries();
         this.loadStates();
       }
-      this.loadProfile();
+      if (!this.state.dirty) this.loadProfile();
     });
   }
 
@@ -141,6 +146,14 @@ export default class Profile extends ScreenComponent<State> {
     this.unsubscribeFocus?.();
   }
 
+  protected hasUnsavedChanges(): boolean {
+    return this.state.dirty;
+  }
+
+  /** The record, the US flag and the state list, as the rules read them. */
+  private form(state: State = this.state): ProfileForm {
+    return { profile: state.profile, isUS: state.isUS, stateIds: state.stateList.map((s) => s.StateID) };
+  }
 
   private failed(message: string, extra: Partial<State> = {}) {
     this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'Login' }, ...extra });
@@ -164,20 +177,32 @@ export default class Profile extends ScreenComponent<State> {
     // A refused or unreadable answer is no profile to edit: it would be saved back as one.
     if (isRefused(answer.payload)) return this.failed(refusalMessage(answer.payload), { loading: false });
     const profile = withLayoutFlags(answer.payload as ProfileRecord);
-    this.update({ profile, isUS: profile.CountryID === 'US', loading: false });
+    // Messages of the earlier entries do not describe the record just loaded.
+    this.update({ profile, isUS: profile.CountryID === 'US', loading: false, clientValidation: {}, dirty: false });
   };
 
   handleChange = (field: ProfileField, value: string | null) => {
-    this.setState(
-      (state) => ({
-        profile: { ...state.profile, [field]: value },
-        isUS: field === 'CountryID' ? value === 'US' : state.isUS,
-      }),
-      () => this.validateForm(field),
-    );
+    if (field === 'CountryID') return this.changeCountry(value);
+    this.setState((state) => ({ profile: { ...state.profile, [field]: value }, dirty: true }), () => this.validateForm(field));
   };
 
-  toggleSwitch = () => this.setState((state) => ({ profile: { ...state.profile, Consent: !state.profile.Consent } }));
+  /**
+   * A new country: a state the US list does not hold cannot stay on a US
+   * address (the drop-down would show its placeholder over it), and the state
+   * and zip rules judge the address again at once.
+   */
+  private changeCountry(CountryID: string | null) {
+    this.setState(
+      (state) => {
+        const isUS = CountryID === 'US';
+        const keepsState = !isUS || state.stateList.length === 0 || state.stateList.some((s) => s.StateID === state.profile.State);
+        return { profile: { ...state.profile, CountryID, ...(keepsState ? {} : { State: null }) }, isUS, dirty: true };
+      },
+      () => ['CountryID', 'State', 'Zip'].forEach((key) => this.validateForm(key)),
+    );
+  }
+
+  toggleSwitch = () => this.setState((state) => ({ profile: { ...state.profile, Consent: !state.profile.Consent }, dirty: true }));
 
   setCheckbox = (type: string, flag: PhoneFlag): boolean => phoneEntry(this.state.profile, type)?.[flag] === true;
 
@@ -188,38 +213,61 @@ export default class Profile extends ScreenComponent<State> {
   };
 
   checkboxChange = (type: string, flag: PhoneFlag) => {
-    this.setState((state) => ({
-      profile: editEntry(
-        state.profile,
-        type,
-        // A new entry starts with both flags off; the switch then turns its own on.
-        () => newEntry(type),
-        (entry) => ({ ...entry, [flag]: !entry[flag] }),
-      ),
-    }));
+    this.setState(
+      (state) => ({
+        profile: editEntry(
+          state.profile,
+          type,
+          // A new entry starts with both flags off; the switch then turns its own on.
+          () => newEntry(type),
+          (entry) => ({ ...entry, [flag]: !entry[flag] }),
+        ),
+        dirty: true,
+      }),
+      () => this.afterPhoneEdit(type),
+    );
   };
 
-  phoneValuesChange = (type: string, field: PhoneField, value: string, ruleGroup?: string) => {
+  phoneValuesChange = (type: string, field: PhoneField, typed: string, ruleGroup?: string) => {
+    // Digits only; an extension keeps at most its five.
+    const digits = phoneDigits(typed);
+    const value = field === 'Extension' ? digits.slice(0, 5) : digits;
     this.setState(
-      (state) => ({ profile: editEntry(state.profile, type, () => newEntry(type), (entry) => ({ ...entry, [field]: value })) }),
+      (state) => ({ profile: editEntry(state.profile, type, () => newEntry(type), (entry) => ({ ...entry, [field]: value })), dirty: true }),
       () => {
         if (ruleGroup) this.validateForm(ruleGroup + type);
+        this.afterPhoneEdit(type);
       },
     );
   };
 
   phoneNumberChange = (type: string, typed: string) => {
-    const parts = splitUsNumber(typed);
+    const parts = splitUsNumber(phoneDigits(typed, true));
     this.setState(
-      (state) => ({ profile: editEntry(state.profile, type, () => newEntry(type), (entry) => ({ ...entry, ...parts })) }),
-      () => this.validateForm('PhoneNumber' + type),
+      (state) => ({ profile: editEntry(state.profile, type, () => newEntry(type), (entry) => ({ ...entry, ...parts })), dirty: true }),
+      () => {
+        this.validateForm('PhoneNumber' + type);
+        this.afterPhoneEdit(type);
+      },
     );
   };
 
+  /**
+   * Every phone edit checks the country code of its type again, and a primary-phone
+   * message shown by Save goes as soon as the numbers satisfy it.
+   */
+  private afterPhoneEdit(type: string) {
+    this.validateForm('CountryCode' + type);
+    this.setState((state) => {
+      const shown = state.clientValidation.PrimaryPhone;
+      if (!shown || Object.keys(shown).length === 0) return null;
+      const checked = validateProfile('all', this.form(state), {});
+      return { clientValidation: { ...state.clientValidation, PrimaryPhone: checked.PrimaryPhone ?? {} } };
+    });
+  }
+
   validateForm = (key: string) => {
-    this.setState((state) => ({
-      clientValidation: validateProfile(key, { profile: state.profile, isUS: state.isUS }, state.clientValidation),
-    }));
+    this.setState((state) => ({ clientValidation: validateProfile(key, this.form(state), state.clientValidation) }));
   };
 
   addValidationError = (field: string, key: string, message: string) => {
@@ -235,7 +283,7 @@ export default class Profile extends ScreenComponent<State> {
     this.sending = true;
     try {
       this.setState({ loading: true });
-      const clientValidation = validateProfile('all', { profile: this.state.profile, isUS: this.state.isUS }, this.state.clientValidation);
+      const clientValidation = validateProfile('all', this.form(), this.state.clientValidation);
       if (hasValidationErrors(clientValidation)) {
         this.setState({ clientValidation, loading: false });
         return;
@@ -246,7 +294,7 @@ export default class Profile extends ScreenComponent<State> {
         SessionToken: SessionContext.SessionToken,
         PersonnelKey: SessionContext.PersonnelKey,
       });
-      if (!answer.success) return this.failed(failureMessage(answer), { loading: false });
+      if (!answer.success) return this.update({ modalParams: failedSend(answer, 'Profile', entriesKept('Save')), loading: false });
       if (isRefused(answer.payload)) {
         this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'Profile' }, loading: false });
         return;
@@ -254,6 +302,7 @@ export default class Profile extends ScreenComponent<State> {
       this.update({
         modalParams: { isModalVisible: true, message: text(answer.payload.Message), navigateTo: 'Profile', refresh: true },
         loading: false,
+        dirty: false,
       });
     } finally {
       this.sending = false;
@@ -349,6 +398,7 @@ export default class Profile extends ScreenComponent<State> {
               accessibilityLabel={`${title} Country Code`}
               keyboardType="decimal-pad"
               value={this.getPhoneValue(type, 'CountryCode')}
+              validation={v['CountryCode' + type]}
               handleTextChange={(t) => this.phoneValuesChange(type, 'CountryCode', t)}
             />
             <View style={styles.row}>
@@ -356,7 +406,6 @@ export default class Profile extends ScreenComponent<State> {
                 label="City Code"
                 accessibilityLabel={`${title} City Code`}
                 keyboardType="decimal-pad"
-                maxLength={3}
                 value={this.getPhoneValue(type, 'AreaCode')}
                 validation={v['AreaCode' + type]}
                 handleTextChange={(t) => this.phoneValuesChange(type, 'AreaCode', t, 'AreaCode')}
@@ -366,7 +415,6 @@ export default class Profile extends ScreenComponent<State> {
                 label="Local Number"
                 accessibilityLabel={`${title} Local Number`}
                 keyboardType="decimal-pad"
-                maxLength={7}
                 value={this.getPhoneValue(type, 'PhoneNumber')}
                 validation={v['GlobalPhoneNumber' + type]}
                 handleTextChange={(t) => this.phoneValuesChange(type, 'PhoneNumber', t, 'GlobalPhoneNumber')}
@@ -380,7 +428,6 @@ export default class Profile extends ScreenComponent<State> {
               label="Phone"
               accessibilityLabel={`${title} Phone`}
               keyboardType="decimal-pad"
-              maxLength={10}
               value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
               validation={v.PhoneNumberW}
               handleTextChange={(t) => this.phoneNumberChange(type, t)}
@@ -390,7 +437,6 @@ export default class Profile extends ScreenComponent<State> {
               label="Ext."
               accessibilityLabel={`${title} Ext.`}
               keyboardType="decimal-pad"
-              maxLength={5}
               value={this.getPhoneValue(type, 'Extension')}
               handleTextChange={(t) => this.phoneValuesChange(type, 'Extension', t)}
               viewStyle={styles.third}
@@ -401,7 +447,6 @@ export default class Profile extends ScreenComponent<State> {
             label="Phone Number"
             accessibilityLabel={`${title} Phone Number`}
             keyboardType="decimal-pad"
-            maxLength={10}
             value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
             validation={v['PhoneNumber' + type]}
             handleTextChange={(t) => this.phoneNumberChange(type, t)}
@@ -417,6 +462,7 @@ export default class Profile extends ScreenComponent<State> {
       return (
         <View style={CommonStyles.safeAreaView}>
           <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+          {this.renderLeaveQuestion()}
         </View>
       );
     }
@@ -438,6 +484,7 @@ export default class Profile extends ScreenComponent<State> {
           <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.saveProfile} />
         </ScrollView>
         <LoadingOverlay visible={loading} />
+        {this.renderLeaveQuestion()}
       </View>
     );
   }

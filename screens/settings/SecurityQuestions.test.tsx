@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import SecurityQuestions from './SecurityQuestions';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
@@ -63,18 +64,44 @@ test('sends the three chosen questions with their answers in step order, once fo
   expect(service.callsTo(ApiRoutes.GET_ALL_SECURITY_QUESTIONS)[0].body).toEqual({});
 });
 
-test.each([
-  ['the load', () => service.answerStatus(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, 500), false],
-  ['the save', () => service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS).failTransport(ApiRoutes.SAVE_SECURITY_QUESTIONS), true],
-])('a failure of %s ends the busy state and leads to Login', async (_name, script, save) => {
-  script();
+test('a failed load ends the busy state and leads to Login', async () => {
+  service.answerStatus(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, 500);
   renderScreen();
-  if (save) {
-    await completeAllSteps();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  }
   fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
   expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
+
+test.each<[string, (s: FakeService) => void]>([
+  ['gets no answer', (s) => s.failTransport(ApiRoutes.SAVE_SECURITY_QUESTIONS, { times: 1 })],
+  ['is answered 500', (s) => s.answerStatus(ApiRoutes.SAVE_SECURITY_QUESTIONS, 500, undefined, { times: 1 })],
+])('a save that %s keeps the choices and answers, and Save sends them again', async (_name, fail) => {
+  service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS);
+  fail(service);
+  renderScreen();
+  await completeAllSteps();
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(await screen.findByText(/What you entered is kept\. Press "Save" to try again\./)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.getByLabelText('Step 2 Security Answer').props.value).toBe('answer 2');
+  service.answer(ApiRoutes.SAVE_SECURITY_QUESTIONS, { Success: true, Message: '' });
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(await screen.findByText('Successfully updated the Security Questions')).toBeTruthy();
+  const sent = service.callsTo(ApiRoutes.SAVE_SECURITY_QUESTIONS).map((c) => c.body.UserSecurityAnswers);
+  expect(sent[1]).toEqual(sent[0]);
+});
+
+test('leaving with chosen questions asks first; once saved it does not', async () => {
+  service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS);
+  const nav = renderWithTabs({ name: 'SecurityQuestions', component: SecurityQuestions });
+  await completeAllSteps();
+  nav.goBack();
+  expect(screen.getByText('Discard your changes?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+  service.answer(ApiRoutes.SAVE_SECURITY_QUESTIONS, { Success: true, Message: '' });
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await screen.findByText('Successfully updated the Security Questions');
+  nav.goBack();
+  await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
 });
 
 test('an answer that is not three lists leaves the steps empty instead of failing', async () => {

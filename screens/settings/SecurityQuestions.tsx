@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { entriesKept, failedSend } from '../../app/callOutcomes';
 import { SessionContext } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -71,10 +72,11 @@ export default class SecurityQuestions extends ScreenComponent<State> {
     this.loadQuestions();
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
+  protected hasUnsavedChanges(): boolean {
+    // Saved: the answers wait only for "Ok" to be cleared.
+    if (this.state.modalParams.navigateTo === 'SecurityQuestions') return false;
+    return this.state.UserSecurityAnswers.some((entry) => entry.QuestionID !== '' || entry.Answer !== '');
   }
-
 
   loadQuestions = async () => {
     const answer = await mobileServiceClient.getAllSecurityQuestions({});
@@ -125,7 +127,7 @@ export default class SecurityQuestions extends ScreenComponent<State> {
         PersonnelKey: SessionContext.PersonnelKey,
       });
       if (!answer.success) {
-        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
+        this.update({ modalParams: failedSend(answer, undefined, entriesKept('Save')), loading: false });
         return;
       }
       const payload = answer.payload;
@@ -196,6 +198,7 @@ export default class SecurityQuestions extends ScreenComponent<State> {
       return (
         <View style={CommonStyles.safeAreaView}>
           <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
+          {this.renderLeaveQuestion()}
         </View>
       );
     }
@@ -214,6 +217,7 @@ export default class SecurityQuestions extends ScreenComponent<State> {
           <Text style={[CommonStyles.mainText, CommonStyles.centerText]}>Add All Security Questions to enable save.</Text>
         </ScrollView>
         <LoadingOverlay visible={loading} />
+        {this.renderLeaveQuestion()}
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { ClientValidation } from '../../ui';
-import { PROFILE_RULES, ProfileForm, ProfileRecord, PhoneEntry, validateProfile } from './profileRules';
+import { PROFILE_RULES, ProfileForm, ProfileRecord, PhoneEntry, phoneDigits, validateProfile } from './profileRules';
 
 const usProfile = (over: Partial<ProfileRecord> = {}): ProfileRecord => ({
   EmailAddress: 'jordan.rivera@example.com',
@@ -31,6 +31,7 @@ describe('the rule table', () => {
       'PhoneNumberH', 'PhoneNumberW', 'PhoneNumberA',
       'AreaCodeH', 'AreaCodeW', 'AreaCodeA',
       'GlobalPhoneNumberH', 'GlobalPhoneNumberW', 'GlobalPhoneNumberA',
+      'CountryCodeH', 'CountryCodeW', 'CountryCodeA',
       'PrimaryPhone',
     ]);
     const rules = (key: string) => PROFILE_RULES.find((g) => g.key === key)!.rules.map((r) => [r.field ?? key, r.key, r.message, !!r.stops]);
@@ -53,6 +54,7 @@ describe('the rule table', () => {
       ['AreaCodeA', 'AreaCodeA-required', 'Area code is required.', false],
     ]);
     expect(rules('PhoneNumberH')).toEqual([['PhoneNumberH', 'PhoneNumberH-length', 'Primary phone number must be 10 digits.', false]]);
+    expect(rules('CountryCodeW')).toEqual([['CountryCodeW', 'CountryCodeW-required', 'Country code is required.', false]]);
     expect(rules('PrimaryPhone')).toEqual([
       ['PrimaryPhone', 'PrimaryPhone-required', 'Primary phone number is required.', true],
       ['PrimaryPhone', 'PrimaryPhone-required-2', 'Primary phone number is required.', false],
@@ -85,6 +87,15 @@ describe('address rules', () => {
     ['an empty zip', 'Zip', { Zip: '' }, true, ['Zip/Zip-required']],
   ])('%s', (_name, group, over, isUS, expected) => {
     expect(filed(validateProfile(group, form(over, isUS), {}))).toEqual(expected);
+  });
+
+  test.each<[string, Partial<ProfileRecord>, boolean, string[] | undefined, string[]]>([
+    ['a US state from the list', { State: 'VA' }, true, ['VA', 'MD'], []],
+    ['a US address holding a province', { State: 'ON' }, true, ['VA', 'MD'], ['State/State-required']],
+    ['a province abroad', { State: 'ON', CountryID: 'CA' }, false, ['VA', 'MD'], []],
+    ['a US state before the list has loaded', { State: 'ON' }, true, undefined, []],
+  ])('the state rule: %s', (_name, over, isUS, stateIds, expected) => {
+    expect(filed(validateProfile('State', { ...form(over, isUS), stateIds }, {}))).toEqual(expected);
   });
 
   test('a blank e-mail stops its group and leaves the earlier pattern message in place', () => {
@@ -128,6 +139,14 @@ describe('phone rules', () => {
       'GlobalPhoneNumberH/GlobalPhoneNumberH-length',
     ]],
     ['a local number without a city code', phones(H('', '7946012', { CountryCode: '44' })), ['AreaCodeH/AreaCodeH-required']],
+    ['eleven US digits', phones(H('703', '55501420')), ['PhoneNumberH/PhoneNumberH-length', 'GlobalPhoneNumberH/GlobalPhoneNumberH-length']],
+    ['a four-digit city code', phones(H('0207', '946012', { CountryCode: '44', IsNonUsNumber: true })), ['AreaCodeH/AreaCodeH-length', 'GlobalPhoneNumberH/GlobalPhoneNumberH-length']],
+    ['a non-US number without its country code', phones(H('020', '7946012', { CountryCode: '', IsNonUsNumber: true })), ['CountryCodeH/CountryCodeH-required']],
+    ['a non-US number with its country code', phones(H('020', '7946012', { CountryCode: '44', IsNonUsNumber: true })), []],
+    ['an empty non-US entry without a country code', phones(
+      H('703', '5550142'),
+      { PhoneType: 'A', AreaCode: '', PhoneNumber: '', CountryCode: '', IsNonUsNumber: true },
+    ), []],
     ['no phone entries at all', phones(), ['PrimaryPhone/PrimaryPhone-required']],
     ['no phone list at all', { PhoneNumbers: undefined }, ['PrimaryPhone/PrimaryPhone-required']],
     ['only a Work number', phones({ PhoneType: 'W', AreaCode: '571', PhoneNumber: '5550190' }), ['PrimaryPhone/PrimaryPhone-required-2']],
@@ -171,5 +190,20 @@ describe('phone rules', () => {
     const v = validateProfile('all', form({ PhoneNumbers: undefined }), earlier);
     expect(v.PhoneNumberH).toEqual(earlier.PhoneNumberH);
     expect(validateProfile('all', form(phones(H('703', '5550142'))), earlier).PhoneNumberH).toEqual({});
+  });
+});
+
+describe('phone digits', () => {
+  test.each<[string, boolean, string]>([
+    ['(703) 555-0142', true, '7035550142'],
+    ['703-555-0142', true, '7035550142'],
+    ['+1 703 555 0142', true, '7035550142'],
+    ['1-703-555-0142', true, '7035550142'],
+    ['+44 20', false, '4420'],
+    ['17035550142', false, '17035550142'],
+    ['703 555 01423', true, '70355501423'],
+    ['ext. 204', false, '204'],
+  ])('%j, typed in a US field: %s, keeps %j', (typed, usNumber, digits) => {
+    expect(phoneDigits(typed, usNumber)).toBe(digits);
   });
 });

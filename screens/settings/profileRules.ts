@@ -35,6 +35,8 @@ export interface ProfileRecord {
 export interface ProfileForm {
   profile: ProfileRecord;
   isUS: boolean;
+  /** The StateIDs of the US list, once loaded; a US address needs one of them. */
+  stateIds?: string[];
 }
 
 const TYPE_WORDS: Record<PhoneType, string> = { H: 'Primary', W: 'Work', A: 'Alternate' };
@@ -111,7 +113,20 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
   },
   { key: 'AddressLine1', rules: [required('AddressLine1-required', 'Address is required.', (p) => p.AddressLine1)] },
   { key: 'City', rules: [required('City-required', 'City is required.', (p) => p.City)] },
-  { key: 'State', rules: [required('State-required', 'State is required.', (p) => p.State)] },
+  {
+    key: 'State',
+    rules: [
+      {
+        key: 'State-required',
+        message: 'State is required.',
+        // For a US address the drop-down shows only states of its list: any other value shows as
+        // the placeholder, so it counts as no state at all.
+        fails: (f) =>
+          text(f.profile.State) === '' ||
+          (f.isUS && !!f.stateIds && f.stateIds.length > 0 && !f.stateIds.includes(text(f.profile.State))),
+      },
+    ],
+  },
   {
     key: 'Zip',
     rules: [
@@ -134,7 +149,8 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
           message: `${TYPE_WORDS[type]} phone number must be 10 digits.`,
           fails: (f) => {
             const entry = phoneEntry(f.profile, type);
-            return !!entry && text(entry.AreaCode) !== '' && text(entry.AreaCode).length + text(entry.PhoneNumber).length < 10;
+            // Digits only, never cut, so a number can also run longer than ten.
+            return !!entry && text(entry.AreaCode) !== '' && text(entry.AreaCode).length + text(entry.PhoneNumber).length !== 10;
           },
         },
       ],
@@ -150,7 +166,7 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
           message: `${TYPE_WORDS[type]} phone area code must be 3 digits.`,
           fails: (f) => {
             const code = text(phoneEntry(f.profile, type)?.AreaCode);
-            return !!phoneEntry(f.profile, type) && code !== '' && code.length < 3;
+            return !!phoneEntry(f.profile, type) && code !== '' && code.length !== 3;
           },
         },
         ...completenessPair(type),
@@ -167,10 +183,32 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
           message: `${TYPE_WORDS[type]} local number must be 7 digits.`,
           fails: (f) => {
             const number = text(phoneEntry(f.profile, type)?.PhoneNumber);
-            return !!phoneEntry(f.profile, type) && number !== '' && number.length < 7;
+            return !!phoneEntry(f.profile, type) && number !== '' && number.length !== 7;
           },
         },
         ...completenessPair(type),
+      ],
+    }),
+  ),
+  // A non-US number without its country code would be saved, and come back, as a US number.
+  ...RULE_ORDER.map(
+    (type): ProfileRuleGroup => ({
+      key: `CountryCode${type}`,
+      phoneGroup: true,
+      rules: [
+        {
+          key: `CountryCode${type}-required`,
+          message: 'Country code is required.',
+          fails: (f) => {
+            const entry = phoneEntry(f.profile, type);
+            return (
+              !!entry &&
+              entry.IsNonUsNumber === true &&
+              (text(entry.AreaCode) !== '' || text(entry.PhoneNumber) !== '') &&
+              text(entry.CountryCode) === ''
+            );
+          },
+        },
       ],
     }),
   ),
@@ -192,6 +230,17 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
     ],
   },
 ];
+
+/**
+ * What a phone field keeps of the typed or pasted text: its digits. Formatting
+ * ("(703) 555-0142", "703-555-0142") goes, and so does the leading 1 of a US
+ * number written with its country code ("+1 703 555 0142"). Nothing is cut:
+ * the length rules judge the digits.
+ */
+export function phoneDigits(typed: string, usNumber = false): string {
+  const digits = typed.replace(/\D/g, '');
+  return usNumber && digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+}
 
 /**
  * Runs the group of `which` (a field key such as "Zip" or "AreaCodeA"), or every

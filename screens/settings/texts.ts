@@ -7,6 +7,14 @@ import { ServicerText } from '../../app/ContactConfig';
 const SERVICER = AppIdentity.displayName;
 const POSTAL_ADDRESS = ServicerText.customerServiceAddress.join(', ');
 
+/**
+ * The characters a new password may hold besides letters and digits. The
+ * strength marks count the underscore as neither letter nor special character,
+ * and this text says so.
+ */
+export const NEW_PASSWORD_INFO =
+  'Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
+
 export const CONSENT_HEADING = 'Confirm Consent:';
 
 export const CONSENT_STATEMENT: string[] = [

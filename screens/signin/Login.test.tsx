@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Login from './Login';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -8,6 +8,9 @@ import * as credentials from '../../platform/credentials';
 import * as biometrics from '../../platform/biometrics';
 import * as reachability from '../../platform/reachability';
 import * as settings from '../../platform/settings';
+import * as alert from '../../platform/alert';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MESSAGES } from '../../ui/texts';
 import { TextInput } from 'react-native';
 
@@ -235,5 +238,47 @@ describe("the phone keyboard's return key", () => {
     await act(async () => release());
     expect(await screen.findByText('No.')).toBeTruthy();
     expect(service.callsTo(ApiRoutes.USER_CHECK)).toHaveLength(1);
+  });
+});
+
+describe('each showing of the sign-in screen', () => {
+  function renderWithElsewhere(params?: object) {
+    const ref = createNavigationContainerRef<any>();
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Login" component={Login as React.ComponentType<any>} initialParams={params} />
+          <Stack.Screen name="LoginHelp" component={stubScreen('LoginHelp')} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    return ref;
+  }
+
+  it('shows the no-fingerprint alert once, and again at the next showing', async () => {
+    mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: false, notEnrolled: true, message: 'No fingerprint is enrolled.' });
+    const ref = renderWithElsewhere();
+    await waitFor(() => expect(alert.showAlert).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(alert.showAlert).toHaveBeenCalledTimes(1);
+    act(() => ref.navigate('LoginHelp'));
+    await screen.findByTestId('stub-LoginHelp');
+    act(() => ref.navigate('Login'));
+    await waitFor(() => expect(alert.showAlert).toHaveBeenCalledTimes(2));
+    expect(mocked(alert.showAlert).mock.calls).toEqual([['No fingerprint is enrolled.', undefined], ['No fingerprint is enrolled.', undefined]]);
+  });
+
+  it('a user name handed over fills the field over the remembered one, once', async () => {
+    mocked(credentials.getCredentials).mockResolvedValue({ username: 'stored', password: 'storedpw' });
+    const ref = renderWithElsewhere();
+    await waitFor(() => expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', 'stored'));
+    act(() => ref.navigate('LoginHelp'));
+    await screen.findByTestId('stub-LoginHelp');
+    act(() => ref.navigate('Login', { LoginID: 'found.user' }));
+    await waitFor(() => expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', 'found.user'));
+    act(() => ref.navigate('LoginHelp'));
+    act(() => ref.navigate('Login'));
+    await waitFor(() => expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', 'stored'));
   });
 });

@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { navigateTo, routeParam } from '../../app/routes';
 import {
   ActionButton,
   BulletList,
@@ -82,20 +82,35 @@ export default class Login extends ScreenComponent<State> {
   private unsubscribers: (() => void)[] = [];
   /** Set from the press until the sign-in ends: a second press before the re-render sends nothing. */
   private signingIn = false;
+  /** The start-up alerts (store unreadable, no fingerprint enrolled) shown since the screen last gained focus. */
+  private alerted = new Set<string>();
 
   componentDidMount() {
     super.componentDidMount();
-    this.getCredentialsFromStorage();
     hideSplash();
+    // The focus event also fires when the screen is first shown: the store is read there, once per showing.
     this.unsubscribers.push(
       this.props.navigation.addListener('focus', () => {
+        // A user name handed over by login help or registration fills the field, this once.
+        const handedOver = routeParam<unknown>(this.props, 'LoginID', undefined);
+        if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
         closeChallenge();
         this.setState({ Password: '' });
-        this.getCredentialsFromStorage();
+        this.getCredentialsFromStorage(typeof handedOver === 'string' && handedOver !== '' ? handedOver : undefined);
         this.showSignOutNotice();
       }),
-      this.props.navigation.addListener('blur', () => releaseSensor()),
+      this.props.navigation.addListener('blur', () => {
+        this.alerted.clear();
+        releaseSensor();
+      }),
     );
+  }
+
+  /** Each start-up alert shows once per showing of the screen. */
+  private alertOnce(title: string, message?: string) {
+    if (this.alerted.has(title)) return;
+    this.alerted.add(title);
+    showAlert(title, message);
   }
 
   componentWillUnmount() {
@@ -109,7 +124,7 @@ export default class Login extends ScreenComponent<State> {
     if (notice) this.setState({ modalParams: { isModalVisible: true, message: notice } });
   }
 
-  getCredentialsFromStorage = async () => {
+  getCredentialsFromStorage = async (handedOver?: string) => {
     let LoginID = '';
     let rememberMe = false;
     let haveStoredCredentials = false;
@@ -122,16 +137,17 @@ export default class Login extends ScreenComponent<State> {
         haveStoredCredentials = true;
       }
     } catch (error) {
-      showAlert("Keychain couldn't be accessed!", String((error as Error)?.message ?? error));
+      this.alertOnce("Keychain couldn't be accessed!", String((error as Error)?.message ?? error));
     }
     try {
       const sensor = await isSensorAvailable();
       if (sensor.available) biometricAuthAvailable = true;
-      else if (sensor.notEnrolled) showAlert(sensor.message);
+      else if (sensor.notEnrolled) this.alertOnce(sensor.message);
       else debugLog('Fingerprint sensor unavailable:', sensor.message);
     } catch (error) {
       debugLog('Fingerprint sensor error:', error);
     }
+    if (handedOver !== undefined) LoginID = handedOver;
     if (this.mounted) this.setState({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
   };
 

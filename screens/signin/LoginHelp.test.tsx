@@ -59,20 +59,57 @@ test('a lookup sends the date written MM/DD/YYYY and the numbers as typed, then 
   expect(service.callsTo(ApiRoutes.EMAIL_TEMP_PASS)).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  expect(loginParams()).toEqual({ LoginID: 'demo.borrower' });
 });
 
-test('a refused e-mail keeps the login information view; a failed one leads to Login', async () => {
+const loginParams = () => JSON.parse(String(screen.getByTestId('stub-Login').props.children).replace(/^Login /, ''));
+
+test('"Login" on the login information hands the user name found to sign-in', async () => {
+  await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: 'hint', MaskedEmail: 'm' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+  await screen.findByTestId('stub-Login');
+  expect(loginParams()).toEqual({ LoginID: 'demo.borrower' });
+});
+
+test('a refused or failed e-mail keeps the login information view for another press', async () => {
   await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: 'hint', MaskedEmail: 'm' });
   service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: false, Message: 'No e-mail on file.' }, { times: 1 });
   fireEvent.press(await screen.findByRole('button', { name: 'Email Temp Password' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
   expect(screen.getByText('Login Information')).toBeTruthy();
 
-  service.answerStatus(ApiRoutes.EMAIL_TEMP_PASS, 500);
+  service.answerStatus(ApiRoutes.EMAIL_TEMP_PASS, 500, undefined, { times: 1 });
   fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
-  expect(await screen.findByText('Unexpected error')).toBeTruthy();
+  expect(await screen.findByText('Unexpected error\n\nPress "Email Temp Password" to try again.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  expect(screen.getByText('Login Information')).toBeTruthy();
+  service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: true, Message: '' });
+  fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
+  expect(await screen.findByText(MESSAGES.TEMP_PASS_SUCCESS + 'm')).toBeTruthy();
+});
+
+test.each<[string, (s: FakeService) => void, RegExp]>([
+  ['gets no answer', (s) => s.failTransport(ApiRoutes.GET_LOGIN_HELP, { times: 1 }), /could not reach Ostrel/],
+  ['is answered 500', (s) => s.answerStatus(ApiRoutes.GET_LOGIN_HELP, 500, undefined, { times: 1 }), /^Unexpected error/],
+])('a lookup that %s keeps the form as typed for a second press', async (_name, fail, text) => {
+  renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
+  fireEvent.press(screen.getByText('pick 04/12/1990'));
+  fireEvent.changeText(screen.getByLabelText('SSN'), '900000001');
+  fail(service);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(await screen.findByText(text)).toBeTruthy();
+  screen.getByText(/What you entered is kept\. Press "Submit" to try again\./);
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.queryByTestId('stub-Login')).toBeNull();
+  expect(screen.getByLabelText('SSN').props.value).toBe('900000001');
+  service.answer(ApiRoutes.GET_LOGIN_HELP, { Success: true, LoginID: 'demo.borrower', PWHint: '', MaskedEmail: 'm' });
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(await screen.findByText('demo.borrower')).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP).map((c) => c.body)).toEqual([
+    { AccountNumber: '', DateOfBirth: '04/12/1990', SSN: '900000001' },
+    { AccountNumber: '', DateOfBirth: '04/12/1990', SSN: '900000001' },
+  ]);
 });
 
 test('an answer that is not a record is reported on the form, not shown as login information', async () => {

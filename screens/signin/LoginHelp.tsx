@@ -2,8 +2,9 @@ import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, refusalMessage } from '../../service/results';
+import { isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { entriesKept, failedSignedOutSend } from '../../app/callOutcomes';
 import {
   ActionButton,
   ClientValidation,
@@ -28,6 +29,8 @@ import {
 } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
+
+const TRY_EMAIL_AGAIN = 'Press "Email Temp Password" to try again.';
 
 interface LoginHelpForm {
   dateOfBirth: Date | '';
@@ -152,7 +155,7 @@ export default class LoginHelp extends ScreenComponent<State> {
         DateOfBirth: formatDate(this.state.dateOfBirth),
         SSN: this.state.ssn,
       });
-      if (!answer.success) return this.show(failureMessage(answer), 'Login');
+      if (!answer.success) return this.update({ modalParams: failedSignedOutSend(answer, 'LoginHelp', entriesKept('Submit')), loading: false });
       if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
       const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
       this.update({
@@ -173,7 +176,9 @@ export default class LoginHelp extends ScreenComponent<State> {
     try {
       this.setState({ loading: true });
       const answer = await mobileServiceClient.emailTempPassword({ LoginID: this.state.username, SessionToken: '' });
-      if (!answer.success) return this.show(failureMessage(answer), 'Login');
+      if (!answer.success) {
+        return this.update({ modalParams: failedSignedOutSend(answer, 'LoginHelp', TRY_EMAIL_AGAIN), loading: false });
+      }
       if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
       this.show(MESSAGES.TEMP_PASS_SUCCESS + this.state.maskedEmail, 'Login');
     } finally {
@@ -186,8 +191,11 @@ export default class LoginHelp extends ScreenComponent<State> {
   closeModal = () => {
     const target = this.state.modalParams.navigateTo ?? 'Login';
     if (target === 'LoginHelp') this.setState({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
+    else this.toLogin();
   };
+
+  /** Back to sign-in, with the user name found filled in. */
+  toLogin = () => navigateTo(this.props.navigation, 'Login', this.state.username ? { LoginID: this.state.username } : undefined);
 
   private renderForm() {
     const { clientValidation, loading } = this.state;
@@ -245,7 +253,7 @@ export default class LoginHelp extends ScreenComponent<State> {
           buttonText="Login"
           style={CommonStyles.buttonPrimary}
           disabled={loading}
-          onPress={() => navigateTo(this.props.navigation, 'Login')}
+          onPress={this.toLogin}
         />
         <ActionButton buttonText="Email Temp Password" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.emailTempPassword} />
       </>

@@ -3,8 +3,9 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage } from '../../service/results';
+import { isRefused } from '../../service/results';
 import { navigateTo } from '../../app/routes';
+import { entriesKept, failedSignedOutSend } from '../../app/callOutcomes';
 import {
   ActionButton,
   ClientValidation,
@@ -29,6 +30,13 @@ import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPa
 import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
+
+/**
+ * What a password may hold besides letters and digits. The strength marks count
+ * the underscore as neither letter nor special character, and this text says so.
+ */
+export const PASSWORD_INFO =
+  'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
 
 export interface RegisterForm {
   ssn: string;
@@ -152,7 +160,7 @@ export default class Register extends ScreenComponent<State> {
 
   usernameInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.USERNAME_INFO } });
 
-  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.PASSWORD_INFO } });
+  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: PASSWORD_INFO } });
 
   createNewAccount = async () => {
     if (this.sending || this.state.loading) return;
@@ -174,11 +182,18 @@ export default class Register extends ScreenComponent<State> {
         SSN: ssn,
       });
       if (!answer.success) {
-        // Like the other sign-in screens, a failed call is shown rather than passed over in silence.
-        this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer) }, loading: false });
+        // Like the other sign-in screens, a failed call is shown rather than passed over in silence; the form stays.
+        this.update({ modalParams: failedSignedOutSend(answer, undefined, entriesKept('Register')), loading: false });
         return;
       }
       const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
+      if (!isRefused(answer.payload)) {
+        // Created: the secrets leave the form, and "Ok" leads to sign-in with the new user name.
+        this.update({ ssn: '', password: '', confirmPassword: '', passwordValidation: NO_PASSWORD_FLAGS, loading: false });
+        if (message !== '') this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'Login' } });
+        else this.toLogin();
+        return;
+      }
       if (message !== '') this.update({ modalParams: { isModalVisible: true, message }, loading: false });
       else this.update({ loading: false });
     } finally {
@@ -186,7 +201,16 @@ export default class Register extends ScreenComponent<State> {
     }
   };
 
-  closeModal = () => this.setState({ modalParams: hiddenModal });
+  closeModal = () => {
+    const leaving = this.state.modalParams.navigateTo === 'Login';
+    this.setState({ modalParams: hiddenModal });
+    if (leaving) this.toLogin();
+  };
+
+  /** Sign-in, with the user name just created filled in. */
+  private toLogin() {
+    navigateTo(this.props.navigation, 'Login', { LoginID: this.state.userName });
+  }
 
   cancel = () => navigateTo(this.props.navigation, 'Login');
 
