@@ -454,6 +454,9 @@ test('a dropped payment answer shows the unknown-outcome text, keeps the form, a
   await button(page, 'Pending Payments').click();
   await onTop(page.getByRole('heading', { name: 'Pending Payments' })).waitFor();
   assert.ok((await page.getByRole('tab', { name: /^Home tab/ }).count()) > 0, 'still signed in');
+  // The list is the service's, loaded afresh: the seeded pending payments are there.
+  await page.getByRole('button', { name: /, \$312\.45$/ }).first().waitFor();
+  await waitIdle(page);
   await screenshot(page, 'pending-after-unknown-outcome');
 
   await openTab(page, 'PayNow');

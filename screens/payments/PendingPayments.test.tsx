@@ -77,6 +77,31 @@ describe('PendingPaymentList', () => {
     expect(await screen.findByText('You have no pending payments.')).toBeTruthy();
   });
 
+  it('opened without a list (after a payment whose outcome is unknown), it loads the list from the service', async () => {
+    service.answer(ApiRoutes.GET_PENDING_PAYMENTS, [payment({ PaymentAmount: 61.75 })]);
+    const release = service.hold(ApiRoutes.GET_PENDING_PAYMENTS);
+    renderInStack([
+      { name: 'PendingPaymentList', component: PendingPaymentList },
+      { name: 'Login', component: stubScreen('Login') },
+    ]);
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('You have no pending payments.')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: '03/01/2021, $61.75' })).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(service.callsTo(ApiRoutes.GET_PENDING_PAYMENTS)).toHaveLength(1);
+  });
+
+  it('a failed load of its own shows the message and Ok leads to sign-in', async () => {
+    service.answerStatus(ApiRoutes.GET_PENDING_PAYMENTS, 500);
+    renderInStack([
+      { name: 'PendingPaymentList', component: PendingPaymentList },
+      { name: 'Login', component: stubScreen('Login') },
+    ]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+  });
+
   it('a refusal handed over where the list belongs shows its message; Ok leads to sign-in', async () => {
     renderInStack([
       { name: 'PendingPaymentList', component: PendingPaymentList, params: { params: { Success: false, Message: 'Not available.' } } },
