@@ -11,6 +11,7 @@ fi
 
 echo "Building the web app..."
 npx expo export --clear --platform web --output-dir dist >/dev/null
+npx tsx sandbox/precompress.ts dist
 
 PORT="${PORT:-8080}"
 HOST="${HOST:-127.0.0.1}"

@@ -58,6 +58,7 @@ if [ -n "$chrome" ]; then
   # The fault suite's build gives up on a silent service after 3 s instead of 30 s. Both builds
   # clear the bundler cache: it keeps EXPO_PUBLIC_ values from the previous build.
   stage "web build (fault suite)" env EXPO_PUBLIC_REQUEST_TIMEOUT_MS=3000 npx expo export --clear --platform web --output-dir dist-faults
+  stage "web builds precompressed" npx tsx sandbox/precompress.ts dist dist-faults
   stage "browser tests" run_node_tests .test-results/e2e.log e2e/*.test.ts
   count_node .test-results/e2e.log
 elif [ "${E2E_REQUIRED:-0}" = "1" ]; then
