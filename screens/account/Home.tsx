@@ -85,7 +85,14 @@ export default class Home extends ScreenComponent<State> {
   }
 
 
-  loadData = async () => {
+  /** Neither call needs the other's answer: both start at once and each fills its own part when it answers. */
+  loadData = () => {
+    void this.loadAccountSummary();
+    void this.loadPendingPayments();
+  };
+
+  /** The account: the pages show once it has answered, whatever the answer. */
+  loadAccountSummary = async () => {
     const summary = await mobileServiceClient.accountSummary(tokenPair());
     if (!summary.success) {
       this.update({ modalParams: { isModalVisible: true, message: failureMessage(summary), navigateTo: 'Login' }, loading: false });
@@ -98,11 +105,19 @@ export default class Home extends ScreenComponent<State> {
       SessionContext.Name = `${summary.payload.FirstName ?? ''} ${summary.payload.LastName ?? ''}`;
       this.update({ accountSummary: summary.payload, loading: false });
     }
+  };
+
+  /**
+   * The pending payments: their link appears when they answer. An answer that comes
+   * before the account's leaves the busy overlay up, as there is no account to show
+   * yet; a failure shows its message at once.
+   */
+  loadPendingPayments = async () => {
     const pending = await mobileServiceClient.getPendingPayments(tokenPair());
     if (!pending.success) {
       this.update({ modalParams: { isModalVisible: true, message: failureMessage(pending), navigateTo: 'Login' }, loading: false });
     } else {
-      this.update({ pendingPayments: listPayload(pending), loading: false });
+      this.update({ pendingPayments: listPayload(pending) });
     }
   };
 
