@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabBar, TabView } from 'react-native-tab-view';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
@@ -144,7 +144,7 @@ export default class Home extends ScreenComponent<State> {
             accessibilityRole="link"
             accessibilityLabel="Pending Payments"
           >
-            <Ionicons name="alert-circle" size={20} color={Colors.red} style={styles.pendingIcon} />
+            <Icon name="alert-circle" size={20} color={Colors.red} style={styles.pendingIcon} />
             <Text style={[CommonStyles.textUnderline, CommonStyles.colorMainText]}>Pending Payments</Text>
           </TouchableOpacity>
         ) : null}
