@@ -2,9 +2,10 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootHeaderOptions } from './headerOptions';
 import signinRoutes from '../screens/signin/routes';
+import { onFirstInput } from '../platform/firstInput';
 
-// The signed-in area comes as its own bundle on the web, fetched while the
-// sign-in form is shown, so the first page loads only what signing in needs.
+// The signed-in area comes as its own bundle on the web, fetched once the
+// borrower starts on the sign-in form, so the first page loads only what it shows.
 type MainTabsComponent = typeof import('./MainTabs').MainTabs;
 let LoadedMainTabs: MainTabsComponent | undefined;
 let loadingMainTabs: Promise<void> | undefined;
@@ -32,9 +33,7 @@ const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort(
 );
 
 export function RootStack() {
-  React.useEffect(() => {
-    void loadMainTabs();
-  }, []);
+  React.useEffect(() => onFirstInput(() => void loadMainTabs()), []);
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={rootHeaderOptions}>
       {rootRoutes.map((route) => (
