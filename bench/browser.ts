@@ -124,7 +124,11 @@ async function measuredTime(page: Page): Promise<number> {
   return (await page.evaluate('window.__benchTime')) as number;
 }
 
-/** Time for `count` service calls made one after another from the page, each answered after the injected delay. */
+/**
+ * Time for `count` service calls made one after another from the page, each
+ * answered after the injected delay, to the next animation frame: no figure
+ * that ends on a frame showing their answers can be shorter.
+ */
 async function roundTrips(page: Page, count: number): Promise<number> {
   return (await page.evaluate(`(async function () {
     var start = performance.now();
@@ -136,7 +140,9 @@ async function roundTrips(page: Page, count: number): Promise<number> {
       });
       await answer.text();
     }
-    return performance.now() - start;
+    return await new Promise(function (resolve) {
+      requestAnimationFrame(function () { resolve(performance.now() - start); });
+    });
   })()`)) as number;
 }
 
