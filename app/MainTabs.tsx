@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../platform/Icon';
+import '../platform/signedInIcons';
 import { Colors } from '../ui/Colors';
 import { TAB_LABEL_MAX_SCALE } from '../ui/textScale';
 import { tabHeaderOptions } from './headerOptions';
@@ -45,7 +46,7 @@ const TABS: TabDef[] = [
 function ComposeButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity onPress={onPress} style={styles.compose} accessibilityRole="button" accessibilityLabel="New secure message">
-      <Ionicons name="add-circle-outline" size={25} color={Colors.textColor} />
+      <Icon name="add-circle-outline" size={25} color={Colors.textColor} />
     </TouchableOpacity>
   );
 }
@@ -118,7 +119,7 @@ export function MainTabs() {
           options={{
             // The spoken name starts with the label shown, so voice control finds the tab by what it reads.
             tabBarAccessibilityLabel: `${tab.name} tab`,
-            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={25} color={color} />,
+            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={25} color={color} />,
             // Inactive labels in the palette's dark gray fall short of readable contrast on white;
             // the icons keep the gray, the labels take the text colour.
             tabBarLabel: ({ focused, children }) => (

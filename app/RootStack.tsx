@@ -4,6 +4,7 @@ import { rootHeaderOptions } from './headerOptions';
 import { SignedInArea } from './SignedInArea';
 import { loadMainTabs } from './mainTabsLoader';
 import signinRoutes from '../screens/signin/routes';
+import { onFirstInput } from '../platform/firstInput';
 
 const Stack = createNativeStackNavigator();
 
@@ -14,9 +15,7 @@ const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort(
 );
 
 export function RootStack() {
-  React.useEffect(() => {
-    void loadMainTabs();
-  }, []);
+  React.useEffect(() => onFirstInput(() => void loadMainTabs()), []);
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={rootHeaderOptions}>
       {rootRoutes.map((route) => (

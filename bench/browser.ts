@@ -1,44 +1,68 @@
-// Timings in chromium against the sandbox: sign-in to Home with a slow
-// service, the inbox of 2,000 messages against one of 20, and cold start.
-// Each timing is taken inside the page (performance.now() around the event and
-// the first animation frame that shows the awaited element), so the driver's
-// own round trips are not counted.
+// Timings in chromium against the sandbox: sign-in to Home and a visit of
+// Home with a slow service, the first and the second opened message on a
+// throttled phone, the inbox of 2,000 messages against one of 20, and cold
+// start. Each timing is taken inside the page (performance.now() around the
+// event and the first animation frame that shows the awaited elements), so the
+// driver's own round trips are not counted. Nothing is timed against a
+// deadline: the bench waits for what it times, however busy the machine is.
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { generatedSubject, seedMessages } from '../sandbox/benchControl';
-import { DEMO_PASSWORD, DEMO_USERS } from '../sandbox/seed';
+import { createSeed, DEMO_PASSWORD, DEMO_USERS } from '../sandbox/seed';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { findChromium } from '../e2e/harness';
 import { ROOT } from './build';
 import { Figure, median, note } from './figure';
 
 const PHONE = { width: 390, height: 844 };
-const WAIT_MS = 30_000;
+/**
+ * Only a guard against a bench that would otherwise hang for good (a crashed
+ * page): every wait is for a condition, and no figure depends on this.
+ */
+const HANG_GUARD_MS = 10 * 60_000;
 export const SERVICE_DELAY_MS = 100;
 /** The calls from "Login" to Home's figures that each wait for the one before. */
-export const SIGN_IN_CHAIN = ['CheckLoginAndDevice2', 'CheckPassword2', 'GetAccountHomeDetails', 'GetPendingPayments'];
+export const SIGN_IN_CHAIN = ['CheckLoginAndDevice2', 'CheckPassword2', 'GetAccountHomeDetails'];
+/** Home asks for the pending payments beside its account summary, not after it. */
+const HOME_CALLS = ['GetAccountHomeDetails', 'GetPendingPayments'];
+/** An open service method that answers after the injected delay like every other: the round trip the floors count. */
+const PROBE_PATH = 'MobProfileService.asmx/getStates';
+/** A phone on a slow network, as Lighthouse's mobile run simulates it: 150 ms round trips, 1.6 Mbit/s down, a 4x slower CPU. */
+const SLOW_PHONE = { latencyMs: 150, downKbps: 1638.4, upKbps: 750, cpuSlowdown: 4 };
 
-/** What the page waits for: an element matched by a CSS selector, or one whose own text is exactly this. */
-type Target = { css: string } | { text: string };
+/**
+ * What the page waits for: an element matched by a CSS selector, or one whose
+ * own text is this (spaces around it aside); a list waits for all of them.
+ */
+type Target = { css: string } | { text: string } | ({ css: string } | { text: string })[];
 
 // The page-side helpers, as plain script text (functions handed to the page as
 // values would carry the TypeScript runner's helpers with them).
 // __benchShown(target) is true once the target is laid out and visible and no busy overlay is up.
 const PAGE_HELPERS = `
-window.__benchShown = function (target) {
-  if (document.querySelector('[data-testid="loading-overlay"]')) return false;
-  var element = null;
-  if (target.css) {
-    element = document.querySelector(target.css);
-  } else {
-    var found = document.evaluate('//*[text()=' + JSON.stringify(target.text).replace(/^"|"$/g, "'") + ']', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
-    element = found.singleNodeValue;
-  }
-  if (!element) return false;
+window.__benchVisible = function (element) {
   var box = element.getBoundingClientRect();
   return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+};
+window.__benchShown = function (target) {
+  if (Array.isArray(target)) return target.every(window.__benchShown);
+  if (document.querySelector('[data-testid="loading-overlay"]')) return false;
+  var candidates = [];
+  if (target.css) {
+    candidates = Array.prototype.slice.call(document.querySelectorAll(target.css));
+  } else {
+    var found = document.evaluate('//*[text()[normalize-space(.)=' + JSON.stringify(target.text).replace(/^"|"$/g, "'") + ']]', document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (var i = 0; i < found.snapshotLength; i++) candidates.push(found.snapshotItem(i));
+  }
+  return candidates.some(window.__benchVisible);
+};
+// The message panel of a failed call: the awaited elements will not come.
+window.__benchFailure = function () {
+  var alerts = document.querySelectorAll('[role="alert"]');
+  for (var i = 0; i < alerts.length; i++) if (window.__benchVisible(alerts[i])) return alerts[i].textContent || 'a message';
+  return '';
 };
 window.__benchWatch = function (target, start) {
   window.__benchStart = start;
@@ -50,13 +74,31 @@ window.__benchWatch = function (target, start) {
 };
 `;
 
-/** Arms the page: the next press (pointer down) starts the clock, the first frame showing the target stops it. */
+/**
+ * Arms the page: the end of the next press (the pointer's release, where a
+ * button acts) starts the clock, the first frame showing the target stops it.
+ * The driver's own pause between pressing and releasing is not the app's time.
+ */
 async function armPressToShown(page: Page, target: Target): Promise<void> {
   await page.evaluate(
     PAGE_HELPERS +
       `window.__benchTime = undefined;
-      window.addEventListener('pointerdown', function () { window.__benchWatch(${JSON.stringify(target)}, performance.now()); }, { capture: true, once: true });`,
+      window.addEventListener('pointerup', function () { window.__benchWatch(${JSON.stringify(target)}, performance.now()); }, { capture: true, once: true });`,
   );
+}
+
+/**
+ * A press as the pointer makes it, for the presses that are timed: the
+ * driver's own click runs its hit-target checks inside the page, between the
+ * press and the release, which would be counted as the app's time.
+ */
+async function press(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to press has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 /** The service calls since the press, as the page's resource timing saw them: "Name start-end" in ms from the press. */
@@ -70,10 +112,38 @@ async function callTimeline(page: Page): Promise<string> {
   })()`)) as string;
 }
 
-/** The armed time, once the target has shown. */
+/** The armed time, once the target has shown; the page's message, should a call fail instead. */
 async function measuredTime(page: Page): Promise<number> {
-  await page.waitForFunction('window.__benchTime !== undefined', undefined, { timeout: WAIT_MS, polling: 50 });
+  const failure = await page.waitForFunction(
+    "window.__benchTime !== undefined ? 'shown' : window.__benchFailure && window.__benchFailure()",
+    undefined,
+    { timeout: 0, polling: 50 },
+  );
+  const outcome = (await failure.jsonValue()) as string;
+  if (outcome !== 'shown') throw new Error(`the page showed "${outcome}" instead`);
   return (await page.evaluate('window.__benchTime')) as number;
+}
+
+/**
+ * Time for `count` service calls made one after another from the page, each
+ * answered after the injected delay, to the next animation frame: no figure
+ * that ends on a frame showing their answers can be shorter.
+ */
+async function roundTrips(page: Page, count: number): Promise<number> {
+  return (await page.evaluate(`(async function () {
+    var start = performance.now();
+    for (var i = 0; i < ${count}; i++) {
+      var answer = await fetch('/MobileWebServices/${PROBE_PATH}', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+        body: '{}',
+      });
+      await answer.text();
+    }
+    return await new Promise(function (resolve) {
+      requestAnimationFrame(function () { resolve(performance.now() - start); });
+    });
+  })()`)) as number;
 }
 
 export interface BrowserBench {
@@ -118,7 +188,7 @@ async function withPage<T>(bench: BrowserBench, work: (page: Page, context: Brow
   const context = await bench.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
-    page.setDefaultTimeout(WAIT_MS);
+    page.setDefaultTimeout(HANG_GUARD_MS);
     return await work(page, context);
   } finally {
     await context.close();
@@ -133,9 +203,14 @@ async function fillSignIn(bench: BrowserBench, page: Page): Promise<void> {
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 
-/** Pressing "Login" to Home's "Account Number", with every service answer 100 ms late. */
+/**
+ * Pressing "Login" to Home's "Account Number", with every service answer 100 ms
+ * late, against the three calls that must follow one another before it shows,
+ * timed from the same page just before the press.
+ */
 export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figure> {
   const times: number[] = [];
+  const floors: number[] = [];
   const timelines: string[] = [];
   const state = bench.app.state;
   try {
@@ -144,16 +219,17 @@ export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figur
       state.delayMs = 0;
       const ms = await withPage(bench, async (page) => {
         await fillSignIn(bench, page);
-        state.requests = [];
         state.delayMs = SERVICE_DELAY_MS;
+        floors.push(await roundTrips(page, SIGN_IN_CHAIN.length));
+        state.requests = [];
         await armPressToShown(page, { text: 'Account Number' });
-        await loginButton(page).click();
+        await press(page, loginButton(page));
         const shown = await measuredTime(page);
         timelines.push(`${shown.toFixed(0)} ms: ${await callTimeline(page)}`);
         return shown;
       });
       const called = state.requests.map((r) => r.path.split('/').pop() ?? '');
-      const missing = SIGN_IN_CHAIN.filter((method) => !called.includes(method));
+      const missing = [...SIGN_IN_CHAIN, ...HOME_CALLS].filter((method) => !called.includes(method));
       if (missing.length) note(`signin: run ${i + 1} did not call ${missing.join(', ')}`);
       if (i === 0) note(`signin: calls made ${called.join(', ')}`);
       times.push(ms);
@@ -161,15 +237,17 @@ export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figur
   } finally {
     state.delayMs = 0;
   }
-  note(`signin: ${times.map((t) => t.toFixed(0)).join('/')} ms`);
+  note(`signin: ${times.map((t) => t.toFixed(0)).join('/')} ms; ${SIGN_IN_CHAIN.length} round trips ${floors.map((t) => t.toFixed(0)).join('/')} ms`);
   // The run nearest the median, with each call's start and end after the press.
   const nearest = times.indexOf([...times].sort((a, b) => Math.abs(a - median(times)) - Math.abs(b - median(times)))[0]);
   note(`signin: Home's figures at ${timelines[nearest]}`);
-  return { name: 'signin', value: median(times), unit: 'ms', floor: SIGN_IN_CHAIN.length * SERVICE_DELAY_MS, bound: 1.3 };
+  return { name: 'signin', value: median(times), unit: 'ms', floor: median(floors), bound: 1.1 };
 }
 
-async function signInFast(bench: BrowserBench, page: Page): Promise<void> {
-  await fillSignIn(bench, page);
+async function signInFast(bench: BrowserBench, page: Page, user: string = DEMO_USERS.demo): Promise<void> {
+  await page.goto(bench.app.url);
+  await page.getByPlaceholder('User Name').fill(user);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await loginButton(page).click();
   await page.getByText('Account Number').first().waitFor();
 }
@@ -189,7 +267,7 @@ async function inboxTime(bench: BrowserBench, count: number): Promise<number> {
   return withPage(bench, async (page) => {
     await signInFast(bench, page);
     await armPressToShown(page, { text: generatedSubject(0) });
-    await messagesTab(page).click();
+    await press(page, messagesTab(page));
     return measuredTime(page);
   });
 }
@@ -212,6 +290,111 @@ export async function inboxFigure(bench: BrowserBench, runs = 5): Promise<Figure
   bench.app.state.reset();
   note(`inbox: 2000 messages ${large.map((t) => t.toFixed(0)).join('/')} ms, 20 messages ${small.map((t) => t.toFixed(0)).join('/')} ms`);
   return { name: 'inbox', value: median(large), unit: 'ms', floor: median(small) };
+}
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: /^Home tab/ });
+const settingsTab = (page: Page) => page.getByRole('tab', { name: /^Settings tab/ });
+
+/**
+ * A visit of Home from another tab, with every answer 100 ms late: the press on
+ * the Home tab to the first frame that shows both of Home's new answers (an
+ * account number and a pending payment that the service changed meanwhile),
+ * against one round trip timed from the same page just before the press.
+ */
+export async function homeVisitFigure(bench: BrowserBench, runs = 7): Promise<Figure> {
+  const state = bench.app.state;
+  const times: number[] = [];
+  const floors: number[] = [];
+  const timelines: string[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      state.reset();
+      state.delayMs = 0;
+      const ms = await withPage(bench, async (page) => {
+        await signInFast(bench, page, DEMO_USERS.single);
+        await settingsTab(page).click();
+        await page.getByText('My Profile', { exact: true }).waitFor();
+        // What Home shows changes while the borrower is away: a new account number and a first pending payment.
+        const borrower = state.byLogin(DEMO_USERS.single)!;
+        const marker = `40815${String(90000 + i)}`;
+        borrower.accountNumber = marker;
+        borrower.pending = [structuredClone(state.byLogin(DEMO_USERS.demo)!.pending[0])];
+        state.delayMs = SERVICE_DELAY_MS;
+        floors.push(await roundTrips(page, 1));
+        await armPressToShown(page, [{ text: marker }, { text: 'Pending Payments' }]);
+        await press(page, homeTab(page));
+        const shown = await measuredTime(page);
+        timelines.push(`${shown.toFixed(0)} ms: ${await callTimeline(page)}`);
+        return shown;
+      });
+      times.push(ms);
+    }
+  } finally {
+    state.delayMs = 0;
+    state.reset();
+  }
+  note(`home-visit: ${times.map((t) => t.toFixed(0)).join('/')} ms; one round trip ${floors.map((t) => t.toFixed(0)).join('/')} ms`);
+  const nearest = times.indexOf([...times].sort((a, b) => Math.abs(a - median(times)) - Math.abs(b - median(times)))[0]);
+  note(`home-visit: Home's new answers at ${timelines[nearest]}`);
+  return { name: 'home-visit', value: median(times), unit: 'ms', floor: median(floors), bound: 1.2 };
+}
+
+/** Network and CPU of a slow phone for the whole page (see SLOW_PHONE). */
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: (SLOW_PHONE.downKbps * 1024) / 8,
+    uploadThroughput: (SLOW_PHONE.upKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+}
+
+const messagesBack = (page: Page) => page.getByRole('link', { name: 'Messages, back', exact: true });
+
+/**
+ * On a throttled phone: the press on the first message opened in a session to
+ * the first frame that shows its whole body, against the same for a second
+ * message opened next. The demo inbox's first two messages take turns being
+ * first, so neither's own length decides the figure.
+ */
+export async function messageOpenFigure(bench: BrowserBench, runs = 6): Promise<Figure | undefined> {
+  if (!hasInboxScreen()) return undefined;
+  const seeded = createSeed().borrowers.find((b) => b.loginId === DEMO_USERS.demo)!.messages;
+  // The last text of each body: shown once the body is laid out whole.
+  const pair = [
+    { key: 9001, subject: seeded.find((m) => m.key === 9001)!.subject, last: 'OSTREL Customer Service' },
+    { key: 9002, subject: seeded.find((m) => m.key === 9002)!.subject, last: 'Applied to principal and interest of all four loans' },
+  ];
+  const first: number[] = [];
+  const second: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    bench.app.state.reset();
+    const order = i % 2 === 0 ? pair : [pair[1], pair[0]];
+    const [a, b] = await withPage(bench, async (page) => {
+      await throttle(page);
+      await signInFast(bench, page);
+      await messagesTab(page).click();
+      const open = async (message: (typeof pair)[number]) => {
+        const row = page.getByTestId(`message-${message.key}`).getByText(message.subject, { exact: true });
+        await row.waitFor();
+        await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+        await armPressToShown(page, { text: message.last });
+        await press(page, row);
+        return measuredTime(page);
+      };
+      const firstOpen = await open(order[0]);
+      await messagesBack(page).click();
+      return [firstOpen, await open(order[1])];
+    });
+    first.push(a);
+    second.push(b);
+  }
+  bench.app.state.reset();
+  note(`message-first-open: first ${first.map((t) => t.toFixed(0)).join('/')} ms, second ${second.map((t) => t.toFixed(0)).join('/')} ms (CPU ${SLOW_PHONE.cpuSlowdown}x slower, ${SLOW_PHONE.latencyMs} ms round trips, ${SLOW_PHONE.downKbps} kbit/s)`);
+  return { name: 'message-first-open', value: median(first), unit: 'ms', floor: median(second), bound: 1.5 };
 }
 
 /** Navigation start of a fresh browser context to the first frame that shows the target. */

@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { precompressDir } from '../sandbox/precompress';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WORK = path.join(__dirname, '.work');
@@ -53,10 +54,15 @@ export function writeBareApp(): void {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(BARE_DIR, 'node_modules'), 'dir');
 }
 
-/** `npx expo export --platform web` of a project into a folder; rejects with the tail of its output. */
+/**
+ * `npx expo export --clear --platform web` of a project into a folder; rejects
+ * with the tail of its output. The bundler's cache is cleared every time: it
+ * would carry over a bundle of another build (the fault suite's, with its
+ * short request time-out) and its EXPO_PUBLIC_ values.
+ */
 export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
+    const child = spawn('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
       cwd: projectDir,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -72,8 +78,14 @@ export function exportWeb(projectDir: string, outputDir: string, extraArgs: stri
   });
 }
 
-/** Builds the app and the bare app side by side. */
+/**
+ * Builds the app and the bare app, one after the other (each clears the
+ * bundler's cache, which the other would be using), and precompresses both
+ * as `npm run build:web` does, so the static server serves them alike.
+ */
 export async function buildBoth(): Promise<void> {
   writeBareApp();
-  await Promise.all([exportWeb(ROOT, APP_WEB), exportWeb(BARE_DIR, BARE_WEB)]);
+  await exportWeb(ROOT, APP_WEB);
+  await exportWeb(BARE_DIR, BARE_WEB);
+  await Promise.all([precompressDir(APP_WEB), precompressDir(BARE_WEB)]);
 }

@@ -7,6 +7,8 @@ export interface Figure {
   floor: number;
   /** The largest ratio that still meets the bound, when the figure has one. */
   bound?: number;
+  /** For a figure that is better higher (a score): the smallest ratio that meets the bound. */
+  atLeast?: number;
 }
 
 function show(n: number): string {
@@ -25,7 +27,13 @@ export function formatFigure(figure: Figure): string {
 
 /** True when the figure has no bound or meets it. */
 export function meetsBound(figure: Figure): boolean {
+  if (figure.atLeast !== undefined && !(ratio(figure) >= figure.atLeast)) return false;
   return figure.bound === undefined || ratio(figure) <= figure.bound;
+}
+
+/** The bound in words, for the line that says a figure missed it. */
+export function boundText(figure: Figure): string {
+  return figure.atLeast !== undefined ? `ratio at least ${figure.atLeast}` : `ratio at most ${figure.bound}`;
 }
 
 export function median(values: number[]): number {

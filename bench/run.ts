@@ -2,17 +2,19 @@
 // line each on stdout as `name: value unit (floor: value, ratio: x)`; progress
 // and explanations go to stderr. Builds the app and a bare Expo app under
 // bench/.work first. Exits 1 when a benchmark cannot run, and with
-// BENCH_STRICT=1 also when a figure misses its bound.
+// BENCH_STRICT=1 also when a figure misses its bound. Names after `--` run
+// only those benchmarks: `npm run bench -- signin lighthouse`.
 
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { APP_WEB, BARE_TEXT, BARE_WEB, buildBoth, exportWeb, ROOT, WORK } from './build';
 import { findChromium } from '../e2e/harness';
-import { inboxFigure, openBrowserBench, signInFigure, startFigure } from './browser';
+import { homeVisitFigure, inboxFigure, messageOpenFigure, openBrowserBench, signInFigure, startFigure } from './browser';
 import { bytesByPackage, initialBundleSize } from './bundle';
 import { decodeFiguresInChromium } from './decodeBrowser';
-import { Figure, formatFigure, meetsBound, note } from './figure';
+import { boundText, Figure, formatFigure, meetsBound, note } from './figure';
+import { lighthouseFigures } from './lighthouse';
 
 const missed: Figure[] = [];
 
@@ -20,7 +22,7 @@ function print(figure: Figure): void {
   console.log(formatFigure(figure));
   if (!meetsBound(figure)) {
     missed.push(figure);
-    note(`${figure.name} misses its bound: ratio at most ${figure.bound}`);
+    note(`${figure.name} misses its bound: ${boundText(figure)}`);
   }
 }
 
@@ -85,14 +87,16 @@ async function bundle(): Promise<void> {
   const chunks = readdirSync(path.join(APP_WEB, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js')).length;
   note(`bundle: ${ours.scripts.length} initial script(s) of ${chunks} in the app's build; bare app ${bare.scripts.length}`);
   print({ name: 'bundle-initial-raw', value: ours.raw / 1024, unit: 'KB', floor: bare.raw / 1024 });
-  const gzip: Figure = { name: 'bundle-initial-gzip', value: ours.gzip / 1024, unit: 'KB', floor: bare.gzip / 1024, bound: 1.5 };
+  const gzip: Figure = { name: 'bundle-initial-gzip', value: ours.gzip / 1024, unit: 'KB', floor: bare.gzip / 1024, bound: 1.15 };
   print(gzip);
   if (!meetsBound(gzip)) await explainBundle();
 }
 
 async function browserFigures(): Promise<void> {
   if (!findChromium()) {
-    for (const name of ['signin', 'inbox', 'start']) console.log(`${name}: skipped (no chromium: set CHROME_PATH or install Debian's chromium)`);
+    for (const name of ['signin', 'home-visit', 'message-first-open', 'inbox', 'start', 'lighthouse-lcp', 'lighthouse-transfer', 'lighthouse-score']) {
+      console.log(`${name}: skipped (no chromium: set CHROME_PATH or install Debian's chromium)`);
+    }
     return;
   }
   const bench = await openBrowserBench(APP_WEB, BARE_WEB);
@@ -101,12 +105,21 @@ async function browserFigures(): Promise<void> {
       for (const figure of await decodeFiguresInChromium(bench.browser)) print(figure);
     });
     await section('signin', async () => print(await signInFigure(bench)));
+    await section('home-visit', async () => print(await homeVisitFigure(bench)));
+    await section('message-first-open', async () => {
+      const opened = await messageOpenFigure(bench);
+      if (opened) print(opened);
+      else console.log('message-first-open: skipped (no inbox screen yet)');
+    });
     await section('inbox', async () => {
       const inbox = await inboxFigure(bench);
       if (inbox) print(inbox);
       else console.log('inbox: skipped (no inbox screen yet)');
     });
     await section('start', async () => print(await startFigure(bench, BARE_TEXT)));
+    await section('lighthouse', async () => {
+      for (const figure of await lighthouseFigures(bench.app.url, bench.bare.url)) print(figure);
+    });
   } finally {
     await bench.close();
   }
@@ -114,8 +127,15 @@ async function browserFigures(): Promise<void> {
 
 let failures = 0;
 
+/** `npm run bench -- signin home-visit` runs only the benchmarks named (after the builds). */
+const only = process.argv.slice(2);
+const GROUPS: Record<string, string[]> = {
+  browser: ['decode-chromium', 'signin', 'home-visit', 'message-first-open', 'inbox', 'start', 'lighthouse'],
+};
+
 /** Runs one benchmark; a failure is reported on its line and the others still run. */
 async function section(name: string, work: () => Promise<void>): Promise<void> {
+  if (only.length > 0 && !only.includes(name) && !(GROUPS[name] ?? []).some((part) => only.includes(part))) return;
   try {
     await work();
   } catch (error) {

@@ -13,6 +13,7 @@ npx tsx sandbox/main.ts --port "$PORT" --host "$HOST" --check-port
 
 echo "Building the web app..."
 npx expo export --clear --platform web --output-dir dist >/dev/null
+npx tsx sandbox/precompress.ts dist
 
 echo "Open the printed address in a browser (phone size works best: 390x844 in the device toolbar)."
 exec npx tsx sandbox/main.ts --port "$PORT" --host "$HOST" --web dist "$@"

@@ -100,6 +100,7 @@ if [ -n "$chrome" ]; then
   stage "web build (fault suite)" env EXPO_PUBLIC_REQUEST_TIMEOUT_MS=3000 npx expo export --clear --platform web --output-dir dist-faults
   # The idle sign-out suite's build asks after 12 s without a touch instead of 15 minutes.
   stage "web build (idle sign-out)" env EXPO_PUBLIC_IDLE_MINUTES=0.2 npx expo export --clear --platform web --output-dir dist-idle
+  stage "web builds precompressed" npx tsx sandbox/precompress.ts dist dist-faults dist-idle
   stage "browser tests" run_node_tests .test-results/e2e.log e2e/*.test.ts
   count_node .test-results/e2e.log
 elif [ "${E2E_REQUIRED:-0}" = "1" ]; then

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../platform/Icon';
 import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 
@@ -57,7 +57,7 @@ export function PasswordStrengthIndicator({ passwordValidation }: { passwordVali
               accessibilityLabel={`${label}: ${set ? 'present' : 'missing'}`}
               testID={`password-flag-${key}`}
             >
-              <Ionicons
+              <Icon
                 name={set ? 'checkmark' : 'close'}
                 size={20}
                 color={set ? Colors.primaryColorGreen : Colors.red}

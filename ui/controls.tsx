@@ -11,7 +11,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../platform/Icon';
 import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { formatCurrency } from './format';
@@ -19,7 +19,7 @@ import { ModalParams } from './modalParams';
 import { NavigationContext } from '@react-navigation/native';
 import { WindowLayer } from '../platform/WindowLayer';
 
-export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 type ButtonStyle = StyleProp<TextStyle>;
 
@@ -172,7 +172,7 @@ export function SectionHeader({ title, titleRight, icon, style, color, textStyle
       <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
       <View style={styles.row}>
         <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
-        {icon ? <Ionicons name={icon} size={25} color={Colors.white} /> : null}
+        {icon ? <Icon name={icon} size={25} color={Colors.white} /> : null}
       </View>
     </View>
   );
@@ -222,7 +222,7 @@ export function BulletList({ list }: { list: BulletItem[] }) {
     <View accessibilityRole="list">
       {list.map((item) => (
         <View key={item.id} style={styles.bulletRow} role="listitem">
-          <Ionicons name="radio-button-on" size={10} color={Colors.darkGray} style={styles.bulletIcon} />
+          <Icon name="radio-button-on" size={10} color={Colors.darkGray} style={styles.bulletIcon} />
           <Text style={[CommonStyles.mainText, styles.bulletLabel]}>{item.label}</Text>
         </View>
       ))}
@@ -272,13 +272,13 @@ export function DetailList<T extends Record<string, any>>({
             <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
               <View style={styles.row}>
                 {record.icon ? (
-                  <Ionicons name={record.icon} size={25} color={Colors.textColor} style={styles.rowIcon} />
+                  <Icon name={record.icon} size={25} color={Colors.textColor} style={styles.rowIcon} />
                 ) : null}
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{left}</Text>
               </View>
               <View style={styles.row}>
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{right}</Text>
-                {displayArrow ? <Ionicons name="chevron-forward" size={25} color={Colors.textColor} /> : null}
+                {displayArrow ? <Icon name="chevron-forward" size={25} color={Colors.textColor} /> : null}
               </View>
             </View>
           </TouchableHighlight>

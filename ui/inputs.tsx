@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardTypeOptions, StyleProp, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View, ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../platform/Icon';
 import { Picker } from '@react-native-picker/picker';
 // eslint-disable-next-line import/no-named-as-default
 import Checkbox from 'expo-checkbox';
@@ -224,7 +224,7 @@ export function TextField({
             accessibilityRole="button"
             accessibilityLabel={masked ? `Show ${name || 'text'}` : `Hide ${name || 'text'}`}
           >
-            <Ionicons name={masked ? 'eye' : 'eye-off'} size={25} color={FixedColors.icon} />
+            <Icon name={masked ? 'eye' : 'eye-off'} size={25} color={FixedColors.icon} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -275,7 +275,7 @@ export function DateField({
         <Text style={[chosen ? CommonStyles.colorMainText : CommonStyles.placeholderText, CommonStyles.marginHorizontal]}>
           {shown}
         </Text>
-        <Ionicons name="calendar-outline" size={20} color={Colors.darkGray} />
+        <Icon name="calendar-outline" size={20} color={Colors.darkGray} />
       </TouchableOpacity>
       <DatePickerDialog
         isVisible={isVisible}
@@ -341,7 +341,7 @@ export function PickerField<T extends Record<string, any>>({
           ))}
         </Picker>
         <View style={[CommonStyles.pickerIcon, styles.pickerIcon]} pointerEvents="none">
-          <Ionicons name="chevron-down" size={20} color={Colors.darkGray} />
+          <Icon name="chevron-down" size={20} color={Colors.darkGray} />
         </View>
       </View>
     </View>

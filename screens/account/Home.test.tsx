@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Home from './Home';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -78,4 +78,59 @@ it.each([
   expect(service.callsTo(ApiRoutes.GET_PENDING_PAYMENTS)).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+});
+
+describe('the two loads run at once', () => {
+  it('asks for the account and the pending payments together, before either answers', async () => {
+    const releaseSummary = service.hold(ApiRoutes.ACCOUNT_SUMMARY);
+    const releasePending = service.hold(ApiRoutes.GET_PENDING_PAYMENTS);
+    service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, [{ ScheduledConfNbr: 'OLP1' }]);
+    renderHome();
+    await waitFor(() => expect(service.calls.map((c) => c.path).sort()).toEqual([ApiRoutes.ACCOUNT_SUMMARY, ApiRoutes.GET_PENDING_PAYMENTS].sort()));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    releaseSummary();
+    releasePending();
+    expect(await screen.findByText('$1,234.50')).toBeTruthy();
+    expect(await screen.findAllByRole('link', { name: 'Pending Payments' })).not.toHaveLength(0);
+  });
+
+  it('shows the account as soon as it answers and adds the pending link when the list comes', async () => {
+    const releasePending = service.hold(ApiRoutes.GET_PENDING_PAYMENTS);
+    service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, [{ ScheduledConfNbr: 'OLP1' }]);
+    renderHome();
+    expect(await screen.findByText('$1,234.50')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByText('Pending Payments')).toBeNull();
+    releasePending();
+    expect(await screen.findAllByRole('link', { name: 'Pending Payments' })).not.toHaveLength(0);
+    expect(screen.getByText('$1,234.50')).toBeTruthy();
+  });
+
+  it('keeps the busy overlay while only the pending payments have answered', async () => {
+    const releaseSummary = service.hold(ApiRoutes.ACCOUNT_SUMMARY);
+    service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, [{ ScheduledConfNbr: 'OLP1' }]);
+    renderHome();
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_PENDING_PAYMENTS)).toHaveLength(1));
+    // The pending list has answered; the account has not, so there is nothing to show yet.
+    await act(async () => undefined);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('Account Number')).toBeNull();
+    releaseSummary();
+    expect(await screen.findByText('$1,234.50')).toBeTruthy();
+    expect(screen.getAllByRole('link', { name: 'Pending Payments' })).not.toHaveLength(0);
+  });
+
+  it('shows a failed pending-payments call at once, while the account is still out, and leads to Login', async () => {
+    const releaseSummary = service.hold(ApiRoutes.ACCOUNT_SUMMARY);
+    service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answerStatus(ApiRoutes.GET_PENDING_PAYMENTS, 500);
+    renderHome();
+    expect(await screen.findByText('Unexpected error')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    releaseSummary();
+    await waitFor(() => expect(SessionContext.Name).toBe('Jordan '));
+    // The account's answer does not hide the message: only its button does.
+    expect(screen.getByText('Unexpected error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
 });

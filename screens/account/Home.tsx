@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
@@ -87,7 +87,14 @@ export default class Home extends ScreenComponent<State> {
   }
 
 
-  loadData = async () => {
+  /** Neither call needs the other's answer: both start at once and each fills its own part when it answers. */
+  loadData = () => {
+    void this.loadAccountSummary();
+    void this.loadPendingPayments();
+  };
+
+  /** The account: the pages show once it has answered, whatever the answer. */
+  loadAccountSummary = async () => {
     const summary = await mobileServiceClient.accountSummary(tokenPair());
     if (!summary.success) {
       this.update({ modalParams: { isModalVisible: true, message: failureMessage(summary), navigateTo: 'Login' }, loading: false });
@@ -100,11 +107,19 @@ export default class Home extends ScreenComponent<State> {
       SessionContext.Name = `${summary.payload.FirstName ?? ''} ${summary.payload.LastName ?? ''}`;
       this.update({ accountSummary: summary.payload, loading: false });
     }
+  };
+
+  /**
+   * The pending payments: their link appears when they answer. An answer that comes
+   * before the account's leaves the busy overlay up, as there is no account to show
+   * yet; a failure shows its message at once.
+   */
+  loadPendingPayments = async () => {
     const pending = await mobileServiceClient.getPendingPayments(tokenPair());
     if (!pending.success) {
       this.update({ modalParams: { isModalVisible: true, message: failureMessage(pending), navigateTo: 'Login' }, loading: false });
     } else {
-      this.update({ pendingPayments: listPayload(pending), loading: false });
+      this.update({ pendingPayments: listPayload(pending) });
     }
   };
 
@@ -131,7 +146,7 @@ export default class Home extends ScreenComponent<State> {
             accessibilityRole="link"
             accessibilityLabel="Pending Payments"
           >
-            <Ionicons name="alert-circle" size={20} color={Colors.red} style={styles.pendingIcon} />
+            <Icon name="alert-circle" size={20} color={Colors.red} style={styles.pendingIcon} />
             <Text style={[CommonStyles.textUnderline, CommonStyles.colorMainText]}>Pending Payments</Text>
           </TouchableOpacity>
         ) : null}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo, routeParam } from '../../app/routes';
@@ -114,7 +114,7 @@ export default class MessageDetail extends ScreenComponent<State> {
               >
                 <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.attachmentRow]}>
                   <Text style={[CommonStyles.colorMainText, CommonStyles.flex]}>{String(attachment.Title ?? '')}</Text>
-                  <Ionicons name="cloud-download" size={20} color={Colors.textColor} style={styles.download} />
+                  <Icon name="cloud-download" size={20} color={Colors.textColor} style={styles.download} />
                 </View>
               </TouchableHighlight>
             ))}

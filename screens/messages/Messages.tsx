@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { IApiResponse } from '../../service/ApiClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
@@ -126,7 +126,7 @@ export default class Messages extends ScreenComponent<State> {
           accessibilityRole="button"
           accessibilityLabel={`Delete message ${subject}`}
         >
-          <Ionicons name="trash" size={25} color={Colors.textColor} />
+          <Icon name="trash" size={25} color={Colors.textColor} />
         </TouchableOpacity>
         <TouchableOpacity
           onPress={() => this.openMessage(item)}

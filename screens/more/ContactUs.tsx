@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
@@ -70,7 +70,7 @@ export function ContactInfoList({ title, titleRight, list }: { title: string; ti
 function IconBox({ name }: { name: IconName }) {
   return (
     <View style={[CommonStyles.iconView, styles.iconBox]}>
-      <Ionicons name={name} size={25} color={FixedColors.icon} style={CommonStyles.iconStyle} />
+      <Icon name={name} size={25} color={FixedColors.icon} style={CommonStyles.iconStyle} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { ServiceConfig } from '../../service/ServiceConfig';
@@ -369,7 +369,9 @@ export default class UploadForm extends ScreenComponent<State> {
               </View>
               {/* A file the service has taken stays in the form: it cannot be taken back. */}
               {entry.outcome === 'sent' ? (
-                <Ionicons name="checkmark-circle" size={25} color={Colors.primaryColorGreen} accessibilityLabel={`${entry.filename} sent`} />
+                <View accessible accessibilityRole="image" accessibilityLabel={`${entry.filename} sent`}>
+                  <Icon name="checkmark-circle" size={25} color={Colors.primaryColorGreen} />
+                </View>
               ) : (
                 <TouchableOpacity
                   onPress={() => this.removeDocument(index)}
@@ -377,7 +379,7 @@ export default class UploadForm extends ScreenComponent<State> {
                   accessibilityRole="button"
                   accessibilityLabel={`Remove ${entry.filename}`}
                 >
-                  <Ionicons name="trash" size={25} color={Colors.red} />
+                  <Icon name="trash" size={25} color={Colors.red} />
                 </TouchableOpacity>
               )}
             </View>

@@ -1,7 +1,7 @@
 // Small display pieces shared by the loan and payment screens.
 import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, TouchableHighlight, TouchableOpacity, View, ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { Colors, CommonStyles, DateField, FieldValidation, PickerField, SectionHeader, ToggleSwitch } from '../../ui';
 import type { PaymentAccount } from './types';
 
@@ -61,7 +61,7 @@ export function ArrowRow({
         <Text style={[CommonStyles.colorMainText, styles.listText]}>{left}</Text>
         <View style={styles.listRight}>
           <Text style={[CommonStyles.colorMainText, styles.listText, rightStyle]}>{right + '  '}</Text>
-          <Ionicons name="chevron-forward" size={25} color={Colors.textColor} />
+          <Icon name="chevron-forward" size={25} color={Colors.textColor} />
         </View>
       </View>
     </TouchableHighlight>
@@ -96,7 +96,7 @@ export function PaymentSourceFields(props: PaymentSourceProps) {
           accessibilityLabel="Payment date information"
           style={styles.alertIcon}
         >
-          <Ionicons name="alert-circle-outline" size={25} color={Colors.primaryColorGreen} />
+          <Icon name="alert-circle-outline" size={25} color={Colors.primaryColorGreen} />
         </TouchableOpacity>
         <DateField
           value={props.paymentDate}

@@ -339,7 +339,8 @@ const { width } = Dimensions.get('window');
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 30, backgroundColor: Colors.white },
-  logo: { width: width - 40, maxWidth: 440, height: 110, alignSelf: 'center', marginTop: 20, marginBottom: 10 },
+  // The picture is 880x220: drawn at its own 4:1, in the space the sign-in page has always given it.
+  logo: { width: Math.min(width - 40, 440), height: Math.min(width - 40, 440) / 4, alignSelf: 'center', marginTop: 31, marginBottom: 21 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 5 },
   rememberText: { marginLeft: 10 },
   warning: { marginTop: 20 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { isRefused } from '../../service/results';
 import { navigateTo } from '../../app/routes';
@@ -217,7 +217,7 @@ export default class Register extends ScreenComponent<State> {
   private infoIcon(label: string, onPress: () => void) {
     return (
       <TouchableOpacity onPress={onPress} style={styles.infoIcon} accessibilityRole="button" accessibilityLabel={label}>
-        <Ionicons name="alert-circle-outline" size={25} color={Colors.red} />
+        <Icon name="alert-circle-outline" size={25} color={Colors.red} />
       </TouchableOpacity>
     );
   }

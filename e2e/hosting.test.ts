@@ -1,0 +1,122 @@
+// How the web build reaches the browser: compressed, hashed files cached for a
+// year, index.html revalidated with a 304, and icons drawn with the page
+// without any icon font.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, openApp, signIn, openTab, waitIdle, TestApp } from './harness';
+
+let app: TestApp;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+interface Seen {
+  url: string;
+  /** The status the server sent (a 304 shows here; the page then gets the cached 200). */
+  status?: number;
+  headers: Record<string, string>;
+  /** Served by the browser's memory or disk cache, without asking the server. */
+  fromCache: boolean;
+}
+
+/** Every request the page makes, as the browser's network layer saw it (cache hits and 304s included). */
+async function watchNetwork(page: Page): Promise<Map<string, Seen>> {
+  const seen = new Map<string, Seen>();
+  // The events of one request may come in any order.
+  const entry = (id: string): Seen => {
+    if (!seen.has(id)) seen.set(id, { url: '', headers: {}, fromCache: false });
+    return seen.get(id)!;
+  };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    entry(event.requestId).url = event.request.url;
+  });
+  cdp.on('Network.requestServedFromCache', (event) => {
+    entry(event.requestId).fromCache = true;
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const s = entry(event.requestId);
+    s.url = event.response.url;
+    if (event.response.fromDiskCache) s.fromCache = true;
+  });
+  // What came over the wire, before the cache merged a 304 with what it holds.
+  cdp.on('Network.responseReceivedExtraInfo', (event) => {
+    const s = entry(event.requestId);
+    s.status = event.statusCode;
+    s.headers = Object.fromEntries(Object.entries(event.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+  });
+  return seen;
+}
+
+const isScript = (s: Seen) => s.url !== '' && /\/_expo\/static\/js\/.+\.js$/.test(new URL(s.url).pathname);
+
+test('the build comes compressed, hashed files cached for a year and index.html revalidated with a 304', async () => {
+  const page = await app.newPage();
+  const seen = await watchNetwork(page);
+  await openApp(app, page);
+
+  const first = [...seen.values()];
+  const document = first.find((s) => s.url === app.url);
+  assert.ok(document, 'the page itself was fetched');
+  assert.equal(document.status, 200);
+  assert.equal(document.headers['cache-control'], 'no-cache');
+  assert.match(document.headers['etag'] ?? '', /^"/);
+  assert.match(document.headers['content-encoding'] ?? '', /^(br|gzip)$/);
+  const scripts = first.filter(isScript);
+  assert.ok(scripts.length > 0, 'the first bundle was fetched');
+  for (const script of scripts) {
+    assert.equal(script.status, 200, script.url);
+    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable', script.url);
+    assert.match(script.headers['content-encoding'] ?? '', /^(br|gzip)$/, script.url);
+    assert.equal(script.headers['vary'], 'Accept-Encoding', script.url);
+  }
+
+  // Coming back: the page is revalidated (304); the hashed scripts are not asked for again.
+  seen.clear();
+  await page.goto('about:blank');
+  await page.goto(app.url);
+  await page.getByPlaceholder('User Name').waitFor();
+  const second = [...seen.values()];
+  assert.equal(second.find((s) => s.url === app.url)?.status, 304, 'index.html answered 304 Not Modified');
+  for (const script of second.filter(isScript)) {
+    assert.equal(script.fromCache, true, `${script.url} came from the browser's cache`);
+  }
+});
+
+test('icons are drawn with the page, with no icon font, before and after sign-in', async () => {
+  const page = await app.newPage();
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(request.url());
+  });
+  await page.goto(app.url);
+  // The first frame that shows the password field shows its eye as well.
+  const eyeWithField = await page.waitForFunction(() => {
+    const field = document.querySelector('input[placeholder="Password"]');
+    if (!field) return undefined;
+    return Boolean(document.querySelector('button svg path, [role="button"] svg path'));
+  });
+  assert.equal(await eyeWithField.jsonValue(), true);
+
+  const missing = () => page.locator('[data-testid^="missing-icon-"]').count();
+  assert.equal(await missing(), 0, 'sign-in');
+  for (const [button, title] of [['New User', 'New Account User'], ['Login Help', 'Login Help']]) {
+    await openApp(app, page);
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await page.getByRole('heading', { name: title }).waitFor();
+    assert.equal(await missing(), 0, title);
+  }
+
+  await signIn(app, page);
+  for (const tab of ['Home', 'PayNow', 'Messages', 'Settings', 'More']) {
+    await openTab(page, tab);
+    await waitIdle(page);
+    assert.equal(await missing(), 0, tab);
+  }
+  assert.deepEqual(fonts, [], 'no font was fetched');
+});
