@@ -2,6 +2,7 @@ import React from 'react';
 import type { NavigationAction } from '@react-navigation/native';
 import type { ScreenProps } from './routes';
 import { navigateTo } from './routes';
+import { isReturningToSignIn } from './navigationRef';
 import { MessageModal } from '../ui/controls';
 
 /** What a screen asks before the borrower leaves it with something unsent. */
@@ -18,7 +19,7 @@ export const DISCARD_QUESTION: LeaveQuestion = { message: 'Discard your changes?
 /** Leaving for the sign-in screen (a sign-out or an ended session) is never held up by a question. */
 function leavesForSignIn(action: NavigationAction | undefined): boolean {
   const payload = action?.payload as { name?: string } | undefined;
-  return action?.type === 'NAVIGATE' && payload?.name === 'Login';
+  return (action?.type === 'NAVIGATE' && payload?.name === 'Login') || isReturningToSignIn();
 }
 
 /**

@@ -11,5 +11,19 @@ export function returnToSignIn(): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
   const login = root?.routes.find((route) => route.name === 'Login');
-  navigationRef.resetRoot({ index: 0, routes: [login ? { key: login.key, name: 'Login', params: login.params } : { name: 'Login' }] });
+  returning = true;
+  try {
+    navigationRef.resetRoot({ index: 0, routes: [login ? { key: login.key, name: 'Login', params: login.params } : { name: 'Login' }] });
+  } finally {
+    returning = false;
+  }
+}
+
+// Set while the tab area is being dropped, so that a screen with unsaved edits lets it go
+// (the removal runs its screens' leave checks before resetRoot returns).
+let returning = false;
+
+/** Whether the app is dropping the tab area on its way back to sign-in right now. */
+export function isReturningToSignIn(): boolean {
+  return returning;
 }

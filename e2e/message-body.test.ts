@@ -72,7 +72,8 @@ test('a body cannot cover the app, borrow its styles or bring in pictures, frame
   const box = (await tab.boundingBox())!;
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="tab"]')?.getAttribute('aria-label') ?? '', [box.x + box.width / 2, box.y + box.height / 2]);
   assert.match(hit, /^Home tab/);
-  assert.equal(await page.locator('img[src*="tracker"], iframe, form, style:not([id])').count(), 0);
+  // The sign-in form stays mounted under the tab area, so the body's form is looked for by its field.
+  assert.equal(await page.locator('img[src*="tracker"], iframe, input[value="typed"], style:not([id])').count(), 0);
   assert.equal(await page.evaluate(() => (window as unknown as Record<string, unknown>).__bodyRan), undefined);
   await tab.click();
   await page.getByText('Account Number').first().waitFor();
