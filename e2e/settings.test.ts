@@ -385,21 +385,29 @@ test('profile: edits survive a tab round trip and a failed save, and the second 
   assert.equal(saved[saved.length - 1].body.MobileProfile.City, 'Alexandria');
 });
 
-test('profile: leaving with unsaved edits by back asks first', async () => {
-  const page = await app.newPage();
-  await openProfile(page);
-  await field(page, 'City').fill('Alexandria');
-  const back = page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true });
-  await back.click();
-  await page.getByText('Discard your changes?', { exact: true }).waitFor();
-  await screenshot(page, 'profile-discard-question');
-  await page.getByRole('button', { name: 'Keep editing', exact: true }).click();
-  assert.equal(await field(page, 'City').inputValue(), 'Alexandria');
-  await back.click();
-  await page.getByRole('button', { name: 'Discard', exact: true }).click();
-  await page.getByRole('button', { name: 'My Profile', exact: true }).waitFor();
-  assert.equal((await app.requests('SaveProfile')).length, 0);
-});
+const WAYS_BACK: [string, (page: Page) => Promise<unknown>][] = [
+  ['the header arrow', (page) => page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true }).click()],
+  ["the browser's Back", (page) => page.goBack()],
+];
+
+for (const [way, goBack] of WAYS_BACK) {
+  test(`profile: leaving with unsaved edits by ${way} asks first`, async () => {
+    const page = await app.newPage();
+    await openProfile(page);
+    await field(page, 'City').fill('Alexandria');
+    await goBack(page);
+    await page.getByText('Discard your changes?', { exact: true }).waitFor();
+    await screenshot(page, `profile-discard-question-${way.replace(/\W+/g, '-')}`);
+    await page.getByRole('button', { name: 'Keep editing', exact: true }).click();
+    assert.equal(await field(page, 'City').inputValue(), 'Alexandria');
+    await goBack(page);
+    await page.getByText('Discard your changes?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await page.getByRole('button', { name: 'My Profile', exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/settings');
+    assert.equal((await app.requests('SaveProfile')).length, 0);
+  });
+}
 
 test('security questions: Save waits for all three steps, and is cleared after saving', async () => {
   const page = await app.newPage();
