@@ -11,6 +11,7 @@ const DEVICE_MODULES = [
   'expo-splash-screen',
   'expo-document-picker',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-file-system',
   '@react-native-community/netinfo',
   '@react-native-community/datetimepicker',

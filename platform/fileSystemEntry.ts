@@ -7,6 +7,8 @@ export interface FsEntry {
   readonly uri: string;
   readonly name: string;
   readonly exists: boolean;
+  /** A file's size in bytes (null when unknown). */
+  readonly size?: number | null;
   create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
   copy(destination: Directory | File): Promise<void>;
   move(destination: Directory | File): Promise<void>;
