@@ -114,29 +114,50 @@ interface ParsedUpload {
   tooLarge: boolean;
 }
 
+/** The request is no multipart/form-data body at all. */
+class NotMultipart extends Error {}
+/** The multipart body broke off or is malformed: a part cut before its boundary, a client gone mid-way. */
+class BrokenUpload extends Error {}
+
 function parseUpload(req: IncomingMessage): Promise<ParsedUpload> {
   return new Promise((resolve, reject) => {
     let bb: busboy.Busboy;
     try {
       bb = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 5, fields: 20, fieldSize: 4096 } });
-    } catch (err) {
-      reject(err);
+    } catch {
+      reject(new NotMultipart());
       return;
     }
     const out: ParsedUpload = { fields: {}, files: [], tooLarge: false };
+    let settled = false;
+    // Every stream of the upload reports here: the request, the parser and each file part.
+    // An 'error' without a listener would end the whole process.
+    const fail = () => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(bb);
+      req.resume();
+      reject(new BrokenUpload());
+    };
     bb.on('field', (name, value) => {
       out.fields[name] = value;
     });
     bb.on('file', (field, stream, info) => {
       const file: UploadedFile = { field, filename: info.filename ?? '', mimeType: info.mimeType, size: 0 };
       out.files.push(file);
+      stream.on('error', fail);
       stream.on('data', (c: Buffer) => {
         file.size += c.length;
         if (file.size > MAX_UPLOAD_BYTES) out.tooLarge = true;
       });
     });
-    bb.on('close', () => resolve(out));
-    bb.on('error', reject);
+    bb.on('close', () => {
+      if (settled) return;
+      settled = true;
+      resolve(out);
+    });
+    bb.on('error', fail);
+    req.on('error', fail);
     req.pipe(bb);
   });
 }
@@ -249,9 +270,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let upload: ParsedUpload;
     try {
       upload = await parseUpload(req);
-    } catch {
-      record(req, UPLOAD_PATH, { rejected: 'not multipart' });
-      return sendJson(req, res, 400, { Message: 'The upload must be a multipart/form-data request.' });
+    } catch (err) {
+      if (err instanceof NotMultipart) {
+        record(req, UPLOAD_PATH, { rejected: 'not multipart' });
+        return sendJson(req, res, 400, { Message: 'The upload must be a multipart/form-data request.' });
+      }
+      record(req, UPLOAD_PATH, { rejected: 'broken multipart' });
+      return sendJson(req, res, 400, { Message: 'The upload was cut short or is malformed. Please send the file again.' });
     }
     record(req, UPLOAD_PATH, {
       fields: Object.keys(upload.fields),
