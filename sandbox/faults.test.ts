@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { networkInterfaces } from 'node:os';
@@ -87,6 +88,41 @@ describe('fault injection', () => {
     assert.equal((await control(ctx.sb, 'POST', 'faults', { [CHECK]: { kind: 'empty', times: 0 } })).status, 400);
     const res = await fetch(`${ctx.sb.url}__sandbox/reset`, { method: 'POST', headers: { Origin: 'http://evil.example' } });
     assert.equal(res.status, 403);
+  });
+
+  it('answers control requests only when the Host header names the loopback', async () => {
+    /** GET /__sandbox/requests over loopback with the given Host header (none when undefined). */
+    const statusWithHost = (host: string | undefined, path = '/__sandbox/requests') =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.request(
+          { host: '127.0.0.1', port: ctx.sb.port, path, method: 'GET', setHost: false, headers: host === undefined ? {} : { Host: host } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    const port = ctx.sb.port;
+    const cases: [string | undefined, number][] = [
+      [`127.0.0.1:${port}`, 200],
+      ['127.0.0.1', 200],
+      [`localhost:${port}`, 200],
+      ['LocalHost', 200],
+      [`[::1]:${port}`, 200],
+      ['[::1]', 200],
+      [`evil.example:${port}`, 403],
+      ['localhost.evil.example', 403],
+      ['127.0.0.1.evil.example', 403],
+      ['127.0.0.2', 403],
+      ['', 403],
+      // Node itself refuses an HTTP/1.1 request without a Host header.
+      [undefined, 400],
+    ];
+    for (const [host, status] of cases) assert.equal(await statusWithHost(host), status, `Host ${JSON.stringify(host)}`);
+    // The web build answers under any name.
+    assert.equal(await statusWithHost('evil.example', '/'), 200);
   });
 
   it('answers control requests on the loopback interface only', async (t) => {

@@ -106,6 +106,16 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+/**
+ * A Host header that names this machine's loopback: "localhost", "127.0.0.1" or
+ * "[::1]", with any port. A page of another site that has pointed its own name at
+ * 127.0.0.1 (DNS rebinding) sends its own name here.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  return /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(host);
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 interface ParsedUpload {
@@ -303,6 +313,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   async function handleControl(req: IncomingMessage, res: ServerResponse, what: string) {
     const reply = (status: number, value: unknown) => sendJson(req, res, status, value, false);
     if (!isLoopback(req.socket.remoteAddress)) return reply(403, { error: 'The control API answers on the loopback interface only.' });
+    if (!isLoopbackHost(req.headers.host)) return reply(403, { error: 'The control API answers to a loopback host name only.' });
     // A web page of another origin must not steer the sandbox.
     const origin = req.headers.origin;
     if (origin) {
