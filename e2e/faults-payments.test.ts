@@ -133,7 +133,7 @@ faultSuite(() => app, [
 
 /** Resolves once the service lists a pending payment of the amount (it answers the app late). */
 async function servicerScheduled(amount: number): Promise<void> {
-  const [sent] = await app.requests('MakePayment');
+  const [sent] = app.sent('MakePayment');
   const pair = { SessionToken: sent.body.SessionToken, PersonnelKey: sent.body.PersonnelKey };
   for (;;) {
     const response = await fetch(`${app.url}MobileWebServices/MobPaymentHistoryService.asmx/GetPendingPayments`, {

@@ -63,11 +63,11 @@ async function backToInbox(page: Page): Promise<void> {
   await waitIdle(page);
 }
 
+/** The token pair the inbox sent, as it left the browser. */
 async function sessionPair(): Promise<{ SessionToken: string; PersonnelKey: string }> {
-  const [answer] = await app.requests('CheckPassword2');
-  assert.ok(answer, 'signed in');
-  const calls = await app.requests('getMessages');
+  const calls = app.sent('getMessages');
   const { SessionToken, PersonnelKey } = calls[calls.length - 1].body;
+  assert.match(SessionToken, /^[0-9a-f]{48}$/, 'a token the service handed out');
   return { SessionToken, PersonnelKey };
 }
 
@@ -92,7 +92,7 @@ test('inbox: unread rows are bold blue with "UNREAD"; opening one marks it read,
   assert.equal(await page.getByRole('button', { name: 'New secure message' }).count(), 0, 'no compose button on a message');
   await screenshot(page, 'messages-detail');
 
-  const [read] = await app.requests('MarkMessagesAsRead');
+  const [read] = app.sent('MarkMessagesAsRead');
   assert.deepEqual(read.body, { ...(await sessionPair()), SubjectKeys: BILLING });
 
   await app.clearRequests();
@@ -111,12 +111,12 @@ test('inbox: "READ" and "UNREAD" both send the mark-as-unread request, and the r
   await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).waitFor();
   await waitIdle(page);
   assert.deepEqual(paths(await app.requests()), ['MarkMessagesAsUnRead', 'getMessages']);
-  assert.deepEqual((await app.requests('MarkMessagesAsUnRead'))[0].body, { ...pair, SubjectKeys: PAID });
+  assert.deepEqual(app.sent('MarkMessagesAsUnRead')[0].body, { ...pair, SubjectKeys: PAID });
   assert.deepEqual(await rowLook(page, PAID), { subject: { color: BLUE, bold: true }, state: 'UNREAD' });
 
   await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).click();
   await waitIdle(page);
-  const marks = await app.requests('MarkMessagesAsUnRead');
+  const marks = app.sent('MarkMessagesAsUnRead');
   assert.equal(marks.length, 2);
   assert.deepEqual(marks[1].body, { ...pair, SubjectKeys: PAID });
   assert.equal((await rowLook(page, PAID)).state, 'UNREAD');
@@ -148,7 +148,7 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   await waitIdle(page);
   const deletes = await app.requests('DeleteMessages');
   assert.equal(deletes.length, 1, 'one delete request');
-  assert.deepEqual(deletes[0].body, { ...pair, SubjectKeys: PRIVACY });
+  assert.deepEqual(app.sent('DeleteMessages')[0].body, { ...pair, SubjectKeys: PRIVACY });
   assert.equal(await row(page, PRIVACY).count(), 0, 'the row is gone');
   assert.equal(await page.getByTestId(/^message-/).count(), demo.messages.length - 1);
 });
@@ -303,7 +303,7 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await send.click();
   await page.getByText('Please enter your message.', { exact: true }).waitFor();
   await screenshot(page, 'messages-compose-refused');
-  assert.deepEqual((await app.requests('SendSecureEmail'))[0].body, { ...pair, Body: '   ', SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  assert.deepEqual(app.sent('SendSecureEmail')[0].body, { ...pair, Body: '   ', SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   assert.equal(await text.inputValue(), '   ', 'the text is kept');
   assert.equal(await subject.locator('option:checked').innerText(), 'Payment Question', 'the subject is kept');
@@ -318,7 +318,7 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
   const sent = await app.requests('SendSecureEmail');
   assert.equal(sent.length, 1, 'one message sent');
-  assert.deepEqual(sent[0].body, { ...pair, Body: body, SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  assert.deepEqual(app.sent('SendSecureEmail')[0].body, { ...pair, Body: body, SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
   await screenshot(page, 'messages-compose-thanks');
 
   await page.getByRole('button', { name: 'Ok', exact: true }).click();

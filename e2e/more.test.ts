@@ -89,7 +89,7 @@ test('sign-out: "No" sends nothing, "Yes" returns to sign-in', async () => {
   assert.deepEqual(Object.keys(sent[0].body), ['LoginID', 'PersonnelKey', 'SessionToken']);
   assert.equal(sent[0].body.LoginID, 'demo.borrower');
   // The old token pair no longer answers.
-  const { SessionToken, PersonnelKey } = sent[0].body;
+  const { SessionToken, PersonnelKey } = app.sent(LOGOUT)[0].body;
   const stale = await fetch(`${app.url}MobileWebServices/MobTaxService.asmx/GetTaxInfo`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

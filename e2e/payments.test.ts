@@ -56,7 +56,7 @@ test('a whole-account payment from Home through review to confirmation, then can
   await page.getByText('Thank you for your payment').waitFor();
   await row(page, 'Total Payment', '$25.50').waitFor();
   await row(page, 'Payment Date', usDayFromToday(3)).waitFor();
-  const [paid] = await app.requests('MakePayment');
+  const [paid] = app.sent('MakePayment');
   assert.deepEqual(Object.keys(paid.body), ['UserID', 'payment', 'SessionToken', 'PersonnelKey']);
   assert.deepEqual(paid.body.payment, {
     AccountNumber: 'BA-100482-1',
@@ -277,7 +277,7 @@ test('adding a bank account shows the validation messages, then the new account 
 
   await button(page, 'Save').click();
   await page.getByText('Your bank account has been added.').waitFor();
-  const [added] = await app.requests('CreateAccount');
+  const [added] = app.sent('CreateAccount');
   assert.deepEqual(Object.keys(added.body), ['UserID', 'newAccount', 'SessionToken', 'PersonnelKey']);
   assert.deepEqual(added.body.newAccount, {
     Nickname: '  Spending  ',

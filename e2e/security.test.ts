@@ -133,7 +133,7 @@ test('after a remembered sign-in and a visit to every tab, no password, token or
     password: DEMO_PASSWORD,
     SSN: demo.ssn,
   };
-  for (const request of await app!.requests()) {
+  for (const request of app!.sent()) {
     for (const key of ['SessionToken', 'PersonnelKey'] as const) {
       const value = request.body?.[key];
       if (typeof value === 'string' && value.length >= 4) secrets[key] = value;

@@ -446,7 +446,7 @@ test('security questions: Save waits for all three steps, and is cleared after s
 
   await save.click();
   await page.getByText('Successfully updated the Security Questions', { exact: true }).waitFor();
-  const [sent] = await app.requests('SaveSecurityQuestionsAndAnswers');
+  const [sent] = app.sent('SaveSecurityQuestionsAndAnswers');
   assert.deepEqual(Object.keys(sent.body), ['LoginID', 'UserSecurityAnswers', 'SessionToken', 'PersonnelKey']);
   assert.deepEqual(sent.body.UserSecurityAnswers, [
     { QuestionID: 1, Question: 'In what city were you born?', Answer: 'Richmond' },

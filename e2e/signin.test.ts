@@ -69,7 +69,7 @@ test('a sign-in through the security question, first with a refused answer', asy
   await page.getByPlaceholder('Answer').fill(CHALLENGE_QUESTION.answer);
   await cont.click();
   await page.getByText('Account Number').first().waitFor();
-  const [answer] = await app.requests('AnswerChallengeQuestion2');
+  const [answer] = app.sent('AnswerChallengeQuestion2');
   assert.equal(answer.body.UserAnswer, 'wrong');
   assert.equal(answer.body.InstalledApp, true);
 });

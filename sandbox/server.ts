@@ -187,7 +187,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       headers: { ...req.headers },
       body,
     };
-    state.requests.push(entry);
+    state.record(entry);
   };
 
   /** Plays a fault rule; true when the answer has been dealt with. */
