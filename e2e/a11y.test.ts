@@ -1,25 +1,16 @@
 // Accessibility in the browser: an axe-core scan of every screen, a named role
 // on every control, validation messages announced with their field, and the
 // key screens still usable with the text at twice its size.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openApp, openTab, screenshot, waitIdle, TestApp, DEMO_PASSWORD } from './harness';
+import { useApp, signIn, openApp, openTab, screenshot, waitIdle, DEMO_PASSWORD } from './harness';
 import { pickPaymentDate } from './payments-helpers';
 import { TAB_LABEL_MAX_SCALE } from '../ui/textScale';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 async function newPage(): Promise<Page> {
   const page = await app.newPage();

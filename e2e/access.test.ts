@@ -1,23 +1,14 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, openApp, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, openApp, screenshot } from './harness';
 import { DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
 const PASSWORD_INFO =
   'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const seed = createSeed();
 const borrower = (loginId: string) => seed.borrowers.find((b) => b.loginId === loginId)!;

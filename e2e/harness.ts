@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 
@@ -180,6 +181,35 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
       if (leaks.length > 0) throw new Error(`A secret reached the console:\n${leaks.map((l) => l.slice(0, 80)).join('\n')}`);
     },
   };
+}
+
+/**
+ * The app of one test file: registers the hooks that start a sandbox and a browser
+ * before the file's first test, put the sandbox back to its seed before each test
+ * (borrowers, sessions, faults and the request log), and close both after the last.
+ * The app it hands back is ready inside the tests and hooks that run after those.
+ * `webRoot` may be a function that makes the build first (a file's own hooks do not run
+ * before this one: Node runs a file's top-level hooks side by side).
+ */
+export function useApp(options: { webRoot?: string | (() => Promise<string>) } = {}): TestApp {
+  let started: TestApp | undefined;
+  before(async () => {
+    const webRoot = typeof options.webRoot === 'function' ? await options.webRoot() : options.webRoot;
+    started = await startApp({ webRoot });
+  });
+  after(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await started?.reset();
+  });
+  return new Proxy({} as TestApp, {
+    get(_, key) {
+      if (!started) throw new Error('The app starts in a before hook: use it inside a test.');
+      const value = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }
 
 /** Opens the app on the sign-in form. */

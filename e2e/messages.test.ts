@@ -1,23 +1,14 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
 import { MESSAGE_RECEIVED } from '../screens/messages/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 const seeded = (key: number): Message => demo.messages.find((m) => m.key === key)!;

@@ -1,23 +1,14 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
 import { createSeed } from '../sandbox/seed';
 import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
 import { money } from '../sandbox/wire';
 import { ContactConfig } from '../app/ContactConfig';
 import { LOGOUT_QUESTION, NO_TAX_INFORMATION, SIGN_OUT_UNCONFIRMED, TAX_HEADING, UPLOAD_TEXTS } from '../screens/more/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const UPLOAD = 'MobUploadService.asmx/UploadForm';
 const COMPLETE = 'MobUploadService.asmx/SubmitFormUploadComplete';

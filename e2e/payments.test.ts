@@ -1,24 +1,14 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
 import { button, isoDayFromToday, newPageInZone, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
 import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
 import { createSeed } from '../sandbox/seed';
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-  await app.clearFaults();
-});
+const app = useApp();
 
 function combo(page: Page, name: string) {
   return onTop(page.getByRole('combobox', { name, exact: true }));

@@ -1,20 +1,11 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp, DEMO_PASSWORD } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, DEMO_PASSWORD } from './harness';
 import { createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 

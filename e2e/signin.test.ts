@@ -1,20 +1,11 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, openApp, signIn, screenshot, TestApp, DEMO_PASSWORD } from './harness';
+import { useApp, openApp, signIn, screenshot, DEMO_PASSWORD } from './harness';
 import { accountSummary, createSeed, CHALLENGE_QUESTION, LOCKED_MESSAGE, BAD_CREDENTIALS_MESSAGE } from '../sandbox/seed';
 import { formatCurrency, formatPercent } from '../ui/format';
 import { MESSAGES } from '../ui/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 function summaryOf(loginId: string) {
   const borrower = createSeed().borrowers.find((b) => b.loginId === loginId)!;
