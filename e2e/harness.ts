@@ -232,9 +232,41 @@ export async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(`^${tab} tab`) }).click();
 }
 
-/** Waits until the busy overlay is gone. */
+/**
+ * Waits until no busy overlay shows; fails when one stays past the time-out. A screen
+ * kept beneath another (hidden from view and from assistive technology) may hold its
+ * overlay until it is shown again: that one does not count.
+ */
 export async function waitIdle(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="loading-overlay"]')).every(
+      (overlay) => overlay.closest('[aria-hidden="true"]') !== null || !overlay.checkVisibility({ visibilityProperty: true }),
+    ),
+  );
+}
+
+/**
+ * Waits until nothing on the page moves or fades: no finite CSS animation runs and no
+ * inline style (which the app's animations drive) changes over three frames in a row.
+ * Also the way to let the page draw what a press did before checking that it did
+ * nothing. Fails when the page does not settle within the time-out.
+ */
+export async function waitStill(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { __stillFrames?: unknown }).__stillFrames);
+  await page.waitForFunction(
+    () => {
+      const w = window as { __stillFrames?: { look: string; unchanged: number } };
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      const look = `${moving}\n` + Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('\n');
+      const seen = w.__stillFrames ?? { look: '', unchanged: -1 };
+      w.__stillFrames = { look, unchanged: look === seen.look && moving === 0 ? seen.unchanged + 1 : 0 };
+      return w.__stillFrames.unchanged >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /** Saves a phone-size screenshot under e2e/artifacts. */

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
-import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
@@ -193,7 +193,8 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
   const box = await frame.boundingBox();
   assert.ok(box && box.height > 500 && box.width > 300, 'the viewer fills the screen');
   await page.getByRole('link', { name: 'Open or download the PDF' }).waitFor();
-  await page.waitForTimeout(1200); // the browser's viewer draws the first page
+  // The browser's viewer has loaded the file before the picture is taken.
+  await (await frame.elementHandle())!.contentFrame().then((viewer) => viewer!.waitForLoadState('load'));
   await screenshot(page, 'messages-attachment');
 });
 
@@ -201,11 +202,13 @@ test('attachments: a press before the mark-as-read answer does nothing; afterwar
   const page = await app.newPage();
   await openInbox(page);
   await app.setFault('MobMessageService.asmx/MarkMessagesAsRead', { kind: 'delay', delayMs: 1500, times: 1 });
+  const marked = page.waitForResponse((response) => response.url().endsWith('/MarkMessagesAsRead'));
   await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
   const attachment = page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' });
   await attachment.waitFor();
   await attachment.click({ force: true });
-  await page.waitForTimeout(300);
+  // A press the screen took would have asked for the file at once, long before this answer.
+  await marked;
   await waitIdle(page);
   assert.deepEqual(await app.requests('GetAttachment'), [], 'nothing fetched while the message was being marked read');
   assert.equal(await page.locator('iframe').count(), 0);
@@ -230,7 +233,7 @@ test('a message body with a script tag, an onerror handler and a javascript: lin
   await link.waitFor();
   const pagesBefore = page.context().pages().length;
   await link.click();
-  await page.waitForTimeout(800);
+  await waitStill(page); // the page has drawn whatever the press did
   await screenshot(page, 'messages-scripted-body');
 
   const ran = await page.evaluate(() => {

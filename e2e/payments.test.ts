@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
 import { button, isoDayFromToday, newPageInZone, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
 import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
 import { createSeed } from '../sandbox/seed';
@@ -261,7 +261,7 @@ test('adding a bank account shows the validation messages, then the new account 
   assert.equal(await page.getByRole('alert').count(), 0, 'every message is gone');
   await page.getByText('Need help finding routing/account number?').click();
   await page.getByText('Sample Check', { exact: true }).waitFor();
-  await page.waitForTimeout(200);
+  await waitStill(page);
   await screenshot(page, 'add-bank-account-filled');
   assert.equal((await app.requests('CreateAccount')).length, 0, 'nothing was sent while messages showed');
 
