@@ -8,9 +8,7 @@ import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { fixClock, pickDate, signInForTests } from './testSupport';
 
-jest.mock('../../platform/DatePickerDialog', () => ({
-  DatePickerDialog: (props: any) => jest.requireActual('./testSupport').FakeDatePickerDialog(props),
-}));
+jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
 let service: FakeService;
 let pendingPayments: object[];
