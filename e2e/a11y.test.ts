@@ -1,25 +1,16 @@
 // Accessibility in the browser: an axe-core scan of every screen, a named role
 // on every control, validation messages announced with their field, and the
 // key screens still usable with the text at twice its size.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openApp, openTab, screenshot, waitIdle, TestApp, DEMO_PASSWORD } from './harness';
+import { useApp, signIn, openApp, openTab, screenshot, waitIdle, waitStill, DEMO_PASSWORD } from './harness';
 import { pickPaymentDate } from './payments-helpers';
 import { TAB_LABEL_MAX_SCALE } from '../ui/textScale';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 async function newPage(): Promise<Page> {
   const page = await app.newPage();
@@ -54,15 +45,7 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   await waitIdle(page);
   // The screen's entrance animation ends before colours are measured, and a page switch's
   // cross-fade of the title copies before visible text is compared with names.
-  await page.waitForTimeout(400);
-  await page
-    .waitForFunction(() =>
-      Array.from(document.querySelectorAll('[role="tab"] div')).every((d) => {
-        const opacity = Number(getComputedStyle(d).opacity);
-        return opacity === 0 || opacity === 1;
-      }),
-    )
-    .catch(() => undefined);
+  await waitStill(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
   const violations: { id: string; impact: string; help: string; targets: string[] }[] = await page.evaluate(async () => {
     const axe = (window as any).axe;
@@ -79,7 +62,8 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   // Colours are measured only in view: look at the whole page once more in a window tall enough to show it.
   const phone = page.viewportSize()!;
   await page.setViewportSize({ width: phone.width, height: 3000 });
-  await page.waitForTimeout(200);
+  await page.waitForFunction(() => window.innerHeight === 3000);
+  await waitStill(page);
   const below = await page.evaluate(async () => {
     const axe = (window as any).axe;
     const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
@@ -321,7 +305,8 @@ test('the More tab and its screens', async () => {
     ['Site Disclaimer', 'SiteDisclaimer'],
     ['OSTREL Internet Privacy Notice', 'InternetPrivacyNotice'],
   ]) {
-    await link(page, 'More, back').click().catch(() => undefined);
+    // From the second entry on, back to the menu first.
+    if (screen !== 'TaxInformation') await link(page, 'More, back').click();
     await button(page, entry).click();
     await link(page, 'More, back').waitFor();
     await audit(page, screen, findings);
@@ -382,7 +367,7 @@ function doubleTextSize(tabLabelScale: number) {
 /** Texts cut off or spilling out of their box, and controls that cannot be pressed once scrolled to. */
 async function largeTextProblems(page: Page, screen: string): Promise<string[]> {
   await waitIdle(page);
-  await page.waitForTimeout(400);
+  await waitStill(page);
   await screenshot(page, `a11y-large-text-${screen.toLowerCase()}`);
   return page.evaluate((roles) => {
     const TEXT = '[dir="auto"]:not(input):not(textarea)';

@@ -1,23 +1,14 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, openApp, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, openApp, screenshot } from './harness';
 import { DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
 const PASSWORD_INFO =
   'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const seed = createSeed();
 const borrower = (loginId: string) => seed.borrowers.find((b) => b.loginId === loginId)!;
@@ -80,7 +71,7 @@ test('login help by SSN shows the user name and hint; a refusal keeps the form',
   await page.getByText('demo.borrower', { exact: true }).waitFor();
   await page.getByText(borrower('demo.borrower').passwordHint, { exact: true }).waitFor();
   await screenshot(page, 'login-help-information');
-  const sent = await app.requests('GetLoginHelp');
+  const sent = app.sent('GetLoginHelp');
   assert.deepEqual(sent[1].body, { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: DEMO_IDENTITIES.demo.ssn });
   assert.deepEqual(Object.keys(sent[1].body), ['AccountNumber', 'DateOfBirth', 'SSN']);
   assert.ok(!app.consoleLines.some((line) => line.includes(DEMO_IDENTITIES.demo.ssn)), 'no SSN in the console');
@@ -247,7 +238,7 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
   await page.getByPlaceholder('Password').fill('Welcome#2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Account Number').first().waitFor();
-  const sent = await app.requests('CreateNewLoginAccount');
+  const sent = app.sent('CreateNewLoginAccount');
   assert.equal(sent.length, 2);
   assert.deepEqual(sent[1].body, {
     DOB: identity.dateOfBirth,

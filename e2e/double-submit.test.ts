@@ -2,23 +2,17 @@
 // answer is held back a little and the button is pressed twice in one go
 // (both clicks land before the screen re-renders), then each call the action
 // makes is counted once everything has settled.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, openApp, signIn, openTab, waitIdle, TestApp, DEMO_PASSWORD } from './harness';
+import { useApp, openApp, signIn, openTab, waitIdle, DEMO_PASSWORD } from './harness';
 import { button, onTop, paymentSteps } from './payments-helpers';
 import { CHALLENGE_QUESTION, DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 import { MESSAGE_RECEIVED } from '../screens/messages/texts';
 import { UPLOAD_TEXTS } from '../screens/more/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 const HELD_MS = 800;
 
@@ -356,7 +350,6 @@ const CASES: DoubleSubmitCase[] = [
 
 for (const action of CASES) {
   test(`double press: ${action.name} sends one request`, async () => {
-    await app.reset();
     const page = await app.newPage();
     try {
       await action.prepare(page);

@@ -1,20 +1,13 @@
 // Every way the signed-out operations can fail: the login help lookup, the
 // temporary password e-mail and the new account registration. Each keeps what
 // the borrower entered or found, on the same screen, for another press.
-import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, openApp, TestApp, FAULT_WEB_ROOT } from './harness';
+import { useApp, openApp, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
 import { DEMO_IDENTITIES } from '../sandbox/seed';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp({ webRoot: FAULT_WEB_ROOT });
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
 const dateOfBirth = (page: Page) => page.getByRole('button', { name: /^Date of Birth,/ });
 

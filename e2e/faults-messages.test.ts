@@ -1,17 +1,10 @@
-import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, waitIdle, TestApp, FAULT_WEB_ROOT } from './harness';
+import { useApp, signIn, openTab, waitIdle, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
 import { createSeed, type Message } from '../sandbox/seed';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp({ webRoot: FAULT_WEB_ROOT });
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 const seeded = (key: number): Message => demo.messages.find((m) => m.key === key)!;

@@ -1,20 +1,13 @@
 // Every way the More tab's operations can fail: sign-out, tax information,
 // forms received, contact details, and the form upload with its completion.
-import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openTab, waitIdle, TestApp, FAULT_WEB_ROOT } from './harness';
+import { useApp, signIn, openTab, waitIdle, FAULT_WEB_ROOT } from './harness';
 import { faultSuite, FaultKind } from './faultSuite';
 import { FORM_SUBJECTS } from '../sandbox/catalog';
 import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED, UPLOAD_TEXTS } from '../screens/more/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp({ webRoot: FAULT_WEB_ROOT });
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
 const UPLOAD = 'MobUploadService.asmx/UploadForm';
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');

@@ -1,21 +1,15 @@
 // Every way the payment operations can fail, on the screens that call them:
 // the Pay Now loads and submission, the split payment, adding a bank account,
 // the loan list, the payment history and cancelling a pending payment.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, TestApp, FAULT_WEB_ROOT, FAULT_TIMEOUT_MS, waitIdle } from './harness';
+import { useApp, signIn, openTab, FAULT_WEB_ROOT, FAULT_TIMEOUT_MS, waitIdle } from './harness';
 import { faultSuite } from './faultSuite';
 import { button, onTop, paymentSteps, pickPaymentDate, usDayFromToday } from './payments-helpers';
 import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp({ webRoot: FAULT_WEB_ROOT });
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
 /** A failed call leads to the sign-in screen: the tabs are gone and the form is shown. */
 const { toPayNow, toPaymentReview, toSplitReview, toFilledNewAccount, toCancelQuestion } = paymentSteps(() => app);
@@ -133,7 +127,7 @@ faultSuite(() => app, [
 
 /** Resolves once the service lists a pending payment of the amount (it answers the app late). */
 async function servicerScheduled(amount: number): Promise<void> {
-  const [sent] = await app.requests('MakePayment');
+  const [sent] = app.sent('MakePayment');
   const pair = { SessionToken: sent.body.SessionToken, PersonnelKey: sent.body.PersonnelKey };
   for (;;) {
     const response = await fetch(`${app.url}MobileWebServices/MobPaymentHistoryService.asmx/GetPendingPayments`, {

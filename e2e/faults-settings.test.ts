@@ -2,19 +2,12 @@
 // the profile with its two drop-down lists and its save, the password change,
 // the security questions and the paperless consent. A failed load is shown and
 // its Ok leads to the sign-in screen; a failed save keeps the form as typed.
-import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, waitIdle, TestApp, DEMO_PASSWORD, FAULT_WEB_ROOT } from './harness';
+import { useApp, signIn, openTab, waitIdle, DEMO_PASSWORD, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp({ webRoot: FAULT_WEB_ROOT });
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
 /** A failed call leads to the sign-in screen: the tabs are gone and the form is shown. */
 const onSignIn = async (page: Page) => {

@@ -1,17 +1,10 @@
-import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, openApp, TestApp, DEMO_PASSWORD, FAULT_WEB_ROOT } from './harness';
+import { useApp, openApp, TestApp, DEMO_PASSWORD, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
 import { CHALLENGE_QUESTION } from '../sandbox/seed';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp({ webRoot: FAULT_WEB_ROOT });
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
 async function fillLogin(app: TestApp, page: Page, user = 'demo.borrower') {
   await openApp(app, page);

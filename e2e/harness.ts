@@ -5,7 +5,8 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { after, before, beforeEach } from 'node:test';
+import { chromium, Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -16,6 +17,7 @@ export const FAULT_TIMEOUT_MS = 3000;
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Ostrel#2026';
 export const PHONE = { width: 390, height: 844 };
+const SERVICE_ROOT = '/MobileWebServices/';
 
 /** The chromium to drive: CHROME_PATH, or the first chromium on PATH. */
 export function findChromium(): string | undefined {
@@ -38,6 +40,13 @@ export interface RecordedRequest {
   body: any;
 }
 
+/** A JSON body a page of the app posted to the service, as it left the browser. */
+export interface SentRequest {
+  /** The service path, as fault rules name it ("MobLoginService.asmx/CheckPassword2"). */
+  path: string;
+  body: any;
+}
+
 export interface FaultRule {
   kind: 'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang';
   times?: number;
@@ -54,7 +63,14 @@ export interface TestApp {
   setFault(servicePath: string, rule: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   reset(): Promise<void>;
+  /** The sandbox's request log: what reached the service, with passwords, answers, SSNs, account numbers and session tokens as "***". */
   requests(servicePath?: string): Promise<RecordedRequest[]>;
+  /**
+   * The JSON bodies the app's pages posted to the service, secrets included, read from the
+   * browser's own requests and held in this process only: for the tests that check a secret
+   * went on the wire as typed. Cleared with the request log.
+   */
+  sent(servicePath?: string): SentRequest[];
   clearRequests(): Promise<void>;
   setDelay(delayMs: number): Promise<void>;
   close(): Promise<void>;
@@ -62,8 +78,8 @@ export interface TestApp {
 
 const SECRET_FIELDS = /^(Password|OldPassword|NewPassword|SessionToken|PersonnelKey|SSN|AccountNumber|AbaRoutingNumber|AccountNumConf|UserAnswer|UserSecurityAnswers|Answer)$/;
 
-/** Every secret value the app sent in a request: passwords, tokens, SSNs, account numbers, answers. */
-function secretsSeen(requests: RecordedRequest[]): string[] {
+/** Every secret value in a request body: passwords, tokens, SSNs, account numbers, answers. */
+function secretsIn(body: unknown): string[] {
   const found = new Set<string>();
   const walk = (value: unknown, key = '') => {
     if (value === null || value === undefined) return;
@@ -73,7 +89,7 @@ function secretsSeen(requests: RecordedRequest[]): string[] {
       found.add(String(value));
     }
   };
-  for (const request of requests) walk(request.body);
+  walk(body);
   return [...found];
 }
 
@@ -108,10 +124,21 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const url = sandbox.url.endsWith('/') ? sandbox.url : sandbox.url + '/';
+  // Every secret the pages sent (the service's tokens come back in each later call), for the console check.
   const secrets = new Set<string>([DEMO_PASSWORD]);
-  const gatherSecrets = async () => {
-    const recorded: RecordedRequest[] = (await control(url, 'GET', 'requests').catch(() => [])) ?? [];
-    for (const secret of secretsSeen(recorded)) secrets.add(secret);
+  let sent: SentRequest[] = [];
+  const watchService = (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() !== 'POST' || !pathname.startsWith(SERVICE_ROOT)) return;
+    let body: unknown;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      return; // the multipart upload: the sandbox's log lists its parts
+    }
+    if (body === null || body === undefined) return;
+    for (const secret of secretsIn(body)) secrets.add(secret);
+    sent.push({ path: pathname.slice(SERVICE_ROOT.length), body });
   };
   return {
     url,
@@ -125,26 +152,27 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
       const page = await context.newPage();
       page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
       page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)));
+      page.on('request', watchService);
       return page;
     },
     setFault: (servicePath, rule) => control(url, 'POST', 'faults', { [servicePath]: rule }),
     clearFaults: () => control(url, 'DELETE', 'faults'),
     async reset() {
-      await gatherSecrets();
+      sent = [];
       await control(url, 'POST', 'reset');
     },
     async requests(servicePath) {
       const all: RecordedRequest[] = (await control(url, 'GET', 'requests')) ?? [];
       return servicePath ? all.filter((r) => r.path.endsWith(servicePath)) : all;
     },
+    sent: (servicePath) => (servicePath ? sent.filter((r) => r.path.endsWith(servicePath)) : [...sent]),
     async clearRequests() {
-      await gatherSecrets();
+      sent = [];
       await control(url, 'DELETE', 'requests');
     },
     setDelay: (delayMs) => control(url, 'POST', 'delay', { delayMs }),
     async close() {
       // No secret the borrower or the service handed over may reach the console.
-      await gatherSecrets();
       const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
@@ -153,6 +181,35 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
       if (leaks.length > 0) throw new Error(`A secret reached the console:\n${leaks.map((l) => l.slice(0, 80)).join('\n')}`);
     },
   };
+}
+
+/**
+ * The app of one test file: registers the hooks that start a sandbox and a browser
+ * before the file's first test, put the sandbox back to its seed before each test
+ * (borrowers, sessions, faults and the request log), and close both after the last.
+ * The app it hands back is ready inside the tests and hooks that run after those.
+ * `webRoot` may be a function that makes the build first (a file's own hooks do not run
+ * before this one: Node runs a file's top-level hooks side by side).
+ */
+export function useApp(options: { webRoot?: string | (() => Promise<string>) } = {}): TestApp {
+  let started: TestApp | undefined;
+  before(async () => {
+    const webRoot = typeof options.webRoot === 'function' ? await options.webRoot() : options.webRoot;
+    started = await startApp({ webRoot });
+  });
+  after(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await started?.reset();
+  });
+  return new Proxy({} as TestApp, {
+    get(_, key) {
+      if (!started) throw new Error('The app starts in a before hook: use it inside a test.');
+      const value = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }
 
 /** Opens the app on the sign-in form. */
@@ -175,9 +232,41 @@ export async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(`^${tab} tab`) }).click();
 }
 
-/** Waits until the busy overlay is gone. */
+/**
+ * Waits until no busy overlay shows; fails when one stays past the time-out. A screen
+ * kept beneath another (hidden from view and from assistive technology) may hold its
+ * overlay until it is shown again: that one does not count.
+ */
 export async function waitIdle(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="loading-overlay"]')).every(
+      (overlay) => overlay.closest('[aria-hidden="true"]') !== null || !overlay.checkVisibility({ visibilityProperty: true }),
+    ),
+  );
+}
+
+/**
+ * Waits until nothing on the page moves or fades: no finite CSS animation runs and no
+ * inline style (which the app's animations drive) changes over three frames in a row.
+ * Also the way to let the page draw what a press did before checking that it did
+ * nothing. Fails when the page does not settle within the time-out.
+ */
+export async function waitStill(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { __stillFrames?: unknown }).__stillFrames);
+  await page.waitForFunction(
+    () => {
+      const w = window as { __stillFrames?: { look: string; unchanged: number } };
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      const look = `${moving}\n` + Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('\n');
+      const seen = w.__stillFrames ?? { look: '', unchanged: -1 };
+      w.__stillFrames = { look, unchanged: look === seen.look && moving === 0 ? seen.unchanged + 1 : 0 };
+      return w.__stillFrames.unchanged >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /** Saves a phone-size screenshot under e2e/artifacts. */

@@ -1,18 +1,12 @@
 // How the web build reaches the browser: compressed, hashed files cached for a
 // year, index.html revalidated with a 304, and icons drawn with the page
 // without any icon font.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, openApp, signIn, openTab, waitIdle, TestApp } from './harness';
+import { useApp, openApp, signIn, openTab, waitIdle } from './harness';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = useApp();
 
 interface Seen {
   url: string;

@@ -1,11 +1,11 @@
 // A session left alone ends: against a build whose idle time is 12 seconds
 // (EXPO_PUBLIC_IDLE_MINUTES=0.2), the question shows, "Stay signed in" keeps
 // the screen as it was, and without an answer the app signs out on the service.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, TestApp, ROOT } from './harness';
+import { useApp, signIn, openTab, screenshot, ROOT } from './harness';
 
 const IDLE_WEB_ROOT = process.env.E2E_IDLE_WEB_ROOT ?? path.join(ROOT, 'dist-idle');
 const IDLE_TEXT = 'Are you still there? For your security you will be signed out in 60 seconds.';
@@ -15,16 +15,7 @@ const SIGNED_OUT = 'You were signed out after a period of inactivity.';
 const QUESTION_WITHIN_MS = 12_000 + 15_000;
 const SIGN_OUT_WITHIN_MS = 60_000 + 20_000;
 
-let app: TestApp;
-before(async () => {
-  app = await startApp({ webRoot: IDLE_WEB_ROOT });
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp({ webRoot: IDLE_WEB_ROOT });
 
 async function typeAnUnsavedMessage(page: Page): Promise<void> {
   await openTab(page, 'Messages');

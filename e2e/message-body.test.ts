@@ -2,21 +2,12 @@
 // it can cover or restyle the app, and its links open only through the URL
 // opener, by pointer and by keyboard. The service's inbox answer is rewritten
 // in the page's network layer to carry the hostile body.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const SUBJECT = 'Your monthly billing statement is available';
 const PLANS_URL = 'https://www.ostrel.example/plans';

@@ -1,23 +1,14 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
 import { MESSAGE_RECEIVED } from '../screens/messages/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 const seeded = (key: number): Message => demo.messages.find((m) => m.key === key)!;
@@ -63,11 +54,11 @@ async function backToInbox(page: Page): Promise<void> {
   await waitIdle(page);
 }
 
+/** The token pair the inbox sent, as it left the browser. */
 async function sessionPair(): Promise<{ SessionToken: string; PersonnelKey: string }> {
-  const [answer] = await app.requests('CheckPassword2');
-  assert.ok(answer, 'signed in');
-  const calls = await app.requests('getMessages');
+  const calls = app.sent('getMessages');
   const { SessionToken, PersonnelKey } = calls[calls.length - 1].body;
+  assert.match(SessionToken, /^[0-9a-f]{48}$/, 'a token the service handed out');
   return { SessionToken, PersonnelKey };
 }
 
@@ -92,7 +83,7 @@ test('inbox: unread rows are bold blue with "UNREAD"; opening one marks it read,
   assert.equal(await page.getByRole('button', { name: 'New secure message' }).count(), 0, 'no compose button on a message');
   await screenshot(page, 'messages-detail');
 
-  const [read] = await app.requests('MarkMessagesAsRead');
+  const [read] = app.sent('MarkMessagesAsRead');
   assert.deepEqual(read.body, { ...(await sessionPair()), SubjectKeys: BILLING });
 
   await app.clearRequests();
@@ -111,12 +102,12 @@ test('inbox: "READ" and "UNREAD" both send the mark-as-unread request, and the r
   await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).waitFor();
   await waitIdle(page);
   assert.deepEqual(paths(await app.requests()), ['MarkMessagesAsUnRead', 'getMessages']);
-  assert.deepEqual((await app.requests('MarkMessagesAsUnRead'))[0].body, { ...pair, SubjectKeys: PAID });
+  assert.deepEqual(app.sent('MarkMessagesAsUnRead')[0].body, { ...pair, SubjectKeys: PAID });
   assert.deepEqual(await rowLook(page, PAID), { subject: { color: BLUE, bold: true }, state: 'UNREAD' });
 
   await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).click();
   await waitIdle(page);
-  const marks = await app.requests('MarkMessagesAsUnRead');
+  const marks = app.sent('MarkMessagesAsUnRead');
   assert.equal(marks.length, 2);
   assert.deepEqual(marks[1].body, { ...pair, SubjectKeys: PAID });
   assert.equal((await rowLook(page, PAID)).state, 'UNREAD');
@@ -148,7 +139,7 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   await waitIdle(page);
   const deletes = await app.requests('DeleteMessages');
   assert.equal(deletes.length, 1, 'one delete request');
-  assert.deepEqual(deletes[0].body, { ...pair, SubjectKeys: PRIVACY });
+  assert.deepEqual(app.sent('DeleteMessages')[0].body, { ...pair, SubjectKeys: PRIVACY });
   assert.equal(await row(page, PRIVACY).count(), 0, 'the row is gone');
   assert.equal(await page.getByTestId(/^message-/).count(), demo.messages.length - 1);
 });
@@ -202,7 +193,8 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
   const box = await frame.boundingBox();
   assert.ok(box && box.height > 500 && box.width > 300, 'the viewer fills the screen');
   await page.getByRole('link', { name: 'Open or download the PDF' }).waitFor();
-  await page.waitForTimeout(1200); // the browser's viewer draws the first page
+  // The browser's viewer has loaded the file before the picture is taken.
+  await (await frame.elementHandle())!.contentFrame().then((viewer) => viewer!.waitForLoadState('load'));
   await screenshot(page, 'messages-attachment');
 });
 
@@ -210,11 +202,13 @@ test('attachments: a press before the mark-as-read answer does nothing; afterwar
   const page = await app.newPage();
   await openInbox(page);
   await app.setFault('MobMessageService.asmx/MarkMessagesAsRead', { kind: 'delay', delayMs: 1500, times: 1 });
+  const marked = page.waitForResponse((response) => response.url().endsWith('/MarkMessagesAsRead'));
   await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
   const attachment = page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' });
   await attachment.waitFor();
   await attachment.click({ force: true });
-  await page.waitForTimeout(300);
+  // A press the screen took would have asked for the file at once, long before this answer.
+  await marked;
   await waitIdle(page);
   assert.deepEqual(await app.requests('GetAttachment'), [], 'nothing fetched while the message was being marked read');
   assert.equal(await page.locator('iframe').count(), 0);
@@ -239,7 +233,7 @@ test('a message body with a script tag, an onerror handler and a javascript: lin
   await link.waitFor();
   const pagesBefore = page.context().pages().length;
   await link.click();
-  await page.waitForTimeout(800);
+  await waitStill(page); // the page has drawn whatever the press did
   await screenshot(page, 'messages-scripted-body');
 
   const ran = await page.evaluate(() => {
@@ -303,7 +297,7 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await send.click();
   await page.getByText('Please enter your message.', { exact: true }).waitFor();
   await screenshot(page, 'messages-compose-refused');
-  assert.deepEqual((await app.requests('SendSecureEmail'))[0].body, { ...pair, Body: '   ', SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  assert.deepEqual(app.sent('SendSecureEmail')[0].body, { ...pair, Body: '   ', SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   assert.equal(await text.inputValue(), '   ', 'the text is kept');
   assert.equal(await subject.locator('option:checked').innerText(), 'Payment Question', 'the subject is kept');
@@ -318,7 +312,7 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
   const sent = await app.requests('SendSecureEmail');
   assert.equal(sent.length, 1, 'one message sent');
-  assert.deepEqual(sent[0].body, { ...pair, Body: body, SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  assert.deepEqual(app.sent('SendSecureEmail')[0].body, { ...pair, Body: body, SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
   await screenshot(page, 'messages-compose-thanks');
 
   await page.getByRole('button', { name: 'Ok', exact: true }).click();

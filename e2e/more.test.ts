@@ -1,23 +1,13 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
 import { createSeed } from '../sandbox/seed';
 import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
-import { money } from '../sandbox/wire';
 import { ContactConfig } from '../app/ContactConfig';
 import { LOGOUT_QUESTION, NO_TAX_INFORMATION, SIGN_OUT_UNCONFIRMED, TAX_HEADING, UPLOAD_TEXTS } from '../screens/more/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const UPLOAD = 'MobUploadService.asmx/UploadForm';
 const COMPLETE = 'MobUploadService.asmx/SubmitFormUploadComplete';
@@ -89,7 +79,7 @@ test('sign-out: "No" sends nothing, "Yes" returns to sign-in', async () => {
   assert.deepEqual(Object.keys(sent[0].body), ['LoginID', 'PersonnelKey', 'SessionToken']);
   assert.equal(sent[0].body.LoginID, 'demo.borrower');
   // The old token pair no longer answers.
-  const { SessionToken, PersonnelKey } = sent[0].body;
+  const { SessionToken, PersonnelKey } = app.sent(LOGOUT)[0].body;
   const stale = await fetch(`${app.url}MobileWebServices/MobTaxService.asmx/GetTaxInfo`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -112,7 +102,6 @@ test('a failed sign-out still signs the app out and says the sign-out could not 
 });
 
 test('tax information shows each reported year and its interest as sent', async () => {
-  const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
   const year = new Date().getFullYear();
   const page = await app.newPage();
   await openEntry(page, 'Tax Information');
@@ -122,7 +111,12 @@ test('tax information shows each reported year and its interest as sent', async 
   const shown = (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   assert.deepEqual(
     shown,
-    demo.taxYears.map((y) => `Tax Year: Reportable Interest: ${year + y.year} ${money(y.interest)}`),
+    // The seed's three years before this one, as the service writes the amounts.
+    [
+      `Tax Year: Reportable Interest: ${year - 1} $1,046.22`,
+      `Tax Year: Reportable Interest: ${year - 2} $1,187.90`,
+      `Tax Year: Reportable Interest: ${year - 3} $1,301.15`,
+    ],
   );
   await screenshot(page, 'more-tax-information');
 });
@@ -320,9 +314,14 @@ test('contact us: the details, the links handed to the system, and Send Message'
     const cdp = await linkPage.context().newCDPSession(linkPage);
     await cdp.send('Page.enable');
     const opened: string[] = [];
-    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => opened.push(decodeURI(event.url)));
+    const handedOver = new Promise<void>((resolve) =>
+      cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+        opened.push(decodeURI(event.url));
+        resolve();
+      }),
+    );
     await visible(linkPage.getByRole('link', { name: label, exact: true })).click();
-    await linkPage.waitForTimeout(300);
+    await handedOver;
     assert.deepEqual(opened, [url], label);
     await linkPage.close();
   }
@@ -345,9 +344,15 @@ for (const [entry, last, shot] of [
     await page.setViewportSize({ width: 320, height: 568 });
     const target = visible(page.getByText(last)).last();
     const tabBar = await page.getByRole('tab', { name: /^More tab/ }).boundingBox();
-    await notice.hover();
-    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    // Scroll the notice's own scrolling element to its end.
+    await notice.evaluate((el) => {
+      let scroller: Element | null = el;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('the notice does not scroll');
+      scroller.scrollTop = scroller.scrollHeight;
+    });
     const box = await target.boundingBox();
     const tabs = (await page.getByRole('tab', { name: /^More tab/ }).boundingBox()) ?? tabBar;
     assert.ok(box && tabs, 'the last element and the tab bar are on the page');

@@ -1,24 +1,14 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
 import { button, isoDayFromToday, newPageInZone, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
 import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
 import { createSeed } from '../sandbox/seed';
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-  await app.clearFaults();
-});
+const app = useApp();
 
 function combo(page: Page, name: string) {
   return onTop(page.getByRole('combobox', { name, exact: true }));
@@ -56,7 +46,7 @@ test('a whole-account payment from Home through review to confirmation, then can
   await page.getByText('Thank you for your payment').waitFor();
   await row(page, 'Total Payment', '$25.50').waitFor();
   await row(page, 'Payment Date', usDayFromToday(3)).waitFor();
-  const [paid] = await app.requests('MakePayment');
+  const [paid] = app.sent('MakePayment');
   assert.deepEqual(Object.keys(paid.body), ['UserID', 'payment', 'SessionToken', 'PersonnelKey']);
   assert.deepEqual(paid.body.payment, {
     AccountNumber: 'BA-100482-1',
@@ -271,13 +261,13 @@ test('adding a bank account shows the validation messages, then the new account 
   assert.equal(await page.getByRole('alert').count(), 0, 'every message is gone');
   await page.getByText('Need help finding routing/account number?').click();
   await page.getByText('Sample Check', { exact: true }).waitFor();
-  await page.waitForTimeout(200);
+  await waitStill(page);
   await screenshot(page, 'add-bank-account-filled');
   assert.equal((await app.requests('CreateAccount')).length, 0, 'nothing was sent while messages showed');
 
   await button(page, 'Save').click();
   await page.getByText('Your bank account has been added.').waitFor();
-  const [added] = await app.requests('CreateAccount');
+  const [added] = app.sent('CreateAccount');
   assert.deepEqual(Object.keys(added.body), ['UserID', 'newAccount', 'SessionToken', 'PersonnelKey']);
   assert.deepEqual(added.body.newAccount, {
     Nickname: '  Spending  ',

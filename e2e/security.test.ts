@@ -2,7 +2,7 @@
 // address, and the web build keeps no password, token or SSN in any of the
 // browser's stores, whichever tabs the borrower opened; the user name only as
 // the one remembered entry, and only when the borrower asked for it.
-import { test, before, after } from 'node:test';
+import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { startApp, openApp, openTab, waitIdle, TestApp, ROOT, DEMO_PASSWORD } from './harness';
+import { useApp, openApp, openTab, waitIdle, ROOT, DEMO_PASSWORD } from './harness';
 import { createSeed } from '../sandbox/seed';
 
 const run = promisify(execFile);
@@ -23,10 +23,9 @@ const plainHits: string[] = [];
 let plainAddress = '';
 let releaseDir = '';
 let buildTemp = '';
-let releaseApp: TestApp | undefined;
-let app: TestApp | undefined;
 
-before(async () => {
+/** Starts the plain-http service and makes a release export pointed at it; resolves with its folder. */
+async function buildRelease(): Promise<string> {
   plainService = http.createServer((request, response) => {
     plainHits.push(`${request.method} ${request.url}`);
     response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
@@ -46,21 +45,20 @@ before(async () => {
     env: { ...env, TMPDIR: buildTemp, EXPO_PUBLIC_SERVICE_URL: plainAddress },
     maxBuffer: 64 * 1024 * 1024,
   });
-  releaseApp = await startApp({ webRoot: releaseDir });
-  app = await startApp();
-});
+  return releaseDir;
+}
+const releaseApp = useApp({ webRoot: buildRelease });
+const app = useApp();
 
 after(async () => {
-  await releaseApp?.close();
-  await app?.close();
   await new Promise((resolve) => plainService?.close(resolve));
   for (const dir of [releaseDir, buildTemp]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 test('a release build with an http service address sends nothing and every call fails with the address message', async () => {
-  const page = await releaseApp!.newPage();
+  const page = await releaseApp.newPage();
   const refused = `A release build accepts only an https service address: ${plainAddress}`;
-  await openApp(releaseApp!, page);
+  await openApp(releaseApp, page);
   await page.getByPlaceholder('User Name').fill('demo.borrower');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -79,7 +77,7 @@ test('a release build with an http service address sends nothing and every call 
   await page.getByText(`${refused} What you entered is kept. Press "Submit" to try again.`, { exact: true }).waitFor();
 
   assert.deepEqual(plainHits, [], 'nothing reached the http address');
-  assert.deepEqual(await releaseApp!.requests(), [], 'nothing reached the page origin either');
+  assert.deepEqual(await releaseApp.requests(), [], 'nothing reached the page origin either');
 });
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
@@ -111,8 +109,8 @@ async function everythingStored(page: Page): Promise<string> {
 }
 
 test('after a remembered sign-in and a visit to every tab, no password, token or SSN is stored in the browser, and the user name only as the remembered entry', async () => {
-  const page = await app!.newPage();
-  await openApp(app!, page);
+  const page = await app.newPage();
+  await openApp(app, page);
   await page.getByRole('switch', { name: 'Remember my user name' }).click();
   await page.getByPlaceholder('User Name').fill('demo.borrower');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
@@ -133,7 +131,7 @@ test('after a remembered sign-in and a visit to every tab, no password, token or
     password: DEMO_PASSWORD,
     SSN: demo.ssn,
   };
-  for (const request of await app!.requests()) {
+  for (const request of app.sent()) {
     for (const key of ['SessionToken', 'PersonnelKey'] as const) {
       const value = request.body?.[key];
       if (typeof value === 'string' && value.length >= 4) secrets[key] = value;

@@ -1,20 +1,11 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, signIn, openTab, screenshot, waitIdle, TestApp, DEMO_PASSWORD } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, DEMO_PASSWORD } from './harness';
 import { createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
 
@@ -446,7 +437,7 @@ test('security questions: Save waits for all three steps, and is cleared after s
 
   await save.click();
   await page.getByText('Successfully updated the Security Questions', { exact: true }).waitFor();
-  const [sent] = await app.requests('SaveSecurityQuestionsAndAnswers');
+  const [sent] = app.sent('SaveSecurityQuestionsAndAnswers');
   assert.deepEqual(Object.keys(sent.body), ['LoginID', 'UserSecurityAnswers', 'SessionToken', 'PersonnelKey']);
   assert.deepEqual(sent.body.UserSecurityAnswers, [
     { QuestionID: 1, Question: 'In what city were you born?', Answer: 'Richmond' },

@@ -1,43 +1,29 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, openApp, signIn, screenshot, TestApp, DEMO_PASSWORD } from './harness';
-import { accountSummary, createSeed, CHALLENGE_QUESTION, LOCKED_MESSAGE, BAD_CREDENTIALS_MESSAGE } from '../sandbox/seed';
-import { formatCurrency, formatPercent } from '../ui/format';
+import { useApp, openApp, signIn, screenshot, waitStill, DEMO_PASSWORD } from './harness';
+import { CHALLENGE_QUESTION, LOCKED_MESSAGE, BAD_CREDENTIALS_MESSAGE } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
-
-function summaryOf(loginId: string) {
-  const borrower = createSeed().borrowers.find((b) => b.loginId === loginId)!;
-  return accountSummary(borrower);
-}
+const app = useApp();
 
 test('a typed sign-in lands on Home with the account figures on both pages', async () => {
   const page = await app.newPage();
   await signIn(app, page);
-  const s = summaryOf('demo.borrower');
+  // The seed's demo borrower: total balance, account number, next and last payment.
   const body = page.locator('body');
-  for (const text of [formatCurrency(s.TotalBalance), String(s.AccountNumber), formatCurrency(s.NextPaymentAmount), formatCurrency(s.LastPaymentAmount)]) {
+  for (const text of ['$23,456.78', '4081527339', '$487.45', '$312.45']) {
     await body.getByText(text, { exact: true }).first().waitFor();
   }
-  assert.ok(s.NextPaymentLateFee > 0, 'the demo borrower has a late fee on the next payment');
+  // Their next payment carries a late fee of $25.00.
   await page.getByText('Late Fees', { exact: true }).first().waitFor();
   await screenshot(page, 'home-payment-information');
 
   await page.getByRole('tab', { name: 'Account Overview' }).click();
-  await page.getByText('$' + String(s.TotalBalance), { exact: true }).waitFor();
-  await page.getByText(formatPercent(s.InterestRate), { exact: true }).waitFor();
-  await page.getByText(String(s.RepaymentPlan), { exact: true }).waitFor();
-  await page.waitForTimeout(400); // let the page swipe settle
+  // The overview writes the balance as the service sends it, and the weighted rate.
+  await page.getByText('$23456.78', { exact: true }).waitFor();
+  await page.getByText('5.82%', { exact: true }).waitFor();
+  await page.getByText('Standard', { exact: true }).waitFor();
+  await waitStill(page); // the page swipe has settled
   await screenshot(page, 'home-account-overview');
 
   const signInCalls = (await app.requests()).map((r) => r.path.split('/').pop());
@@ -69,7 +55,7 @@ test('a sign-in through the security question, first with a refused answer', asy
   await page.getByPlaceholder('Answer').fill(CHALLENGE_QUESTION.answer);
   await cont.click();
   await page.getByText('Account Number').first().waitFor();
-  const [answer] = await app.requests('AnswerChallengeQuestion2');
+  const [answer] = app.sent('AnswerChallengeQuestion2');
   assert.equal(answer.body.UserAnswer, 'wrong');
   assert.equal(answer.body.InstalledApp, true);
 });
@@ -148,7 +134,7 @@ test('the pending-payments link shows only when there are pending payments', asy
   await page.getByText('Pending Payments').first().waitFor();
   const other = await app.newPage();
   await signIn(app, other, 'single.loan');
-  await other.getByText(formatCurrency(summaryOf('single.loan').TotalBalance)).first().waitFor();
+  await other.getByText('$8,765.43').first().waitFor();
   assert.equal(await other.getByText('Pending Payments').count(), 0);
 });
 

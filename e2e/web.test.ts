@@ -1,24 +1,14 @@
 // The web build as a web app: addresses, Back and Forward, forms that Enter
 // submits and password managers understand, keyboard focus that stays on what
 // is shown, the message panel over the whole window, and the app manifest.
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, signIn, openApp, openTab, waitIdle, screenshot, TestApp, DEMO_PASSWORD, PHONE } from './harness';
+import { useApp, signIn, openApp, openTab, waitIdle, screenshot, DEMO_PASSWORD, PHONE } from './harness';
 import { CHALLENGE_QUESTION } from '../sandbox/seed';
 import { LOGOUT_QUESTION } from '../screens/more/texts';
 
-let app: TestApp;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-  await app.clearFaults();
-});
+const app = useApp();
 
 async function newPage(): Promise<Page> {
   const page = await app.newPage();

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { networkInterfaces } from 'node:os';
 import { parseArgs, parseFault } from './main';
 import { startSandbox } from './server';
-import { DEMO_USERS } from './seed';
-import { call, control, DEVICE_FIELDS, useSandbox } from './testing';
+import { DEMO_IDENTITIES, DEMO_PASSWORD, DEMO_USERS } from './seed';
+import { SandboxState, type RecordedRequest } from './state';
+import { call, control, DEVICE_FIELDS, signIn, useSandbox } from './testing';
 
 const ctx = useSandbox();
 const CHECK = 'MobLoginService.asmx/CheckLoginAndDevice2';
@@ -89,6 +91,41 @@ describe('fault injection', () => {
     assert.equal(res.status, 403);
   });
 
+  it('answers control requests only when the Host header names the loopback', async () => {
+    /** GET /__sandbox/requests over loopback with the given Host header (none when undefined). */
+    const statusWithHost = (host: string | undefined, path = '/__sandbox/requests') =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.request(
+          { host: '127.0.0.1', port: ctx.sb.port, path, method: 'GET', setHost: false, headers: host === undefined ? {} : { Host: host } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    const port = ctx.sb.port;
+    const cases: [string | undefined, number][] = [
+      [`127.0.0.1:${port}`, 200],
+      ['127.0.0.1', 200],
+      [`localhost:${port}`, 200],
+      ['LocalHost', 200],
+      [`[::1]:${port}`, 200],
+      ['[::1]', 200],
+      [`evil.example:${port}`, 403],
+      ['localhost.evil.example', 403],
+      ['127.0.0.1.evil.example', 403],
+      ['127.0.0.2', 403],
+      ['', 403],
+      // Node itself refuses an HTTP/1.1 request without a Host header.
+      [undefined, 400],
+    ];
+    for (const [host, status] of cases) assert.equal(await statusWithHost(host), status, `Host ${JSON.stringify(host)}`);
+    // The web build answers under any name.
+    assert.equal(await statusWithHost('evil.example', '/'), 200);
+  });
+
   it('answers control requests on the loopback interface only', async (t) => {
     const external = Object.values(networkInterfaces())
       .flat()
@@ -105,6 +142,69 @@ describe('fault injection', () => {
     } finally {
       await own.close();
     }
+  });
+});
+
+describe('request log', () => {
+  it('keeps no password, security answer, SSN, account number or session token: each is "***"', async () => {
+    await control(ctx.sb, 'POST', 'reset');
+    const s = await signIn(ctx.sb);
+    await call(ctx.sb, 'MobLoginService.asmx/GetLoginHelp', { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: DEMO_IDENTITIES.demo.ssn });
+    await call(ctx.sb, 'MobPaymentService.asmx/MakePayment', {
+      UserID: s.LoginID,
+      payment: { AccountNumber: 'BA-100482-1', Amount: '25.50', PaymentDate: '01/02/2030', SaveBankAccount: true },
+      ...s.pair,
+    });
+    await call(ctx.sb, 'MobPaymentService.asmx/CreateAccount', {
+      UserID: s.LoginID,
+      newAccount: { Nickname: 'Spending', AbaRoutingNumber: '026009593', AccountNumber: '55501234', AccountNumConf: '55501234', AccountType: 'C' },
+      ...s.pair,
+    });
+    await call(ctx.sb, 'MobLoginService.asmx/ChangePassword', {
+      LoginID: s.LoginID, OldPassword: DEMO_PASSWORD, NewPassword: 'Ostrel#2027', ConfirmNewPassword: 'Ostrel#2027', PasswordHint: 'hint', ...s.pair,
+    });
+    await call(ctx.sb, 'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers', {
+      LoginID: s.LoginID,
+      UserSecurityAnswers: [{ QuestionID: 1, Question: 'In what city were you born?', Answer: 'Richmond' }],
+      ...s.pair,
+    });
+    await call(ctx.sb, 'MobLoginService.asmx/AnswerChallengeQuestion2', { LoginID: DEMO_USERS.challenge, QuestionID: 1, UserAnswer: 'rex' });
+
+    const log = (await control(ctx.sb, 'GET', 'requests')).json as RecordedRequest[];
+    const bodyOf = (method: string) => log.find((r) => r.path.endsWith(`/${method}`))!.body;
+    const signedIn = bodyOf('CheckPassword2') as Record<string, unknown>;
+    assert.deepEqual([signedIn.LoginID, signedIn.DeviceID, signedIn.Password], [DEMO_USERS.demo, 'test-device', '***']);
+    assert.deepEqual(bodyOf('GetLoginHelp'), { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: '***' }, 'an empty field stays empty');
+    const pair = { SessionToken: '***', PersonnelKey: s.PersonnelKey };
+    assert.deepEqual(bodyOf('MakePayment'), {
+      UserID: s.LoginID, payment: { AccountNumber: '***', Amount: '25.50', PaymentDate: '01/02/2030', SaveBankAccount: true }, ...pair,
+    });
+    assert.deepEqual(bodyOf('CreateAccount'), {
+      UserID: s.LoginID,
+      newAccount: { Nickname: 'Spending', AbaRoutingNumber: '026009593', AccountNumber: '***', AccountNumConf: '***', AccountType: 'C' },
+      ...pair,
+    });
+    assert.deepEqual(bodyOf('ChangePassword'), {
+      LoginID: s.LoginID, OldPassword: '***', NewPassword: '***', ConfirmNewPassword: '***', PasswordHint: 'hint', ...pair,
+    });
+    assert.deepEqual(bodyOf('SaveSecurityQuestionsAndAnswers'), {
+      LoginID: s.LoginID, UserSecurityAnswers: [{ QuestionID: 1, Question: 'In what city were you born?', Answer: '***' }], ...pair,
+    });
+    assert.deepEqual(bodyOf('AnswerChallengeQuestion2'), { LoginID: DEMO_USERS.challenge, QuestionID: 1, UserAnswer: '***' });
+    const text = JSON.stringify(log);
+    for (const secret of [DEMO_PASSWORD, 'Ostrel#2027', DEMO_IDENTITIES.demo.ssn, '55501234', 'BA-100482-1', 'Richmond', s.SessionToken]) {
+      assert.ok(!text.includes(secret), `${secret} is not in the log`);
+    }
+    await control(ctx.sb, 'POST', 'reset');
+  });
+
+  it('keeps the last 500 requests', () => {
+    const state = new SandboxState();
+    const request = (n: number): RecordedRequest => ({ at: '', method: 'POST', path: `call-${n}`, url: '', headers: {}, body: {} });
+    for (let n = 1; n <= 503; n++) state.record(request(n));
+    assert.equal(state.requests.length, 500);
+    assert.equal(state.requests[0].path, 'call-4');
+    assert.equal(state.requests[499].path, 'call-503');
   });
 });
 

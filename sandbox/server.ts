@@ -106,6 +106,16 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+/**
+ * A Host header that names this machine's loopback: "localhost", "127.0.0.1" or
+ * "[::1]", with any port. A page of another site that has pointed its own name at
+ * 127.0.0.1 (DNS rebinding) sends its own name here.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  return /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(host);
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 interface ParsedUpload {
@@ -114,29 +124,50 @@ interface ParsedUpload {
   tooLarge: boolean;
 }
 
+/** The request is no multipart/form-data body at all. */
+class NotMultipart extends Error {}
+/** The multipart body broke off or is malformed: a part cut before its boundary, a client gone mid-way. */
+class BrokenUpload extends Error {}
+
 function parseUpload(req: IncomingMessage): Promise<ParsedUpload> {
   return new Promise((resolve, reject) => {
     let bb: busboy.Busboy;
     try {
       bb = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 5, fields: 20, fieldSize: 4096 } });
-    } catch (err) {
-      reject(err);
+    } catch {
+      reject(new NotMultipart());
       return;
     }
     const out: ParsedUpload = { fields: {}, files: [], tooLarge: false };
+    let settled = false;
+    // Every stream of the upload reports here: the request, the parser and each file part.
+    // An 'error' without a listener would end the whole process.
+    const fail = () => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(bb);
+      req.resume();
+      reject(new BrokenUpload());
+    };
     bb.on('field', (name, value) => {
       out.fields[name] = value;
     });
     bb.on('file', (field, stream, info) => {
       const file: UploadedFile = { field, filename: info.filename ?? '', mimeType: info.mimeType, size: 0 };
       out.files.push(file);
+      stream.on('error', fail);
       stream.on('data', (c: Buffer) => {
         file.size += c.length;
         if (file.size > MAX_UPLOAD_BYTES) out.tooLarge = true;
       });
     });
-    bb.on('close', () => resolve(out));
-    bb.on('error', reject);
+    bb.on('close', () => {
+      if (settled) return;
+      settled = true;
+      resolve(out);
+    });
+    bb.on('error', fail);
+    req.on('error', fail);
     req.pipe(bb);
   });
 }
@@ -156,7 +187,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       headers: { ...req.headers },
       body,
     };
-    state.requests.push(entry);
+    state.record(entry);
   };
 
   /** Plays a fault rule; true when the answer has been dealt with. */
@@ -249,9 +280,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let upload: ParsedUpload;
     try {
       upload = await parseUpload(req);
-    } catch {
-      record(req, UPLOAD_PATH, { rejected: 'not multipart' });
-      return sendJson(req, res, 400, { Message: 'The upload must be a multipart/form-data request.' });
+    } catch (err) {
+      if (err instanceof NotMultipart) {
+        record(req, UPLOAD_PATH, { rejected: 'not multipart' });
+        return sendJson(req, res, 400, { Message: 'The upload must be a multipart/form-data request.' });
+      }
+      record(req, UPLOAD_PATH, { rejected: 'broken multipart' });
+      return sendJson(req, res, 400, { Message: 'The upload was cut short or is malformed. Please send the file again.' });
     }
     record(req, UPLOAD_PATH, {
       fields: Object.keys(upload.fields),
@@ -278,6 +313,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   async function handleControl(req: IncomingMessage, res: ServerResponse, what: string) {
     const reply = (status: number, value: unknown) => sendJson(req, res, status, value, false);
     if (!isLoopback(req.socket.remoteAddress)) return reply(403, { error: 'The control API answers on the loopback interface only.' });
+    if (!isLoopbackHost(req.headers.host)) return reply(403, { error: 'The control API answers to a loopback host name only.' });
     // A web page of another origin must not steer the sandbox.
     const origin = req.headers.origin;
     if (origin) {

@@ -262,7 +262,7 @@ describe('profile and settings', () => {
     assert.deepEqual(p.PhoneNumbers.map((x: any) => x.PhoneType), ['H', 'A', 'W']);
     assert.ok(p.PhoneNumbers.some((x: any) => x.CountryCode !== ''), 'one non-US number');
     const { __type, Success, Message, ...profile } = p;
-    void __type, Success, Message;
+    void [__type, Success, Message];
     const save = (MobileProfile: any) => call(ctx.sb, 'MobProfileService.asmx/SaveProfile', { MobileProfile, ...s.pair });
     for (const bad of [{ EmailAddress: 'nope' }, { Zip: '1234' }, { City: '' }, { PhoneNumbers: [] }]) {
       assert.equal((await save({ ...profile, ...bad })).json.d.Success, false, JSON.stringify(bad));

@@ -2,6 +2,7 @@
 // the live sessions, the fault rules and the recorded requests.
 
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { MAX_RECORDED_REQUESTS, withoutSecrets } from './requestLog';
 import { createSeed, type Borrower, type Seed } from './seed';
 
 export const FAULT_KINDS = ['delay', 'status500json', 'status500html', 'empty', 'null', 'drop', 'hang'] as const;
@@ -73,6 +74,7 @@ export class SandboxState {
   borrowers!: Borrower[];
   sessions: Session[] = [];
   faults = new Map<string, FaultRule>();
+  /** The last requests, oldest first, with their secrets masked (see record). */
   requests: RecordedRequest[] = [];
   /** Accepted upload completions, oldest first. */
   completions: Completion[] = [];
@@ -175,6 +177,12 @@ export class SandboxState {
 
   faultMap(): FaultMap {
     return Object.fromEntries(this.faults);
+  }
+
+  /** Keeps a request, its secrets masked, among the last MAX_RECORDED_REQUESTS. */
+  record(entry: RecordedRequest): void {
+    this.requests.push({ ...entry, body: withoutSecrets(entry.body) });
+    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
   }
 
   /** The rule that applies to this call of the path, counting it down. */

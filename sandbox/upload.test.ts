@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, it } from 'node:test';
 import { DEMO_USERS } from './seed';
 import { MAX_UPLOAD_BYTES } from './server';
@@ -70,5 +71,68 @@ describe('form upload', () => {
     }
     const notMultipart = await fetch(`${ctx.sb.url}MobileWebServices/MobUploadService.asmx/UploadForm`, { method: 'POST', body: '{}' });
     assert.equal(notMultipart.status, 400);
+  });
+});
+
+/** One multipart part's head: a text field, or a file part when a file name is given. */
+const part = (name: string, filename?: string) =>
+  `--CUT\r\nContent-Disposition: form-data; name="${name}"` +
+  (filename ? `; filename="${filename}"\r\nContent-Type: application/pdf` : '') +
+  '\r\n\r\n';
+
+/**
+ * Sends one upload over a raw socket, exactly as given, and reads the status line and
+ * body of the answer. `hangUp` drops the connection once the bytes are out.
+ */
+function rawUpload(body: string, options: { declaredLength?: number; hangUp?: boolean } = {}): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(ctx.sb.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, ...rest] = answer.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1] ?? 0), body: rest.join('\r\n\r\n') });
+    });
+    const request =
+      'POST /MobileWebServices/MobUploadService.asmx/UploadForm HTTP/1.1\r\n' +
+      'Host: 127.0.0.1\r\nConnection: close\r\nContent-Type: multipart/form-data; boundary=CUT\r\n' +
+      `Content-Length: ${options.declaredLength ?? Buffer.byteLength(body)}\r\n\r\n${body}`;
+    if (options.hangUp) socket.write(request, () => socket.destroy());
+    else socket.end(request);
+  });
+}
+
+const stillServing = async () =>
+  assert.equal((await call(ctx.sb, 'MobProfileService.asmx/getStates')).status, 200, 'the sandbox still serves');
+
+describe('a broken upload body', () => {
+  it('answers 400 for a body cut anywhere before its closing boundary, and keeps serving', async () => {
+    const s = await signIn(ctx.sb);
+    const tokens = part('SessionToken') + s.SessionToken + '\r\n' + part('PersonnelKey') + s.PersonnelKey + '\r\n';
+    const cases: [string, string][] = [
+      ['a file part cut in its bytes', tokens + part('file', 'form.pdf') + '%PDF-1.4 half a'],
+      ['a part cut in its headers', tokens + '--CUT\r\nContent-Disposition: form-da'],
+      ['a text field cut in its value', part('file', 'form.pdf') + '%PDF-1.4\r\n' + part('SessionToken') + 'abc'],
+      ['the last boundary without its closing dashes', tokens + part('file', 'form.pdf') + '%PDF-1.4\r\n--CUT'],
+    ];
+    for (const [name, body] of cases) {
+      const answer = await rawUpload(body);
+      assert.equal(answer.status, 400, name);
+      assert.deepEqual(JSON.parse(answer.body), { Message: 'The upload was cut short or is malformed. Please send the file again.' }, name);
+      await stillServing();
+    }
+    // The same body with its closing boundary is taken.
+    assert.equal((await rawUpload(tokens + part('file', 'form.pdf') + '%PDF-1.4\r\n--CUT--\r\n')).status, 200);
+  });
+
+  it('answers 400 to a body shorter than its declared length, and keeps serving when the client hangs up mid-part', async () => {
+    const body = part('file', 'form.pdf') + '%PDF-1.4 the first of many bytes';
+    const short = await rawUpload(body, { declaredLength: Buffer.byteLength(body) + 4096 });
+    assert.equal(short.status, 400);
+    await stillServing();
+    const gone = await rawUpload(body, { declaredLength: Buffer.byteLength(body) + 4096, hangUp: true });
+    assert.equal(gone.status, 0, 'nothing to answer: the client is gone');
+    await stillServing();
   });
 });

@@ -134,7 +134,11 @@ describe('MobileServiceClient', () => {
   beforeEach(() => {
     service = installFakeService();
   });
-  afterEach(() => service.restore());
+  afterEach(() => {
+    service.restore();
+    // Also after a failed test: fake timers left on would stall the next one.
+    jest.useRealTimers();
+  });
 
   it('sends checkUser as a POST of exactly its four fields in order, with the four headers in order', async () => {
     service.answer(ApiRoutes.USER_CHECK, { Success: true });
@@ -170,7 +174,6 @@ describe('MobileServiceClient', () => {
     const pending = new MobileServiceClient().taxInfo({});
     await jest.advanceTimersByTimeAsync(30000);
     await expect(pending).resolves.toMatchObject({ success: false, message: SERVICE_UNREACHABLE });
-    jest.useRealTimers();
   });
 
   it('has one operation per route key except the upload', () => {

@@ -53,12 +53,12 @@ describe('LoanList', () => {
 
   it.each([
     ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, 500), 'Unexpected error'],
-    ['no answer at all', (s: FakeService) => s.failTransport(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL), undefined],
+    ['no answer at all', (s: FakeService) => s.failTransport(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL), /could not reach Ostrel/],
   ])('after %s shows the message and Ok leads to Login', async (_case, script, message) => {
     script(service);
     renderList();
     const ok = await screen.findByRole('button', { name: 'Ok' });
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(ok);
     await screen.findByTestId('stub-Login');

@@ -6,9 +6,7 @@ import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests } from './testSupport';
 
-jest.mock('../../platform/DatePickerDialog', () => ({
-  DatePickerDialog: (props: any) => jest.requireActual('./testSupport').FakeDatePickerDialog(props),
-}));
+jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
 const AMOUNT_FORMAT = 'Enter an amount in dollars and cents, like 1,250.00.';
 

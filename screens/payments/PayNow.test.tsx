@@ -7,9 +7,7 @@ import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests, stubParams } from './testSupport';
 
-jest.mock('../../platform/DatePickerDialog', () => ({
-  DatePickerDialog: (props: any) => jest.requireActual('./testSupport').FakeDatePickerDialog(props),
-}));
+jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
 const UNKNOWN_OUTCOME =
   'We could not confirm your payment. It may have reached Ostrel: please check Pending Payments before you pay again.';

@@ -1,16 +1,14 @@
 // The payment screens inside the real tab bar: a review or a confirmation is
 // never shown again once left, whichever way the borrower comes back to Pay Now.
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { MainTabs } from '../../app/MainTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { fixClock, pickDate, signInForTests } from './testSupport';
 
-jest.mock('../../platform/DatePickerDialog', () => ({
-  DatePickerDialog: (props: any) => jest.requireActual('./testSupport').FakeDatePickerDialog(props),
-}));
+jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
 let service: FakeService;
 let pendingPayments: object[];
@@ -111,7 +109,8 @@ describe('returning to Pay Now', () => {
     await idle();
     fireEvent.press(screen.getByRole('button', { name: 'Add Bank Account' }));
     fireEvent.changeText(await screen.findByPlaceholderText('Nickname'), 'Rent');
-    fireEvent.press(screen.getByLabelText('Home tab'));
+    // Home reloads as it gains the focus; its answers land within the press.
+    await act(async () => fireEvent.press(screen.getByLabelText('Home tab')));
     fireEvent.press(screen.getByLabelText('PayNow tab'));
     expect(tabStack('PayNow')).toEqual(['PayNow', 'AddBankAccount']);
     expect(screen.getByPlaceholderText('Nickname').props.value).toBe('Rent');

@@ -1,6 +1,6 @@
 // Shared pieces of the loan and payment screen tests.
 import React from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,8 +9,8 @@ import type { TestRoute } from '../../test/renderScreen';
 
 /** The tests' "now": 11 am on 03/10/2030 in New York, the servicer's calendar. */
 export const NOW = new Date('2030-03-10T15:00:00Z');
-/** The day the fake picker confirms, with a time of day as a phone's picker may give it. */
-export const PICKED_DAY = new Date(2030, 2, 14, 9, 30);
+/** The day the fake date picker confirms (test/fakeDatePicker). */
+export { PICKED_DAY } from '../../test/fakeDatePicker';
 
 const REAL_TIMERS = [
   'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
@@ -21,35 +21,6 @@ const REAL_TIMERS = [
 /** Fixes the clock (and only the clock; timers stay real) at `now`. */
 export function fixClock(now: Date = NOW) {
   jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
-}
-
-/**
- * Stand-in for platform/DatePickerDialog: while open it offers a "pick day"
- * button confirming PICKED_DAY, a "pick first day" button confirming the first
- * day of its window, and shows the window it was given.
- */
-export function FakeDatePickerDialog(props: {
-  isVisible: boolean;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-}) {
-  if (!props.isVisible) return null;
-  return (
-    <View>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="pick day" onPress={() => props.onConfirm(PICKED_DAY)}>
-        <Text testID="date-window">{`${props.minimumDate?.toDateString()} - ${props.maximumDate?.toDateString()}`}</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="pick first day"
-        onPress={() => props.minimumDate && props.onConfirm(new Date(props.minimumDate.getTime() + 60000))}
-      >
-        <Text>first day</Text>
-      </TouchableOpacity>
-    </View>
-  );
 }
 
 /** A stand-in screen with a back button, to leave a screen and regain its focus. */

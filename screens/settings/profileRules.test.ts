@@ -1,5 +1,5 @@
 import { ClientValidation } from '../../ui';
-import { PROFILE_RULES, ProfileForm, ProfileRecord, PhoneEntry, phoneDigits, validateProfile } from './profileRules';
+import { ProfileForm, ProfileRecord, PhoneEntry, phoneDigits, validateProfile } from './profileRules';
 
 const usProfile = (over: Partial<ProfileRecord> = {}): ProfileRecord => ({
   EmailAddress: 'jordan.rivera@example.com',
@@ -24,46 +24,74 @@ function filed(validation: ClientValidation): string[] {
   return Object.entries(validation).flatMap(([field, entry]) => Object.keys(entry).map((key) => `${field}/${key}`));
 }
 
-describe('the rule table', () => {
-  test('runs its groups in the order written, with every key and message', () => {
-    expect(PROFILE_RULES.map((g) => g.key)).toEqual([
-      'EmailAddress', 'AddressLine1', 'City', 'State', 'Zip', 'CountryID',
-      'PhoneNumberH', 'PhoneNumberW', 'PhoneNumberA',
-      'AreaCodeH', 'AreaCodeW', 'AreaCodeA',
-      'GlobalPhoneNumberH', 'GlobalPhoneNumberW', 'GlobalPhoneNumberA',
-      'CountryCodeH', 'CountryCodeW', 'CountryCodeA',
-      'PrimaryPhone',
-    ]);
-    const rules = (key: string) => PROFILE_RULES.find((g) => g.key === key)!.rules.map((r) => [r.field ?? key, r.key, r.message, !!r.stops]);
-    expect(rules('EmailAddress')).toEqual([
-      ['EmailAddress', 'EmailAddress-required', 'Email address is required.', true],
-      ['EmailAddress', 'EmailAddress-validate', 'Email address is not valid.', false],
-    ]);
-    expect(rules('Zip')).toEqual([
-      ['Zip', 'Zip-required', 'Zip is required.', true],
-      ['Zip', 'Zip-length', 'Zip should be either 5 or 9 digits long for US.', false],
-    ]);
-    expect(rules('AreaCodeW')).toEqual([
-      ['AreaCodeW', 'AreaCodeW-length', 'Work phone area code must be 3 digits.', false],
-      ['GlobalPhoneNumberW', 'GlobalPhoneNumberW-required', 'Work phone number is required.', false],
-      ['AreaCodeW', 'AreaCodeW-required', 'Area code is required.', false],
-    ]);
-    expect(rules('GlobalPhoneNumberA')).toEqual([
-      ['GlobalPhoneNumberA', 'GlobalPhoneNumberA-length', 'Alternate local number must be 7 digits.', false],
-      ['GlobalPhoneNumberA', 'GlobalPhoneNumberA-required', 'Alternate phone number is required.', false],
-      ['AreaCodeA', 'AreaCodeA-required', 'Area code is required.', false],
-    ]);
-    expect(rules('PhoneNumberH')).toEqual([['PhoneNumberH', 'PhoneNumberH-length', 'Primary phone number must be 10 digits.', false]]);
-    expect(rules('CountryCodeW')).toEqual([['CountryCodeW', 'CountryCodeW-required', 'Country code is required.', false]]);
-    expect(rules('PrimaryPhone')).toEqual([
-      ['PrimaryPhone', 'PrimaryPhone-required', 'Primary phone number is required.', true],
-      ['PrimaryPhone', 'PrimaryPhone-required-2', 'Primary phone number is required.', false],
-    ]);
-    for (const key of ['AddressLine1', 'City', 'State', 'CountryID']) expect(rules(key)).toHaveLength(1);
-  });
+/** What the form shows: each field's messages, in the order they stand above its input. */
+function shown(validation: ClientValidation): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(validation)
+      .filter(([, entry]) => Object.keys(entry).length > 0)
+      .map(([field, entry]) => [field, Object.values(entry)]),
+  );
+}
+
+describe('what Save shows', () => {
+  const H = (AreaCode: string, PhoneNumber: string, extra: Partial<PhoneEntry> = {}): PhoneEntry => ({ PhoneType: 'H', AreaCode, PhoneNumber, ...extra });
 
   test('a complete US profile passes every rule', () => {
     expect(filed(validateProfile('all', form(), {}))).toEqual([]);
+  });
+
+  test.each<[string, Partial<ProfileRecord>, Record<string, string[]>]>([
+    [
+      'every address field empty: one required message each, the e-mail and zip rules stopping there',
+      { EmailAddress: '', AddressLine1: '', City: '', State: null, Zip: '', CountryID: null },
+      {
+        EmailAddress: ['Email address is required.'],
+        AddressLine1: ['Address is required.'],
+        City: ['City is required.'],
+        State: ['State is required.'],
+        Zip: ['Zip is required.'],
+        CountryID: ['Country is required.'],
+      },
+    ],
+    [
+      'an e-mail without a domain and a US zip of 4',
+      { EmailAddress: 'nope', Zip: '1234' },
+      { EmailAddress: ['Email address is not valid.'], Zip: ['Zip should be either 5 or 9 digits long for US.'] },
+    ],
+    [
+      'a primary phone of two digits',
+      phones(H('70', '')),
+      {
+        PhoneNumberH: ['Primary phone number must be 10 digits.'],
+        AreaCodeH: ['Primary phone area code must be 3 digits.'],
+        GlobalPhoneNumberH: ['Primary phone number is required.'],
+        PrimaryPhone: ['Primary phone number is required.'],
+      },
+    ],
+    [
+      'a short work number, an alternate local number without its city code, a non-US alternate without a country code',
+      phones(
+        H('703', '5550142'),
+        { PhoneType: 'W', AreaCode: '571', PhoneNumber: '555' },
+        { PhoneType: 'A', AreaCode: '', PhoneNumber: '79460', IsNonUsNumber: true, CountryCode: '' },
+      ),
+      {
+        PhoneNumberW: ['Work phone number must be 10 digits.'],
+        GlobalPhoneNumberW: ['Work local number must be 7 digits.'],
+        AreaCodeA: ['Area code is required.'],
+        GlobalPhoneNumberA: ['Alternate local number must be 7 digits.'],
+        CountryCodeA: ['Country code is required.'],
+      },
+    ],
+    ['no phone at all: one message, the second primary rule stopped', phones(), { PrimaryPhone: ['Primary phone number is required.'] }],
+  ])('%s', (_name, over, expected) => {
+    expect(shown(validateProfile('all', form(over), {}))).toEqual(expected);
+  });
+
+  test('a field keeps its messages in the order they came: an invalid e-mail, then a blank one, shows both', () => {
+    let v = validateProfile('EmailAddress', form({ EmailAddress: 'nope' }), {});
+    v = validateProfile('EmailAddress', form({ EmailAddress: '' }), v);
+    expect(shown(v).EmailAddress).toEqual(['Email address is not valid.', 'Email address is required.']);
   });
 });
 
@@ -101,7 +129,7 @@ describe('address rules', () => {
   test('a blank e-mail stops its group and leaves the earlier pattern message in place', () => {
     let v = validateProfile('EmailAddress', form({ EmailAddress: 'nope' }), {});
     v = validateProfile('EmailAddress', form({ EmailAddress: '' }), v);
-    expect(v.EmailAddress).toEqual({ 'EmailAddress-validate': 'Email address is not valid.', 'EmailAddress-required': 'Email address is required.' });
+    expect(Object.keys(v.EmailAddress)).toEqual(['EmailAddress-validate', 'EmailAddress-required']);
     v = validateProfile('EmailAddress', form({ EmailAddress: 'a@b.c' }), v);
     expect(v.EmailAddress).toEqual({});
   });

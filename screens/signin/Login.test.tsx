@@ -49,7 +49,8 @@ function renderLogin() {
 async function typeAndLogin(user: string, password: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('User Name'), user);
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  // The press starts the reachability check, whose answer the screen applies a moment later.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
 }
 
 beforeEach(() => {

@@ -2,16 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import LoginHelp from './LoginHelp';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
+import { setPickedDay } from '../../test/fakeDatePicker';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { MESSAGES } from '../../ui';
 
-jest.mock('../../platform/DatePickerDialog', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    DatePickerDialog: ({ isVisible, onConfirm }: { isVisible: boolean; onConfirm: (d: Date) => void }) =>
-      isVisible ? <Text onPress={() => onConfirm(new Date(1990, 3, 12))}>pick 04/12/1990</Text> : null,
-  };
-});
+jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
+
+beforeAll(() => setPickedDay(new Date(1990, 3, 12)));
 
 let service: FakeService;
 
@@ -30,7 +27,7 @@ function renderScreen() {
 async function lookUp(payload: object) {
   renderScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
-  fireEvent.press(screen.getByText('pick 04/12/1990'));
+  fireEvent.press(screen.getByRole('button', { name: 'pick day' }));
   fireEvent.changeText(screen.getByLabelText('Account Number'), ' 4081527339');
   service.answer(ApiRoutes.GET_LOGIN_HELP, payload);
   // Both presses land before the screen re-renders.
@@ -94,7 +91,7 @@ test.each<[string, (s: FakeService) => void, RegExp]>([
 ])('a lookup that %s keeps the form as typed for a second press', async (_name, fail, text) => {
   renderScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
-  fireEvent.press(screen.getByText('pick 04/12/1990'));
+  fireEvent.press(screen.getByRole('button', { name: 'pick day' }));
   fireEvent.changeText(screen.getByLabelText('SSN'), '900000001');
   fail(service);
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));

@@ -2,15 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Register from './Register';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
+import { setPickedDay } from '../../test/fakeDatePicker';
 import { ApiRoutes } from '../../service/ApiRoutes';
 
-jest.mock('../../platform/DatePickerDialog', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    DatePickerDialog: ({ isVisible, onConfirm }: { isVisible: boolean; onConfirm: (d: Date) => void }) =>
-      isVisible ? <Text onPress={() => onConfirm(new Date(1995, 10, 23))}>pick 11/23/1995</Text> : null,
-  };
-});
+jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
+
+beforeAll(() => setPickedDay(new Date(1995, 10, 23)));
 
 let service: FakeService;
 
@@ -26,7 +23,7 @@ function renderFilled() {
   ]);
   fireEvent.changeText(screen.getByLabelText('SSN'), '900000005');
   fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
-  fireEvent.press(screen.getByText('pick 11/23/1995'));
+  fireEvent.press(screen.getByRole('button', { name: 'pick day' }));
   fireEvent.changeText(screen.getByLabelText('User Name'), 'riley.chen');
   fireEvent.changeText(screen.getByLabelText('Password'), 'Welcome#2026');
   fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Welcome#2026');

@@ -1,0 +1,125 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActionButton, BulletList, DetailList, LoadingOverlay, MessageModal, SectionHeader, TextDivider } from './controls';
+import { CommonStyles } from './CommonStyles';
+
+describe('ActionButton', () => {
+  it.each([
+    ['enabled, a press runs its operation', false, 1],
+    ['disabled, says so and a press does nothing', true, 0],
+  ])('%s', (_name, disabled, presses) => {
+    const onPress = jest.fn();
+    render(<ActionButton buttonText="Submit Payment" style={CommonStyles.buttonPrimary} disabled={disabled} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Submit Payment' });
+    expect(button.props.accessibilityState).toEqual({ disabled });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it('shows its label as its text', () => {
+    render(<ActionButton buttonText="Pay By Loan" style={CommonStyles.buttonSecondary} />);
+    expect(screen.getByRole('button', { name: 'Pay By Loan' })).toHaveTextContent('Pay By Loan');
+  });
+});
+
+describe('MessageModal', () => {
+  it('shows nothing while hidden', () => {
+    render(<MessageModal modalParams={{ isModalVisible: false, message: 'Hidden text' }} handleConfirm={jest.fn()} />);
+    expect(screen.queryByText('Hidden text')).toBeNull();
+  });
+
+  it('shows the message as an alert with "Ok", which answers with the main action', () => {
+    const confirm = jest.fn();
+    render(<MessageModal modalParams={{ isModalVisible: true, message: 'Your payment has been scheduled.' }} handleConfirm={confirm} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Your payment has been scheduled.');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ok']);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('a question puts the safe answer first and the action second, each with its own operation', () => {
+    const confirm = jest.fn();
+    const secondary = jest.fn();
+    render(
+      <MessageModal
+        modalParams={{ isModalVisible: true, message: 'Delete this message?', buttonText: 'Cancel', buttonSecondaryText: 'Delete' }}
+        handleConfirm={confirm}
+        handleSecondaryAction={secondary}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Cancel', 'Delete']);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect([confirm.mock.calls.length, secondary.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect([confirm.mock.calls.length, secondary.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('LoadingOverlay', () => {
+  it('shows a spinner named "Loading" while visible', () => {
+    render(<LoadingOverlay visible />);
+    expect(screen.getByTestId('loading-overlay').props).toMatchObject({ accessibilityRole: 'progressbar', accessibilityLabel: 'Loading' });
+    // Gone before its pulse draws a frame outside the test.
+    screen.unmount();
+  });
+
+  it('shows nothing when not visible', () => {
+    render(<LoadingOverlay visible={false} />);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('display controls', () => {
+  it('SectionHeader keeps a space after its title only when a right-hand title follows', () => {
+    render(<SectionHeader title="Next Payment" titleRight="$487.45" />);
+    expect(screen.getByText('Next Payment ')).toBeTruthy();
+    expect(screen.getByText('$487.45')).toBeTruthy();
+    screen.unmount();
+    render(<SectionHeader title="Most Recent Payment" />);
+    expect(screen.getByText('Most Recent Payment')).toBeTruthy();
+  });
+
+  it('TextDivider shows its text between two lines', () => {
+    render(<TextDivider text="OR" />);
+    expect(screen.getByText('OR')).toBeTruthy();
+  });
+
+  it('BulletList shows its items in order', () => {
+    render(
+      <BulletList
+        list={[
+          { id: 'a', label: 'First point' },
+          { id: 'b', label: 'Second point' },
+        ]}
+      />,
+    );
+    expect(screen.getAllByText(/point$/).map((t) => t.props.children)).toEqual(['First point', 'Second point']);
+  });
+});
+
+describe('DetailList', () => {
+  const rows = [
+    { id: '1', title: 'Loan 1', amount: 1250.5, navigateTo: 'LoanDetail' },
+    { id: '2', title: 'Loan 2', amount: 0 },
+  ];
+
+  it('names each row by its two texts, the amount as money', () => {
+    render(<DetailList list={rows} leftTextKey="title" rightTextKey="amount" isCurrency navigate={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Loan 1, $1,250.50', 'Loan 2, $0.00']);
+  });
+
+  it("opens a row's route with the whole record as Props; a row without a route does nothing", () => {
+    const navigate = jest.fn();
+    render(<DetailList list={rows} leftTextKey="title" rightTextKey="amount" isCurrency navigate={navigate} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Loan 1, $1,250.50' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Loan 2, $0.00' }));
+    expect(navigate.mock.calls).toEqual([['LoanDetail', { Props: rows[0] }]]);
+  });
+
+  it("the list's route serves every row", () => {
+    const navigate = jest.fn();
+    render(<DetailList list={rows} leftTextKey="title" navigate={navigate} navigateTo="PaymentDetail" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Loan 2' }));
+    expect(navigate.mock.calls).toEqual([['PaymentDetail', { Props: rows[1] }]]);
+  });
+});
