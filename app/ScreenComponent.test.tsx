@@ -22,12 +22,16 @@ class Editor extends ScreenComponent<object> {
   }
 }
 
+function SignIn() {
+  return <Text>sign-in screen</Text>;
+}
+
 function renderEditor() {
   const Stack = createNativeStackNavigator();
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Login">
-        <Stack.Screen name="Login" component={() => <Text>sign-in screen</Text>} />
+        <Stack.Screen name="Login" component={SignIn} />
         <Stack.Screen name="Editor" component={Editor as React.ComponentType<any>} />
       </Stack.Navigator>
     </NavigationContainer>,
