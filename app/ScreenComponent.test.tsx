@@ -32,7 +32,7 @@ function renderEditor() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  act(() => navigationRef.navigate('Editor'));
+  act(() => navigationRef.dispatch(CommonActions.navigate('Editor')));
 }
 
 describe('leaving a screen with unsaved edits', () => {

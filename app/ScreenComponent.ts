@@ -1,6 +1,6 @@
 import React from 'react';
 import type { NavigationAction } from '@react-navigation/native';
-import type { ScreenProps } from './routes';
+import type { NavigateArgs, RouteName, ScreenProps } from './routes';
 import { navigateTo } from './routes';
 import { isReturningToSignIn } from './navigationRef';
 import { MessageModal } from '../ui/controls';
@@ -90,9 +90,9 @@ export class ScreenComponent<S, P = ScreenProps> extends React.Component<P, S> {
   }
 
   /** Leaves by the screen's own decision (a sent form): no question is asked. */
-  protected leaveTo(route: string, params?: object): void {
+  protected leaveTo<R extends RouteName>(route: R, ...args: NavigateArgs<R>): void {
     this.leaving = true;
-    navigateTo((this.props as unknown as ScreenProps).navigation, route, params);
+    navigateTo((this.props as unknown as ScreenProps).navigation, route, ...args);
   }
 
   private keepEditing = () => {

@@ -23,7 +23,7 @@ export interface IApiRequest {
   options: IApiRequestOptions;
 }
 
-export interface IApiResponse<T = any> {
+export interface IApiResponse<T = unknown> {
   /** Absent only for the failed result the service client makes when no answer came. */
   httpResponse?: Response;
   success: boolean;

@@ -6,6 +6,7 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
+import type { ContactInformation } from '../../service/records';
 import { ContactConfig } from '../../app/ContactConfig';
 import { openUrl } from '../../platform/urlOpener';
 import { debugLog } from '../../platform/debugLog';
@@ -23,17 +24,7 @@ import {
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface ContactRecord {
-  Success?: boolean;
-  Message?: string;
-  Phone?: string;
-  Fax?: string;
-  HoursOfOperationList?: string[];
-  MailingAddressList?: string[];
-  PaymentAddressList?: string[];
-  MilitaryBenefitsPhone?: string;
-  MilitaryBenefitsEmail?: string;
-}
+export type ContactRecord = ContactInformation;
 
 export const MILITARY_BENEFITS_TEXT =
   'Thank you for your service to our country. We are here to help you manage your student loans, understand the benefits available to you on them and find the repayment option that fits you best.';
@@ -99,7 +90,7 @@ export default class ContactUs extends ScreenComponent<State> {
         loading: false,
       });
     } else {
-      this.setState({ ContactInformation: response.payload, loading: false });
+      this.setState({ ContactInformation: response.payload ?? {}, loading: false });
     }
   };
 
@@ -109,7 +100,7 @@ export default class ContactUs extends ScreenComponent<State> {
     if (!opened) debugLog(CANNOT_OPEN);
   };
 
-  dial = (number: string | undefined) => this.openLink('tel:' + (number ?? ''));
+  dial = (number: string | null | undefined) => this.openLink('tel:' + (number ?? ''));
 
   // The compose screen lives in the Messages tab, whose stack may not be built yet:
   // name the tab and the screen in it, above the inbox so back returns there.

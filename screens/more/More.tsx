@@ -3,22 +3,17 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { sessionEnded } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { SessionContext } from '../../app/SessionContext';
-import { ActionButton, CommonStyles, DetailList, IconName, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
+import { MenuEntry, MoreMenuRoute, navigateTo } from '../../app/routes';
+import { SessionContext, sessionFields } from '../../app/SessionContext';
+import { ActionButton, CommonStyles, DetailList, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
 import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface MenuEntry {
-  id: string;
-  value: string;
-  navigateTo: string;
-  icon: IconName;
-}
+export type MoreMenuEntry = MenuEntry<MoreMenuRoute>;
 
-export const MORE_MENU: MenuEntry[] = [
+export const MORE_MENU: MoreMenuEntry[] = [
   { id: '1', value: 'Loan Detail', navigateTo: 'LoanList', icon: 'wallet-outline' },
   { id: '2', value: 'Tax Information', navigateTo: 'TaxInformation', icon: 'calculator-outline' },
   { id: '3', value: 'Payment History', navigateTo: 'PaymentHistory', icon: 'time-outline' },
@@ -66,11 +61,8 @@ export default class More extends ScreenComponent<State> {
     if (this.busy) return;
     this.busy = true;
     this.setState({ loading: true });
-    const response = await mobileServiceClient.logout({
-      LoginID: SessionContext.LoginID,
-      PersonnelKey: SessionContext.PersonnelKey,
-      SessionToken: SessionContext.SessionToken,
-    });
+    const { LoginID, PersonnelKey, SessionToken } = sessionFields();
+    const response = await mobileServiceClient.logout({ LoginID, PersonnelKey, SessionToken });
     // Whatever the service answered, this app signs out: its session values are gone.
     endAppSession();
     // A 401 or 403 says the service no longer holds the session either: that is a sign-out too.
@@ -89,7 +81,7 @@ export default class More extends ScreenComponent<State> {
     else navigateTo(this.props.navigation, target);
   };
 
-  private open = (route: string, params: object) => navigateTo(this.props.navigation, route, params);
+  private open = (entry: MoreMenuEntry) => navigateTo(this.props.navigation, entry.navigateTo, { Props: entry });
 
   render() {
     if (this.state.modalParams.isModalVisible) {
@@ -103,7 +95,7 @@ export default class More extends ScreenComponent<State> {
     return (
       <View style={CommonStyles.safeAreaView}>
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-          <DetailList list={MORE_MENU} leftTextKey="value" navigate={this.open} />
+          <DetailList list={MORE_MENU} leftTextKey="value" onSelect={this.open} />
           <ActionButton
             buttonText="Logout"
             style={[CommonStyles.buttonPrimary, styles.logout]}

@@ -6,6 +6,7 @@ import { failureMessage, listPayload } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
+import type { TaxYear } from '../../service/records';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
 
 import { NO_TAX_INFORMATION, TAX_HEADING } from './texts';
@@ -14,10 +15,7 @@ const mobileServiceClient = new MobileServiceClient();
 
 export { TAX_HEADING };
 
-export interface TaxYearRecord {
-  TaxYear?: string | number;
-  TaxInterestAmount?: string | number;
-}
+export type TaxYearRecord = TaxYear;
 
 interface State {
   TaxInformation: TaxYearRecord[];

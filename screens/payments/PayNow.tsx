@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
-import { SessionContext, tokenPair } from '../../app/SessionContext';
+import { loginId, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
   ClientValidation,
@@ -26,6 +26,7 @@ import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
 import type { PaymentAccount } from './types';
+import type { PaymentRecord } from '../../service/records';
 import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -120,14 +121,14 @@ export default class PayNow extends PaymentScreen<State> {
   };
 
   loadAccounts = async (latest: () => boolean) => {
-    const response = await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: SessionContext.LoginID });
+    const response = await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: loginId() });
     if (!latest()) return;
     if (!response.success) {
       this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
       this.showLoadFailure(showModal(serviceMessage(response.payload), 'Login'));
     } else {
-      const accounts: PaymentAccount[] = Array.isArray(response.payload.ValidAccounts) ? response.payload.ValidAccounts : [];
+      const accounts: PaymentAccount[] = response.payload?.ValidAccounts ?? [];
       this.update((s) => {
         const kept = this.changed.accountId && accounts.some((a) => a.AccountInfoPass === s.accountId);
         return kept ? { validAccounts: accounts } : { validAccounts: accounts, accountId: accounts[0]?.AccountInfoPass ?? '' };
@@ -136,14 +137,14 @@ export default class PayNow extends PaymentScreen<State> {
   };
 
   loadPaymentInfo = async (latest: () => boolean) => {
-    const response = await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: SessionContext.LoginID });
+    const response = await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: loginId() });
     if (!latest()) return;
     if (!response.success) {
       this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
       this.showLoadFailure(showModal(serviceMessage(response.payload), 'Login'));
     } else {
-      const bill = response.payload.BillDueDates && typeof response.payload.BillDueDates === 'object' ? response.payload.BillDueDates : {};
+      const bill = response.payload?.BillDueDates ?? {};
       const suggested = bill.PaymentAmount === undefined || bill.PaymentAmount === null ? '' : String(bill.PaymentAmount);
       this.update(this.changed.paymentAmount ? { billDueDates: bill } : { billDueDates: bill, paymentAmount: removeDollar(suggested) });
     }
@@ -157,7 +158,7 @@ export default class PayNow extends PaymentScreen<State> {
     } else if (isRefused(response.payload)) {
       this.showLoadFailure(showModal(refusalMessage(response.payload), 'LoanList'));
     } else {
-      const list = response.payload.LoanDetailList;
+      const list = response.payload?.LoanDetailList;
       this.update({ showPayByLoan: Array.isArray(list) && list.length > 1 });
     }
   };
@@ -194,7 +195,7 @@ export default class PayNow extends PaymentScreen<State> {
     this.setState({ clientValidation });
     if (hasValidationErrors(clientValidation)) return;
     const { accountId, paymentAmount, paymentDate, saveBankAccount } = this.state;
-    const payment = {
+    const payment: PaymentRecord = {
       AccountNumber: accountId,
       Amount: readDollars(paymentAmount)!.plain,
       PaymentDate: formatDate(paymentDate),
@@ -202,7 +203,7 @@ export default class PayNow extends PaymentScreen<State> {
     };
     this.openReview(
       { bankAccount: this.accountLabel(), paymentDate: payment.PaymentDate, paymentAmount: removeDollar(paymentAmount).trim() },
-      () => mobileServiceClient.makePayment({ UserID: SessionContext.LoginID, payment, ...tokenPair() }),
+      () => mobileServiceClient.makePayment({ UserID: loginId(), payment, ...tokenPair() }),
     );
   };
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { ScreenProps, navigateTo, untypedRouteParam } from '../../app/routes';
 import { ActionButton, CommonStyles, formatDate } from '../../ui';
 import { Card, Row } from './parts';
 
@@ -14,7 +14,7 @@ const text = (value: unknown): string =>
  */
 export default class PaymentConfirmation extends React.Component<ScreenProps> {
   render() {
-    const value = (key: string) => text(routeParam(this.props, key, ''));
+    const value = (key: string) => text(untypedRouteParam(this.props, key, ''));
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         <Text style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]} accessibilityRole="header">

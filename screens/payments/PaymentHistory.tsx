@@ -8,22 +8,11 @@ import { listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, hiddenModal, showModal } from '../../ui';
 import { ArrowRow } from './parts';
+import type { PaymentHistoryEntry } from '../../service/records';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface PaymentLoanSplit {
-  Loan: string;
-  LoanType: string;
-  Amount: number | string;
-  Principal: number | string;
-  Interest: number | string;
-}
-
-export interface PaymentHistoryEntry {
-  PaymentDate: string;
-  Amount: number | string;
-  PaymentDetails: PaymentLoanSplit[];
-}
+export type { PaymentHistoryEntry, PaymentLoanSplit } from '../../service/records';
 
 interface State {
   PaymentHistoryList: PaymentHistoryEntry[];

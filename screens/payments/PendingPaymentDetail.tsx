@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, untypedRouteParam } from '../../app/routes';
 import { failedSend } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import {
@@ -39,7 +39,7 @@ export default class PendingPaymentDetail extends ScreenComponent<State> {
   private cancelling = false;
 
   private payment(): Partial<PendingPayment> {
-    const payment = routeParam<Partial<PendingPayment>>(this.props, 'params', {});
+    const payment = untypedRouteParam<Partial<PendingPayment>>(this.props, 'params', {});
     return payment && typeof payment === 'object' ? payment : {};
   }
 

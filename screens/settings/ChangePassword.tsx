@@ -5,7 +5,7 @@ import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { isRefused } from '../../service/results';
 import { navigateTo } from '../../app/routes';
-import { SessionContext } from '../../app/SessionContext';
+import { sessionFields } from '../../app/SessionContext';
 import { entriesKept, failedSend } from '../../app/callOutcomes';
 import { replaceStoredPassword } from '../../platform/credentials';
 import {
@@ -134,26 +134,20 @@ export default class ChangePassword extends ScreenComponent<State> {
       }
       this.setState(checked as State);
       const { OldPassword, NewPassword, PasswordHint } = this.state;
-      const answer = await mobileServiceClient.changePassword({
-        LoginID: SessionContext.LoginID,
-        OldPassword,
-        NewPassword,
-        PasswordHint,
-        SessionToken: SessionContext.SessionToken,
-        PersonnelKey: SessionContext.PersonnelKey,
-      });
+      const { LoginID, SessionToken, PersonnelKey } = sessionFields();
+      const answer = await mobileServiceClient.changePassword({ LoginID, OldPassword, NewPassword, PasswordHint, SessionToken, PersonnelKey });
       if (!answer.success) {
         this.update({ modalParams: failedSend(answer, undefined, entriesKept('Change Password')), loading: false });
         return;
       }
-      const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
+      const message = answer.payload?.Message ?? '';
       if (isRefused(answer.payload)) {
         // Refused (a wrong current password, say): the fields stay for correcting.
         this.update({ modalParams: { isModalVisible: true, message }, loading: false });
         return;
       }
       // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
-      await replaceStoredPassword(SessionContext.LoginID ?? '', NewPassword);
+      await replaceStoredPassword(LoginID, NewPassword);
       this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'ChangePassword' }, loading: false });
     } finally {
       this.sending = false;
