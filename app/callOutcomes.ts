@@ -11,6 +11,16 @@ export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 /** The line after a failed send whose form is kept. */
 export const entriesKept = (button: string) => `What you entered is kept. Press "${button}" to try again.`;
 
+/** The panel after a load that failed: its message, then sign-in (the screen has nothing to show). */
+export function failedLoad(response: IApiResponse<unknown>): ModalParams {
+  return { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' };
+}
+
+/** The panel after a load the service refused: its text, then sign-in, or `target` where the screen says so. */
+export function refusedLoad(message: string, target: RouteName = 'Login'): ModalParams {
+  return { isModalVisible: true, message, navigateTo: target };
+}
+
 /**
  * The panel after a call that changes something and failed. A session the
  * service no longer accepts leads to sign-in; any other failure (no answer,

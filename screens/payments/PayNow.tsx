@@ -77,37 +77,23 @@ export default class PayNow extends PaymentScreen<State> {
     showPayByLoan: false,
   };
 
-  private shownOnce = false;
   /** Which of the loaded fields the borrower has changed since the form started: loads leave those alone. */
   private changed: Record<Filled, boolean> = { accountId: false, paymentAmount: false };
   /** Counts the loads: only the answers of the latest one are used, and only its end ends the busy state. */
   private loadCount = 0;
-  private unsubscribeFocus?: () => void;
-
-  componentDidMount() {
-    super.componentDidMount();
-    // The focus event also fires when the screen is first shown.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.onFocus());
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribeFocus?.();
-  }
 
   /**
    * Every regain of focus loads again and starts the form again (no date, the
    * save switch on, the account and amount from the answers), except after a
    * payment that was refused or may have been taken: then the form stays as typed.
    */
-  private onFocus() {
+  protected onFocus(first: boolean) {
     if (this.keepsFormOnFocus()) {
       this.changed = { accountId: true, paymentAmount: true };
     } else {
       this.changed = { accountId: false, paymentAmount: false };
-      if (this.shownOnce) this.update({ paymentDate: '', saveBankAccount: true });
+      if (!first) this.update({ paymentDate: '', saveBankAccount: true });
     }
-    this.shownOnce = true;
     void this.loadData();
   }
 
