@@ -2,10 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { ScreenProps, untypedRouteParam } from '../../app/routes';
-import { CommonStyles, formatCurrency, formatDate, formatPercent } from '../../ui';
+import { CommonStyles, formatCurrency, formatDate, formatPercent, text } from '../../ui';
 import { Card, Row } from '../payments/parts';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Everything the service sent about one loan; the list hands the record over as `Props`. */
 export default class LoanDetail extends React.Component<ScreenProps> {

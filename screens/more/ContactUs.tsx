@@ -20,6 +20,7 @@ import {
   ModalParams,
   SectionHeader,
   hiddenModal,
+  text,
 } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -113,7 +114,6 @@ export default class ContactUs extends ScreenComponent<State> {
       return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
     }
     const info = this.state.ContactInformation;
-    const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
     return (
       <View style={CommonStyles.safeAreaView}>
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
@@ -123,18 +123,18 @@ export default class ContactUs extends ScreenComponent<State> {
               style={CommonStyles.contactText}
               onPress={() => this.dial(info.Phone)}
               accessibilityRole="link"
-              accessibilityLabel={`Toll Free: ${shown(info.Phone)}`}
+              accessibilityLabel={`Toll Free: ${text(info.Phone)}`}
             >
               {' Toll Free: '}
               {/* Bold, so the blue link on the grey page reads as large text. */}
-              <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{shown(info.Phone)}</Text>{' '}
+              <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{text(info.Phone)}</Text>{' '}
             </Text>
           </View>
           <View style={[CommonStyles.contactView, styles.contactRow]}>
             <IconBox name="document-text-outline" />
             <Text style={CommonStyles.contactText}>
               {' Fax: '}
-              {shown(info.Fax)}{' '}
+              {text(info.Fax)}{' '}
             </Text>
           </View>
           <View style={[CommonStyles.contactView, styles.contactRow]}>
@@ -160,19 +160,19 @@ export default class ContactUs extends ScreenComponent<State> {
               style={[CommonStyles.mainText, styles.liaisonLine]}
               onPress={() => this.dial(info.MilitaryBenefitsPhone)}
               accessibilityRole="link"
-              accessibilityLabel={`Phone: ${shown(info.MilitaryBenefitsPhone)}`}
+              accessibilityLabel={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
             >
               {'Phone: '}
-              <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsPhone)}</Text>
+              <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsPhone)}</Text>
             </Text>
             <Text
               style={[CommonStyles.mainText, styles.liaisonLine]}
               onPress={() => this.openLink(militaryMailto())}
               accessibilityRole="link"
-              accessibilityLabel={`Email: ${shown(info.MilitaryBenefitsEmail)}`}
+              accessibilityLabel={`Email: ${text(info.MilitaryBenefitsEmail)}`}
             >
               {'Email: '}
-              <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsEmail)}</Text>
+              <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsEmail)}</Text>
             </Text>
           </View>
         </ScrollView>

@@ -7,7 +7,7 @@ import { navigateTo } from '../../app/routes';
 import { listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import type { TaxYear } from '../../service/records';
-import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
+import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal, text } from '../../ui';
 
 import { NO_TAX_INFORMATION, TAX_HEADING } from './texts';
 
@@ -22,11 +22,6 @@ interface State {
   modalParams: ModalParams;
   loading: boolean;
   loaded: boolean;
-}
-
-/** A value as the service sent it; nothing when it sent none. */
-function asReceived(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 export default class TaxInformation extends ScreenComponent<State> {
@@ -67,7 +62,7 @@ export default class TaxInformation extends ScreenComponent<State> {
               key={index}
               style={[CommonStyles.borderView, styles.row]}
               accessible
-              accessibilityLabel={`Tax Year: ${asReceived(year.TaxYear)}, Reportable Interest: ${asReceived(year.TaxInterestAmount)}`}
+              accessibilityLabel={`Tax Year: ${text(year.TaxYear)}, Reportable Interest: ${text(year.TaxInterestAmount)}`}
               testID="tax-year"
             >
               <View>
@@ -75,9 +70,9 @@ export default class TaxInformation extends ScreenComponent<State> {
                 <Text style={[CommonStyles.colorMainText, styles.line]}>Reportable Interest:</Text>
               </View>
               <View>
-                <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>{asReceived(year.TaxYear)}</Text>
+                <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>{text(year.TaxYear)}</Text>
                 <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>
-                  {asReceived(year.TaxInterestAmount)}
+                  {text(year.TaxInterestAmount)}
                 </Text>
               </View>
             </View>

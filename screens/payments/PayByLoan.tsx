@@ -24,6 +24,7 @@ import {
   showModal,
   utcNoon,
   validateGroups,
+  text,
 } from '../../ui';
 import { centsToDollars, readDollars, switchedOnCents } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
@@ -41,8 +42,6 @@ interface State extends PaymentFormState {
 }
 
 type Form = Pick<State, 'paymentDate' | 'accountId' | 'lineItemPaymentDetails' | 'totalAmount'>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The validation field of a loan's amount. */
 const loanField = (index: number) => `loanAmount-${index}`;

@@ -20,6 +20,7 @@ import {
   showModal,
   validateGroups,
   hasValidationErrors,
+  text,
 } from '../../ui';
 import { readDollars } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
@@ -206,9 +207,9 @@ export default class PayNow extends PaymentScreen<State> {
           <View style={CommonStyles.borderView}>
             <SectionHeader title="Payment Information" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
             <View style={styles.cardBody}>
-              <Row label="Current Due" value={shownAsSent(bill.CurrentDue)} />
-              <Row label="Past Due" value={shownAsSent(bill.PastDue)} />
-              <Row label="Total" value={shownAsSent(bill.TotalDue)} />
+              <Row label="Current Due" value={text(bill.CurrentDue)} />
+              <Row label="Past Due" value={text(bill.PastDue)} />
+              <Row label="Total" value={text(bill.TotalDue)} />
             </View>
           </View>
           <View style={[CommonStyles.borderView, styles.form]}>
@@ -269,10 +270,6 @@ export default class PayNow extends PaymentScreen<State> {
 function serviceMessage(payload: any): string {
   const nested = refusalMessage(payload, (p) => p.ServiceResponse);
   return nested !== refusalMessage(undefined) ? nested : refusalMessage(payload);
-}
-
-function shownAsSent(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 const styles = StyleSheet.create({

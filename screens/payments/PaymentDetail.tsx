@@ -1,11 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenProps, untypedRouteParam } from '../../app/routes';
-import { CommonStyles } from '../../ui';
+import { CommonStyles, text } from '../../ui';
 import { Card, Row } from './parts';
 import type { PaymentLoanSplit } from './PaymentHistory';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One past payment and how it was applied to each loan, the amounts as the service wrote them. */
 export default class PaymentDetail extends React.Component<ScreenProps> {

@@ -6,7 +6,7 @@ import { failureMessage, listPayload } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
-import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, hiddenModal, showModal } from '../../ui';
+import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, hiddenModal, showModal, text } from '../../ui';
 import { ArrowRow } from './parts';
 import type { PaymentHistoryEntry } from '../../service/records';
 
@@ -22,8 +22,6 @@ interface State {
 }
 
 export const NO_PAYMENTS = 'No payments found.';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The borrower's past payments; a row opens how the payment was split across the loans. */
 export default class PaymentHistory extends ScreenComponent<State> {

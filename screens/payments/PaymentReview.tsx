@@ -1,11 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenProps, navigateTo, untypedRouteParam } from '../../app/routes';
-import { ActionButton, CommonStyles, formatPercent } from '../../ui';
+import { ActionButton, CommonStyles, formatPercent, text } from '../../ui';
 import { Card, Row } from './parts';
 import type { LineItemLoan } from './types';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * What is about to be paid; "Submit Payment" runs the submission of the screen

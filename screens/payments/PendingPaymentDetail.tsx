@@ -16,6 +16,7 @@ import {
   formatDate,
   hiddenModal,
   showModal,
+  text,
 } from '../../ui';
 import { Card, Row } from './parts';
 import { PendingPayment, canCancel, isRecurring, paymentType } from './pending';
@@ -28,8 +29,6 @@ interface State {
 }
 
 const CANCEL_AGAIN = 'Press "Cancel Payment" to try again.';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One scheduled payment; one that may be cancelled offers "Cancel Payment". */
 export default class PendingPaymentDetail extends ScreenComponent<State> {

@@ -24,6 +24,7 @@ import {
   hasValidationErrors,
   hiddenModal,
   removeValidationError as removeError,
+  text,
 } from '../../ui';
 import { PhoneEntry, ProfileForm, ProfileRecord, phoneDigits, phoneEntry, validateProfile } from './profileRules';
 import { FormFields } from '../../ui/inputs';
@@ -49,8 +50,6 @@ interface State {
 }
 
 const closedModal: ModalParams = { ...hiddenModal, refresh: false };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A US number is typed as one run of digits: the first three are the area code. */
 export function splitUsNumber(typed: string): { AreaCode: string; PhoneNumber: string } {

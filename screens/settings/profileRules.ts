@@ -1,7 +1,7 @@
 // The rules that guard the profile's Save, as a table of groups in the order
 // "all" runs them. Each group is named by the key an edit validates; a rule files
 // under its own field key where that differs from the group's.
-import { ClientValidation, Rule, RuleGroup, validateGroups } from '../../ui';
+import { ClientValidation, Rule, RuleGroup, text, validateGroups } from '../../ui';
 import type { PhoneEntry as PhoneRecord, Profile, StateRecord } from '../../service/records';
 
 export type PhoneType = 'H' | 'A' | 'W';
@@ -26,9 +26,6 @@ const TYPE_WORDS: Record<PhoneType, string> = { H: 'Primary', W: 'Work', A: 'Alt
 
 /** The order in which "all" runs the phone groups of each kind. */
 const RULE_ORDER: PhoneType[] = ['H', 'W', 'A'];
-
-/** A missing text counts as the empty text. */
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The first entry of that type, when the profile has a phone list. */
 export function phoneEntry(profile: ProfileRecord, type: string): PhoneEntry | undefined {

@@ -26,6 +26,7 @@ import {
   hiddenModal,
   removeValidationError as removeError,
   validateGroups,
+  text,
 } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -157,7 +158,6 @@ export default class LoginHelp extends ScreenComponent<State> {
       });
       if (!answer.success) return this.update({ modalParams: failedSignedOutSend(answer, 'LoginHelp', entriesKept('Submit')), loading: false });
       if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
       this.update({
         username: text(answer.payload?.LoginID),
         passwordHint: text(answer.payload?.PWHint),
