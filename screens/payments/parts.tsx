@@ -19,7 +19,7 @@ export interface PaymentSourceProps {
   dateValidation?: FieldValidation;
   accounts: PaymentAccount[];
   accountId: unknown;
-  onAccountChange: (value: any) => void;
+  onAccountChange: (accountId: string | null) => void;
   accountValidation?: FieldValidation;
   saveBankAccount: boolean;
   onToggleSave: () => void;
