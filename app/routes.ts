@@ -130,16 +130,6 @@ export type StackParamLists = {
   MoreStack: MoreStackParamList;
 };
 
-// Each route in exactly one of these, so a route name finds its list.
-type ScreenLists =
-  | RootStackParamList
-  | HomeAndMoreParamList
-  | HomeOwnParamList
-  | PayNowStackParamList
-  | MessagesStackParamList
-  | SettingsStackParamList
-  | MoreOwnParamList;
-
 /** Every route of the app with its parameter record. */
 export type AppRoutes = RootStackParamList &
   HomeStackParamList &
@@ -153,11 +143,26 @@ export type RouteName = keyof AppRoutes & string;
 /** The parameter record of a route. */
 export type ParamsOf<R extends RouteName> = AppRoutes[R];
 
-/** The parameter list that holds a route (the shared one for the loan and payment-history routes). */
-export type ParamListOf<R extends RouteName> = Extract<ScreenLists, Record<R, unknown>>;
+/**
+ * The parameter list of the stack that holds a route. The loan and payment-history
+ * routes are in two stacks: their screens see the list the two share.
+ */
+export type ParamListOf<R extends RouteName> = R extends keyof HomeAndMoreParamList
+  ? HomeAndMoreParamList
+  : R extends keyof RootStackParamList
+    ? RootStackParamList
+    : R extends keyof HomeOwnParamList
+      ? HomeStackParamList
+      : R extends keyof PayNowStackParamList
+        ? PayNowStackParamList
+        : R extends keyof MessagesStackParamList
+          ? MessagesStackParamList
+          : R extends keyof SettingsStackParamList
+            ? SettingsStackParamList
+            : MoreStackParamList;
 
 /** The props of a screen, from its route name: `class PayNow extends ScreenComponent<State, StackScreen<'PayNow'>>`. */
-export type StackScreen<R extends RouteName> = NativeStackScreenProps<ParamListOf<R>, R>;
+export type StackScreen<R extends RouteName> = NativeStackScreenProps<ParamListOf<R>, Extract<R, keyof ParamListOf<R>>>;
 
 /**
  * The props of a screen not typed yet: any navigation, parameters read with

@@ -6,6 +6,8 @@ import { navigateTo, returnTo, routeParam, type StackScreen } from './routes';
 import type { MobileServiceClient } from '../service/MobileServiceClient';
 import type { PaymentAccount } from '../service/records';
 import { showModal } from '../ui/modalParams';
+import type { SubsystemRoutes } from './stackRoutes';
+import TaxInformation from '../screens/more/TaxInformation';
 
 declare const navigation: NavigationProp<ParamListBase>;
 declare const accounts: PaymentAccount[];
@@ -60,3 +62,11 @@ export async function answersAndRequests(client: MobileServiceClient) {
   void history.payload?.[0];
   return balance;
 }
+
+export const routeTable: SubsystemRoutes = {
+  MoreStack: [
+    { name: 'TaxInformation', component: TaxInformation },
+    // @ts-expect-error a screen registered under another route's name
+    { name: 'FormReceived', component: TaxInformation },
+  ],
+};

@@ -1,7 +1,6 @@
 import type React from 'react';
 import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ScreenProps, StackParamLists } from './routes';
+import type { RouteName, ScreenProps, StackParamLists, StackScreen } from './routes';
 
 /** A screen whose props are not typed yet. @deprecated Type its props with `StackScreen<'Route'>`. */
 export type UntypedScreen = React.ComponentType<ScreenProps>;
@@ -10,8 +9,8 @@ export type UntypedScreen = React.ComponentType<ScreenProps>;
 export type RouteDef<List extends ParamListBase> = {
   [R in keyof List & string]: {
     name: R;
-    /** Takes the props the stack gives this route (`StackScreen<'Route'>`). */
-    component: React.ComponentType<NativeStackScreenProps<List, R>> | UntypedScreen;
+    /** Takes the props of its route, `StackScreen<'Route'>`. */
+    component: React.ComponentType<StackScreen<R & RouteName>> | UntypedScreen;
     title?: string;
   };
 }[keyof List & string];
