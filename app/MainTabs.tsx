@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Icon } from '../platform/Icon';
@@ -7,41 +8,32 @@ import '../platform/signedInIcons';
 import { Colors } from '../ui/Colors';
 import { TAB_LABEL_MAX_SCALE } from '../ui/textScale';
 import { tabHeaderOptions } from './headerOptions';
-import type { RouteDef, SubsystemRoutes } from './stackRoutes';
+import { screenOf, type RouteDef, type SubsystemRoutes } from './stackRoutes';
 import accountRoutes from '../screens/account/routes';
 import paymentsRoutes from '../screens/payments/routes';
 import messagesRoutes from '../screens/messages/routes';
 import settingsRoutes from '../screens/settings/routes';
 import moreRoutes from '../screens/more/routes';
 import type { IconName } from '../ui/controls';
-import { registerTabRoutes } from './routes';
+import { navigateTo, registerTabRoutes, type MainTabsParamList, type StackParamLists } from './routes';
 
 type StackName = Exclude<keyof SubsystemRoutes, 'RootStack'>;
 
 const subsystems: SubsystemRoutes[] = [accountRoutes, paymentsRoutes, messagesRoutes, settingsRoutes, moreRoutes];
 
-function routesOf(stack: StackName): RouteDef[] {
-  return subsystems.flatMap((s) => s[stack] ?? []);
+function routesOf<S extends StackName>(stack: S): RouteDef<StackParamLists[S]>[] {
+  return subsystems.flatMap((s): RouteDef<StackParamLists[S]>[] => s[stack] ?? []);
 }
 
-interface TabDef {
-  name: string;
+interface TabDef<S extends StackName> {
+  /** The tab, and its stack's first route. */
+  name: Extract<keyof StackParamLists[S], keyof MainTabsParamList>;
   icon: IconName;
-  stack: StackName;
+  stack: S;
   defaultTitle: string;
   /** Screens the tab's button never returns to: pressing it with one of them in the stack opens the first screen. */
-  leftBehind?: string[];
+  leftBehind?: Extract<keyof StackParamLists[S], string>[];
 }
-
-// Left to right; Home opens first.
-const TABS: TabDef[] = [
-  { name: 'Home', icon: 'home', stack: 'HomeStack', defaultTitle: 'OSTREL' },
-  // A review left open could send an old payment again, and a confirmation is done with.
-  { name: 'PayNow', icon: 'cash', stack: 'PayNowStack', defaultTitle: 'Pay Now', leftBehind: ['PaymentReview', 'PaymentConfirmation'] },
-  { name: 'Messages', icon: 'mail-unread', stack: 'MessagesStack', defaultTitle: 'Messages' },
-  { name: 'Settings', icon: 'settings', stack: 'SettingsStack', defaultTitle: 'Settings' },
-  { name: 'More', icon: 'ellipsis-horizontal', stack: 'MoreStack', defaultTitle: 'More' },
-];
 
 function ComposeButton({ onPress }: { onPress: () => void }) {
   return (
@@ -51,22 +43,22 @@ function ComposeButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function makeStack(tab: TabDef, routes: RouteDef[]) {
-  const Stack = createNativeStackNavigator();
+function makeStack<S extends StackName>(tab: TabDef<S>, routes: RouteDef<StackParamLists[S]>[]) {
+  const Stack = createNativeStackNavigator<StackParamLists[S]>();
   function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={tab.name} screenOptions={{ ...tabHeaderOptions, title: tab.defaultTitle }}>
+      <Stack.Navigator initialRouteName={tab.name as Extract<keyof StackParamLists[S], string>} screenOptions={{ ...tabHeaderOptions, title: tab.defaultTitle }}>
         {routes.map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            component={screenOf(route)}
             options={({ navigation }) => ({
               ...(route.title ? { title: route.title } : {}),
               // A tab's first screen has no back arrow, although the root stack could go back.
               ...(route.name === tab.name ? { headerBackVisible: false, headerLeft: () => null } : {}),
               ...(route.name === 'Messages'
-                ? { headerRight: () => <ComposeButton onPress={() => navigation.navigate('MessageCreate')} /> }
+                ? { headerRight: () => <ComposeButton onPress={() => navigateTo(navigation, 'MessageCreate')} /> }
                 : {}),
             })}
           />
@@ -78,15 +70,38 @@ function makeStack(tab: TabDef, routes: RouteDef[]) {
   return TabStack;
 }
 
-// A tab whose first screen is not built yet stays out of the tab bar.
-const builtTabs = TABS.map((tab) => ({ tab, routes: routesOf(tab.stack) }))
-  .filter(({ tab, routes }) => routes.some((r) => r.name === tab.name))
-  .map(({ tab, routes }) => {
-    registerTabRoutes(tab.name, routes.map((r) => r.name));
-    return { tab, component: makeStack(tab, routes) };
-  });
+interface BuiltTab {
+  name: keyof MainTabsParamList;
+  icon: IconName;
+  leftBehind: string[];
+  component: React.ComponentType;
+}
 
-const Tabs = createBottomTabNavigator();
+/** The tab with its stack; a tab whose first screen is not built yet stays out of the tab bar. */
+function buildTab<S extends StackName>(tab: TabDef<S>): BuiltTab[] {
+  const routes = routesOf(tab.stack);
+  if (!routes.some((r) => r.name === tab.name)) return [];
+  registerTabRoutes(tab.name, routes.map((r) => r.name));
+  return [{ name: tab.name, icon: tab.icon, leftBehind: tab.leftBehind ?? [], component: makeStack(tab, routes) }];
+}
+
+// Left to right; Home opens first.
+const builtTabs: BuiltTab[] = [
+  ...buildTab({ name: 'Home', icon: 'home', stack: 'HomeStack', defaultTitle: 'OSTREL' }),
+  // A review left open could send an old payment again, and a confirmation is done with.
+  ...buildTab({
+    name: 'PayNow',
+    icon: 'cash',
+    stack: 'PayNowStack',
+    defaultTitle: 'Pay Now',
+    leftBehind: ['PaymentReview', 'PaymentConfirmation'],
+  }),
+  ...buildTab({ name: 'Messages', icon: 'mail-unread', stack: 'MessagesStack', defaultTitle: 'Messages' }),
+  ...buildTab({ name: 'Settings', icon: 'settings', stack: 'SettingsStack', defaultTitle: 'Settings' }),
+  ...buildTab({ name: 'More', icon: 'ellipsis-horizontal', stack: 'MoreStack', defaultTitle: 'More' }),
+];
+
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 export function MainTabs() {
   return (
@@ -102,17 +117,17 @@ export function MainTabs() {
         tabBarItemStyle: { paddingVertical: 5 },
       }}
     >
-      {builtTabs.map(({ tab, component }) => (
+      {builtTabs.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={component}
+          component={tab.component}
           listeners={({ navigation, route }) => ({
             tabPress: (event) => {
-              const stack = navigation.getState().routes.find((r: { key: string }) => r.key === route.key)?.state;
-              if (stack?.routes.some((r: { name: string }) => tab.leftBehind?.includes(r.name))) {
+              const stack = navigation.getState().routes.find((r) => r.key === route.key)?.state;
+              if (stack?.routes.some((r) => tab.leftBehind.includes(r.name))) {
                 event.preventDefault();
-                navigation.navigate(tab.name, { screen: tab.name, pop: true });
+                navigation.dispatch(CommonActions.navigate(tab.name, { screen: tab.name, pop: true }));
               }
             },
           })}

@@ -5,11 +5,13 @@ import { SignedInArea } from './SignedInArea';
 import { loadMainTabs } from './mainTabsLoader';
 import signinRoutes from '../screens/signin/routes';
 import { onFirstInput } from '../platform/firstInput';
+import { screenOf } from './stackRoutes';
+import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Login is the base of the stack; the signed-in area is its last route.
-const ROOT_ORDER = ['Login', 'LoginHelp', 'Register', 'ChallengeQuestion'];
+const ROOT_ORDER: (keyof RootStackParamList)[] = ['Login', 'LoginHelp', 'Register', 'ChallengeQuestion'];
 const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort(
   (a, b) => ROOT_ORDER.indexOf(a.name) - ROOT_ORDER.indexOf(b.name),
 );
@@ -19,7 +21,7 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={rootHeaderOptions}>
       {rootRoutes.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component} options={{ title: route.title }} />
+        <Stack.Screen key={route.name} name={route.name} component={screenOf(route)} options={{ title: route.title }} />
       ))}
       <Stack.Screen name="Navigation" component={SignedInArea} options={{ headerShown: false }} />
     </Stack.Navigator>

@@ -1,14 +1,18 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ScreenComponent } from './ScreenComponent';
+import { ScreenComponent, type ScreenState } from './ScreenComponent';
 import { navigationRef, returnToSignIn } from './navigationRef';
+import { entriesKept } from './callOutcomes';
+import type { IApiResponse } from '../service/ApiClient';
+import type { TaxYear, Verdict } from '../service/records';
+import { ActionButton, CommonStyles, LoadingOverlay, MessageModal, hiddenModal } from '../ui';
 
 /** A screen holding an unsent edit. */
-class Editor extends ScreenComponent<object> {
-  state = {};
+class Editor extends ScreenComponent<ScreenState> {
+  state: ScreenState = { loading: false, modalParams: hiddenModal };
   protected hasUnsavedChanges() {
     return true;
   }
@@ -22,26 +26,28 @@ class Editor extends ScreenComponent<object> {
   }
 }
 
-function SignIn() {
-  return <Text>sign-in screen</Text>;
-}
+const stub = (name: string) =>
+  function Stub() {
+    return <Text>{`${name} screen`}</Text>;
+  };
 
-function renderEditor() {
+function renderStack(name: string, component: React.ComponentType<any>) {
   const Stack = createNativeStackNavigator();
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Login">
-        <Stack.Screen name="Login" component={SignIn} />
-        <Stack.Screen name="Editor" component={Editor as React.ComponentType<any>} />
+        <Stack.Screen name="Login" component={stub('sign-in')} />
+        <Stack.Screen name={name} component={component} />
+        <Stack.Screen name="TaxInformation" component={stub('tax')} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  act(() => navigationRef.navigate('Editor'));
+  act(() => navigationRef.dispatch(CommonActions.navigate(name)));
 }
 
 describe('leaving a screen with unsaved edits', () => {
   it('by back asks first', async () => {
-    renderEditor();
+    renderStack('Editor', Editor);
     await screen.findByText('the editor');
     act(() => navigationRef.dispatch(CommonActions.goBack()));
     expect(screen.getByText('Discard your changes?')).toBeTruthy();
@@ -49,11 +55,258 @@ describe('leaving a screen with unsaved edits', () => {
   });
 
   it('when the app returns to sign-in (an idle or confirmed sign-out), goes without a question', async () => {
-    renderEditor();
+    renderStack('Editor', Editor);
     await screen.findByText('the editor');
     act(() => returnToSignIn());
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(screen.queryByText('Discard your changes?')).toBeNull();
     expect(screen.queryByText('the editor')).toBeNull();
+  });
+});
+
+/** A promise the test settles. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const answer = <T,>(payload: T, status = 200): IApiResponse<T> => ({
+  httpResponse: new Response('', { status }),
+  success: status < 400,
+  message: status < 400 ? undefined : 'Unexpected error',
+  payload: status < 400 ? payload : undefined,
+});
+const noAnswer: IApiResponse<never> = {
+  httpResponse: undefined,
+  success: false,
+  message: 'We could not reach Ostrel right now.',
+};
+
+interface ProbeState extends ScreenState {
+  shown: string;
+}
+
+/** The screen the probe tests drive: each hook's effect shows as a text or a record of calls. */
+const probe = {
+  focuses: [] as boolean[],
+  sends: 0,
+  send: deferred(),
+  instance: undefined as Probe | undefined,
+};
+
+class Probe extends ScreenComponent<ProbeState> {
+  state: ProbeState = { loading: false, modalParams: hiddenModal, shown: '' };
+
+  componentDidMount() {
+    super.componentDidMount();
+    probe.instance = this;
+  }
+
+  protected onFocus(first: boolean) {
+    probe.focuses.push(first);
+  }
+
+  send = this.exclusive(async () => {
+    probe.sends += 1;
+    await probe.send.promise;
+  });
+
+  // The readers, open to the tests.
+  readLoad = (
+    response: IApiResponse<{ Success?: boolean; Message?: string; Nested?: Verdict; Balance?: number }>,
+    nested = false,
+  ) => {
+    const record = this.loaded(response, nested ? { verdict: (p) => p.Nested, refusedTo: 'More' } : {});
+    if (record) this.update({ shown: `balance ${record.Balance}`, loading: false });
+  };
+  readList = (response: IApiResponse<TaxYear[] | Verdict>) => {
+    const years = this.loadedList(response);
+    if (years) this.update({ shown: `${years.length} years`, loading: false });
+  };
+  readSend = (response: IApiResponse<Verdict>, signedOut = false) => {
+    const record = this.sent(response, { stay: 'More', nextStep: entriesKept('Save'), signedOut });
+    if (record) this.update({ shown: `saved: ${record.Message}` });
+  };
+  showLoading = (loading: boolean) => this.update({ loading });
+
+  render() {
+    return (
+      <View style={CommonStyles.body}>
+        <Text>{this.state.shown || 'the probe'}</Text>
+        <ActionButton buttonText="Send" style={CommonStyles.buttonPrimary} onPress={this.send} />
+        <LoadingOverlay visible={this.state.loading} />
+        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
+      </View>
+    );
+  }
+}
+
+async function renderProbe() {
+  probe.focuses = [];
+  probe.sends = 0;
+  probe.send = deferred();
+  renderStack('More', Probe);
+  await screen.findByText('the probe');
+  return probe.instance!;
+}
+
+const busy = () => screen.queryByTestId('loading-overlay') !== null;
+
+describe('the focus hook', () => {
+  it('runs on the first showing with first true, and on every return with first false', async () => {
+    await renderProbe();
+    expect(probe.focuses).toEqual([true]);
+    act(() => navigationRef.dispatch(CommonActions.navigate('TaxInformation')));
+    await screen.findByText('tax screen');
+    act(() => navigationRef.dispatch(CommonActions.goBack()));
+    await screen.findByText('the probe');
+    expect(probe.focuses).toEqual([true, false]);
+  });
+});
+
+describe('exclusive actions', () => {
+  it('are busy from the press on; a second press in the same frame, or while it runs, does nothing', async () => {
+    await renderProbe();
+    const button = screen.getByRole('button', { name: 'Send' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(busy()).toBe(true);
+    fireEvent.press(button);
+    expect(probe.sends).toBe(1);
+    await act(async () => probe.send.resolve());
+    expect(busy()).toBe(false);
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    expect(probe.sends).toBe(2);
+  });
+
+  it('end the busy state when the action throws, and can run again', async () => {
+    const instance = await renderProbe();
+    let failure: unknown;
+    await act(async () => {
+      const sending = instance.send().catch((error: unknown) => {
+        failure = error;
+      });
+      probe.send.reject(new Error('the transfer broke'));
+      await sending;
+    });
+    expect(failure).toEqual(new Error('the transfer broke'));
+    expect(busy()).toBe(false);
+    probe.send = deferred();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(probe.sends).toBe(2);
+    await act(async () => probe.send.resolve());
+  });
+
+  it('do nothing while the screen is loading', async () => {
+    const instance = await renderProbe();
+    act(() => instance.showLoading(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(probe.sends).toBe(0);
+    act(() => instance.showLoading(false));
+  });
+});
+
+describe('failed calls', () => {
+  const ok = (target: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    return screen.findByText(target);
+  };
+
+  it.each([
+    ['no answer', noAnswer, 'We could not reach Ostrel right now.'],
+    ['an error status', answer({}, 500), 'Unexpected error'],
+    ['a refusal', answer({ Success: false, Message: 'Your session has expired.' }), 'Your session has expired.'],
+    ['a refusal without a text', answer({ Success: false }), 'Unexpected Error'],
+  ])('a load with %s shows its message, not busy, and Ok leads to sign-in', async (_case, response, message) => {
+    const instance = await renderProbe();
+    act(() => instance.showLoading(true));
+    act(() => instance.readLoad(response));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(busy()).toBe(false);
+    await ok('sign-in screen');
+  });
+
+  it('a load refused in its nested verdict leads where the screen says', async () => {
+    const instance = await renderProbe();
+    act(() =>
+      instance.readLoad(answer({ Success: true, Nested: { Success: false, Message: 'No loans can be paid one by one.' } }), true),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('No loans can be paid one by one.')).toBeNull();
+    expect(screen.getByText('the probe')).toBeTruthy();
+  });
+
+  it('a load that went through shows its answer', async () => {
+    const instance = await renderProbe();
+    act(() => instance.readLoad(answer({ Success: true, Balance: 1234.5 })));
+    expect(screen.getByText('balance 1234.5')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the second of two failed loads leaves the first message showing', async () => {
+    const instance = await renderProbe();
+    act(() => {
+      instance.readLoad(answer({ Success: false, Message: 'Your session has expired.' }));
+      instance.readList(noAnswer);
+    });
+    expect(screen.getByText('Your session has expired.')).toBeTruthy();
+    expect(screen.queryByText('We could not reach Ostrel right now.')).toBeNull();
+  });
+
+  it.each([
+    ['the list', answer([{ TaxYear: '2025' }, { TaxYear: '2024' }]), '2 years'],
+    ['an empty list', answer([]), '0 years'],
+  ])('a list load hands on %s', async (_case, response, shown) => {
+    const instance = await renderProbe();
+    act(() => instance.readList(response));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a list load answered by a refusal record shows its message, then sign-in', async () => {
+    const instance = await renderProbe();
+    act(() => instance.readList(answer({ Success: false, Message: 'Your session has expired.' })));
+    await ok('sign-in screen');
+  });
+
+  it.each([
+    ['no answer', noAnswer, 'We could not reach Ostrel right now.\n\nWhat you entered is kept. Press "Save" to try again.'],
+    ['an error status', answer({}, 500), 'Unexpected error\n\nWhat you entered is kept. Press "Save" to try again.'],
+    ['a refusal', answer({ Success: false, Message: 'The e-mail address is not valid.' }), 'The e-mail address is not valid.'],
+  ])('a send with %s shows its message and Ok stays on the screen', async (_case, response, message) => {
+    const instance = await renderProbe();
+    act(() => instance.readSend(response));
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByText('the probe')).toBeTruthy();
+  });
+
+  it.each([401, 403])('a send answered %s says the session ended, and Ok leads to sign-in', async (status) => {
+    const instance = await renderProbe();
+    act(() => instance.readSend(answer({}, status)));
+    expect(screen.getByText('Your session has ended. Please log in again.')).toBeTruthy();
+    await ok('sign-in screen');
+  });
+
+  it('before sign-in a 401 is a failed send like any other: the form stays', async () => {
+    const instance = await renderProbe();
+    act(() => instance.readSend(answer({}, 401), true));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText('the probe')).toBeTruthy();
+  });
+
+  it('a send that went through hands its answer on', async () => {
+    const instance = await renderProbe();
+    act(() => instance.readSend(answer({ Success: true, Message: 'Saved.' })));
+    expect(screen.getByText('saved: Saved.')).toBeTruthy();
   });
 });

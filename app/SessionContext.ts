@@ -1,3 +1,5 @@
+import type { TokenPair } from '../service/records';
+
 // The signed-in session values, held in memory for the life of the process and
 // never written to storage. Sign-in writes the first three together; Home writes Name.
 export interface SessionValues {
@@ -30,9 +32,28 @@ export function signedInAreaClosed(): void {
   signedIn = false;
 }
 
+/**
+ * The three values as signed-in requests carry them. A value that is not set
+ * (before a sign-in, after a sign-out) goes as the empty text: the service
+ * refuses such a request as it refuses an ended session.
+ */
+export function sessionFields(): { LoginID: string; SessionToken: string; PersonnelKey: string } {
+  return {
+    LoginID: SessionContext.LoginID ?? '',
+    SessionToken: SessionContext.SessionToken ?? '',
+    PersonnelKey: SessionContext.PersonnelKey ?? '',
+  };
+}
+
 /** The token pair every signed-in request carries. */
-export function tokenPair(): { SessionToken: string | undefined; PersonnelKey: string | undefined } {
-  return { SessionToken: SessionContext.SessionToken, PersonnelKey: SessionContext.PersonnelKey };
+export function tokenPair(): TokenPair {
+  const { SessionToken, PersonnelKey } = sessionFields();
+  return { SessionToken, PersonnelKey };
+}
+
+/** The borrower's user name as the requests that name it carry it (`LoginID`, `UserID`). */
+export function loginId(): string {
+  return sessionFields().LoginID;
 }
 
 // Why the last session ended, when the sign-in screen should say so.

@@ -4,10 +4,9 @@ import { MessageModal } from '../ui/controls';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
 import { MobileServiceClient } from '../service/MobileServiceClient';
 import { failureMessage, UNREADABLE_ANSWER } from '../service/results';
-import type { IApiResponse } from '../service/ApiClient';
 import { ActivityArea, subscribeActivity } from '../platform/activity';
 import { subscribeBackground } from '../platform/appState';
-import { isSignedIn, SessionContext, noteSignOut, signedInAreaClosed } from './SessionContext';
+import { isSignedIn, noteSignOut, sessionFields, signedInAreaClosed } from './SessionContext';
 import { IdleConfig, IdleTimer } from './idleTimer';
 import { returnToSignIn } from './navigationRef';
 import { LOGOUT_QUESTION } from '../screens/more/texts';
@@ -21,11 +20,8 @@ export const IDLE_SIGNED_OUT = 'You were signed out after a period of inactivity
 const mobileServiceClient = new MobileServiceClient();
 
 function logoutOnService() {
-  return mobileServiceClient.logout({
-    LoginID: SessionContext.LoginID,
-    PersonnelKey: SessionContext.PersonnelKey,
-    SessionToken: SessionContext.SessionToken,
-  });
+  const { LoginID, PersonnelKey, SessionToken } = sessionFields();
+  return mobileServiceClient.logout({ LoginID, PersonnelKey, SessionToken });
 }
 
 /** The back actions of the system, the browser and the header, as opposed to a move the app makes. */
@@ -114,7 +110,7 @@ export function SignedInArea() {
     const response = await logoutOnService().catch(() => ({ success: false, message: UNREADABLE_ANSWER }));
     signingOut.current = false;
     if (!response.success) {
-      setModalParams({ isModalVisible: true, message: failureMessage(response as IApiResponse), navigateTo: 'Login' });
+      setModalParams({ isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' });
       return;
     }
     returnToSignIn();

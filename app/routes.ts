@@ -1,78 +1,191 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { LoanDetail, PaymentHistoryEntry, UserCheckAnswer } from '../service/records';
+import type { ConfirmationParams, PaymentAccount, ReviewParams } from '../screens/payments/types';
+import type { PendingPayment } from '../screens/payments/pending';
+import type { AttachmentSummary, SecureMessage } from '../screens/messages/messageTypes';
+import type { IconName } from '../platform/Icon';
 
-// Route names and their parameter records, typed once per stack.
+// Route names and the parameter record each screen is opened with, typed once
+// per stack. A route whose record is `undefined` takes none.
+
+/** A row of the More or the Settings menu: the menu opens its route with the row as `Props` (no screen reads it). */
+export interface MenuEntry<R extends string> {
+  id: string;
+  value: string;
+  navigateTo: R;
+  icon: IconName;
+}
+
+export type MoreMenuRoute =
+  | 'LoanList'
+  | 'TaxInformation'
+  | 'PaymentHistory'
+  | 'FormReceived'
+  | 'UploadForm'
+  | 'ContactUs'
+  | 'SiteDisclaimer'
+  | 'InternetPrivacyNotice';
+export type SettingsMenuRoute = 'Profile' | 'ChangePassword' | 'SecurityQuestions' | 'GoPaperless';
+
+/** What a menu hands to the route of a row; the route is opened without it elsewhere (an address, Home). */
+type FromMenu<R extends string> = { Props: MenuEntry<R> } | undefined;
+type FromMoreMenu = FromMenu<MoreMenuRoute>;
+type FromSettingsMenu = FromMenu<SettingsMenuRoute>;
 
 export type RootStackParamList = {
-  Login: undefined;
+  /** A user name handed over by login help or registration fills the field, once. */
+  Login: { LoginID?: string } | undefined;
   LoginHelp: undefined;
   Register: undefined;
-  ChallengeQuestion: { AuthParams?: Record<string, unknown>; LoginID?: string; Password?: string; RememberMe?: boolean };
-  Navigation: undefined;
+  /** The sign-in attempt the question belongs to. */
+  ChallengeQuestion: { AuthParams: UserCheckAnswer; LoginID: string; Password: string; RememberMe: boolean };
+  Navigation: NavigatorScreenParams<MainTabsParamList> | undefined;
 };
 
-export type PropsParam<T = Record<string, any>> = { Props?: T };
+/** The loan and payment-history routes: the same screens in the Home and the More stack. */
+export type HomeAndMoreParamList = {
+  LoanList: FromMoreMenu;
+  /** The loan's record of the loan list, whole. */
+  LoanDetail: { Props: LoanDetail };
+  PaymentHistory: FromMoreMenu;
+  /** The past payment as the history lists it. */
+  PaymentDetail: Pick<PaymentHistoryEntry, 'PaymentDate' | 'Amount' | 'PaymentDetails'>;
+};
 
-export type HomeStackParamList = {
+type HomeOwnParamList = {
   Home: undefined;
-  PaymentHistory: undefined;
-  PendingPaymentList: { params?: Record<string, any>[] } | undefined;
-  PendingPaymentDetail: PropsParam | undefined;
-  PaymentDetail: PropsParam | undefined;
-  LoanList: undefined;
-  LoanDetail: PropsParam | undefined;
+  /** The list Home fetched; opened without one (after a payment whose outcome is unknown) it loads its own. */
+  PendingPaymentList: { params: PendingPayment[] } | undefined;
+  PendingPaymentDetail: { params: PendingPayment };
 };
+
+export type HomeStackParamList = HomeOwnParamList & HomeAndMoreParamList;
 
 export type PayNowStackParamList = {
   PayNow: undefined;
-  PaymentReview: Record<string, any> | undefined;
-  PaymentConfirmation: Record<string, any> | undefined;
-  PayByLoan: undefined;
-  AddBankAccount: Record<string, any> | undefined;
+  PaymentReview: ReviewParams;
+  PaymentConfirmation: ConfirmationParams;
+  /** Pay Now's bank accounts. */
+  PayByLoan: { bankAccounts: PaymentAccount[] };
+  AddBankAccount: undefined;
 };
+
+/** The message the inbox opens, as its row shows it. */
+export interface MessageDetailParams {
+  subjectKey: SecureMessage['SubjectKey'];
+  subject: SecureMessage['Subject'];
+  /** The received date as the row writes it. */
+  date: string;
+  attachments: AttachmentSummary[];
+  /** The body, HTML. */
+  message: SecureMessage['Body'];
+}
 
 export type MessagesStackParamList = {
   Messages: undefined;
-  MessageDetail: Record<string, any> | undefined;
-  MessageCreate: Record<string, any> | undefined;
-  DisplayAttachment: Record<string, any> | undefined;
+  MessageDetail: MessageDetailParams;
+  MessageCreate: undefined;
+  /** The attachment's bytes as Base64 text. */
+  DisplayAttachment: { source: string };
 };
 
 export type SettingsStackParamList = {
   Settings: undefined;
-  Profile: undefined;
-  ChangePassword: undefined;
-  SecurityQuestions: undefined;
-  GoPaperless: undefined;
+  Profile: FromSettingsMenu;
+  ChangePassword: FromSettingsMenu;
+  SecurityQuestions: FromSettingsMenu;
+  GoPaperless: FromSettingsMenu;
 };
 
-export type MoreStackParamList = {
+type MoreOwnParamList = {
   More: undefined;
-  TaxInformation: undefined;
-  FormReceived: undefined;
-  UploadForm: undefined;
-  ContactUs: undefined;
-  SiteDisclaimer: undefined;
-  InternetPrivacyNotice: undefined;
-  LoanList: undefined;
-  LoanDetail: PropsParam | undefined;
-  PaymentHistory: undefined;
-  PaymentDetail: PropsParam | undefined;
+  TaxInformation: FromMoreMenu;
+  FormReceived: FromMoreMenu;
+  UploadForm: FromMoreMenu;
+  ContactUs: FromMoreMenu;
+  SiteDisclaimer: FromMoreMenu;
+  InternetPrivacyNotice: FromMoreMenu;
 };
 
+export type MoreStackParamList = MoreOwnParamList & HomeAndMoreParamList;
+
+/** The tabs; each opens its stack, whose first screen has the tab's name. */
 export type MainTabsParamList = {
-  Home: undefined;
-  PayNow: undefined;
-  Messages: undefined;
-  Settings: undefined;
-  More: undefined;
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  PayNow: NavigatorScreenParams<PayNowStackParamList> | undefined;
+  Messages: NavigatorScreenParams<MessagesStackParamList> | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+  More: NavigatorScreenParams<MoreStackParamList> | undefined;
 };
 
-/** The props every screen class receives from its navigator. */
-export interface ScreenProps<P = Record<string, any> | undefined> {
+/** The stacks by the name their routes table uses. */
+export type StackParamLists = {
+  RootStack: RootStackParamList;
+  HomeStack: HomeStackParamList;
+  PayNowStack: PayNowStackParamList;
+  MessagesStack: MessagesStackParamList;
+  SettingsStack: SettingsStackParamList;
+  MoreStack: MoreStackParamList;
+};
+
+/** Every route of the app with its parameter record. */
+export type AppRoutes = RootStackParamList &
+  HomeStackParamList &
+  PayNowStackParamList &
+  MessagesStackParamList &
+  SettingsStackParamList &
+  MoreStackParamList;
+
+export type RouteName = keyof AppRoutes & string;
+
+/** The parameter record of a route. */
+export type ParamsOf<R extends RouteName> = AppRoutes[R];
+
+/**
+ * The parameter list of the stack that holds a route. The loan and payment-history
+ * routes are in two stacks: their screens see the list the two share.
+ */
+export type ParamListOf<R extends RouteName> = R extends keyof HomeAndMoreParamList
+  ? HomeAndMoreParamList
+  : R extends keyof RootStackParamList
+    ? RootStackParamList
+    : R extends keyof HomeOwnParamList
+      ? HomeStackParamList
+      : R extends keyof PayNowStackParamList
+        ? PayNowStackParamList
+        : R extends keyof MessagesStackParamList
+          ? MessagesStackParamList
+          : R extends keyof SettingsStackParamList
+            ? SettingsStackParamList
+            : MoreStackParamList;
+
+/** The props of a screen, from its route name: `class PayNow extends ScreenComponent<State, StackScreen<'PayNow'>>`. */
+export type StackScreen<R extends RouteName> = NativeStackScreenProps<ParamListOf<R>, Extract<R, keyof ParamListOf<R>>>;
+
+/**
+ * The props of a screen not typed yet: any navigation, parameters read with
+ * `untypedRouteParam`. @deprecated Use `StackScreen<'Route'>`.
+ */
+export interface ScreenProps<P = Record<string, unknown> | undefined> {
   navigation: NavigationProp<ParamListBase>;
   route: { key: string; name: string; params?: P };
 }
+
+/** What the moves below need of a screen's navigation; every navigator's object has it. */
+export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'getParent'>;
+
+export interface NavigateOptions {
+  /** A new instance of a route of another tab, on that tab's first screen, so that it loads again. */
+  fresh?: boolean;
+}
+
+/** The parameter record a route needs (none, or optional, for a route that takes none), then the options. */
+export type NavigateArgs<R extends RouteName> =
+  undefined extends ParamsOf<R>
+    ? [params?: ParamsOf<R>, options?: NavigateOptions]
+    : [params: ParamsOf<R>, options?: NavigateOptions];
 
 // Which tab's stack holds each route, filled in by MainTabs when it is built.
 const tabOfRoute = new Map<string, string>();
@@ -91,13 +204,12 @@ export function registerTabRoutes(tab: string, routes: string[]): void {
  *
  * `fresh` opens a new instance of a route of another tab, on top of that tab's
  * first screen, so that it loads again (the tab's other screens are dropped).
+ *
+ * The parameters go with the route: a route that needs a record cannot be
+ * opened without it (use `returnTo` to go back to one that is in the stack).
  */
-export function navigateTo(
-  navigation: NavigationProp<ParamListBase>,
-  route: string,
-  params?: object,
-  options: { fresh?: boolean } = {},
-): void {
+export function navigateTo<R extends RouteName>(navigation: AppNavigation, route: R, ...args: NavigateArgs<R>): void {
+  const [params, options = {}] = args;
   const own = navigation.getState?.()?.routeNames ?? [];
   const tab = tabOfRoute.get(route);
   if (!own.includes(route) && tab) {
@@ -112,20 +224,50 @@ export function navigateTo(
   navigation.dispatch(CommonActions.navigate(route, params, { pop: !options.fresh }));
 }
 
+/**
+ * Goes back to a route of this stack, dropping the routes above it; the route
+ * keeps the parameters it was opened with.
+ */
+export function returnTo(navigation: AppNavigation, route: RouteName): void {
+  navigation.dispatch(CommonActions.navigate(route, undefined, { pop: true, merge: true }));
+}
+
 /** The route of a tab's first screen as its stack holds it now (its key keeps that screen as it is). */
-function tabFirstRoute(navigation: NavigationProp<ParamListBase>, tab: string): { key: string; name: string; params?: object } | undefined {
-  for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
+function tabFirstRoute(navigation: AppNavigation, tab: string): { key: string; name: string; params?: object } | undefined {
+  for (let nav: AppNavigation | undefined = navigation; nav; nav = nav.getParent()) {
     const state = nav.getState?.();
     if (state?.routeNames?.includes(tab)) {
-      const first = (state.routes.find((r) => r.name === tab)?.state?.routes as { key: string; name: string; params?: object }[] | undefined)?.[0];
+      const first = (
+        state.routes.find((r) => r.name === tab)?.state?.routes as { key: string; name: string; params?: object }[] | undefined
+      )?.[0];
       return first?.name === tab ? first : undefined;
     }
   }
   return undefined;
 }
 
-/** Reads a route parameter by key, with a default. */
-export function routeParam<T>(props: { route?: { params?: any } }, key: string, fallback: T): T {
-  const params = props.route?.params;
+/** The parameter record of a screen's props. */
+type RouteParams<P extends { route: { params?: object } }> = NonNullable<P['route']['params']>;
+
+/**
+ * Reads a route parameter by key, with a default for a parameter the route was
+ * opened without: `routeParam(this.props, 'bankAccounts', [])`.
+ */
+export function routeParam<P extends { route: { params?: object } }, K extends keyof RouteParams<P>, F>(
+  props: P,
+  key: K,
+  fallback: F,
+): Exclude<RouteParams<P>[K], undefined> | F {
+  const params = props.route.params as { [Key in K]?: RouteParams<P>[Key] } | undefined;
+  const value = params?.[key];
+  return value !== undefined ? (value as Exclude<RouteParams<P>[K], undefined>) : fallback;
+}
+
+/**
+ * Reads a parameter of a screen not typed yet, by key, with a default.
+ * @deprecated Type the screen with `StackScreen<'Route'>` and use `routeParam`.
+ */
+export function untypedRouteParam<T>(props: { route?: { params?: object } }, key: string, fallback: T): T {
+  const params = props.route?.params as Record<string, unknown> | undefined;
   return params && params[key] !== undefined ? (params[key] as T) : fallback;
 }

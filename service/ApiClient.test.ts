@@ -91,14 +91,14 @@ describe('dates', () => {
     ['no date at all', '{"d":{"When":"2019-05-01T10:20:30Z","Bytes":[37,80]}}', false],
   ])('an answer with %s decodes its dates, and only those', async (_name, text, isDate) => {
     answerWith(200, text);
-    const { payload } = await new ApiClient('https://h.test/').post('x');
+    const payload = (await new ApiClient('https://h.test/').post('x')).payload as { When: unknown };
     expect(payload.When instanceof Date).toBe(isDate);
   });
 
   it('turns dates at every depth, in records and lists, into Date values and sends them back as ISO text', async () => {
     answerWith(200, '{"d":{"A":"/Date(1556668800000)/","L":[{"B":"/Date(0)/"}],"N":5}}');
     const client = new ApiClient('https://h.test/');
-    const { payload } = await client.post('x');
+    const payload = (await client.post('x')).payload as { A: Date; L: { B: Date }[] };
     expect(payload.A).toBeInstanceOf(Date);
     expect(payload.L[0].B).toBeInstanceOf(Date);
     const created = await client.createRequest('POST', 'y', { body: { When: payload.A } });
@@ -171,7 +171,7 @@ describe('MobileServiceClient', () => {
       (_url: string, init: RequestInit) =>
         new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     ) as unknown as typeof fetch;
-    const pending = new MobileServiceClient().taxInfo({});
+    const pending = new MobileServiceClient().taxInfo({ SessionToken: 't', PersonnelKey: 'k' });
     await jest.advanceTimersByTimeAsync(30000);
     await expect(pending).resolves.toMatchObject({ success: false, message: SERVICE_UNREACHABLE });
   });

@@ -23,7 +23,7 @@ export interface IApiRequest {
   options: IApiRequestOptions;
 }
 
-export interface IApiResponse<T = any> {
+export interface IApiResponse<T = unknown> {
   /** Absent only for the failed result the service client makes when no answer came. */
   httpResponse?: Response;
   success: boolean;
@@ -171,7 +171,7 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
   async processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
     try {
       const text = await response.httpResponse!.text();
-      let parsed: any;
+      let parsed: unknown;
       try {
         // Parsing plainly and reviving dates in one walk afterwards gives the same
         // result as a reviver, many times faster on large answers (attachments).
@@ -181,13 +181,15 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
         console.debug('Could not parse JSON: ' + String((error as Error)?.message ?? error));
         parsed = undefined;
       }
-      // Reading a field of an absent or null value fails, as for an unreadable body.
-      let envelope: any = parsed.d;
+      // An absent or null value has no field to read: it is unreadable, as an unreadable body is.
+      if (parsed === undefined || parsed === null) throw new Error('no answer to read');
+      let envelope: unknown = (parsed as { d?: unknown }).d;
       if (isPresent(envelope)) {
         if (envelope !== null && typeof envelope === 'object' && !Array.isArray(envelope) && '__type' in envelope) {
-          delete envelope.__type;
+          delete (envelope as { __type?: unknown }).__type;
         }
-        response.message = envelope?.Message;
+        // The service's own Message, as it wrote it (the answer's check reads its kind).
+        response.message = (envelope as { Message?: string }).Message;
       } else {
         envelope = undefined;
       }

@@ -1,9 +1,10 @@
 import { ApiClient, IApiRequest, IApiResponse, setHeader } from './ApiClient';
-import { ApiRoutes, ApiRouteKey } from './ApiRoutes';
+import { ApiRoutes } from './ApiRoutes';
+import { AnswerOf, RequestOf, ServiceOperationKey, checkResponse } from './records';
 import { ServiceConfig } from './ServiceConfig';
 
-/** A request record: sent unchanged as the JSON body. */
-export type ServiceRequest = Record<string, unknown>;
+/** What an operation yields: the call's result, its payload the operation's answer record. */
+export type OperationResponse<K extends ServiceOperationKey> = IApiResponse<AnswerOf<K>>;
 
 /** What a borrower sees when a call got no answer at all. */
 export const SERVICE_UNREACHABLE =
@@ -36,17 +37,22 @@ export class MobileServiceClient extends ApiClient {
   }
 
   /**
+   * Sends the request record and checks the answer against the operation's
+   * record: an answer with a field of the wrong kind is a failed result with
+   * "Unexpected Error", as an answer that is not JSON is, so no screen reads a
+   * field that is not what its type says.
+   *
    * Our own rule: a call that got no HTTP answer at all (refused connection, name
    * or TLS failure, time-out) does not escape as an error. It becomes a failed
    * result with a plain message, so every screen reports it through its
    * failed-call path and its busy state ends.
    */
-  protected async call(key: ApiRouteKey, request: ServiceRequest): Promise<IApiResponse> {
+  protected async call<K extends ServiceOperationKey>(key: K, request: RequestOf<K>): Promise<OperationResponse<K>> {
     // The time-out covers the whole call, reading the answer included.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
     try {
-      return await this.post(ApiRoutes[key], { body: request, signal: controller.signal });
+      return checkResponse(key, await this.post(ApiRoutes[key], { body: request, signal: controller.signal }));
     } catch (error) {
       // A build that refuses its service address says so, instead of blaming the connection.
       const message = error instanceof TransportError ? error.message : SERVICE_UNREACHABLE;
@@ -56,121 +62,121 @@ export class MobileServiceClient extends ApiClient {
     }
   }
 
-  loginHelp(request: ServiceRequest) {
+  loginHelp(request: RequestOf<'GET_LOGIN_HELP'>) {
     return this.call('GET_LOGIN_HELP', request);
   }
-  emailTempPassword(request: ServiceRequest) {
+  emailTempPassword(request: RequestOf<'EMAIL_TEMP_PASS'>) {
     return this.call('EMAIL_TEMP_PASS', request);
   }
-  checkUser(request: ServiceRequest) {
+  checkUser(request: RequestOf<'USER_CHECK'>) {
     return this.call('USER_CHECK', request);
   }
-  answerChallengeQuestion(request: ServiceRequest) {
+  answerChallengeQuestion(request: RequestOf<'ANSWER_CHECK'>) {
     return this.call('ANSWER_CHECK', request);
   }
-  passwordCheck(request: ServiceRequest) {
+  passwordCheck(request: RequestOf<'PASSWORD_CHECK'>) {
     return this.call('PASSWORD_CHECK', request);
   }
-  changePassword(request: ServiceRequest) {
+  changePassword(request: RequestOf<'CHANGE_PASSWORD'>) {
     return this.call('CHANGE_PASSWORD', request);
   }
-  logout(request: ServiceRequest) {
+  logout(request: RequestOf<'LOGOUT'>) {
     return this.call('LOGOUT', request);
   }
-  createNewAccount(request: ServiceRequest) {
+  createNewAccount(request: RequestOf<'CREATE_NEW_ACCOUNT'>) {
     return this.call('CREATE_NEW_ACCOUNT', request);
   }
-  accountSummary(request: ServiceRequest) {
+  accountSummary(request: RequestOf<'ACCOUNT_SUMMARY'>) {
     return this.call('ACCOUNT_SUMMARY', request);
   }
-  paymentInfo(request: ServiceRequest) {
+  paymentInfo(request: RequestOf<'NEXT_PAYMENT_INFO'>) {
     return this.call('NEXT_PAYMENT_INFO', request);
   }
-  paymentAccounts(request: ServiceRequest) {
+  paymentAccounts(request: RequestOf<'PAYMENT_ACCOUNT'>) {
     return this.call('PAYMENT_ACCOUNT', request);
   }
-  makePayment(request: ServiceRequest) {
+  makePayment(request: RequestOf<'SUBMIT_PAYMENT'>) {
     return this.call('SUBMIT_PAYMENT', request);
   }
-  getPendingPayments(request: ServiceRequest) {
+  getPendingPayments(request: RequestOf<'GET_PENDING_PAYMENTS'>) {
     return this.call('GET_PENDING_PAYMENTS', request);
   }
-  cancelPendingPayment(request: ServiceRequest) {
+  cancelPendingPayment(request: RequestOf<'CANCEL_PENDING_PAYMENTS'>) {
     return this.call('CANCEL_PENDING_PAYMENTS', request);
   }
-  cancelRecurringPendingPayment(request: ServiceRequest) {
+  cancelRecurringPendingPayment(request: RequestOf<'CANCEL_RECURRING_PENDING_PAYMENTS'>) {
     return this.call('CANCEL_RECURRING_PENDING_PAYMENTS', request);
   }
-  addAccount(request: ServiceRequest) {
+  addAccount(request: RequestOf<'ADD_ACCOUNT'>) {
     return this.call('ADD_ACCOUNT', request);
   }
-  taxInfo(request: ServiceRequest) {
+  taxInfo(request: RequestOf<'TAX_INFO'>) {
     return this.call('TAX_INFO', request);
   }
-  goPaperless(request: ServiceRequest) {
+  goPaperless(request: RequestOf<'GO_PAPERLESS'>) {
     return this.call('GO_PAPERLESS', request);
   }
-  paymentHistory(request: ServiceRequest) {
+  paymentHistory(request: RequestOf<'PAYMENT_HISTORY'>) {
     return this.call('PAYMENT_HISTORY', request);
   }
-  loanDetails(request: ServiceRequest) {
+  loanDetails(request: RequestOf<'GET_INDIVIDUAL_LOAN_DETAIL'>) {
     return this.call('GET_INDIVIDUAL_LOAN_DETAIL', request);
   }
-  getLoansForLineItemPayment(request: ServiceRequest) {
+  getLoansForLineItemPayment(request: RequestOf<'GET_LOANS_FOR_LINE_ITEM_PAYMENT'>) {
     return this.call('GET_LOANS_FOR_LINE_ITEM_PAYMENT', request);
   }
-  makeLineItemPayment(request: ServiceRequest) {
+  makeLineItemPayment(request: RequestOf<'MAKE_LINE_ITEM_PAYMENT'>) {
     return this.call('MAKE_LINE_ITEM_PAYMENT', request);
   }
-  contactUsInfo(request: ServiceRequest) {
+  contactUsInfo(request: RequestOf<'CONTACT_US_INFO'>) {
     return this.call('CONTACT_US_INFO', request);
   }
-  getCountries(request: ServiceRequest) {
+  getCountries(request: RequestOf<'GET_COUNTRIES'>) {
     return this.call('GET_COUNTRIES', request);
   }
-  getStates(request: ServiceRequest) {
+  getStates(request: RequestOf<'GET_STATES'>) {
     return this.call('GET_STATES', request);
   }
-  getFormSubjects(request: ServiceRequest) {
+  getFormSubjects(request: RequestOf<'GET_FORM_SUBJECTS'>) {
     return this.call('GET_FORM_SUBJECTS', request);
   }
-  getAllSecurityQuestions(request: ServiceRequest) {
+  getAllSecurityQuestions(request: RequestOf<'GET_ALL_SECURITY_QUESTIONS'>) {
     return this.call('GET_ALL_SECURITY_QUESTIONS', request);
   }
-  saveSecurityQuestions(request: ServiceRequest) {
+  saveSecurityQuestions(request: RequestOf<'SAVE_SECURITY_QUESTIONS'>) {
     return this.call('SAVE_SECURITY_QUESTIONS', request);
   }
-  profile(request: ServiceRequest) {
+  profile(request: RequestOf<'GET_PROFILE'>) {
     return this.call('GET_PROFILE', request);
   }
-  saveProfile(request: ServiceRequest) {
+  saveProfile(request: RequestOf<'SAVE_PROFILE'>) {
     return this.call('SAVE_PROFILE', request);
   }
-  getMessages(request: ServiceRequest) {
+  getMessages(request: RequestOf<'MESSAGES'>) {
     return this.call('MESSAGES', request);
   }
-  markMessageAsRead(request: ServiceRequest) {
+  markMessageAsRead(request: RequestOf<'MARK_READ'>) {
     return this.call('MARK_READ', request);
   }
-  markMessageAsUnread(request: ServiceRequest) {
+  markMessageAsUnread(request: RequestOf<'MARK_UNREAD'>) {
     return this.call('MARK_UNREAD', request);
   }
-  deleteMessage(request: ServiceRequest) {
+  deleteMessage(request: RequestOf<'DELETE_MESSAGE'>) {
     return this.call('DELETE_MESSAGE', request);
   }
-  getMessageSubjects(request: ServiceRequest) {
+  getMessageSubjects(request: RequestOf<'GET_MESSAGE_SUBJECTS'>) {
     return this.call('GET_MESSAGE_SUBJECTS', request);
   }
-  sendMessage(request: ServiceRequest) {
+  sendMessage(request: RequestOf<'SEND_SECURE_MESSAGE'>) {
     return this.call('SEND_SECURE_MESSAGE', request);
   }
-  getAttachment(request: ServiceRequest) {
+  getAttachment(request: RequestOf<'GET_ATTACHMENT'>) {
     return this.call('GET_ATTACHMENT', request);
   }
-  formsReceived(request: ServiceRequest) {
+  formsReceived(request: RequestOf<'FORMS_RECEIVED'>) {
     return this.call('FORMS_RECEIVED', request);
   }
-  uploadFormComplete(request: ServiceRequest) {
+  uploadFormComplete(request: RequestOf<'UPLOAD_FORM_COMPLETE'>) {
     return this.call('UPLOAD_FORM_COMPLETE', request);
   }
 }

@@ -151,6 +151,12 @@ const readable: [string, ApiRouteKey, string][] = [
   ],
   ['an attachment as bytes', 'GET_ATTACHMENT', '{"d":[37,80,68,70,45,49,46,55,10,37,129,0,255]}'],
   ['an empty attachment', 'GET_ATTACHMENT', '{"d":[]}'],
+  // The message screen checks every value as it writes the file for the viewer.
+  ['an attachment with a value above 255', 'GET_ATTACHMENT', '{"d":[37,80,256]}'],
+  ['an attachment with a value as a text', 'GET_ATTACHMENT', '{"d":[37,"80"]}'],
+  // The payment screens read the verdict themselves: anything but Success true is a refusal.
+  ['a payment verdict that is a bare value', 'SUBMIT_PAYMENT', '{"d":{"ResponseMessage":true,"ScheduledConfNbr":"OLP260000201"}}'],
+  ['a payment without a verdict', 'MAKE_LINE_ITEM_PAYMENT', '{"d":{"ScheduledConfNbr":"OLP260000202"}}'],
 ];
 
 // Refusals carry only the verdict; they pass as sent, for the screens to show.
@@ -180,6 +186,11 @@ const refusals: [string, ApiRouteKey, string][] = [
     'SAVE_SECURITY_QUESTIONS',
     '{"d":{"__type":"MobileWebServices.SecurityQuestionResponse","Success":false,"Message":"Please choose three different security questions."}}',
   ],
+  // Where a list (or a file) belongs, the refusal comes as a record instead.
+  ['a refusal record where the list belongs', 'GET_PENDING_PAYMENTS', '{"d":{"Success":false,"Message":"Your session has expired."}}'],
+  ['a refusal record where the inbox belongs', 'MESSAGES', '{"d":{"__type":"MobileWebServices.ServiceResponse","Success":false,"Message":"Your session has expired."}}'],
+  ['a refusal record where the file belongs', 'GET_ATTACHMENT', '{"d":{"Success":false,"Message":"The attachment could not be found."}}'],
+  ['a refusal record where the question lists belong', 'GET_ALL_SECURITY_QUESTIONS', '{"d":{"Success":false}}'],
 ];
 
 // Wrong kinds in fields the screens read, and what the check names.
@@ -271,10 +282,10 @@ const unreadable: [string, ApiRouteKey, string, string][] = [
     'the answer.BillDueDates.PaymentAmount is not a text',
   ],
   [
-    'a payment verdict that is a bare value',
+    'a confirmation number that is a record',
     'SUBMIT_PAYMENT',
-    '{"d":{"ResponseMessage":true,"ScheduledConfNbr":"OLP260000201"}}',
-    'the answer.ResponseMessage is not a record',
+    '{"d":{"ResponseMessage":{"Success":true},"ScheduledConfNbr":{"Nbr":"OLP260000201"}}}',
+    'the answer.ScheduledConfNbr is not a number or a text',
   ],
   [
     'line-item loans as a record',
@@ -283,11 +294,12 @@ const unreadable: [string, ApiRouteKey, string, string][] = [
     'the answer.LineItemPaymentDetails is not a list',
   ],
   [
-    'a refusal record where the list belongs',
+    'a refusal record whose verdict is a text, where the list belongs',
     'GET_PENDING_PAYMENTS',
-    '{"d":{"Success":false,"Message":"Your session has expired."}}',
-    'the answer is not a list',
+    '{"d":{"Success":"false","Message":"Your session has expired."}}',
+    'the answer.Success is not true or false',
   ],
+  ['a bare text where the list belongs', 'TAX_INFO', '{"d":"none"}', 'the answer is not a list'],
   [
     'a pending amount as a text',
     'GET_PENDING_PAYMENTS',
@@ -380,9 +392,6 @@ const unreadable: [string, ApiRouteKey, string, string][] = [
     'the answer.QuestionID is not a number, a text or true/false',
   ],
   ['an attachment as Base64 text', 'GET_ATTACHMENT', '{"d":"JVBERi0xLjcK"}', 'the answer is not a list of bytes'],
-  ['a byte above 255', 'GET_ATTACHMENT', '{"d":[37,80,256]}', 'the answer is not a list of bytes'],
-  ['a byte that is a fraction', 'GET_ATTACHMENT', '{"d":[37,80.5]}', 'the answer is not a list of bytes'],
-  ['a byte as a text', 'GET_ATTACHMENT', '{"d":[37,"80"]}', 'the answer is not a list of bytes'],
 ];
 
 describe('checkAnswer', () => {

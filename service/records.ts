@@ -62,12 +62,13 @@ const flag = kind<number | string | boolean>('a number, a text or true/false', (
 );
 /** Anything at all: an answer whose body the app does not read. */
 const anything = kind<unknown>('anything', () => true);
-/** A file's bytes as a list of numbers from 0 to 255 (a 10 MB file is ten million of them). */
-const bytes = kind<number[]>('a list of bytes', (v) => {
-  if (!Array.isArray(v)) return false;
-  for (let i = 0; i < v.length; i++) if (v[i] !== (v[i] & 255)) return false;
-  return true;
-});
+/**
+ * A file's bytes, a list of numbers from 0 to 255. A 10 MB file is ten million of
+ * them: each is checked as the viewer's Base64 text is written, a slice at a time
+ * so the screen never freezes, and a value that is no byte is told on the message
+ * itself. Here the answer need only be a list.
+ */
+const bytes = kind<unknown[]>('a list of bytes', Array.isArray);
 
 function oneOf<A, B>(a: Schema<A>, b: Schema<B>): Schema<A | B> & { optional: false } {
   return {
@@ -105,18 +106,19 @@ function list<T>(item: Schema<T>): Schema<T[]> & { optional: false } {
   };
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
 /** A record with at least these fields; other fields pass and stay in it. */
 function record<S extends Shape>(shape: S): Schema<RecordOf<S>> & { optional: false } {
   const fields = Object.entries(shape);
   return {
     optional: false,
     check: (value) => {
-      if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date) {
-        return { at: '', expected: 'a record' };
-      }
-      const fieldsOf = value as Record<string, unknown>;
+      if (!isRecord(value)) return { at: '', expected: 'a record' };
       for (const [name, schema] of fields) {
-        const problem = schema.check(fieldsOf[name]);
+        const problem = schema.check(value[name]);
         if (problem) return { at: `.${name}${problem.at}`, expected: problem.expected };
       }
       return undefined;
@@ -134,13 +136,28 @@ const verdict = record(verdictFields);
 export type Verdict = Infer<typeof verdict>;
 
 /**
+ * An answer that is a list (or a file's bytes) when the service takes the
+ * request, and a verdict record when it refuses it ("Your session has expired"):
+ * the screens show that record's `Message`.
+ */
+function orRefusal<T>(answer: Schema<T>): Schema<T | Verdict> & { optional: false } {
+  return {
+    optional: false,
+    // A record is read as the refusal; anything else must be the answer itself.
+    check: (value) => (isRecord(value) ? verdict.check(value) : answer.check(value)),
+  };
+}
+
+/** A list answer, or the refusal record that stands in its place. */
+const listOf = <T>(item: Schema<T>) => orRefusal(list(item));
+
+/**
  * The nested verdict of GetAccounts, GetAvailablePayment and GetLoansForLineItemPayment
- * (`ServiceResponse`) and of MakePayment and MakeLineItemPayment (`ResponseMessage`).
- * Without it the answer does not say whether the service took the request.
+ * (`ServiceResponse`). Without it the answer does not say whether the service
+ * took the request: the screens count that as a refusal.
  */
 const serviceResponse = record({ Success: boolean, Message: maybe(text) });
 export type ServiceResponse = Infer<typeof serviceResponse>;
-export type ResponseMessage = ServiceResponse;
 
 // ---- signing in and account access ----
 
@@ -263,9 +280,15 @@ export type BillDueDates = Infer<typeof billDueDates>;
 const paymentInfoAnswer = record({ ServiceResponse: serviceResponse, Message: maybe(text), BillDueDates: maybe(billDueDates) });
 export type PaymentInfoAnswer = Infer<typeof paymentInfoAnswer>;
 
-/** MakePayment and MakeLineItemPayment: the verdict, and the scheduled payment as the service writes it. */
+/**
+ * MakePayment and MakeLineItemPayment: the verdict, and the scheduled payment as
+ * the service writes it. The verdict (`ResponseMessage`) is read by the payment
+ * screens themselves: only a record whose `Success` is exactly true confirms the
+ * payment, and any other readable answer (no verdict, a verdict of another kind)
+ * is a refusal shown with its `Message`. So the check passes it whatever it holds.
+ */
 const paymentAnswer = record({
-  ResponseMessage: serviceResponse,
+  ResponseMessage: optional(anything),
   ScheduledAccount: maybe(shown),
   ScheduledProcessDate: maybe(oneOf(text, date)),
   ScheduledTotalAmount: maybe(shown),
@@ -445,33 +468,33 @@ const ANSWERS = {
   NEXT_PAYMENT_INFO: paymentInfoAnswer,
   PAYMENT_ACCOUNT: paymentAccountsAnswer,
   SUBMIT_PAYMENT: paymentAnswer,
-  GET_PENDING_PAYMENTS: list(pendingPayment),
+  GET_PENDING_PAYMENTS: listOf(pendingPayment),
   CANCEL_PENDING_PAYMENTS: verdict,
   CANCEL_RECURRING_PENDING_PAYMENTS: verdict,
   ADD_ACCOUNT: verdict,
-  TAX_INFO: list(taxYear),
+  TAX_INFO: listOf(taxYear),
   GO_PAPERLESS: verdict,
-  PAYMENT_HISTORY: list(paymentHistoryEntry),
+  PAYMENT_HISTORY: listOf(paymentHistoryEntry),
   GET_INDIVIDUAL_LOAN_DETAIL: loanDetailsAnswer,
   GET_LOANS_FOR_LINE_ITEM_PAYMENT: lineItemLoansAnswer,
   MAKE_LINE_ITEM_PAYMENT: paymentAnswer,
   CONTACT_US_INFO: contactInformation,
-  GET_COUNTRIES: list(country),
-  GET_STATES: list(stateRecord),
-  GET_FORM_SUBJECTS: list(formSubject),
+  GET_COUNTRIES: listOf(country),
+  GET_STATES: listOf(stateRecord),
+  GET_FORM_SUBJECTS: listOf(formSubject),
   /** Three lists of questions, one per step of the form. */
-  GET_ALL_SECURITY_QUESTIONS: list(list(securityQuestion)),
+  GET_ALL_SECURITY_QUESTIONS: listOf(list(securityQuestion)),
   SAVE_SECURITY_QUESTIONS: verdict,
   GET_PROFILE: profile,
   SAVE_PROFILE: verdict,
-  MESSAGES: list(secureMessage),
+  MESSAGES: listOf(secureMessage),
   MARK_READ: verdict,
   MARK_UNREAD: verdict,
   DELETE_MESSAGE: verdict,
-  GET_MESSAGE_SUBJECTS: list(emailSubject),
+  GET_MESSAGE_SUBJECTS: listOf(emailSubject),
   SEND_SECURE_MESSAGE: verdict,
-  GET_ATTACHMENT: bytes,
-  FORMS_RECEIVED: list(receivedForm),
+  GET_ATTACHMENT: orRefusal(bytes),
+  FORMS_RECEIVED: listOf(receivedForm),
   UPLOAD_FORM_COMPLETE: verdict,
   /** Only the upload's status is used; its body is not read. */
   UPLOAD_FORM: anything,
@@ -492,7 +515,7 @@ export interface TokenPair {
 export type EmptyRequest = Record<string, never>;
 
 /** What the app writes after the CheckLoginAndDevice2 answer's own fields, replacing any of the same name. */
-interface SignInFields {
+export interface SignInFields {
   LoginID: string;
   DevicePrint: string;
   InstalledApp: true;
@@ -512,7 +535,7 @@ export type PasswordCheckRequest = AfterUserCheck<{ Password: string }>;
 /** A scheduled one-time payment of the whole account. */
 export interface PaymentRecord {
   /** The chosen account's `AccountInfoPass`. */
-  AccountNumber: string;
+  AccountNumber: PaymentAccount['AccountInfoPass'];
   /** As typed, without a dollar sign. */
   Amount: string;
   /** MM/DD/YYYY. */
@@ -528,7 +551,8 @@ export type LineItemPaymentEntry = LineItemLoanRecord & {
 };
 
 export interface LineItemPaymentRecord {
-  AccountNumber: string;
+  /** The chosen account's `AccountInfoPass`. */
+  AccountNumber: PaymentAccount['AccountInfoPass'];
   /** The picked day as a date-time; written as ISO-8601 text. */
   PaymentDate: Date;
   Payments: LineItemPaymentEntry[];
@@ -555,13 +579,17 @@ export type SavedProfile = Omit<Profile, 'PersonnelKey' | 'PhoneNumbers'> & {
 
 export interface SecurityAnswerEntry {
   /** The chosen question's key, as the service sent it ("" before a choice). */
-  QuestionID: number | string;
-  Question: string;
+  QuestionID: SecurityQuestion['QuestionID'] | '';
+  /** The chosen question's text, as the service sent it ("" before a choice). */
+  Question: SecurityQuestion['Question'];
   Answer: string;
 }
 
+/** The key of one message, as the inbox gave it. */
+export type MessageKey = SecureMessage['SubjectKey'];
+
 /** The key of one message, or a list of keys. */
-export type SubjectKeys = number | string | (number | string)[];
+export type SubjectKeys = MessageKey | MessageKey[];
 
 /** The parts of the multipart form upload (not a JSON request of the service client). */
 export interface UploadFormParts extends TokenPair {
@@ -583,8 +611,11 @@ interface Requests {
   PAYMENT_ACCOUNT: TokenPair & { UserID: string };
   SUBMIT_PAYMENT: { UserID: string; payment: PaymentRecord } & TokenPair;
   GET_PENDING_PAYMENTS: TokenPair;
-  CANCEL_PENDING_PAYMENTS: TokenPair & { ConfirmationNumber: string; ScheduleKey: PendingPayment['ScheduleKey'] };
-  CANCEL_RECURRING_PENDING_PAYMENTS: TokenPair & { ConfirmationNumber: string; RecurringKey: number };
+  CANCEL_PENDING_PAYMENTS: TokenPair & {
+    ConfirmationNumber: PendingPayment['ConfirmationNumber'];
+    ScheduleKey: PendingPayment['ScheduleKey'];
+  };
+  CANCEL_RECURRING_PENDING_PAYMENTS: TokenPair & { ConfirmationNumber: PendingPayment['ConfirmationNumber']; RecurringKey: number };
   ADD_ACCOUNT: { UserID: string; newAccount: NewBankAccount } & TokenPair;
   TAX_INFO: TokenPair;
   GO_PAPERLESS: { EmailAddress: string; PersonnelKey: string; SessionToken: string };
@@ -607,10 +638,10 @@ interface Requests {
   DELETE_MESSAGE: TokenPair & { SubjectKeys: SubjectKeys };
   GET_MESSAGE_SUBJECTS: TokenPair;
   /** `SubjectKey` is always -1 and `FormName` always "". */
-  SEND_SECURE_MESSAGE: TokenPair & { Body: string; SubjectKey: -1; Subject: string; FormName: '' };
-  GET_ATTACHMENT: TokenPair & { AttachmentKey: number | string };
+  SEND_SECURE_MESSAGE: TokenPair & { Body: string; SubjectKey: -1; Subject: EmailSubject['EmailSubjectText']; FormName: '' };
+  GET_ATTACHMENT: TokenPair & { AttachmentKey: AttachmentSummary['AttachmentKey'] };
   FORMS_RECEIVED: TokenPair;
-  UPLOAD_FORM_COMPLETE: TokenPair & { SubjectId: number };
+  UPLOAD_FORM_COMPLETE: TokenPair & { SubjectId: FormSubject['Id'] };
   UPLOAD_FORM: UploadFormParts;
 }
 

@@ -78,6 +78,10 @@ export const CommonStyles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   largeText: { fontSize: 20 },
   mediumText: { fontSize: 18 },
+  /** A line that stands on its own in a page: an empty list, a notice, a question. */
+  noticeText: { fontSize: 16 },
+  /** Fine print. */
+  smallText: { fontSize: 12 },
   textUnderline: { textDecorationLine: 'underline' },
   colorWhite: { color: Colors.white },
   colorGreen: { color: Colors.primaryColorGreen },

@@ -14,7 +14,7 @@ import {
 import { Icon, type IconName } from '../platform/Icon';
 import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
-import { formatCurrency } from './format';
+import { formatCurrency, text } from './format';
 import { ModalParams } from './modalParams';
 import { NavigationContext } from '@react-navigation/native';
 import { WindowLayer } from '../platform/WindowLayer';
@@ -230,49 +230,54 @@ export function BulletList({ list }: { list: BulletItem[] }) {
   );
 }
 
-export interface DetailListProps<T extends Record<string, any>> {
+export interface DetailListProps<T extends object> {
   list: T[];
   leftTextKey: keyof T & string;
   rightTextKey?: keyof T & string;
   isCurrency?: boolean;
   rightSymbol?: string;
   displayArrow?: boolean;
-  navigate: (route: string, params: { Props: T }) => void;
-  navigateTo?: string;
+  /** What a press on a row does (opens its route, typically); rows do nothing without it. */
+  onSelect?: (record: T) => void;
 }
 
-/** A list of touchable key/value rows; a row opens its route with the whole record as `Props`. */
-export function DetailList<T extends Record<string, any>>({
+/** The optional fields a row record may carry for the list itself: its key and its icon. */
+interface RowExtras {
+  id?: string | number;
+  icon?: IconName;
+}
+
+/** A list of touchable key/value rows; a press hands the row's whole record to `onSelect`. */
+export function DetailList<T extends object>({
   list,
   leftTextKey,
   rightTextKey,
   isCurrency,
   rightSymbol,
   displayArrow,
-  navigate,
-  navigateTo,
+  onSelect,
 }: DetailListProps<T>) {
   return (
     <View>
       {list.map((record, index) => {
-        const target: string | undefined = navigateTo || record.navigateTo;
+        const extras: RowExtras = record;
         const raw = rightTextKey ? record[rightTextKey] : undefined;
         const value = isCurrency ? formatCurrency(raw) : raw === undefined || raw === null || raw === '' ? '' : String(raw);
-        const left = String(record[leftTextKey] ?? '');
+        const left = text(record[leftTextKey]);
         const right = (rightSymbol ?? '') + value + '  ';
         return (
           <TouchableHighlight
-            key={record.id ?? index}
+            key={extras.id ?? index}
             style={CommonStyles.listView}
             underlayColor={Colors.lightGreen}
             accessibilityRole="button"
             accessibilityLabel={value ? `${left}, ${(rightSymbol ?? '') + value}` : left}
-            onPress={target ? () => navigate(target, { Props: record }) : undefined}
+            onPress={onSelect ? () => onSelect(record) : undefined}
           >
             <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
               <View style={styles.row}>
-                {record.icon ? (
-                  <Icon name={record.icon} size={25} color={Colors.textColor} style={styles.rowIcon} />
+                {extras.icon ? (
+                  <Icon name={extras.icon} size={25} color={Colors.textColor} style={styles.rowIcon} />
                 ) : null}
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{left}</Text>
               </View>

@@ -1,5 +1,10 @@
 // Turns service values into the texts screens show.
 
+/** A value as the service sent it, as text; nothing (null, absent) is the empty text. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 export const formats = { date: 'MM/DD/YYYY' } as const;
 
 const MS_PER_DAY = 24 * 60 * 60 * 1000;

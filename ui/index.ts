@@ -9,3 +9,6 @@ export * from './modalParams';
 export * from './dateRange';
 export { TAB_LABEL_MAX_SCALE } from './textScale';
 export * from './calendarDay';
+export * from './rows';
+export * from './MessagePanelOrPage';
+export * from './PasswordFields';

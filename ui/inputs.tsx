@@ -290,12 +290,13 @@ export function DateField({
   );
 }
 
-export interface PickerFieldProps<T extends Record<string, any>> {
+export interface PickerFieldProps<T extends object, V extends keyof T & string> {
   items: T[];
   itemLabel: keyof T & string;
-  itemValue: keyof T & string;
+  itemValue: V;
   value: unknown;
-  onValueChange: (value: any) => void;
+  /** The chosen item's own value, or null for the empty option. */
+  onValueChange: (value: NonNullable<T[V]> | null) => void;
   label: string;
   labelText?: string;
   validation?: FieldValidation;
@@ -306,7 +307,7 @@ export interface PickerFieldProps<T extends Record<string, any>> {
 // The drop-down reports option values as text; map them back to the records' own values.
 const EMPTY_OPTION = '__empty__';
 
-export function PickerField<T extends Record<string, any>>({
+export function PickerField<T extends object, V extends keyof T & string>({
   items,
   itemLabel,
   itemValue,
@@ -317,7 +318,7 @@ export function PickerField<T extends Record<string, any>>({
   validation,
   viewStyle,
   enabled,
-}: PickerFieldProps<T>) {
+}: PickerFieldProps<T, V>) {
   const index = items.findIndex((item) => item[itemValue] === value);
   const selected = index >= 0 ? String(index) : EMPTY_OPTION;
   return (

@@ -1,9 +1,11 @@
 // How a screen shows a message and says where its button leads.
+import type { RouteName } from '../app/routes';
+
 export interface ModalParams {
   isModalVisible: boolean;
   message: string;
   /** The route opened by the main button; the screen's own route means: stay. */
-  navigateTo?: string;
+  navigateTo?: RouteName;
   buttonText?: string;
   buttonSecondaryText?: string;
   /** Profile only: reload the data after hiding the panel. */
@@ -12,6 +14,6 @@ export interface ModalParams {
 
 export const hiddenModal: ModalParams = { isModalVisible: false, message: '', navigateTo: 'Login' };
 
-export function showModal(message: string | undefined, navigateTo?: string, extra: Partial<ModalParams> = {}): ModalParams {
+export function showModal(message: string | undefined, navigateTo?: RouteName, extra: Partial<ModalParams> = {}): ModalParams {
   return { isModalVisible: true, message: message ?? '', navigateTo, ...extra };
 }

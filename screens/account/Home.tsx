@@ -6,7 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { NavigateArgs, RouteName, navigateTo } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -104,8 +104,8 @@ export default class Home extends ScreenComponent<State> {
         loading: false,
       });
     } else {
-      SessionContext.Name = `${summary.payload.FirstName ?? ''} ${summary.payload.LastName ?? ''}`;
-      this.update({ accountSummary: summary.payload, loading: false });
+      SessionContext.Name = `${summary.payload?.FirstName ?? ''} ${summary.payload?.LastName ?? ''}`;
+      this.update({ accountSummary: summary.payload ?? {}, loading: false });
     }
   };
 
@@ -129,7 +129,7 @@ export default class Home extends ScreenComponent<State> {
     else navigateTo(this.props.navigation, target);
   };
 
-  private go = (route: string, params?: object) => navigateTo(this.props.navigation, route, params);
+  private go = <R extends RouteName>(route: R, ...args: NavigateArgs<R>) => navigateTo(this.props.navigation, route, ...args);
 
   private renderTopCard(page: PageKey) {
     const summary = this.state.accountSummary;

@@ -1,16 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { ScreenProps, routeParam } from '../../app/routes';
-import { CommonStyles, formatCurrency, formatDate, formatPercent } from '../../ui';
+import { ScreenProps, untypedRouteParam } from '../../app/routes';
+import { CommonStyles, formatCurrency, formatDate, formatPercent, text } from '../../ui';
 import { Card, Row } from '../payments/parts';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Everything the service sent about one loan; the list hands the record over as `Props`. */
 export default class LoanDetail extends React.Component<ScreenProps> {
   render() {
-    const loan = routeParam<Record<string, any>>(this.props, 'Props', {}) ?? {};
+    const loan = untypedRouteParam<Record<string, any>>(this.props, 'Props', {}) ?? {};
     // Nothing here takes focus, so the scroll area does, for keyboard scrolling.
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>

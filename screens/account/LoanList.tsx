@@ -5,12 +5,13 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
+import type { LoanDetail } from '../../service/records';
 import { CommonStyles, DetailList, LoadingOverlay, MessageModal, ModalParams, hiddenModal, showModal } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
 interface State {
-  LoanDetailList: Record<string, any>[];
+  LoanDetailList: LoanDetail[];
   modalParams: ModalParams;
   loading: boolean;
 }
@@ -34,8 +35,8 @@ export default class LoanList extends ScreenComponent<State> {
       // A refusal ("Your session has expired") leaves nothing to show here: sign in again.
       this.update({ modalParams: showModal(refusalMessage(response.payload), 'Login'), loading: false });
     } else {
-      const list = response.payload.LoanDetailList;
-      this.update({ LoanDetailList: Array.isArray(list) ? list : [], loading: false });
+      const list = response.payload?.LoanDetailList;
+      this.update({ LoanDetailList: list ?? [], loading: false });
     }
   };
 
@@ -57,9 +58,8 @@ export default class LoanList extends ScreenComponent<State> {
           leftTextKey="LoanTypeDesc"
           rightTextKey="TotalBalance"
           isCurrency
-          navigateTo="LoanDetail"
           displayArrow
-          navigate={(route, params) => navigateTo(this.props.navigation, route, params)}
+          onSelect={(loan) => navigateTo(this.props.navigation, 'LoanDetail', { Props: loan })}
         />
       </ScrollView>
     );

@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { navigateTo, RouteName } from '../../app/routes';
 import { entriesKept, failedSend, listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { ActionButton, CommonStyles, LoadingOverlay, ModalParams, PickerField, TextField, hiddenModal } from '../../ui';
@@ -47,7 +47,7 @@ export default class MessageCreate extends ScreenComponent<State> {
     super.update(state);
   }
 
-  private notify(message: string, target: string) {
+  private notify(message: string, target: RouteName) {
     this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
   }
 

@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-na
 import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, untypedRouteParam, RouteName } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, SectionHeader, hiddenModal } from '../../ui';
 import { HtmlView } from '../../platform/HtmlView';
 import { encodeBase64Yielding } from './base64';
 import type { AttachmentSummary } from './messageTypes';
+import type { SubjectKeys } from '../../service/records';
 import { messageBodyHtml } from './messageBody';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -49,17 +50,17 @@ export default class MessageDetail extends ScreenComponent<State> {
     super.update(state);
   }
 
-  private fail(message: string, target: string) {
+  private fail(message: string, target: RouteName) {
     this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
   }
 
   private attachments(): AttachmentSummary[] {
-    const list = routeParam<unknown>(this.props, 'attachments', []);
+    const list = untypedRouteParam<unknown>(this.props, 'attachments', []);
     return Array.isArray(list) ? list : [];
   }
 
   markAsRead = async () => {
-    const SubjectKeys = routeParam<unknown>(this.props, 'subjectKey', []);
+    const SubjectKeys = untypedRouteParam<SubjectKeys>(this.props, 'subjectKey', []);
     const response = await mobileServiceClient.markMessageAsRead({ ...tokenPair(), SubjectKeys });
     if (!response.success) return this.fail(failureMessage(response), 'Login');
     if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
@@ -91,9 +92,9 @@ export default class MessageDetail extends ScreenComponent<State> {
   };
 
   render() {
-    const subject = String(routeParam<unknown>(this.props, 'subject', 'No-Subject'));
-    const date = String(routeParam<unknown>(this.props, 'date', 'No-Date'));
-    const body = routeParam<unknown>(this.props, 'message', '<p>N-Message</p>');
+    const subject = String(untypedRouteParam<unknown>(this.props, 'subject', 'No-Subject'));
+    const date = String(untypedRouteParam<unknown>(this.props, 'date', 'No-Date'));
+    const body = untypedRouteParam<unknown>(this.props, 'message', '<p>N-Message</p>');
     return (
       <View style={CommonStyles.body}>
         <ScrollView contentContainerStyle={styles.page}>

@@ -5,7 +5,7 @@ import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { IApiResponse } from '../../service/ApiClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { navigateTo, RouteName } from '../../app/routes';
 import { failedSend, listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
@@ -47,7 +47,7 @@ export default class Messages extends ScreenComponent<State> {
     super.update(state);
   }
 
-  private fail(message: string, target: string) {
+  private fail(message: string, target: RouteName) {
     this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
   }
 

@@ -11,7 +11,8 @@ const PIECE = 4096;
 /** How long the encoder may hold the UI thread before it lets a frame through. */
 const SLICE_MS = 12;
 
-type Bytes = ArrayLike<number>;
+/** As the service sends them: each value is checked as it is written. */
+type Bytes = ArrayLike<unknown>;
 
 /** A byte list that cannot be written as Base64 (a value outside 0 to 255, or not a whole number). */
 export class NotBytesError extends Error {}
@@ -20,12 +21,12 @@ function binaryString(bytes: Bytes, start: number, end: number): string {
   let text = '';
   for (let at = start; at < end; at += PIECE) {
     const stop = Math.min(at + PIECE, end);
-    const piece = Array.prototype.slice.call(bytes, at, stop) as number[];
+    const piece: unknown[] = Array.prototype.slice.call(bytes, at, stop);
     for (let i = 0; i < piece.length; i++) {
       const b = piece[i];
-      if (!(b >= 0 && b <= 255 && b === Math.floor(b))) throw new NotBytesError(`not a byte at ${at + i}`);
+      if (!(typeof b === 'number' && b >= 0 && b <= 255 && b === Math.floor(b))) throw new NotBytesError(`not a byte at ${at + i}`);
     }
-    text += String.fromCharCode.apply(null, piece);
+    text += String.fromCharCode.apply(null, piece as number[]);
   }
   return text;
 }

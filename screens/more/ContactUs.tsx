@@ -6,6 +6,7 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
+import type { ContactInformation } from '../../service/records';
 import { ContactConfig } from '../../app/ContactConfig';
 import { openUrl } from '../../platform/urlOpener';
 import { debugLog } from '../../platform/debugLog';
@@ -19,21 +20,12 @@ import {
   ModalParams,
   SectionHeader,
   hiddenModal,
+  text,
 } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface ContactRecord {
-  Success?: boolean;
-  Message?: string;
-  Phone?: string;
-  Fax?: string;
-  HoursOfOperationList?: string[];
-  MailingAddressList?: string[];
-  PaymentAddressList?: string[];
-  MilitaryBenefitsPhone?: string;
-  MilitaryBenefitsEmail?: string;
-}
+export type ContactRecord = ContactInformation;
 
 export const MILITARY_BENEFITS_TEXT =
   'Thank you for your service to our country. We are here to help you manage your student loans, understand the benefits available to you on them and find the repayment option that fits you best.';
@@ -99,7 +91,7 @@ export default class ContactUs extends ScreenComponent<State> {
         loading: false,
       });
     } else {
-      this.setState({ ContactInformation: response.payload, loading: false });
+      this.setState({ ContactInformation: response.payload ?? {}, loading: false });
     }
   };
 
@@ -109,7 +101,7 @@ export default class ContactUs extends ScreenComponent<State> {
     if (!opened) debugLog(CANNOT_OPEN);
   };
 
-  dial = (number: string | undefined) => this.openLink('tel:' + (number ?? ''));
+  dial = (number: string | null | undefined) => this.openLink('tel:' + (number ?? ''));
 
   // The compose screen lives in the Messages tab, whose stack may not be built yet:
   // name the tab and the screen in it, above the inbox so back returns there.
@@ -122,7 +114,6 @@ export default class ContactUs extends ScreenComponent<State> {
       return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
     }
     const info = this.state.ContactInformation;
-    const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
     return (
       <View style={CommonStyles.safeAreaView}>
         <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
@@ -132,18 +123,18 @@ export default class ContactUs extends ScreenComponent<State> {
               style={CommonStyles.contactText}
               onPress={() => this.dial(info.Phone)}
               accessibilityRole="link"
-              accessibilityLabel={`Toll Free: ${shown(info.Phone)}`}
+              accessibilityLabel={`Toll Free: ${text(info.Phone)}`}
             >
               {' Toll Free: '}
               {/* Bold, so the blue link on the grey page reads as large text. */}
-              <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{shown(info.Phone)}</Text>{' '}
+              <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{text(info.Phone)}</Text>{' '}
             </Text>
           </View>
           <View style={[CommonStyles.contactView, styles.contactRow]}>
             <IconBox name="document-text-outline" />
             <Text style={CommonStyles.contactText}>
               {' Fax: '}
-              {shown(info.Fax)}{' '}
+              {text(info.Fax)}{' '}
             </Text>
           </View>
           <View style={[CommonStyles.contactView, styles.contactRow]}>
@@ -169,19 +160,19 @@ export default class ContactUs extends ScreenComponent<State> {
               style={[CommonStyles.mainText, styles.liaisonLine]}
               onPress={() => this.dial(info.MilitaryBenefitsPhone)}
               accessibilityRole="link"
-              accessibilityLabel={`Phone: ${shown(info.MilitaryBenefitsPhone)}`}
+              accessibilityLabel={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
             >
               {'Phone: '}
-              <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsPhone)}</Text>
+              <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsPhone)}</Text>
             </Text>
             <Text
               style={[CommonStyles.mainText, styles.liaisonLine]}
               onPress={() => this.openLink(militaryMailto())}
               accessibilityRole="link"
-              accessibilityLabel={`Email: ${shown(info.MilitaryBenefitsEmail)}`}
+              accessibilityLabel={`Email: ${text(info.MilitaryBenefitsEmail)}`}
             >
               {'Email: '}
-              <Text style={CommonStyles.clickableText}>{shown(info.MilitaryBenefitsEmail)}</Text>
+              <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsEmail)}</Text>
             </Text>
           </View>
         </ScrollView>

@@ -7,16 +7,12 @@ import { navigateTo } from '../../app/routes';
 import { listRefusal } from '../../app/callOutcomes';
 import { NO_FORMS_RECEIVED } from './texts';
 import { tokenPair } from '../../app/SessionContext';
+import type { ReceivedForm } from '../../service/records';
 import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface ReceivedForm {
-  Document?: string;
-  ReceivedTime?: Date | string | null;
-  Status?: string;
-  Message?: string;
-}
+export type { ReceivedForm };
 
 interface State {
   formsReceivedList: ReceivedForm[];

@@ -1,24 +1,18 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type MenuEntry, type MoreMenuRoute, type StackScreen } from '../../app/routes';
+import { SessionContext, sessionFields } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { sessionEnded } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { SessionContext } from '../../app/SessionContext';
-import { ActionButton, CommonStyles, DetailList, IconName, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
-
+import { ActionButton, CommonStyles, DetailList, LoadingOverlay, MessagePanelOrPage, hiddenModal, showModal } from '../../ui';
 import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface MenuEntry {
-  id: string;
-  value: string;
-  navigateTo: string;
-  icon: IconName;
-}
+export type MoreMenuEntry = MenuEntry<MoreMenuRoute>;
 
-export const MORE_MENU: MenuEntry[] = [
+export const MORE_MENU: MoreMenuEntry[] = [
   { id: '1', value: 'Loan Detail', navigateTo: 'LoanList', icon: 'wallet-outline' },
   { id: '2', value: 'Tax Information', navigateTo: 'TaxInformation', icon: 'calculator-outline' },
   { id: '3', value: 'Payment History', navigateTo: 'PaymentHistory', icon: 'time-outline' },
@@ -39,80 +33,48 @@ function endAppSession(): void {
   SessionContext.Name = undefined;
 }
 
-interface State {
-  modalParams: ModalParams;
-  loading: boolean;
-}
-
-export default class More extends ScreenComponent<State> {
-  state: State = { modalParams: hiddenModal, loading: false };
-
-  /** Set with `loading` but at once, so a second press before the next render sends nothing. */
-  private busy = false;
-
-  protected update(state: Partial<State>) {
-    if (state.loading === false) this.busy = false;
-    super.update(state);
-  }
+/** The More tab's menu and the sign-out. */
+export default class More extends ScreenComponent<ScreenState, StackScreen<'More'>> {
+  state: ScreenState = { modalParams: hiddenModal, loading: false };
 
   confirmLogout = () => {
-    if (this.busy) return;
-    this.setState({
-      modalParams: { isModalVisible: true, message: LOGOUT_QUESTION, navigateTo: 'More', buttonText: 'No', buttonSecondaryText: 'Yes' },
-    });
+    if (this.isBusy()) return;
+    this.update({ modalParams: showModal(LOGOUT_QUESTION, 'More', { buttonText: 'No', buttonSecondaryText: 'Yes' }) });
   };
 
-  logout = async () => {
-    if (this.busy) return;
-    this.busy = true;
-    this.setState({ loading: true });
-    const response = await mobileServiceClient.logout({
-      LoginID: SessionContext.LoginID,
-      PersonnelKey: SessionContext.PersonnelKey,
-      SessionToken: SessionContext.SessionToken,
-    });
-    // Whatever the service answered, this app signs out: its session values are gone.
+  /** "Yes": whatever the service answers, this app signs out, its session values gone. */
+  logout = this.exclusive(async () => {
+    const { LoginID, PersonnelKey, SessionToken } = sessionFields();
+    const response = await mobileServiceClient.logout({ LoginID, PersonnelKey, SessionToken });
     endAppSession();
     // A 401 or 403 says the service no longer holds the session either: that is a sign-out too.
     if (!response.success && !sessionEnded(response)) {
-      this.update({ modalParams: { isModalVisible: true, message: SIGN_OUT_UNCONFIRMED, navigateTo: 'Login' }, loading: false });
+      this.update({ modalParams: showModal(SIGN_OUT_UNCONFIRMED, 'Login') });
       return;
     }
     // The answer's content is not examined: a signed-out session has nothing left to show here.
-    this.update({ loading: false });
     navigateTo(this.props.navigation, 'Login');
-  };
+  });
 
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'More') this.setState({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
-
-  private open = (route: string, params: object) => navigateTo(this.props.navigation, route, params);
+  private open = (entry: MoreMenuEntry) => navigateTo(this.props.navigation, entry.navigateTo, { Props: entry });
 
   render() {
-    if (this.state.modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.safeAreaView}>
-          <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} handleSecondaryAction={this.logout} />
-          <LoadingOverlay visible={this.state.loading} />
-        </View>
-      );
-    }
+    const { loading, modalParams } = this.state;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-          <DetailList list={MORE_MENU} leftTextKey="value" navigate={this.open} />
-          <ActionButton
-            buttonText="Logout"
-            style={[CommonStyles.buttonPrimary, styles.logout]}
-            disabled={this.state.loading}
-            onPress={this.confirmLogout}
-          />
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-      </View>
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal} onSecondary={this.logout} busy={loading}>
+        <View style={CommonStyles.safeAreaView}>
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+            <DetailList list={MORE_MENU} leftTextKey="value" onSelect={this.open} />
+            <ActionButton
+              buttonText="Logout"
+              style={[CommonStyles.buttonPrimary, styles.logout]}
+              disabled={loading}
+              onPress={this.confirmLogout}
+            />
+          </ScrollView>
+          <LoadingOverlay visible={loading} />
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }

@@ -1,92 +1,75 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, listPayload } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { listRefusal } from '../../app/callOutcomes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
-import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, hiddenModal } from '../../ui';
-
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import type { TaxYear } from '../../service/records';
+import { CommonStyles, LoadingOverlay, MessagePanelOrPage, hiddenModal, text } from '../../ui';
 import { NO_TAX_INFORMATION, TAX_HEADING } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
 export { TAX_HEADING };
 
-export interface TaxYearRecord {
-  TaxYear?: string | number;
-  TaxInterestAmount?: string | number;
-}
-
-interface State {
-  TaxInformation: TaxYearRecord[];
-  modalParams: ModalParams;
-  loading: boolean;
+interface State extends ScreenState {
+  TaxInformation: TaxYear[];
+  /** The list has answered: an empty list then says there is nothing. */
   loaded: boolean;
 }
 
-/** A value as the service sent it; nothing when it sent none. */
-function asReceived(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-export default class TaxInformation extends ScreenComponent<State> {
+/** The reportable interest of each tax year, as the service writes the figures. */
+export default class TaxInformation extends ScreenComponent<State, StackScreen<'TaxInformation'>> {
   state: State = { TaxInformation: [], modalParams: hiddenModal, loading: true, loaded: false };
 
-  componentDidMount() {
-    super.componentDidMount();
-    this.loadTaxInformation();
+  protected onFocus(first: boolean) {
+    if (first) void this.loadTaxInformation();
   }
 
   loadTaxInformation = async () => {
-    const response = await mobileServiceClient.taxInfo(tokenPair());
-    if (!this.mounted) return;
-    const problem = response.success ? listRefusal(response.payload) : failureMessage(response);
-    if (problem !== undefined) {
-      this.setState({ modalParams: { isModalVisible: true, message: problem, navigateTo: 'Login' }, loading: false });
-    } else {
-      this.setState({ TaxInformation: listPayload<TaxYearRecord>(response), loading: false, loaded: true });
-    }
+    const years = this.loadedList(await mobileServiceClient.taxInfo(tokenPair()));
+    if (years) this.update({ TaxInformation: years, loading: false, loaded: true });
   };
 
-  closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');
-
   render() {
-    if (this.state.modalParams.isModalVisible) {
-      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
-    }
+    const { TaxInformation: years, loaded, loading, modalParams } = this.state;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        {/* Nothing here takes focus, so the scroll area does, for keyboard scrolling. */}
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
-          <Text style={[CommonStyles.mainText, styles.heading]}>{TAX_HEADING}</Text>
-          {this.state.loaded && this.state.TaxInformation.length === 0 ? (
-            <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.empty]}>{NO_TAX_INFORMATION}</Text>
-          ) : null}
-          {this.state.TaxInformation.map((year, index) => (
-            <View
-              key={index}
-              style={[CommonStyles.borderView, styles.row]}
-              accessible
-              accessibilityLabel={`Tax Year: ${asReceived(year.TaxYear)}, Reportable Interest: ${asReceived(year.TaxInterestAmount)}`}
-              testID="tax-year"
-            >
-              <View>
-                <Text style={[CommonStyles.colorMainText, styles.line]}>Tax Year:</Text>
-                <Text style={[CommonStyles.colorMainText, styles.line]}>Reportable Interest:</Text>
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
+        <View style={CommonStyles.safeAreaView}>
+          {/* Nothing here takes focus, so the scroll area does, for keyboard scrolling. */}
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
+            <Text style={[CommonStyles.mainText, styles.heading]}>{TAX_HEADING}</Text>
+            {loaded && years.length === 0 ? (
+              <Text style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.empty]}>
+                {NO_TAX_INFORMATION}
+              </Text>
+            ) : null}
+            {years.map((year, index) => (
+              <View
+                key={index}
+                style={[CommonStyles.borderView, styles.row]}
+                accessible
+                accessibilityLabel={`Tax Year: ${text(year.TaxYear)}, Reportable Interest: ${text(year.TaxInterestAmount)}`}
+                testID="tax-year"
+              >
+                <View>
+                  <Text style={[CommonStyles.colorMainText, styles.line]}>Tax Year:</Text>
+                  <Text style={[CommonStyles.colorMainText, styles.line]}>Reportable Interest:</Text>
+                </View>
+                <View>
+                  <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>
+                    {text(year.TaxYear)}
+                  </Text>
+                  <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>
+                    {text(year.TaxInterestAmount)}
+                  </Text>
+                </View>
               </View>
-              <View>
-                <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>{asReceived(year.TaxYear)}</Text>
-                <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>
-                  {asReceived(year.TaxInterestAmount)}
-                </Text>
-              </View>
-            </View>
-          ))}
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-      </View>
+            ))}
+          </ScrollView>
+          <LoadingOverlay visible={loading} />
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
@@ -96,5 +79,5 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 10, lineHeight: 21 },
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
   line: { lineHeight: 24 },
-  empty: { marginTop: 20, fontSize: 16 },
+  empty: { marginTop: 20 },
 });

@@ -6,11 +6,12 @@ import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileSer
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { ServiceConfig } from '../../service/ServiceConfig';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { navigateTo, RouteName } from '../../app/routes';
 import { SESSION_ENDED, failedSend } from '../../app/callOutcomes';
 import type { LeaveQuestion } from '../../app/ScreenComponent';
 import type { UploadProgress, UploadResult } from '../../platform/fileUploadTypes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
+import type { FormSubject } from '../../service/records';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
@@ -37,10 +38,7 @@ import { UPLOAD_TEXTS } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface FormSubject {
-  Id: number;
-  Subject: string;
-}
+export type { FormSubject };
 
 export { UPLOAD_TEXTS };
 
@@ -51,7 +49,7 @@ const GUIDANCE = [
 ];
 
 interface Form {
-  formTypeID: number | string | null | undefined;
+  formTypeID: FormSubject['Id'] | '';
   multipleFile: UploadEntry[];
 }
 
@@ -74,7 +72,8 @@ interface Progress {
 interface State {
   multipleFile: UploadEntry[];
   formTypes: FormSubject[];
-  formTypeID: number | string | null;
+  /** The chosen form type's `Id`; '' before a choice. */
+  formTypeID: FormSubject['Id'] | '';
   formTypeLabel: string;
   loading: boolean;
   clientValidation: ClientValidation;
@@ -153,7 +152,7 @@ export default class UploadForm extends ScreenComponent<State> {
     return true;
   }
 
-  private showMessage(message: string, target: string) {
+  private showMessage(message: string, target: RouteName) {
     this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false, progress: null });
   }
 
@@ -176,7 +175,7 @@ export default class UploadForm extends ScreenComponent<State> {
     return clientValidation;
   };
 
-  handleChange = (key: 'formTypeID', value: number | string | null) => {
+  handleChange = (key: 'formTypeID', value: FormSubject['Id']) => {
     this.setState({ [key]: value } as Pick<State, 'formTypeID'>);
     this.validateForm(key, { formTypeID: value, multipleFile: this.state.multipleFile });
   };
@@ -289,16 +288,18 @@ export default class UploadForm extends ScreenComponent<State> {
   };
 
   uploadFormComplete = async () => {
-    const response = await mobileServiceClient.uploadFormComplete({ ...tokenPair(), SubjectId: this.state.formTypeID });
+    // The rules let no send start before a form type is chosen.
+    const { formTypeID } = this.state;
+    const response = await mobileServiceClient.uploadFormComplete({ ...tokenPair(), SubjectId: formTypeID === '' ? null : formTypeID });
     if (!response.success) {
       const shown = failedSend(response, 'UploadForm', UPLOAD_TEXTS.completeAgain);
       return this.showMessage(shown.message, shown.navigateTo ?? 'UploadForm');
     }
-    if (isRefused(response.payload) || response.payload.Success !== true) {
+    if (isRefused(response.payload) || response.payload?.Success !== true) {
       return this.showMessage(refusalMessage(response.payload), 'UploadForm');
     }
     // The service's receipt ("We received 2 documents.") says what arrived.
-    const receipt = typeof response.payload.Message === 'string' ? response.payload.Message.trim() : '';
+    const receipt = response.payload.Message?.trim() ?? '';
     this.showMessage(receipt ? `${UPLOAD_TEXTS.succeeded}\n\n${receipt}` : UPLOAD_TEXTS.succeeded, 'More');
   };
 

@@ -7,7 +7,7 @@ import InternetPrivacyNotice from './InternetPrivacyNotice';
 import ContactUs from './ContactUs';
 import UploadForm from './UploadForm';
 
-// The loan and payment-history routes of this stack come from screens/payments/routes.ts.
+// The loan routes of this stack come from screens/account/routes.ts, the payment-history ones from screens/payments/routes.ts.
 const routes: SubsystemRoutes = {
   MoreStack: [
     { name: 'More', component: More },

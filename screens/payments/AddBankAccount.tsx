@@ -4,7 +4,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
-import { SessionContext, tokenPair } from '../../app/SessionContext';
+import { loginId, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
   ClientValidation,
@@ -149,15 +149,16 @@ export default class AddBankAccount extends ScreenComponent<State> {
     if (this.state.loading || this.saving) return;
     this.saving = true;
     const clientValidation = this.validateForm('all');
-    if (hasValidationErrors(clientValidation)) {
+    const { nickName, routingNumber, accountNumber, confirmAccountNumber, accountType } = this.state;
+    // The rules require a type, and the drop-down offers only these two.
+    if (hasValidationErrors(clientValidation) || (accountType !== 'C' && accountType !== 'S')) {
       this.saving = false;
       this.setState({ clientValidation, loading: false });
       return;
     }
     this.setState({ clientValidation, loading: true });
-    const { nickName, routingNumber, accountNumber, confirmAccountNumber, accountType } = this.state;
     const response = await mobileServiceClient.addAccount({
-      UserID: SessionContext.LoginID,
+      UserID: loginId(),
       newAccount: {
         Nickname: nickName,
         AbaRoutingNumber: routingNumber,
@@ -173,7 +174,7 @@ export default class AddBankAccount extends ScreenComponent<State> {
     } else if (isRefused(response.payload)) {
       this.update({ modalParams: showModal(refusalMessage(response.payload), 'AddBankAccount'), loading: false });
     } else {
-      const message = typeof response.payload.Message === 'string' ? response.payload.Message : '';
+      const message = response.payload?.Message ?? '';
       this.update({ modalParams: showModal(message, 'PayNow'), loading: false });
     }
   };

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, untypedRouteParam } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
@@ -24,12 +24,14 @@ import {
   showModal,
   utcNoon,
   validateGroups,
+  text,
 } from '../../ui';
 import { centsToDollars, readDollars, switchedOnCents } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
 import type { LineItemLoan, PaymentAccount } from './types';
+import type { LineItemPaymentRecord } from '../../service/records';
 import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -40,8 +42,6 @@ interface State extends PaymentFormState {
 }
 
 type Form = Pick<State, 'paymentDate' | 'accountId' | 'lineItemPaymentDetails' | 'totalAmount'>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The validation field of a loan's amount. */
 const loanField = (index: number) => `loanAmount-${index}`;
@@ -123,7 +123,7 @@ export default class PayByLoan extends PaymentScreen<State> {
   }
 
   private bankAccounts(): PaymentAccount[] {
-    const accounts = routeParam<PaymentAccount[]>(this.props, 'bankAccounts', []);
+    const accounts = untypedRouteParam<PaymentAccount[]>(this.props, 'bankAccounts', []);
     return Array.isArray(accounts) ? accounts : [];
   }
 
@@ -146,7 +146,7 @@ export default class PayByLoan extends PaymentScreen<State> {
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
       this.showLoadFailure(showModal(refusalMessage(response.payload, (p) => p.ServiceResponse), 'PayByLoan'));
     } else {
-      const received = response.payload.LineItemPaymentDetails;
+      const received = response.payload?.LineItemPaymentDetails;
       this.update((s) => {
         const before = new Map(s.lineItemPaymentDetails.map((loan, i) => [loanKey(loan, i), loan]));
         const loans = (Array.isArray(received) ? received : []).map((record: Record<string, unknown>, i: number) => {
@@ -222,7 +222,7 @@ export default class PayByLoan extends PaymentScreen<State> {
     const { accountId, paymentDate, saveBankAccount, lineItemPaymentDetails } = this.state;
     if (!(paymentDate instanceof Date)) return;
     const included = lineItemPaymentDetails.filter((loan) => loan.IncludePayment).map((loan) => ({ ...loan }));
-    const lineItemPayment = {
+    const lineItemPayment: LineItemPaymentRecord = {
       AccountNumber: accountId,
       PaymentDate: utcNoon(dayOfDate(paymentDate)),
       Payments: included.map(({ IncludePayment: _switch, ...loan }) => ({

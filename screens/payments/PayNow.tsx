@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
-import { SessionContext, tokenPair } from '../../app/SessionContext';
+import { loginId, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
   ClientValidation,
@@ -20,12 +20,14 @@ import {
   showModal,
   validateGroups,
   hasValidationErrors,
+  text,
 } from '../../ui';
 import { readDollars } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { PaymentSourceFields, Row } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
 import type { PaymentAccount } from './types';
+import type { PaymentRecord } from '../../service/records';
 import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -76,37 +78,23 @@ export default class PayNow extends PaymentScreen<State> {
     showPayByLoan: false,
   };
 
-  private shownOnce = false;
   /** Which of the loaded fields the borrower has changed since the form started: loads leave those alone. */
   private changed: Record<Filled, boolean> = { accountId: false, paymentAmount: false };
   /** Counts the loads: only the answers of the latest one are used, and only its end ends the busy state. */
   private loadCount = 0;
-  private unsubscribeFocus?: () => void;
-
-  componentDidMount() {
-    super.componentDidMount();
-    // The focus event also fires when the screen is first shown.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.onFocus());
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribeFocus?.();
-  }
 
   /**
    * Every regain of focus loads again and starts the form again (no date, the
    * save switch on, the account and amount from the answers), except after a
    * payment that was refused or may have been taken: then the form stays as typed.
    */
-  private onFocus() {
+  protected onFocus(first: boolean) {
     if (this.keepsFormOnFocus()) {
       this.changed = { accountId: true, paymentAmount: true };
     } else {
       this.changed = { accountId: false, paymentAmount: false };
-      if (this.shownOnce) this.update({ paymentDate: '', saveBankAccount: true });
+      if (!first) this.update({ paymentDate: '', saveBankAccount: true });
     }
-    this.shownOnce = true;
     void this.loadData();
   }
 
@@ -120,14 +108,14 @@ export default class PayNow extends PaymentScreen<State> {
   };
 
   loadAccounts = async (latest: () => boolean) => {
-    const response = await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: SessionContext.LoginID });
+    const response = await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: loginId() });
     if (!latest()) return;
     if (!response.success) {
       this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
       this.showLoadFailure(showModal(serviceMessage(response.payload), 'Login'));
     } else {
-      const accounts: PaymentAccount[] = Array.isArray(response.payload.ValidAccounts) ? response.payload.ValidAccounts : [];
+      const accounts: PaymentAccount[] = response.payload?.ValidAccounts ?? [];
       this.update((s) => {
         const kept = this.changed.accountId && accounts.some((a) => a.AccountInfoPass === s.accountId);
         return kept ? { validAccounts: accounts } : { validAccounts: accounts, accountId: accounts[0]?.AccountInfoPass ?? '' };
@@ -136,14 +124,14 @@ export default class PayNow extends PaymentScreen<State> {
   };
 
   loadPaymentInfo = async (latest: () => boolean) => {
-    const response = await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: SessionContext.LoginID });
+    const response = await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: loginId() });
     if (!latest()) return;
     if (!response.success) {
       this.showLoadFailure(showModal(failureMessage(response), 'Login'));
     } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
       this.showLoadFailure(showModal(serviceMessage(response.payload), 'Login'));
     } else {
-      const bill = response.payload.BillDueDates && typeof response.payload.BillDueDates === 'object' ? response.payload.BillDueDates : {};
+      const bill = response.payload?.BillDueDates ?? {};
       const suggested = bill.PaymentAmount === undefined || bill.PaymentAmount === null ? '' : String(bill.PaymentAmount);
       this.update(this.changed.paymentAmount ? { billDueDates: bill } : { billDueDates: bill, paymentAmount: removeDollar(suggested) });
     }
@@ -157,7 +145,7 @@ export default class PayNow extends PaymentScreen<State> {
     } else if (isRefused(response.payload)) {
       this.showLoadFailure(showModal(refusalMessage(response.payload), 'LoanList'));
     } else {
-      const list = response.payload.LoanDetailList;
+      const list = response.payload?.LoanDetailList;
       this.update({ showPayByLoan: Array.isArray(list) && list.length > 1 });
     }
   };
@@ -194,7 +182,7 @@ export default class PayNow extends PaymentScreen<State> {
     this.setState({ clientValidation });
     if (hasValidationErrors(clientValidation)) return;
     const { accountId, paymentAmount, paymentDate, saveBankAccount } = this.state;
-    const payment = {
+    const payment: PaymentRecord = {
       AccountNumber: accountId,
       Amount: readDollars(paymentAmount)!.plain,
       PaymentDate: formatDate(paymentDate),
@@ -202,7 +190,7 @@ export default class PayNow extends PaymentScreen<State> {
     };
     this.openReview(
       { bankAccount: this.accountLabel(), paymentDate: payment.PaymentDate, paymentAmount: removeDollar(paymentAmount).trim() },
-      () => mobileServiceClient.makePayment({ UserID: SessionContext.LoginID, payment, ...tokenPair() }),
+      () => mobileServiceClient.makePayment({ UserID: loginId(), payment, ...tokenPair() }),
     );
   };
 
@@ -219,9 +207,9 @@ export default class PayNow extends PaymentScreen<State> {
           <View style={CommonStyles.borderView}>
             <SectionHeader title="Payment Information" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
             <View style={styles.cardBody}>
-              <Row label="Current Due" value={shownAsSent(bill.CurrentDue)} />
-              <Row label="Past Due" value={shownAsSent(bill.PastDue)} />
-              <Row label="Total" value={shownAsSent(bill.TotalDue)} />
+              <Row label="Current Due" value={text(bill.CurrentDue)} />
+              <Row label="Past Due" value={text(bill.PastDue)} />
+              <Row label="Total" value={text(bill.TotalDue)} />
             </View>
           </View>
           <View style={[CommonStyles.borderView, styles.form]}>
@@ -282,10 +270,6 @@ export default class PayNow extends PaymentScreen<State> {
 function serviceMessage(payload: any): string {
   const nested = refusalMessage(payload, (p) => p.ServiceResponse);
   return nested !== refusalMessage(undefined) ? nested : refusalMessage(payload);
-}
-
-function shownAsSent(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 const styles = StyleSheet.create({

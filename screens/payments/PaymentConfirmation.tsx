@@ -1,12 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
-import { ActionButton, CommonStyles, formatDate } from '../../ui';
+import { ScreenProps, navigateTo, untypedRouteParam } from '../../app/routes';
+import { ActionButton, CommonStyles, formatDate, text } from '../../ui';
 import { Card, Row } from './parts';
 
 // Shown as the service sends them; a date value is written as its day.
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : value instanceof Date ? formatDate(value) : String(value);
+const shown = (value: unknown): string => (value instanceof Date ? formatDate(value) : text(value));
 
 /**
  * The service's confirmation of a scheduled payment. It replaces the review that
@@ -14,7 +13,7 @@ const text = (value: unknown): string =>
  */
 export default class PaymentConfirmation extends React.Component<ScreenProps> {
   render() {
-    const value = (key: string) => text(routeParam(this.props, key, ''));
+    const value = (key: string) => shown(untypedRouteParam(this.props, key, ''));
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         <Text style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]} accessibilityRole="header">

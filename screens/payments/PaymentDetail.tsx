@@ -1,21 +1,19 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenProps, routeParam } from '../../app/routes';
-import { CommonStyles } from '../../ui';
+import { ScreenProps, untypedRouteParam } from '../../app/routes';
+import { CommonStyles, text } from '../../ui';
 import { Card, Row } from './parts';
 import type { PaymentLoanSplit } from './PaymentHistory';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One past payment and how it was applied to each loan, the amounts as the service wrote them. */
 export default class PaymentDetail extends React.Component<ScreenProps> {
   render() {
-    const details = routeParam<PaymentLoanSplit[]>(this.props, 'PaymentDetails', []);
+    const details = untypedRouteParam<PaymentLoanSplit[]>(this.props, 'PaymentDetails', []);
     // Nothing here takes focus, so the scroll area does, for keyboard scrolling.
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
         <Card title="Total Payment Detail">
-          <Row label={text(routeParam(this.props, 'PaymentDate', ''))} value={'$' + text(routeParam(this.props, 'Amount', ''))} />
+          <Row label={text(untypedRouteParam(this.props, 'PaymentDate', ''))} value={'$' + text(untypedRouteParam(this.props, 'Amount', ''))} />
         </Card>
         {(Array.isArray(details) ? details : []).map((split, index) => (
           <Card key={index} title={text(split?.Loan)} titleRight={text(split?.LoanType)}>

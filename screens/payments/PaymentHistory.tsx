@@ -1,92 +1,70 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, listPayload } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { listRefusal } from '../../app/callOutcomes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
-import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, hiddenModal, showModal } from '../../ui';
-import { ArrowRow } from './parts';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import type { PaymentHistoryEntry } from '../../service/records';
+import { ArrowRow, CommonStyles, LoadingOverlay, MessagePanelOrPage, formatCurrency, hiddenModal, text } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface PaymentLoanSplit {
-  Loan: string;
-  LoanType: string;
-  Amount: number | string;
-  Principal: number | string;
-  Interest: number | string;
-}
-
-export interface PaymentHistoryEntry {
-  PaymentDate: string;
-  Amount: number | string;
-  PaymentDetails: PaymentLoanSplit[];
-}
-
-interface State {
-  PaymentHistoryList: PaymentHistoryEntry[];
-  modalParams: ModalParams;
-  loading: boolean;
-  loaded: boolean;
-}
+export type { PaymentHistoryEntry, PaymentLoanSplit } from '../../service/records';
 
 export const NO_PAYMENTS = 'No payments found.';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+interface State extends ScreenState {
+  PaymentHistoryList: PaymentHistoryEntry[];
+  /** The list has answered: an empty list then says there is nothing. */
+  loaded: boolean;
+}
 
 /** The borrower's past payments; a row opens how the payment was split across the loans. */
-export default class PaymentHistory extends ScreenComponent<State> {
+export default class PaymentHistory extends ScreenComponent<State, StackScreen<'PaymentHistory'>> {
   state: State = { PaymentHistoryList: [], modalParams: hiddenModal, loading: true, loaded: false };
 
-  componentDidMount() {
-    super.componentDidMount();
-    this.loadHistory();
+  protected onFocus(first: boolean) {
+    if (first) void this.loadHistory();
   }
 
   loadHistory = async () => {
-    const response = await mobileServiceClient.paymentHistory(tokenPair());
-    const problem = response.success ? listRefusal(response.payload) : failureMessage(response);
-    if (problem !== undefined) {
-      this.update({ modalParams: showModal(problem, 'Login'), loading: false });
-    } else {
-      this.update({ PaymentHistoryList: listPayload<PaymentHistoryEntry>(response), loading: false, loaded: true });
-    }
+    const history = this.loadedList(await mobileServiceClient.paymentHistory(tokenPair()));
+    if (history) this.update({ PaymentHistoryList: history, loading: false, loaded: true });
   };
 
-  closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');
-
   openDetail(entry: PaymentHistoryEntry) {
-    navigateTo(this.props.navigation, 'PaymentDetail', {
-      PaymentDate: entry.PaymentDate,
-      Amount: entry.Amount,
-      PaymentDetails: entry.PaymentDetails,
-    });
+    const { PaymentDate, Amount, PaymentDetails } = entry;
+    navigateTo(this.props.navigation, 'PaymentDetail', { PaymentDate, Amount, PaymentDetails });
   }
 
   render() {
+    const { PaymentHistoryList: history, loaded, loading, modalParams } = this.state;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <LoadingOverlay visible={this.state.loading} />
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-          {this.state.PaymentHistoryList.map((entry, index) => (
-            <ArrowRow
-              key={index}
-              left={text(entry?.PaymentDate)}
-              right={formatCurrency(Number(entry?.Amount))}
-              onPress={() => this.openDetail(entry)}
-            />
-          ))}
-          {this.state.loaded && this.state.PaymentHistoryList.length === 0 ? <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.empty]}>{NO_PAYMENTS}</Text> : null}
-        </ScrollView>
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-      </View>
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
+        <View style={CommonStyles.safeAreaView}>
+          <LoadingOverlay visible={loading} />
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+            {history.map((entry, index) => (
+              <ArrowRow
+                key={index}
+                left={text(entry.PaymentDate)}
+                right={formatCurrency(Number(entry.Amount))}
+                onPress={() => this.openDetail(entry)}
+              />
+            ))}
+            {loaded && history.length === 0 ? (
+              <Text style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.empty]}>
+                {NO_PAYMENTS}
+              </Text>
+            ) : null}
+          </ScrollView>
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
-  empty: { marginTop: 30, fontSize: 16 },
+  empty: { marginTop: 30 },
 });

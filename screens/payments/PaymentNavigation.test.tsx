@@ -12,8 +12,10 @@ jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../tes
 
 let service: FakeService;
 let pendingPayments: object[];
+let loans: object[];
 beforeEach(() => {
   pendingPayments = [];
+  loans = [{}];
   service = installFakeService();
   signInForTests();
   fixClock();
@@ -28,7 +30,7 @@ beforeEach(() => {
       ServiceResponse: { Success: true, Message: '' },
       BillDueDates: { CurrentDue: '$312.45', PastDue: '$0.00', TotalDue: '$312.45', PaymentAmount: '$312.45' },
     })
-    .answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: true, LoanDetailList: [{}] });
+    .answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, () => ({ Success: true, LoanDetailList: loans }));
 });
 afterEach(() => {
   service.restore();
@@ -136,5 +138,33 @@ describe('returning to Pay Now', () => {
     fireEvent.press(screen.getByLabelText('PayNow tab'));
     await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
     expect(tabStack('PayNow')).toEqual(['PayNow']);
+  });
+
+  it('a refused split payment returns to Pay by Loan with Pay Now\'s bank accounts still there', async () => {
+    loans = [{}, {}];
+    service
+      .answer(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT, {
+        ServiceResponse: { Success: true, Message: '' },
+        LineItemPaymentDetails: [{ LoanSequences: '1', LoanType: 'Direct Subsidized', CurrentAmountDue: 68.2 }],
+      })
+      .answer(ApiRoutes.MAKE_LINE_ITEM_PAYMENT, { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } });
+    const { tabStack } = renderTabs();
+    await screen.findByRole('button', { name: 'Pay Now' });
+    await idle();
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await screen.findByPlaceholderText('Payment Amount');
+    await idle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay By Loan' }));
+    fireEvent(await screen.findByLabelText('Make Payment on Loan 1'), 'onValueChange', true);
+    await idle();
+    await pickDate();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Submit Payment' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByText('Make Payment on Loan 1');
+    await idle();
+    expect(tabStack('PayNow')).toEqual(['PayNow', 'PayByLoan']);
+    // The account is still chosen, so the same payment can be reviewed again.
+    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState.disabled).toBe(false);
   });
 });

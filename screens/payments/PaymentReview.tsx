@@ -1,11 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
-import { ActionButton, CommonStyles, formatPercent } from '../../ui';
+import { ScreenProps, navigateTo, untypedRouteParam } from '../../app/routes';
+import { ActionButton, CommonStyles, formatPercent, text } from '../../ui';
 import { Card, Row } from './parts';
 import type { LineItemLoan } from './types';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * What is about to be paid; "Submit Payment" runs the submission of the screen
@@ -15,7 +13,7 @@ export default class PaymentReview extends React.Component<ScreenProps, { submit
   state = { submitted: false };
 
   private makePayment(): (() => unknown) | undefined {
-    const makePayment = routeParam<unknown>(this.props, 'makePayment', undefined);
+    const makePayment = untypedRouteParam<unknown>(this.props, 'makePayment', undefined);
     return typeof makePayment === 'function' ? (makePayment as () => unknown) : undefined;
   }
 
@@ -27,14 +25,14 @@ export default class PaymentReview extends React.Component<ScreenProps, { submit
   };
 
   render() {
-    const loans = routeParam<LineItemLoan[]>(this.props, 'loanDetails', []);
+    const loans = untypedRouteParam<LineItemLoan[]>(this.props, 'loanDetails', []);
     const included = (Array.isArray(loans) ? loans : []).filter((loan) => loan && loan.IncludePayment === true);
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         <Card title="Payment Review">
-          <Row label="Bank Account" value={text(routeParam(this.props, 'bankAccount', ''))} />
-          <Row label="Payment Date" value={text(routeParam(this.props, 'paymentDate', ''))} />
-          <Row label="Payment Amount" value={text(routeParam(this.props, 'paymentAmount', ''))} />
+          <Row label="Bank Account" value={text(untypedRouteParam(this.props, 'bankAccount', ''))} />
+          <Row label="Payment Date" value={text(untypedRouteParam(this.props, 'paymentDate', ''))} />
+          <Row label="Payment Amount" value={text(untypedRouteParam(this.props, 'paymentAmount', ''))} />
         </Card>
         {included.map((loan, index) => (
           <Card

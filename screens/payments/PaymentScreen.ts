@@ -3,8 +3,9 @@
 // kind of payment answer leads to, and the message button.
 import { CommonActions } from '@react-navigation/native';
 import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScreenProps, navigateTo } from '../../app/routes';
+import { ScreenProps, navigateTo, returnTo } from '../../app/routes';
 import type { IApiResponse } from '../../service/ApiClient';
+import type { PaymentAnswer } from '../../service/records';
 import {
   ClientValidation,
   MESSAGES,
@@ -100,7 +101,7 @@ export abstract class PaymentScreen<S extends PaymentFormState> extends ScreenCo
    * Opens the review of the payment record built now. Its "Submit Payment" sends
    * that record, whatever this screen shows later, and only on the first press.
    */
-  protected openReview(review: Omit<ReviewParams, 'makePayment'>, send: () => Promise<IApiResponse>) {
+  protected openReview(review: Omit<ReviewParams, 'makePayment'>, send: () => Promise<IApiResponse<PaymentAnswer>>) {
     let pressed = false;
     const makePayment = async () => {
       if (pressed || this.sending) return;
@@ -110,7 +111,7 @@ export abstract class PaymentScreen<S extends PaymentFormState> extends ScreenCo
     navigateTo(this.props.navigation, 'PaymentReview', { ...review, makePayment });
   }
 
-  private async submit(send: () => Promise<IApiResponse>) {
+  private async submit(send: () => Promise<IApiResponse<PaymentAnswer>>) {
     this.sending = true;
     this.update({ loading: true } as Partial<S>);
     const outcome = submissionOutcome(await send(), this.payingRoute);
@@ -123,7 +124,8 @@ export abstract class PaymentScreen<S extends PaymentFormState> extends ScreenCo
     if (outcome.kind !== 'signedOut') this.keepForm = 'whileMessage';
     this.update({ modalParams: outcome.modalParams, loading: false } as Partial<S>);
     // The review is on top while a payment is sent: close it and show the message at once.
-    navigateTo(this.props.navigation, this.payingRoute);
+    // Pay by Loan keeps the bank accounts it was opened with.
+    returnTo(this.props.navigation, this.payingRoute);
   }
 
   handleDateConfirm = (date: Date) => {

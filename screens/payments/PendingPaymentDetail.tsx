@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, untypedRouteParam } from '../../app/routes';
 import { failedSend } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import {
@@ -16,6 +16,7 @@ import {
   formatDate,
   hiddenModal,
   showModal,
+  text,
 } from '../../ui';
 import { Card, Row } from './parts';
 import { PendingPayment, canCancel, isRecurring, paymentType } from './pending';
@@ -29,8 +30,6 @@ interface State {
 
 const CANCEL_AGAIN = 'Press "Cancel Payment" to try again.';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** One scheduled payment; one that may be cancelled offers "Cancel Payment". */
 export default class PendingPaymentDetail extends ScreenComponent<State> {
   state: State = { modalParams: hiddenModal, loading: false };
@@ -39,7 +38,7 @@ export default class PendingPaymentDetail extends ScreenComponent<State> {
   private cancelling = false;
 
   private payment(): Partial<PendingPayment> {
-    const payment = routeParam<Partial<PendingPayment>>(this.props, 'params', {});
+    const payment = untypedRouteParam<Partial<PendingPayment>>(this.props, 'params', {});
     return payment && typeof payment === 'object' ? payment : {};
   }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, untypedRouteParam } from '../../app/routes';
 import { listRefusal } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
@@ -31,7 +31,7 @@ export default class PendingPaymentList extends ScreenComponent<State> {
 
   componentDidMount() {
     super.componentDidMount();
-    const handedOver = routeParam<unknown>(this.props, 'params', undefined);
+    const handedOver = untypedRouteParam<unknown>(this.props, 'params', undefined);
     if (handedOver === undefined) void this.loadPendingPayments();
     else this.show(handedOver);
   }

@@ -1,16 +1,7 @@
 import { PAYMENT_TYPES } from '../../ui';
+import type { PendingPayment } from '../../service/records';
 
-/** One scheduled payment of the pending-payments answer. */
-export interface PendingPayment {
-  PaymentDate: Date | string;
-  PaymentAmount: number;
-  Status: string;
-  ConfirmationNumber: string;
-  AccountName: string;
-  RecurringKey?: number | null;
-  ScheduleKey?: unknown;
-  [field: string]: unknown;
-}
+export type { PendingPayment };
 
 /** The service's "no recurring plan": the smallest 32-bit integer. */
 export const NO_RECURRING_KEY = -2147483648;
@@ -31,7 +22,7 @@ export function paymentType(confirmationNumber: unknown): string {
 }
 
 /** Whether the payment belongs to a recurring plan, and so is cancelled as one. */
-export function isRecurring(payment: Pick<PendingPayment, 'RecurringKey'>): boolean {
+export function isRecurring<T extends Pick<PendingPayment, 'RecurringKey'>>(payment: T): payment is T & { RecurringKey: number } {
   const key = payment.RecurringKey;
   return key !== undefined && key !== null && key !== 0 && key !== NO_RECURRING_KEY;
 }

@@ -1,6 +1,4 @@
 import type { SubsystemRoutes } from '../../app/stackRoutes';
-import LoanList from '../account/LoanList';
-import LoanDetail from '../account/LoanDetail';
 import PayNow from './PayNow';
 import PaymentReview from './PaymentReview';
 import PaymentConfirmation from './PaymentConfirmation';
@@ -11,8 +9,8 @@ import PaymentDetail from './PaymentDetail';
 import PendingPaymentList from './PendingPaymentList';
 import PendingPaymentDetail from './PendingPaymentDetail';
 
-// The loan and payment-history routes belong to both the Home and the More tab,
-// a separate instance in each.
+// The payment-history routes belong to both the Home and the More tab, a separate
+// instance in each (the loan routes come from screens/account/routes.ts).
 const routes: SubsystemRoutes = {
   PayNowStack: [
     { name: 'PayNow', component: PayNow, title: 'Pay Now' },
@@ -26,12 +24,8 @@ const routes: SubsystemRoutes = {
     { name: 'PendingPaymentList', component: PendingPaymentList, title: 'Pending Payments' },
     { name: 'PendingPaymentDetail', component: PendingPaymentDetail, title: 'Pending Payment Detail' },
     { name: 'PaymentDetail', component: PaymentDetail, title: 'Payment' },
-    { name: 'LoanList', component: LoanList, title: 'Loan Detail' },
-    { name: 'LoanDetail', component: LoanDetail, title: 'Loan Detail' },
   ],
   MoreStack: [
-    { name: 'LoanList', component: LoanList, title: 'Loan Detail' },
-    { name: 'LoanDetail', component: LoanDetail, title: 'Loan Detail' },
     { name: 'PaymentHistory', component: PaymentHistory, title: 'Payment History' },
     { name: 'PaymentDetail', component: PaymentDetail, title: 'Payment' },
   ],

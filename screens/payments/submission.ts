@@ -1,9 +1,9 @@
 import type { IApiResponse } from '../../service/ApiClient';
+import type { PaymentAnswer } from '../../service/records';
 import { failureMessage, refusalMessage, sessionEnded } from '../../service/results';
 import { ModalParams, showModal } from '../../ui';
 import { UNKNOWN_OUTCOME } from './texts';
 import type { ConfirmationParams, PayingRoute } from './types';
-
 
 /** The message target of the unknown outcome: its button opens the pending payments. */
 export const PENDING_PAYMENTS = 'PendingPaymentList';
@@ -19,7 +19,12 @@ export type SubmissionOutcome =
 
 // MakePayment and MakeLineItemPayment answer alike: the verdict in
 // `ResponseMessage`, beside the scheduled payment's fields.
-const verdict = (payload: any) => payload.ResponseMessage;
+const verdict = (payload: PaymentAnswer) => payload.ResponseMessage;
+
+function confirmed(payload: PaymentAnswer | undefined): payload is PaymentAnswer {
+  const record = payload ? verdict(payload) : undefined;
+  return typeof record === 'object' && record !== null && (record as { Success?: unknown }).Success === true;
+}
 
 /**
  * What a payment answer means. Only a readable answer (status 200) whose verdict
@@ -28,17 +33,14 @@ const verdict = (payload: any) => payload.ResponseMessage;
  * answer leaves the outcome unknown, and only a session the service ended signs
  * the borrower out.
  */
-export function submissionOutcome(response: IApiResponse, payingRoute: PayingRoute): SubmissionOutcome {
+export function submissionOutcome(response: IApiResponse<PaymentAnswer>, payingRoute: PayingRoute): SubmissionOutcome {
   if (sessionEnded(response)) return { kind: 'signedOut', modalParams: showModal(failureMessage(response), 'Login') };
   const status = response.httpResponse?.status;
   if (!response.success || status !== 200) {
     return { kind: 'unknown', modalParams: showModal(UNKNOWN_OUTCOME, PENDING_PAYMENTS, { buttonText: 'Pending Payments' }) };
   }
   const p = response.payload;
-  const record = p && typeof p === 'object' && !Array.isArray(p) ? verdict(p) : undefined;
-  if (!record || typeof record !== 'object' || record.Success !== true) {
-    return { kind: 'refused', modalParams: showModal(refusalMessage(p, verdict), payingRoute) };
-  }
+  if (!confirmed(p)) return { kind: 'refused', modalParams: showModal(refusalMessage(p, verdict), payingRoute) };
   return {
     kind: 'confirmed',
     confirmation: {

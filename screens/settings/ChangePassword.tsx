@@ -1,21 +1,21 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon } from '../../platform/Icon';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import type { StackScreen } from '../../app/routes';
+import { sessionFields } from '../../app/SessionContext';
+import { entriesKept } from '../../app/callOutcomes';
+import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { isRefused } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { SessionContext } from '../../app/SessionContext';
-import { entriesKept, failedSend } from '../../app/callOutcomes';
-import { replaceStoredPassword } from '../../platform/credentials';
 import {
   ActionButton,
   ClientValidation,
   Colors,
   CommonStyles,
+  FormFields,
   LoadingOverlay,
   MessageModal,
-  ModalParams,
+  PasswordFields,
   RuleGroup,
   TextField,
   addValidationError as addError,
@@ -23,10 +23,10 @@ import {
   hiddenModal,
   removeValidationError as removeError,
   requiredRule,
+  showModal,
   validateGroups,
 } from '../../ui';
-import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
-import { FormFields } from '../../ui/inputs';
+import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
 import { NEW_PASSWORD_INFO } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -40,11 +40,9 @@ export interface PasswordForm {
 
 type Field = keyof PasswordForm;
 
-interface State extends PasswordForm {
+interface State extends PasswordForm, ScreenState {
   passwordValidation: PasswordFlags;
-  loading: boolean;
   clientValidation: ClientValidation;
-  modalParams: ModalParams;
 }
 
 export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
@@ -56,7 +54,11 @@ export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
     key: 'NewPassword',
     rules: [
       requiredRule('NewPassword-required', 'New password is required.', (f) => f.NewPassword),
-      { key: 'NewPassword-length', message: 'New password must be at least 8 characters.', fails: (f) => f.NewPassword.length < 8 },
+      {
+        key: 'NewPassword-length',
+        message: 'New password must be at least 8 characters.',
+        fails: (f) => f.NewPassword.length < 8,
+      },
     ],
   },
   {
@@ -74,7 +76,8 @@ export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
 
 const emptyForm: PasswordForm = { OldPassword: '', NewPassword: '', ConfirmNewPassword: '', PasswordHint: '' };
 
-export default class ChangePassword extends ScreenComponent<State> {
+/** A new password for the signed-in borrower; the service says whether it took it. */
+export default class ChangePassword extends ScreenComponent<State, StackScreen<'ChangePassword'>> {
   state: State = {
     ...emptyForm,
     passwordValidation: NO_PASSWORD_FLAGS,
@@ -83,16 +86,12 @@ export default class ChangePassword extends ScreenComponent<State> {
     modalParams: hiddenModal,
   };
 
-  /** Set from the press until the answer: a second press before the re-render sends nothing. */
-  private sending = false;
-
   protected hasUnsavedChanges(): boolean {
     // Changed: the fields wait only for "Ok" to be cleared.
     if (this.state.modalParams.navigateTo === 'ChangePassword') return false;
     const { OldPassword, NewPassword, ConfirmNewPassword, PasswordHint } = this.state;
     return [OldPassword, NewPassword, ConfirmNewPassword, PasswordHint].some((field) => field !== '');
   }
-
 
   handleTextChange = (field: Field) => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => {
@@ -109,7 +108,7 @@ export default class ChangePassword extends ScreenComponent<State> {
   }
 
   validateForm = (field: Field | 'all') => {
-    this.setState((state) => this.validated(field, state, state.clientValidation) as State);
+    this.update((state) => this.validated(field, state, state.clientValidation));
   };
 
   addValidationError = (field: string, key: string, message: string) => {
@@ -120,57 +119,37 @@ export default class ChangePassword extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: NEW_PASSWORD_INFO } });
+  passwordInfo = () => this.update({ modalParams: showModal(NEW_PASSWORD_INFO) });
 
-  changePassword = async () => {
-    if (this.sending || this.state.loading) return;
-    this.sending = true;
-    try {
-      this.setState({ loading: true });
-      const checked = this.validated('all', this.state, this.state.clientValidation);
-      if (hasValidationErrors(checked.clientValidation)) {
-        this.setState({ ...(checked as State), loading: false });
-        return;
-      }
-      this.setState(checked as State);
-      const { OldPassword, NewPassword, PasswordHint } = this.state;
-      const answer = await mobileServiceClient.changePassword({
-        LoginID: SessionContext.LoginID,
-        OldPassword,
-        NewPassword,
-        PasswordHint,
-        SessionToken: SessionContext.SessionToken,
-        PersonnelKey: SessionContext.PersonnelKey,
-      });
-      if (!answer.success) {
-        this.update({ modalParams: failedSend(answer, undefined, entriesKept('Change Password')), loading: false });
-        return;
-      }
-      const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
-      if (isRefused(answer.payload)) {
-        // Refused (a wrong current password, say): the fields stay for correcting.
-        this.update({ modalParams: { isModalVisible: true, message }, loading: false });
-        return;
-      }
-      // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
-      await replaceStoredPassword(SessionContext.LoginID ?? '', NewPassword);
-      this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'ChangePassword' }, loading: false });
-    } finally {
-      this.sending = false;
-    }
-  };
+  changePassword = this.exclusive(async () => {
+    const checked = this.validated('all', this.state, this.state.clientValidation);
+    this.update(checked);
+    if (hasValidationErrors(checked.clientValidation)) return;
+    const { OldPassword, NewPassword, PasswordHint } = this.state;
+    const { LoginID, SessionToken, PersonnelKey } = sessionFields();
+    const answer = await mobileServiceClient.changePassword({
+      LoginID,
+      OldPassword,
+      NewPassword,
+      PasswordHint,
+      SessionToken,
+      PersonnelKey,
+    });
+    if (!answer.success) return this.showFailure('send', answer, { nextStep: entriesKept('Change Password') });
+    // The service's message says whether it took the change, whatever it says.
+    const message = answer.payload?.Message ?? '';
+    // Refused (a wrong current password, say): the fields stay for correcting.
+    if (isRefused(answer.payload)) return this.update({ modalParams: showModal(message) });
+    // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
+    await replaceStoredPassword(LoginID, NewPassword);
+    this.update({ modalParams: showModal(message, 'ChangePassword') });
+  });
 
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo;
-    if (target === undefined) {
-      this.setState({ modalParams: hiddenModal });
-    } else if (target === 'ChangePassword') {
-      // The password is changed: the form starts again empty, strength marks and messages included.
-      this.setState({ ...emptyForm, passwordValidation: NO_PASSWORD_FLAGS, clientValidation: {}, modalParams: hiddenModal });
-    } else {
-      navigateTo(this.props.navigation, target);
-    }
-  };
+  protected closeModal() {
+    if (this.state.modalParams.navigateTo !== 'ChangePassword') return super.closeModal();
+    // The password is changed: the form starts again empty, strength marks and messages included.
+    this.update({ ...emptyForm, passwordValidation: NO_PASSWORD_FLAGS, clientValidation: {}, modalParams: hiddenModal });
+  }
 
   render() {
     const { clientValidation, loading, modalParams } = this.state;
@@ -186,33 +165,18 @@ export default class ChangePassword extends ScreenComponent<State> {
               handleTextChange={this.handleTextChange('OldPassword')}
               validation={clientValidation.OldPassword}
             />
-            <View style={styles.infoRow}>
-              <TouchableOpacity
-                onPress={this.passwordInfo}
-                style={styles.infoIcon}
-                accessibilityRole="button"
-                accessibilityLabel="Allowed password characters"
-              >
-                <Icon name="alert-circle-outline" size={25} color={Colors.red} />
-              </TouchableOpacity>
-              <TextField
-                value={this.state.NewPassword}
-                placeholder="New Password"
-                autoComplete="new-password"
-                secureText
-                handleTextChange={this.handleTextChange('NewPassword')}
-                validation={clientValidation.NewPassword}
-                viewStyle={styles.infoField}
-              />
-            </View>
-            <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
-            <TextField
-              value={this.state.ConfirmNewPassword}
-              placeholder="Confirm New Password"
-              autoComplete="new-password"
-              secureText
-              handleTextChange={this.handleTextChange('ConfirmNewPassword')}
-              validation={clientValidation.ConfirmNewPassword}
+            <PasswordFields
+              password={this.state.NewPassword}
+              confirmation={this.state.ConfirmNewPassword}
+              onPasswordChange={this.handleTextChange('NewPassword')}
+              onConfirmationChange={this.handleTextChange('ConfirmNewPassword')}
+              passwordValidation={clientValidation.NewPassword}
+              confirmationValidation={clientValidation.ConfirmNewPassword}
+              flags={this.state.passwordValidation}
+              passwordPlaceholder="New Password"
+              confirmationPlaceholder="Confirm New Password"
+              infoLabel="Allowed password characters"
+              onInfo={this.passwordInfo}
             />
             <TextField
               value={this.state.PasswordHint}
@@ -220,7 +184,12 @@ export default class ChangePassword extends ScreenComponent<State> {
               handleTextChange={this.handleTextChange('PasswordHint')}
             />
           </FormFields>
-          <ActionButton buttonText="Change Password" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.changePassword} />
+          <ActionButton
+            buttonText="Change Password"
+            style={CommonStyles.buttonPrimary}
+            disabled={loading}
+            onPress={this.changePassword}
+          />
         </ScrollView>
         <LoadingOverlay visible={loading} />
         <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
@@ -233,7 +202,4 @@ export default class ChangePassword extends ScreenComponent<State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingTop: 10, paddingBottom: 30 },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  infoIcon: { marginLeft: 10, marginBottom: 17 },
-  infoField: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { entriesKept, failedSend } from '../../app/callOutcomes';
-import { SessionContext, tokenPair } from '../../app/SessionContext';
+import { loginId, sessionFields, tokenPair } from '../../app/SessionContext';
 import {
   ActionButton,
   ClientValidation,
@@ -102,14 +102,14 @@ export default class GoPaperless extends ScreenComponent<State> {
 
 
   loadEmailAddress = async () => {
-    const answer = await mobileServiceClient.profile({ ...tokenPair(), UserID: SessionContext.LoginID });
+    const answer = await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() });
     if (!answer.success) {
       this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
     } else if (isRefused(answer.payload)) {
       // A refused or unreadable profile is not an empty e-mail address.
       this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'Login' }, loading: false });
     } else {
-      const email = typeof answer.payload.EmailAddress === 'string' ? answer.payload.EmailAddress : '';
+      const email = answer.payload?.EmailAddress ?? '';
       this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, loading: false });
     }
   };
@@ -142,17 +142,14 @@ export default class GoPaperless extends ScreenComponent<State> {
       }
       this.setState({ clientValidation });
       const sent = this.state.EmailAddress;
-      const answer = await mobileServiceClient.goPaperless({
-        EmailAddress: sent,
-        PersonnelKey: SessionContext.PersonnelKey,
-        SessionToken: SessionContext.SessionToken,
-      });
+      const { PersonnelKey, SessionToken } = sessionFields();
+      const answer = await mobileServiceClient.goPaperless({ EmailAddress: sent, PersonnelKey, SessionToken });
       if (!answer.success) {
         this.update({ modalParams: failedSend(answer, 'GoPaperless', entriesKept('Submit')), loading: false });
       } else if (isRefused(answer.payload)) {
         this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'GoPaperless' }, loading: false });
       } else {
-        const message = answer.payload.Message;
+        const message = answer.payload?.Message;
         this.update({
           modalParams: {
             isModalVisible: true,

@@ -5,7 +5,8 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { entriesKept, failedSend } from '../../app/callOutcomes';
-import { SessionContext, tokenPair } from '../../app/SessionContext';
+import { SessionContext, loginId, sessionFields, tokenPair } from '../../app/SessionContext';
+import type { Country, SavedPhoneEntry, SavedProfile, StateRecord } from '../../service/records';
 import {
   ActionButton,
   ClientValidation,
@@ -23,21 +24,14 @@ import {
   hasValidationErrors,
   hiddenModal,
   removeValidationError as removeError,
+  text,
 } from '../../ui';
 import { PhoneEntry, ProfileForm, ProfileRecord, phoneDigits, phoneEntry, validateProfile } from './profileRules';
 import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface Country {
-  CountryID: string;
-  CountryName: string;
-}
-
-export interface StateRecord {
-  StateID: string;
-  StateName: string;
-}
+export type { Country, StateRecord };
 
 type PhoneFlag = 'IsNonUsNumber' | 'IsMobile';
 type PhoneField = 'CountryCode' | 'AreaCode' | 'PhoneNumber' | 'Extension';
@@ -57,8 +51,6 @@ interface State {
 
 const closedModal: ModalParams = { ...hiddenModal, refresh: false };
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** A US number is typed as one run of digits: the first three are the area code. */
 export function splitUsNumber(typed: string): { AreaCode: string; PhoneNumber: string } {
   return typed.length <= 3 ? { AreaCode: typed, PhoneNumber: '' } : { AreaCode: typed.slice(0, 3), PhoneNumber: typed.slice(3) };
@@ -75,17 +67,17 @@ export function withLayoutFlags(profile: ProfileRecord): ProfileRecord {
  * entry, US entries without a country code, and no layout flag. The screen's
  * own record is left as it was.
  */
-export function recordToSave(profile: ProfileRecord, personnelKey: unknown): ProfileRecord {
-  const record: ProfileRecord = { ...profile, PersonnelKey: personnelKey };
-  if (Array.isArray(profile.PhoneNumbers)) {
-    record.PhoneNumbers = profile.PhoneNumbers.map((entry) => {
-      const { IsNonUsNumber, ...rest } = entry;
-      const out: PhoneEntry = { ...rest, PersonnelKey: personnelKey };
-      if (!IsNonUsNumber) out.CountryCode = '';
-      return out;
-    });
-  }
-  return record;
+export function recordToSave(profile: ProfileRecord, personnelKey: string): SavedProfile {
+  const PhoneNumbers = Array.isArray(profile.PhoneNumbers)
+    ? profile.PhoneNumbers.map((entry) => {
+        const { IsNonUsNumber, ...rest } = entry;
+        const out: SavedPhoneEntry = { ...rest, PersonnelKey: personnelKey };
+        if (!IsNonUsNumber) out.CountryCode = '';
+        return out;
+      })
+    : profile.PhoneNumbers;
+  // Written over the loaded fields, so every field keeps its place in the record.
+  return { ...profile, PersonnelKey: personnelKey, PhoneNumbers };
 }
 
 /**
@@ -172,7 +164,7 @@ export default class Profile extends ScreenComponent<State> {
   };
 
   loadProfile = async () => {
-    const answer = await mobileServiceClient.profile({ ...tokenPair(), UserID: SessionContext.LoginID });
+    const answer = await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() });
     if (!answer.success) return this.failed(failureMessage(answer), { loading: false });
     // A refused or unreadable answer is no profile to edit: it would be saved back as one.
     if (isRefused(answer.payload)) return this.failed(refusalMessage(answer.payload), { loading: false });
@@ -289,10 +281,11 @@ export default class Profile extends ScreenComponent<State> {
         return;
       }
       this.setState({ clientValidation });
+      const { SessionToken, PersonnelKey } = sessionFields();
       const answer = await mobileServiceClient.saveProfile({
-        MobileProfile: recordToSave(this.state.profile, SessionContext.PersonnelKey),
-        SessionToken: SessionContext.SessionToken,
-        PersonnelKey: SessionContext.PersonnelKey,
+        MobileProfile: recordToSave(this.state.profile, PersonnelKey),
+        SessionToken,
+        PersonnelKey,
       });
       if (!answer.success) return this.update({ modalParams: failedSend(answer, 'Profile', entriesKept('Save')), loading: false });
       if (isRefused(answer.payload)) {
@@ -300,7 +293,7 @@ export default class Profile extends ScreenComponent<State> {
         return;
       }
       this.update({
-        modalParams: { isModalVisible: true, message: text(answer.payload.Message), navigateTo: 'Profile', refresh: true },
+        modalParams: { isModalVisible: true, message: text(answer.payload?.Message), navigateTo: 'Profile', refresh: true },
         loading: false,
         dirty: false,
       });

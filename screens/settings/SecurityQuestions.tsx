@@ -5,7 +5,8 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
 import { navigateTo } from '../../app/routes';
 import { entriesKept, failedSend } from '../../app/callOutcomes';
-import { SessionContext } from '../../app/SessionContext';
+import { sessionFields } from '../../app/SessionContext';
+import type { SecurityAnswerEntry, SecurityQuestion } from '../../service/records';
 import {
   ActionButton,
   CommonStyles,
@@ -22,16 +23,8 @@ import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export interface SecurityQuestion {
-  QuestionID: unknown;
-  Question: string;
-}
-
-export interface SecurityAnswer {
-  QuestionID: unknown;
-  Question: string;
-  Answer: string;
-}
+export type { SecurityQuestion };
+export type SecurityAnswer = SecurityAnswerEntry;
 
 type StepKey = 'question1' | 'question2' | 'question3';
 
@@ -97,7 +90,7 @@ export default class SecurityQuestions extends ScreenComponent<State> {
     this.setState((state) => {
       const found = (state.SecurityQuestions[index] ?? []).find((q) => q.QuestionID === key);
       // The placeholder (null) keeps the earlier choice.
-      if (!found || key === null) return null;
+      if (!found || key === null || found.QuestionID === null || found.QuestionID === undefined) return null;
       const UserSecurityAnswers = [...state.UserSecurityAnswers];
       UserSecurityAnswers[index] = { ...UserSecurityAnswers[index], QuestionID: found.QuestionID, Question: found.Question };
       return { UserSecurityAnswers };
@@ -120,11 +113,12 @@ export default class SecurityQuestions extends ScreenComponent<State> {
     this.sending = true;
     try {
       this.setState({ loading: true });
+      const { LoginID, SessionToken, PersonnelKey } = sessionFields();
       const answer = await mobileServiceClient.saveSecurityQuestions({
-        LoginID: SessionContext.LoginID,
+        LoginID,
         UserSecurityAnswers: this.state.UserSecurityAnswers,
-        SessionToken: SessionContext.SessionToken,
-        PersonnelKey: SessionContext.PersonnelKey,
+        SessionToken,
+        PersonnelKey,
       });
       if (!answer.success) {
         this.update({ modalParams: failedSend(answer, undefined, entriesKept('Save')), loading: false });

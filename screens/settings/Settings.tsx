@@ -1,14 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenProps, navigateTo } from '../../app/routes';
-import { CommonStyles, DetailList, IconName } from '../../ui';
+import { MenuEntry, ScreenProps, SettingsMenuRoute, navigateTo } from '../../app/routes';
+import { CommonStyles, DetailList } from '../../ui';
 
-export interface SettingsRow {
-  id: string;
-  value: string;
-  navigateTo: string;
-  icon: IconName;
-}
+export type SettingsRow = MenuEntry<SettingsMenuRoute>;
 
 /** The menu of the Settings tab, in the order shown. */
 export const SETTINGS_MENU: SettingsRow[] = [
@@ -19,12 +14,12 @@ export const SETTINGS_MENU: SettingsRow[] = [
 ];
 
 export default class Settings extends React.Component<ScreenProps> {
-  openRow = (route: string, params: { Props: SettingsRow }) => navigateTo(this.props.navigation, route, params);
+  openRow = (row: SettingsRow) => navigateTo(this.props.navigation, row.navigateTo, { Props: row });
 
   render() {
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content}>
-        <DetailList list={SETTINGS_MENU} leftTextKey="value" navigate={this.openRow} />
+        <DetailList list={SETTINGS_MENU} leftTextKey="value" onSelect={this.openRow} />
       </ScrollView>
     );
   }

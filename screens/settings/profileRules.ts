@@ -1,51 +1,31 @@
 // The rules that guard the profile's Save, as a table of groups in the order
 // "all" runs them. Each group is named by the key an edit validates; a rule files
 // under its own field key where that differs from the group's.
-import { ClientValidation, Rule, RuleGroup, validateGroups } from '../../ui';
+import { ClientValidation, Rule, RuleGroup, text, validateGroups } from '../../ui';
+import type { PhoneEntry as PhoneRecord, Profile, StateRecord } from '../../service/records';
 
 export type PhoneType = 'H' | 'A' | 'W';
 
-export interface PhoneEntry {
-  PhoneType?: string;
-  AreaCode?: string | null;
-  PhoneNumber?: string | null;
-  CountryCode?: string | null;
-  Extension?: string | null;
-  IsMobile?: boolean;
+/** A telephone entry as the form edits it: the service's record and the switch of its layout. */
+export type PhoneEntry = PhoneRecord & {
+  /** Shown with a country code, a city code and a local number. */
   IsNonUsNumber?: boolean;
-  PersonnelKey?: unknown;
-  [field: string]: unknown;
-}
+};
 
-export interface ProfileRecord {
-  EmailAddress?: string | null;
-  AddressLine1?: string | null;
-  AddressLine2?: string | null;
-  AddressLine3?: string | null;
-  City?: string | null;
-  State?: string | null;
-  Zip?: string | null;
-  CountryID?: string | null;
-  PhoneNumbers?: PhoneEntry[] | null;
-  Consent?: boolean;
-  PersonnelKey?: unknown;
-  [field: string]: unknown;
-}
+/** The profile as the form edits it: the service's record (every field it came with), its phones with their layout. */
+export type ProfileRecord = Omit<Profile, 'PhoneNumbers'> & { PhoneNumbers?: PhoneEntry[] | null };
 
 export interface ProfileForm {
   profile: ProfileRecord;
   isUS: boolean;
   /** The StateIDs of the US list, once loaded; a US address needs one of them. */
-  stateIds?: string[];
+  stateIds?: StateRecord['StateID'][];
 }
 
 const TYPE_WORDS: Record<PhoneType, string> = { H: 'Primary', W: 'Work', A: 'Alternate' };
 
 /** The order in which "all" runs the phone groups of each kind. */
 const RULE_ORDER: PhoneType[] = ['H', 'W', 'A'];
-
-/** A missing text counts as the empty text. */
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The first entry of that type, when the profile has a phone list. */
 export function phoneEntry(profile: ProfileRecord, type: string): PhoneEntry | undefined {

@@ -2,10 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo, routeParam } from '../../app/routes';
+import { ScreenProps, navigateTo, untypedRouteParam, RouteName } from '../../app/routes';
 import { ActionButton, Colors, CommonStyles, FormFields, LoadingOverlay, MessageModal, ModalParams, TextField, hiddenModal } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
-import { challengeIsOpen, completeSignIn, SOURCE } from './signInFlow';
+import { answerCheckRequest, challengeIsOpen, completeSignIn } from './signInFlow';
+import type { UserCheckAnswer } from '../../service/records';
 import { openSignedInArea } from '../../app/linking';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -28,15 +29,15 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
     if (!challengeIsOpen()) navigateTo(this.props.navigation, 'Login');
   }
 
-  private authParams(): Record<string, unknown> {
-    return routeParam<Record<string, unknown>>(this.props, 'AuthParams', {});
+  private authParams(): UserCheckAnswer {
+    return untypedRouteParam<UserCheckAnswer>(this.props, 'AuthParams', {});
   }
 
   handleTextChange = (Answer: string) => this.setState({ Answer });
 
   disableContinue = () => this.state.Answer === '' || this.state.loading;
 
-  private fail(message: string, navigateTo: string) {
+  private fail(message: string, navigateTo: RouteName) {
     this.setState({ modalParams: { isModalVisible: true, message, navigateTo }, loading: false });
   }
 
@@ -53,27 +54,11 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
   private sendChallengeAnswer = async () => {
     this.setState({ loading: true });
     const authParams = this.authParams();
-    const loginId = routeParam<string>(this.props, 'LoginID', '');
-    const password = routeParam<string>(this.props, 'Password', '');
-    const rememberMe = routeParam<boolean>(this.props, 'RememberMe', false);
+    const loginId = untypedRouteParam<string>(this.props, 'LoginID', '');
+    const password = untypedRouteParam<string>(this.props, 'Password', '');
+    const rememberMe = untypedRouteParam<boolean>(this.props, 'RememberMe', false);
     const deviceId = await deviceIdentifier;
-    const request: Record<string, unknown> = { ...authParams };
-    const ours: Record<string, unknown> = {
-      LoginID: loginId,
-      DevicePrint: deviceId,
-      InstalledApp: true,
-      MoreThanOneLoan: null,
-      CanPayOnline: null,
-      CanPayLineItem: null,
-      Source: SOURCE,
-      DeviceID: deviceId,
-      UserAnswer: this.state.Answer,
-    };
-    for (const key of Object.keys(ours)) {
-      delete request[key];
-      request[key] = ours[key];
-    }
-    const answer = await mobileServiceClient.answerChallengeQuestion(request);
+    const answer = await mobileServiceClient.answerChallengeQuestion(answerCheckRequest(authParams, loginId, deviceId, this.state.Answer));
     if (!answer.success) return this.fail(failureMessage(answer), 'Login');
     if (!answer.payload || answer.payload.Success !== true) {
       return this.fail(refusalMessage(answer.payload), 'ChallengeQuestion');

@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { navigateTo, routeParam } from '../../app/routes';
+import { navigateTo, untypedRouteParam } from '../../app/routes';
 import {
   ActionButton,
   BulletList,
@@ -92,7 +92,7 @@ export default class Login extends ScreenComponent<State> {
     this.unsubscribers.push(
       this.props.navigation.addListener('focus', () => {
         // A user name handed over by login help or registration fills the field, this once.
-        const handedOver = routeParam<unknown>(this.props, 'LoginID', undefined);
+        const handedOver = untypedRouteParam<unknown>(this.props, 'LoginID', undefined);
         if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
         closeChallenge();
         this.setState({ Password: '' });

@@ -109,9 +109,9 @@ test.each<[string, (s: FakeService) => void, RegExp]>([
   ]);
 });
 
-test('an answer that is not a record is reported on the form, not shown as login information', async () => {
+test('an answer that is not a record is reported on the form as a failed call, not shown as login information', async () => {
   await lookUp([]);
-  expect(await screen.findByText('Unexpected Error')).toBeTruthy();
+  expect(await screen.findByText('Unexpected Error\n\nWhat you entered is kept. Press "Submit" to try again.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(screen.getByLabelText('Account Number').props.value).toBe(' 4081527339');
 });

@@ -3,7 +3,7 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { isRefused, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { navigateTo, RouteName } from '../../app/routes';
 import { entriesKept, failedSignedOutSend } from '../../app/callOutcomes';
 import {
   ActionButton,
@@ -26,6 +26,7 @@ import {
   hiddenModal,
   removeValidationError as removeError,
   validateGroups,
+  text,
 } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -135,7 +136,7 @@ export default class LoginHelp extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  private show(message: string, target: string) {
+  private show(message: string, target: RouteName) {
     this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
   }
 
@@ -157,11 +158,10 @@ export default class LoginHelp extends ScreenComponent<State> {
       });
       if (!answer.success) return this.update({ modalParams: failedSignedOutSend(answer, 'LoginHelp', entriesKept('Submit')), loading: false });
       if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
       this.update({
-        username: text(answer.payload.LoginID),
-        passwordHint: text(answer.payload.PWHint),
-        maskedEmail: text(answer.payload.MaskedEmail),
+        username: text(answer.payload?.LoginID),
+        passwordHint: text(answer.payload?.PWHint),
+        maskedEmail: text(answer.payload?.MaskedEmail),
         loading: false,
         showPasswordHint: true,
       });

@@ -1,21 +1,22 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon } from '../../platform/Icon';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
+import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { isRefused } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { entriesKept, failedSignedOutSend } from '../../app/callOutcomes';
 import {
   ActionButton,
   ClientValidation,
   Colors,
   CommonStyles,
   DateField,
+  FieldWithInfo,
+  FormFields,
   LoadingOverlay,
   MESSAGES,
-  MessageModal,
-  ModalParams,
+  MessagePanelOrPage,
+  PasswordFields,
   RuleGroup,
   TextField,
   addValidationError as addError,
@@ -24,10 +25,10 @@ import {
   hiddenModal,
   removeValidationError as removeError,
   requiredRule,
+  showModal,
   validateGroups,
 } from '../../ui';
-import { NO_PASSWORD_FLAGS, PasswordFlags, PasswordStrengthIndicator, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
-import { FormFields } from '../../ui/inputs';
+import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -49,10 +50,8 @@ export interface RegisterForm {
 
 type Field = keyof RegisterForm;
 
-interface State extends RegisterForm {
+interface State extends RegisterForm, ScreenState {
   isDatePickerVisible: boolean;
-  modalParams: ModalParams;
-  loading: boolean;
   passwordValidation: PasswordFlags;
   clientValidation: ClientValidation;
 }
@@ -67,7 +66,9 @@ export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
   },
   {
     key: 'dateOfBirth',
-    rules: [{ key: 'dateOfBirth-required', message: 'Date of birth is required.', fails: (f) => !(f.dateOfBirth instanceof Date) }],
+    rules: [
+      { key: 'dateOfBirth-required', message: 'Date of birth is required.', fails: (f) => !(f.dateOfBirth instanceof Date) },
+    ],
   },
   {
     key: 'userName',
@@ -98,7 +99,8 @@ export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
   },
 ];
 
-export default class Register extends ScreenComponent<State> {
+/** Online access for a borrower who has none yet. */
+export default class Register extends ScreenComponent<State, StackScreen<'Register'>> {
   state: State = {
     ssn: '',
     dateOfBirth: '',
@@ -112,18 +114,6 @@ export default class Register extends ScreenComponent<State> {
     passwordValidation: NO_PASSWORD_FLAGS,
     clientValidation: {},
   };
-
-  /** Set from the press until the answer: a second press before the re-render sends nothing. */
-  private sending = false;
-
-  componentDidMount() {
-    super.componentDidMount();
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
 
   handleTextChange = (field: Exclude<Field, 'dateOfBirth'>) => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => {
@@ -147,7 +137,7 @@ export default class Register extends ScreenComponent<State> {
   }
 
   validateForm = (field: Field | 'all') => {
-    this.setState((state) => this.validated(field, state) as State);
+    this.update((state) => this.validated(field, state));
   };
 
   addValidationError = (field: string, key: string, message: string) => {
@@ -158,54 +148,43 @@ export default class Register extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  usernameInfo = () => this.setState({ modalParams: { isModalVisible: true, message: MESSAGES.USERNAME_INFO } });
+  usernameInfo = () => this.update({ modalParams: showModal(MESSAGES.USERNAME_INFO) });
 
-  passwordInfo = () => this.setState({ modalParams: { isModalVisible: true, message: PASSWORD_INFO } });
+  passwordInfo = () => this.update({ modalParams: showModal(PASSWORD_INFO) });
 
-  createNewAccount = async () => {
-    if (this.sending || this.state.loading) return;
-    this.sending = true;
-    try {
-      this.setState({ loading: true });
-      const checked = this.validated('all', this.state);
-      if (hasValidationErrors(checked.clientValidation)) {
-        this.setState({ ...(checked as State), loading: false });
-        return;
-      }
-      this.setState(checked as State);
-      const { dateOfBirth, userName, password, passwordHint, ssn } = this.state;
-      const answer = await mobileServiceClient.createNewAccount({
-        DOB: formatDate(dateOfBirth),
-        LoginID: userName,
-        Password: password,
-        PasswordHint: passwordHint,
-        SSN: ssn,
-      });
-      if (!answer.success) {
-        // Like the other sign-in screens, a failed call is shown rather than passed over in silence; the form stays.
-        this.update({ modalParams: failedSignedOutSend(answer, undefined, entriesKept('Register')), loading: false });
-        return;
-      }
-      const message = answer.payload && typeof answer.payload.Message === 'string' ? answer.payload.Message : '';
-      if (!isRefused(answer.payload)) {
-        // Created: the secrets leave the form, and "Ok" leads to sign-in with the new user name.
-        this.update({ ssn: '', password: '', confirmPassword: '', passwordValidation: NO_PASSWORD_FLAGS, loading: false });
-        if (message !== '') this.update({ modalParams: { isModalVisible: true, message, navigateTo: 'Login' } });
-        else this.toLogin();
-        return;
-      }
-      if (message !== '') this.update({ modalParams: { isModalVisible: true, message }, loading: false });
-      else this.update({ loading: false });
-    } finally {
-      this.sending = false;
+  createNewAccount = this.exclusive(async () => {
+    const checked = this.validated('all', this.state);
+    this.update(checked);
+    if (hasValidationErrors(checked.clientValidation)) return;
+    const { dateOfBirth, userName, password, passwordHint, ssn } = this.state;
+    const answer = await mobileServiceClient.createNewAccount({
+      DOB: formatDate(dateOfBirth),
+      LoginID: userName,
+      Password: password,
+      PasswordHint: passwordHint,
+      SSN: ssn,
+    });
+    if (!answer.success) {
+      // Like the other sign-in screens, a failed call is shown rather than passed over in silence; the form stays.
+      return this.showFailure('send', answer, { nextStep: entriesKept('Register'), signedOut: true });
     }
-  };
+    // The service's message is shown, created or refused; without one the screen says nothing of its own.
+    const message = answer.payload?.Message ?? '';
+    if (isRefused(answer.payload)) {
+      if (message !== '') this.update({ modalParams: showModal(message) });
+      return;
+    }
+    // Created: the secrets leave the form, and "Ok" leads to sign-in with the new user name.
+    this.update({ ssn: '', password: '', confirmPassword: '', passwordValidation: NO_PASSWORD_FLAGS });
+    if (message !== '') this.update({ modalParams: showModal(message, 'Login') });
+    else this.toLogin();
+  });
 
-  closeModal = () => {
+  protected closeModal() {
     const leaving = this.state.modalParams.navigateTo === 'Login';
-    this.setState({ modalParams: hiddenModal });
+    this.update({ modalParams: hiddenModal });
     if (leaving) this.toLogin();
-  };
+  }
 
   /** Sign-in, with the user name just created filled in. */
   private toLogin() {
@@ -214,86 +193,72 @@ export default class Register extends ScreenComponent<State> {
 
   cancel = () => navigateTo(this.props.navigation, 'Login');
 
-  private infoIcon(label: string, onPress: () => void) {
-    return (
-      <TouchableOpacity onPress={onPress} style={styles.infoIcon} accessibilityRole="button" accessibilityLabel={label}>
-        <Icon name="alert-circle-outline" size={25} color={Colors.red} />
-      </TouchableOpacity>
-    );
-  }
-
   render() {
     const { clientValidation: v, loading, modalParams } = this.state;
-    if (modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.safeAreaView}>
-          <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
-        </View>
-      );
-    }
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
-            <TextField
-              value={this.state.ssn}
-              placeholder="SSN"
-              keyboardType="decimal-pad"
-              secureText
-              maxLength={9}
-              handleTextChange={this.handleTextChange('ssn')}
-              validation={v.ssn}
-            />
-            <DateField
-              value={this.state.dateOfBirth}
-              placeHolder="Date of Birth"
-              touchClick={this.openDatePicker}
-              isVisible={this.state.isDatePickerVisible}
-              onConfirm={this.handleConfirmDatePicker}
-              onCancel={this.hideDatePicker}
-              validation={v.dateOfBirth}
-              viewStyle={styles.dateField}
-              disabled={loading}
-            />
-            <View style={styles.infoRow}>
-              {this.infoIcon('User name rules', this.usernameInfo)}
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
+        <View style={styles.page}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
               <TextField
-                value={this.state.userName}
-                placeholder="User Name"
-                autoComplete="username"
-                handleTextChange={this.handleTextChange('userName')}
-                validation={v.userName}
-                viewStyle={styles.infoField}
-              />
-            </View>
-            <View style={styles.infoRow}>
-              {this.infoIcon('Password rules', this.passwordInfo)}
-              <TextField
-                value={this.state.password}
-                placeholder="Password"
-                autoComplete="new-password"
+                value={this.state.ssn}
+                placeholder="SSN"
+                keyboardType="decimal-pad"
                 secureText
-                handleTextChange={this.handleTextChange('password')}
-                validation={v.password}
-                viewStyle={styles.infoField}
+                maxLength={9}
+                handleTextChange={this.handleTextChange('ssn')}
+                validation={v.ssn}
               />
-            </View>
-            <PasswordStrengthIndicator passwordValidation={this.state.passwordValidation} />
-            <TextField
-              value={this.state.confirmPassword}
-              placeholder="Confirm Password"
-              autoComplete="new-password"
-              secureText
-              handleTextChange={this.handleTextChange('confirmPassword')}
-              validation={v.confirmPassword}
+              <DateField
+                value={this.state.dateOfBirth}
+                placeHolder="Date of Birth"
+                touchClick={this.openDatePicker}
+                isVisible={this.state.isDatePickerVisible}
+                onConfirm={this.handleConfirmDatePicker}
+                onCancel={this.hideDatePicker}
+                validation={v.dateOfBirth}
+                viewStyle={styles.dateField}
+                disabled={loading}
+              />
+              <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
+                <TextField
+                  value={this.state.userName}
+                  placeholder="User Name"
+                  autoComplete="username"
+                  handleTextChange={this.handleTextChange('userName')}
+                  validation={v.userName}
+                />
+              </FieldWithInfo>
+              <PasswordFields
+                password={this.state.password}
+                confirmation={this.state.confirmPassword}
+                onPasswordChange={this.handleTextChange('password')}
+                onConfirmationChange={this.handleTextChange('confirmPassword')}
+                passwordValidation={v.password}
+                confirmationValidation={v.confirmPassword}
+                flags={this.state.passwordValidation}
+                passwordPlaceholder="Password"
+                confirmationPlaceholder="Confirm Password"
+                infoLabel="Password rules"
+                onInfo={this.passwordInfo}
+              />
+              <TextField
+                value={this.state.passwordHint}
+                placeholder="Password Hint (optional)"
+                handleTextChange={this.handleTextChange('passwordHint')}
+              />
+            </FormFields>
+            <ActionButton
+              buttonText="Register"
+              style={CommonStyles.buttonPrimary}
+              disabled={loading}
+              onPress={this.createNewAccount}
             />
-            <TextField value={this.state.passwordHint} placeholder="Password Hint (optional)" handleTextChange={this.handleTextChange('passwordHint')} />
-          </FormFields>
-          <ActionButton buttonText="Register" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.createNewAccount} />
-          <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
-        </ScrollView>
-        <LoadingOverlay visible={loading} />
-      </View>
+            <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
+          </ScrollView>
+          <LoadingOverlay visible={loading} />
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
@@ -303,7 +268,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 30 },
   // On the web every view stacks its own children: lift the field so its date dialog covers what follows.
   dateField: { zIndex: 10, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  infoIcon: { marginLeft: 10, marginBottom: 17 },
-  infoField: { flex: 1 },
 });

@@ -2,8 +2,9 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { setSignedIn } from '../../app/SessionContext';
 import { resetCredentials, setCredentials } from '../../platform/credentials';
 import { failureMessage, refusalMessage } from '../../service/results';
+import type { AnswerCheckRequest, PasswordCheckRequest, SignInFields, UserCheckAnswer } from '../../service/records';
 
-export const SOURCE = 'android';
+export const SOURCE = 'android' as const;
 
 // The security question holds the password of a sign-in attempt in its route
 // parameters. It is valid only while that attempt runs: once the sign-in screen
@@ -23,32 +24,33 @@ export function challengeIsOpen(): boolean {
 }
 
 /**
- * The CheckPassword2 request: every field of the CheckLoginAndDevice2 answer,
- * then ours, which replace any of the same name.
+ * A request that carries every field of the CheckLoginAndDevice2 answer, then
+ * ours, in their order, which replace any of the same name.
  */
+export function afterUserCheck<Ours extends SignInFields>(authParams: UserCheckAnswer, ours: Ours) {
+  const theirs: Record<string, unknown> = { ...authParams };
+  for (const key of Object.keys(ours)) delete theirs[key];
+  return { ...(theirs as Omit<UserCheckAnswer, keyof Ours>), ...ours };
+}
+
+/** The fields both requests open theirs with, in this order. */
+function signInOpening(loginId: string, deviceId: string) {
+  return { LoginID: loginId, DevicePrint: deviceId, InstalledApp: true, MoreThanOneLoan: null, CanPayOnline: null, CanPayLineItem: null } as const;
+}
+
+/** The CheckPassword2 request. */
 export function passwordCheckRequest(
-  authParams: Record<string, unknown>,
+  authParams: UserCheckAnswer,
   loginId: string,
   password: string,
   deviceId: string,
-): Record<string, unknown> {
-  const request: Record<string, unknown> = { ...authParams };
-  const ours: Record<string, unknown> = {
-    LoginID: loginId,
-    DevicePrint: deviceId,
-    InstalledApp: true,
-    MoreThanOneLoan: null,
-    CanPayOnline: null,
-    CanPayLineItem: null,
-    Password: password,
-    Source: SOURCE,
-    DeviceID: deviceId,
-  };
-  for (const key of Object.keys(ours)) {
-    delete request[key];
-    request[key] = ours[key];
-  }
-  return request;
+): PasswordCheckRequest {
+  return afterUserCheck(authParams, { ...signInOpening(loginId, deviceId), Password: password, Source: SOURCE, DeviceID: deviceId });
+}
+
+/** The AnswerChallengeQuestion2 request. */
+export function answerCheckRequest(authParams: UserCheckAnswer, loginId: string, deviceId: string, answer: string): AnswerCheckRequest {
+  return afterUserCheck(authParams, { ...signInOpening(loginId, deviceId), Source: SOURCE, DeviceID: deviceId, UserAnswer: answer });
 }
 
 export type PasswordCheckOutcome = { ok: true } | { ok: false; message: string };
@@ -59,7 +61,7 @@ export type PasswordCheckOutcome = { ok: true } | { ok: false; message: string }
  */
 export async function completeSignIn(
   client: MobileServiceClient,
-  authParams: Record<string, unknown>,
+  authParams: UserCheckAnswer,
   loginId: string,
   password: string,
   deviceId: string,

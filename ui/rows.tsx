@@ -1,0 +1,81 @@
+// The label/value rows and the cards that hold them, as the account, loan and
+// payment screens draw them.
+import React from 'react';
+import { StyleProp, StyleSheet, Text, TextStyle, TouchableHighlight, View, ViewStyle } from 'react-native';
+import { Icon } from '../platform/Icon';
+import { Colors } from './Colors';
+import { CommonStyles } from './CommonStyles';
+import { SectionHeader } from './controls';
+
+/** A label on the left, its value right-aligned; read aloud as one text, the label first. */
+export function Row({ label, value, style }: { label: string; value: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[CommonStyles.SectionListItemViewStyle, styles.row, style]} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[CommonStyles.SectionListItemLeftStyle, styles.label]}>{label}</Text>
+      <Text style={[CommonStyles.SectionListItemRightStyle, styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+/** A white card, opened by a green title bar when it has a title. */
+export function Card({
+  title,
+  titleRight,
+  children,
+  style,
+}: {
+  title?: string;
+  titleRight?: string;
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[CommonStyles.borderView, style]}>
+      {title !== undefined ? (
+        <SectionHeader title={title} titleRight={titleRight} style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
+      ) : null}
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+/** A touchable list row: a text on the left, a text and a forward arrow on the right. */
+export function ArrowRow({
+  left,
+  right,
+  onPress,
+  rightStyle,
+}: {
+  left: string;
+  right: string;
+  onPress: () => void;
+  rightStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <TouchableHighlight
+      style={CommonStyles.listView}
+      underlayColor={Colors.lightGreen}
+      accessibilityRole="button"
+      accessibilityLabel={`${left}, ${right}`}
+      onPress={onPress}
+    >
+      <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.listRow]}>
+        <Text style={[CommonStyles.colorMainText, styles.listText]}>{left}</Text>
+        <View style={styles.listRight}>
+          <Text style={[CommonStyles.colorMainText, styles.listText, rightStyle]}>{right + '  '}</Text>
+          <Icon name="chevron-forward" size={25} color={Colors.textColor} />
+        </View>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
+  label: { flexShrink: 0, maxWidth: '60%', marginRight: 10 },
+  value: { flexShrink: 1, flexGrow: 1 },
+  cardBody: { paddingVertical: 5 },
+  listText: { lineHeight: 25, textAlignVertical: 'center' },
+  listRow: { alignItems: 'center' },
+  listRight: { flexDirection: 'row', alignItems: 'center' },
+});
