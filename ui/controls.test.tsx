@@ -99,27 +99,25 @@ describe('display controls', () => {
 
 describe('DetailList', () => {
   const rows = [
-    { id: '1', title: 'Loan 1', amount: 1250.5, navigateTo: 'LoanDetail' },
+    { id: '1', title: 'Loan 1', amount: 1250.5 },
     { id: '2', title: 'Loan 2', amount: 0 },
   ];
 
   it('names each row by its two texts, the amount as money', () => {
-    render(<DetailList list={rows} leftTextKey="title" rightTextKey="amount" isCurrency navigate={jest.fn()} />);
+    render(<DetailList list={rows} leftTextKey="title" rightTextKey="amount" isCurrency onSelect={jest.fn()} />);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Loan 1, $1,250.50', 'Loan 2, $0.00']);
   });
 
-  it("opens a row's route with the whole record as Props; a row without a route does nothing", () => {
-    const navigate = jest.fn();
-    render(<DetailList list={rows} leftTextKey="title" rightTextKey="amount" isCurrency navigate={navigate} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Loan 1, $1,250.50' }));
+  it('a press hands over the whole record of the row pressed', () => {
+    const onSelect = jest.fn();
+    render(<DetailList list={rows} leftTextKey="title" rightTextKey="amount" isCurrency onSelect={onSelect} />);
     fireEvent.press(screen.getByRole('button', { name: 'Loan 2, $0.00' }));
-    expect(navigate.mock.calls).toEqual([['LoanDetail', { Props: rows[0] }]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Loan 1, $1,250.50' }));
+    expect(onSelect.mock.calls).toEqual([[rows[1]], [rows[0]]]);
   });
 
-  it("the list's route serves every row", () => {
-    const navigate = jest.fn();
-    render(<DetailList list={rows} leftTextKey="title" navigate={navigate} navigateTo="PaymentDetail" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Loan 2' }));
-    expect(navigate.mock.calls).toEqual([['PaymentDetail', { Props: rows[1] }]]);
+  it('without onSelect a press does nothing', () => {
+    render(<DetailList list={rows} leftTextKey="title" />);
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Loan 1' }))).not.toThrow();
   });
 });
