@@ -109,10 +109,10 @@ test('the allowed-characters text does not call the underscore special, as the s
   expect(screen.getByText(/^Allowed special characters @\.-!\$#\*& \(an underscore _ is allowed too, but it does not count as a special character\)$/)).toBeTruthy();
 });
 
-test('a blank current password is refused before anything is sent', () => {
+test('a blank current password is refused before anything is sent', async () => {
   renderScreen();
   fill('   ', 'abcdefgh');
-  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' })));
   expect(screen.getByText('Current password is required.')).toBeTruthy();
   expect(service.calls).toHaveLength(0);
 });
