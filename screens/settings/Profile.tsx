@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
@@ -13,8 +13,6 @@ import {
   ClientValidation,
   CommonStyles,
   FormFields,
-  LoadingOverlay,
-  MessagePanelOrPage,
   PHONE_NUMBER_TYPES,
   PickerField,
   TextField,
@@ -40,6 +38,7 @@ import {
   withPhoneFlagFlipped,
   withUsNumber,
 } from './profileRecord';
+import { SettingsPage } from './SettingsPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -380,36 +379,35 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
   render() {
     const { loading, modalParams, profile, clientValidation } = this.state;
     return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal} after={this.renderLeaveQuestion()}>
-        <View style={CommonStyles.safeAreaView}>
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <FormFields onSubmit={this.saveProfile} submitDisabled={loading}>
-              {this.renderAddress()}
-              {PHONE_NUMBER_TYPES.map(({ title, type }) => this.renderPhone(title, type))}
-            </FormFields>
-            <View style={[CommonStyles.borderView, styles.consent]}>
-              <Text style={[CommonStyles.colorMainText, styles.consentText]}>
-                Do we have your permission to contact you at this number using automated telephone dialing equipment, artificial
-                or prerecorded voice messages, or text messages?
-              </Text>
-              <ToggleSwitch
-                switchValue={profile.Consent === true}
-                toggleSwitch={this.toggleSwitch}
-                accessibilityLabel="Consent to automated calls and text messages"
-              />
-            </View>
-            <ValidationLines validation={clientValidation.PrimaryPhone} style={styles.primaryLines} />
-            <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.saveProfile} />
-          </ScrollView>
-          <LoadingOverlay visible={loading} />
+      <SettingsPage
+        modalParams={modalParams}
+        onConfirm={this.closeModal}
+        leaveQuestion={this.renderLeaveQuestion()}
+        loading={loading}
+      >
+        <FormFields onSubmit={this.saveProfile} submitDisabled={loading}>
+          {this.renderAddress()}
+          {PHONE_NUMBER_TYPES.map(({ title, type }) => this.renderPhone(title, type))}
+        </FormFields>
+        <View style={[CommonStyles.borderView, styles.consent]}>
+          <Text style={[CommonStyles.colorMainText, styles.consentText]}>
+            Do we have your permission to contact you at this number using automated telephone dialing equipment, artificial
+            or prerecorded voice messages, or text messages?
+          </Text>
+          <ToggleSwitch
+            switchValue={profile.Consent === true}
+            toggleSwitch={this.toggleSwitch}
+            accessibilityLabel="Consent to automated calls and text messages"
+          />
         </View>
-      </MessagePanelOrPage>
+        <ValidationLines validation={clientValidation.PrimaryPhone} style={styles.primaryLines} />
+        <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.saveProfile} />
+      </SettingsPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 5, paddingBottom: 30 },
   name: { marginHorizontal: 10, marginTop: 5 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   half: { flex: 1 },
