@@ -1,26 +1,24 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { entriesKept, failedSend } from '../../app/callOutcomes';
+import { StyleSheet, Text } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
+import { entriesKept } from '../../app/callOutcomes';
 import { loginId, sessionFields, tokenPair } from '../../app/SessionContext';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
 import {
   ActionButton,
   ClientValidation,
-  Colors,
   CommonStyles,
-  LoadingOverlay,
+  FormFields,
   MESSAGES,
-  MessageModal,
-  ModalParams,
   RuleGroup,
   TextField,
   addValidationError as addError,
   hasValidationErrors,
   hiddenModal,
   removeValidationError as removeError,
+  showModal,
+  text,
   validateGroups,
 } from '../../ui';
 import { EMAIL_RULES } from './profileRules';
@@ -34,7 +32,7 @@ import {
   WITHDRAW_LINK,
   WITHDRAW_TEXT,
 } from './texts';
-import { FormFields } from '../../ui/inputs';
+import { SettingsPage } from './SettingsPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -42,12 +40,10 @@ interface PaperlessForm {
   EmailAddress: string;
 }
 
-interface State extends PaperlessForm {
+interface State extends PaperlessForm, ScreenState {
   DisplayNeedText: boolean;
   DisplayWithdrawConsent: boolean;
-  loading: boolean;
   clientValidation: ClientValidation;
-  modalParams: ModalParams;
   /** The address as last loaded or sent: an edit differs from it. */
   savedEmailAddress: string;
 }
@@ -67,7 +63,43 @@ function Paragraphs({ list }: { list: string[] }) {
   );
 }
 
-export default class GoPaperless extends ScreenComponent<State> {
+function Heading({ children }: { children: string }) {
+  return (
+    <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** A link-styled text that shows or hides the paragraphs under it. */
+function ExpandingSection({
+  link,
+  paragraphs,
+  open,
+  onToggle,
+}: {
+  link: string;
+  paragraphs: string[];
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <>
+      <Text
+        style={[CommonStyles.clickableText, CommonStyles.noticeText, styles.link]}
+        onPress={onToggle}
+        accessibilityRole="link"
+        accessibilityState={{ expanded: open }}
+      >
+        {link}
+      </Text>
+      {open ? <Paragraphs list={paragraphs} /> : null}
+    </>
+  );
+}
+
+/** The consent to documents delivered electronically, sent with the e-mail address they go to. */
+export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoPaperless'>> {
   state: State = {
     EmailAddress: '',
     DisplayNeedText: false,
@@ -78,40 +110,21 @@ export default class GoPaperless extends ScreenComponent<State> {
     savedEmailAddress: '',
   };
 
-  private unsubscribeFocus?: () => void;
-  /** Set from the press until the answer: a second press before the re-render sends nothing. */
-  private sending = false;
-
-  componentDidMount() {
-    super.componentDidMount();
-    // The focus event also fires when the screen is first shown. A later focus
-    // reloads the address only while the borrower has not changed it.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
-      if (!this.hasUnsavedChanges()) this.loadEmailAddress();
-    });
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribeFocus?.();
+  /** The address loads on each focus, unless the borrower has changed it. */
+  protected onFocus() {
+    if (!this.hasUnsavedChanges()) void this.loadEmailAddress();
   }
 
   protected hasUnsavedChanges(): boolean {
     return this.state.EmailAddress !== this.state.savedEmailAddress;
   }
 
-
   loadEmailAddress = async () => {
-    const answer = await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() });
-    if (!answer.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
-    } else if (isRefused(answer.payload)) {
-      // A refused or unreadable profile is not an empty e-mail address.
-      this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'Login' }, loading: false });
-    } else {
-      const email = answer.payload?.EmailAddress ?? '';
-      this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, loading: false });
-    }
+    // A refused profile is not an empty e-mail address: its message shows, then sign-in.
+    const profile = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }));
+    if (!profile) return;
+    const email = text(profile.EmailAddress);
+    this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, loading: false });
   };
 
   handleTextChange = (EmailAddress: string) => {
@@ -130,48 +143,25 @@ export default class GoPaperless extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  goPaperless = async () => {
-    if (this.sending || this.state.loading) return;
-    this.sending = true;
-    try {
-      this.setState({ loading: true });
-      const clientValidation = validateGroups(PAPERLESS_RULES, 'all', this.state, this.state.clientValidation);
-      if (hasValidationErrors(clientValidation)) {
-        this.setState({ clientValidation, loading: false });
-        return;
-      }
-      this.setState({ clientValidation });
-      const sent = this.state.EmailAddress;
-      const { PersonnelKey, SessionToken } = sessionFields();
-      const answer = await mobileServiceClient.goPaperless({ EmailAddress: sent, PersonnelKey, SessionToken });
-      if (!answer.success) {
-        this.update({ modalParams: failedSend(answer, 'GoPaperless', entriesKept('Submit')), loading: false });
-      } else if (isRefused(answer.payload)) {
-        this.update({ modalParams: { isModalVisible: true, message: refusalMessage(answer.payload), navigateTo: 'GoPaperless' }, loading: false });
-      } else {
-        const message = answer.payload?.Message;
-        this.update({
-          modalParams: {
-            isModalVisible: true,
-            message: typeof message === 'string' && message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS,
-            navigateTo: 'GoPaperless',
-          },
-          loading: false,
-          savedEmailAddress: sent,
-        });
-      }
-    } finally {
-      this.sending = false;
-    }
-  };
+  goPaperless = this.exclusive(async () => {
+    const clientValidation = validateGroups(PAPERLESS_RULES, 'all', this.state, this.state.clientValidation);
+    this.update({ clientValidation });
+    if (hasValidationErrors(clientValidation)) return;
+    const sent = this.state.EmailAddress;
+    const { PersonnelKey, SessionToken } = sessionFields();
+    const answer = await mobileServiceClient.goPaperless({ EmailAddress: sent, PersonnelKey, SessionToken });
+    // A failed or refused consent keeps the address as typed, for another press.
+    const accepted = this.sent(answer, { nextStep: entriesKept('Submit'), stay: 'GoPaperless' });
+    if (!accepted) return;
+    const message = text(accepted.Message);
+    this.update({
+      modalParams: showModal(message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS, 'GoPaperless'),
+      savedEmailAddress: sent,
+    });
+  });
 
+  /** Back to the menu, sending nothing (an edited address asks first). */
   cancel = () => navigateTo(this.props.navigation, 'Settings');
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'GoPaperless') this.setState({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
 
   toggleNeedText = () => this.setState((state) => ({ DisplayNeedText: !state.DisplayNeedText }));
 
@@ -179,66 +169,48 @@ export default class GoPaperless extends ScreenComponent<State> {
 
   render() {
     const { loading, modalParams } = this.state;
-    if (modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.safeAreaView}>
-          <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
-          {this.renderLeaveQuestion()}
-        </View>
-      );
-    }
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">
-            {CONSENT_HEADING}
-          </Text>
-          <Paragraphs list={CONSENT_STATEMENT} />
-          <FormFields onSubmit={this.goPaperless} submitDisabled={loading}>
-            <TextField
-              value={this.state.EmailAddress}
-              placeholder="Email Address"
-              keyboardType="email-address"
-              handleTextChange={this.handleTextChange}
-              validation={this.state.clientValidation.EmailAddress}
-            />
-          </FormFields>
-          <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.goPaperless} />
-          <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.cancel} />
-          <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">
-            {TERMS_HEADING}
-          </Text>
-          <Paragraphs list={PAPERLESS_TERMS} />
-          <Text
-            style={[CommonStyles.clickableText, styles.link]}
-            onPress={this.toggleNeedText}
-            accessibilityRole="link"
-            accessibilityState={{ expanded: this.state.DisplayNeedText }}
-          >
-            {NEED_LINK}
-          </Text>
-          {this.state.DisplayNeedText ? <Paragraphs list={NEED_TEXT} /> : null}
-          <Text
-            style={[CommonStyles.clickableText, styles.link]}
-            onPress={this.toggleWithdrawConsent}
-            accessibilityRole="link"
-            accessibilityState={{ expanded: this.state.DisplayWithdrawConsent }}
-          >
-            {WITHDRAW_LINK}
-          </Text>
-          {this.state.DisplayWithdrawConsent ? <Paragraphs list={WITHDRAW_TEXT} /> : null}
-        </ScrollView>
-        <LoadingOverlay visible={loading} />
-        {this.renderLeaveQuestion()}
-      </View>
+      <SettingsPage
+        modalParams={modalParams}
+        onConfirm={this.closeModal}
+        leaveQuestion={this.renderLeaveQuestion()}
+        loading={loading}
+        white
+      >
+        <Heading>{CONSENT_HEADING}</Heading>
+        <Paragraphs list={CONSENT_STATEMENT} />
+        <FormFields onSubmit={this.goPaperless} submitDisabled={loading}>
+          <TextField
+            value={this.state.EmailAddress}
+            placeholder="Email Address"
+            keyboardType="email-address"
+            handleTextChange={this.handleTextChange}
+            validation={this.state.clientValidation.EmailAddress}
+          />
+        </FormFields>
+        <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.goPaperless} />
+        <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.cancel} />
+        <Heading>{TERMS_HEADING}</Heading>
+        <Paragraphs list={PAPERLESS_TERMS} />
+        <ExpandingSection
+          link={NEED_LINK}
+          paragraphs={NEED_TEXT}
+          open={this.state.DisplayNeedText}
+          onToggle={this.toggleNeedText}
+        />
+        <ExpandingSection
+          link={WITHDRAW_LINK}
+          paragraphs={WITHDRAW_TEXT}
+          open={this.state.DisplayWithdrawConsent}
+          onToggle={this.toggleWithdrawConsent}
+        />
+      </SettingsPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingTop: 15, paddingBottom: 30 },
   heading: { marginHorizontal: 15, marginTop: 10, marginBottom: 10 },
   paragraph: { lineHeight: 20, marginBottom: 14 },
-  link: { marginHorizontal: 15, marginTop: 4, marginBottom: 14, fontSize: 16 },
+  link: { marginHorizontal: 15, marginTop: 4, marginBottom: 14 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Profile, { recordToSave, splitUsNumber, withLayoutFlags } from './Profile';
+import Profile from './Profile';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -43,6 +43,9 @@ function renderProfile() {
   ]);
 }
 
+/** Save, awaited: a press stopped by the rules still ends its busy state inside act. */
+const pressSave = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+
 async function loaded() {
   await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.EmailAddress));
 }
@@ -53,47 +56,6 @@ beforeEach(() => {
   SessionContext.Name = 'Jordan Rivera';
 });
 afterEach(() => service.restore());
-
-describe('phone records', () => {
-  test.each([
-    ['', { AreaCode: '', PhoneNumber: '' }],
-    ['70', { AreaCode: '70', PhoneNumber: '' }],
-    ['703', { AreaCode: '703', PhoneNumber: '' }],
-    ['7035550142', { AreaCode: '703', PhoneNumber: '5550142' }],
-  ])('a typed US number %j is stored split', (typed, parts) => {
-    expect(splitUsNumber(typed)).toEqual(parts);
-  });
-
-  test('the layout is non-US unless the country code is exactly empty', () => {
-    const flags = withLayoutFlags({ PhoneNumbers: [{ CountryCode: '' }, { CountryCode: '44' }, { CountryCode: null }, {}] }).PhoneNumbers!.map(
-      (p) => p.IsNonUsNumber,
-    );
-    expect(flags).toEqual([false, true, true, true]);
-  });
-
-  test('the saved record carries the session key, drops the layout flag and empties US country codes, leaving the screen record alone', () => {
-    const profile = {
-      PersonnelKey: 'old',
-      Extra: 'kept',
-      PhoneNumbers: [
-        { PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '44', IsNonUsNumber: false, PersonnelKey: 'old' },
-        { PhoneType: 'A', AreaCode: '207', PhoneNumber: '7946012', CountryCode: '44', IsNonUsNumber: true },
-        { PhoneType: 'W', AreaCode: '', PhoneNumber: '', IsNonUsNumber: true },
-      ],
-    };
-    const copy = JSON.parse(JSON.stringify(profile));
-    expect(recordToSave(profile, 'pk')).toEqual({
-      PersonnelKey: 'pk',
-      Extra: 'kept',
-      PhoneNumbers: [
-        { PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '', PersonnelKey: 'pk' },
-        { PhoneType: 'A', AreaCode: '207', PhoneNumber: '7946012', CountryCode: '44', PersonnelKey: 'pk' },
-        { PhoneType: 'W', AreaCode: '', PhoneNumber: '', PersonnelKey: 'pk' },
-      ],
-    });
-    expect(profile).toEqual(copy);
-  });
-});
 
 describe('the profile screen', () => {
   test('loads the three lists, shows the name and each phone in its layout', async () => {
@@ -124,7 +86,7 @@ describe('the profile screen', () => {
     fireEvent.changeText(screen.getByLabelText('Work City Code'), '020');
     fireEvent.changeText(screen.getByLabelText('Work Local Number'), '7946012');
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(await screen.findByText('Saved.')).toBeTruthy();
     const [save] = service.callsTo(ApiRoutes.SAVE_PROFILE);
     expect(Object.keys(save.body)).toEqual(['MobileProfile', 'SessionToken', 'PersonnelKey']);
@@ -143,7 +105,7 @@ describe('the profile screen', () => {
     fireEvent.changeText(screen.getByLabelText('Work Ext.'), '204');
     expect(screen.getByLabelText('Work Phone').props.value).toBe('');
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     await screen.findByText('Saved.');
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile.PhoneNumbers[1]).toEqual({
       PhoneType: 'W', IsMobile: false, AreaCode: '', PhoneNumber: '', Extension: '204', PersonnelKey: 'pk', CountryCode: '',
@@ -155,11 +117,11 @@ describe('the profile screen', () => {
     answerLoads(withoutPhones);
     renderProfile();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(screen.getByText('Primary phone number is required.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Primary Phone Number'), '7035550142');
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     await screen.findByText('Saved.');
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile.PhoneNumbers).toEqual([
       { PhoneType: 'H', IsMobile: false, AreaCode: '703', PhoneNumber: '5550142', PersonnelKey: 'pk', CountryCode: '' },
@@ -213,7 +175,7 @@ describe('the profile screen', () => {
     await loaded();
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' }, { times: 1 });
     service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Reloaded' });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Reloaded'));
   });
@@ -228,7 +190,7 @@ describe('the profile screen', () => {
     await loaded();
     fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
     fail(service);
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText(/What you entered is kept\. Press "Save" to try again\./)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
@@ -236,7 +198,7 @@ describe('the profile screen', () => {
     expect(screen.getByLabelText('City').props.value).toBe('Alexandria');
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' });
     service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Alexandria' });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(await screen.findByText('Your profile has been updated.')).toBeTruthy();
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE).map((c) => c.body.MobileProfile.City)).toEqual(['Alexandria', 'Alexandria']);
   });
@@ -246,7 +208,7 @@ describe('the profile screen', () => {
     renderProfile();
     await loaded();
     service.answerStatus(ApiRoutes.SAVE_PROFILE, 401);
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(await screen.findByText('Your session has ended. Please log in again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByTestId('stub-Login')).toBeTruthy();
@@ -282,7 +244,7 @@ describe('what the borrower typed', () => {
     fireEvent.changeText(screen.getByLabelText(label), typed);
     expect(screen.getByLabelText(label).props.value).toBe(typed);
     expect(screen.getByText(/must be (10|3|7) digits\./)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(0);
   });
 
@@ -292,7 +254,7 @@ describe('what the borrower typed', () => {
     await loaded();
     fireEvent.changeText(screen.getByLabelText('Alternate Country Code'), '');
     expect(screen.getByText('Country code is required.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('Alternate Country Code'), '44');
     expect(screen.queryByText('Country code is required.')).toBeNull();
@@ -312,7 +274,7 @@ describe('what the borrower typed', () => {
     expect(screen.queryByText('State is required.')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Zip/Postal Code'), '22201');
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     await screen.findByText('Saved.');
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile).toMatchObject({ CountryID: 'US', State: 'VA', Zip: '22201' });
   });
@@ -321,7 +283,7 @@ describe('what the borrower typed', () => {
     answerLoads({ ...PROFILE, State: 'ON' });
     renderProfile();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(screen.getByText('State is required.')).toBeTruthy();
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)).toHaveLength(0);
   });
@@ -330,7 +292,7 @@ describe('what the borrower typed', () => {
     answerLoads({ ...PROFILE, PhoneNumbers: [] });
     renderProfile();
     await loaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(screen.getByText('Primary phone number is required.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Primary Phone Number'), '7035550142');
     expect(screen.queryByText('Primary phone number is required.')).toBeNull();
@@ -359,10 +321,10 @@ describe('unsaved edits', () => {
     // A saved record that fails a rule as reloaded: Save shows the message over an unedited form.
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
     service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: '' }, { times: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe(''));
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressSave();
     expect(screen.getByText('City is required.')).toBeTruthy();
     service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Reloaded' });
     nav.openOtherTab();

@@ -1,30 +1,26 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
-import { entriesKept, failedSend } from '../../app/callOutcomes';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import type { StackScreen } from '../../app/routes';
+import { entriesKept } from '../../app/callOutcomes';
 import { sessionFields } from '../../app/SessionContext';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { listPayload } from '../../service/results';
 import type { SecurityAnswerEntry, SecurityQuestion } from '../../service/records';
 import {
   ActionButton,
   CommonStyles,
+  FormFields,
   IconName,
-  LoadingOverlay,
-  MessageModal,
-  ModalParams,
   PickerField,
   SectionHeader,
   TextField,
   hiddenModal,
+  showModal,
 } from '../../ui';
-import { FormFields } from '../../ui/inputs';
+import { SettingsPage } from './SettingsPage';
 
 const mobileServiceClient = new MobileServiceClient();
-
-export type { SecurityQuestion };
-export type SecurityAnswer = SecurityAnswerEntry;
 
 type StepKey = 'question1' | 'question2' | 'question3';
 
@@ -32,23 +28,19 @@ const STEPS: StepKey[] = ['question1', 'question2', 'question3'];
 
 export const SAVED_TEXT = 'Successfully updated the Security Questions';
 
-interface State {
+interface State extends ScreenState {
+  /** One list of questions per step. */
   SecurityQuestions: SecurityQuestion[][];
-  UserSecurityAnswers: SecurityAnswer[];
+  /** The chosen question and the answer of each step, in step order. */
+  UserSecurityAnswers: SecurityAnswerEntry[];
+  /** Which steps are open. */
   ToggleState: Record<StepKey, boolean>;
-  loading: boolean;
-  modalParams: ModalParams;
 }
 
-const blankAnswers = (): SecurityAnswer[] => STEPS.map(() => ({ QuestionID: '', Question: '', Answer: '' }));
+const blankAnswers = (): SecurityAnswerEntry[] => STEPS.map(() => ({ QuestionID: '', Question: '', Answer: '' }));
 
-/** The three lists of the answer, one per step; anything that is not a list counts as empty. */
-function questionLists(payload: unknown): SecurityQuestion[][] {
-  const lists = Array.isArray(payload) ? payload : [];
-  return STEPS.map((_step, index) => (Array.isArray(lists[index]) ? lists[index] : []));
-}
-
-export default class SecurityQuestions extends ScreenComponent<State> {
+/** Three security questions with their answers, chosen afresh each time: the screen never shows those on file. */
+export default class SecurityQuestions extends ScreenComponent<State, StackScreen<'SecurityQuestions'>> {
   state: State = {
     SecurityQuestions: [],
     UserSecurityAnswers: blankAnswers(),
@@ -57,12 +49,8 @@ export default class SecurityQuestions extends ScreenComponent<State> {
     modalParams: hiddenModal,
   };
 
-  /** Set from the press until the answer: a second press before the re-render sends nothing. */
-  private sending = false;
-
-  componentDidMount() {
-    super.componentDidMount();
-    this.loadQuestions();
+  protected onFocus(first: boolean) {
+    if (first) void this.loadQuestions();
   }
 
   protected hasUnsavedChanges(): boolean {
@@ -73,11 +61,10 @@ export default class SecurityQuestions extends ScreenComponent<State> {
 
   loadQuestions = async () => {
     const answer = await mobileServiceClient.getAllSecurityQuestions({});
-    if (!answer.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(answer), navigateTo: 'Login' }, loading: false });
-      return;
-    }
-    this.update({ SecurityQuestions: questionLists(answer.payload), loading: false });
+    if (!answer.success) return this.showFailure('load', answer);
+    // One list per step; a refusal in place of the lists, or a list missing, leaves its steps without questions.
+    const lists = listPayload(answer);
+    this.update({ SecurityQuestions: STEPS.map((_step, index) => lists[index] ?? []), loading: false });
   };
 
   handleToggleState = (step: StepKey) => {
@@ -86,7 +73,7 @@ export default class SecurityQuestions extends ScreenComponent<State> {
 
   handleIconToggle = (step: StepKey): IconName => (this.state.ToggleState[step] ? 'remove' : 'add');
 
-  handleDropDownChange = (index: number, key: unknown) => {
+  handleDropDownChange = (index: number, key: SecurityQuestion['QuestionID']) => {
     this.setState((state) => {
       const found = (state.SecurityQuestions[index] ?? []).find((q) => q.QuestionID === key);
       // The placeholder (null) keeps the earlier choice.
@@ -105,43 +92,33 @@ export default class SecurityQuestions extends ScreenComponent<State> {
     });
   };
 
-  disableSaveButton = (): boolean =>
-    this.state.loading || this.state.UserSecurityAnswers.some((entry) => entry.QuestionID === '' || entry.Answer === '');
+  /** Every step has its question and an answer (spaces count). */
+  private answersComplete(): boolean {
+    return this.state.UserSecurityAnswers.every((entry) => entry.QuestionID !== '' && entry.Answer !== '');
+  }
 
-  saveSecurityQuestions = async () => {
-    if (this.sending || this.state.loading || this.disableSaveButton()) return;
-    this.sending = true;
-    try {
-      this.setState({ loading: true });
-      const { LoginID, SessionToken, PersonnelKey } = sessionFields();
-      const answer = await mobileServiceClient.saveSecurityQuestions({
-        LoginID,
-        UserSecurityAnswers: this.state.UserSecurityAnswers,
-        SessionToken,
-        PersonnelKey,
-      });
-      if (!answer.success) {
-        this.update({ modalParams: failedSend(answer, undefined, entriesKept('Save')), loading: false });
-        return;
-      }
-      const payload = answer.payload;
-      if (payload && typeof payload === 'object' && !Array.isArray(payload) && payload.Success === false) {
-        // A refusal is no success: show the service's reason and keep the choices for correcting.
-        this.update({ modalParams: { isModalVisible: true, message: refusalMessage(payload) }, loading: false });
-        return;
-      }
-      this.update({ modalParams: { isModalVisible: true, message: SAVED_TEXT, navigateTo: 'SecurityQuestions' }, loading: false });
-    } finally {
-      this.sending = false;
+  disableSaveButton = (): boolean => this.state.loading || !this.answersComplete();
+
+  saveSecurityQuestions = this.exclusive(async () => {
+    if (!this.answersComplete()) return;
+    const { LoginID, SessionToken, PersonnelKey } = sessionFields();
+    const answer = await mobileServiceClient.saveSecurityQuestions({
+      LoginID,
+      UserSecurityAnswers: this.state.UserSecurityAnswers,
+      SessionToken,
+      PersonnelKey,
+    });
+    // A failed or refused save keeps the choices for another press; a refusal shows the service's reason.
+    if (this.sent(answer, { nextStep: entriesKept('Save') })) {
+      this.update({ modalParams: showModal(SAVED_TEXT, 'SecurityQuestions') });
     }
-  };
+  });
 
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo;
-    if (target === undefined) this.setState({ modalParams: hiddenModal });
-    else if (target === 'SecurityQuestions') this.setState({ UserSecurityAnswers: blankAnswers(), modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
+  /** Ok after a save starts the three steps again, empty; they stay open or closed as they were. */
+  protected closeModal() {
+    if (this.state.modalParams.navigateTo === 'SecurityQuestions') this.update({ UserSecurityAnswers: blankAnswers() });
+    super.closeModal();
+  }
 
   private renderStep(step: StepKey, index: number) {
     const open = this.state.ToggleState[step];
@@ -188,37 +165,29 @@ export default class SecurityQuestions extends ScreenComponent<State> {
 
   render() {
     const { loading, modalParams } = this.state;
-    if (modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.safeAreaView}>
-          <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
-          {this.renderLeaveQuestion()}
-        </View>
-      );
-    }
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormFields onSubmit={this.saveSecurityQuestions} submitDisabled={this.disableSaveButton()}>
-            {STEPS.map((step, index) => this.renderStep(step, index))}
-          </FormFields>
-          <ActionButton
-            buttonText="Save"
-            style={CommonStyles.buttonPrimary}
-            disabled={this.disableSaveButton()}
-            onPress={this.saveSecurityQuestions}
-          />
-          <Text style={[CommonStyles.mainText, CommonStyles.centerText]}>Add All Security Questions to enable save.</Text>
-        </ScrollView>
-        <LoadingOverlay visible={loading} />
-        {this.renderLeaveQuestion()}
-      </View>
+      <SettingsPage
+        modalParams={modalParams}
+        onConfirm={this.closeModal}
+        leaveQuestion={this.renderLeaveQuestion()}
+        loading={loading}
+      >
+        <FormFields onSubmit={this.saveSecurityQuestions} submitDisabled={this.disableSaveButton()}>
+          {STEPS.map((step, index) => this.renderStep(step, index))}
+        </FormFields>
+        <ActionButton
+          buttonText="Save"
+          style={CommonStyles.buttonPrimary}
+          disabled={this.disableSaveButton()}
+          onPress={this.saveSecurityQuestions}
+        />
+        <Text style={[CommonStyles.mainText, CommonStyles.centerText]}>Add All Security Questions to enable save.</Text>
+      </SettingsPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 5, paddingBottom: 30 },
   block: { overflow: 'hidden' },
   closedHeader: { borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
   headerText: { flex: 1 },

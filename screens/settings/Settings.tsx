@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { MenuEntry, ScreenProps, SettingsMenuRoute, navigateTo } from '../../app/routes';
-import { CommonStyles, DetailList } from '../../ui';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type MenuEntry, type SettingsMenuRoute, type StackScreen } from '../../app/routes';
+import { CommonStyles, DetailList, hiddenModal } from '../../ui';
 
 export type SettingsRow = MenuEntry<SettingsMenuRoute>;
 
@@ -13,7 +14,10 @@ export const SETTINGS_MENU: SettingsRow[] = [
   { id: '4', value: 'Go Paperless', navigateTo: 'GoPaperless', icon: 'leaf-outline' },
 ];
 
-export default class Settings extends React.Component<ScreenProps> {
+/** The Settings tab's menu of the four settings screens; it calls no service and shows no message. */
+export default class Settings extends ScreenComponent<ScreenState, StackScreen<'Settings'>> {
+  state: ScreenState = { loading: false, modalParams: hiddenModal };
+
   openRow = (row: SettingsRow) => navigateTo(this.props.navigation, row.navigateTo, { Props: row });
 
   render() {

@@ -1,5 +1,6 @@
 import { ClientValidation } from '../../ui';
-import { ProfileForm, ProfileRecord, PhoneEntry, phoneDigits, validateProfile } from './profileRules';
+import { ProfileForm, validateProfile } from './profileRules';
+import type { PhoneEntry, ProfileRecord } from './profileRecord';
 
 const usProfile = (over: Partial<ProfileRecord> = {}): ProfileRecord => ({
   EmailAddress: 'jordan.rivera@example.com',
@@ -218,20 +219,5 @@ describe('phone rules', () => {
     const v = validateProfile('all', form({ PhoneNumbers: undefined }), earlier);
     expect(v.PhoneNumberH).toEqual(earlier.PhoneNumberH);
     expect(validateProfile('all', form(phones(H('703', '5550142'))), earlier).PhoneNumberH).toEqual({});
-  });
-});
-
-describe('phone digits', () => {
-  test.each<[string, boolean, string]>([
-    ['(703) 555-0142', true, '7035550142'],
-    ['703-555-0142', true, '7035550142'],
-    ['+1 703 555 0142', true, '7035550142'],
-    ['1-703-555-0142', true, '7035550142'],
-    ['+44 20', false, '4420'],
-    ['17035550142', false, '17035550142'],
-    ['703 555 01423', true, '70355501423'],
-    ['ext. 204', false, '204'],
-  ])('%j, typed in a US field: %s, keeps %j', (typed, usNumber, digits) => {
-    expect(phoneDigits(typed, usNumber)).toBe(digits);
   });
 });

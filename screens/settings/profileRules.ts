@@ -2,18 +2,8 @@
 // "all" runs them. Each group is named by the key an edit validates; a rule files
 // under its own field key where that differs from the group's.
 import { ClientValidation, Rule, RuleGroup, text, validateGroups } from '../../ui';
-import type { PhoneEntry as PhoneRecord, Profile, StateRecord } from '../../service/records';
-
-export type PhoneType = 'H' | 'A' | 'W';
-
-/** A telephone entry as the form edits it: the service's record and the switch of its layout. */
-export type PhoneEntry = PhoneRecord & {
-  /** Shown with a country code, a city code and a local number. */
-  IsNonUsNumber?: boolean;
-};
-
-/** The profile as the form edits it: the service's record (every field it came with), its phones with their layout. */
-export type ProfileRecord = Omit<Profile, 'PhoneNumbers'> & { PhoneNumbers?: PhoneEntry[] | null };
+import type { StateRecord } from '../../service/records';
+import { phoneEntry, type PhoneType, type ProfileRecord } from './profileRecord';
 
 export interface ProfileForm {
   profile: ProfileRecord;
@@ -26,12 +16,6 @@ const TYPE_WORDS: Record<PhoneType, string> = { H: 'Primary', W: 'Work', A: 'Alt
 
 /** The order in which "all" runs the phone groups of each kind. */
 const RULE_ORDER: PhoneType[] = ['H', 'W', 'A'];
-
-/** The first entry of that type, when the profile has a phone list. */
-export function phoneEntry(profile: ProfileRecord, type: string): PhoneEntry | undefined {
-  const list = profile.PhoneNumbers;
-  return Array.isArray(list) ? list.find((entry) => entry && entry.PhoneType === type) : undefined;
-}
 
 function hasPhoneList(form: ProfileForm): boolean {
   return Array.isArray(form.profile.PhoneNumbers);
@@ -210,17 +194,6 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
     ],
   },
 ];
-
-/**
- * What a phone field keeps of the typed or pasted text: its digits. Formatting
- * ("(703) 555-0142", "703-555-0142") goes, and so does the leading 1 of a US
- * number written with its country code ("+1 703 555 0142"). Nothing is cut:
- * the length rules judge the digits.
- */
-export function phoneDigits(typed: string, usNumber = false): string {
-  const digits = typed.replace(/\D/g, '');
-  return usNumber && digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
-}
 
 /**
  * Runs the group of `which` (a field key such as "Zip" or "AreaCodeA"), or every
