@@ -23,6 +23,8 @@ function renderForm() {
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const alerts = () => screen.queryAllByRole('alert').map((a) => a.props.children);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+/** A press of "Save" that the form's rules stop: the busy state it set at the press ends with it. */
+const saveRefused = () => act(async () => save());
 
 function fillValid(nickName = 'Spending') {
   type('Nickname', nickName);
@@ -35,7 +37,7 @@ function fillValid(nickName = 'Spending') {
 describe('AddBankAccount', () => {
   it('"Save" on the empty form shows the five required messages and sends nothing', async () => {
     renderForm();
-    save();
+    await saveRefused();
     expect(alerts()).toEqual([
       'Nickname is required.',
       'Account type is required.',
@@ -69,11 +71,11 @@ describe('AddBankAccount', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('"Save" with a routing number that fails the check digit sends nothing', () => {
+  it('"Save" with a routing number that fails the check digit sends nothing', async () => {
     renderForm();
     fillValid();
     type('ABA Routing #', '123456789');
-    save();
+    await saveRefused();
     expect(alerts()).toEqual(['Routing number is not valid.']);
     expect(service.calls).toHaveLength(0);
   });

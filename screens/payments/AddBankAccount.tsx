@@ -1,17 +1,17 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import type { StackScreen } from '../../app/routes';
 import { loginId, tokenPair } from '../../app/SessionContext';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
 import {
   ActionButton,
+  Card,
   ClientValidation,
   CommonStyles,
+  FormFields,
   LoadingOverlay,
-  MessageModal,
-  ModalParams,
+  MessagePanelOrPage,
   PickerField,
   RuleGroup,
   TextField,
@@ -20,7 +20,6 @@ import {
   showModal,
   validateGroups,
 } from '../../ui';
-import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 const sampleCheck = require('../../resources/check.jpg');
@@ -33,14 +32,13 @@ interface Form {
   confirmAccountNumber: string;
 }
 
-interface State extends Form {
+interface State extends Form, ScreenState {
   displaySampleCheck: boolean;
-  modalParams: ModalParams;
-  loading: boolean;
   clientValidation: ClientValidation;
 }
 
-type TextKey = 'nickName' | 'routingNumber' | 'accountNumber' | 'confirmAccountNumber';
+type NumberKey = 'routingNumber' | 'accountNumber' | 'confirmAccountNumber';
+type TextKey = 'nickName' | NumberKey;
 
 export const ACCOUNT_TYPES = [
   { label: 'Checking Account', value: 'C' },
@@ -107,7 +105,7 @@ const RULES: RuleGroup<Form>[] = [
 ];
 
 /** Registers a new bank account for payments. */
-export default class AddBankAccount extends ScreenComponent<State> {
+export default class AddBankAccount extends ScreenComponent<State, StackScreen<'AddBankAccount'>> {
   state: State = {
     nickName: '',
     accountType: '',
@@ -120,43 +118,25 @@ export default class AddBankAccount extends ScreenComponent<State> {
     clientValidation: {},
   };
 
-  /** Set the moment a save starts, before any re-render: a second press sends nothing. */
-  private saving = false;
-
-  componentDidMount() {
-    super.componentDidMount();
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
-
   validateForm = (which: string, form: Form = this.state): ClientValidation =>
     validateGroups(RULES, which, form, this.state.clientValidation);
 
   handleTextChange = (field: TextKey, value: string) => {
     const form = { ...this.state, [field]: value };
-    this.setState({ [field]: value, clientValidation: this.validateForm(field, form) } as Pick<State, TextKey | 'clientValidation'>);
+    this.update({ [field]: value, clientValidation: this.validateForm(field, form) });
   };
 
   handleTypeChange = (value: string | null) => {
     const accountType = value ?? undefined;
-    this.setState({ accountType, clientValidation: this.validateForm('accountType', { ...this.state, accountType }) });
+    this.update({ accountType, clientValidation: this.validateForm('accountType', { ...this.state, accountType }) });
   };
 
-  addAccount = async () => {
-    if (this.state.loading || this.saving) return;
-    this.saving = true;
+  addAccount = this.exclusive(async () => {
     const clientValidation = this.validateForm('all');
+    this.update({ clientValidation });
     const { nickName, routingNumber, accountNumber, confirmAccountNumber, accountType } = this.state;
     // The rules require a type, and the drop-down offers only these two.
-    if (hasValidationErrors(clientValidation) || (accountType !== 'C' && accountType !== 'S')) {
-      this.saving = false;
-      this.setState({ clientValidation, loading: false });
-      return;
-    }
-    this.setState({ clientValidation, loading: true });
+    if (hasValidationErrors(clientValidation) || (accountType !== 'C' && accountType !== 'S')) return;
     const response = await mobileServiceClient.addAccount({
       UserID: loginId(),
       newAccount: {
@@ -168,104 +148,82 @@ export default class AddBankAccount extends ScreenComponent<State> {
       },
       ...tokenPair(),
     });
-    this.saving = false;
-    if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
-    } else if (isRefused(response.payload)) {
-      this.update({ modalParams: showModal(refusalMessage(response.payload), 'AddBankAccount'), loading: false });
-    } else {
-      const message = response.payload?.Message ?? '';
-      this.update({ modalParams: showModal(message, 'PayNow'), loading: false });
-    }
-  };
+    // Read as a load is: a save that did not go through shows its message, then sign-in;
+    // a refusal shows the service's text and keeps every entry.
+    const answer = this.loaded(response, { refusedTo: 'AddBankAccount' });
+    // Accepted: the service's own text, then back to Pay Now, which loads the accounts again.
+    if (answer) this.update({ modalParams: showModal(answer.Message ?? '', 'PayNow') });
+  });
 
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'AddBankAccount') this.setState({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
+  showSampleCheck = () => this.update({ displaySampleCheck: true });
+
+  /** A masked field of digits: the routing number and the account number, twice. */
+  private renderNumberField(field: NumberKey, placeholder: string, maxLength: number) {
+    return (
+      <TextField
+        value={this.state[field]}
+        handleTextChange={(text) => this.handleTextChange(field, text)}
+        placeholder={placeholder}
+        maxLength={maxLength}
+        keyboardType="decimal-pad"
+        secureText
+        validation={this.state.clientValidation[field]}
+      />
+    );
+  }
 
   render() {
     const s = this.state;
-    if (s.modalParams.isModalVisible) {
-      return <MessageModal modalParams={s.modalParams} handleConfirm={this.closeModal} />;
-    }
     const v = s.clientValidation;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <LoadingOverlay visible={s.loading} />
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <FormFields onSubmit={this.addAccount} submitDisabled={s.loading}>
-            <View style={[CommonStyles.borderView, styles.form]}>
-              <TextField
-                value={s.nickName}
-                handleTextChange={(text) => this.handleTextChange('nickName', text)}
-                placeholder="Nickname"
-                validation={v.nickName}
-              />
-              <PickerField
-                items={ACCOUNT_TYPES}
-                itemLabel="label"
-                itemValue="value"
-                value={s.accountType}
-                onValueChange={this.handleTypeChange}
-                label="Account Type"
-                validation={v.accountType}
-                viewStyle={styles.picker}
-              />
-              <TextField
-                value={s.routingNumber}
-                handleTextChange={(text) => this.handleTextChange('routingNumber', text)}
-                placeholder="ABA Routing #"
-                maxLength={9}
-                keyboardType="decimal-pad"
-                secureText
-                validation={v.routingNumber}
-              />
-              <TextField
-                value={s.accountNumber}
-                handleTextChange={(text) => this.handleTextChange('accountNumber', text)}
-                placeholder="Account #"
-                maxLength={17}
-                keyboardType="decimal-pad"
-                secureText
-                validation={v.accountNumber}
-              />
-              <TextField
-                value={s.confirmAccountNumber}
-                handleTextChange={(text) => this.handleTextChange('confirmAccountNumber', text)}
-                placeholder="Re-enter Account #"
-                maxLength={17}
-                keyboardType="decimal-pad"
-                secureText
-                validation={v.confirmAccountNumber}
-              />
-              <Text
-                style={[CommonStyles.clickableText, styles.help]}
-                onPress={() => this.setState({ displaySampleCheck: true })}
-                accessibilityRole="button"
-              >
-                Need help finding routing/account number?
-              </Text>
-              {s.displaySampleCheck ? (
-                <View style={styles.check}>
-                  <Text style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.caption]}>Sample Check</Text>
-                  <Image
-                    source={sampleCheck}
-                    style={checkSize()}
-                    resizeMode="contain"
-                    accessibilityLabel="Sample check: the routing number is the first group of digits at the bottom left, the account number follows it"
-                  />
-                </View>
-              ) : null}
-            </View>
-          </FormFields>
-          <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={s.loading} onPress={this.addAccount} />
-          <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.note]}>
-            {'All Payments must be drawn on U.S. finanical Institutions and In U.S currency. '}
-          </Text>
-        </ScrollView>
-      </View>
+      <MessagePanelOrPage modalParams={s.modalParams} onConfirm={this.closeModal}>
+        <View style={CommonStyles.safeAreaView}>
+          <LoadingOverlay visible={s.loading} />
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+            <FormFields onSubmit={this.addAccount} submitDisabled={s.loading}>
+              <Card>
+                <TextField
+                  value={s.nickName}
+                  handleTextChange={(text) => this.handleTextChange('nickName', text)}
+                  placeholder="Nickname"
+                  validation={v.nickName}
+                />
+                <PickerField
+                  items={ACCOUNT_TYPES}
+                  itemLabel="label"
+                  itemValue="value"
+                  value={s.accountType}
+                  onValueChange={this.handleTypeChange}
+                  label="Account Type"
+                  validation={v.accountType}
+                  viewStyle={styles.picker}
+                />
+                {this.renderNumberField('routingNumber', 'ABA Routing #', 9)}
+                {this.renderNumberField('accountNumber', 'Account #', 17)}
+                {this.renderNumberField('confirmAccountNumber', 'Re-enter Account #', 17)}
+                <Text style={[CommonStyles.clickableText, styles.help]} onPress={this.showSampleCheck} accessibilityRole="button">
+                  Need help finding routing/account number?
+                </Text>
+                {s.displaySampleCheck ? (
+                  <View style={styles.check}>
+                    <Text style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.caption]}>Sample Check</Text>
+                    <Image
+                      source={sampleCheck}
+                      style={checkSize()}
+                      resizeMode="contain"
+                      accessibilityLabel="Sample check: the routing number is the first group of digits at the bottom left, the account number follows it"
+                    />
+                  </View>
+                ) : null}
+              </Card>
+            </FormFields>
+            <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={s.loading} onPress={this.addAccount} />
+            <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.note]}>
+              {'All Payments must be drawn on U.S. finanical Institutions and In U.S currency. '}
+            </Text>
+          </ScrollView>
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
@@ -280,7 +238,6 @@ const CHECK_ASPECT_RATIO = 880 / 400;
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
-  form: { paddingVertical: 5 },
   picker: { marginBottom: 0 },
   help: { marginHorizontal: 10, marginBottom: 10 },
   check: { marginHorizontal: 10, marginBottom: 10 },

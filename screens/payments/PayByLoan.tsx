@@ -1,38 +1,34 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, untypedRouteParam } from '../../app/routes';
+import { routeParam, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import type { LineItemLoanRecord, LineItemPaymentRecord } from '../../service/records';
 import {
-  ActionButton,
+  Card,
   ClientValidation,
   CommonStyles,
+  FormFields,
   LoadingOverlay,
-  MessageModal,
+  MessagePanelOrPage,
+  Row,
   RuleGroup,
-  SectionHeader,
-  TextField,
   ToggleSwitch,
   ValidationLines,
   dayOfDate,
   formatCurrency,
   formatDate,
   formatPercent,
-  hasValidationErrors,
   hiddenModal,
-  showModal,
+  text,
   utcNoon,
   validateGroups,
-  text,
 } from '../../ui';
 import { centsToDollars, readDollars, switchedOnCents } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
-import { PaymentSourceFields, Row } from './parts';
-import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen } from './PaymentScreen';
+import { AmountField, PaymentFormButtons, PaymentSourceFields } from './parts';
+import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen, type ReviewedPayment } from './PaymentScreen';
 import type { LineItemLoan, PaymentAccount } from './types';
-import type { LineItemPaymentRecord } from '../../service/records';
-import { FormFields } from '../../ui/inputs';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -84,10 +80,11 @@ function loanRules(loans: LineItemLoan[]): RuleGroup<Form>[] {
 }
 
 /** Which loan a record of the loans answer is, across reloads. */
-const loanKey = (loan: LineItemLoan, index: number) => (loan.LoanSequences !== undefined ? text(loan.LoanSequences) : `#${index}`);
+const loanKey = (loan: LineItemLoanRecord, index: number) =>
+  loan.LoanSequences !== undefined ? text(loan.LoanSequences) : `#${index}`;
 
 /** A one-time payment split across the borrower's loans. */
-export default class PayByLoan extends PaymentScreen<State> {
+export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLoan'>> {
   protected readonly payingRoute = 'PayByLoan';
 
   state: State = {
@@ -104,27 +101,17 @@ export default class PayByLoan extends PaymentScreen<State> {
 
   /** The loans whose switch or amount the borrower changed: a reload keeps them as the borrower left them. */
   private changedLoans = new Set<string>();
-  private accountChanged = false;
   private loadCount = 0;
-  private unsubscribeFocus?: () => void;
 
-  componentDidMount() {
-    super.componentDidMount();
-    // The focus event also fires when the screen is first shown.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
-      this.keepsFormOnFocus();
-      void this.loadLoans();
-    });
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribeFocus?.();
+  /** Every showing loads the loans again; what the borrower chose stays (see loadLoans). */
+  protected onFocus() {
+    // This screen keeps the form on every return: the call only ends the hold a payment's message left.
+    this.keepsFormOnFocus();
+    void this.loadLoans();
   }
 
   private bankAccounts(): PaymentAccount[] {
-    const accounts = untypedRouteParam<PaymentAccount[]>(this.props, 'bankAccounts', []);
-    return Array.isArray(accounts) ? accounts : [];
+    return routeParam(this.props, 'bankAccounts', []);
   }
 
   /**
@@ -141,24 +128,23 @@ export default class PayByLoan extends PaymentScreen<State> {
     });
     const response = await mobileServiceClient.getLoansForLineItemPayment(tokenPair());
     if (load !== this.loadCount) return;
-    if (!response.success) {
-      this.showLoadFailure(showModal(failureMessage(response), 'Login'));
-    } else if (isRefused(response.payload, (p) => p.ServiceResponse)) {
-      this.showLoadFailure(showModal(refusalMessage(response.payload, (p) => p.ServiceResponse), 'PayByLoan'));
-    } else {
-      const received = response.payload?.LineItemPaymentDetails;
-      this.update((s) => {
-        const before = new Map(s.lineItemPaymentDetails.map((loan, i) => [loanKey(loan, i), loan]));
-        const loans = (Array.isArray(received) ? received : []).map((record: Record<string, unknown>, i: number) => {
-          const loan = record as LineItemLoan;
-          const previous = this.changedLoans.has(loanKey(loan, i)) ? before.get(loanKey(loan, i)) : undefined;
-          return previous
-            ? { ...loan, IncludePayment: previous.IncludePayment, PaymentAmount: previous.PaymentAmount }
-            : { ...loan, IncludePayment: false, PaymentAmount: text(loan.CurrentAmountDue) };
-        });
-        return { lineItemPaymentDetails: loans, totalAmount: formatCurrency(centsToDollars(switchedOnCents(loans))), loading: false };
+    const answer = this.loaded(response, { verdict: (p) => p.ServiceResponse, refusedTo: 'PayByLoan' });
+    if (!answer) return;
+    const received = answer.LineItemPaymentDetails ?? [];
+    this.update((s) => {
+      const before = new Map(s.lineItemPaymentDetails.map((loan, i) => [loanKey(loan, i), loan]));
+      const loans = received.map((loan, i): LineItemLoan => {
+        const previous = this.changedLoans.has(loanKey(loan, i)) ? before.get(loanKey(loan, i)) : undefined;
+        return previous
+          ? { ...loan, IncludePayment: previous.IncludePayment, PaymentAmount: previous.PaymentAmount }
+          : { ...loan, IncludePayment: false, PaymentAmount: text(loan.CurrentAmountDue) };
       });
-    }
+      return {
+        lineItemPaymentDetails: loans,
+        totalAmount: formatCurrency(centsToDollars(switchedOnCents(loans))),
+        loading: false,
+      };
+    });
   };
 
   validateForm = (which: string, form: Form = this.state): ClientValidation =>
@@ -177,7 +163,7 @@ export default class PayByLoan extends PaymentScreen<State> {
       form,
       this.validateForm('totalAmount', form),
     );
-    this.setState({ lineItemPaymentDetails, totalAmount, clientValidation });
+    this.update({ lineItemPaymentDetails, totalAmount, clientValidation });
   }
 
   toggleLoan = (index: number) => {
@@ -185,12 +171,6 @@ export default class PayByLoan extends PaymentScreen<State> {
   };
 
   handleAmountChange = (index: number, PaymentAmount: string) => this.changeLoan(index, { PaymentAmount });
-
-  handleAccountChange = (accountId: string | null) => {
-    this.accountChanged = true;
-    const value = accountId ?? undefined;
-    this.setState({ accountId: value, clientValidation: this.validateForm('accountId', { ...this.state, accountId: value }) });
-  };
 
   canGoNext(): boolean {
     const { loading, accountId, paymentDate, lineItemPaymentDetails } = this.state;
@@ -206,21 +186,17 @@ export default class PayByLoan extends PaymentScreen<State> {
 
   accountLabel(): string {
     const account = this.bankAccounts().find((a) => a.AccountInfoPass === this.state.accountId);
-    return account?.AccountInfoDisplay ? String(account.AccountInfoDisplay) : '';
+    return text(account?.AccountInfoDisplay);
   }
 
   /**
-   * "Next": checks the form again and reviews the payment record built now: the
-   * switched-on loans as the service takes them back (each amount a number of
-   * dollars, makePayment false, no switch) and the day picked, sent as noon UTC.
+   * The split payment: the switched-on loans as the service takes them back (each
+   * amount a number of dollars, makePayment false, no switch) and the day picked,
+   * sent as noon UTC.
    */
-  goToReview = () => {
-    if (!this.canGoNext()) return;
-    const clientValidation = this.validateForm('all');
-    this.setState({ clientValidation });
-    if (hasValidationErrors(clientValidation)) return;
+  protected paymentToReview(): ReviewedPayment | undefined {
     const { accountId, paymentDate, saveBankAccount, lineItemPaymentDetails } = this.state;
-    if (!(paymentDate instanceof Date)) return;
+    if (!(paymentDate instanceof Date)) return undefined;
     const included = lineItemPaymentDetails.filter((loan) => loan.IncludePayment).map((loan) => ({ ...loan }));
     const lineItemPayment: LineItemPaymentRecord = {
       AccountNumber: accountId,
@@ -232,21 +208,21 @@ export default class PayByLoan extends PaymentScreen<State> {
       })),
       SaveBankAccount: !!saveBankAccount,
     };
-    this.openReview(
-      {
+    return {
+      review: {
         bankAccount: this.accountLabel(),
         paymentDate: formatDate(paymentDate),
         paymentAmount: formatCurrency(centsToDollars(switchedOnCents(included))),
         loanDetails: included,
       },
-      () => mobileServiceClient.makeLineItemPayment({ lineItemPayment, ...tokenPair() }),
-    );
-  };
+      send: () => mobileServiceClient.makeLineItemPayment({ lineItemPayment, ...tokenPair() }),
+    };
+  }
 
   private renderLoan(loan: LineItemLoan, index: number) {
     const title = 'Make Payment on Loan ' + text(loan.LoanSequences);
     return (
-      <View key={`${text(loan.LoanSequences)}-${index}`} style={[CommonStyles.borderView, styles.box]}>
+      <Card key={`${text(loan.LoanSequences)}-${index}`}>
         <View style={styles.loanHeading}>
           <Text style={[CommonStyles.boldText, CommonStyles.colorMainText]}>{title}</Text>
           <ToggleSwitch
@@ -256,18 +232,12 @@ export default class PayByLoan extends PaymentScreen<State> {
           />
         </View>
         {loan.IncludePayment ? (
-          <View style={styles.amountRow}>
-            <Text style={[CommonStyles.largeGreenText, styles.dollar]}>$</Text>
-            <TextField
-              value={text(loan.PaymentAmount)}
-              handleTextChange={(amount) => this.handleAmountChange(index, amount)}
-              placeholder="Payment Amount"
-              accessibilityLabel={`Payment Amount for Loan ${text(loan.LoanSequences)}`}
-              keyboardType="decimal-pad"
-              viewStyle={CommonStyles.flex}
-              validation={this.state.clientValidation[loanField(index)]}
-            />
-          </View>
+          <AmountField
+            value={text(loan.PaymentAmount)}
+            onChange={(amount) => this.handleAmountChange(index, amount)}
+            accessibilityLabel={`Payment Amount for Loan ${text(loan.LoanSequences)}`}
+            validation={this.state.clientValidation[loanField(index)]}
+          />
         ) : null}
         <Row label="Loan Type" value={text(loan.LoanType)} />
         <Row label="Principal Balance" value={formatCurrency(loan.Balance)} />
@@ -276,60 +246,35 @@ export default class PayByLoan extends PaymentScreen<State> {
         <Row label="# Days Past Due" value={text(loan.DaysPastDue)} />
         <Row label="Past Due Amount" value={formatCurrency(loan.DelinquentAmountDue)} />
         <Row label="Payment Due" value={formatCurrency(loan.CurrentAmountDue)} />
-      </View>
+      </Card>
     );
   }
 
   render() {
     const s = this.state;
-    if (s.modalParams.isModalVisible) {
-      return <MessageModal modalParams={s.modalParams} handleConfirm={this.closeModal} />;
-    }
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <LoadingOverlay visible={s.loading} />
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
-            {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
-          </FormFields>
-          <View style={[CommonStyles.borderView]}>
-            <SectionHeader title="Payment Information" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
-            <View style={styles.box}>
+      <MessagePanelOrPage modalParams={s.modalParams} onConfirm={this.closeModal}>
+        <View style={CommonStyles.safeAreaView}>
+          <LoadingOverlay visible={s.loading} />
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+            <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+              {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+            </FormFields>
+            <Card title="Payment Information">
               <ValidationLines validation={s.clientValidation.totalAmount} fieldName="Total" style={CommonStyles.marginHorizontal} />
               <Row label="Total" value={s.totalAmount} />
-              <PaymentSourceFields
-                paymentDate={s.paymentDate}
-                isDatePickerVisible={s.isDatePickerVisible}
-                onOpenDate={() => this.setState({ isDatePickerVisible: true })}
-                onConfirmDate={this.handleDateConfirm}
-                onCancelDate={() => this.setState({ isDatePickerVisible: false })}
-                onDateInfo={this.showDateRestriction}
-                dateValidation={s.clientValidation.paymentDate}
-                accounts={this.bankAccounts()}
-                accountId={s.accountId}
-                onAccountChange={this.handleAccountChange}
-                accountValidation={s.clientValidation.accountId}
-                saveBankAccount={s.saveBankAccount}
-                onToggleSave={() => this.setState({ saveBankAccount: !this.state.saveBankAccount })}
-              />
-            </View>
-          </View>
-          <ActionButton
-            buttonText="Add Bank Account"
-            style={CommonStyles.buttonSecondary}
-            disabled={s.loading}
-            onPress={() => navigateTo(this.props.navigation, 'AddBankAccount')}
-          />
-          <ActionButton buttonText="Next" style={CommonStyles.buttonPrimary} disabled={!this.canGoNext()} onPress={this.goToReview} />
-        </ScrollView>
-      </View>
+              <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
+            </Card>
+            <PaymentFormButtons {...this.formButtons()} />
+          </ScrollView>
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
-  box: { paddingVertical: 5 },
   loanHeading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -337,6 +282,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  dollar: { marginLeft: 10, marginBottom: 18 },
 });

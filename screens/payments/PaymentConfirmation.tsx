@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { ScreenProps, navigateTo, untypedRouteParam } from '../../app/routes';
-import { ActionButton, CommonStyles, formatDate, text } from '../../ui';
-import { Card, Row } from './parts';
+import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { ActionButton, Card, CommonStyles, Row, formatDate, text } from '../../ui';
+import type { ConfirmationParams } from './types';
 
 // Shown as the service sends them; a date value is written as its day.
 const shown = (value: unknown): string => (value instanceof Date ? formatDate(value) : text(value));
@@ -11,26 +11,27 @@ const shown = (value: unknown): string => (value instanceof Date ? formatDate(va
  * The service's confirmation of a scheduled payment. It replaces the review that
  * sent the payment: the stack under it holds only Pay Now.
  */
-export default class PaymentConfirmation extends React.Component<ScreenProps> {
+export default class PaymentConfirmation extends React.Component<StackScreen<'PaymentConfirmation'>> {
+  private value(key: keyof ConfirmationParams): string {
+    return shown(routeParam(this.props, key, ''));
+  }
+
+  backToPayNow = () => navigateTo(this.props.navigation, 'PayNow');
+
   render() {
-    const value = (key: string) => shown(untypedRouteParam(this.props, key, ''));
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         <Text style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]} accessibilityRole="header">
           Thank you for your payment
         </Text>
         <Card title="Confirmation Information">
-          <Row label="Confirmation #" value={value('confirmation')} />
-          <Row label="Payment Date" value={value('paymentDate')} />
-          <Row label="Bank Account" value={value('bankAccount')} />
-          <Row label="Total Payment" value={value('totalPayment')} />
+          <Row label="Confirmation #" value={this.value('confirmation')} />
+          <Row label="Payment Date" value={this.value('paymentDate')} />
+          <Row label="Bank Account" value={this.value('bankAccount')} />
+          <Row label="Total Payment" value={this.value('totalPayment')} />
         </Card>
         <Text style={[CommonStyles.colorMainText, CommonStyles.centerText, styles.note]}>Payment receipt will be emailed to you.</Text>
-        <ActionButton
-          buttonText="Ok"
-          style={CommonStyles.buttonSecondary}
-          onPress={() => navigateTo(this.props.navigation, 'PayNow')}
-        />
+        <ActionButton buttonText="Ok" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
       </ScrollView>
     );
   }

@@ -1,38 +1,34 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenProps, navigateTo, untypedRouteParam } from '../../app/routes';
-import { ActionButton, CommonStyles, formatPercent, text } from '../../ui';
-import { Card, Row } from './parts';
-import type { LineItemLoan } from './types';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { ActionButton, Card, CommonStyles, Row, formatPercent, hiddenModal, text } from '../../ui';
 
 /**
  * What is about to be paid; "Submit Payment" runs the submission of the screen
  * that opened the review, which sends the very record shown here, once.
  */
-export default class PaymentReview extends React.Component<ScreenProps, { submitted: boolean }> {
-  state = { submitted: false };
+export default class PaymentReview extends ScreenComponent<ScreenState, StackScreen<'PaymentReview'>> {
+  state: ScreenState = { loading: false, modalParams: hiddenModal };
 
-  private makePayment(): (() => unknown) | undefined {
-    const makePayment = untypedRouteParam<unknown>(this.props, 'makePayment', undefined);
-    return typeof makePayment === 'function' ? (makePayment as () => unknown) : undefined;
+  private makePayment() {
+    return routeParam(this.props, 'makePayment', undefined);
   }
 
-  submit = () => {
-    const makePayment = this.makePayment();
-    if (!makePayment || this.state.submitted) return;
-    this.setState({ submitted: true });
-    void makePayment();
-  };
+  submit = this.exclusive(async () => {
+    await this.makePayment()?.();
+  });
+
+  backToPayNow = () => navigateTo(this.props.navigation, 'PayNow');
 
   render() {
-    const loans = untypedRouteParam<LineItemLoan[]>(this.props, 'loanDetails', []);
-    const included = (Array.isArray(loans) ? loans : []).filter((loan) => loan && loan.IncludePayment === true);
+    const included = routeParam(this.props, 'loanDetails', []).filter((loan) => loan.IncludePayment === true);
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         <Card title="Payment Review">
-          <Row label="Bank Account" value={text(untypedRouteParam(this.props, 'bankAccount', ''))} />
-          <Row label="Payment Date" value={text(untypedRouteParam(this.props, 'paymentDate', ''))} />
-          <Row label="Payment Amount" value={text(untypedRouteParam(this.props, 'paymentAmount', ''))} />
+          <Row label="Bank Account" value={text(routeParam(this.props, 'bankAccount', ''))} />
+          <Row label="Payment Date" value={text(routeParam(this.props, 'paymentDate', ''))} />
+          <Row label="Payment Amount" value={text(routeParam(this.props, 'paymentAmount', ''))} />
         </Card>
         {included.map((loan, index) => (
           <Card
@@ -43,18 +39,14 @@ export default class PaymentReview extends React.Component<ScreenProps, { submit
             <Row label={text(loan.LoanType)} value={text(loan.PaymentAmount)} />
           </Card>
         ))}
-        {/* A review that has sent its payment, or that has none to send, cannot send. */}
+        {/* A review that is sending its payment, or that has none to send, cannot send. */}
         <ActionButton
           buttonText="Submit Payment"
           style={CommonStyles.buttonPrimary}
-          disabled={this.state.submitted || !this.makePayment()}
+          disabled={this.state.loading || !this.makePayment()}
           onPress={this.submit}
         />
-        <ActionButton
-          buttonText="Cancel"
-          style={CommonStyles.buttonSecondary}
-          onPress={() => navigateTo(this.props.navigation, 'PayNow')}
-        />
+        <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
       </ScrollView>
     );
   }

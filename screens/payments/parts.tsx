@@ -1,12 +1,39 @@
-// The payment form's date and account fields, shared by Pay Now and Pay by Loan.
+// The pieces of the payment form that Pay Now and Pay by Loan both draw: an
+// amount field, the date and account fields, and the two buttons under the form.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../platform/Icon';
-import { Colors, CommonStyles, DateField, FieldValidation, PickerField, ToggleSwitch } from '../../ui';
+import { ActionButton, Colors, CommonStyles, DateField, FieldValidation, PickerField, TextField, ToggleSwitch } from '../../ui';
 import type { PaymentAccount } from './types';
 
 // The rows and cards live in ui/ with the other shared pieces.
 export { ArrowRow, Card, Row } from '../../ui/rows';
+
+export interface AmountFieldProps {
+  value: string;
+  onChange: (amount: string) => void;
+  validation?: FieldValidation;
+  /** What a screen reader names the field, where "Payment Amount" alone is not enough. */
+  accessibilityLabel?: string;
+}
+
+/** A "$" and an amount in dollars and cents. */
+export function AmountField({ value, onChange, validation, accessibilityLabel }: AmountFieldProps) {
+  return (
+    <View style={styles.amountRow}>
+      <Text style={[CommonStyles.largeGreenText, styles.dollar]}>$</Text>
+      <TextField
+        value={value}
+        handleTextChange={onChange}
+        placeholder="Payment Amount"
+        accessibilityLabel={accessibilityLabel}
+        keyboardType="decimal-pad"
+        validation={validation}
+        viewStyle={CommonStyles.flex}
+      />
+    </View>
+  );
+}
 
 export interface PaymentSourceProps {
   paymentDate: Date | '' | null | undefined;
@@ -66,7 +93,31 @@ export function PaymentSourceFields(props: PaymentSourceProps) {
   );
 }
 
+export interface PaymentFormButtonsProps {
+  busy: boolean;
+  canGoNext: boolean;
+  onAddBankAccount: () => void;
+  onNext: () => void;
+}
+
+/** "Add Bank Account" (not while busy) and "Next" (when the form allows it), under the form. */
+export function PaymentFormButtons({ busy, canGoNext, onAddBankAccount, onNext }: PaymentFormButtonsProps) {
+  return (
+    <>
+      <ActionButton
+        buttonText="Add Bank Account"
+        style={CommonStyles.buttonSecondary}
+        disabled={busy}
+        onPress={onAddBankAccount}
+      />
+      <ActionButton buttonText="Next" style={CommonStyles.buttonPrimary} disabled={!canGoNext} onPress={onNext} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  dollar: { marginLeft: 10, marginBottom: 18 },
   dateRow: { flexDirection: 'row', alignItems: 'flex-end' },
   alertIcon: { marginLeft: 10, marginBottom: 17 },
   switchRow: {

@@ -23,7 +23,7 @@ const verdict = (payload: PaymentAnswer) => payload.ResponseMessage;
 
 function confirmed(payload: PaymentAnswer | undefined): payload is PaymentAnswer {
   const record = payload ? verdict(payload) : undefined;
-  return typeof record === 'object' && record !== null && (record as { Success?: unknown }).Success === true;
+  return typeof record === 'object' && record !== null && 'Success' in record && record.Success === true;
 }
 
 /**

@@ -63,7 +63,7 @@ export async function pickDate(button: 'pick day' | 'pick first day' = 'pick day
 }
 
 /** The stub screen's parameters, as it shows them. */
-export async function stubParams(name: string): Promise<any> {
+export async function stubParams(name: string): Promise<unknown> {
   const text = (await screen.findByTestId(`stub-${name}`)).props.children as string;
   return JSON.parse(text.slice(name.length + 1));
 }

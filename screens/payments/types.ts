@@ -21,7 +21,7 @@ export interface ReviewParams {
   bankAccount: string;
   paymentDate: string;
   paymentAmount: string;
-  /** Sends the reviewed payment; it sends once, whatever presses follow. */
-  makePayment: () => void;
+  /** Sends the reviewed payment, once whatever presses follow; resolves when its answer has been shown. */
+  makePayment: () => Promise<void>;
   loanDetails?: LineItemLoan[];
 }
