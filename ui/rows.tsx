@@ -7,10 +7,24 @@ import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { SectionHeader } from './controls';
 
-/** A label on the left, its value right-aligned; read aloud as one text, the label first. */
-export function Row({ label, value, style }: { label: string; value: string; style?: StyleProp<ViewStyle> }) {
+/**
+ * A label on the left, its value right-aligned; read aloud as one text, the label
+ * first ("Total $25.50"), or with `spokenColon` as "Total: $25.50" (the label shows no colon).
+ */
+export function Row({
+  label,
+  value,
+  style,
+  spokenColon,
+}: {
+  label: string;
+  value: string;
+  style?: StyleProp<ViewStyle>;
+  spokenColon?: boolean;
+}) {
+  const spoken = spokenColon ? `${label}: ${value}` : `${label} ${value}`;
   return (
-    <View style={[CommonStyles.SectionListItemViewStyle, styles.row, style]} accessible accessibilityLabel={`${label} ${value}`}>
+    <View style={[CommonStyles.SectionListItemViewStyle, styles.row, style]} accessible accessibilityLabel={spoken}>
       <Text style={[CommonStyles.SectionListItemLeftStyle, styles.label]}>{label}</Text>
       <Text style={[CommonStyles.SectionListItemRightStyle, styles.value]}>{value}</Text>
     </View>

@@ -4,6 +4,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, setSignedIn } from '../../app/SessionContext';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
 
 const SUMMARY = {
   __type: 'AccountHome',
@@ -40,7 +41,10 @@ beforeEach(() => {
   service = installFakeService();
   setSignedIn('jordan', 'tok', 'pk');
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  jest.restoreAllMocks();
+});
 
 it('shows both pages formatted, writes the name with one space, and asks with the token pair only', async () => {
   service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, []);
@@ -58,6 +62,21 @@ it('shows both pages formatted, writes the name with one space, and asks with th
     { SessionToken: 'tok', PersonnelKey: 'pk' },
     { SessionToken: 'tok', PersonnelKey: 'pk' },
   ]);
+});
+
+it('reads each row out as its label, a colon and its value', async () => {
+  service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, []);
+  renderHome();
+  expect(await screen.findByLabelText('Balance: $1,234.50')).toBeTruthy();
+  for (const label of [
+    'Account Number: 4081527339',
+    'Total: $100.00',
+    'Late Fees: $12.50',
+    'Next Payment Date: -',
+    'Interest: $0.00',
+  ]) {
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  }
 });
 
 it('links to the pending payments with the loaded list', async () => {
@@ -130,6 +149,33 @@ describe('the two loads run at once', () => {
     await waitFor(() => expect(SessionContext.Name).toBe('Jordan '));
     // The account's answer does not hide the message: only its button does.
     expect(screen.getByText('Unexpected error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+});
+
+describe('when both loads fail', () => {
+  it.each([
+    ['the account', ApiRoutes.GET_PENDING_PAYMENTS, 'Session ended.', 'Unexpected error'],
+    ['the pending payments', ApiRoutes.ACCOUNT_SUMMARY, 'Unexpected error', 'Session ended.'],
+  ])('the message of the one that answers first (%s) stays, and Ok leads to Login', async (_first, heldPath, first, second) => {
+    // The screen's own calls, so the test can wait until the later answer has been handled.
+    const calls = [
+      jest.spyOn(MobileServiceClient.prototype, 'accountSummary'),
+      jest.spyOn(MobileServiceClient.prototype, 'getPendingPayments'),
+    ];
+    const release = service.hold(heldPath);
+    service
+      .answer(ApiRoutes.ACCOUNT_SUMMARY, { Success: false, Message: 'Session ended.' })
+      .answerStatus(ApiRoutes.GET_PENDING_PAYMENTS, 500);
+    renderHome();
+    expect(await screen.findByText(first)).toBeTruthy();
+    await act(async () => {
+      release();
+      await Promise.all(calls.map((call) => call.mock.results[0].value));
+    });
+    expect(screen.getByText(first)).toBeTruthy();
+    expect(screen.queryByText(second)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByTestId('stub-Login')).toBeTruthy();
   });

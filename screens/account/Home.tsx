@@ -1,66 +1,58 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
-import { Icon } from '../../platform/Icon';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { NavigateArgs, RouteName, navigateTo } from '../../app/routes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
+import { Icon } from '../../platform/Icon';
+import { InertView } from '../../platform/InertView';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import type { AccountSummary, PendingPayment } from '../../service/records';
+import { listPayload } from '../../service/results';
 import {
   ActionButton,
+  Card,
   Colors,
   CommonStyles,
   LoadingOverlay,
-  MessageModal,
-  ModalParams,
-  SectionHeader,
+  MessagePanelOrPage,
+  Row,
   formatCurrency,
   formatDate,
   formatPercent,
   hiddenModal,
+  text,
 } from '../../ui';
 import { PagerTabBar } from '../../ui/PagerTabBar';
-import { InertView } from '../../platform/InertView';
 
 const mobileServiceClient = new MobileServiceClient();
 
 type PageKey = 'PaymentInformation' | 'AccountOverview';
 
-interface State {
-  accountSummary: Record<string, any>;
-  pendingPayments: Record<string, any>[];
+interface State extends ScreenState {
+  accountSummary: AccountSummary;
+  pendingPayments: PendingPayment[];
   index: number;
   routes: { key: PageKey; title: string }[];
-  modalParams: ModalParams;
-  loading: boolean;
 }
 
-function aboveZero(value: unknown): boolean {
+/** A fee the service may leave at 0, empty or out: shown only when it reads as a number above zero. */
+function aboveZero(value: AccountSummary['NextPaymentLateFee']): boolean {
   const number = Number(value);
   return value !== null && value !== '' && !isNaN(number) && number > 0;
 }
 
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={CommonStyles.SectionListItemViewStyle} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={CommonStyles.SectionListItemLeftStyle}>{label}</Text>
-      <Text style={CommonStyles.SectionListItemRightStyle}>{value}</Text>
-    </View>
-  );
+/** The row of a fee, when there is one to pay. */
+function FeeRow({ label, fee }: { label: string; fee: AccountSummary['NextPaymentLateFee'] }) {
+  return aboveZero(fee) ? <Row label={label} value={formatCurrency(fee)} spokenColon /> : null;
 }
 
-function Card({ title, children }: { title?: string; children: React.ReactNode }) {
-  return (
-    <View style={CommonStyles.borderView}>
-      {title ? <SectionHeader title={title} style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} /> : null}
-      <View style={styles.cardBody}>{children}</View>
-    </View>
-  );
-}
-
-export default class Home extends ScreenComponent<State> {
+/**
+ * The account on two pages, what is due next and the balances, with the ways to pay,
+ * to past and pending payments and to the loans. Both loads run again on every return.
+ */
+export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
   state: State = {
     accountSummary: {},
     pendingPayments: [],
@@ -73,76 +65,42 @@ export default class Home extends ScreenComponent<State> {
     loading: true,
   };
 
-  private unsubscribeFocus?: () => void;
-
-  componentDidMount() {
-    super.componentDidMount();
-    // The focus event also fires when the screen is first shown.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.loadData());
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribeFocus?.();
-  }
-
-
   /** Neither call needs the other's answer: both start at once and each fills its own part when it answers. */
-  loadData = () => {
+  protected onFocus() {
     void this.loadAccountSummary();
     void this.loadPendingPayments();
-  };
+  }
 
   /** The account: the pages show once it has answered, whatever the answer. */
   loadAccountSummary = async () => {
-    const summary = await mobileServiceClient.accountSummary(tokenPair());
-    if (!summary.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(summary), navigateTo: 'Login' }, loading: false });
-    } else if (isRefused(summary.payload)) {
-      this.update({
-        modalParams: { isModalVisible: true, message: refusalMessage(summary.payload), navigateTo: 'Login' },
-        loading: false,
-      });
-    } else {
-      SessionContext.Name = `${summary.payload?.FirstName ?? ''} ${summary.payload?.LastName ?? ''}`;
-      this.update({ accountSummary: summary.payload ?? {}, loading: false });
-    }
+    const summary = this.loaded(await mobileServiceClient.accountSummary(tokenPair()));
+    if (!summary) return;
+    SessionContext.Name = `${text(summary.FirstName)} ${text(summary.LastName)}`;
+    this.update({ accountSummary: summary, loading: false });
   };
 
   /**
    * The pending payments: their link appears when they answer. An answer that comes
    * before the account's leaves the busy overlay up, as there is no account to show
-   * yet; a failure shows its message at once.
+   * yet; a failure shows its message at once. A refusal where the list belongs is an
+   * empty list: no link.
    */
   loadPendingPayments = async () => {
     const pending = await mobileServiceClient.getPendingPayments(tokenPair());
-    if (!pending.success) {
-      this.update({ modalParams: { isModalVisible: true, message: failureMessage(pending), navigateTo: 'Login' }, loading: false });
-    } else {
-      this.update({ pendingPayments: listPayload(pending) });
-    }
+    if (!pending.success) this.showFailure('load', pending);
+    else this.update({ pendingPayments: listPayload(pending) });
   };
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'Home') this.setState({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
-
-  private go = <R extends RouteName>(route: R, ...args: NavigateArgs<R>) => navigateTo(this.props.navigation, route, ...args);
 
   private renderTopCard(page: PageKey) {
-    const summary = this.state.accountSummary;
-    const balance =
-      page === 'PaymentInformation'
-        ? formatCurrency(summary.TotalBalance)
-        : '$' + (summary.TotalBalance === undefined || summary.TotalBalance === null ? '' : String(summary.TotalBalance));
+    const { accountSummary: summary, pendingPayments } = this.state;
+    // The overview writes the balance as the service sent it.
+    const balance = page === 'PaymentInformation' ? formatCurrency(summary.TotalBalance) : '$' + text(summary.TotalBalance);
     return (
       <>
-        {this.state.pendingPayments.length > 0 ? (
+        {pendingPayments.length > 0 ? (
           <TouchableOpacity
             style={[styles.pendingLink, CommonStyles.marginHorizontal, CommonStyles.marginTop]}
-            onPress={() => this.go('PendingPaymentList', { params: this.state.pendingPayments })}
+            onPress={() => navigateTo(this.props.navigation, 'PendingPaymentList', { params: pendingPayments })}
             accessibilityRole="link"
             accessibilityLabel="Pending Payments"
           >
@@ -151,71 +109,82 @@ export default class Home extends ScreenComponent<State> {
           </TouchableOpacity>
         ) : null}
         <Card>
-          <View style={[CommonStyles.SectionListItemViewStyle, styles.balanceRow]} accessible accessibilityLabel={`Balance: ${balance}`}>
+          <View
+            style={[CommonStyles.SectionListItemViewStyle, styles.balanceRow]}
+            accessible
+            accessibilityLabel={`Balance: ${balance}`}
+          >
             <Text style={CommonStyles.largeGreenText}>Balance</Text>
-            <Text style={[CommonStyles.largeGreenText, CommonStyles.SectionListItemRightStyle, CommonStyles.colorGreen]}>{balance}</Text>
+            <Text style={[CommonStyles.largeGreenText, CommonStyles.SectionListItemRightStyle, CommonStyles.colorGreen]}>
+              {balance}
+            </Text>
           </View>
-          <Row label="Account Number" value={String(summary.AccountNumber ?? '')} />
+          <Row label="Account Number" value={text(summary.AccountNumber)} spokenColon />
         </Card>
       </>
     );
   }
 
   private renderPaymentInformation() {
-    const s = this.state.accountSummary;
+    const { accountSummary: s, loading } = this.state;
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         {this.renderTopCard('PaymentInformation')}
         <Card title="Next Payment">
-          <Row label="Total" value={formatCurrency(s.NextPaymentAmount)} />
-          <Row label="Current Due" value={formatCurrency(s.NextPaymentCurrentAmount)} />
-          <Row label="Past Due" value={formatCurrency(s.NextPaymentDelinquentAmount)} />
-          {aboveZero(s.NextPaymentLateFee) ? <Row label="Late Fees" value={formatCurrency(s.NextPaymentLateFee)} /> : null}
-          {aboveZero(s.NextPaymentNSFFee) ? <Row label="NSF Fees" value={formatCurrency(s.NextPaymentNSFFee)} /> : null}
-          <Row label="Next Payment Date" value={formatDate(s.NextPaymentDate)} />
+          <Row label="Total" value={formatCurrency(s.NextPaymentAmount)} spokenColon />
+          <Row label="Current Due" value={formatCurrency(s.NextPaymentCurrentAmount)} spokenColon />
+          <Row label="Past Due" value={formatCurrency(s.NextPaymentDelinquentAmount)} spokenColon />
+          <FeeRow label="Late Fees" fee={s.NextPaymentLateFee} />
+          <FeeRow label="NSF Fees" fee={s.NextPaymentNSFFee} />
+          <Row label="Next Payment Date" value={formatDate(s.NextPaymentDate)} spokenColon />
         </Card>
-        <ActionButton buttonText="Pay Now" style={CommonStyles.buttonPrimary} disabled={this.state.loading} onPress={() => this.go('PayNow')} />
+        <ActionButton
+          buttonText="Pay Now"
+          style={CommonStyles.buttonPrimary}
+          disabled={loading}
+          onPress={() => navigateTo(this.props.navigation, 'PayNow')}
+        />
         <Card title="Most Recent Payment">
-          <Row label="Payment Date" value={formatDate(s.LastPaymentDate)} />
-          <Row label="Total" value={formatCurrency(s.LastPaymentAmount)} />
-          <Row label="Principal" value={formatCurrency(s.LastPaymentPrincipal)} />
-          <Row label="Interest" value={formatCurrency(s.LastPaymentInterest)} />
-          {aboveZero(s.LastPaymentLateFees) ? <Row label="Late Fees" value={formatCurrency(s.LastPaymentLateFees)} /> : null}
-          {aboveZero(s.LastPaymentNSFFee) ? <Row label="NSF Fees" value={formatCurrency(s.LastPaymentNSFFee)} /> : null}
+          <Row label="Payment Date" value={formatDate(s.LastPaymentDate)} spokenColon />
+          <Row label="Total" value={formatCurrency(s.LastPaymentAmount)} spokenColon />
+          <Row label="Principal" value={formatCurrency(s.LastPaymentPrincipal)} spokenColon />
+          <Row label="Interest" value={formatCurrency(s.LastPaymentInterest)} spokenColon />
+          <FeeRow label="Late Fees" fee={s.LastPaymentLateFees} />
+          <FeeRow label="NSF Fees" fee={s.LastPaymentNSFFee} />
         </Card>
         <ActionButton
           buttonText="Payment History"
           style={CommonStyles.buttonSecondary}
-          disabled={this.state.loading}
-          onPress={() => this.go('PaymentHistory')}
+          disabled={loading}
+          onPress={() => navigateTo(this.props.navigation, 'PaymentHistory')}
         />
       </ScrollView>
     );
   }
 
   private renderAccountOverview() {
-    const s = this.state.accountSummary;
+    const { accountSummary: s, loading } = this.state;
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         {this.renderTopCard('AccountOverview')}
         <Card title="Balance Overview">
-          <Row label="Total Balance" value={formatCurrency(s.TotalBalance)} />
-          <Row label="Principal Balance" value={formatCurrency(s.PrincipalBalance)} />
-          <Row label="Accrued Interest" value={formatCurrency(s.AccruedInterest)} />
-          <Row label="Late Fees" value={formatCurrency(s.TotalLateFees)} />
+          <Row label="Total Balance" value={formatCurrency(s.TotalBalance)} spokenColon />
+          <Row label="Principal Balance" value={formatCurrency(s.PrincipalBalance)} spokenColon />
+          <Row label="Accrued Interest" value={formatCurrency(s.AccruedInterest)} spokenColon />
+          <Row label="Late Fees" value={formatCurrency(s.TotalLateFees)} spokenColon />
         </Card>
         <Card title="Account Summary">
-          <Row label="Original Balance" value={formatCurrency(s.OriginalPrincipal)} />
-          <Row label="Interest Rate" value={formatPercent(s.InterestRate)} />
-          <Row label="Loan Status" value={String(s.LoanStatus ?? '')} />
-          <Row label="Repayment Plan" value={String(s.RepaymentPlan ?? '')} />
-          <Row label="Current Installment" value={formatCurrency(s.Installment)} />
+          <Row label="Original Balance" value={formatCurrency(s.OriginalPrincipal)} spokenColon />
+          <Row label="Interest Rate" value={formatPercent(s.InterestRate)} spokenColon />
+          <Row label="Loan Status" value={text(s.LoanStatus)} spokenColon />
+          <Row label="Repayment Plan" value={text(s.RepaymentPlan)} spokenColon />
+          <Row label="Current Installment" value={formatCurrency(s.Installment)} spokenColon />
         </Card>
         <ActionButton
           buttonText="Loan Detail"
           style={CommonStyles.buttonSecondary}
-          disabled={this.state.loading}
-          onPress={() => this.go('LoanList')}
+          disabled={loading}
+          onPress={() => navigateTo(this.props.navigation, 'LoanList')}
         />
       </ScrollView>
     );
@@ -229,28 +198,27 @@ export default class Home extends ScreenComponent<State> {
   );
 
   render() {
-    if (this.state.loading) return <LoadingOverlay visible />;
-    if (this.state.modalParams.isModalVisible) {
-      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
-    }
+    const { index, loading, modalParams, routes } = this.state;
+    if (loading) return <LoadingOverlay visible />;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <StatusBar style="dark" />
-        <TabView
-          navigationState={{ index: this.state.index, routes: this.state.routes }}
-          renderScene={this.renderScene}
-          onIndexChange={(index) => this.setState({ index })}
-          initialLayout={{ width: Dimensions.get('window').width }}
-          renderTabBar={({ navigationState, jumpTo }) => <PagerTabBar navigationState={navigationState} jumpTo={jumpTo} />}
-        />
-      </View>
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
+        <View style={CommonStyles.safeAreaView}>
+          <StatusBar style="dark" />
+          <TabView
+            navigationState={{ index, routes }}
+            renderScene={this.renderScene}
+            onIndexChange={(next) => this.update({ index: next })}
+            initialLayout={{ width: Dimensions.get('window').width }}
+            renderTabBar={({ navigationState, jumpTo }) => <PagerTabBar navigationState={navigationState} jumpTo={jumpTo} />}
+          />
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
-  cardBody: { paddingVertical: 5 },
   balanceRow: { alignItems: 'center', paddingVertical: 8 },
   pendingLink: { flexDirection: 'row', alignItems: 'center' },
   pendingIcon: { marginRight: 10 },

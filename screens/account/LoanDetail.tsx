@@ -1,14 +1,20 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { ScreenProps, untypedRouteParam } from '../../app/routes';
-import { CommonStyles, formatCurrency, formatDate, formatPercent, text } from '../../ui';
-import { Card, Row } from '../payments/parts';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { routeParam, type StackScreen } from '../../app/routes';
+import type { LoanDetail as Loan } from '../../service/records';
+import { Card, CommonStyles, Row, formatCurrency, formatDate, formatPercent, hiddenModal, text } from '../../ui';
+
+/** Opened without a record (from its address): every row with its empty value. */
+const NO_LOAN: Loan = {};
 
 /** Everything the service sent about one loan; the list hands the record over as `Props`. */
-export default class LoanDetail extends React.Component<ScreenProps> {
+export default class LoanDetail extends ScreenComponent<ScreenState, StackScreen<'LoanDetail'>> {
+  state: ScreenState = { modalParams: hiddenModal, loading: false };
+
   render() {
-    const loan = untypedRouteParam<Record<string, any>>(this.props, 'Props', {}) ?? {};
+    const loan = routeParam(this.props, 'Props', NO_LOAN);
     // Nothing here takes focus, so the scroll area does, for keyboard scrolling.
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>

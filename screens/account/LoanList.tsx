@@ -1,67 +1,50 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { navigateTo } from '../../app/routes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { LoanDetail } from '../../service/records';
-import { CommonStyles, DetailList, LoadingOverlay, MessageModal, ModalParams, hiddenModal, showModal } from '../../ui';
+import { CommonStyles, DetailList, LoadingOverlay, MessagePanelOrPage, hiddenModal } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
+interface State extends ScreenState {
   LoanDetailList: LoanDetail[];
-  modalParams: ModalParams;
-  loading: boolean;
 }
 
 /** The loans of the account, one row each; a row opens the loan's detail. */
-export default class LoanList extends ScreenComponent<State> {
+export default class LoanList extends ScreenComponent<State, StackScreen<'LoanList'>> {
   state: State = { LoanDetailList: [], modalParams: hiddenModal, loading: true };
 
-
-  componentDidMount() {
-    super.componentDidMount();
-    this.loadLoans();
+  protected onFocus(first: boolean) {
+    if (first) void this.loadLoans();
   }
 
-
+  /** A refusal ("Your session has expired") leaves nothing to show here: its message, then sign-in. */
   loadLoans = async () => {
-    const response = await mobileServiceClient.loanDetails(tokenPair());
-    if (!response.success) {
-      this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
-    } else if (isRefused(response.payload)) {
-      // A refusal ("Your session has expired") leaves nothing to show here: sign in again.
-      this.update({ modalParams: showModal(refusalMessage(response.payload), 'Login'), loading: false });
-    } else {
-      const list = response.payload?.LoanDetailList;
-      this.update({ LoanDetailList: list ?? [], loading: false });
-    }
+    const answer = this.loaded(await mobileServiceClient.loanDetails(tokenPair()));
+    if (answer) this.update({ LoanDetailList: answer.LoanDetailList ?? [], loading: false });
   };
 
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'LoanList') this.setState({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
+  private open = (loan: LoanDetail) => navigateTo(this.props.navigation, 'LoanDetail', { Props: loan });
 
   render() {
-    if (this.state.modalParams.isModalVisible) {
-      return <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />;
-    }
+    const { LoanDetailList: loans, loading, modalParams } = this.state;
     return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-        <LoadingOverlay visible={this.state.loading} />
-        <DetailList
-          list={this.state.LoanDetailList}
-          leftTextKey="LoanTypeDesc"
-          rightTextKey="TotalBalance"
-          isCurrency
-          displayArrow
-          onSelect={(loan) => navigateTo(this.props.navigation, 'LoanDetail', { Props: loan })}
-        />
-      </ScrollView>
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+          <LoadingOverlay visible={loading} />
+          <DetailList
+            list={loans}
+            leftTextKey="LoanTypeDesc"
+            rightTextKey="TotalBalance"
+            isCurrency
+            displayArrow
+            onSelect={this.open}
+          />
+        </ScrollView>
+      </MessagePanelOrPage>
     );
   }
 }

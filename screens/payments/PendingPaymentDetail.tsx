@@ -1,49 +1,41 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, untypedRouteParam } from '../../app/routes';
-import { failedSend } from '../../app/callOutcomes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { routeParam, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
 import {
   ActionButton,
+  Card,
   CommonStyles,
   LoadingOverlay,
-  MessageModal,
-  ModalParams,
+  MessagePanelOrPage,
+  Row,
   formatCurrency,
   formatDate,
   hiddenModal,
   showModal,
   text,
 } from '../../ui';
-import { Card, Row } from './parts';
 import { PendingPayment, canCancel, isRecurring, paymentType } from './pending';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
-  modalParams: ModalParams;
-  loading: boolean;
-}
-
 const CANCEL_AGAIN = 'Press "Cancel Payment" to try again.';
 
+/** Opened without a payment (from its address): every row empty, nothing to cancel. */
+const NO_PAYMENT: PendingPayment = {};
+
 /** One scheduled payment; one that may be cancelled offers "Cancel Payment". */
-export default class PendingPaymentDetail extends ScreenComponent<State> {
-  state: State = { modalParams: hiddenModal, loading: false };
+export default class PendingPaymentDetail extends ScreenComponent<ScreenState, StackScreen<'PendingPaymentDetail'>> {
+  state: ScreenState = { modalParams: hiddenModal, loading: false };
 
-  /** Set the moment a cancellation starts, before any re-render: a second "Yes" sends nothing. */
-  private cancelling = false;
-
-  private payment(): Partial<PendingPayment> {
-    const payment = untypedRouteParam<Partial<PendingPayment>>(this.props, 'params', {});
-    return payment && typeof payment === 'object' ? payment : {};
+  private payment(): PendingPayment {
+    return routeParam(this.props, 'params', NO_PAYMENT);
   }
 
   askToCancel = () => {
-    this.setState({
+    this.update({
       modalParams: showModal('Are you sure you want to cancel the Payment', 'PendingPaymentDetail', {
         buttonText: 'No',
         buttonSecondaryText: 'Yes',
@@ -51,76 +43,50 @@ export default class PendingPaymentDetail extends ScreenComponent<State> {
     });
   };
 
-  cancelPayment = async () => {
-    if (this.state.loading || this.cancelling) return;
-    this.cancelling = true;
-    this.update({ loading: true });
+  /** "Yes": the question stays while the cancellation runs; a second "Yes" sends nothing. */
+  cancelPayment = this.exclusive(async () => {
     const payment = this.payment();
+    const { ConfirmationNumber } = payment;
     const response = isRecurring(payment)
       ? await mobileServiceClient.cancelRecurringPendingPayment({
           ...tokenPair(),
-          ConfirmationNumber: payment.ConfirmationNumber,
+          ConfirmationNumber,
           RecurringKey: payment.RecurringKey,
         })
-      : await mobileServiceClient.cancelPendingPayment({
-          ...tokenPair(),
-          ConfirmationNumber: payment.ConfirmationNumber,
-          ScheduleKey: payment.ScheduleKey,
-        });
-    this.cancelling = false;
-    if (!response.success) {
-      // The payment stays on the detail: "Cancel Payment" can be pressed again (only an ended session leads to sign-in).
-      this.update({ modalParams: failedSend(response, 'PendingPaymentDetail', CANCEL_AGAIN), loading: false });
-    } else if (isRefused(response.payload)) {
-      this.update({ modalParams: showModal(refusalMessage(response.payload), 'PendingPaymentDetail'), loading: false });
-    } else {
-      const message = 'Payment scheduled for ' + formatDate(payment.PaymentDate) + ' has been canceled.';
-      this.update({ modalParams: showModal(message, 'Home', { buttonText: 'Home' }), loading: false });
-    }
-  };
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'PendingPaymentDetail') this.setState({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
+      : await mobileServiceClient.cancelPendingPayment({ ...tokenPair(), ConfirmationNumber, ScheduleKey: payment.ScheduleKey });
+    // A failure stays on the detail, so "Cancel Payment" can be pressed again (only an ended session leads to sign-in).
+    if (!this.sent(response, { nextStep: CANCEL_AGAIN, stay: 'PendingPaymentDetail' })) return;
+    const message = 'Payment scheduled for ' + formatDate(payment.PaymentDate) + ' has been canceled.';
+    this.update({ modalParams: showModal(message, 'Home', { buttonText: 'Home' }) });
+  });
 
   render() {
     const payment = this.payment();
-    if (this.state.modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.safeAreaView}>
-          <LoadingOverlay visible={this.state.loading} />
-          <MessageModal
-            modalParams={this.state.modalParams}
-            handleConfirm={this.closeModal}
-            handleSecondaryAction={this.cancelPayment}
-          />
-        </View>
-      );
-    }
+    const { loading, modalParams } = this.state;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <LoadingOverlay visible={this.state.loading} />
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-          <Card>
-            <Row label="Pending Amount" value={formatCurrency(payment.PaymentAmount)} />
-            <Row label="Payment Date" value={formatDate(payment.PaymentDate)} />
-            <Row label="Status" value={text(payment.Status)} />
-            <Row label="Payment Type" value={paymentType(payment.ConfirmationNumber)} />
-            <Row label="Payment Account" value={text(payment.AccountName)} />
-            <Row label="Confirmation #" value={text(payment.ConfirmationNumber)} />
-          </Card>
-          {canCancel({ Status: text(payment.Status), ConfirmationNumber: text(payment.ConfirmationNumber) }) ? (
-            <ActionButton
-              buttonText="Cancel Payment"
-              style={CommonStyles.buttonPrimary}
-              disabled={this.state.loading}
-              onPress={this.askToCancel}
-            />
-          ) : null}
-        </ScrollView>
-      </View>
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal} onSecondary={this.cancelPayment} busy={loading}>
+        <View style={CommonStyles.safeAreaView}>
+          <LoadingOverlay visible={loading} />
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+            <Card>
+              <Row label="Pending Amount" value={formatCurrency(payment.PaymentAmount)} />
+              <Row label="Payment Date" value={formatDate(payment.PaymentDate)} />
+              <Row label="Status" value={text(payment.Status)} />
+              <Row label="Payment Type" value={paymentType(payment.ConfirmationNumber)} />
+              <Row label="Payment Account" value={text(payment.AccountName)} />
+              <Row label="Confirmation #" value={text(payment.ConfirmationNumber)} />
+            </Card>
+            {canCancel(payment) ? (
+              <ActionButton
+                buttonText="Cancel Payment"
+                style={CommonStyles.buttonPrimary}
+                disabled={loading}
+                onPress={this.askToCancel}
+              />
+            ) : null}
+          </ScrollView>
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }

@@ -1,24 +1,32 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, untypedRouteParam } from '../../app/routes';
-import { listRefusal } from '../../app/callOutcomes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { refusedLoad } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage } from '../../service/results';
-import { CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatCurrency, formatDate, hiddenModal, showModal } from '../../ui';
-import { ArrowRow } from './parts';
-import type { PendingPayment } from './pending';
+import type { PendingPayment, Verdict } from '../../service/records';
+import { refusalMessage } from '../../service/results';
+import { ArrowRow, CommonStyles, LoadingOverlay, MessagePanelOrPage, formatCurrency, formatDate, hiddenModal } from '../../ui';
 
 export const NO_PENDING_PAYMENTS = 'You have no pending payments.';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
+interface State extends ScreenState {
   /** The list shown; undefined until it is known. */
   payments: PendingPayment[] | undefined;
-  modalParams: ModalParams;
-  loading: boolean;
+}
+
+/**
+ * What the screen opens with: the list handed over, or a refusal record handed
+ * over where the list belongs (its text, then sign-in); with nothing handed over
+ * it waits for the list it loads itself.
+ */
+function opening(handedOver: PendingPayment[] | Verdict | undefined): State {
+  if (handedOver === undefined) return { payments: undefined, modalParams: hiddenModal, loading: true };
+  if (Array.isArray(handedOver)) return { payments: handedOver, modalParams: hiddenModal, loading: false };
+  return { payments: undefined, modalParams: refusedLoad(refusalMessage(handedOver)), loading: false };
 }
 
 /**
@@ -26,57 +34,50 @@ interface State {
  * without one (after a payment whose outcome is unknown), the service's list
  * loaded afresh.
  */
-export default class PendingPaymentList extends ScreenComponent<State> {
-  state: State = { payments: undefined, modalParams: hiddenModal, loading: false };
+export default class PendingPaymentList extends ScreenComponent<State, StackScreen<'PendingPaymentList'>> {
+  private handedOver = routeParam(this.props, 'params', undefined);
 
-  componentDidMount() {
-    super.componentDidMount();
-    const handedOver = untypedRouteParam<unknown>(this.props, 'params', undefined);
-    if (handedOver === undefined) void this.loadPendingPayments();
-    else this.show(handedOver);
+  state: State = opening(this.handedOver);
+
+  protected onFocus(first: boolean) {
+    if (first && this.handedOver === undefined) void this.loadPendingPayments();
   }
 
   loadPendingPayments = async () => {
-    this.update({ loading: true });
-    const response = await mobileServiceClient.getPendingPayments(tokenPair());
-    if (!response.success) this.update({ modalParams: showModal(failureMessage(response), 'Login'), loading: false });
-    else this.show(response.payload);
+    const payments = this.loadedList(await mobileServiceClient.getPendingPayments(tokenPair()));
+    if (payments) this.update({ payments, loading: false });
   };
 
-  private show(list: unknown) {
-    // A refusal where the list belongs: its text, then sign-in.
-    const refused = listRefusal(list);
-    if (refused !== undefined) this.update({ modalParams: showModal(refused, 'Login'), loading: false });
-    else this.update({ payments: list as PendingPayment[], loading: false });
-  }
-
-  closeModal = () => navigateTo(this.props.navigation, this.state.modalParams.navigateTo ?? 'Login');
+  private open = (payment: PendingPayment) => navigateTo(this.props.navigation, 'PendingPaymentDetail', { params: payment });
 
   render() {
-    const { payments } = this.state;
+    const { loading, modalParams, payments } = this.state;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <LoadingOverlay visible={this.state.loading} />
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-          {(payments ?? []).map((payment, index) => (
-            <ArrowRow
-              key={index}
-              left={formatDate(payment?.PaymentDate)}
-              right={formatCurrency(payment?.PaymentAmount)}
-              onPress={() => navigateTo(this.props.navigation, 'PendingPaymentDetail', { params: payment })}
-            />
-          ))}
-          {payments && payments.length === 0 ? (
-            <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.empty]}>{NO_PENDING_PAYMENTS}</Text>
-          ) : null}
-        </ScrollView>
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-      </View>
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
+        <View style={CommonStyles.safeAreaView}>
+          <LoadingOverlay visible={loading} />
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+            {(payments ?? []).map((payment, index) => (
+              <ArrowRow
+                key={index}
+                left={formatDate(payment.PaymentDate)}
+                right={formatCurrency(payment.PaymentAmount)}
+                onPress={() => this.open(payment)}
+              />
+            ))}
+            {payments?.length === 0 ? (
+              <Text style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.empty]}>
+                {NO_PENDING_PAYMENTS}
+              </Text>
+            ) : null}
+          </ScrollView>
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
-  empty: { marginTop: 30, fontSize: 16 },
+  empty: { marginTop: 30 },
 });

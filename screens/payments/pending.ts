@@ -1,4 +1,4 @@
-import { PAYMENT_TYPES } from '../../ui';
+import { PAYMENT_TYPES, text } from '../../ui';
 import type { PendingPayment } from '../../service/records';
 
 export type { PendingPayment };
@@ -7,8 +7,8 @@ export type { PendingPayment };
 export const NO_RECURRING_KEY = -2147483648;
 
 /** The payment's channel, from the first three characters of its confirmation number. */
-export function paymentType(confirmationNumber: unknown): string {
-  switch (String(confirmationNumber ?? '').slice(0, 3)) {
+export function paymentType(confirmationNumber: PendingPayment['ConfirmationNumber']): string {
+  switch (text(confirmationNumber).slice(0, 3)) {
     case 'IVR':
       return PAYMENT_TYPES.PHONE;
     case 'CSP':
