@@ -36,6 +36,14 @@ const unknownOutcome = {
   },
 };
 
+/** A failed save keeps the new account's entries, still signed in, "Save" ready for another press. */
+const keepsNewAccount = async (page: Page) => {
+  assert.equal(await onTop(page.getByPlaceholder('Nickname')).inputValue(), 'Rent Checking');
+  assert.equal(await onTop(page.getByPlaceholder('ABA Routing #')).inputValue(), '021000021');
+  assert.equal(await onTop(page.getByPlaceholder('Re-enter Account #')).inputValue(), '123456789');
+  if (await button(page, 'Save').isDisabled()) throw new Error('"Save" cannot be pressed again');
+};
+
 /** A failed cancellation stays on the payment's detail, "Cancel Payment" ready for another press. */
 const keepsDetail = async (page: Page) => {
   await button(page, 'Cancel Payment').waitFor();
@@ -90,7 +98,7 @@ faultSuite(() => app, [
     path: 'MobPaymentService.asmx/CreateAccount',
     prepare: (_app, page) => toFilledNewAccount(page),
     trigger: (page) => button(page, 'Save').click(),
-    afterwards: onSignIn,
+    afterwards: keepsNewAccount,
   },
   {
     name: 'loan list',

@@ -166,3 +166,37 @@ describe('AddBankAccount', () => {
     expect(screen.getByText('Sample Check')).toBeTruthy();
   });
 });
+
+describe('a save that does not go through', () => {
+  it.each([
+    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.ADD_ACCOUNT, 500, undefined, { times: 1 }), 'Unexpected error'],
+    ['no answer', (s: FakeService) => s.failTransport(ApiRoutes.ADD_ACCOUNT, { times: 1 }), 'We could not reach Ostrel right now. Please check your internet connection and try again.'],
+    ['an unreadable answer', (s: FakeService) => s.answerRaw(ApiRoutes.ADD_ACCOUNT, '<html>', 200, { times: 1 }), 'Unexpected Error'],
+  ])('after %s the form keeps every entry, and the second press is sent', async (_case, fail, message) => {
+    fail(service);
+    renderForm();
+    fillValid('Rent Checking');
+    await act(async () => save());
+    expect(await screen.findByText(`${message}\n\nWhat you entered is kept. Press "Save" to try again.`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByTestId('stub-Login')).toBeNull();
+    expect(screen.getByPlaceholderText('Nickname')).toHaveProp('value', 'Rent Checking');
+    expect(screen.getByPlaceholderText('ABA Routing #')).toHaveProp('value', '026009593');
+    expect(screen.getByPlaceholderText('Account #')).toHaveProp('value', '55501234');
+
+    service.answer(ApiRoutes.ADD_ACCOUNT, { Success: true, Message: 'Your bank account was added.' });
+    await act(async () => save());
+    expect(await screen.findByText('Your bank account was added.')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.ADD_ACCOUNT)).toHaveLength(2);
+  });
+
+  it('an ended session (401) leads to sign-in', async () => {
+    service.answerStatus(ApiRoutes.ADD_ACCOUNT, 401);
+    renderForm();
+    fillValid();
+    await act(async () => save());
+    expect(await screen.findByText('Your session has ended. Please log in again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+  });
+});

@@ -3,6 +3,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { loginId, tokenPair } from '../../app/SessionContext';
+import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import {
   ActionButton,
@@ -148,9 +149,9 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
       },
       ...tokenPair(),
     });
-    // Read as a load is: a save that did not go through shows its message, then sign-in;
-    // a refusal shows the service's text and keeps every entry.
-    const answer = this.loaded(response, { refusedTo: 'AddBankAccount' });
+    // A save that did not go through, or that the service refused, keeps every entry for
+    // another press; only an ended session (401/403) leads to sign-in.
+    const answer = this.sent(response, { nextStep: entriesKept('Save'), stay: 'AddBankAccount' });
     // Accepted: the service's own text, then back to Pay Now, which loads the accounts again.
     if (answer) this.update({ modalParams: showModal(answer.Message ?? '', 'PayNow') });
   });
