@@ -1,16 +1,18 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { openSignedInArea } from '../../app/linking';
+import { takeSignOutNotice } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { navigateTo, untypedRouteParam } from '../../app/routes';
 import {
   ActionButton,
   BulletList,
   ClientValidation,
   Colors,
-  FormFields,
   CommonStyles,
+  FormFields,
   LoadingOverlay,
   MESSAGES,
   MessageModal,
@@ -20,11 +22,13 @@ import {
   ToggleSwitch,
   addValidationError as addError,
   hasValidationErrors,
+  hiddenModal,
   removeValidationError as removeError,
   requiredRule,
+  showModal,
   validateGroups,
 } from '../../ui';
-import { getCredentials, REMEMBER_LABEL, rememberSwitchedOff } from '../../platform/credentials';
+import { getCredentials, REMEMBER_LABEL, rememberSwitchedOff, type StoredCredentials } from '../../platform/credentials';
 import { authenticate, isSensorAvailable, releaseSensor } from '../../platform/biometrics';
 import { getReachability } from '../../platform/reachability';
 import { getDeviceId } from '../../platform/deviceId';
@@ -33,27 +37,23 @@ import { hideSplash } from '../../platform/splash';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
-import { closeChallenge, completeSignIn, openChallenge, SOURCE } from './signInFlow';
-import { openSignedInArea } from '../../app/linking';
-import { takeSignOutNotice } from '../../app/SessionContext';
+import { closeChallenge, completeSignIn, hasQuestion, openChallenge, SOURCE } from './signInFlow';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
 const logo = require('../../resources/logo.png');
 
-interface Credentials {
-  username: string;
-  password: string;
-}
+const STORE_UNREADABLE = "Keychain couldn't be accessed!";
+
+/** What the store's failure says, as the alert shows it. */
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface LoginForm {
   LoginID: string;
   Password: string;
 }
 
-interface State extends LoginForm {
-  modalParams: ModalParams;
-  loading: boolean;
+interface State extends LoginForm, ScreenState {
   clientValidation: ClientValidation;
   rememberMe: boolean;
   biometricAuthAvailable: boolean;
@@ -65,13 +65,12 @@ const RULES: RuleGroup<LoginForm>[] = [
   { key: 'Password', rules: [requiredRule('Password-required', 'Password is required.', (f) => f.Password)] },
 ];
 
-const closedModal: ModalParams = { isModalVisible: false, message: '' };
-
-export default class Login extends ScreenComponent<State> {
+/** The sign-in: a typed user name and password, or the remembered ones unlocked by fingerprint. */
+export default class Login extends ScreenComponent<State, StackScreen<'Login'>> {
   state: State = {
     LoginID: '',
     Password: '',
-    modalParams: closedModal,
+    modalParams: hiddenModal,
     loading: false,
     clientValidation: {},
     rememberMe: false,
@@ -79,31 +78,29 @@ export default class Login extends ScreenComponent<State> {
     haveStoredCredentials: false,
   };
 
-  private unsubscribers: (() => void)[] = [];
-  /** Set from the press until the sign-in ends: a second press before the re-render sends nothing. */
-  private signingIn = false;
   /** The start-up alerts (store unreadable, no fingerprint enrolled) shown since the screen last gained focus. */
   private alerted = new Set<string>();
 
   componentDidMount() {
     super.componentDidMount();
+    // The splash goes once the app's first screen is drawn, even when an address opened another one over it.
     hideSplash();
-    // The focus event also fires when the screen is first shown: the store is read there, once per showing.
-    this.unsubscribers.push(
-      this.props.navigation.addListener('focus', () => {
-        // A user name handed over by login help or registration fills the field, this once.
-        const handedOver = untypedRouteParam<unknown>(this.props, 'LoginID', undefined);
-        if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
-        closeChallenge();
-        this.setState({ Password: '' });
-        this.getCredentialsFromStorage(typeof handedOver === 'string' && handedOver !== '' ? handedOver : undefined);
-        this.showSignOutNotice();
-      }),
-      this.props.navigation.addListener('blur', () => {
-        this.alerted.clear();
-        releaseSensor();
-      }),
-    );
+  }
+
+  /** Each showing clears the password and reads the store again (the first one included). */
+  protected onFocus() {
+    // A user name handed over by login help or registration fills the field, this once.
+    const handedOver = routeParam(this.props, 'LoginID', undefined);
+    if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
+    closeChallenge();
+    this.update({ Password: '' });
+    void this.getCredentialsFromStorage(handedOver || undefined);
+    this.showSignOutNotice();
+  }
+
+  protected onBlur() {
+    this.alerted.clear();
+    releaseSensor();
   }
 
   /** Each start-up alert shows once per showing of the screen. */
@@ -113,15 +110,10 @@ export default class Login extends ScreenComponent<State> {
     showAlert(title, message);
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
-  }
-
   /** Why the last session ended, when the app ended it (an idle sign-out). */
   private showSignOutNotice() {
     const notice = takeSignOutNotice();
-    if (notice) this.setState({ modalParams: { isModalVisible: true, message: notice } });
+    if (notice) this.update({ modalParams: showModal(notice) });
   }
 
   getCredentialsFromStorage = async (handedOver?: string) => {
@@ -137,7 +129,7 @@ export default class Login extends ScreenComponent<State> {
         haveStoredCredentials = true;
       }
     } catch (error) {
-      this.alertOnce("Keychain couldn't be accessed!", String((error as Error)?.message ?? error));
+      this.alertOnce(STORE_UNREADABLE, errorText(error));
     }
     try {
       const sensor = await isSensorAvailable();
@@ -148,16 +140,17 @@ export default class Login extends ScreenComponent<State> {
       debugLog('Fingerprint sensor error:', error);
     }
     if (handedOver !== undefined) LoginID = handedOver;
-    if (this.mounted) this.setState({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
+    this.update({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
   };
 
+  /** The fingerprint button: the system prompt first; the sign-in is busy only once it recognised the borrower. */
   showAuthenticationDialog = async () => {
-    if (this.state.loading) return;
-    let stored: Credentials | false = false;
+    if (this.isBusy()) return;
+    let stored: StoredCredentials | false = false;
     try {
       stored = await getCredentials();
     } catch (error) {
-      showAlert("Keychain couldn't be accessed!", String((error as Error)?.message ?? error));
+      showAlert(STORE_UNREADABLE, errorText(error));
       return;
     }
     const result = await authenticate().catch((error) => ({ success: false, error: String(error) }));
@@ -169,7 +162,7 @@ export default class Login extends ScreenComponent<State> {
       showAlert('Credentials are not saved. Use username password to login and select remember me to save credentials');
       return;
     }
-    this.login(stored, true);
+    await this.login(stored, true);
   };
 
   handleTextChange = (field: keyof LoginForm) => (text: string) => {
@@ -188,52 +181,30 @@ export default class Login extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  private fail(message: string) {
-    this.setState({ modalParams: { isModalVisible: true, message }, loading: false, Password: '' });
+  /** A sign-in that did not go through: its message alone, and the password typed again. */
+  private fail(message: string, extra: Partial<ModalParams> = {}) {
+    this.update({ modalParams: showModal(message, undefined, extra), Password: '' });
   }
 
-  login = async (credentials?: Credentials, fingerprint = false) => {
-    if (this.signingIn || this.state.loading) return;
-    this.signingIn = true;
+  /** "Login" (the fields) or a recognised fingerprint (the remembered credentials, not validated). */
+  login = this.exclusive(async (credentials?: StoredCredentials, fingerprint: boolean = false) => {
     const used = credentials ?? { username: this.state.LoginID, password: this.state.Password };
-    this.setState({ loading: true });
     try {
       const reach = await getReachability();
-      if (reach.isConnected) {
-        await this.postInternetCheck(used, fingerprint);
-      } else if (reach.type === 'wifi') {
-        this.setState({
-          modalParams: {
-            isModalVisible: true,
-            message: MESSAGES.INTERNET_CONNECTION,
-            buttonText: 'Cancel',
-            buttonSecondaryText: 'Wi-Fi Settings',
-          },
-          loading: false,
-          Password: '',
-        });
-      } else {
-        this.setState({
-          modalParams: { isModalVisible: true, message: MESSAGES.INTERNET_CONNECTION, buttonText: 'Ok' },
-          loading: false,
-          Password: '',
-        });
-      }
+      if (reach.isConnected) await this.postInternetCheck(used, fingerprint);
+      else if (reach.type === 'wifi') {
+        this.fail(MESSAGES.INTERNET_CONNECTION, { buttonText: 'Cancel', buttonSecondaryText: 'Wi-Fi Settings' });
+      } else this.fail(MESSAGES.INTERNET_CONNECTION, { buttonText: 'Ok' });
     } catch {
       this.fail('An error occurred while attempting to log in.');
-    } finally {
-      this.signingIn = false;
     }
-  };
+  });
 
-  postInternetCheck = async ({ username, password }: Credentials, fingerprint: boolean) => {
+  postInternetCheck = async ({ username, password }: StoredCredentials, fingerprint: boolean) => {
     if (!fingerprint) {
       const clientValidation = validateGroups(RULES, 'all', this.state, this.state.clientValidation);
-      if (hasValidationErrors(clientValidation)) {
-        this.setState({ clientValidation, loading: false });
-        return;
-      }
-      this.setState({ clientValidation });
+      this.update({ clientValidation });
+      if (hasValidationErrors(clientValidation)) return;
     }
     const deviceId = await deviceIdentifier;
     const check = await mobileServiceClient.checkUser({
@@ -245,9 +216,7 @@ export default class Login extends ScreenComponent<State> {
     if (!check.success) return this.fail(failureMessage(check));
     const authParams = check.payload;
     if (!authParams || authParams.Success !== true) return this.fail(refusalMessage(authParams));
-    const question = authParams.QuestionID;
-    if (question !== undefined && question !== null && question !== false && question !== '' && question !== 0) {
-      this.setState({ loading: false });
+    if (hasQuestion(authParams)) {
       openChallenge();
       navigateTo(this.props.navigation, 'ChallengeQuestion', {
         AuthParams: authParams,
@@ -259,7 +228,6 @@ export default class Login extends ScreenComponent<State> {
     }
     const outcome = await completeSignIn(mobileServiceClient, authParams, username, password, deviceId, this.state.rememberMe);
     if (!outcome.ok) return this.fail(outcome.message);
-    this.setState({ loading: false });
     openSignedInArea(this.props.navigation);
   };
 
@@ -267,8 +235,6 @@ export default class Login extends ScreenComponent<State> {
     if (this.state.rememberMe) void rememberSwitchedOff();
     this.setState((state) => ({ rememberMe: !state.rememberMe }));
   };
-
-  closeModal = () => this.setState({ modalParams: closedModal });
 
   openInternetSettings = () => {
     openWifiSettings().catch((error) => debugLog('Could not open the Wi-Fi settings:', error));
@@ -323,7 +289,7 @@ export default class Login extends ScreenComponent<State> {
             onPress={() => navigateTo(this.props.navigation, 'Register')}
           />
           <View style={styles.warning}>
-            <Text style={[CommonStyles.mainText, styles.warningText]}>{AUTHORISED_USE_WARNING}</Text>
+            <Text style={[CommonStyles.mainText, CommonStyles.smallText, styles.warningText]}>{AUTHORISED_USE_WARNING}</Text>
             <BulletList list={AUTHORISED_USE_ITEMS} />
           </View>
         </ScrollView>
@@ -344,5 +310,5 @@ const styles = StyleSheet.create({
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 5 },
   rememberText: { marginLeft: 10 },
   warning: { marginTop: 20 },
-  warningText: { fontSize: 12, marginBottom: 8, lineHeight: 17 },
+  warningText: { marginBottom: 8, lineHeight: 17 },
 });
