@@ -10,7 +10,6 @@ import {
   ClientValidation,
   Colors,
   CommonStyles,
-  DateField,
   FieldWithInfo,
   FormFields,
   LoadingOverlay,
@@ -29,6 +28,7 @@ import {
   validateGroups,
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+import { DATE_OF_BIRTH_RULES, DateOfBirthField, SsnField, type DateOfBirthForm } from './identityFields';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -39,9 +39,8 @@ const mobileServiceClient = new MobileServiceClient();
 export const PASSWORD_INFO =
   'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
 
-export interface RegisterForm {
+export interface RegisterForm extends DateOfBirthForm {
   ssn: string;
-  dateOfBirth: Date | '';
   userName: string;
   password: string;
   confirmPassword: string;
@@ -51,7 +50,6 @@ export interface RegisterForm {
 type Field = keyof RegisterForm;
 
 interface State extends RegisterForm, ScreenState {
-  isDatePickerVisible: boolean;
   passwordValidation: PasswordFlags;
   clientValidation: ClientValidation;
 }
@@ -64,12 +62,7 @@ export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
       { key: 'ssn-length', message: 'SSN must be 9 characters long.', fails: (f) => f.ssn.length < 9 },
     ],
   },
-  {
-    key: 'dateOfBirth',
-    rules: [
-      { key: 'dateOfBirth-required', message: 'Date of birth is required.', fails: (f) => !(f.dateOfBirth instanceof Date) },
-    ],
-  },
+  DATE_OF_BIRTH_RULES,
   {
     key: 'userName',
     rules: [
@@ -108,7 +101,6 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
     password: '',
     confirmPassword: '',
     passwordHint: '',
-    isDatePickerVisible: false,
     modalParams: hiddenModal,
     loading: false,
     passwordValidation: NO_PASSWORD_FLAGS,
@@ -121,12 +113,8 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
     });
   };
 
-  openDatePicker = () => this.setState({ isDatePickerVisible: true });
-
-  hideDatePicker = () => this.setState({ isDatePickerVisible: false });
-
-  handleConfirmDatePicker = (date: Date) => {
-    this.setState({ dateOfBirth: date, isDatePickerVisible: false }, () => this.validateForm('dateOfBirth'));
+  handleConfirmDatePicker = (dateOfBirth: Date) => {
+    this.setState({ dateOfBirth }, () => this.validateForm('dateOfBirth'));
   };
 
   /** One field's rules, or all of them; the strength flags follow the password's rules. */
@@ -200,24 +188,11 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
         <View style={styles.page}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
-              <TextField
-                value={this.state.ssn}
-                placeholder="SSN"
-                keyboardType="decimal-pad"
-                secureText
-                maxLength={9}
-                handleTextChange={this.handleTextChange('ssn')}
-                validation={v.ssn}
-              />
-              <DateField
+              <SsnField value={this.state.ssn} onChange={this.handleTextChange('ssn')} validation={v.ssn} />
+              <DateOfBirthField
                 value={this.state.dateOfBirth}
-                placeHolder="Date of Birth"
-                touchClick={this.openDatePicker}
-                isVisible={this.state.isDatePickerVisible}
-                onConfirm={this.handleConfirmDatePicker}
-                onCancel={this.hideDatePicker}
+                onChange={this.handleConfirmDatePicker}
                 validation={v.dateOfBirth}
-                viewStyle={styles.dateField}
                 disabled={loading}
               />
               <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
@@ -266,6 +241,4 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingTop: 10, paddingBottom: 30 },
-  // On the web every view stacks its own children: lift the field so its date dialog covers what follows.
-  dateField: { zIndex: 10, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
