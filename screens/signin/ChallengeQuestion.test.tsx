@@ -67,7 +67,12 @@ describe('after a message, "Ok"', () => {
       {
         name: 'ChallengeQuestion',
         component: ChallengeQuestion,
-        params: { AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' }, LoginID: 'u', Password: 'p', RememberMe: false },
+        params: {
+          AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
+          LoginID: 'u',
+          Password: 'p',
+          RememberMe: false,
+        },
       },
       { name: 'Login', component: stubScreen('Login') },
       { name: 'Navigation', component: stubScreen('Navigation') },
@@ -90,10 +95,17 @@ describe('after a message, "Ok"', () => {
     ['a failed answer call', (s) => s.answerStatus(ApiRoutes.ANSWER_CHECK, 500), 'Unexpected error'],
     [
       'a refused password',
-      (s) => s.answer(ApiRoutes.ANSWER_CHECK, { Success: true }).answer(ApiRoutes.PASSWORD_CHECK, { Success: false, Message: 'Locked.' }),
+      (s) =>
+        s
+          .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
+          .answer(ApiRoutes.PASSWORD_CHECK, { Success: false, Message: 'Locked.' }),
       'Locked.',
     ],
-    ['a failed password check', (s) => s.answer(ApiRoutes.ANSWER_CHECK, { Success: true }).answerStatus(ApiRoutes.PASSWORD_CHECK, 500), 'Unexpected error'],
+    [
+      'a failed password check',
+      (s) => s.answer(ApiRoutes.ANSWER_CHECK, { Success: true }).answerStatus(ApiRoutes.PASSWORD_CHECK, 500),
+      'Unexpected error',
+    ],
   ])('after %s leads back to sign-in', async (_name, script, message) => {
     script(service);
     renderQuestion();

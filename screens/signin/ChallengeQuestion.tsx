@@ -1,14 +1,15 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type RouteName, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
 import type { UserCheckAnswer } from '../../service/records';
-import { ActionButton, Colors, CommonStyles, FormFields, LoadingOverlay, MessageModal, TextField, hiddenModal, showModal, text } from '../../ui';
+import { ActionButton, CommonStyles, FormFields, TextField, hiddenModal, showModal, text } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
 import { answerCheckRequest, challengeIsOpen, completeSignIn } from './signInFlow';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
@@ -65,30 +66,30 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
 
   render() {
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} accessibilityRole="header">
-            {text(this.authParams().QuestionText)}
-          </Text>
-          <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
-            <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
-          </FormFields>
-          <ActionButton
-            buttonText="Continue"
-            style={CommonStyles.buttonPrimary}
-            disabled={this.disableContinue()}
-            onPress={this.submitChallengeAnswer}
-          />
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-      </View>
+      <FormPage
+        loading={this.state.loading}
+        modalParams={this.state.modalParams}
+        onConfirm={this.closeModal}
+        contentStyle={styles.content}
+      >
+        <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} accessibilityRole="header">
+          {text(this.authParams().QuestionText)}
+        </Text>
+        <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
+          <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
+        </FormFields>
+        <ActionButton
+          buttonText="Continue"
+          style={CommonStyles.buttonPrimary}
+          disabled={this.disableContinue()}
+          onPress={this.submitChallengeAnswer}
+        />
+      </FormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingTop: 20 },
   question: { marginBottom: 5 },
 });

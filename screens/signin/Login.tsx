@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
@@ -13,9 +13,7 @@ import {
   Colors,
   CommonStyles,
   FormFields,
-  LoadingOverlay,
   MESSAGES,
-  MessageModal,
   ModalParams,
   RuleGroup,
   TextField,
@@ -38,6 +36,7 @@ import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
 import { closeChallenge, completeSignIn, hasQuestion, openChallenge, SOURCE } from './signInFlow';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
@@ -243,59 +242,65 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
   render() {
     const { loading, modalParams, clientValidation } = this.state;
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
-          <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
-            <TextField
-              value={this.state.LoginID}
-              placeholder="User Name"
-              autoComplete="username"
-              handleTextChange={this.handleTextChange('LoginID')}
-              validation={clientValidation.LoginID}
-            />
-            <TextField
-              value={this.state.Password}
-              placeholder="Password"
-              secureText
-              autoComplete="current-password"
-              handleTextChange={this.handleTextChange('Password')}
-              validation={clientValidation.Password}
-            />
-          </FormFields>
-          <View style={styles.rememberRow}>
-            <ToggleSwitch switchValue={this.state.rememberMe} toggleSwitch={this.switchChange} accessibilityLabel={REMEMBER_LABEL} />
-            <Text style={[CommonStyles.colorMainText, styles.rememberText]}>{REMEMBER_LABEL}</Text>
-          </View>
-          {this.state.biometricAuthAvailable && this.state.haveStoredCredentials ? (
-            <ActionButton
-              buttonText="Sign in using Fingerprint"
-              style={CommonStyles.buttonDefault}
-              disabled={loading}
-              onPress={this.showAuthenticationDialog}
-            />
-          ) : null}
-          <ActionButton buttonText="Login" style={CommonStyles.buttonPrimary} disabled={loading} onPress={() => this.login()} />
+      <FormPage
+        loading={loading}
+        modalParams={modalParams}
+        onConfirm={this.closeModal}
+        onSecondary={this.openInternetSettings}
+        contentStyle={styles.content}
+      >
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
+        <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
+          <TextField
+            value={this.state.LoginID}
+            placeholder="User Name"
+            autoComplete="username"
+            handleTextChange={this.handleTextChange('LoginID')}
+            validation={clientValidation.LoginID}
+          />
+          <TextField
+            value={this.state.Password}
+            placeholder="Password"
+            secureText
+            autoComplete="current-password"
+            handleTextChange={this.handleTextChange('Password')}
+            validation={clientValidation.Password}
+          />
+        </FormFields>
+        <View style={styles.rememberRow}>
+          <ToggleSwitch
+            switchValue={this.state.rememberMe}
+            toggleSwitch={this.switchChange}
+            accessibilityLabel={REMEMBER_LABEL}
+          />
+          <Text style={[CommonStyles.colorMainText, styles.rememberText]}>{REMEMBER_LABEL}</Text>
+        </View>
+        {this.state.biometricAuthAvailable && this.state.haveStoredCredentials ? (
           <ActionButton
-            buttonText="Login Help"
+            buttonText="Sign in using Fingerprint"
             style={CommonStyles.buttonDefault}
             disabled={loading}
-            onPress={() => navigateTo(this.props.navigation, 'LoginHelp')}
+            onPress={this.showAuthenticationDialog}
           />
-          <ActionButton
-            buttonText="New User"
-            style={CommonStyles.buttonSecondary}
-            disabled={loading}
-            onPress={() => navigateTo(this.props.navigation, 'Register')}
-          />
-          <View style={styles.warning}>
-            <Text style={[CommonStyles.mainText, CommonStyles.smallText, styles.warningText]}>{AUTHORISED_USE_WARNING}</Text>
-            <BulletList list={AUTHORISED_USE_ITEMS} />
-          </View>
-        </ScrollView>
-        <LoadingOverlay visible={loading} />
-        <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} handleSecondaryAction={this.openInternetSettings} />
-      </View>
+        ) : null}
+        <ActionButton buttonText="Login" style={CommonStyles.buttonPrimary} disabled={loading} onPress={() => this.login()} />
+        <ActionButton
+          buttonText="Login Help"
+          style={CommonStyles.buttonDefault}
+          disabled={loading}
+          onPress={() => navigateTo(this.props.navigation, 'LoginHelp')}
+        />
+        <ActionButton
+          buttonText="New User"
+          style={CommonStyles.buttonSecondary}
+          disabled={loading}
+          onPress={() => navigateTo(this.props.navigation, 'Register')}
+        />
+        <View style={styles.warning}>
+          <Text style={[CommonStyles.mainText, CommonStyles.smallText, styles.warningText]}>{AUTHORISED_USE_WARNING}</Text>
+          <BulletList list={AUTHORISED_USE_ITEMS} />
+        </View>
+      </FormPage>
     );
   }
 }
@@ -303,8 +308,7 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
 const { width } = Dimensions.get('window');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 30, backgroundColor: Colors.white },
+  content: { paddingTop: 0, backgroundColor: Colors.white },
   // The picture is 880x220: drawn at its own 4:1, in the space the sign-in page has always given it.
   logo: { width: Math.min(width - 40, 440), height: Math.min(width - 40, 440) / 4, alignSelf: 'center', marginTop: 31, marginBottom: 21 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 5 },

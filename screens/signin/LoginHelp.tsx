@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
@@ -11,9 +11,7 @@ import {
   Colors,
   CommonStyles,
   FormFields,
-  LoadingOverlay,
   MESSAGES,
-  MessageModal,
   Row,
   RuleGroup,
   TextDivider,
@@ -28,6 +26,7 @@ import {
   validateGroups,
 } from '../../ui';
 import { DATE_OF_BIRTH_RULES, DateOfBirthField, SsnField, type DateOfBirthForm } from './identityFields';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -200,20 +199,14 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
 
   render() {
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {this.state.showPasswordHint ? this.renderLoginInformation() : this.renderForm()}
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-      </View>
+      <FormPage loading={this.state.loading} modalParams={this.state.modalParams} onConfirm={this.closeModal}>
+        {this.state.showPasswordHint ? this.renderLoginInformation() : this.renderForm()}
+      </FormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingTop: 10, paddingBottom: 30 },
   dateField: { minHeight: 60 },
   panel: { paddingVertical: 5 },
   divider: { width: 100, alignSelf: 'center', marginLeft: 15, marginRight: 15, marginBottom: 10 },

@@ -1,5 +1,4 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
@@ -8,11 +7,9 @@ import { isRefused } from '../../service/results';
 import {
   ActionButton,
   ClientValidation,
-  Colors,
   CommonStyles,
   FieldWithInfo,
   FormFields,
-  LoadingOverlay,
   MESSAGES,
   MessagePanelOrPage,
   PasswordFields,
@@ -29,6 +26,7 @@ import {
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
 import { DATE_OF_BIRTH_RULES, DateOfBirthField, SsnField, type DateOfBirthForm } from './identityFields';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -185,60 +183,52 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
     const { clientValidation: v, loading, modalParams } = this.state;
     return (
       <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
-        <View style={styles.page}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
-              <SsnField value={this.state.ssn} onChange={this.handleTextChange('ssn')} validation={v.ssn} />
-              <DateOfBirthField
-                value={this.state.dateOfBirth}
-                onChange={this.handleConfirmDatePicker}
-                validation={v.dateOfBirth}
-                disabled={loading}
-              />
-              <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
-                <TextField
-                  value={this.state.userName}
-                  placeholder="User Name"
-                  autoComplete="username"
-                  handleTextChange={this.handleTextChange('userName')}
-                  validation={v.userName}
-                />
-              </FieldWithInfo>
-              <PasswordFields
-                password={this.state.password}
-                confirmation={this.state.confirmPassword}
-                onPasswordChange={this.handleTextChange('password')}
-                onConfirmationChange={this.handleTextChange('confirmPassword')}
-                passwordValidation={v.password}
-                confirmationValidation={v.confirmPassword}
-                flags={this.state.passwordValidation}
-                passwordPlaceholder="Password"
-                confirmationPlaceholder="Confirm Password"
-                infoLabel="Password rules"
-                onInfo={this.passwordInfo}
-              />
-              <TextField
-                value={this.state.passwordHint}
-                placeholder="Password Hint (optional)"
-                handleTextChange={this.handleTextChange('passwordHint')}
-              />
-            </FormFields>
-            <ActionButton
-              buttonText="Register"
-              style={CommonStyles.buttonPrimary}
+        <FormPage loading={loading}>
+          <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
+            <SsnField value={this.state.ssn} onChange={this.handleTextChange('ssn')} validation={v.ssn} />
+            <DateOfBirthField
+              value={this.state.dateOfBirth}
+              onChange={this.handleConfirmDatePicker}
+              validation={v.dateOfBirth}
               disabled={loading}
-              onPress={this.createNewAccount}
             />
-            <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
-          </ScrollView>
-          <LoadingOverlay visible={loading} />
-        </View>
+            <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
+              <TextField
+                value={this.state.userName}
+                placeholder="User Name"
+                autoComplete="username"
+                handleTextChange={this.handleTextChange('userName')}
+                validation={v.userName}
+              />
+            </FieldWithInfo>
+            <PasswordFields
+              password={this.state.password}
+              confirmation={this.state.confirmPassword}
+              onPasswordChange={this.handleTextChange('password')}
+              onConfirmationChange={this.handleTextChange('confirmPassword')}
+              passwordValidation={v.password}
+              confirmationValidation={v.confirmPassword}
+              flags={this.state.passwordValidation}
+              passwordPlaceholder="Password"
+              confirmationPlaceholder="Confirm Password"
+              infoLabel="Password rules"
+              onInfo={this.passwordInfo}
+            />
+            <TextField
+              value={this.state.passwordHint}
+              placeholder="Password Hint (optional)"
+              handleTextChange={this.handleTextChange('passwordHint')}
+            />
+          </FormFields>
+          <ActionButton
+            buttonText="Register"
+            style={CommonStyles.buttonPrimary}
+            disabled={loading}
+            onPress={this.createNewAccount}
+          />
+          <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
+        </FormPage>
       </MessagePanelOrPage>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingTop: 10, paddingBottom: 30 },
-});

@@ -19,7 +19,13 @@ describe('the date of birth', () => {
   });
 
   it('shows the chosen day and its messages', () => {
-    render(<DateOfBirthField value={new Date(1985, 8, 30)} onChange={jest.fn()} validation={{ 'dateOfBirth-required': 'Date of birth is required.' }} />);
+    render(
+      <DateOfBirthField
+        value={new Date(1985, 8, 30)}
+        onChange={jest.fn()}
+        validation={{ 'dateOfBirth-required': 'Date of birth is required.' }}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Date of Birth, 09/30/1985' })).toBeTruthy();
     expect(screen.getByText('Date of birth is required.')).toBeTruthy();
   });
