@@ -188,6 +188,20 @@ describe('remembered credentials', () => {
     expect(service.calls[1].body.Password).toBe('storedpw');
   });
 
+  it.each([
+    ['an error', new Error('The keychain is locked.'), 'The keychain is locked.'],
+    ['a record with a message', { message: 'Store unavailable.' }, 'Store unavailable.'],
+    ['a bare text', 'denied', 'denied'],
+  ])('an unreadable store (%s) is said in an alert, once, and nothing is filled in', async (_name, failure, text) => {
+    mocked(credentials.getCredentials).mockRejectedValue(failure);
+    mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: true, sensorType: 'Fingerprint' });
+    renderLogin();
+    await waitFor(() => expect(alert.showAlert).toHaveBeenCalledWith("Keychain couldn't be accessed!", text));
+    expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', '');
+    expect(screen.queryByRole('button', { name: 'Sign in using Fingerprint' })).toBeNull();
+    expect(alert.showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('without a stored entry there is no fingerprint button even with a sensor', async () => {
     mocked(credentials.getCredentials).mockResolvedValue(false);
     mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: true, sensorType: 'Fingerprint' });

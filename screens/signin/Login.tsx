@@ -44,8 +44,11 @@ const logo = require('../../resources/logo.png');
 
 const STORE_UNREADABLE = "Keychain couldn't be accessed!";
 
-/** What the store's failure says, as the alert shows it. */
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** What the store's failure says, as the alert shows it: its message, else the error itself. */
+function errorText(error: unknown): string {
+  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
+  return String(message ?? error);
+}
 
 interface LoginForm {
   LoginID: string;
