@@ -94,6 +94,7 @@ interface ProbeState extends ScreenState {
 /** The screen the probe tests drive: each hook's effect shows as a text or a record of calls. */
 const probe = {
   focuses: [] as boolean[],
+  blurs: 0,
   sends: 0,
   send: deferred(),
   instance: undefined as Probe | undefined,
@@ -109,6 +110,10 @@ class Probe extends ScreenComponent<ProbeState> {
 
   protected onFocus(first: boolean) {
     probe.focuses.push(first);
+  }
+
+  protected onBlur() {
+    probe.blurs += 1;
   }
 
   send = this.exclusive(async () => {
@@ -148,6 +153,7 @@ class Probe extends ScreenComponent<ProbeState> {
 
 async function renderProbe() {
   probe.focuses = [];
+  probe.blurs = 0;
   probe.sends = 0;
   probe.send = deferred();
   renderStack('More', Probe);
@@ -166,6 +172,17 @@ describe('the focus hook', () => {
     act(() => navigationRef.dispatch(CommonActions.goBack()));
     await screen.findByText('the probe');
     expect(probe.focuses).toEqual([true, false]);
+  });
+
+  it('onBlur runs each time another screen opens over it, not on the first showing', async () => {
+    await renderProbe();
+    expect(probe.blurs).toBe(0);
+    act(() => navigationRef.dispatch(CommonActions.navigate('TaxInformation')));
+    await screen.findByText('tax screen');
+    expect(probe.blurs).toBe(1);
+    act(() => navigationRef.dispatch(CommonActions.goBack()));
+    await screen.findByText('the probe');
+    expect([probe.focuses, probe.blurs]).toEqual([[true, false], 1]);
   });
 });
 

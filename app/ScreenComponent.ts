@@ -69,7 +69,7 @@ function leavesForSignIn(action: NavigationAction | undefined): boolean {
  *   nothing.
  * - `onFocus(first)` runs each time the screen gains focus, the first showing
  *   included: a screen that loads once loads when `first`, one whose data other
- *   screens change loads every time.
+ *   screens change loads every time. `onBlur()` runs each time it loses focus.
  * - `exclusive(action)` makes a sending action: it sets `loading` at the press,
  *   before any re-render, and clears it when the action ends, however it ends; a
  *   press while it runs, or while the screen loads, does nothing.
@@ -119,7 +119,8 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
       this.focusedOnce = true;
       this.onFocus(first);
     });
-    this.listeners = [beforeRemove, focus].filter((unsubscribe) => unsubscribe !== undefined);
+    const blur = navigation?.addListener?.('blur', () => this.onBlur());
+    this.listeners = [beforeRemove, focus, blur].filter((unsubscribe) => unsubscribe !== undefined);
   }
 
   componentWillUnmount(): void {
@@ -139,6 +140,9 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
 
   /** Runs each time the screen gains focus; `first` on its first showing. */
   protected onFocus(_first: boolean): void {}
+
+  /** Runs each time the screen loses focus (another screen opens over it, or it is left). */
+  protected onBlur(): void {}
 
   /** setState, unless the screen has gone. */
   protected update(state: Partial<S> | ((current: S) => Partial<S> | null)): void {

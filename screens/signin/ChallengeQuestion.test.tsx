@@ -60,3 +60,80 @@ test('a question whose sign-in attempt has ended (the sign-in screen was shown s
   await screen.findByTestId('stub-Login');
   expect(service.calls).toHaveLength(0);
 });
+
+describe('after a message, "Ok"', () => {
+  function renderQuestion() {
+    renderInStack([
+      {
+        name: 'ChallengeQuestion',
+        component: ChallengeQuestion,
+        params: {
+          AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
+          LoginID: 'u',
+          Password: 'p',
+          RememberMe: false,
+        },
+      },
+      { name: 'Login', component: stubScreen('Login') },
+      { name: 'Navigation', component: stubScreen('Navigation') },
+    ]);
+  }
+
+  it('after a refused answer stays on the question with the answer kept, for another try', async () => {
+    service.answer(ApiRoutes.ANSWER_CHECK, { Success: false, Message: 'That answer is not correct.' });
+    renderQuestion();
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'tom');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('That answer is not correct.')).toBeNull();
+    expect(screen.getByPlaceholderText('Answer')).toHaveProp('value', 'tom');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    expect(screen.queryByTestId('stub-Login')).toBeNull();
+  });
+
+  it.each<[string, (s: FakeService) => void, string]>([
+    ['a failed answer call', (s) => s.answerStatus(ApiRoutes.ANSWER_CHECK, 500), 'Unexpected error'],
+    [
+      'a refused password',
+      (s) =>
+        s
+          .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
+          .answer(ApiRoutes.PASSWORD_CHECK, { Success: false, Message: 'Locked.' }),
+      'Locked.',
+    ],
+    [
+      'a failed password check',
+      (s) => s.answer(ApiRoutes.ANSWER_CHECK, { Success: true }).answerStatus(ApiRoutes.PASSWORD_CHECK, 500),
+      'Unexpected error',
+    ],
+  ])('after %s leads back to sign-in', async (_name, script, message) => {
+    script(service);
+    renderQuestion();
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'rex');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+});
+
+test('a question text missing from the answer shows an empty question; Continue waits for a character, a space counts', async () => {
+  service
+    .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
+    .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+  renderInStack([
+    {
+      name: 'ChallengeQuestion',
+      component: ChallengeQuestion,
+      params: { AuthParams: { Success: true, QuestionID: 3 }, LoginID: 'u', Password: 'p', RememberMe: false },
+    },
+    { name: 'Navigation', component: stubScreen('Navigation') },
+  ]);
+  expect(await screen.findByRole('header')).toHaveTextContent('', { exact: true });
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  fireEvent.changeText(screen.getByPlaceholderText('Answer'), ' ');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+  await screen.findByTestId('stub-Navigation');
+  expect(service.callsTo(ApiRoutes.ANSWER_CHECK)[0].body.UserAnswer).toBe(' ');
+});

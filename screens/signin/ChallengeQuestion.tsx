@@ -1,62 +1,58 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, routeParam, type RouteName, type StackScreen } from '../../app/routes';
+import { openSignedInArea } from '../../app/linking';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { ScreenProps, navigateTo, untypedRouteParam, RouteName } from '../../app/routes';
-import { ActionButton, Colors, CommonStyles, FormFields, LoadingOverlay, MessageModal, ModalParams, TextField, hiddenModal } from '../../ui';
+import type { UserCheckAnswer } from '../../service/records';
+import { ActionButton, CommonStyles, FormFields, TextField, hiddenModal, showModal, text } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
 import { answerCheckRequest, challengeIsOpen, completeSignIn } from './signInFlow';
-import type { UserCheckAnswer } from '../../service/records';
-import { openSignedInArea } from '../../app/linking';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
 
-interface State {
+/** Opened without the sign-in attempt's answer: no question to show. */
+const NO_AUTH_PARAMS: UserCheckAnswer = {};
+
+interface State extends ScreenState {
   Answer: string;
-  modalParams: ModalParams;
-  loading: boolean;
 }
 
-export default class ChallengeQuestion extends React.Component<ScreenProps, State> {
+/** The security question the service asks of this user on this device, then the rest of the sign-in. */
+export default class ChallengeQuestion extends ScreenComponent<State, StackScreen<'ChallengeQuestion'>> {
   state: State = { Answer: '', modalParams: hiddenModal, loading: false };
 
-  /** Set from the press until the answer: a second press before the re-render sends nothing. */
-  private sending = false;
-
-  componentDidMount() {
+  protected onFocus(first: boolean) {
     // An attempt that has ended (the sign-in screen was shown since) cannot be answered again.
-    if (!challengeIsOpen()) navigateTo(this.props.navigation, 'Login');
+    if (first && !challengeIsOpen()) navigateTo(this.props.navigation, 'Login');
   }
 
   private authParams(): UserCheckAnswer {
-    return untypedRouteParam<UserCheckAnswer>(this.props, 'AuthParams', {});
+    return routeParam(this.props, 'AuthParams', NO_AUTH_PARAMS);
   }
 
-  handleTextChange = (Answer: string) => this.setState({ Answer });
+  handleTextChange = (Answer: string) => this.update({ Answer });
 
   disableContinue = () => this.state.Answer === '' || this.state.loading;
 
-  private fail(message: string, navigateTo: RouteName) {
-    this.setState({ modalParams: { isModalVisible: true, message, navigateTo }, loading: false });
+  /** The message, and where "Ok" leads: back to sign-in, or this screen for another answer. */
+  private fail(message: string, target: RouteName) {
+    this.update({ modalParams: showModal(message, target) });
   }
 
-  submitChallengeAnswer = async () => {
-    if (this.sending || this.disableContinue()) return;
-    this.sending = true;
-    try {
-      await this.sendChallengeAnswer();
-    } finally {
-      this.sending = false;
-    }
+  /** "Continue" (and Enter): sends the answer, while there is one. */
+  submitChallengeAnswer = () => {
+    if (this.state.Answer !== '') return this.sendChallengeAnswer();
   };
 
-  private sendChallengeAnswer = async () => {
-    this.setState({ loading: true });
+  private sendChallengeAnswer = this.exclusive(async () => {
     const authParams = this.authParams();
-    const loginId = untypedRouteParam<string>(this.props, 'LoginID', '');
-    const password = untypedRouteParam<string>(this.props, 'Password', '');
-    const rememberMe = untypedRouteParam<boolean>(this.props, 'RememberMe', false);
+    const loginId = routeParam(this.props, 'LoginID', '');
+    const password = routeParam(this.props, 'Password', '');
+    const rememberMe = routeParam(this.props, 'RememberMe', false);
     const deviceId = await deviceIdentifier;
     const answer = await mobileServiceClient.answerChallengeQuestion(answerCheckRequest(authParams, loginId, deviceId, this.state.Answer));
     if (!answer.success) return this.fail(failureMessage(answer), 'Login');
@@ -65,45 +61,35 @@ export default class ChallengeQuestion extends React.Component<ScreenProps, Stat
     }
     const outcome = await completeSignIn(mobileServiceClient, authParams, loginId, password, deviceId, rememberMe);
     if (!outcome.ok) return this.fail(outcome.message, 'Login');
-    this.setState({ loading: false });
     openSignedInArea(this.props.navigation);
-  };
-
-  closeModal = () => {
-    if (this.state.modalParams.navigateTo === 'ChallengeQuestion') {
-      this.setState({ modalParams: hiddenModal });
-    } else {
-      navigateTo(this.props.navigation, 'Login');
-    }
-  };
+  });
 
   render() {
-    const question = this.authParams().QuestionText;
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[CommonStyles.mainText, styles.question]} accessibilityRole="header">
-            {typeof question === 'string' ? question : ''}
-          </Text>
-          <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
-            <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
-          </FormFields>
-          <ActionButton
-            buttonText="Continue"
-            style={CommonStyles.buttonPrimary}
-            disabled={this.disableContinue()}
-            onPress={this.submitChallengeAnswer}
-          />
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-      </View>
+      <FormPage
+        loading={this.state.loading}
+        modalParams={this.state.modalParams}
+        onConfirm={this.closeModal}
+        contentStyle={styles.content}
+      >
+        <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} accessibilityRole="header">
+          {text(this.authParams().QuestionText)}
+        </Text>
+        <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
+          <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
+        </FormFields>
+        <ActionButton
+          buttonText="Continue"
+          style={CommonStyles.buttonPrimary}
+          disabled={this.disableContinue()}
+          onPress={this.submitChallengeAnswer}
+        />
+      </FormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingTop: 20 },
-  question: { fontSize: 16, marginBottom: 5 },
+  question: { marginBottom: 5 },
 });

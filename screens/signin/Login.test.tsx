@@ -3,7 +3,7 @@ import Login from './Login';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SessionContext } from '../../app/SessionContext';
+import { SessionContext, noteSignOut } from '../../app/SessionContext';
 import * as credentials from '../../platform/credentials';
 import * as biometrics from '../../platform/biometrics';
 import * as reachability from '../../platform/reachability';
@@ -188,6 +188,20 @@ describe('remembered credentials', () => {
     expect(service.calls[1].body.Password).toBe('storedpw');
   });
 
+  it.each([
+    ['an error', new Error('The keychain is locked.'), 'The keychain is locked.'],
+    ['a record with a message', { message: 'Store unavailable.' }, 'Store unavailable.'],
+    ['a bare text', 'denied', 'denied'],
+  ])('an unreadable store (%s) is said in an alert, once, and nothing is filled in', async (_name, failure, text) => {
+    mocked(credentials.getCredentials).mockRejectedValue(failure);
+    mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: true, sensorType: 'Fingerprint' });
+    renderLogin();
+    await waitFor(() => expect(alert.showAlert).toHaveBeenCalledWith("Keychain couldn't be accessed!", text));
+    expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', '');
+    expect(screen.queryByRole('button', { name: 'Sign in using Fingerprint' })).toBeNull();
+    expect(alert.showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('without a stored entry there is no fingerprint button even with a sensor', async () => {
     mocked(credentials.getCredentials).mockResolvedValue(false);
     mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: true, sensorType: 'Fingerprint' });
@@ -268,6 +282,33 @@ describe('each showing of the sign-in screen', () => {
     act(() => ref.navigate('Login'));
     await waitFor(() => expect(alert.showAlert).toHaveBeenCalledTimes(2));
     expect(mocked(alert.showAlert).mock.calls).toEqual([['No fingerprint is enrolled.', undefined], ['No fingerprint is enrolled.', undefined]]);
+  });
+
+  it('says once why the app signed out, and Ok leaves the form', async () => {
+    noteSignOut('You were signed out after a period of inactivity.');
+    const ref = renderWithElsewhere();
+    expect(await screen.findByText('You were signed out after a period of inactivity.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('You were signed out after a period of inactivity.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    act(() => ref.navigate('LoginHelp'));
+    await screen.findByTestId('stub-LoginHelp');
+    act(() => ref.navigate('Login'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen());
+    expect(screen.queryByText('You were signed out after a period of inactivity.')).toBeNull();
+  });
+
+  it('releases the fingerprint sensor each time another screen opens over it', async () => {
+    const ref = renderWithElsewhere();
+    await screen.findByPlaceholderText('User Name');
+    expect(biometrics.releaseSensor).not.toHaveBeenCalled();
+    act(() => ref.navigate('LoginHelp'));
+    await screen.findByTestId('stub-LoginHelp');
+    expect(biometrics.releaseSensor).toHaveBeenCalledTimes(1);
+    act(() => ref.navigate('Login'));
+    await screen.findByPlaceholderText('User Name');
+    act(() => ref.navigate('LoginHelp'));
+    await waitFor(() => expect(biometrics.releaseSensor).toHaveBeenCalledTimes(2));
   });
 
   it('a user name handed over fills the field over the remembered one, once', async () => {

@@ -1,30 +1,32 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { openSignedInArea } from '../../app/linking';
+import { takeSignOutNotice } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
-import { navigateTo, untypedRouteParam } from '../../app/routes';
 import {
   ActionButton,
   BulletList,
   ClientValidation,
   Colors,
-  FormFields,
   CommonStyles,
-  LoadingOverlay,
+  FormFields,
   MESSAGES,
-  MessageModal,
   ModalParams,
   RuleGroup,
   TextField,
   ToggleSwitch,
   addValidationError as addError,
   hasValidationErrors,
+  hiddenModal,
   removeValidationError as removeError,
   requiredRule,
+  showModal,
   validateGroups,
 } from '../../ui';
-import { getCredentials, REMEMBER_LABEL, rememberSwitchedOff } from '../../platform/credentials';
+import { getCredentials, REMEMBER_LABEL, rememberSwitchedOff, type StoredCredentials } from '../../platform/credentials';
 import { authenticate, isSensorAvailable, releaseSensor } from '../../platform/biometrics';
 import { getReachability } from '../../platform/reachability';
 import { getDeviceId } from '../../platform/deviceId';
@@ -33,17 +35,19 @@ import { hideSplash } from '../../platform/splash';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
-import { closeChallenge, completeSignIn, openChallenge, SOURCE } from './signInFlow';
-import { openSignedInArea } from '../../app/linking';
-import { takeSignOutNotice } from '../../app/SessionContext';
+import { closeChallenge, completeSignIn, hasQuestion, openChallenge, SOURCE } from './signInFlow';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
 const logo = require('../../resources/logo.png');
 
-interface Credentials {
-  username: string;
-  password: string;
+const STORE_UNREADABLE = "Keychain couldn't be accessed!";
+
+/** What the store's failure says, as the alert shows it: its message, else the error itself. */
+function errorText(error: unknown): string {
+  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
+  return String(message ?? error);
 }
 
 interface LoginForm {
@@ -51,9 +55,7 @@ interface LoginForm {
   Password: string;
 }
 
-interface State extends LoginForm {
-  modalParams: ModalParams;
-  loading: boolean;
+interface State extends LoginForm, ScreenState {
   clientValidation: ClientValidation;
   rememberMe: boolean;
   biometricAuthAvailable: boolean;
@@ -65,13 +67,12 @@ const RULES: RuleGroup<LoginForm>[] = [
   { key: 'Password', rules: [requiredRule('Password-required', 'Password is required.', (f) => f.Password)] },
 ];
 
-const closedModal: ModalParams = { isModalVisible: false, message: '' };
-
-export default class Login extends ScreenComponent<State> {
+/** The sign-in: a typed user name and password, or the remembered ones unlocked by fingerprint. */
+export default class Login extends ScreenComponent<State, StackScreen<'Login'>> {
   state: State = {
     LoginID: '',
     Password: '',
-    modalParams: closedModal,
+    modalParams: hiddenModal,
     loading: false,
     clientValidation: {},
     rememberMe: false,
@@ -79,31 +80,29 @@ export default class Login extends ScreenComponent<State> {
     haveStoredCredentials: false,
   };
 
-  private unsubscribers: (() => void)[] = [];
-  /** Set from the press until the sign-in ends: a second press before the re-render sends nothing. */
-  private signingIn = false;
   /** The start-up alerts (store unreadable, no fingerprint enrolled) shown since the screen last gained focus. */
   private alerted = new Set<string>();
 
   componentDidMount() {
     super.componentDidMount();
+    // The splash goes once the app's first screen is drawn, even when an address opened another one over it.
     hideSplash();
-    // The focus event also fires when the screen is first shown: the store is read there, once per showing.
-    this.unsubscribers.push(
-      this.props.navigation.addListener('focus', () => {
-        // A user name handed over by login help or registration fills the field, this once.
-        const handedOver = untypedRouteParam<unknown>(this.props, 'LoginID', undefined);
-        if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
-        closeChallenge();
-        this.setState({ Password: '' });
-        this.getCredentialsFromStorage(typeof handedOver === 'string' && handedOver !== '' ? handedOver : undefined);
-        this.showSignOutNotice();
-      }),
-      this.props.navigation.addListener('blur', () => {
-        this.alerted.clear();
-        releaseSensor();
-      }),
-    );
+  }
+
+  /** Each showing clears the password and reads the store again (the first one included). */
+  protected onFocus() {
+    // A user name handed over by login help or registration fills the field, this once.
+    const handedOver = routeParam(this.props, 'LoginID', undefined);
+    if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
+    closeChallenge();
+    this.update({ Password: '' });
+    void this.getCredentialsFromStorage(handedOver || undefined);
+    this.showSignOutNotice();
+  }
+
+  protected onBlur() {
+    this.alerted.clear();
+    releaseSensor();
   }
 
   /** Each start-up alert shows once per showing of the screen. */
@@ -113,15 +112,10 @@ export default class Login extends ScreenComponent<State> {
     showAlert(title, message);
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
-  }
-
   /** Why the last session ended, when the app ended it (an idle sign-out). */
   private showSignOutNotice() {
     const notice = takeSignOutNotice();
-    if (notice) this.setState({ modalParams: { isModalVisible: true, message: notice } });
+    if (notice) this.update({ modalParams: showModal(notice) });
   }
 
   getCredentialsFromStorage = async (handedOver?: string) => {
@@ -137,7 +131,7 @@ export default class Login extends ScreenComponent<State> {
         haveStoredCredentials = true;
       }
     } catch (error) {
-      this.alertOnce("Keychain couldn't be accessed!", String((error as Error)?.message ?? error));
+      this.alertOnce(STORE_UNREADABLE, errorText(error));
     }
     try {
       const sensor = await isSensorAvailable();
@@ -148,16 +142,17 @@ export default class Login extends ScreenComponent<State> {
       debugLog('Fingerprint sensor error:', error);
     }
     if (handedOver !== undefined) LoginID = handedOver;
-    if (this.mounted) this.setState({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
+    this.update({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
   };
 
+  /** The fingerprint button: the system prompt first; the sign-in is busy only once it recognised the borrower. */
   showAuthenticationDialog = async () => {
-    if (this.state.loading) return;
-    let stored: Credentials | false = false;
+    if (this.isBusy()) return;
+    let stored: StoredCredentials | false = false;
     try {
       stored = await getCredentials();
     } catch (error) {
-      showAlert("Keychain couldn't be accessed!", String((error as Error)?.message ?? error));
+      showAlert(STORE_UNREADABLE, errorText(error));
       return;
     }
     const result = await authenticate().catch((error) => ({ success: false, error: String(error) }));
@@ -169,7 +164,7 @@ export default class Login extends ScreenComponent<State> {
       showAlert('Credentials are not saved. Use username password to login and select remember me to save credentials');
       return;
     }
-    this.login(stored, true);
+    await this.login(stored, true);
   };
 
   handleTextChange = (field: keyof LoginForm) => (text: string) => {
@@ -188,52 +183,30 @@ export default class Login extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  private fail(message: string) {
-    this.setState({ modalParams: { isModalVisible: true, message }, loading: false, Password: '' });
+  /** A sign-in that did not go through: its message alone, and the password typed again. */
+  private fail(message: string, extra: Partial<ModalParams> = {}) {
+    this.update({ modalParams: showModal(message, undefined, extra), Password: '' });
   }
 
-  login = async (credentials?: Credentials, fingerprint = false) => {
-    if (this.signingIn || this.state.loading) return;
-    this.signingIn = true;
+  /** "Login" (the fields) or a recognised fingerprint (the remembered credentials, not validated). */
+  login = this.exclusive(async (credentials?: StoredCredentials, fingerprint: boolean = false) => {
     const used = credentials ?? { username: this.state.LoginID, password: this.state.Password };
-    this.setState({ loading: true });
     try {
       const reach = await getReachability();
-      if (reach.isConnected) {
-        await this.postInternetCheck(used, fingerprint);
-      } else if (reach.type === 'wifi') {
-        this.setState({
-          modalParams: {
-            isModalVisible: true,
-            message: MESSAGES.INTERNET_CONNECTION,
-            buttonText: 'Cancel',
-            buttonSecondaryText: 'Wi-Fi Settings',
-          },
-          loading: false,
-          Password: '',
-        });
-      } else {
-        this.setState({
-          modalParams: { isModalVisible: true, message: MESSAGES.INTERNET_CONNECTION, buttonText: 'Ok' },
-          loading: false,
-          Password: '',
-        });
-      }
+      if (reach.isConnected) await this.postInternetCheck(used, fingerprint);
+      else if (reach.type === 'wifi') {
+        this.fail(MESSAGES.INTERNET_CONNECTION, { buttonText: 'Cancel', buttonSecondaryText: 'Wi-Fi Settings' });
+      } else this.fail(MESSAGES.INTERNET_CONNECTION, { buttonText: 'Ok' });
     } catch {
       this.fail('An error occurred while attempting to log in.');
-    } finally {
-      this.signingIn = false;
     }
-  };
+  });
 
-  postInternetCheck = async ({ username, password }: Credentials, fingerprint: boolean) => {
+  postInternetCheck = async ({ username, password }: StoredCredentials, fingerprint: boolean) => {
     if (!fingerprint) {
       const clientValidation = validateGroups(RULES, 'all', this.state, this.state.clientValidation);
-      if (hasValidationErrors(clientValidation)) {
-        this.setState({ clientValidation, loading: false });
-        return;
-      }
-      this.setState({ clientValidation });
+      this.update({ clientValidation });
+      if (hasValidationErrors(clientValidation)) return;
     }
     const deviceId = await deviceIdentifier;
     const check = await mobileServiceClient.checkUser({
@@ -245,9 +218,7 @@ export default class Login extends ScreenComponent<State> {
     if (!check.success) return this.fail(failureMessage(check));
     const authParams = check.payload;
     if (!authParams || authParams.Success !== true) return this.fail(refusalMessage(authParams));
-    const question = authParams.QuestionID;
-    if (question !== undefined && question !== null && question !== false && question !== '' && question !== 0) {
-      this.setState({ loading: false });
+    if (hasQuestion(authParams)) {
       openChallenge();
       navigateTo(this.props.navigation, 'ChallengeQuestion', {
         AuthParams: authParams,
@@ -259,7 +230,6 @@ export default class Login extends ScreenComponent<State> {
     }
     const outcome = await completeSignIn(mobileServiceClient, authParams, username, password, deviceId, this.state.rememberMe);
     if (!outcome.ok) return this.fail(outcome.message);
-    this.setState({ loading: false });
     openSignedInArea(this.props.navigation);
   };
 
@@ -268,8 +238,6 @@ export default class Login extends ScreenComponent<State> {
     this.setState((state) => ({ rememberMe: !state.rememberMe }));
   };
 
-  closeModal = () => this.setState({ modalParams: closedModal });
-
   openInternetSettings = () => {
     openWifiSettings().catch((error) => debugLog('Could not open the Wi-Fi settings:', error));
   };
@@ -277,59 +245,65 @@ export default class Login extends ScreenComponent<State> {
   render() {
     const { loading, modalParams, clientValidation } = this.state;
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
-          <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
-            <TextField
-              value={this.state.LoginID}
-              placeholder="User Name"
-              autoComplete="username"
-              handleTextChange={this.handleTextChange('LoginID')}
-              validation={clientValidation.LoginID}
-            />
-            <TextField
-              value={this.state.Password}
-              placeholder="Password"
-              secureText
-              autoComplete="current-password"
-              handleTextChange={this.handleTextChange('Password')}
-              validation={clientValidation.Password}
-            />
-          </FormFields>
-          <View style={styles.rememberRow}>
-            <ToggleSwitch switchValue={this.state.rememberMe} toggleSwitch={this.switchChange} accessibilityLabel={REMEMBER_LABEL} />
-            <Text style={[CommonStyles.colorMainText, styles.rememberText]}>{REMEMBER_LABEL}</Text>
-          </View>
-          {this.state.biometricAuthAvailable && this.state.haveStoredCredentials ? (
-            <ActionButton
-              buttonText="Sign in using Fingerprint"
-              style={CommonStyles.buttonDefault}
-              disabled={loading}
-              onPress={this.showAuthenticationDialog}
-            />
-          ) : null}
-          <ActionButton buttonText="Login" style={CommonStyles.buttonPrimary} disabled={loading} onPress={() => this.login()} />
+      <FormPage
+        loading={loading}
+        modalParams={modalParams}
+        onConfirm={this.closeModal}
+        onSecondary={this.openInternetSettings}
+        contentStyle={styles.content}
+      >
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
+        <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
+          <TextField
+            value={this.state.LoginID}
+            placeholder="User Name"
+            autoComplete="username"
+            handleTextChange={this.handleTextChange('LoginID')}
+            validation={clientValidation.LoginID}
+          />
+          <TextField
+            value={this.state.Password}
+            placeholder="Password"
+            secureText
+            autoComplete="current-password"
+            handleTextChange={this.handleTextChange('Password')}
+            validation={clientValidation.Password}
+          />
+        </FormFields>
+        <View style={styles.rememberRow}>
+          <ToggleSwitch
+            switchValue={this.state.rememberMe}
+            toggleSwitch={this.switchChange}
+            accessibilityLabel={REMEMBER_LABEL}
+          />
+          <Text style={[CommonStyles.colorMainText, styles.rememberText]}>{REMEMBER_LABEL}</Text>
+        </View>
+        {this.state.biometricAuthAvailable && this.state.haveStoredCredentials ? (
           <ActionButton
-            buttonText="Login Help"
+            buttonText="Sign in using Fingerprint"
             style={CommonStyles.buttonDefault}
             disabled={loading}
-            onPress={() => navigateTo(this.props.navigation, 'LoginHelp')}
+            onPress={this.showAuthenticationDialog}
           />
-          <ActionButton
-            buttonText="New User"
-            style={CommonStyles.buttonSecondary}
-            disabled={loading}
-            onPress={() => navigateTo(this.props.navigation, 'Register')}
-          />
-          <View style={styles.warning}>
-            <Text style={[CommonStyles.mainText, styles.warningText]}>{AUTHORISED_USE_WARNING}</Text>
-            <BulletList list={AUTHORISED_USE_ITEMS} />
-          </View>
-        </ScrollView>
-        <LoadingOverlay visible={loading} />
-        <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} handleSecondaryAction={this.openInternetSettings} />
-      </View>
+        ) : null}
+        <ActionButton buttonText="Login" style={CommonStyles.buttonPrimary} disabled={loading} onPress={() => this.login()} />
+        <ActionButton
+          buttonText="Login Help"
+          style={CommonStyles.buttonDefault}
+          disabled={loading}
+          onPress={() => navigateTo(this.props.navigation, 'LoginHelp')}
+        />
+        <ActionButton
+          buttonText="New User"
+          style={CommonStyles.buttonSecondary}
+          disabled={loading}
+          onPress={() => navigateTo(this.props.navigation, 'Register')}
+        />
+        <View style={styles.warning}>
+          <Text style={[CommonStyles.mainText, CommonStyles.smallText, styles.warningText]}>{AUTHORISED_USE_WARNING}</Text>
+          <BulletList list={AUTHORISED_USE_ITEMS} />
+        </View>
+      </FormPage>
     );
   }
 }
@@ -337,12 +311,11 @@ export default class Login extends ScreenComponent<State> {
 const { width } = Dimensions.get('window');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 30, backgroundColor: Colors.white },
+  content: { paddingTop: 0, backgroundColor: Colors.white },
   // The picture is 880x220: drawn at its own 4:1, in the space the sign-in page has always given it.
   logo: { width: Math.min(width - 40, 440), height: Math.min(width - 40, 440) / 4, alignSelf: 'center', marginTop: 31, marginBottom: 21 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 5 },
   rememberText: { marginLeft: 10 },
   warning: { marginTop: 20 },
-  warningText: { fontSize: 12, marginBottom: 8, lineHeight: 17 },
+  warningText: { marginBottom: 8, lineHeight: 17 },
 });

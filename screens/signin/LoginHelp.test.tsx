@@ -115,3 +115,33 @@ test('an answer that is not a record is reported on the form as a failed call, n
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(screen.getByLabelText('Account Number').props.value).toBe(' 4081527339');
 });
+
+describe('the form rules', () => {
+  it('an empty Submit shows both messages and sends nothing; the date and one SSN digit remove them', async () => {
+    renderScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(screen.getByText('Date of birth is required.')).toBeTruthy();
+    expect(screen.getByText('Account Number or SSN is required.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'pick day' }));
+    expect(screen.queryByText('Date of birth is required.')).toBeNull();
+    expect(screen.getByText('Account Number or SSN is required.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('SSN'), '1');
+    expect(screen.queryByText('Account Number or SSN is required.')).toBeNull();
+    expect(service.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['only spaces in the account number', 'Account Number', '  '],
+    ['one digit in the SSN', 'SSN', '9'],
+  ])('with %s the form is complete: Submit sends', async (_name, field, typed) => {
+    service.answer(ApiRoutes.GET_LOGIN_HELP, { Success: false, Message: 'No match.' });
+    renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'pick day' }));
+    fireEvent.changeText(screen.getByLabelText(field), typed);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(await screen.findByText('No match.')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)).toHaveLength(1);
+  });
+});

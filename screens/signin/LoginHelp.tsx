@@ -1,23 +1,19 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
+import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, RouteName } from '../../app/routes';
-import { entriesKept, failedSignedOutSend } from '../../app/callOutcomes';
 import {
   ActionButton,
+  Card,
   ClientValidation,
   Colors,
   CommonStyles,
-  DateField,
   FormFields,
-  LoadingOverlay,
   MESSAGES,
-  MessageModal,
-  ModalParams,
+  Row,
   RuleGroup,
-  SectionHeader,
   TextDivider,
   TextField,
   addValidationError as addError,
@@ -25,31 +21,30 @@ import {
   hasValidationErrors,
   hiddenModal,
   removeValidationError as removeError,
-  validateGroups,
+  showModal,
   text,
+  validateGroups,
 } from '../../ui';
+import { DATE_OF_BIRTH_RULES, DateOfBirthField, SsnField, type DateOfBirthForm } from './identityFields';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
 const TRY_EMAIL_AGAIN = 'Press "Email Temp Password" to try again.';
 
-interface LoginHelpForm {
-  dateOfBirth: Date | '';
+interface LoginHelpForm extends DateOfBirthForm {
   accountNumber: string;
   ssn: string;
 }
 
 type Field = keyof LoginHelpForm;
 
-interface State extends LoginHelpForm {
+interface State extends LoginHelpForm, ScreenState {
   username: string;
   passwordHint: string;
   maskedEmail: string;
-  isDatePickerVisible: boolean;
-  modalParams: ModalParams;
   clientValidation: ClientValidation;
   showPasswordHint: boolean;
-  loading: boolean;
 }
 
 const accountOrSsnRule = {
@@ -62,24 +57,13 @@ const accountOrSsnRule = {
 
 /** The SSN's edits run the same rule as the account number's; its message shows under the account number. */
 export const LOGIN_HELP_RULES: RuleGroup<LoginHelpForm>[] = [
-  {
-    key: 'dateOfBirth',
-    rules: [{ key: 'dateOfBirth-required', message: 'Date of birth is required.', fails: (f) => !(f.dateOfBirth instanceof Date) }],
-  },
+  DATE_OF_BIRTH_RULES,
   { key: 'accountNumber', rules: [accountOrSsnRule] },
   { key: 'ssn', rules: [accountOrSsnRule] },
 ];
 
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={[CommonStyles.SectionListItemViewStyle, styles.infoRow]} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={CommonStyles.SectionListItemLeftStyle}>{label}</Text>
-      <Text style={[CommonStyles.SectionListItemRightStyle, styles.infoValue]}>{value}</Text>
-    </View>
-  );
-}
-
-export default class LoginHelp extends ScreenComponent<State> {
+/** The user name and password hint of a borrower who identifies themselves, and a temporary password by e-mail. */
+export default class LoginHelp extends ScreenComponent<State, StackScreen<'LoginHelp'>> {
   state: State = {
     dateOfBirth: '',
     accountNumber: '',
@@ -87,35 +71,18 @@ export default class LoginHelp extends ScreenComponent<State> {
     username: '',
     passwordHint: '',
     maskedEmail: '',
-    isDatePickerVisible: false,
     modalParams: hiddenModal,
     clientValidation: {},
     showPasswordHint: false,
     loading: false,
   };
 
-  /** Set from the press until the answer: a second press before the re-render sends nothing. */
-  private sending = false;
-
-  componentDidMount() {
-    super.componentDidMount();
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
-
   handleTextChange = (field: 'accountNumber' | 'ssn') => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => this.validateForm(field));
   };
 
-  openDatePicker = () => this.setState({ isDatePickerVisible: true });
-
-  hideDatePicker = () => this.setState({ isDatePickerVisible: false });
-
-  handleConfirmDatePicker = (date: Date) => {
-    this.setState({ dateOfBirth: date, isDatePickerVisible: false }, () => this.validateForm('dateOfBirth'));
+  handleConfirmDatePicker = (dateOfBirth: Date) => {
+    this.setState({ dateOfBirth }, () => this.validateForm('dateOfBirth'));
   };
 
   validateForm = (field: Field | 'all') => {
@@ -136,63 +103,45 @@ export default class LoginHelp extends ScreenComponent<State> {
     this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
   };
 
-  private show(message: string, target: RouteName) {
-    this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
-  }
-
-  loginHelp = async () => {
-    if (this.sending || this.state.loading) return;
-    this.sending = true;
-    try {
-      this.setState({ loading: true });
-      const clientValidation = this.checked('all', this.state);
-      if (hasValidationErrors(clientValidation)) {
-        this.setState({ clientValidation, loading: false });
-        return;
-      }
-      this.setState({ clientValidation });
-      const answer = await mobileServiceClient.loginHelp({
+  /** "Submit": a failed lookup keeps the form as typed, a refusal stays on it too. */
+  loginHelp = this.exclusive(async () => {
+    const clientValidation = this.checked('all', this.state);
+    this.update({ clientValidation });
+    if (hasValidationErrors(clientValidation)) return;
+    const found = this.sent(
+      await mobileServiceClient.loginHelp({
         AccountNumber: this.state.accountNumber,
         DateOfBirth: formatDate(this.state.dateOfBirth),
         SSN: this.state.ssn,
-      });
-      if (!answer.success) return this.update({ modalParams: failedSignedOutSend(answer, 'LoginHelp', entriesKept('Submit')), loading: false });
-      if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
-      this.update({
-        username: text(answer.payload?.LoginID),
-        passwordHint: text(answer.payload?.PWHint),
-        maskedEmail: text(answer.payload?.MaskedEmail),
-        loading: false,
-        showPasswordHint: true,
-      });
-    } finally {
-      this.sending = false;
-    }
-  };
+      }),
+      { nextStep: entriesKept('Submit'), stay: 'LoginHelp', signedOut: true },
+    );
+    if (!found) return;
+    this.update({
+      username: text(found.LoginID),
+      passwordHint: text(found.PWHint),
+      maskedEmail: text(found.MaskedEmail),
+      showPasswordHint: true,
+    });
+  });
 
-  emailTempPassword = async () => {
-    if (this.sending || this.state.loading) return;
-    this.sending = true;
-    try {
-      this.setState({ loading: true });
-      const answer = await mobileServiceClient.emailTempPassword({ LoginID: this.state.username, SessionToken: '' });
-      if (!answer.success) {
-        return this.update({ modalParams: failedSignedOutSend(answer, 'LoginHelp', TRY_EMAIL_AGAIN), loading: false });
-      }
-      if (isRefused(answer.payload)) return this.show(refusalMessage(answer.payload), 'LoginHelp');
-      this.show(MESSAGES.TEMP_PASS_SUCCESS + this.state.maskedEmail, 'Login');
-    } finally {
-      this.sending = false;
-    }
-  };
+  /** "Email Temp Password": sent, "Ok" leads to sign-in; failed or refused, the login information stays. */
+  emailTempPassword = this.exclusive(async () => {
+    const emailed = this.sent(await mobileServiceClient.emailTempPassword({ LoginID: this.state.username, SessionToken: '' }), {
+      nextStep: TRY_EMAIL_AGAIN,
+      stay: 'LoginHelp',
+      signedOut: true,
+    });
+    if (emailed) this.update({ modalParams: showModal(MESSAGES.TEMP_PASS_SUCCESS + this.state.maskedEmail, 'Login') });
+  });
 
-  createRow = (label: string, value: string) => <Row label={label} value={value} />;
+  createRow = (label: string, value: string) => <Row label={label} value={value} style={styles.infoRow} />;
 
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'LoginHelp') this.setState({ modalParams: hiddenModal });
-    else this.toLogin();
-  };
+  /** A message that leads to sign-in takes the user name found along. */
+  protected closeModal() {
+    if (this.state.modalParams.navigateTo === 'Login') this.toLogin();
+    else super.closeModal();
+  }
 
   /** Back to sign-in, with the user name found filled in. */
   toLogin = () => navigateTo(this.props.navigation, 'Login', this.state.username ? { LoginID: this.state.username } : undefined);
@@ -201,16 +150,12 @@ export default class LoginHelp extends ScreenComponent<State> {
     const { clientValidation, loading } = this.state;
     return (
       <FormFields onSubmit={this.loginHelp} submitDisabled={loading}>
-        <DateField
+        <DateOfBirthField
           value={this.state.dateOfBirth}
-          placeHolder="Date of Birth"
-          touchClick={this.openDatePicker}
-          isVisible={this.state.isDatePickerVisible}
-          onConfirm={this.handleConfirmDatePicker}
-          onCancel={this.hideDatePicker}
+          onChange={this.handleConfirmDatePicker}
           validation={clientValidation.dateOfBirth}
-          viewStyle={styles.dateField}
           disabled={loading}
+          style={styles.dateField}
         />
         <View style={[CommonStyles.panelStyle, styles.panel]}>
           <TextField
@@ -226,14 +171,7 @@ export default class LoginHelp extends ScreenComponent<State> {
             hrStyles={styles.divider}
             textStyles={[CommonStyles.placeholderText, CommonStyles.boldText]}
           />
-          <TextField
-            value={this.state.ssn}
-            placeholder="SSN"
-            keyboardType="decimal-pad"
-            secureText
-            maxLength={9}
-            handleTextChange={this.handleTextChange('ssn')}
-          />
+          <SsnField value={this.state.ssn} onChange={this.handleTextChange('ssn')} />
         </View>
         <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.loginHelp} />
       </FormFields>
@@ -244,43 +182,35 @@ export default class LoginHelp extends ScreenComponent<State> {
     const { loading } = this.state;
     return (
       <>
-        <View style={[CommonStyles.panelStyle, styles.infoPanel]}>
-          <SectionHeader title="Login Information" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
+        <Card title="Login Information" style={[CommonStyles.panelStyle, styles.infoPanel]}>
           {this.createRow('User Name:', this.state.username)}
           {this.createRow('Password Hint:', this.state.passwordHint)}
-        </View>
+        </Card>
+        <ActionButton buttonText="Login" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.toLogin} />
         <ActionButton
-          buttonText="Login"
-          style={CommonStyles.buttonPrimary}
+          buttonText="Email Temp Password"
+          style={CommonStyles.buttonSecondary}
           disabled={loading}
-          onPress={this.toLogin}
+          onPress={this.emailTempPassword}
         />
-        <ActionButton buttonText="Email Temp Password" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.emailTempPassword} />
       </>
     );
   }
 
   render() {
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {this.state.showPasswordHint ? this.renderLoginInformation() : this.renderForm()}
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-      </View>
+      <FormPage loading={this.state.loading} modalParams={this.state.modalParams} onConfirm={this.closeModal}>
+        {this.state.showPasswordHint ? this.renderLoginInformation() : this.renderForm()}
+      </FormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingTop: 10, paddingBottom: 30 },
-  // On the web every view stacks its own children: lift the field so its date dialog covers what follows.
-  dateField: { zIndex: 10, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minHeight: 60 },
+  dateField: { minHeight: 60 },
   panel: { paddingVertical: 5 },
   divider: { width: 100, alignSelf: 'center', marginLeft: 15, marginRight: 15, marginBottom: 10 },
-  infoPanel: { overflow: 'hidden' },
+  // The card inside the form's grey border, as the form's panel sits.
+  infoPanel: { marginVertical: 10, overflow: 'hidden' },
   infoRow: { paddingVertical: 10 },
-  infoValue: { flex: 1, marginLeft: 10, fontWeight: 'bold' },
 });

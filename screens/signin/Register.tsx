@@ -1,5 +1,4 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
@@ -8,12 +7,9 @@ import { isRefused } from '../../service/results';
 import {
   ActionButton,
   ClientValidation,
-  Colors,
   CommonStyles,
-  DateField,
   FieldWithInfo,
   FormFields,
-  LoadingOverlay,
   MESSAGES,
   MessagePanelOrPage,
   PasswordFields,
@@ -29,6 +25,8 @@ import {
   validateGroups,
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+import { DATE_OF_BIRTH_RULES, DateOfBirthField, SsnField, type DateOfBirthForm } from './identityFields';
+import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -39,9 +37,8 @@ const mobileServiceClient = new MobileServiceClient();
 export const PASSWORD_INFO =
   'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
 
-export interface RegisterForm {
+export interface RegisterForm extends DateOfBirthForm {
   ssn: string;
-  dateOfBirth: Date | '';
   userName: string;
   password: string;
   confirmPassword: string;
@@ -51,7 +48,6 @@ export interface RegisterForm {
 type Field = keyof RegisterForm;
 
 interface State extends RegisterForm, ScreenState {
-  isDatePickerVisible: boolean;
   passwordValidation: PasswordFlags;
   clientValidation: ClientValidation;
 }
@@ -64,12 +60,7 @@ export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
       { key: 'ssn-length', message: 'SSN must be 9 characters long.', fails: (f) => f.ssn.length < 9 },
     ],
   },
-  {
-    key: 'dateOfBirth',
-    rules: [
-      { key: 'dateOfBirth-required', message: 'Date of birth is required.', fails: (f) => !(f.dateOfBirth instanceof Date) },
-    ],
-  },
+  DATE_OF_BIRTH_RULES,
   {
     key: 'userName',
     rules: [
@@ -108,7 +99,6 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
     password: '',
     confirmPassword: '',
     passwordHint: '',
-    isDatePickerVisible: false,
     modalParams: hiddenModal,
     loading: false,
     passwordValidation: NO_PASSWORD_FLAGS,
@@ -121,12 +111,8 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
     });
   };
 
-  openDatePicker = () => this.setState({ isDatePickerVisible: true });
-
-  hideDatePicker = () => this.setState({ isDatePickerVisible: false });
-
-  handleConfirmDatePicker = (date: Date) => {
-    this.setState({ dateOfBirth: date, isDatePickerVisible: false }, () => this.validateForm('dateOfBirth'));
+  handleConfirmDatePicker = (dateOfBirth: Date) => {
+    this.setState({ dateOfBirth }, () => this.validateForm('dateOfBirth'));
   };
 
   /** One field's rules, or all of them; the strength flags follow the password's rules. */
@@ -197,75 +183,52 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
     const { clientValidation: v, loading, modalParams } = this.state;
     return (
       <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
-        <View style={styles.page}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
-              <TextField
-                value={this.state.ssn}
-                placeholder="SSN"
-                keyboardType="decimal-pad"
-                secureText
-                maxLength={9}
-                handleTextChange={this.handleTextChange('ssn')}
-                validation={v.ssn}
-              />
-              <DateField
-                value={this.state.dateOfBirth}
-                placeHolder="Date of Birth"
-                touchClick={this.openDatePicker}
-                isVisible={this.state.isDatePickerVisible}
-                onConfirm={this.handleConfirmDatePicker}
-                onCancel={this.hideDatePicker}
-                validation={v.dateOfBirth}
-                viewStyle={styles.dateField}
-                disabled={loading}
-              />
-              <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
-                <TextField
-                  value={this.state.userName}
-                  placeholder="User Name"
-                  autoComplete="username"
-                  handleTextChange={this.handleTextChange('userName')}
-                  validation={v.userName}
-                />
-              </FieldWithInfo>
-              <PasswordFields
-                password={this.state.password}
-                confirmation={this.state.confirmPassword}
-                onPasswordChange={this.handleTextChange('password')}
-                onConfirmationChange={this.handleTextChange('confirmPassword')}
-                passwordValidation={v.password}
-                confirmationValidation={v.confirmPassword}
-                flags={this.state.passwordValidation}
-                passwordPlaceholder="Password"
-                confirmationPlaceholder="Confirm Password"
-                infoLabel="Password rules"
-                onInfo={this.passwordInfo}
-              />
-              <TextField
-                value={this.state.passwordHint}
-                placeholder="Password Hint (optional)"
-                handleTextChange={this.handleTextChange('passwordHint')}
-              />
-            </FormFields>
-            <ActionButton
-              buttonText="Register"
-              style={CommonStyles.buttonPrimary}
+        <FormPage loading={loading}>
+          <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
+            <SsnField value={this.state.ssn} onChange={this.handleTextChange('ssn')} validation={v.ssn} />
+            <DateOfBirthField
+              value={this.state.dateOfBirth}
+              onChange={this.handleConfirmDatePicker}
+              validation={v.dateOfBirth}
               disabled={loading}
-              onPress={this.createNewAccount}
             />
-            <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
-          </ScrollView>
-          <LoadingOverlay visible={loading} />
-        </View>
+            <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
+              <TextField
+                value={this.state.userName}
+                placeholder="User Name"
+                autoComplete="username"
+                handleTextChange={this.handleTextChange('userName')}
+                validation={v.userName}
+              />
+            </FieldWithInfo>
+            <PasswordFields
+              password={this.state.password}
+              confirmation={this.state.confirmPassword}
+              onPasswordChange={this.handleTextChange('password')}
+              onConfirmationChange={this.handleTextChange('confirmPassword')}
+              passwordValidation={v.password}
+              confirmationValidation={v.confirmPassword}
+              flags={this.state.passwordValidation}
+              passwordPlaceholder="Password"
+              confirmationPlaceholder="Confirm Password"
+              infoLabel="Password rules"
+              onInfo={this.passwordInfo}
+            />
+            <TextField
+              value={this.state.passwordHint}
+              placeholder="Password Hint (optional)"
+              handleTextChange={this.handleTextChange('passwordHint')}
+            />
+          </FormFields>
+          <ActionButton
+            buttonText="Register"
+            style={CommonStyles.buttonPrimary}
+            disabled={loading}
+            onPress={this.createNewAccount}
+          />
+          <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
+        </FormPage>
       </MessagePanelOrPage>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingTop: 10, paddingBottom: 30 },
-  // On the web every view stacks its own children: lift the field so its date dialog covers what follows.
-  dateField: { zIndex: 10, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-});

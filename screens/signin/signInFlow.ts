@@ -23,6 +23,12 @@ export function challengeIsOpen(): boolean {
   return challengeOpen;
 }
 
+/** Whether the CheckLoginAndDevice2 answer asks a question: any `QuestionID` but absent, null, false, "" or 0. */
+export function hasQuestion(authParams: UserCheckAnswer): boolean {
+  const question = authParams.QuestionID;
+  return question !== undefined && question !== null && question !== false && question !== '' && question !== 0;
+}
+
 /**
  * A request that carries every field of the CheckLoginAndDevice2 answer, then
  * ours, in their order, which replace any of the same name.
