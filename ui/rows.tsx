@@ -7,11 +7,21 @@ import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { SectionHeader } from './controls';
 
-/** A label on the left, its value right-aligned; read aloud as one text, the label first. */
-export function Row({ label, value, style }: { label: string; value: string; style?: StyleProp<ViewStyle> }) {
+/** A label on the left (bold with `boldLabel`), its value right-aligned; read aloud as one text, the label first. */
+export function Row({
+  label,
+  value,
+  style,
+  boldLabel,
+}: {
+  label: string;
+  value: string;
+  style?: StyleProp<ViewStyle>;
+  boldLabel?: boolean;
+}) {
   return (
     <View style={[CommonStyles.SectionListItemViewStyle, styles.row, style]} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[CommonStyles.SectionListItemLeftStyle, styles.label]}>{label}</Text>
+      <Text style={[CommonStyles.SectionListItemLeftStyle, styles.label, boldLabel && CommonStyles.boldText]}>{label}</Text>
       <Text style={[CommonStyles.SectionListItemRightStyle, styles.value]}>{value}</Text>
     </View>
   );

@@ -70,6 +70,15 @@ describe('the message', () => {
     expect(service.calls[0].body).toEqual({ SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: [] });
   });
 
+  it('a subject and a body the service left empty (null) show as the inbox shows them: no text, and "N-Message"', async () => {
+    service.answer(ApiRoutes.MARK_READ, { Success: true, Message: '' });
+    renderDetail({ ...PARAMS, subject: null, message: null });
+    await screen.findByText('N-Message');
+    screen.getByLabelText('Subject: ');
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByText('No-Subject')).toBeNull();
+  });
+
   it('a plain-text body keeps its paragraphs and line breaks', async () => {
     service.answer(ApiRoutes.MARK_READ, { Success: true, Message: '' });
     renderDetail({ ...PARAMS, message: 'Dear Jordan,\n\nYour statement is ready.\nIt is attached.' });

@@ -205,6 +205,22 @@ describe('deleting', () => {
     expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
   });
 
+  it('a delete whose reload fails shows the load\'s message in place of the question; "Ok" leads to sign-in', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX, { times: 1 })
+      .answer(ApiRoutes.DELETE_MESSAGE, { Success: true, Message: 'Deleted.' })
+      .answerStatus(ApiRoutes.MESSAGES, 500);
+    renderInbox();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Unexpected error');
+    expect(screen.queryByText(/Are you sure/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(1);
+  });
+
   it('a delete answered 401 says the session has ended and "Ok" leads to sign-in', async () => {
     service.answer(ApiRoutes.MESSAGES, INBOX).answerStatus(ApiRoutes.DELETE_MESSAGE, 401);
     renderInbox();
