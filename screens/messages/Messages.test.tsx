@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Messages from './Messages';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -40,7 +40,7 @@ function renderInbox() {
 }
 
 const row = (key: number) => within(screen.getByTestId(`message-${key}`));
-const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as any);
+const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 
 beforeEach(() => {
   SessionContext.SessionToken = 'tok';
