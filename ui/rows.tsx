@@ -8,24 +8,27 @@ import { CommonStyles } from './CommonStyles';
 import { SectionHeader } from './controls';
 
 /**
- * A label on the left, its value right-aligned; read aloud as one text, the label
- * first ("Total $25.50"), or with `spokenColon` as "Total: $25.50" (the label shows no colon).
+ * A label on the left (bold with `boldLabel`), its value right-aligned; read aloud as one
+ * text, the label first ("Total $25.50"), or with `spokenColon` as "Total: $25.50" (the
+ * label shows no colon).
  */
 export function Row({
   label,
   value,
   style,
   spokenColon,
+  boldLabel,
 }: {
   label: string;
   value: string;
   style?: StyleProp<ViewStyle>;
   spokenColon?: boolean;
+  boldLabel?: boolean;
 }) {
   const spoken = spokenColon ? `${label}: ${value}` : `${label} ${value}`;
   return (
     <View style={[CommonStyles.SectionListItemViewStyle, styles.row, style]} accessible accessibilityLabel={spoken}>
-      <Text style={[CommonStyles.SectionListItemLeftStyle, styles.label]}>{label}</Text>
+      <Text style={[CommonStyles.SectionListItemLeftStyle, styles.label, boldLabel && CommonStyles.boldText]}>{label}</Text>
       <Text style={[CommonStyles.SectionListItemRightStyle, styles.value]}>{value}</Text>
     </View>
   );

@@ -1,15 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenProps, untypedRouteParam } from '../../app/routes';
-import { CommonStyles } from '../../ui';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { routeParam, type StackScreen } from '../../app/routes';
 import { PdfViewer } from '../../platform/PdfViewer';
+import { CommonStyles, hiddenModal } from '../../ui';
 
 export const PDF_DATA_URI_PREFIX = 'data:application/pdf;base64,';
 
 /** An attachment, always shown as a PDF document. Calls no service. */
-export default class DisplayAttachment extends React.Component<ScreenProps> {
+export default class DisplayAttachment extends ScreenComponent<ScreenState, StackScreen<'DisplayAttachment'>> {
+  state: ScreenState = { modalParams: hiddenModal, loading: false };
+
   render() {
-    const source = untypedRouteParam<string>(this.props, 'source', '');
+    const source = routeParam(this.props, 'source', '');
     return (
       <View style={[CommonStyles.body, CommonStyles.marginHorizontal, styles.page]}>
         <PdfViewer uri={PDF_DATA_URI_PREFIX + source} />

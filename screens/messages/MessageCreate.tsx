@@ -1,39 +1,32 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { navigateTo, RouteName } from '../../app/routes';
-import { entriesKept, failedSend, listRefusal } from '../../app/callOutcomes';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
-import { ActionButton, CommonStyles, LoadingOverlay, ModalParams, PickerField, TextField, hiddenModal } from '../../ui';
-import type { EmailSubject } from './messageTypes';
+import { entriesKept } from '../../app/callOutcomes';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import type { EmailSubject } from '../../service/records';
+import { ActionButton, CommonStyles, LoadingOverlay, PickerField, TextField, hiddenModal, showModal } from '../../ui';
 import { MESSAGE_RECEIVED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
+interface State extends ScreenState {
   /** "0", the empty text and the drop-down's empty option (null) mean: no subject chosen. */
   subjectId: EmailSubject['EmailSubjectKey'] | null;
   message: string;
   subjects: EmailSubject[];
-  modalParams: ModalParams;
-  loading: boolean;
 }
 
 /** A number key and its decimal text count as the same subject. */
 const sameKey = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /** A new secure message under a subject from the service's list. */
-export default class MessageCreate extends ScreenComponent<State> {
+export default class MessageCreate extends ScreenComponent<State, StackScreen<'MessageCreate'>> {
   state: State = { subjectId: '0', message: '', subjects: [], modalParams: hiddenModal, loading: true };
 
-  // Mirrors `loading` at once, so a second press in the same frame is refused too.
-  private busy = true;
-
-  componentDidMount() {
-    super.componentDidMount();
-    void this.loadSubjects();
+  protected onFocus(first: boolean) {
+    if (first) void this.loadSubjects();
   }
 
   protected hasUnsavedChanges(): boolean {
@@ -42,21 +35,9 @@ export default class MessageCreate extends ScreenComponent<State> {
     return this.state.message !== '' || this.chosenSubject() !== undefined;
   }
 
-  protected update(state: Partial<State>) {
-    if (state.loading !== undefined) this.busy = state.loading;
-    super.update(state);
-  }
-
-  private notify(message: string, target: RouteName) {
-    this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
-  }
-
   loadSubjects = async () => {
-    const response = await mobileServiceClient.getMessageSubjects(tokenPair());
-    if (!response.success) return this.notify(failureMessage(response), 'Login');
-    const refused = listRefusal(response.payload);
-    if (refused !== undefined) return this.notify(refused, 'Login');
-    this.update({ subjects: listPayload<EmailSubject>(response), loading: false });
+    const subjects = this.loadedList(await mobileServiceClient.getMessageSubjects(tokenPair()));
+    if (subjects) this.update({ subjects, loading: false });
   };
 
   private chosenSubject(): EmailSubject | undefined {
@@ -67,15 +48,13 @@ export default class MessageCreate extends ScreenComponent<State> {
 
   canSend = () => !!this.chosenSubject() && this.state.message !== '' && !this.state.loading;
 
-  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => this.setState({ subjectId });
+  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => this.update({ subjectId });
 
-  handleTextChange = (message: string) => this.setState({ message });
+  handleTextChange = (message: string) => this.update({ message });
 
-  sendMessage = async () => {
-    if (this.busy) return;
+  sendMessage = this.exclusive(async () => {
     const subject = this.chosenSubject();
     if (!subject || this.state.message === '') return;
-    this.update({ loading: true });
     const response = await mobileServiceClient.sendMessage({
       ...tokenPair(),
       Body: this.state.message,
@@ -83,26 +62,18 @@ export default class MessageCreate extends ScreenComponent<State> {
       Subject: subject.EmailSubjectText,
       FormName: '',
     });
-    if (!response.success) {
-      return this.update({ modalParams: failedSend(response, 'MessageCreate', entriesKept('Send Message')), loading: false });
-    }
-    if (isRefused(response.payload)) return this.notify(refusalMessage(response.payload), 'MessageCreate');
-    this.notify(MESSAGE_RECEIVED, 'Messages');
-  };
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'MessageCreate') this.update({ modalParams: hiddenModal });
-    else if (target === 'Messages') this.leaveTo(target);
-    else navigateTo(this.props.navigation, target);
-  };
+    // Not sent: "Ok" brings the form back with the subject and the text as they were.
+    if (!this.sent(response, { stay: 'MessageCreate', nextStep: entriesKept('Send Message') })) return;
+    // "Ok" then returns to the inbox, which loads again.
+    this.update({ modalParams: showModal(MESSAGE_RECEIVED, 'Messages') });
+  });
 
   render() {
     if (this.state.modalParams.isModalVisible) {
       return (
         <View style={CommonStyles.body}>
           <Text
-            style={[CommonStyles.mainText, CommonStyles.marginHorizontal, CommonStyles.marginVertical, styles.notice]}
+            style={[CommonStyles.mainText, CommonStyles.marginHorizontal, CommonStyles.marginVertical, CommonStyles.noticeText]}
             accessibilityRole="alert"
             accessibilityLiveRegion="assertive"
           >
@@ -135,7 +106,7 @@ export default class MessageCreate extends ScreenComponent<State> {
             buttonText="Send Message"
             style={CommonStyles.buttonPrimary}
             disabled={!this.canSend()}
-            onPress={() => void this.sendMessage()}
+            onPress={this.sendMessage}
           />
         </ScrollView>
         <LoadingOverlay visible={this.state.loading} />
@@ -148,5 +119,4 @@ export default class MessageCreate extends ScreenComponent<State> {
 const styles = StyleSheet.create({
   form: { paddingTop: 15, paddingBottom: 20 },
   message: { marginTop: 5 },
-  notice: { fontSize: 16 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import MessageDetail from './MessageDetail';
 import { CHUNK_BYTES } from './base64';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
@@ -52,6 +53,10 @@ describe('the message', () => {
     await screen.findByText('You may qualify for a', { exact: false });
     screen.getByText('Repayment plans');
     screen.getByText('11/28/2026');
+    // Each row is read as one text, its label (bold on screen) first.
+    screen.getByLabelText('Subject: Repayment plans');
+    screen.getByLabelText('Date: 11/28/2026');
+    expect(['Subject:', 'Date:'].map((label) => StyleSheet.flatten(screen.getByText(label).props.style).fontWeight)).toEqual(['bold', 'bold']);
     screen.getByText('lower');
     expect(attachmentRows().map((r) => r.props.accessibilityLabel)).toEqual(['Open attachment Comparison.pdf', 'Open attachment Checklist.pdf']);
     await idle();
@@ -68,6 +73,15 @@ describe('the message', () => {
     expect(attachmentRows()).toHaveLength(0);
     await idle();
     expect(service.calls[0].body).toEqual({ SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: [] });
+  });
+
+  it('a subject and a body the service left empty (null) show as the inbox shows them: no text, and "N-Message"', async () => {
+    service.answer(ApiRoutes.MARK_READ, { Success: true, Message: '' });
+    renderDetail({ ...PARAMS, subject: null, message: null });
+    await screen.findByText('N-Message');
+    screen.getByLabelText('Subject: ');
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByText('No-Subject')).toBeNull();
   });
 
   it('a plain-text body keeps its paragraphs and line breaks', async () => {

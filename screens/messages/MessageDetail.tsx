@@ -1,110 +1,71 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
+import { HtmlView } from '../../platform/HtmlView';
 import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, isRefused, refusalMessage } from '../../service/results';
-import { navigateTo, untypedRouteParam, RouteName } from '../../app/routes';
-import { tokenPair } from '../../app/SessionContext';
-import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, SectionHeader, hiddenModal } from '../../ui';
-import { HtmlView } from '../../platform/HtmlView';
+import type { AttachmentSummary } from '../../service/records';
+import { UNREADABLE_ANSWER, refusalMessage } from '../../service/results';
+import { Card, Colors, CommonStyles, LoadingOverlay, MessageModal, Row, hiddenModal, showModal, text } from '../../ui';
 import { encodeBase64Yielding } from './base64';
-import type { AttachmentSummary } from './messageTypes';
-import type { SubjectKeys } from '../../service/records';
 import { messageBodyHtml } from './messageBody';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
-  modalParams: ModalParams;
-  loading: boolean;
-}
-
-function LabelRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={CommonStyles.SectionListItemViewStyle} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[CommonStyles.SectionListItemLeftStyle, CommonStyles.boldText, styles.label]}>{label}</Text>
-      <Text style={[CommonStyles.SectionListItemRightStyle, styles.value]}>{value}</Text>
-    </View>
-  );
-}
+const NO_BODY = '<p>N-Message</p>';
 
 /** One secure message: subject, date, attachments and the HTML body. Opening it marks it read. */
-export default class MessageDetail extends ScreenComponent<State> {
-  state: State = { modalParams: hiddenModal, loading: true };
+export default class MessageDetail extends ScreenComponent<ScreenState, StackScreen<'MessageDetail'>> {
+  state: ScreenState = { modalParams: hiddenModal, loading: true };
 
-  // Mirrors `loading` at once, so a second press in the same frame is refused too.
-  private busy = true;
-
-  componentDidMount() {
-    super.componentDidMount();
-    void this.markAsRead();
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-  }
-
-  protected update(state: Partial<State>) {
-    if (state.loading !== undefined) this.busy = state.loading;
-    super.update(state);
-  }
-
-  private fail(message: string, target: RouteName) {
-    this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
-  }
-
-  private attachments(): AttachmentSummary[] {
-    const list = untypedRouteParam<unknown>(this.props, 'attachments', []);
-    return Array.isArray(list) ? list : [];
+  protected onFocus(first: boolean) {
+    if (first) void this.markAsRead();
   }
 
   markAsRead = async () => {
-    const SubjectKeys = untypedRouteParam<SubjectKeys>(this.props, 'subjectKey', []);
-    const response = await mobileServiceClient.markMessageAsRead({ ...tokenPair(), SubjectKeys });
-    if (!response.success) return this.fail(failureMessage(response), 'Login');
-    if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
-    this.update({ loading: false });
+    const SubjectKeys = routeParam(this.props, 'subjectKey', []);
+    const answer = this.loaded(await mobileServiceClient.markMessageAsRead({ ...tokenPair(), SubjectKeys }), {
+      refusedTo: 'Messages',
+    });
+    if (answer) this.update({ loading: false });
   };
 
-  openAttachment = async (attachment: AttachmentSummary) => {
-    if (this.busy) return;
-    this.update({ loading: true });
+  /** The file is fetched and written as Base64 for the viewer; the screen stays busy until it opens. */
+  openAttachment = this.exclusive(async (attachment: AttachmentSummary) => {
     const response = await mobileServiceClient.getAttachment({ ...tokenPair(), AttachmentKey: attachment.AttachmentKey });
-    if (!response.success) return this.fail(failureMessage(response), 'Login');
-    // The file comes as a list of byte values; anything else is not a file we can show.
-    if (!Array.isArray(response.payload)) return this.fail(refusalMessage(response.payload), 'MessageDetail');
+    if (!response.success) return this.showFailure('load', response);
+    // A record where the file belongs is the service refusing it: its text, and the message stays open.
+    if (!Array.isArray(response.payload)) {
+      return this.update({ modalParams: showModal(refusalMessage(response.payload), 'MessageDetail') });
+    }
     let source: string;
     try {
-      // Encoding a large file takes turns with the UI thread; the screen stays busy meanwhile.
+      // Encoding a large file takes turns with the UI thread.
       source = await encodeBase64Yielding(response.payload);
     } catch {
-      return this.fail(refusalMessage(undefined), 'MessageDetail');
+      // A value in the list that is no byte: the file cannot be shown.
+      return this.update({ modalParams: showModal(UNREADABLE_ANSWER, 'MessageDetail') });
     }
-    this.update({ loading: false });
+    // The borrower may have gone back meanwhile: the viewer then stays closed.
     if (this.mounted) navigateTo(this.props.navigation, 'DisplayAttachment', { source });
-  };
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'MessageDetail') this.update({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
+  });
 
   render() {
-    const subject = String(untypedRouteParam<unknown>(this.props, 'subject', 'No-Subject'));
-    const date = String(untypedRouteParam<unknown>(this.props, 'date', 'No-Date'));
-    const body = untypedRouteParam<unknown>(this.props, 'message', '<p>N-Message</p>');
+    const subject = text(routeParam(this.props, 'subject', 'No-Subject'));
+    const date = routeParam(this.props, 'date', 'No-Date');
+    const body = routeParam(this.props, 'message', null);
+    const attachments = routeParam(this.props, 'attachments', []);
     return (
       <View style={CommonStyles.body}>
         <ScrollView contentContainerStyle={styles.page}>
-          <View style={[CommonStyles.borderView, styles.card]}>
-            <LabelRow label="Subject:" value={subject} />
-            <LabelRow label="Date:" value={date} />
-          </View>
-          <View style={CommonStyles.borderView}>
-            <SectionHeader title="Attachments" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
-            {this.attachments().map((attachment, index) => (
+          <Card>
+            <Row label="Subject:" value={subject} boldLabel />
+            <Row label="Date:" value={date} boldLabel />
+          </Card>
+          <Card title="Attachments">
+            {attachments.map((attachment, index) => (
               <TouchableHighlight
                 key={`${attachment.AttachmentKey}-${index}`}
                 style={[CommonStyles.listView, styles.attachment]}
@@ -114,18 +75,17 @@ export default class MessageDetail extends ScreenComponent<State> {
                 accessibilityLabel={`Open attachment ${attachment.Title}`}
               >
                 <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.attachmentRow]}>
-                  <Text style={[CommonStyles.colorMainText, CommonStyles.flex]}>{String(attachment.Title ?? '')}</Text>
+                  <Text style={[CommonStyles.colorMainText, CommonStyles.flex]}>{text(attachment.Title)}</Text>
                   <Icon name="cloud-download" size={20} color={Colors.textColor} style={styles.download} />
                 </View>
               </TouchableHighlight>
             ))}
-          </View>
-          <View style={CommonStyles.borderView}>
-            <SectionHeader title="Message" style={CommonStyles.titleGreen} color={CommonStyles.colorWhite} />
+          </Card>
+          <Card title="Message">
             <View style={[CommonStyles.SectionListItemViewStyle, styles.body]}>
-              <HtmlView html={typeof body === 'string' ? messageBodyHtml(body) : '<p>N-Message</p>'} />
+              <HtmlView html={body === null ? NO_BODY : messageBodyHtml(body)} />
             </View>
-          </View>
+          </Card>
         </ScrollView>
         <LoadingOverlay visible={this.state.loading} />
         <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
@@ -136,9 +96,6 @@ export default class MessageDetail extends ScreenComponent<State> {
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 5 },
-  card: { paddingVertical: 5 },
-  label: { marginRight: 10 },
-  value: { flex: 1 },
   attachment: { marginHorizontal: 0, marginTop: 0, borderBottomColor: Colors.lightGray },
   attachmentRow: { alignItems: 'center' },
   download: { marginRight: 10, marginLeft: 10 },

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Messages from './Messages';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -40,7 +40,7 @@ function renderInbox() {
 }
 
 const row = (key: number) => within(screen.getByTestId(`message-${key}`));
-const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as any);
+const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 
 beforeEach(() => {
   SessionContext.SessionToken = 'tok';
@@ -203,6 +203,22 @@ describe('deleting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('message-1');
     expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
+  });
+
+  it('a delete whose reload fails shows the load\'s message in place of the question; "Ok" leads to sign-in', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX, { times: 1 })
+      .answer(ApiRoutes.DELETE_MESSAGE, { Success: true, Message: 'Deleted.' })
+      .answerStatus(ApiRoutes.MESSAGES, 500);
+    renderInbox();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Unexpected error');
+    expect(screen.queryByText(/Are you sure/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(1);
   });
 
   it('a delete answered 401 says the session has ended and "Ok" leads to sign-in', async () => {

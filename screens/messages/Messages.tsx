@@ -1,121 +1,83 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
+import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { IApiResponse } from '../../service/ApiClient';
-import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { navigateTo, RouteName } from '../../app/routes';
-import { failedSend, listRefusal } from '../../app/callOutcomes';
-import { tokenPair } from '../../app/SessionContext';
-import { Colors, CommonStyles, LoadingOverlay, MessageModal, ModalParams, formatDate, hiddenModal } from '../../ui';
-import { AttachmentSummary, SecureMessage, isUnread } from './messageTypes';
+import type { SecureMessage, Verdict } from '../../service/records';
+import { Colors, CommonStyles, LoadingOverlay, MessageModal, formatDate, hiddenModal, showModal, text } from '../../ui';
+import { isUnread } from './messageTypes';
 import { DELETE_QUESTION, NO_MESSAGES, TRY_AGAIN } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State {
+interface State extends ScreenState {
   messages: SecureMessage[];
   deleteSubjectKey: SecureMessage['SubjectKey'] | '';
-  modalParams: ModalParams;
-  loading: boolean;
   /** The inbox has been loaded at least once (an empty list then means: no messages). */
   loaded: boolean;
 }
 
 /** The inbox: one row per message, newest first as the service lists them. */
-export default class Messages extends ScreenComponent<State> {
+export default class Messages extends ScreenComponent<State, StackScreen<'Messages'>> {
   state: State = { messages: [], deleteSubjectKey: '', modalParams: hiddenModal, loading: true, loaded: false };
 
-  private unsubscribeFocus?: () => void;
-  // Mirrors `loading` at once, so a second press in the same frame is refused too.
-  private busy = true;
-
-  componentDidMount() {
-    super.componentDidMount();
-    // The focus event also fires when the screen is first shown.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => void this.loadMessages());
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.unsubscribeFocus?.();
-  }
-
-  protected update(state: Partial<State>) {
-    if (state.loading !== undefined) this.busy = state.loading;
-    super.update(state);
-  }
-
-  private fail(message: string, target: RouteName) {
-    this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false });
+  // Other screens change the inbox (a message opened is read, one sent is answered): it loads on every focus.
+  protected onFocus() {
+    void this.loadMessages();
   }
 
   loadMessages = async () => {
     this.update({ loading: true });
     const response = await mobileServiceClient.getMessages(tokenPair());
-    if (!response.success) return this.fail(failureMessage(response), 'Login');
-    const refused = listRefusal(response.payload);
-    if (refused !== undefined) return this.fail(refused, 'Login');
-    this.update({ messages: listPayload<SecureMessage>(response), modalParams: hiddenModal, loading: false, loaded: true });
+    // Whatever panel still shows (the delete question this load follows) is answered now:
+    // the fresh inbox hides it, and a failed load shows its own message in its place.
+    this.update({ modalParams: hiddenModal });
+    const messages = this.loadedList(response);
+    if (messages) this.update({ messages, loading: false, loaded: true });
   };
 
-  /** A change that failed: the inbox stays as it was and the borrower may press again. */
-  private changeFailed(response: IApiResponse) {
-    this.update({ modalParams: failedSend(response, 'Messages', TRY_AGAIN), loading: false });
+  /**
+   * A change of the inbox went through: it loads again. Otherwise its message
+   * shows and the inbox stays as it was, so the borrower may press again.
+   */
+  private async changed(response: IApiResponse<Verdict>) {
+    if (this.sent(response, { stay: 'Messages', nextStep: TRY_AGAIN })) await this.loadMessages();
   }
 
   askToDelete = (message: SecureMessage) => {
+    const question = DELETE_QUESTION + text(message.Subject) + ' - ' + formatDate(message.ReceivedDate);
     this.update({
       deleteSubjectKey: message.SubjectKey,
-      modalParams: {
-        isModalVisible: true,
-        message: DELETE_QUESTION + String(message.Subject ?? '') + ' - ' + formatDate(message.ReceivedDate),
-        buttonText: 'Cancel',
-        buttonSecondaryText: 'Delete',
-        navigateTo: 'Messages',
-      },
+      modalParams: showModal(question, 'Messages', { buttonText: 'Cancel', buttonSecondaryText: 'Delete' }),
     });
   };
 
-  deleteMessage = async () => {
-    if (this.busy) return;
-    this.update({ loading: true });
-    const response = await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys: this.state.deleteSubjectKey });
-    if (!response.success) return this.changeFailed(response);
-    if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
-    await this.loadMessages();
-  };
+  // The question stays up while the delete runs; the reload hides it.
+  deleteMessage = this.exclusive(async () => {
+    const SubjectKeys = this.state.deleteSubjectKey;
+    await this.changed(await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys }));
+  });
 
-  markAsUnread = async (message: SecureMessage) => {
-    if (this.busy) return;
-    this.update({ loading: true });
-    const response = await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey });
-    if (!response.success) return this.changeFailed(response);
-    if (isRefused(response.payload)) return this.fail(refusalMessage(response.payload), 'Messages');
-    await this.loadMessages();
-  };
+  markAsUnread = this.exclusive(async (message: SecureMessage) => {
+    await this.changed(await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey }));
+  });
 
   openMessage = (message: SecureMessage) => {
-    const attachments: AttachmentSummary[] = Array.isArray(message.AttachmentSummaries) ? message.AttachmentSummaries : [];
     navigateTo(this.props.navigation, 'MessageDetail', {
       subjectKey: message.SubjectKey,
       subject: message.Subject,
       date: formatDate(message.ReceivedDate),
-      attachments,
+      attachments: message.AttachmentSummaries ?? [],
       message: message.Body,
     });
   };
 
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'Messages') this.update({ modalParams: hiddenModal });
-    else navigateTo(this.props.navigation, target);
-  };
-
   renderMessage = ({ item, index }: ListRenderItemInfo<SecureMessage>) => {
     const unread = isUnread(item);
-    const subject = String(item.Subject ?? '');
+    const subject = text(item.Subject);
     const date = formatDate(item.ReceivedDate);
     const state = unread ? 'UNREAD' : 'READ';
     return (
@@ -155,7 +117,8 @@ export default class Messages extends ScreenComponent<State> {
     // While the panel shows, it covers the whole screen; the list stays mounted
     // beneath it (hidden from assistive technology) so the borrower keeps their
     // place in a long inbox after "Cancel".
-    const panel = this.state.modalParams.isModalVisible;
+    const { messages, loaded, loading, modalParams } = this.state;
+    const panel = modalParams.isModalVisible;
     return (
       <View style={CommonStyles.body}>
         <View
@@ -165,13 +128,16 @@ export default class Messages extends ScreenComponent<State> {
           accessibilityElementsHidden={panel}
         >
           <FlatList
-            data={this.state.messages}
+            data={messages}
             renderItem={this.renderMessage}
             keyExtractor={(item, index) => String(item.SubjectKey ?? `row-${index}`)}
             contentContainerStyle={styles.list}
             ListEmptyComponent={
-              this.state.loaded ? (
-                <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.empty]} testID="inbox-empty">
+              loaded ? (
+                <Text
+                  style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.empty]}
+                  testID="inbox-empty"
+                >
                   {NO_MESSAGES}
                 </Text>
               ) : null
@@ -180,13 +146,9 @@ export default class Messages extends ScreenComponent<State> {
             windowSize={11}
             removeClippedSubviews
           />
-          {panel ? null : <LoadingOverlay visible={this.state.loading} />}
+          {panel ? null : <LoadingOverlay visible={loading} />}
         </View>
-        <MessageModal
-          modalParams={this.state.modalParams}
-          handleConfirm={this.closeModal}
-          handleSecondaryAction={() => void this.deleteMessage()}
-        />
+        <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} handleSecondaryAction={this.deleteMessage} />
       </View>
     );
   }
@@ -194,7 +156,7 @@ export default class Messages extends ScreenComponent<State> {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 10 },
-  empty: { marginTop: 30, fontSize: 16 },
+  empty: { marginTop: 30 },
   trash: { marginRight: 5, justifyContent: 'center' },
   summary: { justifyContent: 'center' },
   state: { justifyContent: 'center', alignItems: 'flex-end', flex: 1 },
