@@ -182,15 +182,33 @@ describe('Upload form: form types', () => {
     expect(screen.getByLabelText('Select One')).toBeTruthy();
   });
 
-  it('a failed load shows its message and Ok leads to sign-in', async () => {
-    service.answerStatus(SUBJECTS, 500);
+  it.each([
+    ['a failed load', (s: FakeService) => s.answerStatus(SUBJECTS, 500), 'Unexpected error'],
+    ['a refusal where the list belongs', (s: FakeService) => s.answer(SUBJECTS, { Success: false, Message: 'Your session has expired.' }), 'Your session has expired.'],
+  ])('%s shows its message and Ok leads to sign-in', async (_name, script, message) => {
+    script(service);
     renderInStack([
       { name: 'UploadForm', component: UploadForm },
       { name: 'Login', component: stubScreen('Login') },
     ]);
-    await screen.findByText('Unexpected error');
+    await screen.findByText(message);
     press('Ok');
     await screen.findByTestId('stub-Login');
+  });
+
+  it('while the form types load, the buttons open no picker and send nothing', async () => {
+    const release = service.hold(SUBJECTS);
+    service.answer(SUBJECTS, FORM_SUBJECTS);
+    renderInStack([{ name: 'UploadForm', component: UploadForm }]);
+    for (const button of ['Add File(s)', 'Add Image', 'Send Form']) {
+      expect(screen.getByRole('button', { name: button })).toBeDisabled();
+      press(button);
+    }
+    await act(async () => release());
+    await idle();
+    expect(pickDocuments).not.toHaveBeenCalled();
+    expect(pickImage).not.toHaveBeenCalled();
+    expect(screen.queryByText(UPLOAD_TEXTS.formTypeRequired)).toBeNull();
   });
 });
 
@@ -293,6 +311,7 @@ describe('Upload form: sending', () => {
     press('Send Form');
     expect(screen.getByText(UPLOAD_TEXTS.fileRequired)).toBeTruthy();
     expect(uploadFile).not.toHaveBeenCalled();
+    await idle();
   });
 
   it('uploads every file at once with the token pair, shows progress, then completes with SubjectId 7 only', async () => {
@@ -432,6 +451,7 @@ describe('Upload form: sending', () => {
   it.each([
     ['a refused completion', (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }, { times: 1 }), 'Please choose a form type.'],
     ['a failed completion', (s: FakeService) => s.answerStatus(COMPLETE, 500, undefined, { times: 1 }), `Unexpected error\n\n${UPLOAD_TEXTS.completeAgain}`],
+    ['a completion that does not say Success', (s: FakeService) => s.answer(COMPLETE, { Message: 'Your documents could not be matched.' }, { times: 1 }), 'Your documents could not be matched.'],
   ])('%s shows its message and keeps the form; Send Form then only completes', async (_name, script, message) => {
     script(service);
     await renderUpload();
