@@ -6,6 +6,7 @@ import { setSignedIn } from '../../app/SessionContext';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
+import type { PickedFile } from '../../platform/pickedFile';
 import UploadForm, { UPLOAD_TEXTS, progressText } from './UploadForm';
 import { fileTypeOf, generatedFileName, refusalOnAdding, UPLOAD_STALLED, uploadWithIdleTimeout } from './uploadFiles';
 import { REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
@@ -26,8 +27,8 @@ const PDF = { uri: 'file:///cache/statement.pdf', type: 'application/pdf', name:
 const JPEG = { uri: 'file:///cache/images/photo.jpg', type: 'image/jpeg' };
 const GIF = { uri: 'file:///cache/anim.gif', type: 'image/gif' };
 
-const documents = (...files: object[]) => jest.mocked(pickDocuments).mockResolvedValueOnce({ canceled: false, files } as any);
-const image = (file: object) => jest.mocked(pickImage).mockResolvedValueOnce({ canceled: false, file } as any);
+const documents = (...files: PickedFile[]) => jest.mocked(pickDocuments).mockResolvedValueOnce({ canceled: false, files });
+const image = (file: PickedFile) => jest.mocked(pickImage).mockResolvedValueOnce({ canceled: false, file });
 
 let service: FakeService;
 beforeEach(() => {
@@ -57,12 +58,12 @@ const outcomes = () => screen.queryAllByTestId('upload-file').map((row) => {
   return outcome ? String(outcome.props.children) : '';
 });
 
-async function addDocument(...files: object[]) {
+async function addDocument(...files: PickedFile[]) {
   documents(...files);
   press('Add File(s)');
   await idle();
 }
-async function addImage(file: object) {
+async function addImage(file: PickedFile) {
   image(file);
   press('Add Image');
   await idle();
@@ -87,7 +88,7 @@ describe('generated file names', () => {
 });
 
 describe('files that cannot be added', () => {
-  it.each<[string, object, string | undefined]>([
+  it.each<[string, PickedFile, string | undefined]>([
     ['a PDF', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'statement.pdf', size: 1000 }, undefined],
     ['a file of 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'big.pdf', size: 10 * 1024 * 1024 }, undefined],
     ['a file of unknown size', { uri: 'file:///a.txt', type: 'text/plain', name: 'notes.txt' }, undefined],
@@ -98,7 +99,7 @@ describe('files that cannot be added', () => {
     ['a Word document without a name', { uri: 'file:///x', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', size: 10 }, 'This file cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
     ['a file the picker did not type, known by its extension', { uri: 'blob:x', type: '', name: 'letter.TXT', size: 10 }, undefined],
   ])('%s', (_name, file, message) => {
-    expect(refusalOnAdding(file as never)).toBe(message);
+    expect(refusalOnAdding(file)).toBe(message);
   });
 
   it.each([
