@@ -90,7 +90,7 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
     if (!opened) debugLog(CANNOT_OPEN);
   };
 
-  dial = (number: string | null | undefined) => this.openLink('tel:' + text(number));
+  dial = (number: ContactInformation['Phone']) => this.openLink('tel:' + text(number));
 
   // The compose screen lives in the Messages tab, whose stack may not be built yet:
   // navigateTo names the tab and the screen in it, above the inbox so back returns there.
