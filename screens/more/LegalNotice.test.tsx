@@ -1,17 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, within } from '@testing-library/react-native';
 import { ServicerText } from '../../app/ContactConfig';
+import { renderInStack } from '../../test/renderScreen';
 import SiteDisclaimer from './SiteDisclaimer';
 import InternetPrivacyNotice from './InternetPrivacyNotice';
 
-const inSafeArea = (node: React.ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>{node}</SafeAreaProvider>);
+/** The notice's own texts, without the header's title. */
+const notice = () => within(screen.getByTestId('legal-notice'));
 
 describe('legal notices', () => {
   it('the terms name the configured home state and product names, and end with the indemnity', () => {
-    inSafeArea(<SiteDisclaimer />);
-    expect(screen.getByText('Web Site Terms and Conditions of Use and Agreement')).toBeTruthy();
-    const body = screen.getByText(/ONE HUNDRED DOLLARS \(\$100\)/).props.children as string;
+    renderInStack([{ name: 'SiteDisclaimer', component: SiteDisclaimer }]);
+    expect(notice().getByText('Web Site Terms and Conditions of Use and Agreement')).toBeTruthy();
+    const body = notice().getByText(/ONE HUNDRED DOLLARS \(\$100\)/).props.children as string;
     expect(body).toContain(`State of ${ServicerText.homeState}`);
     for (const name of ServicerText.productNames) expect(body).toContain(name);
     expect(body.split('\n\n')).toHaveLength(11);
@@ -19,18 +19,18 @@ describe('legal notices', () => {
   });
 
   it('the privacy notice shows the shared bullet twice, the configured affiliates and ends with the joint-marketing bullet', () => {
-    inSafeArea(<InternetPrivacyNotice />);
-    expect(screen.getAllByText('Credit history and account transactions')).toHaveLength(2);
-    for (const name of ServicerText.affiliates) expect(screen.getByText(new RegExp(name.replace(/[.,]/g, '\\$&')))).toBeTruthy();
-    const texts = screen.getAllByText(/./).map((t) => t.props.children);
+    renderInStack([{ name: 'InternetPrivacyNotice', component: InternetPrivacyNotice }]);
+    expect(notice().getAllByText('Credit history and account transactions')).toHaveLength(2);
+    for (const name of ServicerText.affiliates) expect(notice().getByText(new RegExp(name.replace(/[.,]/g, '\\$&')))).toBeTruthy();
+    const texts = notice().getAllByText(/./).map((t) => t.props.children);
     expect(texts[0]).toBe('OSTREL Internet Privacy Notice');
     expect(texts[texts.length - 1]).toBe("OSTREL doesn't jointly market");
   });
 
   it('the privacy notice lists what federal law lets the borrower limit, between its lead-in and the state-law sentence', () => {
-    inSafeArea(<InternetPrivacyNotice />);
+    renderInStack([{ name: 'InternetPrivacyNotice', component: InternetPrivacyNotice }]);
     // The written texts, without the bullets' icons.
-    const texts = screen.getAllByText(/./).map((t) => t.props.children).filter((c) => typeof c === 'string');
+    const texts = notice().getAllByText(/./).map((t) => t.props.children).filter((c) => typeof c === 'string');
     const start = texts.indexOf('Federal law gives you the right to limit only:');
     expect(texts.slice(start + 1, start + 5)).toEqual([
       "Sharing for affiliates' everyday business purposes - information about your creditworthiness",

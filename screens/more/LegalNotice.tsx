@@ -12,7 +12,7 @@ export type LegalElement =
 
 export const heading = (text: string, size?: 'large' | 'medium'): LegalElement => ({ kind: 'heading', text, size });
 export const question = (text: string): LegalElement => ({ kind: 'question', text });
-export const text = (...paragraphs: string[]): LegalElement => ({ kind: 'text', paragraphs });
+export const paragraphs = (...texts: string[]): LegalElement => ({ kind: 'text', paragraphs: texts });
 export const bullets = (...items: string[]): LegalElement => ({ kind: 'bullets', items });
 
 interface LegalNoticeProps {
@@ -59,9 +59,7 @@ export function LegalNotice({ elements, greenHeadings }: LegalNoticeProps) {
                 </Text>
               );
             case 'bullets':
-              return (
-                <BulletList key={index} list={element.items.map((label, i) => ({ id: String(i), label }))} />
-              );
+              return <BulletList key={index} list={element.items.map((label, i) => ({ id: String(i), label }))} />;
           }
         })}
       </ScrollView>

@@ -6,6 +6,7 @@ import { setSignedIn } from '../../app/SessionContext';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
+import type { PickedFile } from '../../platform/pickedFile';
 import UploadForm, { UPLOAD_TEXTS, progressText } from './UploadForm';
 import { fileTypeOf, generatedFileName, refusalOnAdding, UPLOAD_STALLED, uploadWithIdleTimeout } from './uploadFiles';
 import { REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
@@ -26,8 +27,8 @@ const PDF = { uri: 'file:///cache/statement.pdf', type: 'application/pdf', name:
 const JPEG = { uri: 'file:///cache/images/photo.jpg', type: 'image/jpeg' };
 const GIF = { uri: 'file:///cache/anim.gif', type: 'image/gif' };
 
-const documents = (...files: object[]) => jest.mocked(pickDocuments).mockResolvedValueOnce({ canceled: false, files } as any);
-const image = (file: object) => jest.mocked(pickImage).mockResolvedValueOnce({ canceled: false, file } as any);
+const documents = (...files: PickedFile[]) => jest.mocked(pickDocuments).mockResolvedValueOnce({ canceled: false, files });
+const image = (file: PickedFile) => jest.mocked(pickImage).mockResolvedValueOnce({ canceled: false, file });
 
 let service: FakeService;
 beforeEach(() => {
@@ -57,12 +58,12 @@ const outcomes = () => screen.queryAllByTestId('upload-file').map((row) => {
   return outcome ? String(outcome.props.children) : '';
 });
 
-async function addDocument(...files: object[]) {
+async function addDocument(...files: PickedFile[]) {
   documents(...files);
   press('Add File(s)');
   await idle();
 }
-async function addImage(file: object) {
+async function addImage(file: PickedFile) {
   image(file);
   press('Add Image');
   await idle();
@@ -87,7 +88,7 @@ describe('generated file names', () => {
 });
 
 describe('files that cannot be added', () => {
-  it.each<[string, object, string | undefined]>([
+  it.each<[string, PickedFile, string | undefined]>([
     ['a PDF', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'statement.pdf', size: 1000 }, undefined],
     ['a file of 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'big.pdf', size: 10 * 1024 * 1024 }, undefined],
     ['a file of unknown size', { uri: 'file:///a.txt', type: 'text/plain', name: 'notes.txt' }, undefined],
@@ -98,7 +99,7 @@ describe('files that cannot be added', () => {
     ['a Word document without a name', { uri: 'file:///x', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', size: 10 }, 'This file cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
     ['a file the picker did not type, known by its extension', { uri: 'blob:x', type: '', name: 'letter.TXT', size: 10 }, undefined],
   ])('%s', (_name, file, message) => {
-    expect(refusalOnAdding(file as never)).toBe(message);
+    expect(refusalOnAdding(file)).toBe(message);
   });
 
   it.each([
@@ -182,15 +183,33 @@ describe('Upload form: form types', () => {
     expect(screen.getByLabelText('Select One')).toBeTruthy();
   });
 
-  it('a failed load shows its message and Ok leads to sign-in', async () => {
-    service.answerStatus(SUBJECTS, 500);
+  it.each([
+    ['a failed load', (s: FakeService) => s.answerStatus(SUBJECTS, 500), 'Unexpected error'],
+    ['a refusal where the list belongs', (s: FakeService) => s.answer(SUBJECTS, { Success: false, Message: 'Your session has expired.' }), 'Your session has expired.'],
+  ])('%s shows its message and Ok leads to sign-in', async (_name, script, message) => {
+    script(service);
     renderInStack([
       { name: 'UploadForm', component: UploadForm },
       { name: 'Login', component: stubScreen('Login') },
     ]);
-    await screen.findByText('Unexpected error');
+    await screen.findByText(message);
     press('Ok');
     await screen.findByTestId('stub-Login');
+  });
+
+  it('while the form types load, the buttons open no picker and send nothing', async () => {
+    const release = service.hold(SUBJECTS);
+    service.answer(SUBJECTS, FORM_SUBJECTS);
+    renderInStack([{ name: 'UploadForm', component: UploadForm }]);
+    for (const button of ['Add File(s)', 'Add Image', 'Send Form']) {
+      expect(screen.getByRole('button', { name: button })).toBeDisabled();
+      press(button);
+    }
+    await act(async () => release());
+    await idle();
+    expect(pickDocuments).not.toHaveBeenCalled();
+    expect(pickImage).not.toHaveBeenCalled();
+    expect(screen.queryByText(UPLOAD_TEXTS.formTypeRequired)).toBeNull();
   });
 });
 
@@ -293,6 +312,7 @@ describe('Upload form: sending', () => {
     press('Send Form');
     expect(screen.getByText(UPLOAD_TEXTS.fileRequired)).toBeTruthy();
     expect(uploadFile).not.toHaveBeenCalled();
+    await idle();
   });
 
   it('uploads every file at once with the token pair, shows progress, then completes with SubjectId 7 only', async () => {
@@ -432,6 +452,7 @@ describe('Upload form: sending', () => {
   it.each([
     ['a refused completion', (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }, { times: 1 }), 'Please choose a form type.'],
     ['a failed completion', (s: FakeService) => s.answerStatus(COMPLETE, 500, undefined, { times: 1 }), `Unexpected error\n\n${UPLOAD_TEXTS.completeAgain}`],
+    ['a completion that does not say Success', (s: FakeService) => s.answer(COMPLETE, { Message: 'Your documents could not be matched.' }, { times: 1 }), 'Your documents could not be matched.'],
   ])('%s shows its message and keeps the form; Send Form then only completes', async (_name, script, message) => {
     script(service);
     await renderUpload();

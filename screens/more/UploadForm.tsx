@@ -1,21 +1,20 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenComponent, type LeaveQuestion, type ScreenState } from '../../app/ScreenComponent';
+import type { RouteName, StackScreen } from '../../app/routes';
+import { SESSION_ENDED } from '../../app/callOutcomes';
+import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
-import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
-import { ApiRoutes } from '../../service/ApiRoutes';
-import { ServiceConfig } from '../../service/ServiceConfig';
-import { failureMessage, isRefused, listPayload, refusalMessage } from '../../service/results';
-import { navigateTo, RouteName } from '../../app/routes';
-import { SESSION_ENDED, failedSend } from '../../app/callOutcomes';
-import type { LeaveQuestion } from '../../app/ScreenComponent';
-import type { UploadProgress, UploadResult } from '../../platform/fileUploadTypes';
-import { SessionContext, tokenPair } from '../../app/SessionContext';
-import type { FormSubject } from '../../service/records';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
+import type { UploadProgress, UploadResult } from '../../platform/fileUploadTypes';
 import type { PickedFile } from '../../platform/pickedFile';
+import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { ServiceConfig } from '../../service/ServiceConfig';
+import type { FormSubject } from '../../service/records';
+import { refusalMessage } from '../../service/results';
 import {
   ActionButton,
   BulletList,
@@ -23,22 +22,21 @@ import {
   Colors,
   CommonStyles,
   LoadingOverlay,
-  MessageModal,
-  ModalParams,
+  MessagePanelOrPage,
   PickerField,
   RuleGroup,
   ValidationLines,
   hasValidationErrors,
   hiddenModal,
   requiredRule,
+  showModal,
+  text,
   validateGroups,
 } from '../../ui';
 import { errorAsJson, fileTypeOf, generatedFileName, refusalOnAdding, UploadEntry, uploadWithIdleTimeout } from './uploadFiles';
 import { UPLOAD_TEXTS } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
-
-export type { FormSubject };
 
 export { UPLOAD_TEXTS };
 
@@ -57,7 +55,14 @@ const RULES: RuleGroup<Form>[] = [
   { key: 'formTypeID', rules: [requiredRule<Form>('formTypeID-required', UPLOAD_TEXTS.formTypeRequired, (f) => f.formTypeID)] },
   {
     key: 'multipleFile',
-    rules: [{ key: 'multipleFile-required', message: UPLOAD_TEXTS.fileRequired, stops: true, fails: (f) => f.multipleFile.length === 0 }],
+    rules: [
+      {
+        key: 'multipleFile-required',
+        message: UPLOAD_TEXTS.fileRequired,
+        stops: true,
+        fails: (f) => f.multipleFile.length === 0,
+      },
+    ],
   },
 ];
 
@@ -69,15 +74,11 @@ interface Progress {
   bytes: { sent: number; total: number }[];
 }
 
-interface State {
-  multipleFile: UploadEntry[];
+interface State extends ScreenState, Form {
   formTypes: FormSubject[];
-  /** The chosen form type's `Id`; '' before a choice. */
-  formTypeID: FormSubject['Id'] | '';
   formTypeLabel: string;
-  loading: boolean;
   clientValidation: ClientValidation;
-  modalParams: ModalParams;
+  /** The running send's progress line; null outside a send. */
   progress: Progress | null;
 }
 
@@ -100,7 +101,14 @@ function outcomeOf(entry: UploadEntry, result: UploadResult): Outcome {
   return { entry, sent: false, reason: result.message ?? 'Unexpected error', sessionEnded: ended };
 }
 
-export default class UploadForm extends ScreenComponent<State> {
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Documents for the servicer: a form type, files added one at a time (documents
+ * and pictures), each sent in its own upload, then the completion that names the
+ * form type. A file the service has taken is not sent again.
+ */
+export default class UploadForm extends ScreenComponent<State, StackScreen<'UploadForm'>> {
   state: State = {
     multipleFile: [],
     formTypes: [],
@@ -112,23 +120,15 @@ export default class UploadForm extends ScreenComponent<State> {
     progress: null,
   };
 
-  /** Set with `loading` but at once, so a second press before the next render starts nothing. */
-  private busy = true;
-  /** Ends the running send's uploads when the borrower leaves in the middle of it. */
-  private sending?: AbortController;
+  /** The running send's transfers, while they run: leaving in the middle of the send aborts them. */
+  private uploads?: AbortController;
 
-  componentDidMount() {
-    super.componentDidMount();
-    this.getFormSubjects();
-  }
-
-  protected update(state: Partial<State> | ((s: State) => Partial<State>)) {
-    if (typeof state === 'object' && state.loading === false) this.busy = false;
-    super.update(state);
+  protected onFocus(first: boolean) {
+    if (first) void this.getFormSubjects();
   }
 
   protected hasUnsavedChanges(): boolean {
-    if (this.sending) return true;
+    if (this.uploads) return true;
     // Completed: the form waits only for "Ok".
     if (this.state.modalParams.navigateTo === 'More') return false;
     const { formTypeID, multipleFile } = this.state;
@@ -136,34 +136,25 @@ export default class UploadForm extends ScreenComponent<State> {
   }
 
   protected leaveQuestion(): LeaveQuestion {
-    if (!this.sending) return super.leaveQuestion();
+    if (!this.uploads) return super.leaveQuestion();
     return { message: UPLOAD_TEXTS.stillSending, stay: UPLOAD_TEXTS.keepSending, leave: UPLOAD_TEXTS.leave };
   }
 
   protected onLeaveAnyway(): void {
-    this.sending?.abort(new Error('The borrower left the form'));
-  }
-
-  /** Starts a busy action; false when one is already running. */
-  private begin(): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    this.setState({ loading: true });
-    return true;
+    this.uploads?.abort(new Error('The borrower left the form'));
   }
 
   private showMessage(message: string, target: RouteName) {
-    this.update({ modalParams: { isModalVisible: true, message, navigateTo: target }, loading: false, progress: null });
+    this.update({ modalParams: showModal(message, target), loading: false });
   }
 
   getFormSubjects = async () => {
-    const response = await mobileServiceClient.getFormSubjects(tokenPair());
-    if (!response.success) return this.showMessage(failureMessage(response), 'Login');
-    const subjects = listPayload<FormSubject>(response).filter((s) => s && typeof s === 'object');
+    const subjects = this.loadedList(await mobileServiceClient.getFormSubjects(tokenPair()));
+    if (!subjects) return;
     const placeholder = subjects.find((s) => Number(s.Id) < 0);
     this.update({
       formTypes: subjects.filter((s) => Number(s.Id) >= 0),
-      formTypeLabel: placeholder ? String(placeholder.Subject ?? '') : UPLOAD_TEXTS.placeholder,
+      formTypeLabel: placeholder ? text(placeholder.Subject) : UPLOAD_TEXTS.placeholder,
       loading: false,
     });
   };
@@ -180,34 +171,29 @@ export default class UploadForm extends ScreenComponent<State> {
     this.validateForm(key, { formTypeID: value, multipleFile: this.state.multipleFile });
   };
 
-  selectMultipleFile = () => {
-    if (!this.begin()) return;
+  selectMultipleFile = this.exclusive(async () => {
     // The picker opens within the press itself: a browser shows its file chooser only then.
-    pickDocuments().then(
-      (result) => {
-        if (result.canceled) return this.update({ loading: false });
-        // One file per pick: the rest of the same choice is not taken.
-        this.addFile(result.files[0]);
-      },
-      (error) => this.showMessage(UPLOAD_TEXTS.unknownError + errorAsJson(error), 'UploadForm'),
-    );
-  };
+    const picked = await pickDocuments().catch((error: unknown) => {
+      this.showMessage(UPLOAD_TEXTS.unknownError + errorAsJson(error), 'UploadForm');
+      return undefined;
+    });
+    if (!picked || picked.canceled) return;
+    // One file per pick: the rest of the same choice is not taken.
+    this.addFile(picked.files[0]);
+  });
 
-  addPhoto = () => {
-    if (!this.begin()) return;
-    pickImage(UPLOAD_TEXTS.imageOptions).then(
-      (result) => {
-        if (result.canceled) return this.update({ loading: false });
-        if ('error' in result) return this.showMessage(UPLOAD_TEXTS.unknownError + result.error, 'UploadForm');
-        this.addFile(result.file);
-      },
-      (error) => this.showMessage(UPLOAD_TEXTS.unknownError + (error instanceof Error ? error.message : String(error)), 'UploadForm'),
-    );
-  };
+  addPhoto = this.exclusive(async () => {
+    const picked = await pickImage(UPLOAD_TEXTS.imageOptions).catch((error: unknown) => {
+      this.showMessage(UPLOAD_TEXTS.unknownError + reasonOf(error), 'UploadForm');
+      return undefined;
+    });
+    if (!picked || picked.canceled) return;
+    if ('error' in picked) return this.showMessage(UPLOAD_TEXTS.unknownError + picked.error, 'UploadForm');
+    this.addFile(picked.file);
+  });
 
   /** Adds a picked file, unless the service could never take it: that is said at once, naming it. */
   addFile = (file: PickedFile) => {
-    if (!this.mounted) return;
     const refused = refusalOnAdding(file);
     if (refused) return this.showMessage(refused, 'UploadForm');
     const type = fileTypeOf(file);
@@ -215,21 +201,24 @@ export default class UploadForm extends ScreenComponent<State> {
       ...this.state.multipleFile,
       { filename: generatedFileName(type, this.state.multipleFile.length), type, uri: file.uri, size: file.size },
     ];
-    this.update({ multipleFile, loading: false });
+    this.update({ multipleFile });
     this.validateForm('multipleFile', { formTypeID: this.state.formTypeID, multipleFile });
   };
 
   /** Removes the tapped row only, even where a removal left two entries with one name. */
   removeDocument = (index: number) => {
-    if (this.busy) return;
+    if (this.isBusy()) return;
     this.setState({ multipleFile: this.state.multipleFile.filter((_entry, i) => i !== index) });
   };
 
-  uploadForm = async () => {
-    if (!this.begin()) return;
-    if (hasValidationErrors(this.validateForm('all'))) return this.update({ loading: false });
-    await this.uploadAllForms();
-  };
+  uploadForm = this.exclusive(async () => {
+    if (hasValidationErrors(this.validateForm('all'))) return;
+    try {
+      await this.uploadAllForms();
+    } finally {
+      this.update({ progress: null });
+    }
+  });
 
   /**
    * Sends every file the service has not taken yet, all at once, then the
@@ -238,9 +227,10 @@ export default class UploadForm extends ScreenComponent<State> {
    */
   uploadAllForms = async () => {
     const files = this.state.multipleFile.filter((entry) => entry.outcome !== 'sent');
-    const fields = { SessionToken: SessionContext.SessionToken ?? '', PersonnelKey: SessionContext.PersonnelKey ?? '' };
-    const sending = new AbortController();
-    this.sending = sending;
+    const { SessionToken, PersonnelKey } = tokenPair();
+    const fields = { SessionToken, PersonnelKey };
+    const uploads = new AbortController();
+    this.uploads = uploads;
     this.update({
       progress: { done: 0, total: files.length, bytes: files.map((entry) => ({ sent: 0, total: entry.size ?? 0 })) },
     });
@@ -256,26 +246,36 @@ export default class UploadForm extends ScreenComponent<State> {
       files.map((entry, index) =>
         uploadWithIdleTimeout(
           (restart, signal) =>
-            uploadFile(uploadUrl(), entry, fields, (progress) => {
-              restart();
-              bytesOf(index, progress);
-            }, signal),
+            uploadFile(
+              uploadUrl(),
+              entry,
+              fields,
+              (progress) => {
+                restart();
+                bytesOf(index, progress);
+              },
+              signal,
+            ),
           REQUEST_TIMEOUT_MS,
-          sending.signal,
-        ).then(
-          (result): Outcome => outcomeOf(entry, result),
-          (error): Outcome => ({ entry, sent: false, reason: error instanceof Error ? error.message : String(error), sessionEnded: false }),
-        ).finally(finished),
+          uploads.signal,
+        )
+          .then(
+            (result): Outcome => outcomeOf(entry, result),
+            (error): Outcome => ({ entry, sent: false, reason: reasonOf(error), sessionEnded: false }),
+          )
+          .finally(finished),
       ),
     );
-    this.sending = undefined;
+    this.uploads = undefined;
     // Left in the middle of the send: nothing more is sent, nothing is shown.
-    if (!this.mounted || sending.signal.aborted) return;
+    if (!this.mounted || uploads.signal.aborted) return;
     this.update((s) => ({
       multipleFile: s.multipleFile.map((entry) => {
         const outcome = outcomes.find((o) => o.entry === entry);
         if (!outcome) return entry;
-        return outcome.sent ? { ...entry, outcome: 'sent', reason: undefined } : { ...entry, outcome: 'failed', reason: outcome.reason };
+        return outcome.sent
+          ? { ...entry, outcome: 'sent', reason: undefined }
+          : { ...entry, outcome: 'failed', reason: outcome.reason };
       }),
     }));
     if (outcomes.some((o) => !o.sent && o.sessionEnded)) return this.showMessage(SESSION_ENDED, 'Login');
@@ -290,24 +290,17 @@ export default class UploadForm extends ScreenComponent<State> {
   uploadFormComplete = async () => {
     // The rules let no send start before a form type is chosen.
     const { formTypeID } = this.state;
-    const response = await mobileServiceClient.uploadFormComplete({ ...tokenPair(), SubjectId: formTypeID === '' ? null : formTypeID });
-    if (!response.success) {
-      const shown = failedSend(response, 'UploadForm', UPLOAD_TEXTS.completeAgain);
-      return this.showMessage(shown.message, shown.navigateTo ?? 'UploadForm');
-    }
-    if (isRefused(response.payload) || response.payload?.Success !== true) {
-      return this.showMessage(refusalMessage(response.payload), 'UploadForm');
-    }
+    const response = await mobileServiceClient.uploadFormComplete({
+      ...tokenPair(),
+      SubjectId: formTypeID === '' ? null : formTypeID,
+    });
+    const answer = this.sent(response, { nextStep: UPLOAD_TEXTS.completeAgain, stay: 'UploadForm' });
+    if (!answer) return;
+    // Only `Success` true is a receipt; an answer that does not say so is shown as a refusal.
+    if (answer.Success !== true) return this.showMessage(refusalMessage(answer), 'UploadForm');
     // The service's receipt ("We received 2 documents.") says what arrived.
-    const receipt = response.payload.Message?.trim() ?? '';
+    const receipt = answer.Message?.trim() ?? '';
     this.showMessage(receipt ? `${UPLOAD_TEXTS.succeeded}\n\n${receipt}` : UPLOAD_TEXTS.succeeded, 'More');
-  };
-
-  closeModal = () => {
-    const target = this.state.modalParams.navigateTo ?? 'Login';
-    if (target === 'UploadForm') this.setState({ modalParams: hiddenModal });
-    else if (target === 'More') this.leaveTo(target);
-    else navigateTo(this.props.navigation, target);
   };
 
   private renderBusy() {
@@ -317,7 +310,11 @@ export default class UploadForm extends ScreenComponent<State> {
         <LoadingOverlay visible={loading} />
         {loading && progress ? (
           <View style={styles.progress} pointerEvents="none">
-            <Text style={styles.progressText} accessibilityLiveRegion="polite" testID="upload-progress">
+            <Text
+              style={[CommonStyles.noticeText, styles.progressText]}
+              accessibilityLiveRegion="polite"
+              testID="upload-progress"
+            >
               {progressText(progress)}
             </Text>
           </View>
@@ -327,74 +324,84 @@ export default class UploadForm extends ScreenComponent<State> {
   }
 
   render() {
-    if (this.state.modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.safeAreaView}>
-          <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-          {this.renderLeaveQuestion()}
-        </View>
-      );
-    }
-    const { loading, clientValidation } = this.state;
+    const { loading, clientValidation, modalParams } = this.state;
     const nameWidth = Dimensions.get('window').width - 80;
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <PickerField
-            items={this.state.formTypes}
-            itemLabel="Subject"
-            itemValue="Id"
-            value={this.state.formTypeID}
-            onValueChange={(value) => this.handleChange('formTypeID', value)}
-            label={this.state.formTypeLabel}
-            validation={clientValidation.formTypeID}
-            enabled={!loading}
-          />
-          <ValidationLines validation={clientValidation.multipleFile} style={CommonStyles.marginHorizontal} />
-          <ActionButton buttonText="Add File(s)" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.selectMultipleFile} />
-          <ActionButton buttonText="Add Image" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.addPhoto} />
-          {this.state.multipleFile.map((entry, index) => (
-            <View key={`${index}-${entry.filename}`} style={styles.fileRow} testID="upload-file">
-              <View style={{ width: nameWidth }}>
-                <Text style={CommonStyles.colorMainText} numberOfLines={1} testID="upload-file-name">
-                  {entry.filename}
-                </Text>
-                {entry.outcome ? (
-                  <Text
-                    style={entry.outcome === 'sent' ? CommonStyles.colorGreen : CommonStyles.colorRed}
-                    testID="upload-file-outcome"
-                  >
-                    {entry.outcome === 'sent' ? UPLOAD_TEXTS.sent : UPLOAD_TEXTS.notSent + (entry.reason ?? '')}
+      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal} after={this.renderLeaveQuestion()}>
+        <View style={CommonStyles.safeAreaView}>
+          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+            <PickerField
+              items={this.state.formTypes}
+              itemLabel="Subject"
+              itemValue="Id"
+              value={this.state.formTypeID}
+              onValueChange={(value) => this.handleChange('formTypeID', value)}
+              label={this.state.formTypeLabel}
+              validation={clientValidation.formTypeID}
+              enabled={!loading}
+            />
+            <ValidationLines validation={clientValidation.multipleFile} style={CommonStyles.marginHorizontal} />
+            <ActionButton
+              buttonText="Add File(s)"
+              style={CommonStyles.buttonSecondary}
+              disabled={loading}
+              onPress={this.selectMultipleFile}
+            />
+            <ActionButton
+              buttonText="Add Image"
+              style={CommonStyles.buttonSecondary}
+              disabled={loading}
+              onPress={this.addPhoto}
+            />
+            {this.state.multipleFile.map((entry, index) => (
+              <View key={`${index}-${entry.filename}`} style={styles.fileRow} testID="upload-file">
+                <View style={{ width: nameWidth }}>
+                  <Text style={CommonStyles.colorMainText} numberOfLines={1} testID="upload-file-name">
+                    {entry.filename}
                   </Text>
-                ) : null}
-              </View>
-              {/* A file the service has taken stays in the form: it cannot be taken back. */}
-              {entry.outcome === 'sent' ? (
-                <View accessible accessibilityRole="image" accessibilityLabel={`${entry.filename} sent`}>
-                  <Icon name="checkmark-circle" size={25} color={Colors.primaryColorGreen} />
+                  {entry.outcome ? (
+                    <Text
+                      style={entry.outcome === 'sent' ? CommonStyles.colorGreen : CommonStyles.colorRed}
+                      testID="upload-file-outcome"
+                    >
+                      {entry.outcome === 'sent' ? UPLOAD_TEXTS.sent : UPLOAD_TEXTS.notSent + (entry.reason ?? '')}
+                    </Text>
+                  ) : null}
                 </View>
-              ) : (
-                <TouchableOpacity
-                  onPress={() => this.removeDocument(index)}
-                  disabled={loading}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${entry.filename}`}
-                >
-                  <Icon name="trash" size={25} color={Colors.red} />
-                </TouchableOpacity>
-              )}
-            </View>
-          ))}
-          <Text style={[CommonStyles.mainText, styles.paragraph]}>
-            Please upload all documents related to your request, including any forms and supporting documentation.
-          </Text>
-          <BulletList list={GUIDANCE} />
-          <Text style={[CommonStyles.mainText, styles.paragraph]}>Make sure photos capture the entire document, including signature.</Text>
-          <ActionButton buttonText="Send Form" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.uploadForm} />
-        </ScrollView>
-        {this.renderBusy()}
-        {this.renderLeaveQuestion()}
-      </View>
+                {/* A file the service has taken stays in the form: it cannot be taken back. */}
+                {entry.outcome === 'sent' ? (
+                  <View accessible accessibilityRole="image" accessibilityLabel={`${entry.filename} sent`}>
+                    <Icon name="checkmark-circle" size={25} color={Colors.primaryColorGreen} />
+                  </View>
+                ) : (
+                  <TouchableOpacity
+                    onPress={() => this.removeDocument(index)}
+                    disabled={loading}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remove ${entry.filename}`}
+                  >
+                    <Icon name="trash" size={25} color={Colors.red} />
+                  </TouchableOpacity>
+                )}
+              </View>
+            ))}
+            <Text style={[CommonStyles.mainText, styles.paragraph]}>
+              Please upload all documents related to your request, including any forms and supporting documentation.
+            </Text>
+            <BulletList list={GUIDANCE} />
+            <Text style={[CommonStyles.mainText, styles.paragraph]}>
+              Make sure photos capture the entire document, including signature.
+            </Text>
+            <ActionButton
+              buttonText="Send Form"
+              style={CommonStyles.buttonPrimary}
+              disabled={loading}
+              onPress={this.uploadForm}
+            />
+          </ScrollView>
+          {this.renderBusy()}
+        </View>
+      </MessagePanelOrPage>
     );
   }
 }
@@ -415,11 +422,19 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   paragraph: { marginVertical: 10, lineHeight: 21 },
-  progress: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: 40, alignItems: 'center', zIndex: 95, elevation: 95 },
+  progress: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    marginTop: 40,
+    alignItems: 'center',
+    zIndex: 95,
+    elevation: 95,
+  },
   progressText: {
     color: Colors.primaryColorGreen,
     fontWeight: 'bold',
-    fontSize: 16,
     backgroundColor: Colors.white,
     borderRadius: 15,
     overflow: 'hidden',

@@ -3,7 +3,7 @@
 // changes them without touching the wording.
 import { AppIdentity } from '../../app/AppIdentity';
 import { ServicerText } from '../../app/ContactConfig';
-import { bullets, heading, LegalElement, question, text } from './LegalNotice';
+import { bullets, heading, LegalElement, paragraphs, question } from './LegalNotice';
 
 /** The servicer's display name as the notices print it ("OSTREL"). */
 export const SERVICER = AppIdentity.displayName;
@@ -23,7 +23,7 @@ const products = listed(ServicerText.productNames);
 
 export const SITE_DISCLAIMER: LegalElement[] = [
   heading('Web Site Terms and Conditions of Use and Agreement'),
-  text(
+  paragraphs(
     `Please read these terms and conditions of use carefully before using this site. By using this site you accept these terms. ${SERVICER} may change these terms, and may change, suspend or discontinue any part of this site, at any time and without notice. Your continued use of the site after a change means that you accept the changed terms. All rights not expressly granted here are reserved.`,
     `These terms are governed by the laws of the State of ${ServicerText.homeState} and, where it applies, by the federal law of the United States. If any part of these terms is held invalid or unenforceable, that part is to be read as narrowly as needed to make it enforceable, and the rest of the terms stays in full force.`,
     `The content of this site, including its text, graphics, logos, icons, images and software, is owned by ${SERVICER} or its suppliers and is protected by copyright, trademark and other laws. You may use it for your personal, non-commercial use only; you may not copy, sell, publish or distribute it. ${products} are registered names of ${SERVICER}. By submitting any content to this site you grant ${SERVICER} a non-exclusive, royalty-free licence to use it for the purpose of servicing your account.`,
@@ -40,21 +40,23 @@ export const SITE_DISCLAIMER: LegalElement[] = [
 
 export const INTERNET_PRIVACY_NOTICE: LegalElement[] = [
   heading(`${SERVICER} Internet Privacy Notice`),
-  text('Effective Date: February 10th, 2016'),
+  paragraphs('Effective Date: February 10th, 2016'),
   heading('Our Commitment'),
-  text(
+  paragraphs(
     `${SERVICER} is committed to protecting the privacy of its customers and the confidentiality of the information that you submit to us, online and offline. This notice explains what we collect, why we collect it and how we protect it.`,
   ),
   heading(`What Does ${SERVICER} Do With Your Personal Information?`),
   heading('Why?', 'medium'),
-  text(
+  paragraphs(
     'Financial companies choose how they share your personal information. Federal law gives consumers the right to limit some but not all sharing. Federal law also requires us to tell you how we collect, share and protect your personal information. Please read this notice carefully to understand what we do.',
   ),
   heading('What?', 'medium'),
-  text('The types of personal information we collect and share depend on the product or service you have with us. This information can include:'),
+  paragraphs(
+    'The types of personal information we collect and share depend on the product or service you have with us. This information can include:',
+  ),
   bullets('Social Security number and income', 'Account balances and payment history', 'Credit history and account transactions'),
   heading('How?', 'medium'),
-  text(
+  paragraphs(
     `All financial companies need to share customers' personal information to run their everyday business. In the section below, we list the reasons financial companies can share their customers' personal information, the reasons ${SERVICER} chooses to share, and whether you can limit this sharing.`,
   ),
   heading('Reasons We Can Share Your Personal Information'),
@@ -72,34 +74,37 @@ export const INTERNET_PRIVACY_NOTICE: LegalElement[] = [
   ),
   heading('What We Do'),
   question(`How does ${SERVICER} protect my personal information?`),
-  text(
+  paragraphs(
     'To protect your personal information from unauthorized access and use, we use security measures that comply with federal law. These measures include computer safeguards and secured files and buildings.',
   ),
   question(`How does ${SERVICER} collect my personal information?`),
-  text('We collect your personal information, for example, when you:'),
+  paragraphs('We collect your personal information, for example, when you:'),
   bullets('Open an account or apply for a loan', 'Pay your bills or pay us by check', 'Credit history and account transactions'),
-  text('We also collect your personal information from others, such as credit bureaus, affiliates, or other companies.'),
+  paragraphs('We also collect your personal information from others, such as credit bureaus, affiliates, or other companies.'),
   question("Why can't I limit all sharing?"),
-  text('Federal law gives you the right to limit only:'),
+  paragraphs('Federal law gives you the right to limit only:'),
   bullets(
     "Sharing for affiliates' everyday business purposes - information about your creditworthiness",
     'Affiliates from using your information to market to you',
     'Sharing for nonaffiliates to market to you',
   ),
-  text('State laws and individual companies may give you additional rights to limit sharing.'),
+  paragraphs('State laws and individual companies may give you additional rights to limit sharing.'),
   heading('Definitions'),
   question('Affiliates-'),
-  text(
+  paragraphs(
     `Companies related by common ownership or control. They can be financial and nonfinancial companies. ${SERVICER} has no affiliates that it shares your personal information with.`,
   ),
-  bullets(sentence(`Our affiliates include ${listed(ServicerText.affiliates)}`), `${SERVICER} does not share with affiliates so they can market to you`),
+  bullets(
+    sentence(`Our affiliates include ${listed(ServicerText.affiliates)}`),
+    `${SERVICER} does not share with affiliates so they can market to you`,
+  ),
   question('Nonaffiliates-'),
-  text(
+  paragraphs(
     `Companies not related by common ownership or control. They can be financial and nonfinancial companies. ${SERVICER} does not share with nonaffiliates so they can market to you.`,
   ),
   bullets(`${SERVICER} does not share with nonaffiliates so they can market to you`),
   question('Joint marketing-'),
-  text(
+  paragraphs(
     `A formal agreement between nonaffiliated financial companies that together market financial products or services to you. ${SERVICER} does not jointly market.`,
   ),
   bullets(`${SERVICER} doesn't jointly market`),
