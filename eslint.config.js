@@ -41,11 +41,11 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Warnings while the screens are converted; `npm test` will fail them once they are errors.
+  // No `any` outside tests: a wire value is read through service/records.ts.
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: TEST_FILES,
-    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // Looks come from the palette and the style sheet: no colour or text size written in a screen.
@@ -53,7 +53,7 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     rules: {
       'no-restricted-syntax': [
-        'warn',
+        'error',
         {
           selector: `Literal[value=${HEX_COLOUR}]`,
           message: 'Use a colour of Colors (ui/Colors.ts), not a hex colour.',

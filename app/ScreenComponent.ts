@@ -1,6 +1,6 @@
 import React from 'react';
 import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NavigateArgs, RouteName, ScreenProps } from './routes';
+import type { NavigateArgs, RouteName } from './routes';
 import { navigateTo } from './routes';
 import { isReturningToSignIn } from './navigationRef';
 import { failedLoad, failedSend, failedSignedOutSend, refusedLoad } from './callOutcomes';
@@ -29,7 +29,7 @@ export interface ScreenState {
   modalParams: ModalParams;
 }
 
-/** What the base needs of a screen's props: a navigation object and its route (typed or not). */
+/** What the base needs of a screen's props: a navigation object and its route. */
 export interface BaseScreenProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'setOptions' | 'dispatch' | 'getState' | 'getParent'>;
   route: { name: string; params?: object };
@@ -86,7 +86,7 @@ function leavesForSignIn(action: NavigationAction | undefined): boolean {
  * with `renderLeaveQuestion`. Switching tabs keeps the screen, so it asks
  * nothing.
  */
-export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = ScreenProps> extends React.Component<P, S> {
+export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = BaseScreenProps> extends React.Component<P, S> {
   protected mounted = false;
 
   /** The removal held back while the question is shown. */

@@ -164,15 +164,6 @@ export type ParamListOf<R extends RouteName> = R extends keyof HomeAndMoreParamL
 /** The props of a screen, from its route name: `class PayNow extends ScreenComponent<State, StackScreen<'PayNow'>>`. */
 export type StackScreen<R extends RouteName> = NativeStackScreenProps<ParamListOf<R>, Extract<R, keyof ParamListOf<R>>>;
 
-/**
- * The props of a screen not typed yet: any navigation, parameters read with
- * `untypedRouteParam`. @deprecated Use `StackScreen<'Route'>`.
- */
-export interface ScreenProps<P = Record<string, unknown> | undefined> {
-  navigation: NavigationProp<ParamListBase>;
-  route: { key: string; name: string; params?: P };
-}
-
 /** What the moves below need of a screen's navigation; every navigator's object has it. */
 export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'getParent'>;
 
@@ -261,13 +252,4 @@ export function routeParam<P extends { route: { params?: object } }, K extends k
   const params = props.route.params as { [Key in K]?: RouteParams<P>[Key] } | undefined;
   const value = params?.[key];
   return value !== undefined ? (value as Exclude<RouteParams<P>[K], undefined>) : fallback;
-}
-
-/**
- * Reads a parameter of a screen not typed yet, by key, with a default.
- * @deprecated Type the screen with `StackScreen<'Route'>` and use `routeParam`.
- */
-export function untypedRouteParam<T>(props: { route?: { params?: object } }, key: string, fallback: T): T {
-  const params = props.route?.params as Record<string, unknown> | undefined;
-  return params && params[key] !== undefined ? (params[key] as T) : fallback;
 }

@@ -1,16 +1,13 @@
 import type React from 'react';
 import type { ParamListBase } from '@react-navigation/native';
-import type { RouteName, ScreenProps, StackParamLists, StackScreen } from './routes';
-
-/** A screen whose props are not typed yet. @deprecated Type its props with `StackScreen<'Route'>`. */
-export type UntypedScreen = React.ComponentType<ScreenProps>;
+import type { RouteName, StackParamLists, StackScreen } from './routes';
 
 /** One route of a stack: its name, its screen and, where it differs from the stack's default, its title. */
 export type RouteDef<List extends ParamListBase> = {
   [R in keyof List & string]: {
     name: R;
     /** Takes the props of its route, `StackScreen<'Route'>`. */
-    component: React.ComponentType<StackScreen<R & RouteName>> | UntypedScreen;
+    component: React.ComponentType<StackScreen<R & RouteName>>;
     title?: string;
   };
 }[keyof List & string];

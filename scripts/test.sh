@@ -69,7 +69,8 @@ run_node_tests() {
 stage "install" bash scripts/install-missing.sh
 [ "${#failed_stages[@]}" -eq 0 ] || finish
 
-stage "lint" npx eslint .
+stage "lint" npx eslint . --max-warnings 0
+stage "format" npx prettier --check .
 stage "type check (phones)" npx tsc --noEmit -p tsconfig.json
 stage "type check (web)" npx tsc --noEmit -p tsconfig.web.json
 stage "type check (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
