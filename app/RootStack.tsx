@@ -1,9 +1,8 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootHeaderOptions } from './headerOptions';
-import { SignedInArea } from './SignedInArea';
-import { loadMainTabs } from './mainTabsLoader';
-import signinRoutes from '../screens/signin/routes';
+import { loadMainTabs, signedInRoute } from './mainTabsLoader';
+import signinRoutes, { loadSignInScreens } from '../screens/signin/routes';
 import { onFirstInput } from '../platform/firstInput';
 import { screenOf } from './stackRoutes';
 import type { RootStackParamList } from './routes';
@@ -17,13 +16,21 @@ const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort(
 );
 
 export function RootStack() {
-  React.useEffect(() => onFirstInput(() => void loadMainTabs()), []);
+  // What the sign-in page does not draw comes once the borrower starts on it.
+  React.useEffect(
+    () =>
+      onFirstInput(() => {
+        void loadSignInScreens();
+        void loadMainTabs();
+      }),
+    [],
+  );
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={rootHeaderOptions}>
       {rootRoutes.map((route) => (
         <Stack.Screen key={route.name} name={route.name} component={screenOf(route)} options={{ title: route.title }} />
       ))}
-      <Stack.Screen name="Navigation" component={SignedInArea} options={{ headerShown: false }} />
+      <Stack.Screen name="Navigation" component={signedInRoute.component} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

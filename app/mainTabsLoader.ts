@@ -1,18 +1,23 @@
 // The signed-in area comes as its own bundle on the web, fetched while the
 // sign-in form is shown, so the first page loads only what signing in needs.
-type MainTabsComponent = typeof import('./MainTabs').MainTabs;
+import { laterScreen } from './laterScreen';
 
-let loaded: MainTabsComponent | undefined;
-let loading: Promise<void> | undefined;
+type SignedInBundle = typeof import('./signedInBundle');
 
+let loaded: SignedInBundle | undefined;
+
+/** The `Navigation` route: the signed-in area, drawn once its bundle is in. */
+export const signedInRoute = laterScreen<object>(async () => {
+  loaded = await import('./signedInBundle');
+  return { default: loaded.SignedInArea };
+});
+
+/** Fetches the signed-in area's bundle, once. */
 export function loadMainTabs(): Promise<void> {
-  loading ??= import('./MainTabs').then((module) => {
-    loaded = module.MainTabs;
-  });
-  return loading;
+  return signedInRoute.load();
 }
 
 /** The tab bar once its bundle is in. */
-export function loadedMainTabs(): MainTabsComponent | undefined {
-  return loaded;
+export function loadedMainTabs(): SignedInBundle['MainTabs'] | undefined {
+  return loaded?.MainTabs;
 }

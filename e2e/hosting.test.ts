@@ -114,3 +114,46 @@ test('icons are drawn with the page, with no icon font, before and after sign-in
   }
   assert.deepEqual(fonts, [], 'no font was fetched');
 });
+
+/** The bundle names the page fetched, without their hashes ("index", "signedInBundle", ...). */
+function bundlesOf(seen: Map<string, Seen>): string[] {
+  return [...seen.values()]
+    .filter(isScript)
+    .map((s) => new URL(s.url).pathname.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, ''))
+    .sort();
+}
+
+test('the sign-in page fetches only its own bundle; the other screens come once the borrower starts on the form', async () => {
+  const page = await app.newPage();
+  const seen = await watchNetwork(page);
+  await openApp(app, page);
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(bundlesOf(seen), ['index']);
+
+  await page.getByPlaceholder('User Name').focus();
+  const later = ['ChallengeQuestion', 'LoginHelp', 'Register', 'index', 'signedInBundle'];
+  await page.waitForFunction(
+    (names) => names.every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`))),
+    later,
+  );
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(bundlesOf(seen), later);
+});
+
+test('a sign-in answered before the signed-in bundle has come still shows Home, once it comes', async () => {
+  const page = await app.newPage();
+  // The bundle is held back until the app has left the sign-in form for the tab area, still without it.
+  await page.route(/\/signedInBundle-[0-9a-f]+\.js$/, async (route) => {
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'hidden' });
+    await route.continue();
+  });
+  await signIn(app, page);
+  assert.equal(await page.getByText('Account Number').first().isVisible(), true);
+});
+
+test('a screen of its own bundle opened by its address shows once its bundle is in', async () => {
+  const page = await app.newPage();
+  await page.goto(`${app.url}register`);
+  await page.getByRole('button', { name: /^Date of Birth,/ }).waitFor();
+  await page.getByRole('heading', { name: 'New Account User' }).waitFor();
+});

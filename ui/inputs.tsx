@@ -1,9 +1,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardTypeOptions, StyleProp, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View, ViewStyle } from 'react-native';
 import { Icon } from '../platform/Icon';
-import { Picker } from '@react-native-picker/picker';
-// eslint-disable-next-line import/no-named-as-default
-import Checkbox from 'expo-checkbox';
+import { DropDown } from '../platform/DropDown';
+import { CheckBox } from '../platform/CheckBox';
 import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { formatDate } from './format';
@@ -326,21 +325,18 @@ export function PickerField<T extends object, V extends keyof T & string>({
       <ValidationLines validation={validation} fieldName={labelText ?? label} />
       {labelText ? <Text style={CommonStyles.colorGreen}>{labelText}</Text> : null}
       <View style={[CommonStyles.pickerView, styles.pickerRow]}>
-        <Picker
+        <DropDown
+          options={[
+            { label, value: EMPTY_OPTION, color: Colors.textColor },
+            ...items.map((item, i) => ({ label: String(item[itemLabel] ?? ''), value: String(i), color: Colors.textColor })),
+          ]}
           selectedValue={selected}
           enabled={enabled}
-          onValueChange={(picked: string) =>
-            onValueChange(picked === EMPTY_OPTION ? null : items[Number(picked)]?.[itemValue] ?? null)
-          }
+          onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : items[Number(picked)]?.[itemValue] ?? null)}
           accessibilityLabel={labelText ?? label}
           style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
-          dropdownIconColor={Colors.darkGray}
-        >
-          <Picker.Item label={label} value={EMPTY_OPTION} color={Colors.textColor} />
-          {items.map((item, i) => (
-            <Picker.Item key={i} label={String(item[itemLabel] ?? '')} value={String(i)} color={Colors.textColor} />
-          ))}
-        </Picker>
+          iconColor={Colors.darkGray}
+        />
         <View style={[CommonStyles.pickerIcon, styles.pickerIcon]} pointerEvents="none">
           <Icon name="chevron-down" size={20} color={Colors.darkGray} />
         </View>
@@ -358,12 +354,7 @@ export interface CheckBoxFieldProps {
 export function CheckBoxField({ checkboxValue, checkboxChange, label }: CheckBoxFieldProps) {
   return (
     <View style={[styles.checkRow, CommonStyles.marginHorizontal, CommonStyles.marginTop]}>
-      <Checkbox
-        value={checkboxValue}
-        onValueChange={checkboxChange}
-        color={checkboxValue ? Colors.primaryColorGreen : undefined}
-        accessibilityLabel={label}
-      />
+      <CheckBox value={checkboxValue} onValueChange={checkboxChange} color={Colors.primaryColorGreen} accessibilityLabel={label} />
       <Text style={[CommonStyles.colorMainText, styles.checkLabel]} onPress={() => checkboxChange(!checkboxValue)}>
         {label}
       </Text>

@@ -1,17 +1,29 @@
 import type { SubsystemRoutes } from '../../app/stackRoutes';
+import { laterScreen } from '../../app/laterScreen';
 import Login from './Login';
-import ChallengeQuestion from './ChallengeQuestion';
-import LoginHelp from './LoginHelp';
-import Register from './Register';
+
+// Login is drawn with the first page; the other three come in bundles of their
+// own, fetched once the borrower starts on the sign-in form (`loadSignInScreens`).
+const challengeQuestion = laterScreen(() => import('./ChallengeQuestion'));
+const loginHelp = laterScreen(() => import('./LoginHelp'));
+const register = laterScreen(() => import('./Register'));
 
 // Root-stack routes of the signed-out area; RootStack orders them.
 const routes: SubsystemRoutes = {
   RootStack: [
     { name: 'Login', component: Login, title: 'Account Login' },
-    { name: 'LoginHelp', component: LoginHelp, title: 'Login Help' },
-    { name: 'Register', component: Register, title: 'New Account User' },
-    { name: 'ChallengeQuestion', component: ChallengeQuestion, title: 'Security Question' },
+    { name: 'LoginHelp', component: loginHelp.component, title: 'Login Help' },
+    { name: 'Register', component: register.component, title: 'New Account User' },
+    { name: 'ChallengeQuestion', component: challengeQuestion.component, title: 'Security Question' },
   ],
 };
+
+/**
+ * Fetches the sign-in area's other screens. The security question first: it opens
+ * right after the password check, so it must be in before any sign-in can need it.
+ */
+export function loadSignInScreens(): Promise<void> {
+  return Promise.all([challengeQuestion.load(), loginHelp.load(), register.load()]).then(() => undefined);
+}
 
 export default routes;

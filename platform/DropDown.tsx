@@ -1,0 +1,23 @@
+import React from 'react';
+import { Picker } from '@react-native-picker/picker';
+import type { DropDownProps } from './choiceTypes';
+
+export type { DropDownOption, DropDownProps } from './choiceTypes';
+
+/** The phone's own picker: a wheel on iOS, a drop-down list on Android. */
+export function DropDown({ options, selectedValue, onValueChange, accessibilityLabel, enabled, style, iconColor }: DropDownProps) {
+  return (
+    <Picker
+      selectedValue={selectedValue}
+      enabled={enabled}
+      onValueChange={(picked: string) => onValueChange(picked)}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      dropdownIconColor={iconColor}
+    >
+      {options.map((option) => (
+        <Picker.Item key={option.value} label={option.label} value={option.value} color={option.color} />
+      ))}
+    </Picker>
+  );
+}
