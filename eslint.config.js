@@ -20,7 +20,16 @@ const DEVICE_MODULES = [
   'react-native-webview',
 ];
 
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testSupport.tsx', 'test/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**'];
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testSupport.tsx',
+  'test/**',
+  'e2e/**',
+  'bench/**',
+  'sandbox/**',
+  'scripts/**',
+];
 
 // Colours written out: #rgb, #rrggbb (with alpha too), rgb()/rgba()/hsl()/hsla(), and any literal under a colour key.
 const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
@@ -31,7 +40,19 @@ const ANY_WRITTEN = '/^(#|rgb|rgba|hsl|hsla)/';
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['**/*.json', 'dist/*', 'dist-faults/*', 'dist-idle/*', '.test-results/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/.work/*', '.expo/*'] },
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-faults/*',
+      'dist-idle/*',
+      '.test-results/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/.work/*',
+      '.expo/*',
+    ],
+  },
   {
     files: ['app/**', 'screens/**', 'ui/**', 'service/**'],
     rules: {

@@ -16,7 +16,9 @@ export const ContactConfig = {
 /** Configured text that the fixed legal and consent wording names. */
 export const ServicerText = {
   /** Customer service department's postal address, one line each. */
-  customerServiceAddress: (env.EXPO_PUBLIC_SERVICER_ADDRESS ?? 'Ostrel Customer Service|P.O. Box 7420|Harrisburg, PA 17106-7420').split('|'),
+  customerServiceAddress: (
+    env.EXPO_PUBLIC_SERVICER_ADDRESS ?? 'Ostrel Customer Service|P.O. Box 7420|Harrisburg, PA 17106-7420'
+  ).split('|'),
   homeState: env.EXPO_PUBLIC_SERVICER_HOME_STATE ?? 'Pennsylvania',
   productNames: (env.EXPO_PUBLIC_SERVICER_PRODUCTS ?? 'Ostrel Online|Ostrel Mobile').split('|'),
   affiliates: (env.EXPO_PUBLIC_SERVICER_AFFILIATES ?? 'Ostrel Loan Services, LLC|Ostrel Education Finance, Inc.').split('|'),

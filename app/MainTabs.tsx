@@ -47,7 +47,10 @@ function makeStack<S extends StackName>(tab: TabDef<S>, routes: RouteDef<StackPa
   const Stack = createNativeStackNavigator<StackParamLists[S]>();
   function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={tab.name as Extract<keyof StackParamLists[S], string>} screenOptions={{ ...tabHeaderOptions, title: tab.defaultTitle }}>
+      <Stack.Navigator
+        initialRouteName={tab.name as Extract<keyof StackParamLists[S], string>}
+        screenOptions={{ ...tabHeaderOptions, title: tab.defaultTitle }}
+      >
         {routes.map((route) => (
           <Stack.Screen
             key={route.name}
@@ -81,7 +84,10 @@ interface BuiltTab {
 function buildTab<S extends StackName>(tab: TabDef<S>): BuiltTab[] {
   const routes = routesOf(tab.stack);
   if (!routes.some((r) => r.name === tab.name)) return [];
-  registerTabRoutes(tab.name, routes.map((r) => r.name));
+  registerTabRoutes(
+    tab.name,
+    routes.map((r) => r.name),
+  );
   return [{ name: tab.name, icon: tab.icon, leftBehind: tab.leftBehind ?? [], component: makeStack(tab, routes) }];
 }
 

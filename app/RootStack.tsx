@@ -11,9 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Login is the base of the stack; the signed-in area is its last route.
 const ROOT_ORDER: (keyof RootStackParamList)[] = ['Login', 'LoginHelp', 'Register', 'ChallengeQuestion'];
-const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort(
-  (a, b) => ROOT_ORDER.indexOf(a.name) - ROOT_ORDER.indexOf(b.name),
-);
+const rootRoutes = [...(signinRoutes.RootStack ?? [])].sort((a, b) => ROOT_ORDER.indexOf(a.name) - ROOT_ORDER.indexOf(b.name));
 
 export function RootStack() {
   // What the sign-in page does not draw comes once the borrower starts on it.

@@ -79,7 +79,9 @@ describe('a session left alone', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(screen.queryByText('the tabs')).toBeNull();
-    expect(service.callsTo(ApiRoutes.LOGOUT).map((c) => c.body)).toEqual([{ LoginID: 'jordan', PersonnelKey: 'pk', SessionToken: 'tok' }]);
+    expect(service.callsTo(ApiRoutes.LOGOUT).map((c) => c.body)).toEqual([
+      { LoginID: 'jordan', PersonnelKey: 'pk', SessionToken: 'tok' },
+    ]);
     expect(takeSignOutNotice()).toBe(IDLE_SIGNED_OUT);
   });
 
@@ -101,7 +103,7 @@ describe('a session left alone', () => {
     expect(service.callsTo(ApiRoutes.LOGOUT)).toHaveLength(1);
   });
 
-  it('signs out without asking when the timer comes later than the question\'s own time (a throttled page)', async () => {
+  it("signs out without asking when the timer comes later than the question's own time (a throttled page)", async () => {
     await renderSignedIn();
     jest.setSystemTime(Date.now() + 17 * MINUTE);
     await act(async () => jest.advanceTimersByTime(15 * MINUTE));

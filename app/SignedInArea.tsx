@@ -35,7 +35,12 @@ const signOutQuestion: ModalParams = {
   buttonSecondaryText: 'Yes',
 };
 
-const idleQuestion: ModalParams = { isModalVisible: true, message: IDLE_QUESTION, navigateTo: 'Navigation', buttonText: STAY_SIGNED_IN };
+const idleQuestion: ModalParams = {
+  isModalVisible: true,
+  message: IDLE_QUESTION,
+  navigateTo: 'Navigation',
+  buttonText: STAY_SIGNED_IN,
+};
 
 /**
  * The `Navigation` route: the tab bar, with what watches over the session. A

@@ -38,11 +38,31 @@ describe('the EAS build profiles', () => {
 
 describe('the service address of an EAS build', () => {
   test.each([
-    ['production', 'http://10.0.0.5:8080/MobileWebServices', 'A release build accepts only an https service address: http://10.0.0.5:8080/MobileWebServices'],
-    ['preview', 'HTTP://preview.ostrel.example/MobileWebServices', 'A release build accepts only an https service address: HTTP://preview.ostrel.example/MobileWebServices'],
-    ['preview', 'mobile.ostrel.example/MobileWebServices', 'A release build accepts only an https service address: mobile.ostrel.example/MobileWebServices'],
-    ['preview', '', 'The preview build needs EXPO_PUBLIC_SERVICE_URL, the https service root (https://host/MobileWebServices), in its EAS environment.'],
-    ['production', undefined, 'The production build needs EXPO_PUBLIC_SERVICE_URL, the https service root (https://host/MobileWebServices), in its EAS environment.'],
+    [
+      'production',
+      'http://10.0.0.5:8080/MobileWebServices',
+      'A release build accepts only an https service address: http://10.0.0.5:8080/MobileWebServices',
+    ],
+    [
+      'preview',
+      'HTTP://preview.ostrel.example/MobileWebServices',
+      'A release build accepts only an https service address: HTTP://preview.ostrel.example/MobileWebServices',
+    ],
+    [
+      'preview',
+      'mobile.ostrel.example/MobileWebServices',
+      'A release build accepts only an https service address: mobile.ostrel.example/MobileWebServices',
+    ],
+    [
+      'preview',
+      '',
+      'The preview build needs EXPO_PUBLIC_SERVICE_URL, the https service root (https://host/MobileWebServices), in its EAS environment.',
+    ],
+    [
+      'production',
+      undefined,
+      'The production build needs EXPO_PUBLIC_SERVICE_URL, the https service root (https://host/MobileWebServices), in its EAS environment.',
+    ],
     ['preview', 'https://preview.ostrel.example/MobileWebServices', undefined],
     ['production', ' https://mobile.ostrel.example/MobileWebServices ', undefined],
     // A development client loads its code from the developer's bundler, which may serve the sandbox over http.
@@ -56,6 +76,8 @@ describe('the service address of an EAS build', () => {
 
   test('a profile that extends the development client is a development build too', () => {
     const extended = { build: { ...easJson.build, simulator: { extends: 'development', ios: { simulator: true } } } };
-    expect(releaseAddressProblem({ EAS_BUILD_PROFILE: 'simulator', EXPO_PUBLIC_SERVICE_URL: 'http://localhost:8080' }, extended)).toBeUndefined();
+    expect(
+      releaseAddressProblem({ EAS_BUILD_PROFILE: 'simulator', EXPO_PUBLIC_SERVICE_URL: 'http://localhost:8080' }, extended),
+    ).toBeUndefined();
   });
 });

@@ -4,7 +4,10 @@ import { setSignedIn, signedInAreaClosed } from './SessionContext';
 /** A state of the tab area with `routes` in one tab's stack. */
 function tabArea(tab: string, routes: { name: string; params?: object }[]) {
   return {
-    routes: [{ name: 'Login' }, { name: 'Navigation', state: { routes: [{ name: tab, state: { routes, index: routes.length - 1 } }] } }],
+    routes: [
+      { name: 'Login' },
+      { name: 'Navigation', state: { routes: [{ name: tab, state: { routes, index: routes.length - 1 } }] } },
+    ],
     index: 1,
   };
 }
@@ -13,12 +16,45 @@ describe('addresses of screens', () => {
   it.each([
     ['the sign-in screen', { routes: [{ name: 'Login' }] }, '/'],
     ['Home', tabArea('Home', [{ name: 'Home' }]), '/home'],
-    ['the pending payments with their list', tabArea('Home', [{ name: 'Home' }, { name: 'PendingPaymentList', params: { params: [{ ScheduledConfNbr: 'OLP1' }] } }]), '/home/pending-payments'],
-    ['a loan of the More tab with its record', tabArea('More', [{ name: 'More' }, { name: 'LoanDetail', params: { Props: { LoanSequences: 1 } } }]), '/more/loans/loan'],
-    ['the payment review with its submit operation', tabArea('PayNow', [{ name: 'PayNow' }, { name: 'PaymentReview', params: { makePayment: () => undefined, paymentAmount: '$10.00' } }]), '/pay/review'],
-    ['a message, by its key', tabArea('Messages', [{ name: 'Messages' }, { name: 'MessageDetail', params: { subjectKey: 9001, subject: 'Hi', message: '<p>secret</p>' } }]), '/messages/9001'],
-    ['the security question with the password of the attempt', { routes: [{ name: 'Login' }, { name: 'ChallengeQuestion', params: { LoginID: 'u', Password: 'p4ss', AuthParams: {} } }], index: 1 }, '/security-question'],
-    ['a tab not opened yet', { routes: [{ name: 'Login' }, { name: 'Navigation', state: { routes: [{ name: 'Settings' }], index: 0 } }], index: 1 }, '/settings'],
+    [
+      'the pending payments with their list',
+      tabArea('Home', [{ name: 'Home' }, { name: 'PendingPaymentList', params: { params: [{ ScheduledConfNbr: 'OLP1' }] } }]),
+      '/home/pending-payments',
+    ],
+    [
+      'a loan of the More tab with its record',
+      tabArea('More', [{ name: 'More' }, { name: 'LoanDetail', params: { Props: { LoanSequences: 1 } } }]),
+      '/more/loans/loan',
+    ],
+    [
+      'the payment review with its submit operation',
+      tabArea('PayNow', [
+        { name: 'PayNow' },
+        { name: 'PaymentReview', params: { makePayment: () => undefined, paymentAmount: '$10.00' } },
+      ]),
+      '/pay/review',
+    ],
+    [
+      'a message, by its key',
+      tabArea('Messages', [
+        { name: 'Messages' },
+        { name: 'MessageDetail', params: { subjectKey: 9001, subject: 'Hi', message: '<p>secret</p>' } },
+      ]),
+      '/messages/9001',
+    ],
+    [
+      'the security question with the password of the attempt',
+      {
+        routes: [{ name: 'Login' }, { name: 'ChallengeQuestion', params: { LoginID: 'u', Password: 'p4ss', AuthParams: {} } }],
+        index: 1,
+      },
+      '/security-question',
+    ],
+    [
+      'a tab not opened yet',
+      { routes: [{ name: 'Login' }, { name: 'Navigation', state: { routes: [{ name: 'Settings' }], index: 0 } }], index: 1 },
+      '/settings',
+    ],
   ])('%s', (_what, state, path) => {
     expect(getPathFromState(state as never)).toBe(path);
   });
@@ -32,7 +68,10 @@ describe('opening an address', () => {
     expect(getStateFromPath('/more/upload')).toMatchObject({
       routes: [
         { name: 'Login' },
-        { name: 'Navigation', state: { routes: [{ name: 'More', state: { routes: [{ name: 'More' }, { name: 'UploadForm' }] } }] } },
+        {
+          name: 'Navigation',
+          state: { routes: [{ name: 'More', state: { routes: [{ name: 'More' }, { name: 'UploadForm' }] } }] },
+        },
       ],
     });
   });

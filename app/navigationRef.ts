@@ -14,7 +14,10 @@ export function returnToSignIn(): void {
   const login = root?.routes.find((route) => route.name === 'Login');
   returning = true;
   try {
-    navigationRef.resetRoot({ index: 0, routes: [login ? { key: login.key, name: 'Login', params: login.params } : { name: 'Login' }] });
+    navigationRef.resetRoot({
+      index: 0,
+      routes: [login ? { key: login.key, name: 'Login', params: login.params } : { name: 'Login' }],
+    });
   } finally {
     returning = false;
   }

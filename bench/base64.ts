@@ -48,7 +48,10 @@ async function main() {
 
   let longestStep = 0;
   for (const start of chunkStarts(bytes.length)) {
-    longestStep = Math.max(longestStep, time(() => encodeChunk(bytes, start, Math.min(start + CHUNK_BYTES, bytes.length))));
+    longestStep = Math.max(
+      longestStep,
+      time(() => encodeChunk(bytes, start, Math.min(start + CHUNK_BYTES, bytes.length))),
+    );
   }
   const yieldingStarted = performance.now();
   const yielded = await encodeBase64Yielding(bytes);
@@ -59,7 +62,9 @@ async function main() {
   const floor = median(whole);
   console.log(`base64: ${ms.toFixed(1)} ms (floor: ${floor.toFixed(1)} ms, ratio: ${(ms / floor).toFixed(2)})`);
   // What a borrower feels: the longest stretch without a frame, and the wait with turns for the UI thread.
-  process.stderr.write(`  base64: longest chunk ${longestStep.toFixed(2)} ms; ${yieldingMs.toFixed(1)} ms in all with turns for the UI thread\n`);
+  process.stderr.write(
+    `  base64: longest chunk ${longestStep.toFixed(2)} ms; ${yieldingMs.toFixed(1)} ms in all with turns for the UI thread\n`,
+  );
 }
 
 void main();

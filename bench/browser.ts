@@ -156,7 +156,7 @@ export interface BrowserBench {
 /** One chromium and two local servers: the app's build with the sandbox, and the bare app's build. */
 export async function openBrowserBench(appWeb: string, bareWeb: string): Promise<BrowserBench> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium found (set CHROME_PATH or install Debian\'s chromium).');
+  if (!executablePath) throw new Error("No chromium found (set CHROME_PATH or install Debian's chromium).");
   const app = await startSandbox({ port: 0, webRoot: appWeb });
   const bare = await startSandbox({ port: 0, webRoot: bareWeb });
   const browser = await chromium.launch({
@@ -237,7 +237,9 @@ export async function signInFigure(bench: BrowserBench, runs = 7): Promise<Figur
   } finally {
     state.delayMs = 0;
   }
-  note(`signin: ${times.map((t) => t.toFixed(0)).join('/')} ms; ${SIGN_IN_CHAIN.length} round trips ${floors.map((t) => t.toFixed(0)).join('/')} ms`);
+  note(
+    `signin: ${times.map((t) => t.toFixed(0)).join('/')} ms; ${SIGN_IN_CHAIN.length} round trips ${floors.map((t) => t.toFixed(0)).join('/')} ms`,
+  );
   // The run nearest the median, with each call's start and end after the press.
   const nearest = times.indexOf([...times].sort((a, b) => Math.abs(a - median(times)) - Math.abs(b - median(times)))[0]);
   note(`signin: Home's figures at ${timelines[nearest]}`);
@@ -288,7 +290,9 @@ export async function inboxFigure(bench: BrowserBench, runs = 5): Promise<Figure
     large.push(await inboxTime(bench, 2000));
   }
   bench.app.state.reset();
-  note(`inbox: 2000 messages ${large.map((t) => t.toFixed(0)).join('/')} ms, 20 messages ${small.map((t) => t.toFixed(0)).join('/')} ms`);
+  note(
+    `inbox: 2000 messages ${large.map((t) => t.toFixed(0)).join('/')} ms, 20 messages ${small.map((t) => t.toFixed(0)).join('/')} ms`,
+  );
   return { name: 'inbox', value: median(large), unit: 'ms', floor: median(small) };
 }
 
@@ -333,7 +337,9 @@ export async function homeVisitFigure(bench: BrowserBench, runs = 7): Promise<Fi
     state.delayMs = 0;
     state.reset();
   }
-  note(`home-visit: ${times.map((t) => t.toFixed(0)).join('/')} ms; one round trip ${floors.map((t) => t.toFixed(0)).join('/')} ms`);
+  note(
+    `home-visit: ${times.map((t) => t.toFixed(0)).join('/')} ms; one round trip ${floors.map((t) => t.toFixed(0)).join('/')} ms`,
+  );
   const nearest = times.indexOf([...times].sort((a, b) => Math.abs(a - median(times)) - Math.abs(b - median(times)))[0]);
   note(`home-visit: Home's new answers at ${timelines[nearest]}`);
   return { name: 'home-visit', value: median(times), unit: 'ms', floor: median(floors), bound: 1.2 };
@@ -366,7 +372,11 @@ export async function messageOpenFigure(bench: BrowserBench, runs = 6): Promise<
   // The last text of each body: shown once the body is laid out whole.
   const pair = [
     { key: 9001, subject: seeded.find((m) => m.key === 9001)!.subject, last: 'OSTREL Customer Service' },
-    { key: 9002, subject: seeded.find((m) => m.key === 9002)!.subject, last: 'Applied to principal and interest of all four loans' },
+    {
+      key: 9002,
+      subject: seeded.find((m) => m.key === 9002)!.subject,
+      last: 'Applied to principal and interest of all four loans',
+    },
   ];
   const first: number[] = [];
   const second: number[] = [];
@@ -393,7 +403,9 @@ export async function messageOpenFigure(bench: BrowserBench, runs = 6): Promise<
     second.push(b);
   }
   bench.app.state.reset();
-  note(`message-first-open: first ${first.map((t) => t.toFixed(0)).join('/')} ms, second ${second.map((t) => t.toFixed(0)).join('/')} ms (CPU ${SLOW_PHONE.cpuSlowdown}x slower, ${SLOW_PHONE.latencyMs} ms round trips, ${SLOW_PHONE.downKbps} kbit/s)`);
+  note(
+    `message-first-open: first ${first.map((t) => t.toFixed(0)).join('/')} ms, second ${second.map((t) => t.toFixed(0)).join('/')} ms (CPU ${SLOW_PHONE.cpuSlowdown}x slower, ${SLOW_PHONE.latencyMs} ms round trips, ${SLOW_PHONE.downKbps} kbit/s)`,
+  );
   return { name: 'message-first-open', value: median(first), unit: 'ms', floor: median(second), bound: 1.5 };
 }
 

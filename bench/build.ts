@@ -18,7 +18,13 @@ export const BARE_TEXT = 'Bare app ready';
 const BARE_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bare-bench-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
   'app.json': JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }, null, 2),
-  'index.js': ["import { registerRootComponent } from 'expo';", "import App from './App';", '', 'registerRootComponent(App);', ''].join('\n'),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import App from './App';",
+    '',
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
   'App.js': `import * as React from 'react';
 import { Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -74,7 +80,9 @@ export function exportWeb(projectDir: string, outputDir: string, extraArgs: stri
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export in ${projectDir} failed (${code}):\n${output}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export in ${projectDir} failed (${code}):\n${output}`)),
+    );
   });
 }
 

@@ -82,12 +82,7 @@ function timeParse(text: string): number {
 }
 
 /** Alternates the two measures after a warm-up; medians of each. */
-async function compare(
-  name: string,
-  text: string,
-  rounds: number,
-  check: (result: IApiResponse) => void,
-): Promise<Figure> {
+async function compare(name: string, text: string, rounds: number, check: (result: IApiResponse) => void): Promise<Figure> {
   const processor = new JsonRequestProcessor();
   const decodeTimes: number[] = [];
   const parseTimes: number[] = [];
@@ -110,7 +105,9 @@ async function compare(
     `${name}: body read ${readMs.toFixed(1)} ms + JSON.parse ${parseMs.toFixed(1)} ms + dates and envelope ${(decodeMs - readMs - parseMs).toFixed(1)} ms` +
       ` (against body read + JSON.parse: ratio ${(decodeMs / (readMs + parseMs)).toFixed(2)})`,
   );
-  note(`${name}: ${(text.length / 1e6).toFixed(1)} MB of JSON, decode ${decodeTimes.map((t) => t.toFixed(0)).join('/')} ms, JSON.parse ${parseTimes.map((t) => t.toFixed(0)).join('/')} ms`);
+  note(
+    `${name}: ${(text.length / 1e6).toFixed(1)} MB of JSON, decode ${decodeTimes.map((t) => t.toFixed(0)).join('/')} ms, JSON.parse ${parseTimes.map((t) => t.toFixed(0)).join('/')} ms`,
+  );
   return { name, value: decodeMs, unit: 'ms', floor: parseMs, bound: 1.5 };
 }
 
@@ -124,7 +121,8 @@ export async function decodeFigures(): Promise<Figure[]> {
   const attachment = attachmentText(ATTACHMENT_BYTES);
   const attachmentFigure = await compare('decode-attachment-10mb', attachment, 5, (result) => {
     const list = result.payload;
-    if (!result.success || !Array.isArray(list) || list.length !== ATTACHMENT_BYTES) throw new Error('the attachment did not decode');
+    if (!result.success || !Array.isArray(list) || list.length !== ATTACHMENT_BYTES)
+      throw new Error('the attachment did not decode');
   });
   return [inboxFigure, attachmentFigure];
 }

@@ -74,7 +74,9 @@ export async function decodeFiguresInChromium(browser: Browser): Promise<Figure[
     ];
     const figures: Figure[] = [];
     for (const c of cases) {
-      const result = (await page.evaluate(`(${COMPARE})(${JSON.stringify({ text: c.text, rounds: c.rounds, expected: c.expected })})`)) as {
+      const result = (await page.evaluate(
+        `(${COMPARE})(${JSON.stringify({ text: c.text, rounds: c.rounds, expected: c.expected })})`,
+      )) as {
         decode: number;
         parse: number;
         read: number;

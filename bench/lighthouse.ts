@@ -70,8 +70,15 @@ async function audit(url: string, port: number): Promise<Run> {
   const lcp = lhr.audits['largest-contentful-paint']?.numericValue;
   const bytes = lhr.audits['total-byte-weight']?.numericValue;
   const score = lhr.categories.performance.score;
-  if (lcp === undefined || bytes === undefined || score === null) throw new Error(`Lighthouse measured no LCP, transfer or score for ${url}`);
-  return { lcpMs: lcp, transferKb: bytes / 1024, score: Math.round(score * 100), metrics: metricsOf(result), largest: largestTransfers(result) };
+  if (lcp === undefined || bytes === undefined || score === null)
+    throw new Error(`Lighthouse measured no LCP, transfer or score for ${url}`);
+  return {
+    lcpMs: lcp,
+    transferKb: bytes / 1024,
+    score: Math.round(score * 100),
+    metrics: metricsOf(result),
+    largest: largestTransfers(result),
+  };
 }
 
 /** `lighthouse-lcp`, `lighthouse-transfer` and `lighthouse-score` of the app's sign-in page against the bare app. */
@@ -81,7 +88,15 @@ export async function lighthouseFigures(appUrl: string, bareUrl: string, runs = 
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const app: Run[] = [];
   const bare: Run[] = [];
@@ -101,9 +116,27 @@ export async function lighthouseFigures(appUrl: string, bareUrl: string, runs = 
   note(`lighthouse: first run app ${app[0].metrics}; bare app ${bare[0].metrics}`);
   note(`lighthouse: largest transfers app ${app[0].largest}; bare app ${bare[0].largest}`);
   return [
-    { name: 'lighthouse-lcp', value: median(app.map((r) => r.lcpMs)), unit: 'ms', floor: median(bare.map((r) => r.lcpMs)), bound: 1.1 },
-    { name: 'lighthouse-transfer', value: median(app.map((r) => r.transferKb)), unit: 'KB', floor: median(bare.map((r) => r.transferKb)), bound: 1.2 },
+    {
+      name: 'lighthouse-lcp',
+      value: median(app.map((r) => r.lcpMs)),
+      unit: 'ms',
+      floor: median(bare.map((r) => r.lcpMs)),
+      bound: 1.1,
+    },
+    {
+      name: 'lighthouse-transfer',
+      value: median(app.map((r) => r.transferKb)),
+      unit: 'KB',
+      floor: median(bare.map((r) => r.transferKb)),
+      bound: 1.2,
+    },
     // A score is better higher: its goal is a ratio of at least 1.
-    { name: 'lighthouse-score', value: median(app.map((r) => r.score)), unit: 'points', floor: median(bare.map((r) => r.score)), atLeast: 1 },
+    {
+      name: 'lighthouse-score',
+      value: median(app.map((r) => r.score)),
+      unit: 'points',
+      floor: median(bare.map((r) => r.score)),
+      atLeast: 1,
+    },
   ];
 }

@@ -94,7 +94,16 @@ async function bundle(): Promise<void> {
 
 async function browserFigures(): Promise<void> {
   if (!findChromium()) {
-    for (const name of ['signin', 'home-visit', 'message-first-open', 'inbox', 'start', 'lighthouse-lcp', 'lighthouse-transfer', 'lighthouse-score']) {
+    for (const name of [
+      'signin',
+      'home-visit',
+      'message-first-open',
+      'inbox',
+      'start',
+      'lighthouse-lcp',
+      'lighthouse-transfer',
+      'lighthouse-score',
+    ]) {
       console.log(`${name}: skipped (no chromium: set CHROME_PATH or install Debian's chromium)`);
     }
     return;

@@ -25,11 +25,24 @@ const button = (page: Page, name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' })).last();
 const link = (page: Page, name: string) => visible(page.getByRole('link', { name, exact: true })).last();
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true })).first();
-const text = (page: Page, value: string | RegExp) =>
-  visible(page.getByText(value, { exact: typeof value === 'string' })).first();
+const text = (page: Page, value: string | RegExp) => visible(page.getByText(value, { exact: typeof value === 'string' })).first();
 
 /** The roles a borrower can act on; an element that takes focus must have one of them. */
-const CONTROL_ROLES = ['button', 'link', 'switch', 'checkbox', 'combobox', 'listbox', 'textbox', 'searchbox', 'spinbutton', 'tab', 'radio', 'menuitem', 'slider'];
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'switch',
+  'checkbox',
+  'combobox',
+  'listbox',
+  'textbox',
+  'searchbox',
+  'spinbutton',
+  'tab',
+  'radio',
+  'menuitem',
+  'slider',
+];
 
 interface Finding {
   screen: string;
@@ -56,7 +69,12 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
         id: v.id,
         impact: v.impact,
         help: v.help,
-        targets: v.nodes.slice(0, 12).map((n: any) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`),
+        targets: v.nodes
+          .slice(0, 12)
+          .map(
+            (n: any) =>
+              `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`,
+          ),
       }));
   });
   // Colours are measured only in view: look at the whole page once more in a window tall enough to show it.
@@ -67,7 +85,9 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   const below = await page.evaluate(async () => {
     const axe = (window as any).axe;
     const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
-    return result.violations.flatMap((v: any) => v.nodes.map((n: any) => `${n.html.slice(0, 120)} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`));
+    return result.violations.flatMap((v: any) =>
+      v.nodes.map((n: any) => `${n.html.slice(0, 120)} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`),
+    );
   });
   await page.setViewportSize(phone);
   for (const node of below) violations.push({ id: 'color-contrast', impact: 'serious', help: 'below the fold', targets: [node] });
@@ -80,7 +100,9 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
     axe.setup(document);
     try {
       const out: string[] = [];
-      const selector = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), ' + roles.map((r) => `[role="${r}"]`).join(', ');
+      const selector =
+        'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), ' +
+        roles.map((r) => `[role="${r}"]`).join(', ');
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
         // Inert content (the page under a message panel) is out of reach of every user.
         if (!el.checkVisibility({ visibilityProperty: true } as any) || el.closest('[aria-hidden="true"], [inert]')) continue;
@@ -105,11 +127,7 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
 }
 
 function assertClean(findings: Finding[]): void {
-  assert.equal(
-    findings.length,
-    0,
-    'accessibility findings:\n' + findings.map((f) => `  [${f.screen}] ${f.problem}`).join('\n'),
-  );
+  assert.equal(findings.length, 0, 'accessibility findings:\n' + findings.map((f) => `  [${f.screen}] ${f.problem}`).join('\n'));
 }
 
 test('the signed-out screens, their validation messages and the message panel', async () => {
@@ -235,10 +253,15 @@ test('the inbox, a message, its attachment, the delete question and a new messag
   const page = await newPage();
   await signIn(app, page);
   await openTab(page, 'Messages');
-  await page.getByTestId(/^message-/).first().waitFor();
+  await page
+    .getByTestId(/^message-/)
+    .first()
+    .waitFor();
   await audit(page, 'Messages', findings);
 
-  await visible(page.getByRole('button', { name: /^Delete message / })).first().click();
+  await visible(page.getByRole('button', { name: /^Delete message / }))
+    .first()
+    .click();
   await button(page, 'Delete').waitFor();
   await audit(page, 'Messages delete question', findings);
   await button(page, 'Cancel').click();
@@ -269,16 +292,24 @@ test('the settings screens', async () => {
   await audit(page, 'Settings', findings);
   for (const [row, title, ready] of [
     ['My Profile', 'My Profile', () => page.getByRole('textbox', { name: 'Email', exact: true }).waitFor()],
-    ['Change Password', 'Change Password', async () => {
-      await page.getByPlaceholder('Current Password').waitFor();
-      await audit(page, 'ChangePassword', findings);
-      await button(page, 'Change Password').click();
-      await text(page, 'Current password is required.').waitFor();
-    }],
-    ['Security Questions', 'Security Questions', async () => {
-      await button(page, 'Step 1 Security Question').click();
-      await visible(page.getByRole('combobox')).first().waitFor();
-    }],
+    [
+      'Change Password',
+      'Change Password',
+      async () => {
+        await page.getByPlaceholder('Current Password').waitFor();
+        await audit(page, 'ChangePassword', findings);
+        await button(page, 'Change Password').click();
+        await text(page, 'Current password is required.').waitFor();
+      },
+    ],
+    [
+      'Security Questions',
+      'Security Questions',
+      async () => {
+        await button(page, 'Step 1 Security Question').click();
+        await visible(page.getByRole('combobox')).first().waitFor();
+      },
+    ],
     ['Go Paperless', 'Go Paperless', () => text(page, "By enrolling in OSTREL's Go Paperless, you agree to:").waitFor()],
   ] as const) {
     await openTab(page, 'Settings');
@@ -358,7 +389,8 @@ function doubleTextSize(tabLabelScale: number) {
       if (/ionicons/i.test(style.fontFamily)) continue;
       const factor = el.closest('a[role="tab"]') ? tabLabelScale : 2;
       el.style.setProperty('font-size', `${parseFloat(style.fontSize) * factor}px`, 'important');
-      if (style.lineHeight !== 'normal') el.style.setProperty('line-height', `${parseFloat(style.lineHeight) * factor}px`, 'important');
+      if (style.lineHeight !== 'normal')
+        el.style.setProperty('line-height', `${parseFloat(style.lineHeight) * factor}px`, 'important');
     }
   };
   new MutationObserver(sweep).observe(document, { childList: true, subtree: true });
@@ -372,7 +404,8 @@ async function largeTextProblems(page: Page, screen: string): Promise<string[]> 
   return page.evaluate((roles) => {
     const TEXT = '[dir="auto"]:not(input):not(textarea)';
     const problems: string[] = [];
-    const shown = (el: Element) => (el as HTMLElement).checkVisibility({ visibilityProperty: true } as any) && !el.closest('[aria-hidden="true"]');
+    const shown = (el: Element) =>
+      (el as HTMLElement).checkVisibility({ visibilityProperty: true } as any) && !el.closest('[aria-hidden="true"]');
     const describe = (el: Element) => `"${(el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').slice(0, 50)}"`;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(TEXT))) {
       if (!shown(el) || el.parentElement?.closest(TEXT) || !el.innerText.trim()) continue;
@@ -381,7 +414,8 @@ async function largeTextProblems(page: Page, screen: string): Promise<string[]> 
       const control = el.parentElement?.closest(roles.map((r) => `[role="${r}"]`).join(', '));
       if (control) {
         const outer = control.getBoundingClientRect();
-        if (rect.bottom > outer.bottom + 2 || rect.top < outer.top - 2) problems.push(`text spills out of its control: ${describe(el)}`);
+        if (rect.bottom > outer.bottom + 2 || rect.top < outer.top - 2)
+          problems.push(`text spills out of its control: ${describe(el)}`);
       }
       for (let box = el.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);

@@ -72,13 +72,19 @@ test('login help by SSN shows the user name and hint; a refusal keeps the form',
   await page.getByText(borrower('demo.borrower').passwordHint, { exact: true }).waitFor();
   await screenshot(page, 'login-help-information');
   const sent = app.sent('GetLoginHelp');
-  assert.deepEqual(sent[1].body, { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: DEMO_IDENTITIES.demo.ssn });
+  assert.deepEqual(sent[1].body, {
+    AccountNumber: '',
+    DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth,
+    SSN: DEMO_IDENTITIES.demo.ssn,
+  });
   assert.deepEqual(Object.keys(sent[1].body), ['AccountNumber', 'DateOfBirth', 'SSN']);
   assert.ok(!app.consoleLines.some((line) => line.includes(DEMO_IDENTITIES.demo.ssn)), 'no SSN in the console');
 
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByPlaceholder('User Name').waitFor();
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'demo.borrower');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'demo.borrower',
+  );
   assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
 });
 
@@ -98,7 +104,9 @@ test('login help by account number, then the temporary password text followed di
   assert.deepEqual(sent.body, { LoginID: 'single.loan', SessionToken: '' });
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByPlaceholder('User Name').waitFor();
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'single.loan');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'single.loan',
+  );
 });
 
 test('login help: a failed lookup keeps the form as typed, and Submit again finds the borrower', async () => {
@@ -131,7 +139,13 @@ test('registration: each validation message, and nothing sent while one shows', 
   const page = await app.newPage();
   await openScreen(page, 'New User');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  for (const message of ['SSN is required.', 'Date of birth is required.', 'Username is required.', 'Password is required.', 'Confirm password is required.']) {
+  for (const message of [
+    'SSN is required.',
+    'Date of birth is required.',
+    'Username is required.',
+    'Password is required.',
+    'Confirm password is required.',
+  ]) {
     await page.getByText(message, { exact: true }).waitFor();
   }
   await screenshot(page, 'register-validation');
@@ -141,7 +155,11 @@ test('registration: each validation message, and nothing sent while one shows', 
   await page.getByText('SSN is required.', { exact: true }).waitFor({ state: 'detached' });
   await ssn.fill('');
   await page.getByText('SSN is required.', { exact: true }).waitFor();
-  assert.equal(await page.getByText('SSN must be 9 characters long.', { exact: true }).count(), 1, 'the length message stays beside it');
+  assert.equal(
+    await page.getByText('SSN must be 9 characters long.', { exact: true }).count(),
+    1,
+    'the length message stays beside it',
+  );
   await ssn.fill('1');
   await page.getByText('SSN is required.', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await page.getByText('SSN must be 9 characters long.', { exact: true }).count(), 1);
@@ -231,7 +249,9 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
   await page.getByRole('button', { name: 'Ok' }).click();
   // Sign-in, with the new user name filled in; the registration's SSN and passwords are gone.
   await page.getByRole('button', { name: 'New User', exact: true }).waitFor();
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'riley.chen');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement)?.value === 'riley.chen',
+  );
   const values = await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
   assert.ok(!values.includes('Welcome#2026'), 'no password left in any field');
   assert.ok(!values.includes(identity.ssn), 'no SSN left in any field');
@@ -249,7 +269,6 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
   });
   assert.deepEqual(Object.keys(sent[1].body), ['DOB', 'LoginID', 'Password', 'PasswordHint', 'SSN']);
   assert.ok(!app.consoleLines.some((line) => line.includes('Welcome#2026')), 'no password in the console');
-
 });
 
 test('registration: Cancel returns to sign-in, and a later visit starts empty', async () => {

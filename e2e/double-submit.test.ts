@@ -30,7 +30,8 @@ async function pressTwice(target: Locator): Promise<void> {
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const input = (page: Page, placeholder: string) => visible(page.getByPlaceholder(placeholder, { exact: true }));
-const text = (page: Page, shown: string | RegExp) => onTop(page.getByText(shown, typeof shown === 'string' ? { exact: true } : undefined));
+const text = (page: Page, shown: string | RegExp) =>
+  onTop(page.getByText(shown, typeof shown === 'string' ? { exact: true } : undefined));
 
 // ---- getting to each action ----
 
@@ -89,20 +90,28 @@ const messageRow = (page: Page, key: number) => page.getByTestId(`message-${key}
 async function toInbox(page: Page) {
   await signIn(app, page);
   await openTab(page, 'Messages');
-  await page.getByTestId(/^message-/).first().waitFor();
+  await page
+    .getByTestId(/^message-/)
+    .first()
+    .waitFor();
   await waitIdle(page);
 }
 
 async function toDeleteQuestion(page: Page) {
   await toInbox(page);
-  await messageRow(page, PRIVACY).getByRole('button', { name: `Delete message ${subjectOf(PRIVACY)}` }).click();
+  await messageRow(page, PRIVACY)
+    .getByRole('button', { name: `Delete message ${subjectOf(PRIVACY)}` })
+    .click();
   await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
 }
 
 async function toMessage(page: Page) {
   await toInbox(page);
   await messageRow(page, BILLING).getByText(subjectOf(BILLING), { exact: true }).click();
-  await page.getByRole('button', { name: /^Open attachment / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Open attachment / })
+    .first()
+    .waitFor();
   await waitIdle(page);
 }
 
@@ -139,14 +148,19 @@ async function toAnsweredQuestions(page: Page) {
   await toSetting(page, 'Security Questions');
   for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Step ${n} Security Question` }).click();
   for (const n of [1, 2, 3]) {
-    await page.getByRole('combobox').nth(n - 1).selectOption({ index: 1 });
+    await page
+      .getByRole('combobox')
+      .nth(n - 1)
+      .selectOption({ index: 1 });
     await page.getByRole('textbox', { name: `Step ${n} Security Answer` }).fill(`answer ${n}`);
   }
 }
 
 async function toPaperless(page: Page) {
   await toSetting(page, 'Go Paperless');
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '',
+  );
 }
 
 async function toMore(page: Page) {
@@ -161,7 +175,9 @@ async function toUploadWithFile(page: Page) {
   await waitIdle(page);
   const chooser = page.waitForEvent('filechooser');
   await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
-  await (await chooser).setFiles({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await (
+    await chooser
+  ).setFiles({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await waitIdle(page);
   await visible(page.getByRole('combobox', { name: 'Select a Form Type' })).selectOption({ label: 'Deferment Request' });
 }
@@ -270,10 +286,17 @@ const CASES: DoubleSubmitCase[] = [
     prepare: toInbox,
     target: (page) => messageRow(page, BILLING).getByRole('button', { name: new RegExp('^' + subjectOf(BILLING)) }),
     settled: async (page) => {
-      await page.getByRole('button', { name: /^Open attachment / }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^Open attachment / })
+        .first()
+        .waitFor();
       await page.getByRole('link', { name: 'Messages, back', exact: true }).click();
       await page.getByRole('heading', { name: 'Messages', exact: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: /^Open attachment / }).count(), 0, 'one back press returns to the inbox');
+      assert.equal(
+        await page.getByRole('button', { name: /^Open attachment / }).count(),
+        0,
+        'one back press returns to the inbox',
+      );
     },
   },
   {

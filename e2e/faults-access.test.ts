@@ -71,32 +71,43 @@ async function toFilledRegistration(page: Page) {
 async function keepsRegistration(page: Page) {
   await page.getByRole('button', { name: 'Register', exact: true }).waitFor();
   for (const [placeholder, value] of REGISTRATION) assert.equal(await input(page, placeholder).inputValue(), value, placeholder);
-  assert.equal(await page.getByRole('button', { name: `Date of Birth, ${identity.dateOfBirth}` }).count(), 1, 'the date of birth is kept');
-  assert.equal(await page.getByRole('button', { name: 'Register', exact: true }).isDisabled(), false, 'Register can be pressed again');
+  assert.equal(
+    await page.getByRole('button', { name: `Date of Birth, ${identity.dateOfBirth}` }).count(),
+    1,
+    'the date of birth is kept',
+  );
+  assert.equal(
+    await page.getByRole('button', { name: 'Register', exact: true }).isDisabled(),
+    false,
+    'Register can be pressed again',
+  );
 }
 
 const press = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();
 
-faultSuite(() => app, [
-  {
-    name: 'login help lookup',
-    path: 'MobLoginService.asmx/GetLoginHelp',
-    prepare: (_app, page) => toFilledLoginHelp(page),
-    trigger: press('Submit'),
-    afterwards: keepsLoginHelp,
-  },
-  {
-    name: 'login help temporary password',
-    path: 'MobLoginService.asmx/EmailTempPassword',
-    prepare: (_app, page) => toLoginInformation(page),
-    trigger: press('Email Temp Password'),
-    afterwards: keepsLoginInformation,
-  },
-  {
-    name: 'new account registration',
-    path: 'MobLoginService.asmx/CreateNewLoginAccount',
-    prepare: (_app, page) => toFilledRegistration(page),
-    trigger: press('Register'),
-    afterwards: keepsRegistration,
-  },
-]);
+faultSuite(
+  () => app,
+  [
+    {
+      name: 'login help lookup',
+      path: 'MobLoginService.asmx/GetLoginHelp',
+      prepare: (_app, page) => toFilledLoginHelp(page),
+      trigger: press('Submit'),
+      afterwards: keepsLoginHelp,
+    },
+    {
+      name: 'login help temporary password',
+      path: 'MobLoginService.asmx/EmailTempPassword',
+      prepare: (_app, page) => toLoginInformation(page),
+      trigger: press('Email Temp Password'),
+      afterwards: keepsLoginInformation,
+    },
+    {
+      name: 'new account registration',
+      path: 'MobLoginService.asmx/CreateNewLoginAccount',
+      prepare: (_app, page) => toFilledRegistration(page),
+      trigger: press('Register'),
+      afterwards: keepsRegistration,
+    },
+  ],
+);

@@ -16,7 +16,10 @@ const row = (page: Page, key: number) => page.getByTestId(`message-${key}`);
 async function openInbox(page: Page): Promise<void> {
   await signIn(app, page);
   await openTab(page, 'Messages');
-  await page.getByTestId(/^message-/).first().waitFor();
+  await page
+    .getByTestId(/^message-/)
+    .first()
+    .waitFor();
   await waitIdle(page);
 }
 
@@ -25,7 +28,10 @@ async function openInbox(page: Page): Promise<void> {
 const toMessage = async (key: number, page: Page) => {
   await openInbox(page);
   await row(page, key).getByText(seeded(key).subject, { exact: true }).click();
-  await page.getByRole('button', { name: /^Open attachment / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Open attachment / })
+    .first()
+    .waitFor();
   await waitIdle(page);
 };
 const toCompose = async (page: Page) => {
@@ -53,57 +59,66 @@ const composeKept = async (page: Page) => {
   assert.equal(await page.getByRole('button', { name: 'Send Message', exact: true }).isDisabled(), false);
 };
 
-faultSuite(() => app, [
-  {
-    name: 'inbox load',
-    path: 'MobMessageService.asmx/getMessages',
-    prepare: (_app, page) => signIn(app, page),
-    trigger: (page) => openTab(page, 'Messages'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'inbox mark as unread',
-    path: 'MobMessageService.asmx/MarkMessagesAsUnRead',
-    prepare: (_app, page) => openInbox(page),
-    trigger: (page) => row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click(),
-    afterwards: inboxKept,
-  },
-  {
-    name: 'inbox delete',
-    path: 'MobMessageService.asmx/DeleteMessages',
-    prepare: async (_app, page) => {
-      await openInbox(page);
-      await row(page, PAID).getByRole('button', { name: /^Delete message/ }).click();
+faultSuite(
+  () => app,
+  [
+    {
+      name: 'inbox load',
+      path: 'MobMessageService.asmx/getMessages',
+      prepare: (_app, page) => signIn(app, page),
+      trigger: (page) => openTab(page, 'Messages'),
+      afterwards: onSignIn,
     },
-    trigger: (page) => page.getByRole('button', { name: 'Delete', exact: true }).click(),
-    afterwards: inboxKept,
-  },
-  {
-    name: 'message mark as read',
-    path: 'MobMessageService.asmx/MarkMessagesAsRead',
-    prepare: (_app, page) => openInbox(page),
-    trigger: (page) => row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'message attachment',
-    path: 'MobMessageService.asmx/GetAttachment',
-    prepare: (_app, page) => toMessage(BILLING, page),
-    trigger: (page) => page.getByRole('button', { name: /^Open attachment / }).first().click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'compose subjects',
-    path: 'MobMessageService.asmx/getEmailSubjects',
-    prepare: (_app, page) => openInbox(page),
-    trigger: (page) => page.getByRole('button', { name: 'New secure message' }).click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'compose send',
-    path: 'MobMessageService.asmx/SendSecureEmail',
-    prepare: (_app, page) => toCompose(page),
-    trigger: (page) => page.getByRole('button', { name: 'Send Message', exact: true }).click(),
-    afterwards: composeKept,
-  },
-]);
+    {
+      name: 'inbox mark as unread',
+      path: 'MobMessageService.asmx/MarkMessagesAsUnRead',
+      prepare: (_app, page) => openInbox(page),
+      trigger: (page) => row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click(),
+      afterwards: inboxKept,
+    },
+    {
+      name: 'inbox delete',
+      path: 'MobMessageService.asmx/DeleteMessages',
+      prepare: async (_app, page) => {
+        await openInbox(page);
+        await row(page, PAID)
+          .getByRole('button', { name: /^Delete message/ })
+          .click();
+      },
+      trigger: (page) => page.getByRole('button', { name: 'Delete', exact: true }).click(),
+      afterwards: inboxKept,
+    },
+    {
+      name: 'message mark as read',
+      path: 'MobMessageService.asmx/MarkMessagesAsRead',
+      prepare: (_app, page) => openInbox(page),
+      trigger: (page) => row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click(),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'message attachment',
+      path: 'MobMessageService.asmx/GetAttachment',
+      prepare: (_app, page) => toMessage(BILLING, page),
+      trigger: (page) =>
+        page
+          .getByRole('button', { name: /^Open attachment / })
+          .first()
+          .click(),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'compose subjects',
+      path: 'MobMessageService.asmx/getEmailSubjects',
+      prepare: (_app, page) => openInbox(page),
+      trigger: (page) => page.getByRole('button', { name: 'New secure message' }).click(),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'compose send',
+      path: 'MobMessageService.asmx/SendSecureEmail',
+      prepare: (_app, page) => toCompose(page),
+      trigger: (page) => page.getByRole('button', { name: 'Send Message', exact: true }).click(),
+      afterwards: composeKept,
+    },
+  ],
+);

@@ -51,7 +51,11 @@ const keepsUpload = (outcome: (kind: FaultKind) => string) => async (page: Page,
   assert.equal(chosen, FORM_TYPE);
   assert.deepEqual(await visible(page.getByTestId('upload-file-name')).allInnerTexts(), ['document-1.pdf']);
   assert.deepEqual(await visible(page.getByTestId('upload-file-outcome')).allInnerTexts(), [outcome(kind)]);
-  assert.equal(await visible(page.getByRole('button', { name: 'Send Form' })).isDisabled(), false, 'Send Form can be pressed again');
+  assert.equal(
+    await visible(page.getByRole('button', { name: 'Send Form' })).isDisabled(),
+    false,
+    'Send Form can be pressed again',
+  );
 };
 
 /** Why the file was not taken, as its row says it. */
@@ -75,62 +79,65 @@ const NO_DOCUMENTS = /^No documents were received/;
 
 const openEntry = (label: string) => (page: Page) => menuEntry(page, label).click();
 
-faultSuite(() => app, [
-  {
-    name: 'sign-out',
-    path: 'MobLoginService.asmx/Logout2',
-    prepare: async (_app, page) => {
-      await toMore(page);
-      await menuEntry(page, 'Logout').click();
-      await page.getByText(LOGOUT_QUESTION, { exact: true }).waitFor();
+faultSuite(
+  () => app,
+  [
+    {
+      name: 'sign-out',
+      path: 'MobLoginService.asmx/Logout2',
+      prepare: async (_app, page) => {
+        await toMore(page);
+        await menuEntry(page, 'Logout').click();
+        await page.getByText(LOGOUT_QUESTION, { exact: true }).waitFor();
+      },
+      trigger: (page) => page.getByRole('button', { name: 'Yes', exact: true }).click(),
+      // Whatever went wrong, the app has signed itself out.
+      message: () => SIGN_OUT_UNCONFIRMED,
+      afterwards: onSignIn,
     },
-    trigger: (page) => page.getByRole('button', { name: 'Yes', exact: true }).click(),
-    // Whatever went wrong, the app has signed itself out.
-    message: () => SIGN_OUT_UNCONFIRMED,
-    afterwards: onSignIn,
-  },
-  {
-    name: 'tax information',
-    path: 'MobTaxService.asmx/GetTaxInfo',
-    prepare: (_app, page) => toMore(page),
-    trigger: openEntry('Tax Information'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'forms received',
-    path: 'MobFormsReceivedService.asmx/GetFormsReceived',
-    prepare: (_app, page) => toMore(page),
-    trigger: openEntry('Forms Received'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'contact us',
-    path: 'Mobcontactusservice.asmx/GetContactUsInformation',
-    prepare: (_app, page) => toMore(page),
-    trigger: openEntry('Contact Us'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'upload form types',
-    path: 'MobUploadService.asmx/UploadFormSubjects',
-    prepare: (_app, page) => toMore(page),
-    trigger: openEntry('Upload a Form'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'upload of a file',
-    path: UPLOAD,
-    prepare: (_app, page) => toFilledUpload(page),
-    trigger: (page) => visible(page.getByRole('button', { name: 'Send Form' })).click(),
-    message: (kind) => (TAKEN.includes(kind) ? NO_DOCUMENTS : UPLOAD_TEXTS.failed),
-    afterwards: keepsUpload((kind) => UPLOAD_REASONS[kind]),
-  },
-  {
-    name: 'upload completion',
-    path: 'MobUploadService.asmx/SubmitFormUploadComplete',
-    prepare: (_app, page) => toFilledUpload(page),
-    trigger: (page) => visible(page.getByRole('button', { name: 'Send Form' })).click(),
-    // The file was taken: the form stays, and Send Form only completes.
-    afterwards: keepsUpload(() => 'Sent'),
-  },
-]);
+    {
+      name: 'tax information',
+      path: 'MobTaxService.asmx/GetTaxInfo',
+      prepare: (_app, page) => toMore(page),
+      trigger: openEntry('Tax Information'),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'forms received',
+      path: 'MobFormsReceivedService.asmx/GetFormsReceived',
+      prepare: (_app, page) => toMore(page),
+      trigger: openEntry('Forms Received'),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'contact us',
+      path: 'Mobcontactusservice.asmx/GetContactUsInformation',
+      prepare: (_app, page) => toMore(page),
+      trigger: openEntry('Contact Us'),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'upload form types',
+      path: 'MobUploadService.asmx/UploadFormSubjects',
+      prepare: (_app, page) => toMore(page),
+      trigger: openEntry('Upload a Form'),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'upload of a file',
+      path: UPLOAD,
+      prepare: (_app, page) => toFilledUpload(page),
+      trigger: (page) => visible(page.getByRole('button', { name: 'Send Form' })).click(),
+      message: (kind) => (TAKEN.includes(kind) ? NO_DOCUMENTS : UPLOAD_TEXTS.failed),
+      afterwards: keepsUpload((kind) => UPLOAD_REASONS[kind]),
+    },
+    {
+      name: 'upload completion',
+      path: 'MobUploadService.asmx/SubmitFormUploadComplete',
+      prepare: (_app, page) => toFilledUpload(page),
+      trigger: (page) => visible(page.getByRole('button', { name: 'Send Form' })).click(),
+      // The file was taken: the form stays, and Send Form only completes.
+      afterwards: keepsUpload(() => 'Sent'),
+    },
+  ],
+);

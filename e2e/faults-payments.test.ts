@@ -14,7 +14,6 @@ const app = useApp({ webRoot: FAULT_WEB_ROOT });
 /** A failed call leads to the sign-in screen: the tabs are gone and the form is shown. */
 const { toPayNow, toPaymentReview, toSplitReview, toFilledNewAccount, toCancelQuestion } = paymentSteps(() => app);
 
-
 const onSignIn = async (page: Page) => {
   await page.getByRole('tab', { name: /^Home tab/ }).waitFor({ state: 'detached' });
   await page.getByPlaceholder('User Name').waitFor();
@@ -50,88 +49,91 @@ const keepsDetail = async (page: Page) => {
   if (await button(page, 'Cancel Payment').isDisabled()) throw new Error('"Cancel Payment" cannot be pressed again');
 };
 
-faultSuite(() => app, [
-  {
-    name: 'Pay Now bank accounts',
-    path: 'MobPaymentService.asmx/GetAccounts',
-    prepare: (_app, page) => signIn(app, page),
-    trigger: (page) => openTab(page, 'PayNow'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'Pay Now payment information',
-    path: 'MobPaymentService.asmx/GetAvailablePayment',
-    prepare: (_app, page) => signIn(app, page),
-    trigger: (page) => openTab(page, 'PayNow'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'Pay Now loan count',
-    path: 'MobLoanDetailService.asmx/GetLoanDetails',
-    prepare: (_app, page) => signIn(app, page),
-    trigger: (page) => openTab(page, 'PayNow'),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'whole-account payment from the review',
-    path: 'MobPaymentService.asmx/MakePayment',
-    prepare: (_app, page) => toPaymentReview(page),
-    trigger: submit,
-    ...unknownOutcome,
-  },
-  {
-    name: 'Pay by loan loans',
-    path: 'MobPaymentService.asmx/GetLoansForLineItemPayment',
-    prepare: (_app, page) => toPayNow(page),
-    trigger: (page) => button(page, 'Pay By Loan').click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'split payment from the review',
-    path: 'MobPaymentService.asmx/MakeLineItemPayment',
-    prepare: (_app, page) => toSplitReview(page),
-    trigger: submit,
-    ...unknownOutcome,
-  },
-  {
-    name: 'add bank account',
-    path: 'MobPaymentService.asmx/CreateAccount',
-    prepare: (_app, page) => toFilledNewAccount(page),
-    trigger: (page) => button(page, 'Save').click(),
-    afterwards: keepsNewAccount,
-  },
-  {
-    name: 'loan list',
-    path: 'MobLoanDetailService.asmx/GetLoanDetails',
-    prepare: async (_app, page) => {
-      await signIn(app, page);
-      await page.getByRole('tab', { name: 'Account Overview' }).click();
+faultSuite(
+  () => app,
+  [
+    {
+      name: 'Pay Now bank accounts',
+      path: 'MobPaymentService.asmx/GetAccounts',
+      prepare: (_app, page) => signIn(app, page),
+      trigger: (page) => openTab(page, 'PayNow'),
+      afterwards: onSignIn,
     },
-    trigger: (page) => button(page, 'Loan Detail').click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'payment history',
-    path: 'MobPaymentHistoryService.asmx/GetPaymentHistory',
-    prepare: (_app, page) => signIn(app, page),
-    trigger: (page) => button(page, 'Payment History').click(),
-    afterwards: onSignIn,
-  },
-  {
-    name: 'cancel a one-time pending payment',
-    path: 'MobPaymentHistoryService.asmx/CancelPendingPayment',
-    prepare: (_app, page) => toCancelQuestion(page, /, \$150\.00$/),
-    trigger: (page) => button(page, 'Yes').click(),
-    afterwards: keepsDetail,
-  },
-  {
-    name: 'cancel a recurring pending payment',
-    path: 'MobPaymentHistoryService.asmx/CancelRecurringPayment',
-    prepare: (_app, page) => toCancelQuestion(page, /, \$312\.45$/),
-    trigger: (page) => button(page, 'Yes').click(),
-    afterwards: keepsDetail,
-  },
-]);
+    {
+      name: 'Pay Now payment information',
+      path: 'MobPaymentService.asmx/GetAvailablePayment',
+      prepare: (_app, page) => signIn(app, page),
+      trigger: (page) => openTab(page, 'PayNow'),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'Pay Now loan count',
+      path: 'MobLoanDetailService.asmx/GetLoanDetails',
+      prepare: (_app, page) => signIn(app, page),
+      trigger: (page) => openTab(page, 'PayNow'),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'whole-account payment from the review',
+      path: 'MobPaymentService.asmx/MakePayment',
+      prepare: (_app, page) => toPaymentReview(page),
+      trigger: submit,
+      ...unknownOutcome,
+    },
+    {
+      name: 'Pay by loan loans',
+      path: 'MobPaymentService.asmx/GetLoansForLineItemPayment',
+      prepare: (_app, page) => toPayNow(page),
+      trigger: (page) => button(page, 'Pay By Loan').click(),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'split payment from the review',
+      path: 'MobPaymentService.asmx/MakeLineItemPayment',
+      prepare: (_app, page) => toSplitReview(page),
+      trigger: submit,
+      ...unknownOutcome,
+    },
+    {
+      name: 'add bank account',
+      path: 'MobPaymentService.asmx/CreateAccount',
+      prepare: (_app, page) => toFilledNewAccount(page),
+      trigger: (page) => button(page, 'Save').click(),
+      afterwards: keepsNewAccount,
+    },
+    {
+      name: 'loan list',
+      path: 'MobLoanDetailService.asmx/GetLoanDetails',
+      prepare: async (_app, page) => {
+        await signIn(app, page);
+        await page.getByRole('tab', { name: 'Account Overview' }).click();
+      },
+      trigger: (page) => button(page, 'Loan Detail').click(),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'payment history',
+      path: 'MobPaymentHistoryService.asmx/GetPaymentHistory',
+      prepare: (_app, page) => signIn(app, page),
+      trigger: (page) => button(page, 'Payment History').click(),
+      afterwards: onSignIn,
+    },
+    {
+      name: 'cancel a one-time pending payment',
+      path: 'MobPaymentHistoryService.asmx/CancelPendingPayment',
+      prepare: (_app, page) => toCancelQuestion(page, /, \$150\.00$/),
+      trigger: (page) => button(page, 'Yes').click(),
+      afterwards: keepsDetail,
+    },
+    {
+      name: 'cancel a recurring pending payment',
+      path: 'MobPaymentHistoryService.asmx/CancelRecurringPayment',
+      prepare: (_app, page) => toCancelQuestion(page, /, \$312\.45$/),
+      trigger: (page) => button(page, 'Yes').click(),
+      afterwards: keepsDetail,
+    },
+  ],
+);
 
 /** Resolves once the service lists a pending payment of the amount (it answers the app late). */
 async function servicerScheduled(amount: number): Promise<void> {

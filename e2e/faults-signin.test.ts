@@ -30,35 +30,50 @@ const backOnLogin = async (page: Page) => {
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
 };
 
-faultSuite(() => app, [
-  { name: 'sign-in user check', path: 'MobLoginService.asmx/CheckLoginAndDevice2', prepare: fillLogin, trigger: pressLogin, afterwards: keepsUserName },
-  { name: 'sign-in password check', path: 'MobLoginService.asmx/CheckPassword2', prepare: fillLogin, trigger: pressLogin, afterwards: keepsUserName },
-  {
-    name: 'security question answer',
-    path: 'MobLoginService.asmx/AnswerChallengeQuestion2',
-    prepare: toChallenge,
-    trigger: (page) => page.getByRole('button', { name: 'Continue' }).click(),
-    afterwards: backOnLogin,
-  },
-  {
-    name: 'security question password check',
-    path: 'MobLoginService.asmx/CheckPassword2',
-    prepare: toChallenge,
-    trigger: (page) => page.getByRole('button', { name: 'Continue' }).click(),
-    afterwards: backOnLogin,
-  },
-  {
-    name: 'Home account summary',
-    path: 'MobAccountHomeService.asmx/GetAccountHomeDetails',
-    prepare: fillLogin,
-    trigger: pressLogin,
-    afterwards: backOnLogin,
-  },
-  {
-    name: 'Home pending payments',
-    path: 'MobPaymentHistoryService.asmx/GetPendingPayments',
-    prepare: fillLogin,
-    trigger: pressLogin,
-    afterwards: backOnLogin,
-  },
-]);
+faultSuite(
+  () => app,
+  [
+    {
+      name: 'sign-in user check',
+      path: 'MobLoginService.asmx/CheckLoginAndDevice2',
+      prepare: fillLogin,
+      trigger: pressLogin,
+      afterwards: keepsUserName,
+    },
+    {
+      name: 'sign-in password check',
+      path: 'MobLoginService.asmx/CheckPassword2',
+      prepare: fillLogin,
+      trigger: pressLogin,
+      afterwards: keepsUserName,
+    },
+    {
+      name: 'security question answer',
+      path: 'MobLoginService.asmx/AnswerChallengeQuestion2',
+      prepare: toChallenge,
+      trigger: (page) => page.getByRole('button', { name: 'Continue' }).click(),
+      afterwards: backOnLogin,
+    },
+    {
+      name: 'security question password check',
+      path: 'MobLoginService.asmx/CheckPassword2',
+      prepare: toChallenge,
+      trigger: (page) => page.getByRole('button', { name: 'Continue' }).click(),
+      afterwards: backOnLogin,
+    },
+    {
+      name: 'Home account summary',
+      path: 'MobAccountHomeService.asmx/GetAccountHomeDetails',
+      prepare: fillLogin,
+      trigger: pressLogin,
+      afterwards: backOnLogin,
+    },
+    {
+      name: 'Home pending payments',
+      path: 'MobPaymentHistoryService.asmx/GetPendingPayments',
+      prepare: fillLogin,
+      trigger: pressLogin,
+      afterwards: backOnLogin,
+    },
+  ],
+);

@@ -76,7 +76,8 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-const SECRET_FIELDS = /^(Password|OldPassword|NewPassword|SessionToken|PersonnelKey|SSN|AccountNumber|AbaRoutingNumber|AccountNumConf|UserAnswer|UserSecurityAnswers|Answer)$/;
+const SECRET_FIELDS =
+  /^(Password|OldPassword|NewPassword|SessionToken|PersonnelKey|SSN|AccountNumber|AbaRoutingNumber|AccountNumConf|UserAnswer|UserSecurityAnswers|Answer)$/;
 
 /** Every secret value in a request body: passwords, tokens, SSNs, account numbers, answers. */
 function secretsIn(body: unknown): string[] {
@@ -108,7 +109,9 @@ async function control(url: string, method: string, route: string, body?: unknow
 export async function startApp(options: { webRoot?: string } = {}): Promise<TestApp> {
   const webRoot = options.webRoot ?? WEB_ROOT;
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`The web build is missing in ${webRoot}: run \`npm run build:web\` (and \`npm run build:web-faults\`) first.`);
+    throw new Error(
+      `The web build is missing in ${webRoot}: run \`npm run build:web\` (and \`npm run build:web-faults\`) first.`,
+    );
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (set CHROME_PATH or put chromium on PATH).');
@@ -118,7 +121,14 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
   const sandbox = await startSandbox({ port: 0, webRoot: webCopy });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const contexts: BrowserContext[] = [];
   const consoleLines: string[] = [];

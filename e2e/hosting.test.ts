@@ -99,7 +99,10 @@ test('icons are drawn with the page, with no icon font, before and after sign-in
 
   const missing = () => page.locator('[data-testid^="missing-icon-"]').count();
   assert.equal(await missing(), 0, 'sign-in');
-  for (const [button, title] of [['New User', 'New Account User'], ['Login Help', 'Login Help']]) {
+  for (const [button, title] of [
+    ['New User', 'New Account User'],
+    ['Login Help', 'Login Help'],
+  ]) {
     await openApp(app, page);
     await page.getByRole('button', { name: button, exact: true }).click();
     await page.getByRole('heading', { name: title }).waitFor();
@@ -119,7 +122,12 @@ test('icons are drawn with the page, with no icon font, before and after sign-in
 function bundlesOf(seen: Map<string, Seen>): string[] {
   return [...seen.values()]
     .filter(isScript)
-    .map((s) => new URL(s.url).pathname.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, ''))
+    .map((s) =>
+      new URL(s.url).pathname
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]{32}\.js$/, ''),
+    )
     .sort();
 }
 

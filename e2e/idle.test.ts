@@ -30,13 +30,17 @@ test('the idle question says so, and "Stay signed in" keeps the screen, its edit
   const question = page.getByText(IDLE_TEXT, { exact: false });
   await question.waitFor({ timeout: QUESTION_WITHIN_MS });
   assert.equal(await page.getByRole('alert').filter({ visible: true }).textContent(), `${IDLE_TEXT}\n${LOST_TEXT}`);
-  assert.equal(await page.evaluate(() => document.activeElement?.textContent), `${IDLE_TEXT}\n${LOST_TEXT}`, 'the question has the focus');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.textContent),
+    `${IDLE_TEXT}\n${LOST_TEXT}`,
+    'the question has the focus',
+  );
   await screenshot(page, 'idle-question');
   await page.getByRole('button', { name: 'Stay signed in', exact: true }).click();
   await question.waitFor({ state: 'detached' });
   assert.equal(await page.getByPlaceholder('Message').filter({ visible: true }).inputValue(), 'A draft that is not sent');
   assert.deepEqual(await app.requests('Logout2'), []);
-  assert.deepEqual(await app.requests('SendSecureEmail'), [], 'nothing was sent on the borrower\'s behalf');
+  assert.deepEqual(await app.requests('SendSecureEmail'), [], "nothing was sent on the borrower's behalf");
   // A page left open would sign out later, in the middle of the next test.
   await page.context().close();
 });

@@ -55,13 +55,21 @@ test('a body cannot cover the app, borrow its styles or bring in pictures, frame
   assert.deepEqual(look, { position: 'static', zIndex: 'auto', background: 'rgb(255, 0, 0)' });
   const borrowed = page.getByText('borrowed', { exact: true });
   assert.deepEqual(
-    await borrowed.evaluate((el) => ({ id: el.id, className: el.className, marginTop: getComputedStyle(el).marginTop, weight: getComputedStyle(el).fontWeight })),
+    await borrowed.evaluate((el) => ({
+      id: el.id,
+      className: el.className,
+      marginTop: getComputedStyle(el).marginTop,
+      weight: getComputedStyle(el).fontWeight,
+    })),
     { id: '', className: '', marginTop: '0px', weight: '700' },
   );
   // The tab bar stays on top and takes the press.
   const tab = page.getByRole('tab', { name: /^Home tab/ });
   const box = (await tab.boundingBox())!;
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="tab"]')?.getAttribute('aria-label') ?? '', [box.x + box.width / 2, box.y + box.height / 2]);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="tab"]')?.getAttribute('aria-label') ?? '',
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
   assert.match(hit, /^Home tab/);
   // The sign-in form stays mounted under the tab area, so the body's form is looked for by its field.
   assert.equal(await page.locator('img[src*="tracker"], iframe, input[value="typed"], style:not([id])').count(), 0);
@@ -74,7 +82,9 @@ test("a body's links open through the URL opener, by pointer and by keyboard, an
   const page = await app.newPage();
   const context = page.context();
   // The servicer's site is not reached from here: the browser gets a stand-in page.
-  await context.route('https://www.ostrel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>plans</title>' }));
+  await context.route('https://www.ostrel.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>plans</title>' }),
+  );
   await openWithBody(
     page,
     `<p>See <a href="${PLANS_URL}" target="_self">our plans</a>, <a href="javascript:window.__bodyRan = 1">this</a> or <a href="/Messages">that</a>.</p>`,

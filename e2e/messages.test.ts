@@ -29,7 +29,10 @@ const paths = (list: { path: string }[]) => list.map((r) => r.path.split('/').po
 async function openInbox(page: Page, user = 'demo.borrower'): Promise<void> {
   await signIn(app, page, user);
   await openTab(page, 'Messages');
-  await page.getByTestId(/^message-/).first().waitFor();
+  await page
+    .getByTestId(/^message-/)
+    .first()
+    .waitFor();
   await waitIdle(page);
 }
 
@@ -68,7 +71,11 @@ test('inbox: unread rows are bold blue with "UNREAD"; opening one marks it read,
   await screenshot(page, 'messages-inbox');
 
   const shown = await page.getByTestId(/^message-/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-  assert.deepEqual(shown, demo.messages.map((m) => `message-${m.key}`), 'every message, in the order of the list');
+  assert.deepEqual(
+    shown,
+    demo.messages.map((m) => `message-${m.key}`),
+    'every message, in the order of the list',
+  );
   assert.deepEqual(await rowLook(page, BILLING), { subject: { color: BLUE, bold: true }, state: 'UNREAD' });
   assert.deepEqual(await rowLook(page, PAID), { subject: { color: TEXT, bold: false }, state: 'READ' });
 
@@ -120,7 +127,9 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   await app.clearRequests();
 
   const question = `Are you sure you want to delete Message - ${seeded(PRIVACY).subject} - -`;
-  await row(page, PRIVACY).getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` }).click();
+  await row(page, PRIVACY)
+    .getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` })
+    .click();
   await page.getByText(question, { exact: true }).waitFor();
   await screenshot(page, 'messages-delete-question');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -129,13 +138,18 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
 
   // The answer is held back a little, so the second press lands while the first call runs.
   await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'delay', delayMs: 800, times: 1 });
-  await row(page, PRIVACY).getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` }).click();
+  await row(page, PRIVACY)
+    .getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` })
+    .click();
   const remove = page.getByRole('button', { name: 'Delete', exact: true });
   await remove.click();
   await remove.click(); // the question stays up while the call runs
   // The question stays up while the call runs; the reload hides it.
   await page.getByText(question, { exact: true }).waitFor({ state: 'detached' });
-  await page.getByTestId(/^message-/).first().waitFor();
+  await page
+    .getByTestId(/^message-/)
+    .first()
+    .waitFor();
   await waitIdle(page);
   const deletes = await app.requests('DeleteMessages');
   assert.equal(deletes.length, 1, 'one delete request');
@@ -154,7 +168,9 @@ test('delete refused by the service: its message, and "Ok" leaves the inbox as i
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ ...pair, SubjectKeys: PAID }),
   });
-  await row(page, PAID).getByRole('button', { name: /^Delete message/ }).click();
+  await row(page, PAID)
+    .getByRole('button', { name: /^Delete message/ })
+    .click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText('The message could not be found. It may have been deleted.', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -171,7 +187,10 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
   await rows.first().waitFor();
   await waitIdle(page);
   const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  assert.deepEqual(labels, titles.map((t) => `Open attachment ${t}`));
+  assert.deepEqual(
+    labels,
+    titles.map((t) => `Open attachment ${t}`),
+  );
   for (const title of titles) await page.getByText(title, { exact: true }).waitFor();
 
   await rows.first().click();
@@ -244,7 +263,10 @@ test('a message body with a script tag, an onerror handler and a javascript: lin
   assert.deepEqual(dialogs, [], 'no dialog opened');
   assert.equal(page.context().pages().length, pagesBefore, 'the link opened nothing');
   assert.equal(await page.getByText('script ran', { exact: false }).count(), 0, "the script's text is not shown either");
-  assert.equal(await page.locator('script:not([src])').evaluateAll((els) => els.filter((e) => e.textContent?.includes('__sandbox')).length), 0);
+  assert.equal(
+    await page.locator('script:not([src])').evaluateAll((els) => els.filter((e) => e.textContent?.includes('__sandbox')).length),
+    0,
+  );
   assert.equal(await page.locator('img[src*="missing-image"]').count(), 0, "the body's image is not fetched");
 });
 
@@ -273,10 +295,15 @@ test('compose: "Send Message" waits for a subject from the list, a text and the 
     await text.fill(typed);
     assert.equal(await send.isDisabled(), disabled, name);
   }
-  assert.deepEqual(
-    await subject.locator('option').allInnerTexts(),
-    ['Subject', 'Account Question', 'Payment Question', 'Repayment Plans', 'Deferment or Forbearance', 'Tax Information', 'Technical Support'],
-  );
+  assert.deepEqual(await subject.locator('option').allInnerTexts(), [
+    'Subject',
+    'Account Question',
+    'Payment Question',
+    'Repayment Plans',
+    'Deferment or Forbearance',
+    'Tax Information',
+    'Technical Support',
+  ]);
   assert.equal((await app.requests('SendSecureEmail')).length, 0);
 });
 
@@ -297,7 +324,13 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await send.click();
   await page.getByText('Please enter your message.', { exact: true }).waitFor();
   await screenshot(page, 'messages-compose-refused');
-  assert.deepEqual(app.sent('SendSecureEmail')[0].body, { ...pair, Body: '   ', SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  assert.deepEqual(app.sent('SendSecureEmail')[0].body, {
+    ...pair,
+    Body: '   ',
+    SubjectKey: -1,
+    Subject: 'Payment Question',
+    FormName: '',
+  });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   assert.equal(await text.inputValue(), '   ', 'the text is kept');
   assert.equal(await subject.locator('option:checked').innerText(), 'Payment Question', 'the subject is kept');
@@ -312,7 +345,13 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
   const sent = await app.requests('SendSecureEmail');
   assert.equal(sent.length, 1, 'one message sent');
-  assert.deepEqual(app.sent('SendSecureEmail')[0].body, { ...pair, Body: body, SubjectKey: -1, Subject: 'Payment Question', FormName: '' });
+  assert.deepEqual(app.sent('SendSecureEmail')[0].body, {
+    ...pair,
+    Body: body,
+    SubjectKey: -1,
+    Subject: 'Payment Question',
+    FormName: '',
+  });
   await screenshot(page, 'messages-compose-thanks');
 
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -375,7 +414,10 @@ test('a plain-text message keeps its paragraphs and line breaks', async () => {
     while (node && !node.innerText.includes('Sincerely,')) node = node.parentElement;
     return node?.innerText ?? '';
   });
-  assert.match(shown, /^Dear Jordan,\s*\n\s*We received your request to move your payment due date\.\nWe will write to you within 10 business days\.\s*\n\s*Sincerely,\nOSTREL Customer Service$/);
+  assert.match(
+    shown,
+    /^Dear Jordan,\s*\n\s*We received your request to move your payment due date\.\nWe will write to you within 10 business days\.\s*\n\s*Sincerely,\nOSTREL Customer Service$/,
+  );
 });
 
 test('an empty inbox says so in one line', async () => {

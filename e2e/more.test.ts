@@ -55,8 +55,14 @@ test('the More menu lists its entries, each opens in the More tab with its title
     ['OSTREL Internet Privacy Notice', 'Privacy Notice'],
   ]) {
     await menuEntry(page, entry).click();
-    await visible(page.getByRole('heading', { name: title, exact: true })).first().waitFor();
-    assert.equal(await page.getByRole('tab', { name: /^More tab/ }).getAttribute('aria-selected'), 'true', `${entry} stays in the More tab`);
+    await visible(page.getByRole('heading', { name: title, exact: true }))
+      .first()
+      .waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: /^More tab/ }).getAttribute('aria-selected'),
+      'true',
+      `${entry} stays in the More tab`,
+    );
     await backToMenu(page);
   }
 });
@@ -214,21 +220,29 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
   await screenshot(page, 'more-upload-done');
   const uploads = await app.requests(UPLOAD);
   assert.deepEqual(
-    uploads.map((u) => u.body.files.map((f: any) => [f.field, f.filename, f.mimeType, f.size])).flat().sort(),
+    uploads
+      .map((u) => u.body.files.map((f: any) => [f.field, f.filename, f.mimeType, f.size]))
+      .flat()
+      .sort(),
     [
       ['file', 'document-1.pdf', 'application/pdf', PDF_BYTES.length],
       ['file', 'image-2.jpg', 'image/jpeg', JPEG_BYTES.length],
     ].sort(),
   );
-  for (const u of uploads) assert.deepEqual(u.body.fields.sort(), ['PersonnelKey', 'SessionToken'], 'the form type never travels with a file');
+  for (const u of uploads)
+    assert.deepEqual(u.body.fields.sort(), ['PersonnelKey', 'SessionToken'], 'the form type never travels with a file');
   const [complete] = await app.requests(COMPLETE);
   assert.deepEqual(Object.keys(complete.body), ['SessionToken', 'PersonnelKey', 'SubjectId']);
   assert.equal(complete.body.SubjectId, 7);
 
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await menuEntry(page, 'Forms Received').click();
-  await visible(page.getByText(subject.Subject, { exact: true })).first().waitFor();
-  await visible(page.getByText('Received - Pending Review', { exact: true })).first().waitFor();
+  await visible(page.getByText(subject.Subject, { exact: true }))
+    .first()
+    .waitFor();
+  await visible(page.getByText('Received - Pending Review', { exact: true }))
+    .first()
+    .waitFor();
 });
 
 test('upload: with one failing file of three, the row says why and Send Form resends only that one; the service counts three documents', async () => {
@@ -255,7 +269,10 @@ test('upload: with one failing file of three, the row says why and Send Form res
   await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 3 documents.`, { exact: true }).waitFor();
   assert.equal((await app.requests(UPLOAD)).length, 1, 'only the failed file is sent again');
   const completions = await fetch(`${app.url}__sandbox/completions`).then((r) => r.json());
-  assert.deepEqual(completions.map((c: any) => c.documents.length), [3]);
+  assert.deepEqual(
+    completions.map((c: any) => c.documents.length),
+    [3],
+  );
 });
 
 test('upload: a file over 10 MB, or of a type the service does not take, is refused when it is added, naming it', async () => {
@@ -265,8 +282,15 @@ test('upload: a file over 10 MB, or of a type the service does not take, is refu
   await page.getByText('"scan.pdf" cannot be added: files must be less than 10MB.', { exact: true }).waitFor();
   await screenshot(page, 'more-upload-too-large');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await addDocument(page, 'letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', Buffer.from('PK'));
-  await page.getByText('"letter.docx" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.', { exact: true }).waitFor();
+  await addDocument(
+    page,
+    'letter.docx',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    Buffer.from('PK'),
+  );
+  await page
+    .getByText('"letter.docx" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.', { exact: true })
+    .waitFor();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   assert.deepEqual(await fileNames(page), []);
   assert.equal((await app.requests(UPLOAD)).length, 0);
@@ -295,7 +319,9 @@ test('contact us: the details, the links handed to the system, and Send Message'
   await openEntry(page, 'Contact Us');
   await visible(page.getByText(CONTACT_INFO.Phone, { exact: true })).waitFor();
   for (const line of [...CONTACT_INFO.HoursOfOperationList, ...CONTACT_INFO.PaymentAddressList.slice(1)]) {
-    await visible(page.getByText(line, { exact: true })).first().waitFor();
+    await visible(page.getByText(line, { exact: true }))
+      .first()
+      .waitFor();
   }
   await screenshot(page, 'more-contact-us');
 
@@ -327,7 +353,9 @@ test('contact us: the details, the links handed to the system, and Send Message'
   }
 
   await visible(page.getByRole('link', { name: 'Send Message', exact: true })).click();
-  await visible(page.getByRole('heading', { name: 'Secure Message', exact: true })).first().waitFor();
+  await visible(page.getByRole('heading', { name: 'Secure Message', exact: true }))
+    .first()
+    .waitFor();
   assert.equal(await page.getByRole('tab', { name: /^Messages tab/ }).getAttribute('aria-selected'), 'true');
 });
 

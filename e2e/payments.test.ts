@@ -2,7 +2,16 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
-import { button, isoDayFromToday, newPageInZone, onTop, pickPaymentDate, row, typePaymentDate, usDayFromToday } from './payments-helpers';
+import {
+  button,
+  isoDayFromToday,
+  newPageInZone,
+  onTop,
+  pickPaymentDate,
+  row,
+  typePaymentDate,
+  usDayFromToday,
+} from './payments-helpers';
 import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
 import { createSeed } from '../sandbox/seed';
 
@@ -90,7 +99,11 @@ test('a whole-account payment from Home through review to confirmation, then can
   await page.getByRole('link', { name: 'Pending Payments' }).click();
   await onTop(page.getByRole('button', { name: `${usDayFromToday(3)}, $25.50` })).click();
   await row(page, 'Status', 'Canceled').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Cancel Payment' }).count(), 0, 'a cancelled payment cannot be cancelled again');
+  assert.equal(
+    await page.getByRole('button', { name: 'Cancel Payment' }).count(),
+    0,
+    'a cancelled payment cannot be cancelled again',
+  );
 });
 
 test('a refused payment shows the service text and Ok returns to Pay Now with the form as typed', async () => {
@@ -294,7 +307,12 @@ test('the loan list and a loan in detail, from the Home tab and from the More ta
   await signIn(app, page);
   await page.getByRole('tab', { name: 'Account Overview' }).click();
   await button(page, 'Loan Detail').click();
-  const rows = ['Direct Subsidized, $5,255.52', 'Direct Unsubsidized, $8,520.26', 'Direct PLUS Graduate, $7,423.45', 'Private Refinance, $2,232.55'];
+  const rows = [
+    'Direct Subsidized, $5,255.52',
+    'Direct Unsubsidized, $8,520.26',
+    'Direct PLUS Graduate, $7,423.45',
+    'Private Refinance, $2,232.55',
+  ];
   for (const name of rows) await onTop(page.getByRole('button', { name })).waitFor();
   await screenshot(page, 'loan-list');
   await onTop(page.getByRole('button', { name: rows[1] })).click();
@@ -445,7 +463,10 @@ test('a dropped payment answer shows the unknown-outcome text, keeps the form, a
   await onTop(page.getByRole('heading', { name: 'Pending Payments' })).waitFor();
   assert.ok((await page.getByRole('tab', { name: /^Home tab/ }).count()) > 0, 'still signed in');
   // The list is the service's, loaded afresh: the seeded pending payments are there.
-  await page.getByRole('button', { name: /, \$312\.45$/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /, \$312\.45$/ })
+    .first()
+    .waitFor();
   await waitIdle(page);
   await screenshot(page, 'pending-after-unknown-outcome');
 

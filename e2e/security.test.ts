@@ -118,7 +118,14 @@ test('after a remembered sign-in and a visit to every tab, no password, token or
   await page.getByText('Account Number').first().waitFor();
   for (const [tab, shown] of [
     ['PayNow', () => page.getByPlaceholder('Payment Amount').waitFor()],
-    ['Messages', () => page.getByTestId(/^message-/).first().waitFor()],
+    [
+      'Messages',
+      () =>
+        page
+          .getByTestId(/^message-/)
+          .first()
+          .waitFor(),
+    ],
     ['Settings', () => page.getByRole('button', { name: 'My Profile', exact: true }).click()],
     ['More', () => page.getByRole('button', { name: 'Tax Information', exact: true }).filter({ visible: true }).click()],
     ['Home', () => page.getByText('Account Number').first().waitFor()],

@@ -19,7 +19,12 @@ async function openSetting(page: Page, row: string, user = 'demo.borrower'): Pro
 
 async function flagsShown(page: Page): Promise<Record<string, boolean>> {
   const result: Record<string, boolean> = {};
-  for (const [key, label] of [['upper', 'Upper'], ['lower', 'Lower'], ['number', 'Number'], ['special', 'Special Char.']]) {
+  for (const [key, label] of [
+    ['upper', 'Upper'],
+    ['lower', 'Lower'],
+    ['number', 'Number'],
+    ['special', 'Special Char.'],
+  ]) {
     result[key] = (await page.getByLabel(`${label}: present`, { exact: true }).count()) === 1;
   }
   return result;
@@ -33,7 +38,10 @@ test('the Settings menu lists its four rows in order and each opens its screen w
   await page.getByRole('button', { name: rows[0], exact: true }).waitFor();
   await screenshot(page, 'settings-menu');
   const shown = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  assert.deepEqual(shown.filter((label) => rows.includes(label ?? '')), rows);
+  assert.deepEqual(
+    shown.filter((label) => rows.includes(label ?? '')),
+    rows,
+  );
   for (const [row, title] of [
     ['Change Password', 'Change Password'],
     ['Go Paperless', 'Go Paperless'],
@@ -84,10 +92,17 @@ test('change password: the rules, the strength marks, and nothing sent while a r
 
   await page.getByRole('button', { name: 'Allowed password characters' }).click();
   await page
-    .getByText('Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)', { exact: true })
+    .getByText(
+      'Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)',
+      { exact: true },
+    )
     .waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
-  assert.equal(await page.getByPlaceholder('New Password', { exact: true }).inputValue(), 'Ostrel#2027 ', 'the info panel keeps the fields');
+  assert.equal(
+    await page.getByPlaceholder('New Password', { exact: true }).inputValue(),
+    'Ostrel#2027 ',
+    'the info panel keeps the fields',
+  );
 });
 
 test('change password: a wrong current password is refused and kept for correcting; a right one is accepted and the form clears, marks included', async () => {
@@ -114,11 +129,22 @@ test('change password: a wrong current password is refused and kept for correcti
   await screenshot(page, 'change-password-answer');
   await page.getByRole('button', { name: 'Ok' }).click();
   for (const field of fields) assert.equal(await page.getByPlaceholder(field, { exact: true }).inputValue(), '', field);
-  assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false }, 'the marks clear with the fields');
+  assert.deepEqual(
+    await flagsShown(page),
+    { upper: false, lower: false, number: false, special: false },
+    'the marks clear with the fields',
+  );
 
   const sent = await app.requests('ChangePassword');
   assert.equal(sent.length, 2);
-  assert.deepEqual(Object.keys(sent[1].body), ['LoginID', 'OldPassword', 'NewPassword', 'PasswordHint', 'SessionToken', 'PersonnelKey']);
+  assert.deepEqual(Object.keys(sent[1].body), [
+    'LoginID',
+    'OldPassword',
+    'NewPassword',
+    'PasswordHint',
+    'SessionToken',
+    'PersonnelKey',
+  ]);
   assert.equal(sent[1].body.LoginID, 'demo.borrower');
   assert.equal(sent[1].body.PasswordHint, ' my hint ', 'the hint goes as typed');
   assert.ok(!app.consoleLines.some((line) => line.includes('Ostrel#2027')), 'no password in the console');
@@ -128,7 +154,9 @@ test('go paperless: the e-mail rules, the default success text, and the two sect
   const page = await app.newPage();
   await openSetting(page, 'Go Paperless');
   const email = page.getByPlaceholder('Email Address', { exact: true });
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '',
+  );
   assert.equal(await email.inputValue(), demo.profile.EmailAddress);
   await page.getByText("By enrolling in OSTREL's Go Paperless, you agree to:", { exact: true }).waitFor();
   await screenshot(page, 'go-paperless');
@@ -177,7 +205,9 @@ test('go paperless: Cancel with an edited address asks first, returns to the men
   const page = await app.newPage();
   await openSetting(page, 'Go Paperless');
   const email = page.getByPlaceholder('Email Address', { exact: true });
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '',
+  );
   await email.fill('unsent@example.com');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText('Discard your changes?', { exact: true }).waitFor();
@@ -194,7 +224,9 @@ test('go paperless: Cancel with an edited address asks first, returns to the men
 test('go paperless: a failed call keeps the typed address; the second press is accepted', async () => {
   const page = await app.newPage();
   await openSetting(page, 'Go Paperless');
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '',
+  );
   await page.getByPlaceholder('Email Address', { exact: true }).fill('typed@example.com');
   await app.setFault('MobMessageService.asmx/GoPaperless', { kind: 'status500json', times: 1 });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -204,7 +236,10 @@ test('go paperless: a failed call keeps the typed address; the second press is a
   assert.equal(await page.getByPlaceholder('Email Address', { exact: true }).inputValue(), 'typed@example.com');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText(MESSAGES.PAPERLESS_SUCCESS, { exact: true }).waitFor();
-  assert.deepEqual((await app.requests('GoPaperless')).map((r) => r.body.EmailAddress), ['typed@example.com', 'typed@example.com']);
+  assert.deepEqual(
+    (await app.requests('GoPaperless')).map((r) => r.body.EmailAddress),
+    ['typed@example.com', 'typed@example.com'],
+  );
 });
 
 /** Waits for the profile's first load: the e-mail field holds the borrower's address. */
@@ -314,7 +349,9 @@ test('profile: a refused save keeps the form; an accepted one reloads the saved 
   await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
   const loadsBefore = (await app.requests('GetProfile')).length;
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.waitForFunction(() => (document.querySelector('input[aria-label="Address"]') as HTMLInputElement)?.value === '77 Harbor Road');
+  await page.waitForFunction(
+    () => (document.querySelector('input[aria-label="Address"]') as HTMLInputElement)?.value === '77 Harbor Road',
+  );
   assert.equal((await app.requests('GetProfile')).length, loadsBefore + 1, 'Ok reloads the profile');
   const saved = await app.requests('SaveProfile');
   assert.equal(saved.length, 2);
@@ -347,7 +384,10 @@ test('profile: pasted formatting is reduced to digits, and a non-US number needs
   await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
   const phones = (await app.requests('SaveProfile'))[0].body.MobileProfile.PhoneNumbers;
   const byType = Object.fromEntries(phones.map((p: any) => [p.PhoneType, p]));
-  assert.deepEqual([byType.H.AreaCode, byType.H.PhoneNumber, byType.W.AreaCode, byType.W.PhoneNumber, byType.A.CountryCode], ['202', '5550123', '571', '5550199', '44']);
+  assert.deepEqual(
+    [byType.H.AreaCode, byType.H.PhoneNumber, byType.W.AreaCode, byType.W.PhoneNumber, byType.A.CountryCode],
+    ['202', '5550123', '571', '5550199', '44'],
+  );
 });
 
 test('profile: edits survive a tab round trip and a failed save, and the second press saves them', async () => {
@@ -377,7 +417,10 @@ test('profile: edits survive a tab round trip and a failed save, and the second 
 });
 
 const WAYS_BACK: [string, (page: Page) => Promise<unknown>][] = [
-  ['the header arrow', (page) => page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true }).click()],
+  [
+    'the header arrow',
+    (page) => page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true }).click(),
+  ],
   ["the browser's Back", (page) => page.goBack()],
 ];
 
@@ -411,7 +454,10 @@ test('security questions: Save waits for all three steps, and is cleared after s
 
   const step = (n: number) => page.getByRole('button', { name: `Step ${n} Security Question` });
   const choose = async (n: number, question: string, answer: string) => {
-    await page.getByRole('combobox').nth(n - 1).selectOption({ label: question });
+    await page
+      .getByRole('combobox')
+      .nth(n - 1)
+      .selectOption({ label: question });
     await page.getByRole('textbox', { name: `Step ${n} Security Answer` }).fill(answer);
   };
   for (const n of [1, 2, 3]) await step(n).click();
@@ -431,7 +477,11 @@ test('security questions: Save waits for all three steps, and is cleared after s
   assert.equal(await page.getByRole('combobox').count(), 2);
   assert.equal(await save.isDisabled(), false, 'an answer of spaces counts');
   await page.getByRole('combobox').nth(0).selectOption({ label: 'Select a Question' });
-  assert.equal(await page.getByRole('combobox').nth(0).locator('option:checked').textContent(), 'What was the make of your first car?', 'the placeholder keeps the choice');
+  assert.equal(
+    await page.getByRole('combobox').nth(0).locator('option:checked').textContent(),
+    'What was the make of your first car?',
+    'the placeholder keeps the choice',
+  );
   await page.getByRole('textbox', { name: 'Step 2 Security Answer' }).fill('Civic');
   await screenshot(page, 'security-questions-filled');
 
@@ -457,7 +507,10 @@ test('security questions: a refusal shows the service reason and keeps the choic
   await openSetting(page, 'Security Questions');
   for (const n of [1, 2, 3]) await page.getByRole('button', { name: `Step ${n} Security Question` }).click();
   for (const n of [1, 2, 3]) {
-    await page.getByRole('combobox').nth(n - 1).selectOption({ index: 1 });
+    await page
+      .getByRole('combobox')
+      .nth(n - 1)
+      .selectOption({ index: 1 });
     await page.getByRole('textbox', { name: `Step ${n} Security Answer` }).fill('   ');
   }
   await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -148,13 +148,17 @@ test('the web build remembers the user name alone: it survives a reload and goes
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Account Number').first().waitFor();
-  const stored = await page.evaluate(() => JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, c: document.cookie }));
+  const stored = await page.evaluate(() =>
+    JSON.stringify({ l: { ...localStorage }, s: { ...sessionStorage }, c: document.cookie }),
+  );
   assert.ok(!stored.includes(DEMO_PASSWORD), 'no password in web storage');
   assert.equal(JSON.parse(stored).l['ostrel.rememberedUserName'], 'demo.borrower');
 
   await page.reload();
   await page.getByPlaceholder('User Name').waitFor();
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement).value === 'demo.borrower');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="User Name"]') as HTMLInputElement).value === 'demo.borrower',
+  );
   assert.equal(await page.getByPlaceholder('Password').inputValue(), '', 'the password is not filled in');
   assert.equal(await remember.isChecked(), true);
 

@@ -28,7 +28,9 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 /** What a screen reader is given: the roles and names of chromium's own accessibility tree. */
 async function screenReaderView(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
   await cdp.detach();
   return nodes
     .filter((node) => !node.ignored && node.name?.value && !['StaticText', 'InlineTextBox'].includes(node.role?.value ?? ''))
@@ -37,7 +39,10 @@ async function screenReaderView(page: Page): Promise<string[]> {
 
 /** Every address the page shows or links to. */
 async function addressesOnPage(page: Page): Promise<string[]> {
-  return page.evaluate(() => [location.href, ...Array.from(document.querySelectorAll('a[href]')).map((a) => (a as HTMLAnchorElement).href)]);
+  return page.evaluate(() => [
+    location.href,
+    ...Array.from(document.querySelectorAll('a[href]')).map((a) => (a as HTMLAnchorElement).href),
+  ]);
 }
 
 test('Back and Forward move across three screens of a stack and stay in the app, with readable addresses', async () => {
@@ -53,7 +58,9 @@ test('Back and Forward move across three screens of a stack and stay in the app,
   await waitIdle(page);
   seen.push(...(await addressesOnPage(page)));
   await paid.click();
-  await visible(page.getByText('Amount', { exact: true })).first().waitFor();
+  await visible(page.getByText('Amount', { exact: true }))
+    .first()
+    .waitFor();
   await waitForPath(page, '/home/payment-history/payment');
   seen.push(...(await addressesOnPage(page)));
 
@@ -69,7 +76,9 @@ test('Back and Forward move across three screens of a stack and stay in the app,
   await page.goForward();
   await waitForPath(page, '/home/payment-history/payment');
   // The detail comes back with the record it was opened with.
-  await visible(page.getByText('Amount', { exact: true })).first().waitFor();
+  await visible(page.getByText('Amount', { exact: true }))
+    .first()
+    .waitFor();
 
   // The Pay Now stack.
   await openTab(page, 'PayNow');
@@ -97,7 +106,10 @@ test('Back and Forward move across three screens of a stack and stay in the app,
 
   // The message detail's address names the message.
   await openTab(page, 'Messages');
-  await page.getByTestId(/^message-/).first().click();
+  await page
+    .getByTestId(/^message-/)
+    .first()
+    .click();
   await page.waitForFunction(() => /^\/messages\/[^/]+$/.test(location.pathname));
   seen.push(...(await addressesOnPage(page)));
   await page.goBack();
@@ -136,10 +148,26 @@ test('Back out of the tab area asks the sign-out question: No stays, Yes signs o
 
 test('an address of a signed-in screen opens sign-in, then that screen; one that needs a handed-over record opens its tab', async () => {
   for (const [address, landing, shown] of [
-    ['/messages', '/messages', (page: Page) => page.getByTestId(/^message-/).first().waitFor()],
+    [
+      '/messages',
+      '/messages',
+      (page: Page) =>
+        page
+          .getByTestId(/^message-/)
+          .first()
+          .waitFor(),
+    ],
     ['/more/upload', '/more/upload', (page: Page) => button(page, 'Send Form').waitFor()],
     ['/pay/review', '/pay', (page: Page) => page.getByPlaceholder('Payment Amount').waitFor()],
-    ['/messages/9001', '/messages', (page: Page) => page.getByTestId(/^message-/).first().waitFor()],
+    [
+      '/messages/9001',
+      '/messages',
+      (page: Page) =>
+        page
+          .getByTestId(/^message-/)
+          .first()
+          .waitFor(),
+    ],
   ] as const) {
     const page = await newPage();
     await page.goto(app.url + address.slice(1));
@@ -154,7 +182,7 @@ test('an address of a signed-in screen opens sign-in, then that screen; one that
   }
 });
 
-test('the sign-in form: a real form with the password managers\' names, and Enter signs in', async () => {
+test("the sign-in form: a real form with the password managers' names, and Enter signs in", async () => {
   const page = await newPage();
   await openApp(app, page);
   const fields = await page.evaluate(() =>
@@ -203,9 +231,15 @@ test('registration and password changes name their new passwords; SSN and accoun
   await openApp(app, page);
   await button(page, 'New User').click();
   await page.getByPlaceholder('Confirm Password').waitFor();
-  const autocomplete = (placeholder: string) => visible(page.getByPlaceholder(placeholder, { exact: true })).getAttribute('autocomplete');
+  const autocomplete = (placeholder: string) =>
+    visible(page.getByPlaceholder(placeholder, { exact: true })).getAttribute('autocomplete');
   assert.deepEqual(
-    [await autocomplete('SSN'), await autocomplete('User Name'), await autocomplete('Password'), await autocomplete('Confirm Password')],
+    [
+      await autocomplete('SSN'),
+      await autocomplete('User Name'),
+      await autocomplete('Password'),
+      await autocomplete('Confirm Password'),
+    ],
     ['off', 'username', 'new-password', 'new-password'],
   );
   await page.goBack();
@@ -227,16 +261,26 @@ test('Tab from "Payment History" on Home never reaches the hidden page; the page
       const element = document.activeElement as HTMLElement | null;
       if (!element || element === document.body) return null;
       const box = element.getBoundingClientRect();
-      return { name: element.getAttribute('aria-label') ?? element.textContent ?? '', box: { x: box.x, y: box.y, right: box.right, bottom: box.bottom }, inert: !!element.closest('[inert]') };
+      return {
+        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+        box: { x: box.x, y: box.y, right: box.right, bottom: box.bottom },
+        inert: !!element.closest('[inert]'),
+      };
     });
     if (!focused) continue;
     reached.push(focused.name);
     assert.ok(!focused.inert, `${focused.name} is not on the hidden page`);
     const { x, y, right, bottom } = focused.box;
-    assert.ok(x >= 0 && y >= 0 && right <= PHONE.width && bottom <= PHONE.height, `${focused.name} is in view: ${JSON.stringify(focused.box)}`);
+    assert.ok(
+      x >= 0 && y >= 0 && right <= PHONE.width && bottom <= PHONE.height,
+      `${focused.name} is in view: ${JSON.stringify(focused.box)}`,
+    );
   }
-  assert.ok(!reached.includes('Loan Detail'), 'the hidden page\'s button is never reached');
-  assert.ok(reached.some((name) => /^Home tab/.test(name)), 'Tab goes on to the tab bar');
+  assert.ok(!reached.includes('Loan Detail'), "the hidden page's button is never reached");
+  assert.ok(
+    reached.some((name) => /^Home tab/.test(name)),
+    'Tab goes on to the tab bar',
+  );
 
   const information = page.getByRole('tab', { name: 'Payment Information' });
   const overview = page.getByRole('tab', { name: 'Account Overview' });
@@ -266,15 +310,22 @@ test('the message panel covers the window: it takes the focus, keeps Tab inside,
   await button(page, 'My Profile').click();
   await page.getByText('Unexpected error', { exact: true }).waitFor();
   const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
-  assert.equal(await focusedText(), 'Unexpected error', 'the panel\'s text has the focus');
-  assert.deepEqual(await screenReaderView(page), ['RootWebArea: OSTREL', 'alertdialog: Unexpected error', 'button: Ok'], 'a screen reader is given the panel alone');
+  assert.equal(await focusedText(), 'Unexpected error', "the panel's text has the focus");
+  assert.deepEqual(
+    await screenReaderView(page),
+    ['RootWebArea: OSTREL', 'alertdialog: Unexpected error', 'button: Ok'],
+    'a screen reader is given the panel alone',
+  );
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     assert.equal(await focusedText(), 'Ok', `${key} stays on the panel's one button`);
   }
   // Whatever lies under the tab bar's place now belongs to the panel.
   const tabBox = (await page.getByRole('tab', { name: /^Home tab/ }).boundingBox())!;
-  const under = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="alertdialog"]'), { x: tabBox.x + tabBox.width / 2, y: tabBox.y + tabBox.height / 2 });
+  const under = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="alertdialog"]'), {
+    x: tabBox.x + tabBox.width / 2,
+    y: tabBox.y + tabBox.height / 2,
+  });
   assert.ok(under, 'the panel covers the tab bar');
   await page.mouse.click(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height / 2);
   await waitForPath(page, '/settings/profile');

@@ -7,5 +7,12 @@ export type { CheckBoxProps } from './choiceTypes';
 
 /** The phone's check box, drawn by expo-checkbox. */
 export function CheckBox({ value, onValueChange, accessibilityLabel, color }: CheckBoxProps) {
-  return <Checkbox value={value} onValueChange={onValueChange} color={value ? color : undefined} accessibilityLabel={accessibilityLabel} />;
+  return (
+    <Checkbox
+      value={value}
+      onValueChange={onValueChange}
+      color={value ? color : undefined}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
 }

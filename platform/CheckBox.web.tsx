@@ -9,7 +9,16 @@ const TICK_SVG =
   "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 12 12'><path d='M2 6.2l2.6 2.6L10 3.4' fill='none' stroke='white' stroke-width='1.8'/></svg>";
 const TICK = `url("data:image/svg+xml,${encodeURIComponent(TICK_SVG).replace(/'/g, '%27')}")`;
 
-const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0, padding: 0, boxSizing: 'border-box' } as const;
+const fill = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  boxSizing: 'border-box',
+} as const;
 const rootStyle = { position: 'relative', flexShrink: 0, width: 16, height: 16, cursor: 'pointer', userSelect: 'none' } as const;
 const inputStyle = { ...fill, cursor: 'inherit', appearance: 'none' } as const;
 const boxStyle = {
@@ -29,7 +38,13 @@ const boxStyle = {
  */
 export function CheckBox({ value, onValueChange, accessibilityLabel, color = Colors.primaryColorGreen }: CheckBoxProps) {
   const checkedStyle = value
-    ? { backgroundColor: color, borderColor: color, backgroundImage: TICK, backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }
+    ? {
+        backgroundColor: color,
+        borderColor: color,
+        backgroundImage: TICK,
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'center',
+      }
     : null;
   return createElement('div', {
     style: rootStyle,

@@ -2,7 +2,6 @@ import React from 'react';
 import type { DatePickerDialogProps } from './datePickerTypes';
 import DateTimePicker, { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
-
 export type { DatePickerDialogProps };
 
 /** The platform's date dialog (a date, not a time). */

@@ -35,7 +35,11 @@ function DatePanel({ value, minimumDate, maximumDate, title, onConfirm, onCancel
   const confirm = () => {
     const day = fromIsoDay(text);
     if (!day || (min && text < min) || (max && text > max)) {
-      setError(min && max ? `Choose a date from ${min.slice(5, 7)}/${min.slice(8)}/${min.slice(0, 4)} to ${max.slice(5, 7)}/${max.slice(8)}/${max.slice(0, 4)}.` : 'Choose a date.');
+      setError(
+        min && max
+          ? `Choose a date from ${min.slice(5, 7)}/${min.slice(8)}/${min.slice(0, 4)} to ${max.slice(5, 7)}/${max.slice(8)}/${max.slice(0, 4)}.`
+          : 'Choose a date.',
+      );
       return;
     }
     onConfirm(day);

@@ -5,7 +5,15 @@ import type { DropDownProps } from './choiceTypes';
 export type { DropDownOption, DropDownProps } from './choiceTypes';
 
 /** The phone's own picker: a wheel on iOS, a drop-down list on Android. */
-export function DropDown({ options, selectedValue, onValueChange, accessibilityLabel, enabled, style, iconColor }: DropDownProps) {
+export function DropDown({
+  options,
+  selectedValue,
+  onValueChange,
+  accessibilityLabel,
+  enabled,
+  style,
+  iconColor,
+}: DropDownProps) {
   return (
     <Picker
       selectedValue={selectedValue}

@@ -13,13 +13,29 @@ beforeEach(() => openURL.mockClear());
 
 describe('sanitising a message body', () => {
   it.each([
-    ['formatting', '<p>Your payment of <b>$312.45</b> was <em>received</em>.</p><ul><li>Applied to all loans</li></ul>', '<p>Your payment of <b>$312.45</b> was <em>received</em>.</p><ul><li>Applied to all loans</li></ul>'],
-    ['a script with its text', '<p>Before.</p><script>window.__pwned = 1; document.write("script text")</script>', '<p>Before.</p>'],
+    [
+      'formatting',
+      '<p>Your payment of <b>$312.45</b> was <em>received</em>.</p><ul><li>Applied to all loans</li></ul>',
+      '<p>Your payment of <b>$312.45</b> was <em>received</em>.</p><ul><li>Applied to all loans</li></ul>',
+    ],
+    [
+      'a script with its text',
+      '<p>Before.</p><script>window.__pwned = 1; document.write("script text")</script>',
+      '<p>Before.</p>',
+    ],
     ['a style sheet', '<style>p { display: none }</style><p>Shown.</p>', '<p>Shown.</p>'],
-    ['an image and its handler', '<p><img src="https://tracker.example/pixel.png" onerror="window.__pwned = 2" alt="pixel">Text</p>', '<p>Text</p>'],
+    [
+      'an image and its handler',
+      '<p><img src="https://tracker.example/pixel.png" onerror="window.__pwned = 2" alt="pixel">Text</p>',
+      '<p>Text</p>',
+    ],
     ['a frame', '<iframe src="https://evil.example">frame text</iframe><p>x</p>', '<p>x</p>'],
     ['an object and an embed', '<object data="x.swf">object text</object><embed src="y.swf"><p>x</p>', '<p>x</p>'],
-    ['a form with its fields', '<form action="https://evil.example"><input value="form text"><button>button text</button><label>label text</label></form><p>x</p>', '<p>x</p>'],
+    [
+      'a form with its fields',
+      '<form action="https://evil.example"><input value="form text"><button>button text</button><label>label text</label></form><p>x</p>',
+      '<p>x</p>',
+    ],
     ['an svg with a script', '<svg><script>alert(1)</script><text>svg text</text></svg><p>x</p>', '<p>x</p>'],
     ['event handlers', '<p onclick="window.__pwned = 3" onmouseover="x()">After.</p>', '<p>After.</p>'],
     ['ids, classes and data', '<p id="root" class="r-position-fixed css-view" data-x="1" aria-hidden="true">x</p>', '<p>x</p>'],
@@ -30,10 +46,22 @@ describe('sanitising a message body', () => {
 
   it.each([
     ['covers the app', 'position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 9999; color: red', 'color: red'],
-    ['moves itself', 'position: absolute; margin-top: -500px; transform: translateY(-300px); font-weight: bold', 'font-weight: bold'],
-    ['fetches a picture', 'background: #ff0 url(https://tracker.example/p.png); font-style: italic', 'background-color: rgb(255, 255, 0); font-style: italic'],
+    [
+      'moves itself',
+      'position: absolute; margin-top: -500px; transform: translateY(-300px); font-weight: bold',
+      'font-weight: bold',
+    ],
+    [
+      'fetches a picture',
+      'background: #ff0 url(https://tracker.example/p.png); font-style: italic',
+      'background-color: rgb(255, 255, 0); font-style: italic',
+    ],
     ['hides text', 'display: none; opacity: 0; visibility: hidden', null],
-    ['keeps its alignment and decoration', 'text-align: center; text-decoration: underline', 'text-decoration: underline; text-align: center'],
+    [
+      'keeps its alignment and decoration',
+      'text-align: center; text-decoration: underline',
+      'text-decoration: underline; text-align: center',
+    ],
   ])('an inline style that %s keeps only colour, weight, slant, decoration and alignment', (_name, style, kept) => {
     const out = sanitizeHtml(`<p style="${style}">x</p>`);
     expect(out).toBe(kept === null ? '<p>x</p>' : `<p style="${kept}">x</p>`);
@@ -50,8 +78,12 @@ describe('sanitising a message body', () => {
     ['file:///data/secret', false],
     ['/relative/page', false],
   ])('a link to %s keeps its address: %s', (href, kept) => {
-    const out = sanitizeHtml(`<p>See <a href="${href.replace(/"/g, '&quot;').replace(/</g, '&lt;')}" target="_top">this link</a>.</p>`);
-    expect(out).toBe(kept ? `<p>See <a href="${href}" rel="noopener noreferrer">this link</a>.</p>` : '<p>See <a>this link</a>.</p>');
+    const out = sanitizeHtml(
+      `<p>See <a href="${href.replace(/"/g, '&quot;').replace(/</g, '&lt;')}" target="_top">this link</a>.</p>`,
+    );
+    expect(out).toBe(
+      kept ? `<p>See <a href="${href}" rel="noopener noreferrer">this link</a>.</p>` : '<p>See <a>this link</a>.</p>',
+    );
   });
 });
 
@@ -70,10 +102,16 @@ describe('the body in the page', () => {
   }
 
   it('lays the body out as HTML in the card and opens its links through the URL opener only', async () => {
-    const root = await show('<p>Call <a href="tel:18885550134">us</a>, read <a href="https://www.ostrel.example/plans"><b>the plans</b></a> or <a href="javascript:window.__pwned=1">this</a>.</p>');
+    const root = await show(
+      '<p>Call <a href="tel:18885550134">us</a>, read <a href="https://www.ostrel.example/plans"><b>the plans</b></a> or <a href="javascript:window.__pwned=1">this</a>.</p>',
+    );
     expect(container.querySelector('p')?.textContent).toBe('Call us, read the plans or this.');
     const [tel, web, bad] = Array.from(container.querySelectorAll('a'));
-    for (const [link, opened] of [[tel, 'tel:18885550134'], [web.querySelector('b')!, 'https://www.ostrel.example/plans'], [bad, null]] as const) {
+    for (const [link, opened] of [
+      [tel, 'tel:18885550134'],
+      [web.querySelector('b')!, 'https://www.ostrel.example/plans'],
+      [bad, null],
+    ] as const) {
       openURL.mockClear();
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
       act(() => {

@@ -38,7 +38,8 @@ function glyphBox(size: number, advance: number) {
 export function Icon({ name, size = 12, color = 'black', style, testID }: IconProps) {
   const glyph = paths[name];
   const box = glyphBox(size, glyph?.advance ?? ICON_METRICS.unitsPerEm);
-  if (!glyph && __DEV__) console.warn(`The icon "${name}" is drawn before its outline has loaded: list it in SIGNED_OUT_ICONS (scripts/icons.ts).`);
+  if (!glyph && __DEV__)
+    console.warn(`The icon "${name}" is drawn before its outline has loaded: list it in SIGNED_OUT_ICONS (scripts/icons.ts).`);
   return (
     <View
       style={[{ width: box.width, height: box.height }, style as StyleProp<ViewStyle>]}

@@ -48,6 +48,11 @@ describe('the browser PDF viewer', () => {
     const [frame] = screen.UNSAFE_queryAllByType('iframe' as any);
     const [link] = screen.UNSAFE_queryAllByType('a' as any);
     expect(frame.props.src).toMatch(/^blob:/);
-    expect(link.props).toMatchObject({ href: frame.props.src, target: '_blank', rel: 'noopener noreferrer', download: 'attachment.pdf' });
+    expect(link.props).toMatchObject({
+      href: frame.props.src,
+      target: '_blank',
+      rel: 'noopener noreferrer',
+      download: 'attachment.pdf',
+    });
   });
 });

@@ -20,7 +20,8 @@ const madeInert = new Set<Element>();
 function applyInert(): void {
   const top = openLayers[openLayers.length - 1]?.host;
   for (const element of Array.from(document.body.children)) {
-    const shouldBeInert = top !== undefined && element !== top && !['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(element.tagName);
+    const shouldBeInert =
+      top !== undefined && element !== top && !['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(element.tagName);
     if (shouldBeInert && !element.hasAttribute('inert')) {
       element.setAttribute('inert', '');
       madeInert.add(element);

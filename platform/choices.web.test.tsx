@@ -58,7 +58,9 @@ describe('DropDown in the browser', () => {
     ['an item', '1', 'Virginia'],
     ['the placeholder', '__empty__', 'State/Province'],
   ])('shows %s as chosen', async (_name, value, text) => {
-    await show(<DropDown options={OPTIONS} selectedValue={value} onValueChange={jest.fn()} accessibilityLabel="State/Province" />);
+    await show(
+      <DropDown options={OPTIONS} selectedValue={value} onValueChange={jest.fn()} accessibilityLabel="State/Province" />,
+    );
     expect(shownText()).toBe(text);
   });
 
@@ -78,7 +80,15 @@ describe('DropDown in the browser', () => {
     [true, false],
     [false, true],
   ])('enabled %s: disabled %s', async (enabled, disabled) => {
-    await show(<DropDown options={OPTIONS} selectedValue="1" enabled={enabled} onValueChange={jest.fn()} accessibilityLabel="State/Province" />);
+    await show(
+      <DropDown
+        options={OPTIONS}
+        selectedValue="1"
+        enabled={enabled}
+        onValueChange={jest.fn()}
+        accessibilityLabel="State/Province"
+      />,
+    );
     expect(select().disabled).toBe(disabled);
   });
 });

@@ -24,8 +24,20 @@ beforeEach(() => {
 
 describe('after a password change', () => {
   test.each<[string, { user: string; password: string } | null, string, boolean, { user?: string; password?: string }]>([
-    ['the remembered entry of that user takes the new password', { user: 'Jordan', password: 'old' }, 'jordan', false, { user: 'Jordan', password: 'new' }],
-    ["another user's entry stays as it was", { user: 'sam', password: 'theirs' }, 'jordan', false, { user: 'sam', password: 'theirs' }],
+    [
+      'the remembered entry of that user takes the new password',
+      { user: 'Jordan', password: 'old' },
+      'jordan',
+      false,
+      { user: 'Jordan', password: 'new' },
+    ],
+    [
+      "another user's entry stays as it was",
+      { user: 'sam', password: 'theirs' },
+      'jordan',
+      false,
+      { user: 'sam', password: 'theirs' },
+    ],
     ['nothing remembered stays nothing', null, 'jordan', false, {}],
     ['a store that refuses the write loses the entry instead', { user: 'jordan', password: 'old' }, 'jordan', true, {}],
   ])('%s', async (_name, before, user, refuse, after) => {

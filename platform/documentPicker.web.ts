@@ -2,7 +2,19 @@ import * as DocumentPicker from 'expo-document-picker';
 import type { PickedFile, PickResult } from './pickedFile';
 
 /** The kinds of document the upload takes; the chooser offers these (with ".jpg" and the like, for files it cannot type). */
-export const DOCUMENT_TYPES = ['image/jpeg', 'image/gif', 'image/bmp', 'text/plain', 'application/pdf', '.jpg', '.jpeg', '.gif', '.bmp', '.txt', '.pdf'];
+export const DOCUMENT_TYPES = [
+  'image/jpeg',
+  'image/gif',
+  'image/bmp',
+  'text/plain',
+  'application/pdf',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.bmp',
+  '.txt',
+  '.pdf',
+];
 
 /**
  * Opens the browser's file chooser (a hidden file input accepting the same

@@ -33,9 +33,7 @@ export async function uploadFile(
       parameters: fields,
       headers: { 'Content-Type': 'multipart/form-data' },
       signal,
-      onProgress: onProgress
-        ? (p) => onProgress({ bytesSent: p.bytesSent, totalBytes: p.totalBytes })
-        : undefined,
+      onProgress: onProgress ? (p) => onProgress({ bytesSent: p.bytesSent, totalBytes: p.totalBytes }) : undefined,
     });
     const result = await task.uploadAsync();
     return { status: result.status, message: answerMessage(result.body) };

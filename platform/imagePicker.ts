@@ -84,9 +84,14 @@ export async function pickImage(title: string): Promise<ImagePickResult> {
   if (source === 'cancel') return { canceled: true };
   try {
     const permission =
-      source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      source === 'camera'
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      return { canceled: false, error: source === 'camera' ? 'Camera permission not granted' : 'Photo library permission not granted' };
+      return {
+        canceled: false,
+        error: source === 'camera' ? 'Camera permission not granted' : 'Photo library permission not granted',
+      };
     }
     // The form takes JPEG pictures: iOS hands over a HEIC photo as its most compatible form, a JPEG;
     // what still comes in another form is re-encoded (asAcceptedPicture).
@@ -95,7 +100,8 @@ export async function pickImage(title: string): Promise<ImagePickResult> {
       quality: 0.8,
       preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
     };
-    const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    const result =
+      source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     if (result.canceled || !result.assets || result.assets.length === 0) return { canceled: true };
     const picture = await asAcceptedPicture(result.assets[0]);
     const uri = source === 'camera' ? await keepCameraPicture(picture.uri) : picture.uri;

@@ -14,7 +14,7 @@ async function inbox(pair: { SessionToken: string; PersonnelKey: string }): Prom
 }
 
 describe('generated inbox for the benchmarks', () => {
-  it('replaces the borrower\'s inbox with N messages in the service\'s wire form, newest first', async () => {
+  it("replaces the borrower's inbox with N messages in the service's wire form, newest first", async () => {
     const { pair } = await signIn(ctx.sb);
     const seeded = await control(ctx.sb, 'POST', 'messages', { user: DEMO_USERS.demo, count: 2000 });
     assert.equal(seeded.status, 200);
@@ -38,7 +38,10 @@ describe('generated inbox for the benchmarks', () => {
 
     await control(ctx.sb, 'POST', 'reset');
     const again = await signIn(ctx.sb);
-    assert.ok((await inbox(again.pair)).every((m) => m.SubjectKey < 200_000), 'reset brings back the seeded inbox');
+    assert.ok(
+      (await inbox(again.pair)).every((m) => m.SubjectKey < 200_000),
+      'reset brings back the seeded inbox',
+    );
   });
 
   it('refuses a bad count or an unknown user and leaves the inbox as it was', async () => {

@@ -14,7 +14,14 @@ async function sandboxAt(now: string) {
   const call = async (path: string, body: object) => (await callService(state, path, body)).body as any;
   const check = (await call('MobLoginService.asmx/CheckLoginAndDevice2', { LoginID: DEMO_USERS.demo, ...DEVICE_FIELDS })).d;
   const { __type: _type, ...fields } = check;
-  const signedIn = (await call('MobLoginService.asmx/CheckPassword2', { ...fields, ...DEVICE_FIELDS, LoginID: DEMO_USERS.demo, Password: DEMO_PASSWORD })).d;
+  const signedIn = (
+    await call('MobLoginService.asmx/CheckPassword2', {
+      ...fields,
+      ...DEVICE_FIELDS,
+      LoginID: DEMO_USERS.demo,
+      Password: DEMO_PASSWORD,
+    })
+  ).d;
   const pair = { SessionToken: signedIn.SessionToken, PersonnelKey: signedIn.PersonnelKey };
   const accounts = (await call('MobPaymentService.asmx/GetAccounts', { ...pair, UserID: DEMO_USERS.demo })).d.ValidAccounts;
   const pay = async (PaymentDate: string) =>
@@ -65,7 +72,7 @@ describe('days in the servicer calendar', () => {
     assert.equal(usDate(servicerDay(state.now())), '12/25/2026');
   });
 
-  it('reads a split payment\'s ISO date as the day its moment falls on in New York', () => {
+  it("reads a split payment's ISO date as the day its moment falls on in New York", () => {
     assert.equal(usDate(parseAnyDate('2026-12-31T12:00:00.000Z')!), '12/31/2026');
     // Midnight in Tokyo is still the day before in New York.
     assert.equal(usDate(parseAnyDate('2026-12-30T15:00:00.000Z')!), '12/30/2026');

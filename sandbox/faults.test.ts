@@ -22,7 +22,11 @@ describe('fault injection', () => {
         status: 500,
         check: (text) => assert.equal(JSON.parse(text).Message, 'There was an error processing the request.'),
       },
-      { kind: 'status500html', status: 500, check: (text, type) => (assert.match(type, /text\/html/), assert.match(text, /<html>/)) },
+      {
+        kind: 'status500html',
+        status: 500,
+        check: (text, type) => (assert.match(type, /text\/html/), assert.match(text, /<html>/)),
+      },
       { kind: 'empty', status: 200, check: (text) => assert.equal(text, '') },
       { kind: 'null', status: 200, check: (text) => assert.equal(text, 'null') },
     ];
@@ -58,7 +62,13 @@ describe('fault injection', () => {
 
     const own = await startSandbox({ port: 0, faults: { [CHECK]: { kind: 'hang' } } });
     const pending = call(own, CHECK, checkBody);
-    const outcome = await Promise.race([pending.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('waiting'), 200))]);
+    const outcome = await Promise.race([
+      pending.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((r) => setTimeout(() => r('waiting'), 200)),
+    ]);
     assert.equal(outcome, 'waiting');
     const t0 = Date.now();
     await own.close();
@@ -73,7 +83,10 @@ describe('fault injection', () => {
     const recorded = (await control(ctx.sb, 'GET', 'requests')).json;
     assert.deepEqual(
       recorded.map((r: any) => [r.method, r.path]),
-      [['POST', CHECK], ['POST', 'MobProfileService.asmx/getStates']],
+      [
+        ['POST', CHECK],
+        ['POST', 'MobProfileService.asmx/getStates'],
+      ],
     );
     assert.deepEqual(recorded[0].body, checkBody);
     assert.equal(recorded[0].headers['content-type'], 'application/json');
@@ -96,7 +109,14 @@ describe('fault injection', () => {
     const statusWithHost = (host: string | undefined, path = '/__sandbox/requests') =>
       new Promise<number>((resolve, reject) => {
         const req = http.request(
-          { host: '127.0.0.1', port: ctx.sb.port, path, method: 'GET', setHost: false, headers: host === undefined ? {} : { Host: host } },
+          {
+            host: '127.0.0.1',
+            port: ctx.sb.port,
+            path,
+            method: 'GET',
+            setHost: false,
+            headers: host === undefined ? {} : { Host: host },
+          },
           (res) => {
             res.resume();
             resolve(res.statusCode ?? 0);
@@ -149,7 +169,11 @@ describe('request log', () => {
   it('keeps no password, security answer, SSN, account number or session token: each is "***"', async () => {
     await control(ctx.sb, 'POST', 'reset');
     const s = await signIn(ctx.sb);
-    await call(ctx.sb, 'MobLoginService.asmx/GetLoginHelp', { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: DEMO_IDENTITIES.demo.ssn });
+    await call(ctx.sb, 'MobLoginService.asmx/GetLoginHelp', {
+      AccountNumber: '',
+      DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth,
+      SSN: DEMO_IDENTITIES.demo.ssn,
+    });
     await call(ctx.sb, 'MobPaymentService.asmx/MakePayment', {
       UserID: s.LoginID,
       payment: { AccountNumber: 'BA-100482-1', Amount: '25.50', PaymentDate: '01/02/2030', SaveBankAccount: true },
@@ -157,42 +181,84 @@ describe('request log', () => {
     });
     await call(ctx.sb, 'MobPaymentService.asmx/CreateAccount', {
       UserID: s.LoginID,
-      newAccount: { Nickname: 'Spending', AbaRoutingNumber: '026009593', AccountNumber: '55501234', AccountNumConf: '55501234', AccountType: 'C' },
+      newAccount: {
+        Nickname: 'Spending',
+        AbaRoutingNumber: '026009593',
+        AccountNumber: '55501234',
+        AccountNumConf: '55501234',
+        AccountType: 'C',
+      },
       ...s.pair,
     });
     await call(ctx.sb, 'MobLoginService.asmx/ChangePassword', {
-      LoginID: s.LoginID, OldPassword: DEMO_PASSWORD, NewPassword: 'Ostrel#2027', ConfirmNewPassword: 'Ostrel#2027', PasswordHint: 'hint', ...s.pair,
+      LoginID: s.LoginID,
+      OldPassword: DEMO_PASSWORD,
+      NewPassword: 'Ostrel#2027',
+      ConfirmNewPassword: 'Ostrel#2027',
+      PasswordHint: 'hint',
+      ...s.pair,
     });
     await call(ctx.sb, 'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers', {
       LoginID: s.LoginID,
       UserSecurityAnswers: [{ QuestionID: 1, Question: 'In what city were you born?', Answer: 'Richmond' }],
       ...s.pair,
     });
-    await call(ctx.sb, 'MobLoginService.asmx/AnswerChallengeQuestion2', { LoginID: DEMO_USERS.challenge, QuestionID: 1, UserAnswer: 'rex' });
+    await call(ctx.sb, 'MobLoginService.asmx/AnswerChallengeQuestion2', {
+      LoginID: DEMO_USERS.challenge,
+      QuestionID: 1,
+      UserAnswer: 'rex',
+    });
 
     const log = (await control(ctx.sb, 'GET', 'requests')).json as RecordedRequest[];
     const bodyOf = (method: string) => log.find((r) => r.path.endsWith(`/${method}`))!.body;
     const signedIn = bodyOf('CheckPassword2') as Record<string, unknown>;
     assert.deepEqual([signedIn.LoginID, signedIn.DeviceID, signedIn.Password], [DEMO_USERS.demo, 'test-device', '***']);
-    assert.deepEqual(bodyOf('GetLoginHelp'), { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: '***' }, 'an empty field stays empty');
+    assert.deepEqual(
+      bodyOf('GetLoginHelp'),
+      { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: '***' },
+      'an empty field stays empty',
+    );
     const pair = { SessionToken: '***', PersonnelKey: s.PersonnelKey };
     assert.deepEqual(bodyOf('MakePayment'), {
-      UserID: s.LoginID, payment: { AccountNumber: '***', Amount: '25.50', PaymentDate: '01/02/2030', SaveBankAccount: true }, ...pair,
+      UserID: s.LoginID,
+      payment: { AccountNumber: '***', Amount: '25.50', PaymentDate: '01/02/2030', SaveBankAccount: true },
+      ...pair,
     });
     assert.deepEqual(bodyOf('CreateAccount'), {
       UserID: s.LoginID,
-      newAccount: { Nickname: 'Spending', AbaRoutingNumber: '026009593', AccountNumber: '***', AccountNumConf: '***', AccountType: 'C' },
+      newAccount: {
+        Nickname: 'Spending',
+        AbaRoutingNumber: '026009593',
+        AccountNumber: '***',
+        AccountNumConf: '***',
+        AccountType: 'C',
+      },
       ...pair,
     });
     assert.deepEqual(bodyOf('ChangePassword'), {
-      LoginID: s.LoginID, OldPassword: '***', NewPassword: '***', ConfirmNewPassword: '***', PasswordHint: 'hint', ...pair,
+      LoginID: s.LoginID,
+      OldPassword: '***',
+      NewPassword: '***',
+      ConfirmNewPassword: '***',
+      PasswordHint: 'hint',
+      ...pair,
     });
     assert.deepEqual(bodyOf('SaveSecurityQuestionsAndAnswers'), {
-      LoginID: s.LoginID, UserSecurityAnswers: [{ QuestionID: 1, Question: 'In what city were you born?', Answer: '***' }], ...pair,
+      LoginID: s.LoginID,
+      UserSecurityAnswers: [{ QuestionID: 1, Question: 'In what city were you born?', Answer: '***' }],
+      ...pair,
     });
     assert.deepEqual(bodyOf('AnswerChallengeQuestion2'), { LoginID: DEMO_USERS.challenge, QuestionID: 1, UserAnswer: '***' });
     const text = JSON.stringify(log);
-    for (const secret of [DEMO_PASSWORD, 'Ostrel#2027', DEMO_IDENTITIES.demo.ssn, '55501234', 'BA-100482-1', 'Richmond', s.SessionToken]) {
+    for (const secret of [
+      DEMO_PASSWORD,
+      'Ostrel#2027',
+      DEMO_IDENTITIES.demo.ssn,
+      '55501234',
+      'BA-100482-1',
+      'Richmond',
+      s.SessionToken,
+    ]) {
       assert.ok(!text.includes(secret), `${secret} is not in the log`);
     }
     await control(ctx.sb, 'POST', 'reset');
@@ -200,7 +266,14 @@ describe('request log', () => {
 
   it('keeps the last 500 requests', () => {
     const state = new SandboxState();
-    const request = (n: number): RecordedRequest => ({ at: '', method: 'POST', path: `call-${n}`, url: '', headers: {}, body: {} });
+    const request = (n: number): RecordedRequest => ({
+      at: '',
+      method: 'POST',
+      path: `call-${n}`,
+      url: '',
+      headers: {},
+      body: {},
+    });
     for (let n = 1; n <= 503; n++) state.record(request(n));
     assert.equal(state.requests.length, 500);
     assert.equal(state.requests[0].path, 'call-4');
@@ -211,12 +284,26 @@ describe('request log', () => {
 describe('command line', () => {
   it('reads options and fault options', () => {
     const a = parseArgs([
-      '--port', '9090', '--host', '0.0.0.0', '--web', 'web-build', '--delay', '100',
-      '--fault', 'MobLoginService.asmx/CheckPassword2=status500json',
-      '--fault', '/MobileWebServices/MobMessageService.asmx/getMessages=delay:2000*3',
+      '--port',
+      '9090',
+      '--host',
+      '0.0.0.0',
+      '--web',
+      'web-build',
+      '--delay',
+      '100',
+      '--fault',
+      'MobLoginService.asmx/CheckPassword2=status500json',
+      '--fault',
+      '/MobileWebServices/MobMessageService.asmx/getMessages=delay:2000*3',
     ]);
     assert.deepEqual(a, {
-      port: 9090, host: '0.0.0.0', webRoot: 'web-build', delayMs: 100, log: false, checkPort: false,
+      port: 9090,
+      host: '0.0.0.0',
+      webRoot: 'web-build',
+      delayMs: 100,
+      log: false,
+      checkPort: false,
       faults: {
         'MobLoginService.asmx/CheckPassword2': { kind: 'status500json' },
         'MobMessageService.asmx/getMessages': { kind: 'delay', delayMs: 2000, times: 3 },

@@ -25,7 +25,15 @@ export function parseFault(option: string): [string, FaultRule] {
 }
 
 export function parseArgs(argv: string[]) {
-  const out: { port: number; host: string; webRoot: string; delayMs: number; faults: FaultMap; log: boolean; checkPort: boolean } = {
+  const out: {
+    port: number;
+    host: string;
+    webRoot: string;
+    delayMs: number;
+    faults: FaultMap;
+    log: boolean;
+    checkPort: boolean;
+  } = {
     port: 8080,
     host: '127.0.0.1',
     webRoot: 'dist',

@@ -20,7 +20,24 @@ export const ENCODINGS = [
 export type EncodingName = (typeof ENCODINGS)[number]['name'];
 
 /** Text-like files; pictures, woff2 and PDFs are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.htm', '.js', '.mjs', '.cjs', '.css', '.json', '.map', '.txt', '.xml', '.svg', '.ttf', '.otf', '.ico', '.wasm', '.webmanifest']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.htm',
+  '.js',
+  '.mjs',
+  '.cjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+  '.webmanifest',
+]);
 
 /** Below this a compressed copy saves less than its own headers cost. */
 const SMALLEST = 256;

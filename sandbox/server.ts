@@ -231,7 +231,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
-      return sendJson(req, res, 405, { Message: 'Only POST requests are accepted by the service.', ExceptionType: 'System.InvalidOperationException', StackTrace: '' });
+      return sendJson(req, res, 405, {
+        Message: 'Only POST requests are accepted by the service.',
+        ExceptionType: 'System.InvalidOperationException',
+        StackTrace: '',
+      });
     }
     if (servicePath === UPLOAD_PATH) return handleUpload(req, res);
 
@@ -304,7 +308,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // The refusals say why, in words the borrower can act on.
     if (files[0].size === 0) return sendJson(req, res, 400, { Message: 'The file is empty.' });
     if (!UPLOAD_TYPES.includes(files[0].mimeType.toLowerCase())) {
-      return sendJson(req, res, 415, { Message: 'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp' });
+      return sendJson(req, res, 415, {
+        Message: 'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp',
+      });
     }
     session.uploads.push(files[0]);
     sendJson(req, res, 200, { d: { __type: 'MobileWebServices.UploadResponse', Success: true, Message: '' } });
@@ -312,7 +318,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, what: string) {
     const reply = (status: number, value: unknown) => sendJson(req, res, status, value, false);
-    if (!isLoopback(req.socket.remoteAddress)) return reply(403, { error: 'The control API answers on the loopback interface only.' });
+    if (!isLoopback(req.socket.remoteAddress))
+      return reply(403, { error: 'The control API answers on the loopback interface only.' });
     if (!isLoopbackHost(req.headers.host)) return reply(403, { error: 'The control API answers to a loopback host name only.' });
     // A web page of another origin must not steer the sandbox.
     const origin = req.headers.origin;
@@ -339,7 +346,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       case 'GET faults':
         return reply(200, { faults: state.faultMap() });
       case 'POST faults': {
-        if (!body || typeof body !== 'object' || Array.isArray(body)) return reply(400, { error: 'Expected { "<service path>": { "kind": ... } }.' });
+        if (!body || typeof body !== 'object' || Array.isArray(body))
+          return reply(400, { error: 'Expected { "<service path>": { "kind": ... } }.' });
         const entries = Object.entries(body as Record<string, unknown>);
         const bad = entries.find(([, rule]) => !isFaultRule(rule));
         if (bad) return reply(400, { error: `Bad fault rule for ${bad[0]}.` });
@@ -386,7 +394,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     else work = serveStatic(req, res, webRoot, pathname);
     work.catch(() => {
       if (res.headersSent) res.destroy();
-      else sendJson(req, res, 500, { Message: 'There was an error processing the request.', ExceptionType: 'System.Exception', StackTrace: '' });
+      else
+        sendJson(req, res, 500, {
+          Message: 'There was an error processing the request.',
+          ExceptionType: 'System.Exception',
+          StackTrace: '',
+        });
     });
   });
   server.on('connection', (s) => {

@@ -68,7 +68,11 @@ export async function callService(state: SandboxState, path: string, body: unkno
   if (!route) {
     return {
       status: 500,
-      body: { Message: `Unknown web method ${path.split('/').pop()}.`, ExceptionType: 'System.InvalidOperationException', StackTrace: '' },
+      body: {
+        Message: `Unknown web method ${path.split('/').pop()}.`,
+        ExceptionType: 'System.InvalidOperationException',
+        StackTrace: '',
+      },
     };
   }
   const fields: Fields = body && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : {};

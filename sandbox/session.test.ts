@@ -13,7 +13,6 @@ import { call, control, DEVICE_FIELDS, signIn, useSandbox } from './testing';
 
 const ctx = useSandbox();
 
-
 const signedInPaths = Object.entries(ROUTES)
   .filter(([, r]) => r.auth === 'session')
   .map(([p]) => p);
@@ -51,7 +50,11 @@ describe('sessions', () => {
     const s = await signIn(ctx.sb);
     const summary = 'MobAccountHomeService.asmx/GetAccountHomeDetails';
     assert.equal((await call(ctx.sb, summary, s.pair)).json.d.Success, true);
-    const out = await call(ctx.sb, 'MobLoginService.asmx/Logout2', { LoginID: s.LoginID, PersonnelKey: s.PersonnelKey, SessionToken: s.SessionToken });
+    const out = await call(ctx.sb, 'MobLoginService.asmx/Logout2', {
+      LoginID: s.LoginID,
+      PersonnelKey: s.PersonnelKey,
+      SessionToken: s.SessionToken,
+    });
     assert.equal(out.json.d.Success, true);
     for (const path of [summary, 'MobMessageService.asmx/getMessages', 'MobLoginService.asmx/Logout2']) {
       assert.equal((await call(ctx.sb, path, { ...s.pair, LoginID: s.LoginID })).status, 401, path);
@@ -104,7 +107,12 @@ describe('sign-in refusals and the security question', () => {
 
     const answer = (UserAnswer: string) =>
       call(ctx.sb, 'MobLoginService.asmx/AnswerChallengeQuestion2', {
-        ...auth, LoginID: DEMO_USERS.challenge, InstalledApp: true, MoreThanOneLoan: null, ...DEVICE_FIELDS, UserAnswer,
+        ...auth,
+        LoginID: DEMO_USERS.challenge,
+        InstalledApp: true,
+        MoreThanOneLoan: null,
+        ...DEVICE_FIELDS,
+        UserAnswer,
       });
     for (const wrong of ['', 'rexx', 'fido']) {
       const r = (await answer(wrong)).json.d;

@@ -27,7 +27,10 @@ describe('payments', () => {
     const pending = await pendingOf(s);
     const prefixes = new Set<string>(pending.map((p: any) => p.ConfirmationNumber.slice(0, 3)));
     for (const p of ['OLP', 'REC', 'IVR', 'CSP']) assert.ok(prefixes.has(p), p);
-    assert.ok([...prefixes].some((p) => !['OLP', 'REC', 'IVR', 'CSP'].includes(p)), 'an auto-debit one');
+    assert.ok(
+      [...prefixes].some((p) => !['OLP', 'REC', 'IVR', 'CSP'].includes(p)),
+      'an auto-debit one',
+    );
     assert.ok(pending.some((p: any) => p.RecurringKey > 0));
     assert.ok(pending.some((p: any) => p.RecurringKey === -2147483648));
   });
@@ -39,7 +42,10 @@ describe('payments', () => {
     const d = (await pay(s, first.AccountInfoPass, '1,234.50', date)).json.d;
     assert.equal(d.ResponseMessage.Success, true);
     assert.match(d.ScheduledConfNbr, /^OLP\d+$/);
-    assert.deepEqual([d.ScheduledAccount, d.ScheduledProcessDate, d.ScheduledTotalAmount], [first.AccountInfoDisplay, date, '$1,234.50']);
+    assert.deepEqual(
+      [d.ScheduledAccount, d.ScheduledProcessDate, d.ScheduledTotalAmount],
+      [first.AccountInfoDisplay, date, '$1,234.50'],
+    );
 
     const mine = (await pendingOf(s)).find((p: any) => p.ConfirmationNumber === d.ScheduledConfNbr);
     assert.equal(mine.PaymentAmount, 1234.5);
@@ -48,7 +54,9 @@ describe('payments', () => {
 
     const cancel = () =>
       call(ctx.sb, 'MobPaymentHistoryService.asmx/CancelPendingPayment', {
-        ...s.pair, ConfirmationNumber: mine.ConfirmationNumber, ScheduleKey: mine.ScheduleKey,
+        ...s.pair,
+        ConfirmationNumber: mine.ConfirmationNumber,
+        ScheduleKey: mine.ScheduleKey,
       });
     assert.equal((await cancel()).json.d.Success, true);
     const after = (await pendingOf(s)).find((p: any) => p.ConfirmationNumber === d.ScheduledConfNbr);
@@ -85,14 +93,20 @@ describe('payments', () => {
     const s = await signIn(ctx.sb);
     const pending = await pendingOf(s);
     const cancel = (p: any) =>
-      call(ctx.sb, 'MobPaymentHistoryService.asmx/CancelPendingPayment', { ...s.pair, ConfirmationNumber: p.ConfirmationNumber, ScheduleKey: p.ScheduleKey });
+      call(ctx.sb, 'MobPaymentHistoryService.asmx/CancelPendingPayment', {
+        ...s.pair,
+        ConfirmationNumber: p.ConfirmationNumber,
+        ScheduleKey: p.ScheduleKey,
+      });
     assert.equal((await cancel({ ConfirmationNumber: 'OLP999999999', ScheduleKey: 1 })).json.d.Success, false);
     const autoDebit = pending.find((p: any) => !/^(OLP|REC|IVR|CSP)/.test(p.ConfirmationNumber));
     assert.equal((await cancel(autoDebit)).json.d.Success, false);
 
     const rec = pending.find((p: any) => p.RecurringKey > 0);
     const r = await call(ctx.sb, 'MobPaymentHistoryService.asmx/CancelRecurringPayment', {
-      ...s.pair, ConfirmationNumber: rec.ConfirmationNumber, RecurringKey: rec.RecurringKey,
+      ...s.pair,
+      ConfirmationNumber: rec.ConfirmationNumber,
+      RecurringKey: rec.RecurringKey,
     });
     assert.equal(r.json.d.Success, true);
     assert.equal((await pendingOf(s)).find((p: any) => p.ConfirmationNumber === rec.ConfirmationNumber).Status, 'Canceled');
@@ -111,7 +125,12 @@ describe('payments', () => {
     const d = (
       await call(ctx.sb, 'MobPaymentService.asmx/MakeLineItemPayment', {
         // Noon UTC of the day, as the app sends it.
-        lineItemPayment: { AccountNumber: first.AccountInfoPass, PaymentDate: noon(when), Payments: payments, SaveBankAccount: false },
+        lineItemPayment: {
+          AccountNumber: first.AccountInfoPass,
+          PaymentDate: noon(when),
+          Payments: payments,
+          SaveBankAccount: false,
+        },
         ...s.pair,
       })
     ).json.d;
@@ -122,7 +141,12 @@ describe('payments', () => {
 
     const tooSmall = (
       await call(ctx.sb, 'MobPaymentService.asmx/MakeLineItemPayment', {
-        lineItemPayment: { AccountNumber: first.AccountInfoPass, PaymentDate: noon(when), Payments: [{ ...payments[0], PaymentAmount: null }], SaveBankAccount: false },
+        lineItemPayment: {
+          AccountNumber: first.AccountInfoPass,
+          PaymentDate: noon(when),
+          Payments: [{ ...payments[0], PaymentAmount: null }],
+          SaveBankAccount: false,
+        },
         ...s.pair,
       })
     ).json.d;
@@ -134,10 +158,23 @@ describe('payments', () => {
     const add = (acct: Record<string, string | undefined>) =>
       call(ctx.sb, 'MobPaymentService.asmx/CreateAccount', {
         UserID: s.LoginID,
-        newAccount: { Nickname: 'Joint Savings', AbaRoutingNumber: '011000015', AccountNumber: '12345678', AccountNumConf: '12345678', AccountType: 'S', ...acct },
+        newAccount: {
+          Nickname: 'Joint Savings',
+          AbaRoutingNumber: '011000015',
+          AccountNumber: '12345678',
+          AccountNumConf: '12345678',
+          AccountType: 'S',
+          ...acct,
+        },
         ...s.pair,
       });
-    for (const bad of [{ AbaRoutingNumber: '123456789' }, { AccountNumConf: '12345679' }, { AccountType: '' }, { Nickname: '  ' }, { AccountNumber: '12', AccountNumConf: '12' }]) {
+    for (const bad of [
+      { AbaRoutingNumber: '123456789' },
+      { AccountNumConf: '12345679' },
+      { AccountType: '' },
+      { Nickname: '  ' },
+      { AccountNumber: '12', AccountNumConf: '12' },
+    ]) {
       assert.equal((await add(bad)).json.d.Success, false, JSON.stringify(bad));
     }
     const ok = (await add({})).json.d;
@@ -158,7 +195,8 @@ describe('messages', () => {
   it('marks read and unread, deletes, and refuses unknown keys', async () => {
     const s = await signIn(ctx.sb);
     const unread = (await list(s)).find((m: any) => m.MarkedRead === 'N');
-    const mark = (path: string, SubjectKeys: unknown) => call(ctx.sb, `MobMessageService.asmx/${path}`, { ...s.pair, SubjectKeys });
+    const mark = (path: string, SubjectKeys: unknown) =>
+      call(ctx.sb, `MobMessageService.asmx/${path}`, { ...s.pair, SubjectKeys });
     assert.equal((await mark('MarkMessagesAsRead', unread.SubjectKey)).json.d.Success, true);
     assert.notEqual((await list(s)).find((m: any) => m.SubjectKey === unread.SubjectKey).MarkedRead, 'N');
     assert.equal((await mark('MarkMessagesAsUnRead', [unread.SubjectKey])).json.d.Success, true);
@@ -187,7 +225,11 @@ describe('messages', () => {
     assert.match(newest.Body, /&lt;next&gt;/, 'the quoted text is escaped');
     assert.equal((await send(subjects[0].EmailSubjectText, 'Hello,\n\nmy payment\nis late.')).json.d.Success, true);
     const [echo] = await list(s);
-    assert.match(echo.Body, /<blockquote><p>Hello,<\/p><p>my payment<br>is late\.<\/p><\/blockquote>/, 'the quoted text keeps its paragraphs');
+    assert.match(
+      echo.Body,
+      /<blockquote><p>Hello,<\/p><p>my payment<br>is late\.<\/p><\/blockquote>/,
+      'the quoted text keeps its paragraphs',
+    );
   });
 });
 
@@ -217,17 +259,26 @@ describe('login help and registration', () => {
       assert.equal(d.Success, false, JSON.stringify(refused));
       assert.ok(d.Message);
     }
-    const temp = (await call(ctx.sb, 'MobLoginService.asmx/EmailTempPassword', { LoginID: DEMO_USERS.demo, SessionToken: '' })).json.d;
+    const temp = (await call(ctx.sb, 'MobLoginService.asmx/EmailTempPassword', { LoginID: DEMO_USERS.demo, SessionToken: '' }))
+      .json.d;
     assert.equal(temp.Success, true);
     assert.match(temp.MaskedEmail, /@example\.com$/);
-    assert.equal((await call(ctx.sb, 'MobLoginService.asmx/EmailTempPassword', { LoginID: 'nobody.here', SessionToken: '' })).json.d.Success, false);
+    assert.equal(
+      (await call(ctx.sb, 'MobLoginService.asmx/EmailTempPassword', { LoginID: 'nobody.here', SessionToken: '' })).json.d.Success,
+      false,
+    );
   });
 
   it('creates online access for the unregistered borrower only, with a free user name and a strong password', async () => {
     const u = DEMO_IDENTITIES.unregistered;
     const create = (body: Record<string, string | undefined>) =>
       call(ctx.sb, 'MobLoginService.asmx/CreateNewLoginAccount', {
-        DOB: u.dateOfBirth, LoginID: 'riley.chen', Password: 'Fresh#Start1', PasswordHint: 'new', SSN: u.ssn, ...body,
+        DOB: u.dateOfBirth,
+        LoginID: 'riley.chen',
+        Password: 'Fresh#Start1',
+        PasswordHint: 'new',
+        SSN: u.ssn,
+        ...body,
       });
     const refusals = [
       { SSN: '900000099' },
@@ -259,8 +310,14 @@ describe('profile and settings', () => {
     const get = async () => (await call(ctx.sb, 'MobProfileService.asmx/GetProfile', { ...s.pair, UserID: s.LoginID })).json.d;
     const p = await get();
     assert.equal(p.PhoneNumbers.length, 3);
-    assert.deepEqual(p.PhoneNumbers.map((x: any) => x.PhoneType), ['H', 'A', 'W']);
-    assert.ok(p.PhoneNumbers.some((x: any) => x.CountryCode !== ''), 'one non-US number');
+    assert.deepEqual(
+      p.PhoneNumbers.map((x: any) => x.PhoneType),
+      ['H', 'A', 'W'],
+    );
+    assert.ok(
+      p.PhoneNumbers.some((x: any) => x.CountryCode !== ''),
+      'one non-US number',
+    );
     const { __type, Success, Message, ...profile } = p;
     void [__type, Success, Message];
     const save = (MobileProfile: any) => call(ctx.sb, 'MobProfileService.asmx/SaveProfile', { MobileProfile, ...s.pair });
@@ -277,7 +334,13 @@ describe('profile and settings', () => {
   it('changes the password only with the right old one', async () => {
     const s = await signIn(ctx.sb, DEMO_USERS.single);
     const change = (OldPassword: string, NewPassword: string) =>
-      call(ctx.sb, 'MobLoginService.asmx/ChangePassword', { LoginID: s.LoginID, OldPassword, NewPassword, PasswordHint: 'h', ...s.pair });
+      call(ctx.sb, 'MobLoginService.asmx/ChangePassword', {
+        LoginID: s.LoginID,
+        OldPassword,
+        NewPassword,
+        PasswordHint: 'h',
+        ...s.pair,
+      });
     const wrong = (await change('Not#The1', 'Brand#New22')).json.d;
     assert.deepEqual([wrong.Success, wrong.Message], [false, 'The current password you entered is incorrect.']);
     assert.equal((await change(DEMO_PASSWORD, 'weak')).json.d.Success, false);
@@ -291,7 +354,11 @@ describe('profile and settings', () => {
     const lists = (await call(ctx.sb, 'MobLoginService.asmx/GetAllSecurityQuestions', {})).json.d;
     const pick = (i: number, j = 0) => ({ QuestionID: lists[i][j].QuestionID, Question: lists[i][j].Question, Answer: 'blue' });
     const save = (UserSecurityAnswers: unknown) =>
-      call(ctx.sb, 'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers', { LoginID: s.LoginID, UserSecurityAnswers, ...s.pair });
+      call(ctx.sb, 'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers', {
+        LoginID: s.LoginID,
+        UserSecurityAnswers,
+        ...s.pair,
+      });
     assert.equal((await save([pick(0), pick(1)])).json.d.Success, false);
     assert.equal((await save([pick(0), pick(1), { ...pick(2), Answer: ' ' }])).json.d.Success, false);
     assert.equal((await save([pick(0), pick(1), pick(2)])).json.d.Success, true);
@@ -301,7 +368,11 @@ describe('profile and settings', () => {
     );
 
     const paperless = (EmailAddress: string) =>
-      call(ctx.sb, 'MobMessageService.asmx/GoPaperless', { EmailAddress, PersonnelKey: s.PersonnelKey, SessionToken: s.SessionToken });
+      call(ctx.sb, 'MobMessageService.asmx/GoPaperless', {
+        EmailAddress,
+        PersonnelKey: s.PersonnelKey,
+        SessionToken: s.SessionToken,
+      });
     assert.equal((await paperless('not-an-email')).json.d.Success, false);
     assert.equal((await paperless('jordan@example.net')).json.d.Success, true);
     const p = (await call(ctx.sb, 'MobProfileService.asmx/GetProfile', { ...s.pair, UserID: s.LoginID })).json.d;

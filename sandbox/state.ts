@@ -84,9 +84,7 @@ export class SandboxState {
   private counter = 0;
   private readonly initialFaults: FaultMap;
 
-  constructor(
-    opts: { delayMs?: number; faults?: FaultMap; sessionIdleMs?: number; now?: () => Date } = {},
-  ) {
+  constructor(opts: { delayMs?: number; faults?: FaultMap; sessionIdleMs?: number; now?: () => Date } = {}) {
     this.delayMs = opts.delayMs ?? 0;
     this.initialFaults = opts.faults ?? {};
     this.sessionIdleMs = opts.sessionIdleMs ?? 30 * 60 * 1000;

@@ -26,7 +26,13 @@ function rawGet(sb: Sandbox, rawPath: string, headers: http.OutgoingHttpHeaders 
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const bytes = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), headers: res.headers, bytes, body: bytes.toString('utf8') });
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            headers: res.headers,
+            bytes,
+            body: bytes.toString('utf8'),
+          });
         });
       })
       .on('error', reject)
@@ -92,7 +98,14 @@ describe('static web', () => {
   });
 
   it('never serves a file outside the web root', async () => {
-    for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/../../secret.txt', '/..\\secret.txt', '/%2e%2e%5csecret.txt']) {
+    for (const p of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/_expo/../../secret.txt',
+      '/..\\secret.txt',
+      '/%2e%2e%5csecret.txt',
+    ]) {
       const r = await rawGet(sb, p);
       assert.doesNotMatch(r.body, /TOP SECRET/, p);
     }
@@ -162,7 +175,13 @@ describe('static web', () => {
   });
 
   it('answers a conditional request for an unchanged file with 304 and no body', async () => {
-    for (const [p, accept] of [['/', 'br'], ['/', 'gzip'], ['/', ''], [HASHED_JS, 'br'], [HASHED_PNG, '']] as const) {
+    for (const [p, accept] of [
+      ['/', 'br'],
+      ['/', 'gzip'],
+      ['/', ''],
+      [HASHED_JS, 'br'],
+      [HASHED_PNG, ''],
+    ] as const) {
       const first = await rawGet(sb, p, { 'Accept-Encoding': accept });
       const etag = String(first.headers['etag']);
       for (const tag of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
@@ -175,7 +194,10 @@ describe('static web', () => {
       const changed = await rawGet(sb, p, { 'Accept-Encoding': accept, 'If-None-Match': '"something-else"' });
       assert.equal(changed.status, 200, `${p} ${accept}`);
       assert.equal(changed.bytes.length, first.bytes.length);
-      const since = await rawGet(sb, p, { 'Accept-Encoding': accept, 'If-Modified-Since': String(first.headers['last-modified']) });
+      const since = await rawGet(sb, p, {
+        'Accept-Encoding': accept,
+        'If-Modified-Since': String(first.headers['last-modified']),
+      });
       assert.equal(since.status, 304, `${p} ${accept} If-Modified-Since`);
       const older = await rawGet(sb, p, { 'Accept-Encoding': accept, 'If-Modified-Since': 'Thu, 01 Jan 2015 00:00:00 GMT' });
       assert.equal(older.status, 200, `${p} ${accept} older If-Modified-Since`);

@@ -103,7 +103,10 @@ export function acceptedEncodings(header: string | string[] | undefined): Encodi
 }
 
 /** The file to send: the best precompressed copy the browser accepts, else the file itself. */
-async function variantOf(file: string, accepted: EncodingName[]): Promise<{ path: string; stats: Stats; encoding?: EncodingName }> {
+async function variantOf(
+  file: string,
+  accepted: EncodingName[],
+): Promise<{ path: string; stats: Stats; encoding?: EncodingName }> {
   for (const name of accepted) {
     const copy = file + ENCODINGS.find((e) => e.name === name)!.suffix;
     const stats = await stat(copy).catch(() => null);
@@ -174,5 +177,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, web
     'X-Content-Type-Options': 'nosniff',
   });
   if (head) return res.end();
-  createReadStream(variant.path).on('error', () => res.destroy()).pipe(res);
+  createReadStream(variant.path)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }

@@ -39,9 +39,11 @@ describe('form upload', () => {
 
     const [latest] = await forms();
     assert.equal(latest.Document, chosen.Subject);
-    assert.deepEqual((await control(ctx.sb, 'GET', 'completions')).json, [
-      { loginId: DEMO_USERS.single, subjectId: chosen.Id, documents: ['document-1.pdf', 'image-2.jpg'] },
-    ], 'each completion counts its documents');
+    assert.deepEqual(
+      (await control(ctx.sb, 'GET', 'completions')).json,
+      [{ loginId: DEMO_USERS.single, subjectId: chosen.Id, documents: ['document-1.pdf', 'image-2.jpg'] }],
+      'each completion counts its documents',
+    );
     assert.equal(latest.Message, '');
     assert.match(latest.ReceivedTime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
@@ -57,11 +59,21 @@ describe('form upload', () => {
     const s = await signIn(ctx.sb);
     const cases: [string, Promise<Response>, number, string | undefined][] = [
       ['no pair', upload({}, 100), 401, 'Your session has expired. Please log in again.'],
-      ['stale token', upload({ SessionToken: 'a'.repeat(48), PersonnelKey: s.PersonnelKey }, 100), 401, 'Your session has expired. Please log in again.'],
+      [
+        'stale token',
+        upload({ SessionToken: 'a'.repeat(48), PersonnelKey: s.PersonnelKey }, 100),
+        401,
+        'Your session has expired. Please log in again.',
+      ],
       ['over 10 MB', upload(s.pair, MAX_UPLOAD_BYTES + 1), 413, 'Files must be less than 10MB.'],
       ['exactly 10 MB', upload(s.pair, MAX_UPLOAD_BYTES), 200, ''],
       ['empty', upload(s.pair, 0), 400, 'The file is empty.'],
-      ['a PNG', upload(s.pair, 100, 'image-1.jpg', 'image/png'), 415, 'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp'],
+      [
+        'a PNG',
+        upload(s.pair, 100, 'image-1.jpg', 'image/png'),
+        415,
+        'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp',
+      ],
     ];
     for (const [name, res, status, message] of cases) {
       const answer = await res;
@@ -69,7 +81,10 @@ describe('form upload', () => {
       const body: any = await answer.json();
       assert.equal(body.d?.Message ?? body.Message, message, name);
     }
-    const notMultipart = await fetch(`${ctx.sb.url}MobileWebServices/MobUploadService.asmx/UploadForm`, { method: 'POST', body: '{}' });
+    const notMultipart = await fetch(`${ctx.sb.url}MobileWebServices/MobUploadService.asmx/UploadForm`, {
+      method: 'POST',
+      body: '{}',
+    });
     assert.equal(notMultipart.status, 400);
   });
 });
@@ -84,7 +99,10 @@ const part = (name: string, filename?: string) =>
  * Sends one upload over a raw socket, exactly as given, and reads the status line and
  * body of the answer. `hangUp` drops the connection once the bytes are out.
  */
-function rawUpload(body: string, options: { declaredLength?: number; hangUp?: boolean } = {}): Promise<{ status: number; body: string }> {
+function rawUpload(
+  body: string,
+  options: { declaredLength?: number; hangUp?: boolean } = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(ctx.sb.port, '127.0.0.1');
     let answer = '';
@@ -119,7 +137,11 @@ describe('a broken upload body', () => {
     for (const [name, body] of cases) {
       const answer = await rawUpload(body);
       assert.equal(answer.status, 400, name);
-      assert.deepEqual(JSON.parse(answer.body), { Message: 'The upload was cut short or is malformed. Please send the file again.' }, name);
+      assert.deepEqual(
+        JSON.parse(answer.body),
+        { Message: 'The upload was cut short or is malformed. Please send the file again.' },
+        name,
+      );
       await stillServing();
     }
     // The same body with its closing boundary is taken.

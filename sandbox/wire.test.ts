@@ -43,7 +43,10 @@ describe('wire form', () => {
     const sum = loans.reduce((t: number, l: any) => t + l.TotalBalance, 0) + d.TotalLateFees;
     assert.equal(Math.round(sum * 100) / 100, d.TotalBalance);
     assert.equal(new Set(loans.map((l: any) => l.LoanTypeDesc)).size, 4);
-    assert.ok(loans.some((l: any) => l.AccruedDate === EMPTY_DATE), 'one loan has the empty date');
+    assert.ok(
+      loans.some((l: any) => l.AccruedDate === EMPTY_DATE),
+      'one loan has the empty date',
+    );
   });
 
   it('places the verdict where each kind of method puts it', async () => {
@@ -75,7 +78,12 @@ describe('wire form', () => {
     const pay = (
       await call(ctx.sb, 'MobPaymentService.asmx/MakePayment', {
         UserID: s.LoginID,
-        payment: { AccountNumber: accounts.ValidAccounts[0].AccountInfoPass, Amount: '25.00', PaymentDate: usDate(new Date()), SaveBankAccount: true },
+        payment: {
+          AccountNumber: accounts.ValidAccounts[0].AccountInfoPass,
+          Amount: '25.00',
+          PaymentDate: usDate(new Date()),
+          SaveBankAccount: true,
+        },
         ...s.pair,
       })
     ).json.d;
@@ -152,7 +160,11 @@ describe('wire form', () => {
   it('answers a cross-origin preflight so a dev server on another port can call it', async () => {
     const res = await fetch(`${ctx.sb.url}MobileWebServices/MobLoginService.asmx/CheckPassword2`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,credentials' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,credentials',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');

@@ -16,7 +16,8 @@ function font(file: string): Font {
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
-const outline = (f: Font, code: number) => compactPath(f.charToGlyph(String.fromCodePoint(code)).getPath(0, 0, f.unitsPerEm).commands);
+const outline = (f: Font, code: number) =>
+  compactPath(f.charToGlyph(String.fromCodePoint(code)).getPath(0, 0, f.unitsPerEm).commands);
 
 it('lists every icon once, each in the table of the bundle that first draws it', () => {
   expect(new Set(ICON_NAMES).size).toBe(ICON_NAMES.length);

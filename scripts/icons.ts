@@ -14,17 +14,46 @@ import { parse as parseFont, type PathCommand } from 'opentype.js';
 /** Icons drawn before sign-in: in the browser their outlines come with the first bundle. */
 export const SIGNED_OUT_ICONS = [
   // text, date and drop-down fields, bullet lists, the password strength flags, registration's info icons
-  'eye', 'eye-off', 'calendar-outline', 'chevron-down', 'radio-button-on', 'checkmark', 'close', 'alert-circle-outline',
+  'eye',
+  'eye-off',
+  'calendar-outline',
+  'chevron-down',
+  'radio-button-on',
+  'checkmark',
+  'close',
+  'alert-circle-outline',
 ] as const;
 
 /** Icons of the signed-in area only: in the browser their outlines come with its bundle. */
 export const SIGNED_IN_ICONS = [
   // tab bar and headers
-  'home', 'cash', 'mail-unread', 'settings', 'ellipsis-horizontal', 'add-circle-outline',
+  'home',
+  'cash',
+  'mail-unread',
+  'settings',
+  'ellipsis-horizontal',
+  'add-circle-outline',
   // lists, cards and screens
-  'chevron-forward', 'add', 'remove', 'alert-circle', 'call-outline', 'document-text-outline', 'mail-outline', 'trash',
-  'checkmark-circle', 'cloud-download', 'wallet-outline', 'calculator-outline', 'time-outline', 'file-tray-full-outline', 'cloud-upload-outline',
-  'shield-checkmark-outline', 'person-circle-outline', 'lock-closed-outline', 'help-circle-outline', 'leaf-outline',
+  'chevron-forward',
+  'add',
+  'remove',
+  'alert-circle',
+  'call-outline',
+  'document-text-outline',
+  'mail-outline',
+  'trash',
+  'checkmark-circle',
+  'cloud-download',
+  'wallet-outline',
+  'calculator-outline',
+  'time-outline',
+  'file-tray-full-outline',
+  'cloud-upload-outline',
+  'shield-checkmark-outline',
+  'person-circle-outline',
+  'lock-closed-outline',
+  'help-circle-outline',
+  'leaf-outline',
 ] as const;
 
 export const ICON_NAMES = [...SIGNED_OUT_ICONS, ...SIGNED_IN_ICONS];
@@ -64,7 +93,11 @@ export function compactPath(commands: Command[]): string {
       continue;
     }
     const step =
-      c.type === 'Q' ? [dx(c.x1), dy(c.y1), dx(c.x), dy(c.y)] : c.type === 'C' ? [dx(c.x1), dy(c.y1), dx(c.x2), dy(c.y2), dx(c.x), dy(c.y)] : [dx(c.x), dy(c.y)];
+      c.type === 'Q'
+        ? [dx(c.x1), dy(c.y1), dx(c.x), dy(c.y)]
+        : c.type === 'C'
+          ? [dx(c.x1), dy(c.y1), dx(c.x2), dy(c.y2), dx(c.x), dy(c.y)]
+          : [dx(c.x), dy(c.y)];
     if (c.type !== 'M' && step.every((v) => v === 0)) continue;
     out.push(c.type.toLowerCase() + numbers(step));
     x = Math.round(c.x);
@@ -112,12 +145,19 @@ async function main() {
       'export type IconName = keyof typeof ICON_GLYPHS;\n',
   );
   const table = (names: readonly string[]) =>
-    names.map((n) => `  '${n}': ${JSON.stringify(paths[n]).replace(/"(\w+)":/g, '$1: ').replace(/"/g, "'")},`).join('\n');
+    names
+      .map(
+        (n) =>
+          `  '${n}': ${JSON.stringify(paths[n])
+            .replace(/"(\w+)":/g, '$1: ')
+            .replace(/"/g, "'")},`,
+      )
+      .join('\n');
   writeFileSync(
     PATHS_FILE,
     HEADER +
       "\nimport type { IconName } from './iconGlyphs';\n\n" +
-      'export interface IconPath {\n  /** The outline in font units, y down from the baseline. */\n  d: string;\n  /** The glyph\'s width in font units, when it is not one em. */\n  advance?: number;\n}\n\n' +
+      "export interface IconPath {\n  /** The outline in font units, y down from the baseline. */\n  d: string;\n  /** The glyph's width in font units, when it is not one em. */\n  advance?: number;\n}\n\n" +
       "/** The font's vertical metrics, in font units: the browser lays an icon out as the font's line box. */\n" +
       `export const ICON_METRICS = { unitsPerEm: ${unitsPerEm}, ascender: ${hhea.ascender}, descender: ${-hhea.descender}, lineGap: ${hhea.lineGap} } as const;\n\n` +
       '/** The icons drawn before sign-in. */\n' +
@@ -130,7 +170,9 @@ async function main() {
       "/** The signed-in area's icons. */\n" +
       `export const SIGNED_IN_ICON_PATHS: Partial<Record<IconName, IconPath>> = {\n${table(SIGNED_IN_ICONS)}\n};\n`,
   );
-  console.log(`${ICON_NAMES.length} icons: ${FONT_FILE} (${subset.length} bytes), ${GLYPHS_FILE}, ${PATHS_FILE}, ${SIGNED_IN_PATHS_FILE}`);
+  console.log(
+    `${ICON_NAMES.length} icons: ${FONT_FILE} (${subset.length} bytes), ${GLYPHS_FILE}, ${PATHS_FILE}, ${SIGNED_IN_PATHS_FILE}`,
+  );
 }
 
 if (require.main === module) {

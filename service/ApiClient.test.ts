@@ -153,7 +153,11 @@ describe('MobileServiceClient', () => {
 
   it.each(['getCountries', 'getStates', 'getAllSecurityQuestions'] as const)('%s sends the empty record {}', async (op) => {
     const client = new MobileServiceClient();
-    const path = { getCountries: ApiRoutes.GET_COUNTRIES, getStates: ApiRoutes.GET_STATES, getAllSecurityQuestions: ApiRoutes.GET_ALL_SECURITY_QUESTIONS }[op];
+    const path = {
+      getCountries: ApiRoutes.GET_COUNTRIES,
+      getStates: ApiRoutes.GET_STATES,
+      getAllSecurityQuestions: ApiRoutes.GET_ALL_SECURITY_QUESTIONS,
+    }[op];
     service.answer(path, []);
     await client[op]({});
     expect(service.calls[0].body).toEqual({});
@@ -179,7 +183,10 @@ describe('MobileServiceClient', () => {
   it('has one operation per route key except the upload', () => {
     const client = new MobileServiceClient() as unknown as Record<string, unknown>;
     const operations = Object.getOwnPropertyNames(MobileServiceClient.prototype).filter(
-      (n) => n !== 'constructor' && typeof client[n] === 'function' && !['prepareRequest', 'processResponse', 'send', 'call'].includes(n),
+      (n) =>
+        n !== 'constructor' &&
+        typeof client[n] === 'function' &&
+        !['prepareRequest', 'processResponse', 'send', 'call'].includes(n),
     );
     expect(operations.length).toBe(Object.keys(ApiRoutes).length - 1);
   });

@@ -7,8 +7,7 @@ import { ServiceConfig } from './ServiceConfig';
 export type OperationResponse<K extends ServiceOperationKey> = IApiResponse<AnswerOf<K>>;
 
 /** What a borrower sees when a call got no answer at all. */
-export const SERVICE_UNREACHABLE =
-  'We could not reach Ostrel right now. Please check your internet connection and try again.';
+export const SERVICE_UNREACHABLE = 'We could not reach Ostrel right now. Please check your internet connection and try again.';
 
 /** How long a call may wait for the service's answer (a test build may shorten it). */
 export const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30000;

@@ -155,7 +155,11 @@ const readable: [string, ApiRouteKey, string][] = [
   ['an attachment with a value above 255', 'GET_ATTACHMENT', '{"d":[37,80,256]}'],
   ['an attachment with a value as a text', 'GET_ATTACHMENT', '{"d":[37,"80"]}'],
   // The payment screens read the verdict themselves: anything but Success true is a refusal.
-  ['a payment verdict that is a bare value', 'SUBMIT_PAYMENT', '{"d":{"ResponseMessage":true,"ScheduledConfNbr":"OLP260000201"}}'],
+  [
+    'a payment verdict that is a bare value',
+    'SUBMIT_PAYMENT',
+    '{"d":{"ResponseMessage":true,"ScheduledConfNbr":"OLP260000201"}}',
+  ],
   ['a payment without a verdict', 'MAKE_LINE_ITEM_PAYMENT', '{"d":{"ScheduledConfNbr":"OLP260000202"}}'],
 ];
 
@@ -187,9 +191,21 @@ const refusals: [string, ApiRouteKey, string][] = [
     '{"d":{"__type":"MobileWebServices.SecurityQuestionResponse","Success":false,"Message":"Please choose three different security questions."}}',
   ],
   // Where a list (or a file) belongs, the refusal comes as a record instead.
-  ['a refusal record where the list belongs', 'GET_PENDING_PAYMENTS', '{"d":{"Success":false,"Message":"Your session has expired."}}'],
-  ['a refusal record where the inbox belongs', 'MESSAGES', '{"d":{"__type":"MobileWebServices.ServiceResponse","Success":false,"Message":"Your session has expired."}}'],
-  ['a refusal record where the file belongs', 'GET_ATTACHMENT', '{"d":{"Success":false,"Message":"The attachment could not be found."}}'],
+  [
+    'a refusal record where the list belongs',
+    'GET_PENDING_PAYMENTS',
+    '{"d":{"Success":false,"Message":"Your session has expired."}}',
+  ],
+  [
+    'a refusal record where the inbox belongs',
+    'MESSAGES',
+    '{"d":{"__type":"MobileWebServices.ServiceResponse","Success":false,"Message":"Your session has expired."}}',
+  ],
+  [
+    'a refusal record where the file belongs',
+    'GET_ATTACHMENT',
+    '{"d":{"Success":false,"Message":"The attachment could not be found."}}',
+  ],
   ['a refusal record where the question lists belong', 'GET_ALL_SECURITY_QUESTIONS', '{"d":{"Success":false}}'],
 ];
 

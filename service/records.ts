@@ -615,7 +615,10 @@ interface Requests {
     ConfirmationNumber: PendingPayment['ConfirmationNumber'];
     ScheduleKey: PendingPayment['ScheduleKey'];
   };
-  CANCEL_RECURRING_PENDING_PAYMENTS: TokenPair & { ConfirmationNumber: PendingPayment['ConfirmationNumber']; RecurringKey: number };
+  CANCEL_RECURRING_PENDING_PAYMENTS: TokenPair & {
+    ConfirmationNumber: PendingPayment['ConfirmationNumber'];
+    RecurringKey: number;
+  };
   ADD_ACCOUNT: { UserID: string; newAccount: NewBankAccount } & TokenPair;
   TAX_INFO: TokenPair;
   GO_PAPERLESS: { EmailAddress: string; PersonnelKey: string; SessionToken: string };

@@ -11,9 +11,7 @@ export interface RecordedCall {
 }
 
 type Answer =
-  | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'raw'; status: number; text: string }
-  | { kind: 'transport' };
+  { kind: 'json'; status: number; body: unknown } | { kind: 'raw'; status: number; text: string } | { kind: 'transport' };
 
 type Scripted = Answer | ((call: RecordedCall) => Answer);
 

@@ -79,7 +79,14 @@ export function PagerTabBar({ navigationState, jumpTo }: PagerTabBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colors.white, elevation: 4 },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
-  label: { color: Colors.primaryColorGreen, fontWeight: 'bold', textTransform: 'capitalize', textAlign: 'center', marginBottom: 8, marginHorizontal: 8 },
+  label: {
+    color: Colors.primaryColorGreen,
+    fontWeight: 'bold',
+    textTransform: 'capitalize',
+    textAlign: 'center',
+    marginBottom: 8,
+    marginHorizontal: 8,
+  },
   indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
   indicatorShown: { backgroundColor: Colors.primaryColorGreen },
 });

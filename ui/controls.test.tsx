@@ -30,7 +30,12 @@ describe('MessageModal', () => {
 
   it('shows the message as an alert with "Ok", which answers with the main action', () => {
     const confirm = jest.fn();
-    render(<MessageModal modalParams={{ isModalVisible: true, message: 'Your payment has been scheduled.' }} handleConfirm={confirm} />);
+    render(
+      <MessageModal
+        modalParams={{ isModalVisible: true, message: 'Your payment has been scheduled.' }}
+        handleConfirm={confirm}
+      />,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Your payment has been scheduled.');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ok']);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
@@ -42,7 +47,12 @@ describe('MessageModal', () => {
     const secondary = jest.fn();
     render(
       <MessageModal
-        modalParams={{ isModalVisible: true, message: 'Delete this message?', buttonText: 'Cancel', buttonSecondaryText: 'Delete' }}
+        modalParams={{
+          isModalVisible: true,
+          message: 'Delete this message?',
+          buttonText: 'Cancel',
+          buttonSecondaryText: 'Delete',
+        }}
         handleConfirm={confirm}
         handleSecondaryAction={secondary}
       />,
@@ -58,7 +68,10 @@ describe('MessageModal', () => {
 describe('LoadingOverlay', () => {
   it('shows a spinner named "Loading" while visible', () => {
     render(<LoadingOverlay visible />);
-    expect(screen.getByTestId('loading-overlay').props).toMatchObject({ accessibilityRole: 'progressbar', accessibilityLabel: 'Loading' });
+    expect(screen.getByTestId('loading-overlay').props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Loading',
+    });
     // Gone before its pulse draws a frame outside the test.
     screen.unmount();
   });

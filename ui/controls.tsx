@@ -276,9 +276,7 @@ export function DetailList<T extends object>({
           >
             <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
               <View style={styles.row}>
-                {extras.icon ? (
-                  <Icon name={extras.icon} size={25} color={Colors.textColor} style={styles.rowIcon} />
-                ) : null}
+                {extras.icon ? <Icon name={extras.icon} size={25} color={Colors.textColor} style={styles.rowIcon} /> : null}
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{left}</Text>
               </View>
               <View style={styles.row}>
@@ -299,7 +297,11 @@ const styles = StyleSheet.create({
   // The message takes the focus when the panel opens; it is text, not a control, so it shows no ring.
   noFocusRing: { outlineStyle: 'none' } as object,
   overlay: {
-    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     zIndex: 90,
     elevation: 90,
     justifyContent: 'center',

@@ -15,7 +15,7 @@ describe('formatDate', () => {
 
   // These hold in every time zone: npm test runs them in Tokyo and Los Angeles too.
   it.each([
-    ['midnight UTC, the service\'s plain form of a day', new Date(Date.UTC(2019, 4, 1)), '05/01/2019'],
+    ["midnight UTC, the service's plain form of a day", new Date(Date.UTC(2019, 4, 1)), '05/01/2019'],
     ['a date-only ISO text', '2019-05-01', '05/01/2019'],
     ['the day a picker gives: local midnight', new Date(2030, 2, 25), '03/25/2030'],
     ['a picked day with a time of day', new Date(2030, 2, 25, 23, 30), '03/25/2030'],

@@ -12,7 +12,10 @@ describe('TextField', () => {
         value="70"
         placeholder="Area Code"
         handleTextChange={change}
-        validation={{ 'AreaCodeW-length': 'Work phone area code must be 3 digits.', 'AreaCodeW-required': 'Area code is required.' }}
+        validation={{
+          'AreaCodeW-length': 'Work phone area code must be 3 digits.',
+          'AreaCodeW-required': 'Area code is required.',
+        }}
       />,
     );
     expect(screen.getAllByRole('alert').map((line) => line.props.accessibilityLabel)).toEqual([
@@ -92,7 +95,15 @@ describe('PickerField', () => {
   ];
   const renderPicker = (value: unknown, change = jest.fn()) =>
     render(
-      <PickerField items={states} itemLabel="StateName" itemValue="StateID" value={value} onValueChange={change} label="Select a State" labelText="State" />,
+      <PickerField
+        items={states}
+        itemLabel="StateName"
+        itemValue="StateID"
+        value={value}
+        onValueChange={change}
+        label="Select a State"
+        labelText="State"
+      />,
     );
   const picker = () => screen.getByLabelText('State');
   /** The option the drop-down shows as chosen. */

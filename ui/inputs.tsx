@@ -1,5 +1,25 @@
-import React, { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardTypeOptions, StyleProp, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View, ViewStyle } from 'react-native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  KeyboardTypeOptions,
+  StyleProp,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from 'react-native';
 import { Icon } from '../platform/Icon';
 import { DropDown } from '../platform/DropDown';
 import { CheckBox } from '../platform/CheckBox';
@@ -332,7 +352,7 @@ export function PickerField<T extends object, V extends keyof T & string>({
           ]}
           selectedValue={selected}
           enabled={enabled}
-          onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : items[Number(picked)]?.[itemValue] ?? null)}
+          onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : (items[Number(picked)]?.[itemValue] ?? null))}
           accessibilityLabel={labelText ?? label}
           style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
           iconColor={Colors.darkGray}
@@ -354,7 +374,12 @@ export interface CheckBoxFieldProps {
 export function CheckBoxField({ checkboxValue, checkboxChange, label }: CheckBoxFieldProps) {
   return (
     <View style={[styles.checkRow, CommonStyles.marginHorizontal, CommonStyles.marginTop]}>
-      <CheckBox value={checkboxValue} onValueChange={checkboxChange} color={Colors.primaryColorGreen} accessibilityLabel={label} />
+      <CheckBox
+        value={checkboxValue}
+        onValueChange={checkboxChange}
+        color={Colors.primaryColorGreen}
+        accessibilityLabel={label}
+      />
       <Text style={[CommonStyles.colorMainText, styles.checkLabel]} onPress={() => checkboxChange(!checkboxValue)}>
         {label}
       </Text>

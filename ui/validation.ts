@@ -24,12 +24,7 @@ export interface RuleGroup<F> {
   allOnly?: boolean;
 }
 
-export function addValidationError(
-  validation: ClientValidation,
-  field: string,
-  key: string,
-  message: string,
-): ClientValidation {
+export function addValidationError(validation: ClientValidation, field: string, key: string, message: string): ClientValidation {
   const entry = validation[field] ?? {};
   if (entry[key] === message) return validation;
   return { ...validation, [field]: { ...entry, [key]: message } };

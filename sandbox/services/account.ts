@@ -43,7 +43,9 @@ function loanRecord(state: SandboxState, b: Borrower, l: Loan) {
 
 export const ACCOUNT_ROUTES: Routes = {
   'MobAccountHomeService.asmx/GetAccountHomeDetails': {
-    auth: 'session', verdict: 'top', type: 'AccountHomeDetails',
+    auth: 'session',
+    verdict: 'top',
+    type: 'AccountHomeDetails',
     handle: (ctx) => {
       const { nextDueDayOffset, lastPaymentDayOffset, ...figures } = accountSummary(borrowerOf(ctx));
       const t = ctx.state.today;
@@ -55,7 +57,9 @@ export const ACCOUNT_ROUTES: Routes = {
     },
   },
   'MobLoanDetailService.asmx/GetLoanDetails': {
-    auth: 'session', verdict: 'top', type: 'LoanDetailResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'LoanDetailResponse',
     handle: (ctx) => ({ LoanDetailList: borrowerOf(ctx).loans.map((l) => loanRecord(ctx.state, borrowerOf(ctx), l)) }),
-  }
+  },
 };

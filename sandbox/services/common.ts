@@ -56,6 +56,14 @@ export function messageDate(state: SandboxState, m: Message | ReceivedForm, key:
   if (m.at) return m.dateForm === 'iso' ? isoText(m.at) : msDate(m.at);
   if (m.daysAgo === null) return EMPTY_DATE;
   const t = state.today;
-  const at = new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate() - m.daysAgo, 8 + (key % 9), (key * 7) % 60, (key * 13) % 60, key % 1000);
+  const at = new Date(
+    t.getUTCFullYear(),
+    t.getUTCMonth(),
+    t.getUTCDate() - m.daysAgo,
+    8 + (key % 9),
+    (key * 7) % 60,
+    (key * 13) % 60,
+    key % 1000,
+  );
   return m.dateForm === 'iso' ? isoText(at) : msDate(at);
 }

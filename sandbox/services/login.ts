@@ -31,7 +31,9 @@ function passwordProblem(password: string, loginId: string): string | null {
 
 export const LOGIN_ROUTES: Routes = {
   'MobLoginService.asmx/CheckLoginAndDevice2': {
-    auth: 'open', verdict: 'top', type: 'CheckLoginResponse',
+    auth: 'open',
+    verdict: 'top',
+    type: 'CheckLoginResponse',
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b) refuse(BAD_CREDENTIALS_MESSAGE);
@@ -50,7 +52,9 @@ export const LOGIN_ROUTES: Routes = {
     },
   },
   'MobLoginService.asmx/AnswerChallengeQuestion2': {
-    auth: 'open', verdict: 'top', type: 'ChallengeAnswerResponse',
+    auth: 'open',
+    verdict: 'top',
+    type: 'ChallengeAnswerResponse',
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b || !b.challenge) refuse('There is no security question to answer for this sign-in.');
@@ -64,7 +68,9 @@ export const LOGIN_ROUTES: Routes = {
     },
   },
   'MobLoginService.asmx/CheckPassword2': {
-    auth: 'open', verdict: 'top', type: 'CheckPasswordResponse',
+    auth: 'open',
+    verdict: 'top',
+    type: 'CheckPasswordResponse',
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b || !sameSecret(text(body.Password), b.password)) return refuse(BAD_CREDENTIALS_MESSAGE);
@@ -89,7 +95,9 @@ export const LOGIN_ROUTES: Routes = {
     },
   },
   'MobLoginService.asmx/GetLoginHelp': {
-    auth: 'open', verdict: 'top', type: 'LoginHelpResponse',
+    auth: 'open',
+    verdict: 'top',
+    type: 'LoginHelpResponse',
     handle: ({ state, body }) => {
       const dob = parseUsDate(body.DateOfBirth);
       const account = digits(body.AccountNumber);
@@ -106,7 +114,9 @@ export const LOGIN_ROUTES: Routes = {
     },
   },
   'MobLoginService.asmx/EmailTempPassword': {
-    auth: 'open', verdict: 'top', type: 'EmailTempPasswordResponse',
+    auth: 'open',
+    verdict: 'top',
+    type: 'EmailTempPasswordResponse',
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b) return refuse('We could not find an online account for that user name.');
@@ -116,7 +126,9 @@ export const LOGIN_ROUTES: Routes = {
     },
   },
   'MobLoginService.asmx/CreateNewLoginAccount': {
-    auth: 'open', verdict: 'top', type: 'CreateAccountResponse',
+    auth: 'open',
+    verdict: 'top',
+    type: 'CreateAccountResponse',
     handle: ({ state, body }) => {
       const ssn = digits(body.SSN);
       const dob = parseUsDate(body.DOB);
@@ -138,7 +150,9 @@ export const LOGIN_ROUTES: Routes = {
   },
 
   'MobLoginService.asmx/ChangePassword': {
-    auth: 'session', verdict: 'top', type: 'ChangePasswordResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'ChangePasswordResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       if (!sameSecret(text(ctx.body.OldPassword), b.password)) refuse('The current password you entered is incorrect.');
@@ -152,21 +166,28 @@ export const LOGIN_ROUTES: Routes = {
     },
   },
   'MobLoginService.asmx/Logout2': {
-    auth: 'session', verdict: 'top', type: 'LogoutResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'LogoutResponse',
     handle: (ctx) => {
       ctx.state.endSession(ctx.session!);
       return { Message: 'You have been logged out.' };
     },
   },
   'MobLoginService.asmx/GetAllSecurityQuestions': {
-    auth: 'open', verdict: 'none', type: 'SecurityQuestion',
+    auth: 'open',
+    verdict: 'none',
+    type: 'SecurityQuestion',
     handle: () => SECURITY_QUESTIONS.map((list) => list.map((q) => typed('SecurityQuestion', q))),
   },
   'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers': {
-    auth: 'session', verdict: 'top', type: 'SecurityQuestionResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'SecurityQuestionResponse',
     handle: (ctx) => {
       const list = ctx.body.UserSecurityAnswers;
-      if (!Array.isArray(list) || list.length !== 3) return refuse('Please choose a question and enter an answer for all three steps.');
+      if (!Array.isArray(list) || list.length !== 3)
+        return refuse('Please choose a question and enter an answer for all three steps.');
       const answers = list.map((entry, step) => {
         const e = (entry ?? {}) as Fields;
         const q = SECURITY_QUESTIONS[step].find((x) => String(x.QuestionID) === text(e.QuestionID));

@@ -26,7 +26,9 @@ function escapeHtml(s: string): string {
 
 export const MESSAGE_ROUTES: Routes = {
   'MobMessageService.asmx/GoPaperless': {
-    auth: 'session', verdict: 'top', type: 'GoPaperlessResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'GoPaperlessResponse',
     handle: (ctx) => {
       const email = text(ctx.body.EmailAddress).trim();
       if (!EMAIL_PATTERN.test(email)) refuse('Please enter a valid e-mail address.');
@@ -38,7 +40,9 @@ export const MESSAGE_ROUTES: Routes = {
   },
 
   'MobMessageService.asmx/getMessages': {
-    auth: 'session', verdict: 'none', type: 'SecureMessage',
+    auth: 'session',
+    verdict: 'none',
+    type: 'SecureMessage',
     handle: (ctx) =>
       borrowerOf(ctx).messages.map((m) =>
         typed('SecureMessage', {
@@ -52,21 +56,27 @@ export const MESSAGE_ROUTES: Routes = {
       ),
   },
   'MobMessageService.asmx/MarkMessagesAsRead': {
-    auth: 'session', verdict: 'top', type: 'MessageResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'MessageResponse',
     handle: (ctx) => {
       for (const m of findMessages(borrowerOf(ctx), subjectKeys(ctx.body))) m.read = true;
       return {};
     },
   },
   'MobMessageService.asmx/MarkMessagesAsUnRead': {
-    auth: 'session', verdict: 'top', type: 'MessageResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'MessageResponse',
     handle: (ctx) => {
       for (const m of findMessages(borrowerOf(ctx), subjectKeys(ctx.body))) m.read = false;
       return {};
     },
   },
   'MobMessageService.asmx/DeleteMessages': {
-    auth: 'session', verdict: 'top', type: 'MessageResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'MessageResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const keys = subjectKeys(ctx.body);
@@ -77,11 +87,15 @@ export const MESSAGE_ROUTES: Routes = {
     },
   },
   'MobMessageService.asmx/getEmailSubjects': {
-    auth: 'session', verdict: 'none', type: 'EmailSubject',
+    auth: 'session',
+    verdict: 'none',
+    type: 'EmailSubject',
     handle: () => EMAIL_SUBJECTS.map((s) => typed('EmailSubject', s)),
   },
   'MobMessageService.asmx/SendSecureEmail': {
-    auth: 'session', verdict: 'top', type: 'SendMessageResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'SendMessageResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const subject = text(ctx.body.Subject).trim();
@@ -109,14 +123,20 @@ export const MESSAGE_ROUTES: Routes = {
     },
   },
   'MobMessageService.asmx/GetAttachment': {
-    auth: 'session', verdict: 'none', type: 'Attachment',
+    auth: 'session',
+    verdict: 'none',
+    type: 'Attachment',
     handle: async (ctx) => {
       const key = Number(ctx.body.AttachmentKey);
       const att = borrowerOf(ctx)
         .messages.flatMap((m) => m.attachments)
         .find((a) => a.key === key);
       if (!att)
-        throw new HttpError(500, { Message: 'The attachment could not be found.', ExceptionType: 'System.ArgumentException', StackTrace: '' });
+        throw new HttpError(500, {
+          Message: 'The attachment could not be found.',
+          ExceptionType: 'System.ArgumentException',
+          StackTrace: '',
+        });
       return Array.from(await attachmentPdf(att));
     },
   },

@@ -3,7 +3,20 @@
 
 import { accountSummary, type AccountType, type BankAccount, type Borrower, type PendingPayment } from '../seed';
 import type { SandboxState } from '../state';
-import { dayAt, daysBetween, money, msDate, msDayWithOffset, parseAmount, parseAnyDate, parseUsDate, servicerDay, round2, typed, usDate } from '../wire';
+import {
+  dayAt,
+  daysBetween,
+  money,
+  msDate,
+  msDayWithOffset,
+  parseAmount,
+  parseAnyDate,
+  parseUsDate,
+  servicerDay,
+  round2,
+  typed,
+  usDate,
+} from '../wire';
 import { borrowerOf, refuse, text, type Fields, type Routes } from './common';
 
 export const MAX_PAYMENT_DAYS = 180;
@@ -34,7 +47,14 @@ function checkPayment(state: SandboxState, b: Borrower, accountKey: unknown, dat
   return { account: account!, offset: daysBetween(state.today, date!) };
 }
 
-function schedule(state: SandboxState, b: Borrower, account: BankAccount, offset: number, amount: number, split?: PendingPayment['split']) {
+function schedule(
+  state: SandboxState,
+  b: Borrower,
+  account: BankAccount,
+  offset: number,
+  amount: number,
+  split?: PendingPayment['split'],
+) {
   const n = state.next();
   const p: PendingPayment = {
     confirmation: `OLP${String(state.today.getUTCFullYear()).slice(-2)}${String(200 + n).padStart(7, '0')}`,
@@ -67,7 +87,9 @@ export function isRoutingNumber(r: string): boolean {
 
 export const PAYMENT_ROUTES: Routes = {
   'MobPaymentService.asmx/GetAccounts': {
-    auth: 'session', verdict: 'service', type: 'PaymentAccountsResponse',
+    auth: 'session',
+    verdict: 'service',
+    type: 'PaymentAccountsResponse',
     handle: (ctx) => ({
       ValidAccounts: borrowerOf(ctx).bankAccounts.map((a) =>
         typed('PaymentAccount', { AccountInfoDisplay: accountLabel(a), AccountInfoPass: a.key, AccountType: a.type }),
@@ -75,7 +97,9 @@ export const PAYMENT_ROUTES: Routes = {
     }),
   },
   'MobPaymentService.asmx/GetAvailablePayment': {
-    auth: 'session', verdict: 'service', type: 'AvailablePaymentResponse',
+    auth: 'session',
+    verdict: 'service',
+    type: 'AvailablePaymentResponse',
     handle: (ctx) => {
       const s = accountSummary(borrowerOf(ctx));
       return {
@@ -90,7 +114,9 @@ export const PAYMENT_ROUTES: Routes = {
     },
   },
   'MobPaymentService.asmx/MakePayment': {
-    auth: 'session', verdict: 'response', type: 'MakePaymentResponse',
+    auth: 'session',
+    verdict: 'response',
+    type: 'MakePaymentResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const p = (ctx.body.payment ?? {}) as Fields;
@@ -100,7 +126,9 @@ export const PAYMENT_ROUTES: Routes = {
     },
   },
   'MobPaymentService.asmx/GetLoansForLineItemPayment': {
-    auth: 'session', verdict: 'service', type: 'LineItemLoansResponse',
+    auth: 'session',
+    verdict: 'service',
+    type: 'LineItemLoansResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       return {
@@ -121,7 +149,9 @@ export const PAYMENT_ROUTES: Routes = {
     },
   },
   'MobPaymentService.asmx/MakeLineItemPayment': {
-    auth: 'session', verdict: 'response', type: 'MakePaymentResponse',
+    auth: 'session',
+    verdict: 'response',
+    type: 'MakePaymentResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const p = (ctx.body.lineItemPayment ?? {}) as Fields;
@@ -143,7 +173,9 @@ export const PAYMENT_ROUTES: Routes = {
     },
   },
   'MobPaymentService.asmx/CreateAccount': {
-    auth: 'session', verdict: 'top', type: 'CreateBankAccountResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'CreateBankAccountResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const a = (ctx.body.newAccount ?? {}) as Fields;
@@ -156,7 +188,8 @@ export const PAYMENT_ROUTES: Routes = {
       if (!isRoutingNumber(routing)) refuse('The routing number is not valid. Please check the 9-digit number on your check.');
       if (!/^\d{3,17}$/.test(number)) refuse('The account number must be 3 to 17 digits.');
       if (number !== text(a.AccountNumConf)) refuse('The account numbers do not match.');
-      if (b.bankAccounts.some((x) => x.routing === routing && x.number === number)) refuse('This bank account is already on file.');
+      if (b.bankAccounts.some((x) => x.routing === routing && x.number === number))
+        refuse('This bank account is already on file.');
       if (b.bankAccounts.some((x) => x.nickname.toLowerCase() === nickname.toLowerCase()))
         refuse('You already have a bank account with this nickname.');
       b.bankAccounts.unshift({ key: `BA-${b.personnelKey}-${ctx.state.next() + 100}`, nickname, type, routing, number });

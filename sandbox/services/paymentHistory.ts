@@ -27,14 +27,23 @@ function findPending(b: Borrower, confirmation: unknown): PendingPayment {
 
 export const PAYMENT_HISTORY_ROUTES: Routes = {
   'MobPaymentHistoryService.asmx/GetPendingPayments': {
-    auth: 'session', verdict: 'none', type: 'PendingPayment',
-    handle: (ctx) => [...borrowerOf(ctx).pending].sort((x, y) => x.dayOffset - y.dayOffset).map((p) => pendingRecord(ctx.state, p)),
+    auth: 'session',
+    verdict: 'none',
+    type: 'PendingPayment',
+    handle: (ctx) =>
+      [...borrowerOf(ctx).pending].sort((x, y) => x.dayOffset - y.dayOffset).map((p) => pendingRecord(ctx.state, p)),
   },
   'MobPaymentHistoryService.asmx/CancelPendingPayment': {
-    auth: 'session', verdict: 'top', type: 'CancelPaymentResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'CancelPaymentResponse',
     handle: (ctx) => {
       const p = findPending(borrowerOf(ctx), ctx.body.ConfirmationNumber);
-      if (ctx.body.ScheduleKey !== undefined && ctx.body.ScheduleKey !== null && text(ctx.body.ScheduleKey) !== String(p.scheduleKey))
+      if (
+        ctx.body.ScheduleKey !== undefined &&
+        ctx.body.ScheduleKey !== null &&
+        text(ctx.body.ScheduleKey) !== String(p.scheduleKey)
+      )
         refuse('The payment details do not match our records.');
       if (!/^(OLP|REC|IVR|CSP)/.test(p.confirmation))
         refuse('Automatic debit payments cannot be canceled online. Please call customer service.');
@@ -43,7 +52,9 @@ export const PAYMENT_HISTORY_ROUTES: Routes = {
     },
   },
   'MobPaymentHistoryService.asmx/CancelRecurringPayment': {
-    auth: 'session', verdict: 'top', type: 'CancelPaymentResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'CancelPaymentResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const p = findPending(b, ctx.body.ConfirmationNumber);
@@ -54,7 +65,9 @@ export const PAYMENT_HISTORY_ROUTES: Routes = {
     },
   },
   'MobPaymentHistoryService.asmx/GetPaymentHistory': {
-    auth: 'session', verdict: 'none', type: 'PaymentHistory',
+    auth: 'session',
+    verdict: 'none',
+    type: 'PaymentHistory',
     handle: (ctx) =>
       borrowerOf(ctx).history.map((h) =>
         typed('PaymentHistory', {
@@ -71,5 +84,5 @@ export const PAYMENT_HISTORY_ROUTES: Routes = {
           ),
         }),
       ),
-  }
+  },
 };

@@ -70,19 +70,27 @@ function checkProfile(p: Fields) {
 
 export const PROFILE_ROUTES: Routes = {
   'MobProfileService.asmx/GetCountries': {
-    auth: 'open', verdict: 'none', type: 'Country',
+    auth: 'open',
+    verdict: 'none',
+    type: 'Country',
     handle: () => COUNTRIES.map((c) => typed('Country', c)),
   },
   'MobProfileService.asmx/getStates': {
-    auth: 'open', verdict: 'none', type: 'State',
+    auth: 'open',
+    verdict: 'none',
+    type: 'State',
     handle: () => STATES.map((s) => typed('State', s)),
   },
   'MobProfileService.asmx/GetProfile': {
-    auth: 'session', verdict: 'top', type: 'MobileProfile',
+    auth: 'session',
+    verdict: 'top',
+    type: 'MobileProfile',
     handle: (ctx) => profileRecord(borrowerOf(ctx)),
   },
   'MobProfileService.asmx/SaveProfile': {
-    auth: 'session', verdict: 'top', type: 'SaveProfileResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'SaveProfileResponse',
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const p = (ctx.body.MobileProfile ?? {}) as Fields;

@@ -7,18 +7,26 @@ import { borrowerOf, refuse, text, type Routes } from './common';
 
 export const UPLOAD_ROUTES: Routes = {
   'MobUploadService.asmx/UploadFormSubjects': {
-    auth: 'session', verdict: 'none', type: 'FormSubject',
+    auth: 'session',
+    verdict: 'none',
+    type: 'FormSubject',
     handle: () => FORM_SUBJECTS.map((s) => typed('FormSubject', s)),
   },
   'MobUploadService.asmx/SubmitFormUploadComplete': {
-    auth: 'session', verdict: 'top', type: 'UploadCompleteResponse',
+    auth: 'session',
+    verdict: 'top',
+    type: 'UploadCompleteResponse',
     handle: (ctx) => {
       const subject = FORM_SUBJECTS.find((s) => s.Id >= 0 && String(s.Id) === text(ctx.body.SubjectId));
       if (!subject) refuse('Please choose a form type.');
       const files = ctx.session!.uploads;
       if (files.length === 0) refuse('No documents were received. Please add your files and send the form again.');
       // Kept for tests: how many documents each completion covered, so a duplicate upload shows.
-      ctx.state.completions.push({ loginId: ctx.session!.loginId, subjectId: subject!.Id, documents: files.map((f) => f.filename) });
+      ctx.state.completions.push({
+        loginId: ctx.session!.loginId,
+        subjectId: subject!.Id,
+        documents: files.map((f) => f.filename),
+      });
       borrowerOf(ctx).forms.unshift({
         document: subject!.Subject,
         daysAgo: 0,
@@ -29,7 +37,7 @@ export const UPLOAD_ROUTES: Routes = {
       ctx.session!.uploads = [];
       return { Message: `We received ${files.length} document${files.length === 1 ? '' : 's'}.` };
     },
-  }
+  },
 };
 
 /** The multipart upload's path; the server answers it itself. */

@@ -87,7 +87,11 @@ it('links to the pending payments with the loaded list', async () => {
 });
 
 it.each([
-  ['a refused summary', () => service.answer(ApiRoutes.ACCOUNT_SUMMARY, { Success: false, Message: 'Session ended.' }), 'Session ended.'],
+  [
+    'a refused summary',
+    () => service.answer(ApiRoutes.ACCOUNT_SUMMARY, { Success: false, Message: 'Session ended.' }),
+    'Session ended.',
+  ],
   ['a failed summary', () => service.answerStatus(ApiRoutes.ACCOUNT_SUMMARY, 500), 'Unexpected error'],
 ])('%s still asks for the pending payments and leads to Login', async (_name, script, message) => {
   script();
@@ -105,7 +109,9 @@ describe('the two loads run at once', () => {
     const releasePending = service.hold(ApiRoutes.GET_PENDING_PAYMENTS);
     service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, [{ ScheduledConfNbr: 'OLP1' }]);
     renderHome();
-    await waitFor(() => expect(service.calls.map((c) => c.path).sort()).toEqual([ApiRoutes.ACCOUNT_SUMMARY, ApiRoutes.GET_PENDING_PAYMENTS].sort()));
+    await waitFor(() =>
+      expect(service.calls.map((c) => c.path).sort()).toEqual([ApiRoutes.ACCOUNT_SUMMARY, ApiRoutes.GET_PENDING_PAYMENTS].sort()),
+    );
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     releaseSummary();
     releasePending();

@@ -43,7 +43,10 @@ describe('LoanList', () => {
   });
 
   it('a refusal shows the service text and Ok leads to sign-in instead of a blank list', async () => {
-    service.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: false, Message: 'Your session has expired. Please log in again.' });
+    service.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, {
+      Success: false,
+      Message: 'Your session has expired. Please log in again.',
+    });
     renderList();
     await screen.findByText('Your session has expired. Please log in again.');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -72,7 +72,9 @@ describe('composing', () => {
   });
 
   it('sends the text as typed with the subject text, once for a double press, thanks, and "Ok" returns to the inbox', async () => {
-    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS).answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: 'Sent.' });
+    service
+      .answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS)
+      .answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: 'Sent.' });
     renderCompose();
     await idle();
     choose('1');
@@ -114,12 +116,19 @@ describe('composing', () => {
     expect(isDisabled()).toBe(false);
     fireEvent.press(sendButton());
     await screen.findByText(MESSAGE_RECEIVED);
-    expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => c.body.Subject)).toEqual(['Account Question', 'Account Question']);
+    expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => c.body.Subject)).toEqual([
+      'Account Question',
+      'Account Question',
+    ]);
   });
 
   it.each([
     ['failed', (s: FakeService) => s.answerStatus(ApiRoutes.GET_MESSAGE_SUBJECTS, 500), 'Unexpected error'],
-    ['refused', (s: FakeService) => s.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, { Success: false, Message: 'Not now.' }), 'Not now.'],
+    [
+      'refused',
+      (s: FakeService) => s.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, { Success: false, Message: 'Not now.' }),
+      'Not now.',
+    ],
   ])('a %s subject load shows its message and "Ok" leads to sign-in', async (_name, answer, text) => {
     answer(service);
     renderCompose();
@@ -132,7 +141,11 @@ describe('composing', () => {
   it.each<[string, (s: FakeService) => void, RegExp]>([
     ['gets no answer', (s) => s.failTransport(ApiRoutes.SEND_SECURE_MESSAGE, { times: 1 }), /could not reach Ostrel/],
     ['is answered 500', (s) => s.answerStatus(ApiRoutes.SEND_SECURE_MESSAGE, 500, undefined, { times: 1 }), /^Unexpected error/],
-    ['is answered with an empty body', (s) => s.answerRaw(ApiRoutes.SEND_SECURE_MESSAGE, '', 200, { times: 1 }), /^Unexpected Error/],
+    [
+      'is answered with an empty body',
+      (s) => s.answerRaw(ApiRoutes.SEND_SECURE_MESSAGE, '', 200, { times: 1 }),
+      /^Unexpected Error/,
+    ],
   ])('a send that %s keeps subject and text; the second press sends them', async (_name, fail, text) => {
     service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
     fail(service);
@@ -151,7 +164,10 @@ describe('composing', () => {
     service.answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
     fireEvent.press(sendButton());
     await screen.findByText(MESSAGE_RECEIVED);
-    expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => c.body.Body)).toEqual(['Line one\n\nLine two', 'Line one\n\nLine two']);
+    expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => c.body.Body)).toEqual([
+      'Line one\n\nLine two',
+      'Line one\n\nLine two',
+    ]);
   });
 
   it('a send answered 401 says the session has ended and "Ok" leads to sign-in', async () => {
@@ -167,8 +183,12 @@ describe('composing', () => {
   });
 
   it('leaving a started message by back asks first; after sending, "Ok" leaves without asking', async () => {
-    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS).answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
-    const nav = renderWithTabs({ name: 'MessageCreate', component: MessageCreate }, [{ name: 'Messages', component: stubScreen('Messages') }]);
+    service
+      .answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS)
+      .answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
+    const nav = renderWithTabs({ name: 'MessageCreate', component: MessageCreate }, [
+      { name: 'Messages', component: stubScreen('Messages') },
+    ]);
     await idle();
     type('Hello');
     nav.goBack();

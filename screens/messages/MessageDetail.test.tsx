@@ -56,11 +56,19 @@ describe('the message', () => {
     // Each row is read as one text, its label (bold on screen) first.
     screen.getByLabelText('Subject: Repayment plans');
     screen.getByLabelText('Date: 11/28/2026');
-    expect(['Subject:', 'Date:'].map((label) => StyleSheet.flatten(screen.getByText(label).props.style).fontWeight)).toEqual(['bold', 'bold']);
+    expect(['Subject:', 'Date:'].map((label) => StyleSheet.flatten(screen.getByText(label).props.style).fontWeight)).toEqual([
+      'bold',
+      'bold',
+    ]);
     screen.getByText('lower');
-    expect(attachmentRows().map((r) => r.props.accessibilityLabel)).toEqual(['Open attachment Comparison.pdf', 'Open attachment Checklist.pdf']);
+    expect(attachmentRows().map((r) => r.props.accessibilityLabel)).toEqual([
+      'Open attachment Comparison.pdf',
+      'Open attachment Checklist.pdf',
+    ]);
     await idle();
-    expect(service.calls.map((c) => [c.path, c.body])).toEqual([[ApiRoutes.MARK_READ, { SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 9 }]]);
+    expect(service.calls.map((c) => [c.path, c.body])).toEqual([
+      [ApiRoutes.MARK_READ, { SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 9 }],
+    ]);
   });
 
   it('without parameters shows "No-Subject", "No-Date", no attachment rows and "N-Message", and marks an empty key list', async () => {
@@ -95,7 +103,13 @@ describe('the message', () => {
   });
 
   it.each([
-    ['refused', 'the inbox', (s: FakeService) => s.answer(ApiRoutes.MARK_READ, { Success: false, Message: 'Message not found.' }), 'Message not found.', 'Messages'],
+    [
+      'refused',
+      'the inbox',
+      (s: FakeService) => s.answer(ApiRoutes.MARK_READ, { Success: false, Message: 'Message not found.' }),
+      'Message not found.',
+      'Messages',
+    ],
     ['failed', 'sign-in', (s: FakeService) => s.answerStatus(ApiRoutes.MARK_READ, 500), 'Unexpected error', 'Login'],
   ])('a %s mark-as-read shows its message; "Ok" opens %s', async (_name, _target, answer, text, route) => {
     answer(service);
@@ -124,16 +138,36 @@ describe('opening an attachment', () => {
     fireEvent.press(attachmentRows()[0]);
     fireEvent.press(attachmentRows()[1]); // a second press while the first runs is ignored
     await screen.findByTestId('stub-DisplayAttachment');
-    expect(service.callsTo(ApiRoutes.GET_ATTACHMENT).map((c) => c.body)).toEqual([{ SessionToken: 'tok', PersonnelKey: 'pk', AttachmentKey: 71 }]);
+    expect(service.callsTo(ApiRoutes.GET_ATTACHMENT).map((c) => c.body)).toEqual([
+      { SessionToken: 'tok', PersonnelKey: 'pk', AttachmentKey: 71 },
+    ]);
     const { source } = stubParams('DisplayAttachment');
     expect(source).toBe(Buffer.from(FILE).toString('base64'));
     expect(source.endsWith('=') && !source.slice(0, -2).includes('=')).toBe(true);
   });
 
   it.each([
-    ['a failed call', 'leads to sign-in', (s: FakeService) => s.answerStatus(ApiRoutes.GET_ATTACHMENT, 500), 'Unexpected error', 'Login'],
-    ['a refusal record instead of the file', 'stays', (s: FakeService) => s.answer(ApiRoutes.GET_ATTACHMENT, { Success: false, Message: 'The attachment could not be found.' }), 'The attachment could not be found.', null],
-    ['values that are not bytes', 'stays', (s: FakeService) => s.answer(ApiRoutes.GET_ATTACHMENT, [37, 80, 68, 70, 300]), 'Unexpected Error', null],
+    [
+      'a failed call',
+      'leads to sign-in',
+      (s: FakeService) => s.answerStatus(ApiRoutes.GET_ATTACHMENT, 500),
+      'Unexpected error',
+      'Login',
+    ],
+    [
+      'a refusal record instead of the file',
+      'stays',
+      (s: FakeService) => s.answer(ApiRoutes.GET_ATTACHMENT, { Success: false, Message: 'The attachment could not be found.' }),
+      'The attachment could not be found.',
+      null,
+    ],
+    [
+      'values that are not bytes',
+      'stays',
+      (s: FakeService) => s.answer(ApiRoutes.GET_ATTACHMENT, [37, 80, 68, 70, 300]),
+      'Unexpected Error',
+      null,
+    ],
   ])('%s shows a message, ends the busy state, and "Ok" %s', async (_name, _then, answer, text, route) => {
     service.answer(ApiRoutes.MARK_READ, { Success: true, Message: '' });
     answer(service);

@@ -131,9 +131,7 @@ describe('marking as unread', () => {
   });
 
   it('a refusal shows the service text; "Ok" hides it and the inbox stays as it was, without a reload', async () => {
-    service
-      .answer(ApiRoutes.MESSAGES, INBOX)
-      .answer(ApiRoutes.MARK_UNREAD, { Success: false, Message: 'Not now.' });
+    service.answer(ApiRoutes.MESSAGES, INBOX).answer(ApiRoutes.MARK_UNREAD, { Success: false, Message: 'Not now.' });
     renderInbox();
     fireEvent.press(await waitFor(() => row(1).getByText('UNREAD')));
     await screen.findByText('Not now.');
@@ -184,14 +182,24 @@ describe('deleting', () => {
     release();
     await waitFor(() => expect(screen.queryByTestId('message-1')).toBeNull());
     screen.getByTestId('message-2');
-    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE).map((c) => c.body)).toEqual([{ SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 1 }]);
+    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE).map((c) => c.body)).toEqual([
+      { SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 1 },
+    ]);
     expect(screen.queryByText(/Are you sure/)).toBeNull();
   });
 
   it.each([
-    ['refused', (s: FakeService) => s.answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' }), 'Cannot delete.'],
+    [
+      'refused',
+      (s: FakeService) => s.answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' }),
+      'Cannot delete.',
+    ],
     ['answered 500', (s: FakeService) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500), 'Unexpected error\n\nPlease try again.'],
-    ['without any answer', (s: FakeService) => s.failTransport(ApiRoutes.DELETE_MESSAGE), `${SERVICE_UNREACHABLE}\n\nPlease try again.`],
+    [
+      'without any answer',
+      (s: FakeService) => s.failTransport(ApiRoutes.DELETE_MESSAGE),
+      `${SERVICE_UNREACHABLE}\n\nPlease try again.`,
+    ],
   ])('a delete %s shows its message; "Ok" stays on the unchanged inbox', async (_name, answer, text) => {
     service.answer(ApiRoutes.MESSAGES, INBOX);
     answer(service);

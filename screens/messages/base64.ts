@@ -24,7 +24,8 @@ function binaryString(bytes: Bytes, start: number, end: number): string {
     const piece: unknown[] = Array.prototype.slice.call(bytes, at, stop);
     for (let i = 0; i < piece.length; i++) {
       const b = piece[i];
-      if (!(typeof b === 'number' && b >= 0 && b <= 255 && b === Math.floor(b))) throw new NotBytesError(`not a byte at ${at + i}`);
+      if (!(typeof b === 'number' && b >= 0 && b <= 255 && b === Math.floor(b)))
+        throw new NotBytesError(`not a byte at ${at + i}`);
     }
     text += String.fromCharCode.apply(null, piece as number[]);
   }

@@ -44,7 +44,13 @@ describe('Contact us', () => {
     service.answer(CONTACT, INFO);
     renderContact();
     await screen.findByText('1-888-555-0134');
-    for (const text of ['1-888-555-0199', ...INFO.HoursOfOperationList, ...INFO.MailingAddressList, 'Mail Payments', 'shown.only@service.example']) {
+    for (const text of [
+      '1-888-555-0199',
+      ...INFO.HoursOfOperationList,
+      ...INFO.MailingAddressList,
+      'Mail Payments',
+      'shown.only@service.example',
+    ]) {
       expect(screen.getByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeTruthy();
     }
     expect(Object.keys(service.callsTo(CONTACT)[0].body)).toEqual(['SessionToken', 'PersonnelKey']);
@@ -83,7 +89,11 @@ describe('Contact us', () => {
   });
 
   it.each([
-    ['a refusal', (s: FakeService) => s.answer(CONTACT, { Success: false, Message: 'Your session has expired.' }), 'Your session has expired.'],
+    [
+      'a refusal',
+      (s: FakeService) => s.answer(CONTACT, { Success: false, Message: 'Your session has expired.' }),
+      'Your session has expired.',
+    ],
     ['a failed call', (s: FakeService) => s.answerStatus(CONTACT, 500), 'Unexpected error'],
   ])('%s shows its message and Ok leads to sign-in', async (_name, script, message) => {
     script(service);

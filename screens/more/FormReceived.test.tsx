@@ -23,7 +23,11 @@ const renderForms = () =>
   ]);
 
 function rowTexts() {
-  return screen.getAllByTestId('form-received').map((row) => within(row).getAllByText(/./).map((t) => t.props.children));
+  return screen.getAllByTestId('form-received').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => t.props.children),
+  );
 }
 
 describe('Forms received', () => {
@@ -44,7 +48,11 @@ describe('Forms received', () => {
   });
 
   it.each([
-    ['a single record carrying only a Message', [{ Document: '', ReceivedTime: EMPTY_DATE, Status: '', Message: 'No forms have been received for your account.' }], 'No forms have been received for your account.'],
+    [
+      'a single record carrying only a Message',
+      [{ Document: '', ReceivedTime: EMPTY_DATE, Status: '', Message: 'No forms have been received for your account.' }],
+      'No forms have been received for your account.',
+    ],
     ['an empty list', [], 'No forms have been received.'],
   ])('%s shows no rows and the message line', async (_name, payload, message) => {
     service.answer(FORMS, payload);
@@ -63,8 +71,12 @@ describe('Forms received', () => {
   });
 
   it('reloads on every focus without the busy overlay', async () => {
-    service.answer(FORMS, [{ Document: 'Deferment Request', ReceivedTime: EMPTY_DATE, Status: 'Approved', Message: '' }], { times: 1 });
-    service.answer(FORMS, [{ Document: 'Change of Address', ReceivedTime: EMPTY_DATE, Status: 'Received - Pending Review', Message: '' }]);
+    service.answer(FORMS, [{ Document: 'Deferment Request', ReceivedTime: EMPTY_DATE, Status: 'Approved', Message: '' }], {
+      times: 1,
+    });
+    service.answer(FORMS, [
+      { Document: 'Change of Address', ReceivedTime: EMPTY_DATE, Status: 'Received - Pending Review', Message: '' },
+    ]);
     const navigation = createNavigationContainerRef<any>();
     const Stack = createNativeStackNavigator();
     render(

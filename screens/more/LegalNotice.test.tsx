@@ -21,8 +21,11 @@ describe('legal notices', () => {
   it('the privacy notice shows the shared bullet twice, the configured affiliates and ends with the joint-marketing bullet', () => {
     renderInStack([{ name: 'InternetPrivacyNotice', component: InternetPrivacyNotice }]);
     expect(notice().getAllByText('Credit history and account transactions')).toHaveLength(2);
-    for (const name of ServicerText.affiliates) expect(notice().getByText(new RegExp(name.replace(/[.,]/g, '\\$&')))).toBeTruthy();
-    const texts = notice().getAllByText(/./).map((t) => t.props.children);
+    for (const name of ServicerText.affiliates)
+      expect(notice().getByText(new RegExp(name.replace(/[.,]/g, '\\$&')))).toBeTruthy();
+    const texts = notice()
+      .getAllByText(/./)
+      .map((t) => t.props.children);
     expect(texts[0]).toBe('OSTREL Internet Privacy Notice');
     expect(texts[texts.length - 1]).toBe("OSTREL doesn't jointly market");
   });
@@ -30,7 +33,10 @@ describe('legal notices', () => {
   it('the privacy notice lists what federal law lets the borrower limit, between its lead-in and the state-law sentence', () => {
     renderInStack([{ name: 'InternetPrivacyNotice', component: InternetPrivacyNotice }]);
     // The written texts, without the bullets' icons.
-    const texts = notice().getAllByText(/./).map((t) => t.props.children).filter((c) => typeof c === 'string');
+    const texts = notice()
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .filter((c) => typeof c === 'string');
     const start = texts.indexOf('Federal law gives you the right to limit only:');
     expect(texts.slice(start + 1, start + 5)).toEqual([
       "Sharing for affiliates' everyday business purposes - information about your creditworthiness",

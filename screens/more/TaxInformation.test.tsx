@@ -28,7 +28,13 @@ describe('Tax information', () => {
     ]);
     renderTax();
     const rows = await screen.findAllByTestId('tax-year');
-    expect(rows.map((row) => within(row).getAllByText(/./).map((t) => t.props.children))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['Tax Year:', 'Reportable Interest:', '2023', '1,187.90'],
       ['Tax Year:', 'Reportable Interest:', '2025', '1046.2'],
       ['Tax Year:', 'Reportable Interest:', '2024', '0'],

@@ -53,10 +53,14 @@ async function renderUpload(subjects: unknown = FORM_SUBJECTS) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const fileNames = () => screen.queryAllByTestId('upload-file-name').map((name) => name.props.children);
-const outcomes = () => screen.queryAllByTestId('upload-file').map((row) => {
-  const [outcome] = row.findAll((node: { props: { testID?: string }; type: unknown }) => node.props.testID === 'upload-file-outcome' && typeof node.type === 'string');
-  return outcome ? String(outcome.props.children) : '';
-});
+const outcomes = () =>
+  screen.queryAllByTestId('upload-file').map((row) => {
+    const [outcome] = row.findAll(
+      (node: { props: { testID?: string }; type: unknown }) =>
+        node.props.testID === 'upload-file-outcome' && typeof node.type === 'string',
+    );
+    return outcome ? String(outcome.props.children) : '';
+  });
 
 async function addDocument(...files: PickedFile[]) {
   documents(...files);
@@ -92,12 +96,36 @@ describe('files that cannot be added', () => {
     ['a PDF', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'statement.pdf', size: 1000 }, undefined],
     ['a file of 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'big.pdf', size: 10 * 1024 * 1024 }, undefined],
     ['a file of unknown size', { uri: 'file:///a.txt', type: 'text/plain', name: 'notes.txt' }, undefined],
-    ['a file one byte over 10 MB', { uri: 'file:///a.pdf', type: 'application/pdf', name: 'scan.pdf', size: 10 * 1024 * 1024 + 1 }, '"scan.pdf" cannot be added: files must be less than 10MB.'],
-    ['an empty file', { uri: 'file:///a.txt', type: 'text/plain', name: 'empty.txt', size: 0 }, '"empty.txt" cannot be added: the file is empty.'],
-    ['a PNG', { uri: 'file:///a.png', type: 'image/png', name: 'shot.png', size: 10 }, '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
-    ['a HEIC photo', { uri: 'file:///IMG_1.heic', type: 'image/heic', name: 'IMG_1.heic', size: 10 }, '"IMG_1.heic" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
-    ['a Word document without a name', { uri: 'file:///x', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', size: 10 }, 'This file cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
-    ['a file the picker did not type, known by its extension', { uri: 'blob:x', type: '', name: 'letter.TXT', size: 10 }, undefined],
+    [
+      'a file one byte over 10 MB',
+      { uri: 'file:///a.pdf', type: 'application/pdf', name: 'scan.pdf', size: 10 * 1024 * 1024 + 1 },
+      '"scan.pdf" cannot be added: files must be less than 10MB.',
+    ],
+    [
+      'an empty file',
+      { uri: 'file:///a.txt', type: 'text/plain', name: 'empty.txt', size: 0 },
+      '"empty.txt" cannot be added: the file is empty.',
+    ],
+    [
+      'a PNG',
+      { uri: 'file:///a.png', type: 'image/png', name: 'shot.png', size: 10 },
+      '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.',
+    ],
+    [
+      'a HEIC photo',
+      { uri: 'file:///IMG_1.heic', type: 'image/heic', name: 'IMG_1.heic', size: 10 },
+      '"IMG_1.heic" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.',
+    ],
+    [
+      'a Word document without a name',
+      { uri: 'file:///x', type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', size: 10 },
+      'This file cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.',
+    ],
+    [
+      'a file the picker did not type, known by its extension',
+      { uri: 'blob:x', type: '', name: 'letter.TXT', size: 10 },
+      undefined,
+    ],
   ])('%s', (_name, file, message) => {
     expect(refusalOnAdding(file)).toBe(message);
   });
@@ -114,9 +142,29 @@ describe('files that cannot be added', () => {
 
 describe('the progress line', () => {
   it.each([
-    [{ done: 0, total: 2, bytes: [{ sent: 0, total: 0 }, { sent: 0, total: 0 }] }, '0 of 2 files sent'],
+    [
+      {
+        done: 0,
+        total: 2,
+        bytes: [
+          { sent: 0, total: 0 },
+          { sent: 0, total: 0 },
+        ],
+      },
+      '0 of 2 files sent',
+    ],
     [{ done: 0, total: 1, bytes: [{ sent: 2_500_000, total: 10_000_000 }] }, '0 of 1 file sent, 25%'],
-    [{ done: 1, total: 2, bytes: [{ sent: 100, total: 100 }, { sent: 0, total: 300 }] }, '1 of 2 files sent, 25%'],
+    [
+      {
+        done: 1,
+        total: 2,
+        bytes: [
+          { sent: 100, total: 100 },
+          { sent: 0, total: 300 },
+        ],
+      },
+      '1 of 2 files sent, 25%',
+    ],
   ])('%j reads %j', (progress, text) => {
     expect(progressText(progress)).toBe(text);
   });
@@ -185,7 +233,11 @@ describe('Upload form: form types', () => {
 
   it.each([
     ['a failed load', (s: FakeService) => s.answerStatus(SUBJECTS, 500), 'Unexpected error'],
-    ['a refusal where the list belongs', (s: FakeService) => s.answer(SUBJECTS, { Success: false, Message: 'Your session has expired.' }), 'Your session has expired.'],
+    [
+      'a refusal where the list belongs',
+      (s: FakeService) => s.answer(SUBJECTS, { Success: false, Message: 'Your session has expired.' }),
+      'Your session has expired.',
+    ],
   ])('%s shows its message and Ok leads to sign-in', async (_name, script, message) => {
     script(service);
     renderInStack([
@@ -339,8 +391,20 @@ describe('Upload form: sending', () => {
     await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 2 documents.`);
     const calls = jest.mocked(uploadFile).mock.calls;
     expect(calls.map(([url, entry, fields]) => [url, entry.filename, entry.type, entry.uri, fields])).toEqual([
-      ['https://service.test/MobileWebServices/MobUploadService.asmx/UploadForm', 'document-1.pdf', 'application/pdf', PDF.uri, { SessionToken: 'token-1', PersonnelKey: 'pk-1' }],
-      ['https://service.test/MobileWebServices/MobUploadService.asmx/UploadForm', 'image-2.jpg', 'image/jpeg', JPEG.uri, { SessionToken: 'token-1', PersonnelKey: 'pk-1' }],
+      [
+        'https://service.test/MobileWebServices/MobUploadService.asmx/UploadForm',
+        'document-1.pdf',
+        'application/pdf',
+        PDF.uri,
+        { SessionToken: 'token-1', PersonnelKey: 'pk-1' },
+      ],
+      [
+        'https://service.test/MobileWebServices/MobUploadService.asmx/UploadForm',
+        'image-2.jpg',
+        'image/jpeg',
+        JPEG.uri,
+        { SessionToken: 'token-1', PersonnelKey: 'pk-1' },
+      ],
     ]);
     expect(Object.entries(service.callsTo(COMPLETE)[0].body)).toEqual([
       ['SessionToken', 'token-1'],
@@ -352,35 +416,42 @@ describe('Upload form: sending', () => {
   });
 
   it.each([
-    ['the second of three is refused by the service', { status: 413, message: 'Files must be less than 10MB.' }, 'Files must be less than 10MB.'],
+    [
+      'the second of three is refused by the service',
+      { status: 413, message: 'Files must be less than 10MB.' },
+      'Files must be less than 10MB.',
+    ],
     ['the second of three is answered 500 without a reason', { status: 500 }, 'Unexpected error'],
     ['the second of three gets no answer', new Error('Network request failed'), 'Network request failed'],
-  ])('when %s: its row and the message say why, and Send Form then sends only that one before the completion', async (_name, second, reason) => {
-    service.answer(COMPLETE, { Success: true, Message: 'We received 3 documents.' });
-    await renderUpload();
-    await addDocument(PDF);
-    await addImage(JPEG);
-    await addImage(GIF);
-    chooseFormType('General');
-    jest.mocked(uploadFile).mockImplementation(async (_url, entry) => {
-      if (entry.filename !== 'image-2.jpg') return { status: 200 };
-      if (second instanceof Error) throw second;
-      return second;
-    });
-    press('Send Form');
-    await screen.findByText(`${UPLOAD_TEXTS.failed}\n\nimage-2.jpg: ${reason}\n\n${UPLOAD_TEXTS.sendFailedAgain}`);
-    expect(service.callsTo(COMPLETE)).toHaveLength(0);
-    press('Ok');
-    expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg', 'image-3.gif']);
-    expect(outcomes()).toEqual(['Sent', `Not sent: ${reason}`, 'Sent']);
-    expect(screen.queryByRole('button', { name: 'Remove document-1.pdf' })).toBeNull();
+  ])(
+    'when %s: its row and the message say why, and Send Form then sends only that one before the completion',
+    async (_name, second, reason) => {
+      service.answer(COMPLETE, { Success: true, Message: 'We received 3 documents.' });
+      await renderUpload();
+      await addDocument(PDF);
+      await addImage(JPEG);
+      await addImage(GIF);
+      chooseFormType('General');
+      jest.mocked(uploadFile).mockImplementation(async (_url, entry) => {
+        if (entry.filename !== 'image-2.jpg') return { status: 200 };
+        if (second instanceof Error) throw second;
+        return second;
+      });
+      press('Send Form');
+      await screen.findByText(`${UPLOAD_TEXTS.failed}\n\nimage-2.jpg: ${reason}\n\n${UPLOAD_TEXTS.sendFailedAgain}`);
+      expect(service.callsTo(COMPLETE)).toHaveLength(0);
+      press('Ok');
+      expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg', 'image-3.gif']);
+      expect(outcomes()).toEqual(['Sent', `Not sent: ${reason}`, 'Sent']);
+      expect(screen.queryByRole('button', { name: 'Remove document-1.pdf' })).toBeNull();
 
-    jest.mocked(uploadFile).mockClear().mockResolvedValue({ status: 200 });
-    press('Send Form');
-    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 3 documents.`);
-    expect(jest.mocked(uploadFile).mock.calls.map(([, entry]) => entry.filename)).toEqual(['image-2.jpg']);
-    expect(service.callsTo(COMPLETE)).toHaveLength(1);
-  });
+      jest.mocked(uploadFile).mockClear().mockResolvedValue({ status: 200 });
+      press('Send Form');
+      await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 3 documents.`);
+      expect(jest.mocked(uploadFile).mock.calls.map(([, entry]) => entry.filename)).toEqual(['image-2.jpg']);
+      expect(service.callsTo(COMPLETE)).toHaveLength(1);
+    },
+  );
 
   it('an upload answered 401 says the session has ended and Ok leads to sign-in', async () => {
     await renderUpload();
@@ -395,18 +466,29 @@ describe('Upload form: sending', () => {
   });
 
   it.each([
-    ['too large', { uri: 'file:///big.pdf', type: 'application/pdf', name: 'big.pdf', size: 11 * 1024 * 1024 }, '"big.pdf" cannot be added: files must be less than 10MB.'],
-    ['of another type', { uri: 'file:///shot.png', type: 'image/png', name: 'shot.png', size: 10 }, '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.'],
-  ])('a file %s is refused when it is picked, named in the message, and the list stays as it was', async (_name, file, message) => {
-    await renderUpload();
-    await addDocument(PDF);
-    documents(file);
-    press('Add File(s)');
-    await screen.findByText(message);
-    press('Ok');
-    expect(fileNames()).toEqual(['document-1.pdf']);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  });
+    [
+      'too large',
+      { uri: 'file:///big.pdf', type: 'application/pdf', name: 'big.pdf', size: 11 * 1024 * 1024 },
+      '"big.pdf" cannot be added: files must be less than 10MB.',
+    ],
+    [
+      'of another type',
+      { uri: 'file:///shot.png', type: 'image/png', name: 'shot.png', size: 10 },
+      '"shot.png" cannot be added: only .jpg, .gif, .pdf, .txt and .bmp files are accepted.',
+    ],
+  ])(
+    'a file %s is refused when it is picked, named in the message, and the list stays as it was',
+    async (_name, file, message) => {
+      await renderUpload();
+      await addDocument(PDF);
+      documents(file);
+      press('Add File(s)');
+      await screen.findByText(message);
+      press('Ok');
+      expect(fileNames()).toEqual(['document-1.pdf']);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    },
+  );
 
   it('the progress line counts the bytes of a single large file', async () => {
     let report: (p: { bytesSent: number; totalBytes: number }) => void = () => undefined;
@@ -433,12 +515,17 @@ describe('Upload form: sending', () => {
     chooseFormType('General');
     jest.useFakeTimers();
     try {
-      jest.mocked(uploadFile).mockImplementation(
-        (_url, _entry, _fields, _progress, signal) => new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
-      );
+      jest
+        .mocked(uploadFile)
+        .mockImplementation(
+          (_url, _entry, _fields, _progress, signal) =>
+            new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
+        );
       press('Send Form');
       await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-      expect(screen.getByText(`${UPLOAD_TEXTS.failed}\n\ndocument-1.pdf: ${UPLOAD_STALLED}\n\n${UPLOAD_TEXTS.sendFailedAgain}`)).toBeTruthy();
+      expect(
+        screen.getByText(`${UPLOAD_TEXTS.failed}\n\ndocument-1.pdf: ${UPLOAD_STALLED}\n\n${UPLOAD_TEXTS.sendFailedAgain}`),
+      ).toBeTruthy();
       expect(jest.mocked(uploadFile).mock.calls[0][4]?.aborted).toBe(true);
     } finally {
       jest.useRealTimers();
@@ -450,9 +537,21 @@ describe('Upload form: sending', () => {
   });
 
   it.each([
-    ['a refused completion', (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }, { times: 1 }), 'Please choose a form type.'],
-    ['a failed completion', (s: FakeService) => s.answerStatus(COMPLETE, 500, undefined, { times: 1 }), `Unexpected error\n\n${UPLOAD_TEXTS.completeAgain}`],
-    ['a completion that does not say Success', (s: FakeService) => s.answer(COMPLETE, { Message: 'Your documents could not be matched.' }, { times: 1 }), 'Your documents could not be matched.'],
+    [
+      'a refused completion',
+      (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }, { times: 1 }),
+      'Please choose a form type.',
+    ],
+    [
+      'a failed completion',
+      (s: FakeService) => s.answerStatus(COMPLETE, 500, undefined, { times: 1 }),
+      `Unexpected error\n\n${UPLOAD_TEXTS.completeAgain}`,
+    ],
+    [
+      'a completion that does not say Success',
+      (s: FakeService) => s.answer(COMPLETE, { Message: 'Your documents could not be matched.' }, { times: 1 }),
+      'Your documents could not be matched.',
+    ],
   ])('%s shows its message and keeps the form; Send Form then only completes', async (_name, script, message) => {
     script(service);
     await renderUpload();
@@ -502,9 +601,12 @@ describe('Upload form: leaving', () => {
   });
 
   it('during a send, back asks first; leaving stops the uploads and no completion follows', async () => {
-    jest.mocked(uploadFile).mockImplementation(
-      (_url, _entry, _fields, _progress, signal) => new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
-    );
+    jest
+      .mocked(uploadFile)
+      .mockImplementation(
+        (_url, _entry, _fields, _progress, signal) =>
+          new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
+      );
     const nav = await openInTabs();
     await addDocument(PDF);
     chooseFormType('General');

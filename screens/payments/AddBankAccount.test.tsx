@@ -65,11 +65,14 @@ describe('AddBankAccount', () => {
     expect(alerts()).toEqual([message]);
   });
 
-  it.each(['026009593', '021000021', '011000015'])('a routing number that passes the check digit, %p, shows no message', (number) => {
-    renderForm();
-    type('ABA Routing #', number);
-    expect(alerts()).toEqual([]);
-  });
+  it.each(['026009593', '021000021', '011000015'])(
+    'a routing number that passes the check digit, %p, shows no message',
+    (number) => {
+      renderForm();
+      type('ABA Routing #', number);
+      expect(alerts()).toEqual([]);
+    },
+  );
 
   it('"Save" with a routing number that fails the check digit sends nothing', async () => {
     renderForm();
@@ -169,9 +172,21 @@ describe('AddBankAccount', () => {
 
 describe('a save that does not go through', () => {
   it.each([
-    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.ADD_ACCOUNT, 500, undefined, { times: 1 }), 'Unexpected error'],
-    ['no answer', (s: FakeService) => s.failTransport(ApiRoutes.ADD_ACCOUNT, { times: 1 }), 'We could not reach Ostrel right now. Please check your internet connection and try again.'],
-    ['an unreadable answer', (s: FakeService) => s.answerRaw(ApiRoutes.ADD_ACCOUNT, '<html>', 200, { times: 1 }), 'Unexpected Error'],
+    [
+      'an error status',
+      (s: FakeService) => s.answerStatus(ApiRoutes.ADD_ACCOUNT, 500, undefined, { times: 1 }),
+      'Unexpected error',
+    ],
+    [
+      'no answer',
+      (s: FakeService) => s.failTransport(ApiRoutes.ADD_ACCOUNT, { times: 1 }),
+      'We could not reach Ostrel right now. Please check your internet connection and try again.',
+    ],
+    [
+      'an unreadable answer',
+      (s: FakeService) => s.answerRaw(ApiRoutes.ADD_ACCOUNT, '<html>', 200, { times: 1 }),
+      'Unexpected Error',
+    ],
   ])('after %s the form keeps every entry, and the second press is sent', async (_case, fail, message) => {
     fail(service);
     renderForm();

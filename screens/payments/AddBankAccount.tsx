@@ -66,7 +66,12 @@ const RULES: RuleGroup<Form>[] = [
   {
     key: 'routingNumber',
     rules: [
-      { key: 'routingNumber-required', message: 'Routing number is required.', fails: (f) => f.routingNumber === '', stops: true },
+      {
+        key: 'routingNumber-required',
+        message: 'Routing number is required.',
+        fails: (f) => f.routingNumber === '',
+        stops: true,
+      },
       { key: 'routingNumber-length', message: 'Routing number must be 9 digits.', fails: (f) => f.routingNumber.length !== 9 },
       {
         key: 'routingNumber-valid',
@@ -78,7 +83,12 @@ const RULES: RuleGroup<Form>[] = [
   {
     key: 'accountNumber',
     rules: [
-      { key: 'accountNumber-required', message: 'Account number is required.', fails: (f) => f.accountNumber === '', stops: true },
+      {
+        key: 'accountNumber-required',
+        message: 'Account number is required.',
+        fails: (f) => f.accountNumber === '',
+        stops: true,
+      },
       {
         key: 'accountNumber-length',
         message: 'Account number must be between 3 - 17 digits.',

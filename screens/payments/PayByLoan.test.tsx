@@ -26,12 +26,36 @@ const bankAccounts = [{ AccountInfoDisplay: 'Everyday - Checking ****6789', Acco
 // The service writes a due date as its midnight: UTC in the plain form (loan 1),
 // New York's in the offset form (loan 2). Both are 01/01/2030.
 const loans = [
-  { LoanSequence: 1, LoanSequences: '1', LoanType: 'Direct Subsidized', Balance: 5210.4, InterestRate: 4.53, NextPaymentDate: '/Date(1893456000000)/', DaysPastDue: 0, DelinquentAmountDue: 0, CurrentAmountDue: 68.2 },
-  { LoanSequence: 2, LoanSequences: '2', LoanType: 'Direct Unsubsidized', Balance: 8432.19, InterestRate: 6.8, NextPaymentDate: '/Date(1893474000000-0500)/', DaysPastDue: 21, DelinquentAmountDue: 75, CurrentAmountDue: 4.99 },
+  {
+    LoanSequence: 1,
+    LoanSequences: '1',
+    LoanType: 'Direct Subsidized',
+    Balance: 5210.4,
+    InterestRate: 4.53,
+    NextPaymentDate: '/Date(1893456000000)/',
+    DaysPastDue: 0,
+    DelinquentAmountDue: 0,
+    CurrentAmountDue: 68.2,
+  },
+  {
+    LoanSequence: 2,
+    LoanSequences: '2',
+    LoanType: 'Direct Unsubsidized',
+    Balance: 8432.19,
+    InterestRate: 6.8,
+    NextPaymentDate: '/Date(1893474000000-0500)/',
+    DaysPastDue: 21,
+    DelinquentAmountDue: 75,
+    CurrentAmountDue: 4.99,
+  },
 ];
 
 function answerLoans(s: FakeService, list = loans, times?: number) {
-  s.answer(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT, { ServiceResponse: { Success: true, Message: '' }, LineItemPaymentDetails: list }, { times });
+  s.answer(
+    ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT,
+    { ServiceResponse: { Success: true, Message: '' }, LineItemPaymentDetails: list },
+    { times },
+  );
 }
 
 const accepted = {
@@ -152,7 +176,11 @@ describe('PayByLoan', () => {
     const { lineItemPayment } = call.body;
     expect(Object.keys(lineItemPayment)).toEqual(['AccountNumber', 'PaymentDate', 'Payments', 'SaveBankAccount']);
     // Noon UTC of the day picked, in every time zone of the device.
-    expect(lineItemPayment).toMatchObject({ AccountNumber: 'BA-1', PaymentDate: '2030-03-14T12:00:00.000Z', SaveBankAccount: false });
+    expect(lineItemPayment).toMatchObject({
+      AccountNumber: 'BA-1',
+      PaymentDate: '2030-03-14T12:00:00.000Z',
+      SaveBankAccount: false,
+    });
     expect(lineItemPayment.Payments).toEqual([
       { ...loans[0], NextPaymentDate: '2030-01-01T00:00:00.000Z', PaymentAmount: 1500, makePayment: false },
       { ...loans[1], NextPaymentDate: '2030-01-01T00:00:00.000Z', PaymentAmount: 68.2, makePayment: false },
@@ -210,7 +238,9 @@ describe('PayByLoan', () => {
 
   it('a refused payment shows the service text; Ok returns here with the form kept, and a second press while it ran sent nothing', async () => {
     answerLoans(service);
-    service.answer(ApiRoutes.MAKE_LINE_ITEM_PAYMENT, { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } });
+    service.answer(ApiRoutes.MAKE_LINE_ITEM_PAYMENT, {
+      ResponseMessage: { Success: false, Message: 'The payment date is not valid.' },
+    });
     const release = service.hold(ApiRoutes.MAKE_LINE_ITEM_PAYMENT);
     renderPayByLoan();
     await loaded();
@@ -249,7 +279,9 @@ describe('PayByLoan', () => {
   });
 
   it('refused loans show the nested message and Ok stays here, not busy', async () => {
-    service.answer(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT, { ServiceResponse: { Success: false, Message: 'No loans can be paid one by one.' } });
+    service.answer(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT, {
+      ServiceResponse: { Success: false, Message: 'No loans can be paid one by one.' },
+    });
     renderPayByLoan();
     await screen.findByText('No loans can be paid one by one.');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));

@@ -72,8 +72,17 @@ function loanRules(loans: LineItemLoan[]): RuleGroup<Form>[] {
     return {
       key: loanField(index),
       rules: [
-        { key: 'loanAmount-required', message: 'Payment amount is required.', fails: (f) => amount(f)?.trim() === '', stops: true },
-        { key: 'loanAmount-format', message: AMOUNT_FORMAT_MESSAGE, fails: (f) => amount(f) !== undefined && readDollars(amount(f)) === null },
+        {
+          key: 'loanAmount-required',
+          message: 'Payment amount is required.',
+          fails: (f) => amount(f)?.trim() === '',
+          stops: true,
+        },
+        {
+          key: 'loanAmount-format',
+          message: AMOUNT_FORMAT_MESSAGE,
+          fails: (f) => amount(f) !== undefined && readDollars(amount(f)) === null,
+        },
       ],
     };
   });
@@ -261,7 +270,11 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
               {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
             </FormFields>
             <Card title="Payment Information">
-              <ValidationLines validation={s.clientValidation.totalAmount} fieldName="Total" style={CommonStyles.marginHorizontal} />
+              <ValidationLines
+                validation={s.clientValidation.totalAmount}
+                fieldName="Total"
+                style={CommonStyles.marginHorizontal}
+              />
               <Row label="Total" value={s.totalAmount} />
               <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
             </Card>

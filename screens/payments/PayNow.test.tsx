@@ -29,7 +29,10 @@ const accounts = [
   { AccountInfoDisplay: 'Rainy Day Savings ****3210', AccountInfoPass: 'BA-2' },
 ];
 
-const accountsAnswer = (validAccounts = accounts) => ({ ServiceResponse: { Success: true, Message: '' }, ValidAccounts: validAccounts });
+const accountsAnswer = (validAccounts = accounts) => ({
+  ServiceResponse: { Success: true, Message: '' },
+  ValidAccounts: validAccounts,
+});
 const infoAnswer = (suggested = '$487.45') => ({
   ServiceResponse: { Success: true, Message: '' },
   BillDueDates: { CurrentDue: '$312.45', PastDue: '$150.00', TotalDue: '$487.45', PaymentAmount: suggested },
@@ -82,9 +85,16 @@ describe('PayNow loading', () => {
     scriptLoads(service);
     renderPayNow();
     await loaded();
-    expect(service.callsTo(ApiRoutes.PAYMENT_ACCOUNT)[0].body).toEqual({ SessionToken: 'tok-1', PersonnelKey: 'pk-1', UserID: 'demo.borrower' });
+    expect(service.callsTo(ApiRoutes.PAYMENT_ACCOUNT)[0].body).toEqual({
+      SessionToken: 'tok-1',
+      PersonnelKey: 'pk-1',
+      UserID: 'demo.borrower',
+    });
     expect(Object.keys(service.callsTo(ApiRoutes.NEXT_PAYMENT_INFO)[0].body)).toEqual(['SessionToken', 'PersonnelKey', 'UserID']);
-    expect(service.callsTo(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL)[0].body).toEqual({ SessionToken: 'tok-1', PersonnelKey: 'pk-1' });
+    expect(service.callsTo(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL)[0].body).toEqual({
+      SessionToken: 'tok-1',
+      PersonnelKey: 'pk-1',
+    });
     expect(screen.getByLabelText('Current Due $312.45')).toBeTruthy();
     expect(amountField().props.value).toBe('487.45');
     expect(screen.getByRole('button', { name: 'Pay By Loan' })).toBeTruthy();
@@ -102,14 +112,25 @@ describe('PayNow loading', () => {
     [
       'refused accounts',
       'Login',
-      (s: FakeService) => s.answer(ApiRoutes.PAYMENT_ACCOUNT, { ServiceResponse: { Success: false, Message: 'Accounts unavailable.' } }, { times: 1 }),
+      (s: FakeService) =>
+        s.answer(
+          ApiRoutes.PAYMENT_ACCOUNT,
+          { ServiceResponse: { Success: false, Message: 'Accounts unavailable.' } },
+          { times: 1 },
+        ),
       'Accounts unavailable.',
     ],
-    ['failed payment information', 'Login', (s: FakeService) => s.answerStatus(ApiRoutes.NEXT_PAYMENT_INFO, 500), 'Unexpected error'],
+    [
+      'failed payment information',
+      'Login',
+      (s: FakeService) => s.answerStatus(ApiRoutes.NEXT_PAYMENT_INFO, 500),
+      'Unexpected error',
+    ],
     [
       'refused loan details',
       'LoanList',
-      (s: FakeService) => s.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: false, Message: 'No loans on file.' }, { times: 1 }),
+      (s: FakeService) =>
+        s.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: false, Message: 'No loans on file.' }, { times: 1 }),
       'No loans on file.',
     ],
   ])('%s show the message without the busy overlay; Ok opens %s', async (_case, target, fault, message) => {
@@ -298,7 +319,12 @@ describe('PayNow submission through the review', () => {
     await screen.findByText('Thank you for your payment');
     const [call] = service.callsTo(ApiRoutes.SUBMIT_PAYMENT);
     expect(Object.keys(call.body)).toEqual(['UserID', 'payment', 'SessionToken', 'PersonnelKey']);
-    expect(call.body.payment).toEqual({ AccountNumber: 'BA-1', Amount: '1250.00', PaymentDate: '03/14/2030', SaveBankAccount: true });
+    expect(call.body.payment).toEqual({
+      AccountNumber: 'BA-1',
+      Amount: '1250.00',
+      PaymentDate: '03/14/2030',
+      SaveBankAccount: true,
+    });
     expect(screen.getByLabelText('Confirmation # OLP300000201')).toBeTruthy();
     expect(screen.getByLabelText('Total Payment $1,250.00')).toBeTruthy();
 
@@ -341,7 +367,11 @@ describe('PayNow submission through the review', () => {
   });
 
   it.each([
-    ['a refusal', { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } }, 'The payment date is not valid.'],
+    [
+      'a refusal',
+      { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } },
+      'The payment date is not valid.',
+    ],
     ['no verdict', { ScheduledConfNbr: 'OLP1' }, 'Unexpected Error'],
     ['a verdict of null', { ResponseMessage: { Success: null, Message: 'Not scheduled.' } }, 'Not scheduled.'],
     ['a verdict of the text "false"', { ResponseMessage: { Success: 'false', Message: 'Not scheduled.' } }, 'Not scheduled.'],
@@ -368,23 +398,26 @@ describe('PayNow submission through the review', () => {
     ['a 500 with HTML', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, '<html>Server Error</html>', 500)],
     ['an empty body', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, '')],
     ['the body null', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, 'null')],
-  ])('%s leaves the outcome unknown: the borrower is told to check the pending payments, and is not signed out', async (_case, fault) => {
-    scriptLoads(service);
-    fault(service);
-    renderPayNow();
-    await toReview('60.25');
-    submit();
-    await screen.findByText(UNKNOWN_OUTCOME);
-    expect(busy()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Pending Payments' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'back from PendingPaymentList' }));
-    // Back on Pay Now the form is as typed, and the review is gone.
-    await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
-    await waitFor(() => expect(busy()).toBe(false));
-    expect(amountField().props.value).toBe('60.25');
-    expect(screen.queryByText('Submit Payment')).toBeNull();
-    expect(screen.queryByTestId('stub-Login')).toBeNull();
-  });
+  ])(
+    '%s leaves the outcome unknown: the borrower is told to check the pending payments, and is not signed out',
+    async (_case, fault) => {
+      scriptLoads(service);
+      fault(service);
+      renderPayNow();
+      await toReview('60.25');
+      submit();
+      await screen.findByText(UNKNOWN_OUTCOME);
+      expect(busy()).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: 'Pending Payments' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'back from PendingPaymentList' }));
+      // Back on Pay Now the form is as typed, and the review is gone.
+      await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+      await waitFor(() => expect(busy()).toBe(false));
+      expect(amountField().props.value).toBe('60.25');
+      expect(screen.queryByText('Submit Payment')).toBeNull();
+      expect(screen.queryByTestId('stub-Login')).toBeNull();
+    },
+  );
 
   it('a payment refused because the session ended leads to sign-in', async () => {
     scriptLoads(service);

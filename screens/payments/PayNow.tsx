@@ -43,7 +43,12 @@ const RULES: RuleGroup<Form>[] = [
   {
     key: 'paymentAmount',
     rules: [
-      { key: 'paymentAmount-required', message: 'Payment amount is required.', fails: (f) => f.paymentAmount === '', stops: true },
+      {
+        key: 'paymentAmount-required',
+        message: 'Payment amount is required.',
+        fails: (f) => f.paymentAmount === '',
+        stops: true,
+      },
       { key: 'paymentAmount-format', message: AMOUNT_FORMAT_MESSAGE, fails: (f) => readDollars(f.paymentAmount) === null },
       {
         key: 'paymentAmount-min-value',

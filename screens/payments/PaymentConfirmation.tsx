@@ -30,7 +30,9 @@ export default class PaymentConfirmation extends React.Component<StackScreen<'Pa
           <Row label="Bank Account" value={this.value('bankAccount')} />
           <Row label="Total Payment" value={this.value('totalPayment')} />
         </Card>
-        <Text style={[CommonStyles.colorMainText, CommonStyles.centerText, styles.note]}>Payment receipt will be emailed to you.</Text>
+        <Text style={[CommonStyles.colorMainText, CommonStyles.centerText, styles.note]}>
+          Payment receipt will be emailed to you.
+        </Text>
         <ActionButton buttonText="Ok" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
       </ScrollView>
     );

@@ -46,7 +46,12 @@ describe('PaymentHistory and PaymentDetail', () => {
     expect(screen.getByText('Total Payment Detail')).toBeTruthy();
     expect(screen.getByText('Direct Unsubsidized')).toBeTruthy();
     expect(screen.getAllByLabelText(/^(Amount|Principal|Interest) /).map((r) => r.props.accessibilityLabel)).toEqual([
-      'Amount $20.5', 'Principal $15.25', 'Interest $5.25', 'Amount $5', 'Principal $4', 'Interest $1',
+      'Amount $20.5',
+      'Principal $15.25',
+      'Interest $5.25',
+      'Amount $5',
+      'Principal $4',
+      'Interest $1',
     ]);
   });
 

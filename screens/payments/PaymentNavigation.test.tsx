@@ -20,7 +20,13 @@ beforeEach(() => {
   signInForTests();
   fixClock();
   service
-    .answer(ApiRoutes.ACCOUNT_SUMMARY, { Success: true, Message: '', FirstName: 'Jordan', LastName: 'Rivera', TotalBalance: 1234.5 })
+    .answer(ApiRoutes.ACCOUNT_SUMMARY, {
+      Success: true,
+      Message: '',
+      FirstName: 'Jordan',
+      LastName: 'Rivera',
+      TotalBalance: 1234.5,
+    })
     .answer(ApiRoutes.GET_PENDING_PAYMENTS, () => pendingPayments)
     .answer(ApiRoutes.PAYMENT_ACCOUNT, {
       ServiceResponse: { Success: true, Message: '' },
@@ -140,14 +146,16 @@ describe('returning to Pay Now', () => {
     expect(tabStack('PayNow')).toEqual(['PayNow']);
   });
 
-  it('a refused split payment returns to Pay by Loan with Pay Now\'s bank accounts still there', async () => {
+  it("a refused split payment returns to Pay by Loan with Pay Now's bank accounts still there", async () => {
     loans = [{}, {}];
     service
       .answer(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT, {
         ServiceResponse: { Success: true, Message: '' },
         LineItemPaymentDetails: [{ LoanSequences: '1', LoanType: 'Direct Subsidized', CurrentAmountDue: 68.2 }],
       })
-      .answer(ApiRoutes.MAKE_LINE_ITEM_PAYMENT, { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } });
+      .answer(ApiRoutes.MAKE_LINE_ITEM_PAYMENT, {
+        ResponseMessage: { Success: false, Message: 'The payment date is not valid.' },
+      });
     const { tabStack } = renderTabs();
     await screen.findByRole('button', { name: 'Pay Now' });
     await idle();

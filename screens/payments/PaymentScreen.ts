@@ -37,7 +37,12 @@ export const DATE_AND_ACCOUNT_RULES: RuleGroup<DatedForm>[] = [
   {
     key: 'paymentDate',
     rules: [
-      { key: 'PaymentDate-required', message: 'Payment date is required.', fails: (f) => !(f.paymentDate instanceof Date), stops: true },
+      {
+        key: 'PaymentDate-required',
+        message: 'Payment date is required.',
+        fails: (f) => !(f.paymentDate instanceof Date),
+        stops: true,
+      },
       // The window moves with the clock: "Next" checks it again.
       {
         key: 'PaymentDate-window',

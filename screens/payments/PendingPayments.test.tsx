@@ -104,7 +104,11 @@ describe('PendingPaymentList', () => {
 
   it('a refusal handed over where the list belongs shows its message; Ok leads to sign-in', async () => {
     renderInStack([
-      { name: 'PendingPaymentList', component: PendingPaymentList, params: { params: { Success: false, Message: 'Not available.' } } },
+      {
+        name: 'PendingPaymentList',
+        component: PendingPaymentList,
+        params: { params: { Success: false, Message: 'Not available.' } },
+      },
       { name: 'Login', component: stubScreen('Login') },
     ]);
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
@@ -146,7 +150,12 @@ describe('PendingPaymentDetail', () => {
     await act(async () => release());
     await screen.findByText('Payment scheduled for 03/01/2021 has been canceled.');
     expect(service.calls).toHaveLength(1);
-    expect(service.calls[0].body).toEqual({ SessionToken: 'tok-1', PersonnelKey: 'pk-1', ConfirmationNumber: 'REC210000102', ScheduleKey: 50101 });
+    expect(service.calls[0].body).toEqual({
+      SessionToken: 'tok-1',
+      PersonnelKey: 'pk-1',
+      ConfirmationNumber: 'REC210000102',
+      ScheduleKey: 50101,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     await screen.findByTestId('stub-Home');
   });
@@ -162,9 +171,22 @@ describe('PendingPaymentDetail', () => {
   });
 
   it.each([
-    ['a refusal', (s: FakeService) => s.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: false, Message: 'Too late to cancel.' }, { times: 1 }), 'Too late to cancel.'],
-    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 500, undefined, { times: 1 }), 'Unexpected error\n\nPress "Cancel Payment" to try again.'],
-    ['no answer', (s: FakeService) => s.failTransport(ApiRoutes.CANCEL_PENDING_PAYMENTS, { times: 1 }), /^We could not reach Ostrel.*Press "Cancel Payment" to try again\.$/s],
+    [
+      'a refusal',
+      (s: FakeService) =>
+        s.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: false, Message: 'Too late to cancel.' }, { times: 1 }),
+      'Too late to cancel.',
+    ],
+    [
+      'an error status',
+      (s: FakeService) => s.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 500, undefined, { times: 1 }),
+      'Unexpected error\n\nPress "Cancel Payment" to try again.',
+    ],
+    [
+      'no answer',
+      (s: FakeService) => s.failTransport(ApiRoutes.CANCEL_PENDING_PAYMENTS, { times: 1 }),
+      /^We could not reach Ostrel.*Press "Cancel Payment" to try again\.$/s,
+    ],
   ])('after %s the detail stays, and "Cancel Payment" can be pressed again', async (_case, script, message) => {
     script(service);
     renderDetail(payment({}));

@@ -17,12 +17,27 @@ describe('readDollars', () => {
     expect(readDollars(text)).toEqual({ cents, plain });
   });
 
-  it.each(['', '$', '.', '5.005', '-100', '+5', '1e3', '12,34', '1,00', '1,0000', ',100', '100,', '$$5', '5$', '12.5 dollars', '0x10', '99999999999999999'])(
-    'refuses %p',
-    (text) => {
-      expect(readDollars(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '$',
+    '.',
+    '5.005',
+    '-100',
+    '+5',
+    '1e3',
+    '12,34',
+    '1,00',
+    '1,0000',
+    ',100',
+    '100,',
+    '$$5',
+    '5$',
+    '12.5 dollars',
+    '0x10',
+    '99999999999999999',
+  ])('refuses %p', (text) => {
+    expect(readDollars(text)).toBeNull();
+  });
 });
 
 describe('switchedOnCents', () => {

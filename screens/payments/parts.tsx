@@ -87,7 +87,11 @@ export function PaymentSourceFields(props: PaymentSourceProps) {
       />
       <View style={styles.switchRow}>
         <Text style={CommonStyles.colorMainText}>Save Bank Account</Text>
-        <ToggleSwitch switchValue={props.saveBankAccount} toggleSwitch={props.onToggleSave} accessibilityLabel="Save Bank Account" />
+        <ToggleSwitch
+          switchValue={props.saveBankAccount}
+          toggleSwitch={props.onToggleSave}
+          accessibilityLabel="Save Bank Account"
+        />
       </View>
     </>
   );

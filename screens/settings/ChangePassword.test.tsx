@@ -71,7 +71,8 @@ test('an accepted change clears the fields and the strength marks, and the remem
   for (const field of ['Current Password', 'New Password', 'Confirm New Password', 'Password Hint (Optional)']) {
     expect(screen.getByLabelText(field).props.value).toBe('');
   }
-  for (const flag of ['upper', 'lower', 'number', 'special']) expect(screen.getByTestId(`password-flag-${flag}-unset`)).toBeTruthy();
+  for (const flag of ['upper', 'lower', 'number', 'special'])
+    expect(screen.getByTestId(`password-flag-${flag}-unset`)).toBeTruthy();
   expect(credentials.replaceStoredPassword).toHaveBeenCalledWith('jordan', 'Ostrel#2027');
 });
 
@@ -106,7 +107,11 @@ test('a call answered 403 leads to Login', async () => {
 test('the allowed-characters text does not call the underscore special, as the strength marks do not', () => {
   renderScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Allowed password characters' }));
-  expect(screen.getByText(/^Allowed special characters @\.-!\$#\*& \(an underscore _ is allowed too, but it does not count as a special character\)$/)).toBeTruthy();
+  expect(
+    screen.getByText(
+      /^Allowed special characters @\.-!\$#\*& \(an underscore _ is allowed too, but it does not count as a special character\)$/,
+    ),
+  ).toBeTruthy();
 });
 
 test('a blank current password is refused before anything is sent', async () => {

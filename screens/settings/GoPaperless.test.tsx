@@ -36,7 +36,11 @@ test.each([
   service.answer(ApiRoutes.GO_PAPERLESS, payload);
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   expect(await screen.findByText(shown)).toBeTruthy();
-  expect(service.callsTo(ApiRoutes.GO_PAPERLESS)[0].body).toEqual({ EmailAddress: 'j@example.com', PersonnelKey: 'pk', SessionToken: 'tok' });
+  expect(service.callsTo(ApiRoutes.GO_PAPERLESS)[0].body).toEqual({
+    EmailAddress: 'j@example.com',
+    PersonnelKey: 'pk',
+    SessionToken: 'tok',
+  });
 });
 
 test('a refused consent is sent once for a double press, shows its message and returns to the e-mail as typed', async () => {

@@ -31,7 +31,10 @@ let service: FakeService;
 
 function answerLoads(profile: object = PROFILE) {
   service
-    .answer(ApiRoutes.GET_COUNTRIES, [{ CountryID: 'US', CountryName: 'United States' }, { CountryID: 'GB', CountryName: 'United Kingdom' }])
+    .answer(ApiRoutes.GET_COUNTRIES, [
+      { CountryID: 'US', CountryName: 'United States' },
+      { CountryID: 'GB', CountryName: 'United Kingdom' },
+    ])
     .answer(ApiRoutes.GET_STATES, [{ StateID: 'VA', StateName: 'Virginia' }])
     .answer(ApiRoutes.GET_PROFILE, profile, { times: 1 });
 }
@@ -108,7 +111,13 @@ describe('the profile screen', () => {
     await pressSave();
     await screen.findByText('Saved.');
     expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile.PhoneNumbers[1]).toEqual({
-      PhoneType: 'W', IsMobile: false, AreaCode: '', PhoneNumber: '', Extension: '204', PersonnelKey: 'pk', CountryCode: '',
+      PhoneType: 'W',
+      IsMobile: false,
+      AreaCode: '',
+      PhoneNumber: '',
+      Extension: '204',
+      PersonnelKey: 'pk',
+      CountryCode: '',
     });
   });
 
@@ -183,7 +192,11 @@ describe('the profile screen', () => {
   test.each<[string, (s: FakeService) => void, RegExp]>([
     ['gets no answer', (s) => s.failTransport(ApiRoutes.SAVE_PROFILE, { times: 1 }), /could not reach Ostrel/],
     ['is answered 500', (s) => s.answerStatus(ApiRoutes.SAVE_PROFILE, 500, undefined, { times: 1 }), /^Unexpected error/],
-    ['is answered with an unreadable body', (s) => s.answerRaw(ApiRoutes.SAVE_PROFILE, '<html>', 200, { times: 1 }), /^Unexpected Error/],
+    [
+      'is answered with an unreadable body',
+      (s) => s.answerRaw(ApiRoutes.SAVE_PROFILE, '<html>', 200, { times: 1 }),
+      /^Unexpected Error/,
+    ],
   ])('a save that %s keeps the edits on the screen, and a second press sends them', async (_name, fail, shown) => {
     answerLoads();
     renderProfile();
@@ -276,7 +289,11 @@ describe('what the borrower typed', () => {
     service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Saved.' });
     await pressSave();
     await screen.findByText('Saved.');
-    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile).toMatchObject({ CountryID: 'US', State: 'VA', Zip: '22201' });
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE)[0].body.MobileProfile).toMatchObject({
+      CountryID: 'US',
+      State: 'VA',
+      Zip: '22201',
+    });
   });
 
   test('a US record whose state is not in the list fails the state rule at Save', async () => {
@@ -300,8 +317,7 @@ describe('what the borrower typed', () => {
 });
 
 describe('unsaved edits', () => {
-  const open = () =>
-    renderWithTabs({ name: 'Profile', component: Profile });
+  const open = () => renderWithTabs({ name: 'Profile', component: Profile });
 
   test('survive a tab round trip: no reload over them', async () => {
     answerLoads();

@@ -109,7 +109,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   handleChange = (field: ProfileField, value: string | null) => {
     if (field === 'CountryID') return this.changeCountry(value);
-    this.setState((state) => ({ profile: { ...state.profile, [field]: value }, dirty: true }), () => this.validateForm(field));
+    this.setState(
+      (state) => ({ profile: { ...state.profile, [field]: value }, dirty: true }),
+      () => this.validateForm(field),
+    );
   };
 
   /**
@@ -391,8 +394,8 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         </FormFields>
         <View style={[CommonStyles.borderView, styles.consent]}>
           <Text style={[CommonStyles.colorMainText, styles.consentText]}>
-            Do we have your permission to contact you at this number using automated telephone dialing equipment, artificial
-            or prerecorded voice messages, or text messages?
+            Do we have your permission to contact you at this number using automated telephone dialing equipment, artificial or
+            prerecorded voice messages, or text messages?
           </Text>
           <ToggleSwitch
             switchValue={profile.Consent === true}

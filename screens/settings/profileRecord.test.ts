@@ -13,14 +13,16 @@ import {
 
 const PRIMARY_ONLY: ProfileRecord = {
   City: 'Arlington',
-  PhoneNumbers: [{ PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '', IsMobile: true, IsNonUsNumber: false }],
+  PhoneNumbers: [
+    { PhoneType: 'H', AreaCode: '703', PhoneNumber: '5550142', CountryCode: '', IsMobile: true, IsNonUsNumber: false },
+  ],
 };
 
 describe('reading the loaded record', () => {
   test('the layout is non-US unless the country code is exactly empty', () => {
-    const flags = withLayoutFlags({ PhoneNumbers: [{ CountryCode: '' }, { CountryCode: '44' }, { CountryCode: null }, {}] }).PhoneNumbers!.map(
-      (p) => p.IsNonUsNumber,
-    );
+    const flags = withLayoutFlags({
+      PhoneNumbers: [{ CountryCode: '' }, { CountryCode: '44' }, { CountryCode: null }, {}],
+    }).PhoneNumbers!.map((p) => p.IsNonUsNumber);
     expect(flags).toEqual([false, true, true, true]);
   });
 

@@ -30,7 +30,10 @@ export function phoneEntry(profile: ProfileRecord, type: string): PhoneEntry | u
 /** Which layout each loaded entry shows: non-US unless its country code is exactly the empty text. */
 export function withLayoutFlags(profile: Profile): ProfileRecord {
   if (!Array.isArray(profile.PhoneNumbers)) return profile;
-  return { ...profile, PhoneNumbers: profile.PhoneNumbers.map((entry) => ({ ...entry, IsNonUsNumber: entry.CountryCode !== '' })) };
+  return {
+    ...profile,
+    PhoneNumbers: profile.PhoneNumbers.map((entry) => ({ ...entry, IsNonUsNumber: entry.CountryCode !== '' })),
+  };
 }
 
 /**

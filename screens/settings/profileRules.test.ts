@@ -35,7 +35,12 @@ function shown(validation: ClientValidation): Record<string, string[]> {
 }
 
 describe('what Save shows', () => {
-  const H = (AreaCode: string, PhoneNumber: string, extra: Partial<PhoneEntry> = {}): PhoneEntry => ({ PhoneType: 'H', AreaCode, PhoneNumber, ...extra });
+  const H = (AreaCode: string, PhoneNumber: string, extra: Partial<PhoneEntry> = {}): PhoneEntry => ({
+    PhoneType: 'H',
+    AreaCode,
+    PhoneNumber,
+    ...extra,
+  });
 
   test('a complete US profile passes every rule', () => {
     expect(filed(validateProfile('all', form(), {}))).toEqual([]);
@@ -84,7 +89,11 @@ describe('what Save shows', () => {
         CountryCodeA: ['Country code is required.'],
       },
     ],
-    ['no phone at all: one message, the second primary rule stopped', phones(), { PrimaryPhone: ['Primary phone number is required.'] }],
+    [
+      'no phone at all: one message, the second primary rule stopped',
+      phones(),
+      { PrimaryPhone: ['Primary phone number is required.'] },
+    ],
   ])('%s', (_name, over, expected) => {
     expect(shown(validateProfile('all', form(over), {}))).toEqual(expected);
   });
@@ -100,7 +109,13 @@ describe('address rules', () => {
   test.each<[string, string, Partial<ProfileRecord>, boolean, string[]]>([
     ['an e-mail of spaces only', 'EmailAddress', { EmailAddress: '   ' }, true, ['EmailAddress/EmailAddress-required']],
     ['a name, at sign, domain, full stop and suffix', 'EmailAddress', { EmailAddress: 'a@b.c' }, true, []],
-    ['no full stop after the at sign', 'EmailAddress', { EmailAddress: 'name@example' }, true, ['EmailAddress/EmailAddress-validate']],
+    [
+      'no full stop after the at sign',
+      'EmailAddress',
+      { EmailAddress: 'name@example' },
+      true,
+      ['EmailAddress/EmailAddress-validate'],
+    ],
     ['a valid run inside other words', 'EmailAddress', { EmailAddress: 'write to a@b.c please' }, true, []],
     ['an address line of one space', 'AddressLine1', { AddressLine1: ' ' }, true, []],
     ['an empty address line', 'AddressLine1', { AddressLine1: '' }, true, ['AddressLine1/AddressLine1-required']],
@@ -152,48 +167,82 @@ describe('address rules', () => {
 });
 
 describe('phone rules', () => {
-  const H = (AreaCode: string, PhoneNumber: string, extra: Partial<PhoneEntry> = {}): PhoneEntry => ({ PhoneType: 'H', AreaCode, PhoneNumber, ...extra });
+  const H = (AreaCode: string, PhoneNumber: string, extra: Partial<PhoneEntry> = {}): PhoneEntry => ({
+    PhoneType: 'H',
+    AreaCode,
+    PhoneNumber,
+    ...extra,
+  });
 
   test.each<[string, Partial<ProfileRecord>, string[]]>([
     ['ten US digits', phones(H('703', '5550142')), []],
-    ['two digits in the Primary field', phones(H('70', '')), [
-      'PhoneNumberH/PhoneNumberH-length',
-      'AreaCodeH/AreaCodeH-length',
-      'GlobalPhoneNumberH/GlobalPhoneNumberH-required',
-      'PrimaryPhone/PrimaryPhone-required-2',
-    ]],
-    ['a short non-US city code and local number', phones(H('2', '79460', { CountryCode: '44' })), [
-      'PhoneNumberH/PhoneNumberH-length',
-      'AreaCodeH/AreaCodeH-length',
-      'GlobalPhoneNumberH/GlobalPhoneNumberH-length',
-    ]],
+    [
+      'two digits in the Primary field',
+      phones(H('70', '')),
+      [
+        'PhoneNumberH/PhoneNumberH-length',
+        'AreaCodeH/AreaCodeH-length',
+        'GlobalPhoneNumberH/GlobalPhoneNumberH-required',
+        'PrimaryPhone/PrimaryPhone-required-2',
+      ],
+    ],
+    [
+      'a short non-US city code and local number',
+      phones(H('2', '79460', { CountryCode: '44' })),
+      ['PhoneNumberH/PhoneNumberH-length', 'AreaCodeH/AreaCodeH-length', 'GlobalPhoneNumberH/GlobalPhoneNumberH-length'],
+    ],
     ['a local number without a city code', phones(H('', '7946012', { CountryCode: '44' })), ['AreaCodeH/AreaCodeH-required']],
-    ['eleven US digits', phones(H('703', '55501420')), ['PhoneNumberH/PhoneNumberH-length', 'GlobalPhoneNumberH/GlobalPhoneNumberH-length']],
-    ['a four-digit city code', phones(H('0207', '946012', { CountryCode: '44', IsNonUsNumber: true })), ['AreaCodeH/AreaCodeH-length', 'GlobalPhoneNumberH/GlobalPhoneNumberH-length']],
-    ['a non-US number without its country code', phones(H('020', '7946012', { CountryCode: '', IsNonUsNumber: true })), ['CountryCodeH/CountryCodeH-required']],
+    [
+      'eleven US digits',
+      phones(H('703', '55501420')),
+      ['PhoneNumberH/PhoneNumberH-length', 'GlobalPhoneNumberH/GlobalPhoneNumberH-length'],
+    ],
+    [
+      'a four-digit city code',
+      phones(H('0207', '946012', { CountryCode: '44', IsNonUsNumber: true })),
+      ['AreaCodeH/AreaCodeH-length', 'GlobalPhoneNumberH/GlobalPhoneNumberH-length'],
+    ],
+    [
+      'a non-US number without its country code',
+      phones(H('020', '7946012', { CountryCode: '', IsNonUsNumber: true })),
+      ['CountryCodeH/CountryCodeH-required'],
+    ],
     ['a non-US number with its country code', phones(H('020', '7946012', { CountryCode: '44', IsNonUsNumber: true })), []],
-    ['an empty non-US entry without a country code', phones(
-      H('703', '5550142'),
-      { PhoneType: 'A', AreaCode: '', PhoneNumber: '', CountryCode: '', IsNonUsNumber: true },
-    ), []],
+    [
+      'an empty non-US entry without a country code',
+      phones(H('703', '5550142'), { PhoneType: 'A', AreaCode: '', PhoneNumber: '', CountryCode: '', IsNonUsNumber: true }),
+      [],
+    ],
     ['no phone entries at all', phones(), ['PrimaryPhone/PrimaryPhone-required']],
     ['no phone list at all', { PhoneNumbers: undefined }, ['PrimaryPhone/PrimaryPhone-required']],
-    ['only a Work number', phones({ PhoneType: 'W', AreaCode: '571', PhoneNumber: '5550190' }), ['PrimaryPhone/PrimaryPhone-required-2']],
-    ['Alternate and Work holding only an extension and a country code', phones(
-      H('703', '5550142'),
-      { PhoneType: 'A', AreaCode: '', PhoneNumber: '', CountryCode: '44' },
-      { PhoneType: 'W', AreaCode: '', PhoneNumber: '', Extension: '204' },
-    ), []],
-    ['a short Work number and a short Alternate city code', phones(
-      H('703', '5550142'),
-      { PhoneType: 'A', AreaCode: '2', PhoneNumber: '7946012', CountryCode: '44' },
-      { PhoneType: 'W', AreaCode: '571', PhoneNumber: '555' },
-    ), [
-      'PhoneNumberW/PhoneNumberW-length',
-      'PhoneNumberA/PhoneNumberA-length',
-      'AreaCodeA/AreaCodeA-length',
-      'GlobalPhoneNumberW/GlobalPhoneNumberW-length',
-    ]],
+    [
+      'only a Work number',
+      phones({ PhoneType: 'W', AreaCode: '571', PhoneNumber: '5550190' }),
+      ['PrimaryPhone/PrimaryPhone-required-2'],
+    ],
+    [
+      'Alternate and Work holding only an extension and a country code',
+      phones(
+        H('703', '5550142'),
+        { PhoneType: 'A', AreaCode: '', PhoneNumber: '', CountryCode: '44' },
+        { PhoneType: 'W', AreaCode: '', PhoneNumber: '', Extension: '204' },
+      ),
+      [],
+    ],
+    [
+      'a short Work number and a short Alternate city code',
+      phones(
+        H('703', '5550142'),
+        { PhoneType: 'A', AreaCode: '2', PhoneNumber: '7946012', CountryCode: '44' },
+        { PhoneType: 'W', AreaCode: '571', PhoneNumber: '555' },
+      ),
+      [
+        'PhoneNumberW/PhoneNumberW-length',
+        'PhoneNumberA/PhoneNumberA-length',
+        'AreaCodeA/AreaCodeA-length',
+        'GlobalPhoneNumberW/GlobalPhoneNumberW-length',
+      ],
+    ],
   ])('Save with %s', (_name, over, expected) => {
     expect(filed(validateProfile('all', form(over), {})).sort()).toEqual([...expected].sort());
   });

@@ -103,79 +103,71 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
     ],
   },
   { key: 'CountryID', rules: [required('CountryID-required', 'Country is required.', (p) => p.CountryID)] },
-  ...RULE_ORDER.map(
-    (type): ProfileRuleGroup => ({
-      key: `PhoneNumber${type}`,
-      phoneGroup: true,
-      rules: [
-        {
-          key: `PhoneNumber${type}-length`,
-          message: `${TYPE_WORDS[type]} phone number must be 10 digits.`,
-          fails: (f) => {
-            const entry = phoneEntry(f.profile, type);
-            // Digits only, never cut, so a number can also run longer than ten.
-            return !!entry && text(entry.AreaCode) !== '' && text(entry.AreaCode).length + text(entry.PhoneNumber).length !== 10;
-          },
+  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
+    key: `PhoneNumber${type}`,
+    phoneGroup: true,
+    rules: [
+      {
+        key: `PhoneNumber${type}-length`,
+        message: `${TYPE_WORDS[type]} phone number must be 10 digits.`,
+        fails: (f) => {
+          const entry = phoneEntry(f.profile, type);
+          // Digits only, never cut, so a number can also run longer than ten.
+          return !!entry && text(entry.AreaCode) !== '' && text(entry.AreaCode).length + text(entry.PhoneNumber).length !== 10;
         },
-      ],
-    }),
-  ),
-  ...RULE_ORDER.map(
-    (type): ProfileRuleGroup => ({
-      key: `AreaCode${type}`,
-      phoneGroup: true,
-      rules: [
-        {
-          key: `AreaCode${type}-length`,
-          message: `${TYPE_WORDS[type]} phone area code must be 3 digits.`,
-          fails: (f) => {
-            const code = text(phoneEntry(f.profile, type)?.AreaCode);
-            return !!phoneEntry(f.profile, type) && code !== '' && code.length !== 3;
-          },
+      },
+    ],
+  })),
+  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
+    key: `AreaCode${type}`,
+    phoneGroup: true,
+    rules: [
+      {
+        key: `AreaCode${type}-length`,
+        message: `${TYPE_WORDS[type]} phone area code must be 3 digits.`,
+        fails: (f) => {
+          const code = text(phoneEntry(f.profile, type)?.AreaCode);
+          return !!phoneEntry(f.profile, type) && code !== '' && code.length !== 3;
         },
-        ...completenessPair(type),
-      ],
-    }),
-  ),
-  ...RULE_ORDER.map(
-    (type): ProfileRuleGroup => ({
-      key: `GlobalPhoneNumber${type}`,
-      phoneGroup: true,
-      rules: [
-        {
-          key: `GlobalPhoneNumber${type}-length`,
-          message: `${TYPE_WORDS[type]} local number must be 7 digits.`,
-          fails: (f) => {
-            const number = text(phoneEntry(f.profile, type)?.PhoneNumber);
-            return !!phoneEntry(f.profile, type) && number !== '' && number.length !== 7;
-          },
+      },
+      ...completenessPair(type),
+    ],
+  })),
+  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
+    key: `GlobalPhoneNumber${type}`,
+    phoneGroup: true,
+    rules: [
+      {
+        key: `GlobalPhoneNumber${type}-length`,
+        message: `${TYPE_WORDS[type]} local number must be 7 digits.`,
+        fails: (f) => {
+          const number = text(phoneEntry(f.profile, type)?.PhoneNumber);
+          return !!phoneEntry(f.profile, type) && number !== '' && number.length !== 7;
         },
-        ...completenessPair(type),
-      ],
-    }),
-  ),
+      },
+      ...completenessPair(type),
+    ],
+  })),
   // A non-US number without its country code would be saved, and come back, as a US number.
-  ...RULE_ORDER.map(
-    (type): ProfileRuleGroup => ({
-      key: `CountryCode${type}`,
-      phoneGroup: true,
-      rules: [
-        {
-          key: `CountryCode${type}-required`,
-          message: 'Country code is required.',
-          fails: (f) => {
-            const entry = phoneEntry(f.profile, type);
-            return (
-              !!entry &&
-              entry.IsNonUsNumber === true &&
-              (text(entry.AreaCode) !== '' || text(entry.PhoneNumber) !== '') &&
-              text(entry.CountryCode) === ''
-            );
-          },
+  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
+    key: `CountryCode${type}`,
+    phoneGroup: true,
+    rules: [
+      {
+        key: `CountryCode${type}-required`,
+        message: 'Country code is required.',
+        fails: (f) => {
+          const entry = phoneEntry(f.profile, type);
+          return (
+            !!entry &&
+            entry.IsNonUsNumber === true &&
+            (text(entry.AreaCode) !== '' || text(entry.PhoneNumber) !== '') &&
+            text(entry.CountryCode) === ''
+          );
         },
-      ],
-    }),
-  ),
+      },
+    ],
+  })),
   {
     key: 'PrimaryPhone',
     allOnly: true,

@@ -30,7 +30,12 @@ test('two presses of Continue before the re-render send one answer and one passw
     {
       name: 'ChallengeQuestion',
       component: ChallengeQuestion,
-      params: { AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' }, LoginID: 'u', Password: 'p', RememberMe: false },
+      params: {
+        AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
+        LoginID: 'u',
+        Password: 'p',
+        RememberMe: false,
+      },
     },
     { name: 'Navigation', component: stubScreen('Navigation') },
   ]);
@@ -53,7 +58,12 @@ test('a question whose sign-in attempt has ended (the sign-in screen was shown s
     {
       name: 'ChallengeQuestion',
       component: ChallengeQuestion,
-      params: { AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' }, LoginID: 'u', Password: 'p', RememberMe: false },
+      params: {
+        AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
+        LoginID: 'u',
+        Password: 'p',
+        RememberMe: false,
+      },
     },
     { name: 'Login', component: stubScreen('Login') },
   ]);

@@ -54,7 +54,9 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
     const password = routeParam(this.props, 'Password', '');
     const rememberMe = routeParam(this.props, 'RememberMe', false);
     const deviceId = await deviceIdentifier;
-    const answer = await mobileServiceClient.answerChallengeQuestion(answerCheckRequest(authParams, loginId, deviceId, this.state.Answer));
+    const answer = await mobileServiceClient.answerChallengeQuestion(
+      answerCheckRequest(authParams, loginId, deviceId, this.state.Answer),
+    );
     if (!answer.success) return this.fail(failureMessage(answer), 'Login');
     if (!answer.payload || answer.payload.Success !== true) {
       return this.fail(refusalMessage(answer.payload), 'ChallengeQuestion');

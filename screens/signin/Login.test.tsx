@@ -67,12 +67,33 @@ describe('signing in', () => {
     renderLogin();
     await typeAndLogin(' borrower ', 'pw');
     await screen.findByTestId('stub-Navigation');
-    expect(service.calls[0].body).toEqual({ LoginID: ' borrower ', Source: 'android', DeviceID: 'DEVICE-1', DevicePrint: 'DEVICE-1' });
+    expect(service.calls[0].body).toEqual({
+      LoginID: ' borrower ',
+      Source: 'android',
+      DeviceID: 'DEVICE-1',
+      DevicePrint: 'DEVICE-1',
+    });
     expect(Object.keys(service.calls[1].body)).toEqual([
-      'Success', 'Message', 'QuestionID', 'Extra', 'LoginID', 'DevicePrint', 'InstalledApp',
-      'MoreThanOneLoan', 'CanPayOnline', 'CanPayLineItem', 'Password', 'Source', 'DeviceID',
+      'Success',
+      'Message',
+      'QuestionID',
+      'Extra',
+      'LoginID',
+      'DevicePrint',
+      'InstalledApp',
+      'MoreThanOneLoan',
+      'CanPayOnline',
+      'CanPayLineItem',
+      'Password',
+      'Source',
+      'DeviceID',
     ]);
-    expect(service.calls[1].body).toMatchObject({ LoginID: ' borrower ', Password: 'pw', InstalledApp: true, CanPayOnline: null });
+    expect(service.calls[1].body).toMatchObject({
+      LoginID: ' borrower ',
+      Password: 'pw',
+      InstalledApp: true,
+      CanPayOnline: null,
+    });
     expect(SessionContext).toMatchObject({ LoginID: ' borrower ', SessionToken: 'tok', PersonnelKey: 'pk' });
     expect(credentials.resetCredentials).toHaveBeenCalled();
     expect(credentials.setCredentials).not.toHaveBeenCalled();
@@ -272,7 +293,11 @@ describe('each showing of the sign-in screen', () => {
   }
 
   it('shows the no-fingerprint alert once, and again at the next showing', async () => {
-    mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: false, notEnrolled: true, message: 'No fingerprint is enrolled.' });
+    mocked(biometrics.isSensorAvailable).mockResolvedValue({
+      available: false,
+      notEnrolled: true,
+      message: 'No fingerprint is enrolled.',
+    });
     const ref = renderWithElsewhere();
     await waitFor(() => expect(alert.showAlert).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
@@ -281,7 +306,10 @@ describe('each showing of the sign-in screen', () => {
     await screen.findByTestId('stub-LoginHelp');
     act(() => ref.navigate('Login'));
     await waitFor(() => expect(alert.showAlert).toHaveBeenCalledTimes(2));
-    expect(mocked(alert.showAlert).mock.calls).toEqual([['No fingerprint is enrolled.', undefined], ['No fingerprint is enrolled.', undefined]]);
+    expect(mocked(alert.showAlert).mock.calls).toEqual([
+      ['No fingerprint is enrolled.', undefined],
+      ['No fingerprint is enrolled.', undefined],
+    ]);
   });
 
   it('says once why the app signed out, and Ok leaves the form', async () => {

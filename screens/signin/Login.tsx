@@ -313,7 +313,13 @@ const { width } = Dimensions.get('window');
 const styles = StyleSheet.create({
   content: { paddingTop: 0, backgroundColor: Colors.white },
   // The picture is 880x220: drawn at its own 4:1, in the space the sign-in page has always given it.
-  logo: { width: Math.min(width - 40, 440), height: Math.min(width - 40, 440) / 4, alignSelf: 'center', marginTop: 31, marginBottom: 21 },
+  logo: {
+    width: Math.min(width - 40, 440),
+    height: Math.min(width - 40, 440) / 4,
+    alignSelf: 'center',
+    marginTop: 31,
+    marginBottom: 21,
+  },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 5 },
   rememberText: { marginLeft: 10 },
   warning: { marginTop: 20 },

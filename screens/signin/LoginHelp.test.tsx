@@ -42,7 +42,11 @@ test('a lookup sends the date written MM/DD/YYYY and the numbers as typed, then 
   expect(await screen.findByText('demo.borrower')).toBeTruthy();
   expect(screen.getByLabelText('Password Hint: ')).toBeTruthy();
   expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)).toHaveLength(1);
-  expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)[0].body).toEqual({ AccountNumber: ' 4081527339', DateOfBirth: '04/12/1990', SSN: '' });
+  expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)[0].body).toEqual({
+    AccountNumber: ' 4081527339',
+    DateOfBirth: '04/12/1990',
+    SSN: '',
+  });
 
   const release = service.hold(ApiRoutes.EMAIL_TEMP_PASS);
   service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: true, Message: 'Sent.' });

@@ -39,7 +39,13 @@ test('sends the form as typed with the date written MM/DD/YYYY and shows the ser
   });
   expect(await screen.findByText('That user name is already taken.')).toBeTruthy();
   expect(service.calls).toHaveLength(1);
-  expect(service.calls[0].body).toEqual({ DOB: '11/23/1995', LoginID: 'riley.chen', Password: 'Welcome#2026', PasswordHint: '', SSN: '900000005' });
+  expect(service.calls[0].body).toEqual({
+    DOB: '11/23/1995',
+    LoginID: 'riley.chen',
+    Password: 'Welcome#2026',
+    PasswordHint: '',
+    SSN: '900000005',
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(screen.getByLabelText('User Name').props.value).toBe('riley.chen');
 });

@@ -41,7 +41,14 @@ export function afterUserCheck<Ours extends SignInFields>(authParams: UserCheckA
 
 /** The fields both requests open theirs with, in this order. */
 function signInOpening(loginId: string, deviceId: string) {
-  return { LoginID: loginId, DevicePrint: deviceId, InstalledApp: true, MoreThanOneLoan: null, CanPayOnline: null, CanPayLineItem: null } as const;
+  return {
+    LoginID: loginId,
+    DevicePrint: deviceId,
+    InstalledApp: true,
+    MoreThanOneLoan: null,
+    CanPayOnline: null,
+    CanPayLineItem: null,
+  } as const;
 }
 
 /** The CheckPassword2 request. */
@@ -51,12 +58,27 @@ export function passwordCheckRequest(
   password: string,
   deviceId: string,
 ): PasswordCheckRequest {
-  return afterUserCheck(authParams, { ...signInOpening(loginId, deviceId), Password: password, Source: SOURCE, DeviceID: deviceId });
+  return afterUserCheck(authParams, {
+    ...signInOpening(loginId, deviceId),
+    Password: password,
+    Source: SOURCE,
+    DeviceID: deviceId,
+  });
 }
 
 /** The AnswerChallengeQuestion2 request. */
-export function answerCheckRequest(authParams: UserCheckAnswer, loginId: string, deviceId: string, answer: string): AnswerCheckRequest {
-  return afterUserCheck(authParams, { ...signInOpening(loginId, deviceId), Source: SOURCE, DeviceID: deviceId, UserAnswer: answer });
+export function answerCheckRequest(
+  authParams: UserCheckAnswer,
+  loginId: string,
+  deviceId: string,
+  answer: string,
+): AnswerCheckRequest {
+  return afterUserCheck(authParams, {
+    ...signInOpening(loginId, deviceId),
+    Source: SOURCE,
+    DeviceID: deviceId,
+    UserAnswer: answer,
+  });
 }
 
 export type PasswordCheckOutcome = { ok: true } | { ok: false; message: string };
