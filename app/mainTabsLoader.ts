@@ -2,13 +2,13 @@
 // sign-in form is shown, so the first page loads only what signing in needs.
 import { laterScreen } from './laterScreen';
 
-type SignedInBundle = typeof import('./signedInBundle');
+type LaterBundle = typeof import('./laterBundle');
 
-let loaded: SignedInBundle | undefined;
+let loaded: LaterBundle | undefined;
 
 /** The `Navigation` route: the signed-in area, drawn once its bundle is in. */
 export const signedInRoute = laterScreen<object>(async () => {
-  loaded = await import('./signedInBundle');
+  loaded = await import('./laterBundle');
   return { default: loaded.SignedInArea };
 });
 
@@ -18,6 +18,6 @@ export function loadMainTabs(): Promise<void> {
 }
 
 /** The tab bar once its bundle is in. */
-export function loadedMainTabs(): SignedInBundle['MainTabs'] | undefined {
+export function loadedMainTabs(): LaterBundle['MainTabs'] | undefined {
   return loaded?.MainTabs;
 }

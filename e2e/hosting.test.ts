@@ -118,7 +118,7 @@ test('icons are drawn with the page, with no icon font, before and after sign-in
   assert.deepEqual(fonts, [], 'no font was fetched');
 });
 
-/** The bundle names the page fetched, without their hashes ("index", "signedInBundle", ...). */
+/** The bundle names the page fetched, without their hashes ("index", "laterBundle", ...). */
 function bundlesOf(seen: Map<string, Seen>): string[] {
   return [...seen.values()]
     .filter(isScript)
@@ -139,7 +139,7 @@ test('the sign-in page fetches only its own bundle; the other screens come once 
   assert.deepEqual(bundlesOf(seen), ['index']);
 
   await page.getByPlaceholder('User Name').focus();
-  const later = ['ChallengeQuestion', 'LoginHelp', 'Register', 'index', 'signedInBundle'];
+  const later = ['index', 'laterBundle'];
   await page.waitForFunction(
     (names) => names.every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/${name}-`))),
     later,
@@ -151,7 +151,7 @@ test('the sign-in page fetches only its own bundle; the other screens come once 
 test('a sign-in answered before the signed-in bundle has come still shows Home, once it comes', async () => {
   const page = await app.newPage();
   // The bundle is held back until the app has left the sign-in form for the tab area, still without it.
-  await page.route(/\/signedInBundle-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/laterBundle-[0-9a-f]+\.js$/, async (route) => {
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'hidden' });
     await route.continue();
   });

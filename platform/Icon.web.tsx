@@ -7,8 +7,8 @@ import type { IconProps } from './iconTypes';
 
 export type { IconName, IconProps };
 
-// The outlines of the icons drawn before sign-in come with the first bundle; the
-// signed-in area adds its own when its bundle loads (platform/signedInIcons.web.ts).
+// The outlines of the sign-in form's icons come with the first bundle; the later
+// bundle adds its own when it loads (platform/signedInIcons.web.ts).
 const paths: Partial<Record<IconName, IconPath>> = { ...SIGNED_OUT_ICON_PATHS };
 
 export function addIconPaths(more: Partial<Record<IconName, IconPath>>): void {

@@ -4,9 +4,9 @@
 export const ICON_GLYPHS = {
   'eye': 0xf2e6,
   'eye-off': 0xf2e7,
+  'radio-button-on': 0xf503,
   'calendar-outline': 0xf1d6,
   'chevron-down': 0xf232,
-  'radio-button-on': 0xf503,
   'checkmark': 0xf21d,
   'close': 0xf24a,
   'alert-circle-outline': 0xf114,

@@ -11,21 +11,25 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse as parseFont, type PathCommand } from 'opentype.js';
 
-/** Icons drawn before sign-in: in the browser their outlines come with the first bundle. */
+/** Icons of the sign-in form: in the browser their outlines come with the first bundle. */
 export const SIGNED_OUT_ICONS = [
-  // text, date and drop-down fields, bullet lists, the password strength flags, registration's info icons
+  // the password field's eye, the bullet list of the authorised-use notice
   'eye',
   'eye-off',
+  'radio-button-on',
+] as const;
+
+/**
+ * Icons of the later bundle (the signed-in area, the security question, Login Help and
+ * New Account User): in the browser their outlines come with that bundle.
+ */
+export const SIGNED_IN_ICONS = [
+  // date and drop-down fields, the password strength flags, the info icons
   'calendar-outline',
   'chevron-down',
-  'radio-button-on',
   'checkmark',
   'close',
   'alert-circle-outline',
-] as const;
-
-/** Icons of the signed-in area only: in the browser their outlines come with its bundle. */
-export const SIGNED_IN_ICONS = [
   // tab bar and headers
   'home',
   'cash',

@@ -2,6 +2,8 @@ export { Colors, FixedColors } from './Colors';
 export { CommonStyles } from './CommonStyles';
 export * from './controls';
 export * from './inputs';
+export * from './DateField';
+export * from './PickerField';
 export * from './format';
 export * from './texts';
 export * from './validation';

@@ -1,6 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CheckBoxField, DateField, FormFields, PickerField, TextField, ToggleSwitch } from './inputs';
+import { CheckBoxField, FormFields, TextField, ToggleSwitch } from './inputs';
+import { DateField } from './DateField';
+import { PickerField } from './PickerField';
 
 jest.mock('../platform/DatePickerDialog', () => jest.requireActual('../test/fakeDatePicker'));
 

@@ -21,13 +21,9 @@ import {
   ViewStyle,
 } from 'react-native';
 import { Icon } from '../platform/Icon';
-import { DropDown } from '../platform/DropDown';
 import { CheckBox } from '../platform/CheckBox';
 import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
-import { formatDate } from './format';
-import { openingDate, paymentDateLimits } from './dateRange';
-import { DatePickerDialog } from '../platform/DatePickerDialog';
 import { ENTER_SUBMITS_FROM_ANY_FIELD, FormElement } from '../platform/FormElement';
 import { reportActivity } from '../platform/activity';
 
@@ -251,120 +247,6 @@ export function TextField({
   );
 }
 
-export interface DateFieldProps {
-  value?: Date | null | '';
-  placeHolder: string;
-  touchClick: () => void;
-  isVisible: boolean;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-  isRestricted?: boolean;
-  validation?: FieldValidation;
-  viewStyle?: StyleProp<ViewStyle>;
-  disabled?: boolean;
-}
-
-export function DateField({
-  value,
-  placeHolder,
-  touchClick,
-  isVisible,
-  onConfirm,
-  onCancel,
-  isRestricted,
-  validation,
-  viewStyle,
-  disabled,
-}: DateFieldProps) {
-  const chosen = value instanceof Date ? value : undefined;
-  // The window is measured again every time the field is drawn.
-  const limits = isRestricted ? paymentDateLimits() : undefined;
-  const shown = chosen ? formatDate(chosen) : `${placeHolder} (mm/dd/yyyy)`;
-  return (
-    <View style={[styles.dateColumn, viewStyle]}>
-      <ValidationLines validation={validation} fieldName={placeHolder} style={CommonStyles.marginHorizontal} />
-      <TouchableOpacity
-        style={[CommonStyles.input, styles.dateBox]}
-        onPress={touchClick}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={chosen ? `${placeHolder}, ${formatDate(chosen)}` : `${placeHolder}, not chosen`}
-        accessibilityHint="Opens the date picker"
-      >
-        <Text style={[chosen ? CommonStyles.colorMainText : CommonStyles.placeholderText, CommonStyles.marginHorizontal]}>
-          {shown}
-        </Text>
-        <Icon name="calendar-outline" size={20} color={Colors.darkGray} />
-      </TouchableOpacity>
-      <DatePickerDialog
-        isVisible={isVisible}
-        value={chosen ?? openingDate(limits)}
-        minimumDate={limits?.minimumDate}
-        maximumDate={limits?.maximumDate}
-        title={placeHolder}
-        onConfirm={onConfirm}
-        onCancel={onCancel}
-      />
-    </View>
-  );
-}
-
-export interface PickerFieldProps<T extends object, V extends keyof T & string> {
-  items: T[];
-  itemLabel: keyof T & string;
-  itemValue: V;
-  value: unknown;
-  /** The chosen item's own value, or null for the empty option. */
-  onValueChange: (value: NonNullable<T[V]> | null) => void;
-  label: string;
-  labelText?: string;
-  validation?: FieldValidation;
-  viewStyle?: StyleProp<ViewStyle>;
-  enabled?: boolean;
-}
-
-// The drop-down reports option values as text; map them back to the records' own values.
-const EMPTY_OPTION = '__empty__';
-
-export function PickerField<T extends object, V extends keyof T & string>({
-  items,
-  itemLabel,
-  itemValue,
-  value,
-  onValueChange,
-  label,
-  labelText,
-  validation,
-  viewStyle,
-  enabled,
-}: PickerFieldProps<T, V>) {
-  const index = items.findIndex((item) => item[itemValue] === value);
-  const selected = index >= 0 ? String(index) : EMPTY_OPTION;
-  return (
-    <View style={[CommonStyles.marginHorizontal, styles.pickerColumn, viewStyle]}>
-      <ValidationLines validation={validation} fieldName={labelText ?? label} />
-      {labelText ? <Text style={CommonStyles.colorGreen}>{labelText}</Text> : null}
-      <View style={[CommonStyles.pickerView, styles.pickerRow]}>
-        <DropDown
-          options={[
-            { label, value: EMPTY_OPTION, color: Colors.textColor },
-            ...items.map((item, i) => ({ label: String(item[itemLabel] ?? ''), value: String(i), color: Colors.textColor })),
-          ]}
-          selectedValue={selected}
-          enabled={enabled}
-          onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : (items[Number(picked)]?.[itemValue] ?? null))}
-          accessibilityLabel={labelText ?? label}
-          style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
-          iconColor={Colors.darkGray}
-        />
-        <View style={[CommonStyles.pickerIcon, styles.pickerIcon]} pointerEvents="none">
-          <Icon name="chevron-down" size={20} color={Colors.darkGray} />
-        </View>
-      </View>
-    </View>
-  );
-}
-
 export interface CheckBoxFieldProps {
   checkboxValue: boolean;
   checkboxChange: (value: boolean) => void;
@@ -410,18 +292,12 @@ export function ToggleSwitch({ switchValue, toggleSwitch, accessibilityLabel, di
 
 const styles = StyleSheet.create({
   fieldColumn: { marginTop: 10 },
-  dateColumn: { flex: 1, marginTop: 10 },
-  dateBox: { minHeight: 40 },
   // minWidth 0: the entry shrinks to its box instead of keeping a width sized from its text.
   focusedBox: { borderColor: Colors.primaryColorGreen, borderWidth: 2, marginTop: -1, marginBottom: 9, marginHorizontal: 9 },
   noRing: { outlineWidth: 0, outlineStyle: 'none' } as object,
   textEntry: { flex: 1, minWidth: 0, paddingLeft: 10, color: Colors.textColor, borderWidth: 0 },
   singleLine: { height: 40 },
   multiline: { height: 100, textAlignVertical: 'top', paddingTop: 8 },
-  pickerColumn: { marginTop: 10 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent', appearance: 'none' } as object,
-  pickerIcon: { position: 'absolute', right: 0, top: 0, bottom: 0, margin: 0, paddingHorizontal: 10, flex: 0 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkLabel: { marginLeft: 10, flex: 1 },
 });

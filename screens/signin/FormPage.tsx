@@ -2,7 +2,9 @@
 // over it, and, where the screen keeps its page under its messages, the message panel.
 import React from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, LoadingOverlay, MessageModal, type ModalParams } from '../../ui';
+import { Colors } from '../../ui/Colors';
+import { LoadingOverlay, MessageModal } from '../../ui/controls';
+import type { ModalParams } from '../../ui/modalParams';
 
 export interface FormPageProps {
   loading: boolean;

@@ -6,26 +6,22 @@ import { openSignedInArea } from '../../app/linking';
 import { takeSignOutNotice } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { failureMessage, refusalMessage } from '../../service/results';
+// Straight from the modules, not the ui index: the first page carries only what it draws.
+import { Colors } from '../../ui/Colors';
+import { CommonStyles } from '../../ui/CommonStyles';
+import { ActionButton, BulletList } from '../../ui/controls';
+import { FormFields, TextField, ToggleSwitch } from '../../ui/inputs';
+import { hiddenModal, showModal, type ModalParams } from '../../ui/modalParams';
+import { MESSAGES } from '../../ui/texts';
 import {
-  ActionButton,
-  BulletList,
-  ClientValidation,
-  Colors,
-  CommonStyles,
-  FormFields,
-  MESSAGES,
-  ModalParams,
-  RuleGroup,
-  TextField,
-  ToggleSwitch,
   addValidationError as addError,
   hasValidationErrors,
-  hiddenModal,
   removeValidationError as removeError,
   requiredRule,
-  showModal,
   validateGroups,
-} from '../../ui';
+  type ClientValidation,
+  type RuleGroup,
+} from '../../ui/validation';
 import { getCredentials, REMEMBER_LABEL, rememberSwitchedOff, type StoredCredentials } from '../../platform/credentials';
 import { authenticate, isSensorAvailable, releaseSensor } from '../../platform/biometrics';
 import { getReachability } from '../../platform/reachability';

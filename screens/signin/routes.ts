@@ -1,12 +1,20 @@
 import type { SubsystemRoutes } from '../../app/stackRoutes';
 import { laterScreen } from '../../app/laterScreen';
+import type { StackScreen } from '../../app/routes';
 import Login from './Login';
 
-// Login is drawn with the first page; the other three come in bundles of their
-// own, fetched once the borrower starts on the sign-in form (`loadSignInScreens`).
-const challengeQuestion = laterScreen(() => import('./ChallengeQuestion'));
-const loginHelp = laterScreen(() => import('./LoginHelp'));
-const register = laterScreen(() => import('./Register'));
+// Login is drawn with the first page; the other three come with the signed-in area
+// in the later bundle, fetched once the borrower starts on the sign-in form
+// (`loadSignInScreens`).
+const challengeQuestion = laterScreen<StackScreen<'ChallengeQuestion'>>(() =>
+  import('../../app/laterBundle').then((module) => ({ default: module.ChallengeQuestion })),
+);
+const loginHelp = laterScreen<StackScreen<'LoginHelp'>>(() =>
+  import('../../app/laterBundle').then((module) => ({ default: module.LoginHelp })),
+);
+const register = laterScreen<StackScreen<'Register'>>(() =>
+  import('../../app/laterBundle').then((module) => ({ default: module.Register })),
+);
 
 // Root-stack routes of the signed-out area; RootStack orders them.
 const routes: SubsystemRoutes = {

@@ -1,0 +1,71 @@
+// The drop-down field: a list of records, one shown by its label, chosen by its value.
+import React from 'react';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Icon } from '../platform/Icon';
+import { DropDown } from '../platform/DropDown';
+import { Colors } from './Colors';
+import { CommonStyles } from './CommonStyles';
+import { ValidationLines, type FieldValidation } from './inputs';
+
+export interface PickerFieldProps<T extends object, V extends keyof T & string> {
+  items: T[];
+  itemLabel: keyof T & string;
+  itemValue: V;
+  value: unknown;
+  /** The chosen item's own value, or null for the empty option. */
+  onValueChange: (value: NonNullable<T[V]> | null) => void;
+  label: string;
+  labelText?: string;
+  validation?: FieldValidation;
+  viewStyle?: StyleProp<ViewStyle>;
+  enabled?: boolean;
+}
+
+// The drop-down reports option values as text; map them back to the records' own values.
+const EMPTY_OPTION = '__empty__';
+
+export function PickerField<T extends object, V extends keyof T & string>({
+  items,
+  itemLabel,
+  itemValue,
+  value,
+  onValueChange,
+  label,
+  labelText,
+  validation,
+  viewStyle,
+  enabled,
+}: PickerFieldProps<T, V>) {
+  const index = items.findIndex((item) => item[itemValue] === value);
+  const selected = index >= 0 ? String(index) : EMPTY_OPTION;
+  return (
+    <View style={[CommonStyles.marginHorizontal, styles.pickerColumn, viewStyle]}>
+      <ValidationLines validation={validation} fieldName={labelText ?? label} />
+      {labelText ? <Text style={CommonStyles.colorGreen}>{labelText}</Text> : null}
+      <View style={[CommonStyles.pickerView, styles.pickerRow]}>
+        <DropDown
+          options={[
+            { label, value: EMPTY_OPTION, color: Colors.textColor },
+            ...items.map((item, i) => ({ label: String(item[itemLabel] ?? ''), value: String(i), color: Colors.textColor })),
+          ]}
+          selectedValue={selected}
+          enabled={enabled}
+          onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : (items[Number(picked)]?.[itemValue] ?? null))}
+          accessibilityLabel={labelText ?? label}
+          style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
+          iconColor={Colors.darkGray}
+        />
+        <View style={[CommonStyles.pickerIcon, styles.pickerIcon]} pointerEvents="none">
+          <Icon name="chevron-down" size={20} color={Colors.darkGray} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickerColumn: { marginTop: 10 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent', appearance: 'none' } as object,
+  pickerIcon: { position: 'absolute', right: 0, top: 0, bottom: 0, margin: 0, paddingHorizontal: 10, flex: 0 },
+});
