@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openApp, openTab, waitIdle, screenshot, DEMO_PASSWORD, PHONE } from './harness';
 import { CHALLENGE_QUESTION } from '../sandbox/seed';
 import { LOGOUT_QUESTION } from '../screens/more/texts';
+import { WITHDRAW_LINK } from '../screens/settings/texts';
 
 const app = useApp();
 
@@ -300,6 +301,48 @@ test('Tab from "Payment History" on Home never reaches the hidden page; the page
   assert.ok(heard.includes('button: Payment History'));
   assert.ok(!heard.includes('button: Loan Detail'), 'the hidden page is out of the accessibility tree');
   await screenshot(page, 'web-home-pager-keyboard');
+});
+
+test('a link answers Enter as it answers a press, and Tab reaches it', async () => {
+  const cases: [name: string, open: (page: Page) => Promise<void>, link: string, after: (page: Page) => Promise<void>][] = [
+    [
+      "Home's pending payments",
+      (page) => waitIdle(page),
+      'Pending Payments',
+      (page) => visible(page.getByRole('heading', { name: 'Pending Payments' })).waitFor(),
+    ],
+    [
+      "Contact Us's Send Message",
+      async (page) => {
+        await openTab(page, 'More');
+        await button(page, 'Contact Us').click();
+        await waitIdle(page);
+      },
+      'Send Message',
+      (page) => waitForPath(page, '/messages/new'),
+    ],
+    [
+      "Go Paperless's withdrawal section",
+      async (page) => {
+        await openTab(page, 'Settings');
+        await button(page, 'Go Paperless').click();
+        await waitIdle(page);
+      },
+      WITHDRAW_LINK,
+      (page) => visible(page.getByRole('link', { name: WITHDRAW_LINK, expanded: true })).waitFor(),
+    ],
+  ];
+  for (const [name, open, linkName, after] of cases) {
+    const page = await newPage();
+    await signIn(app, page);
+    await open(page);
+    const link = visible(page.getByRole('link', { name: linkName, exact: true })).first();
+    assert.equal(await link.evaluate((element) => (element as HTMLElement).tabIndex), 0, `${name}: Tab reaches the link`);
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await after(page);
+    await page.close();
+  }
 });
 
 test('the message panel covers the window: it takes the focus, keeps Tab inside, the tab bar cannot be pressed under it, and the focus comes back', async () => {

@@ -5,3 +5,8 @@ export type KeyHandler = (key: string) => boolean;
 export function keyDownProps(_handler: KeyHandler): object {
   return {};
 }
+
+/** Phones have no keyboard focus on links: nothing to add. */
+export function enterPresses(_onPress: () => void): object {
+  return {};
+}

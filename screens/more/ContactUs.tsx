@@ -20,6 +20,7 @@ import {
   hiddenModal,
   text,
 } from '../../ui';
+import { enterPresses } from '../../platform/keys';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -106,6 +107,7 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
               <Text
                 style={CommonStyles.contactText}
                 onPress={() => this.dial(info.Phone)}
+                {...enterPresses(() => this.dial(info.Phone))}
                 accessibilityRole="link"
                 accessibilityLabel={`Toll Free: ${text(info.Phone)}`}
               >
@@ -124,6 +126,7 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
               <Text
                 style={[CommonStyles.contactText, CommonStyles.clickableText, CommonStyles.boldText]}
                 onPress={this.sendMessage}
+                {...enterPresses(this.sendMessage)}
                 accessibilityRole="link"
                 accessibilityLabel="Send Message"
               >
@@ -142,6 +145,7 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
               <Text
                 style={[CommonStyles.mainText, styles.liaisonLine]}
                 onPress={() => this.dial(info.MilitaryBenefitsPhone)}
+                {...enterPresses(() => this.dial(info.MilitaryBenefitsPhone))}
                 accessibilityRole="link"
                 accessibilityLabel={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
               >
@@ -151,6 +155,7 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
               <Text
                 style={[CommonStyles.mainText, styles.liaisonLine, styles.lastLine]}
                 onPress={() => this.openLink(militaryMailto())}
+                {...enterPresses(() => this.openLink(militaryMailto()))}
                 accessibilityRole="link"
                 accessibilityLabel={`Email: ${text(info.MilitaryBenefitsEmail)}`}
               >

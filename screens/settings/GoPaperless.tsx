@@ -33,6 +33,7 @@ import {
   WITHDRAW_TEXT,
 } from './texts';
 import { SettingsPage } from './SettingsPage';
+import { enterPresses } from '../../platform/keys';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -88,6 +89,7 @@ function ExpandingSection({
       <Text
         style={[CommonStyles.clickableText, CommonStyles.noticeText, styles.link]}
         onPress={onToggle}
+        {...enterPresses(onToggle)}
         accessibilityRole="link"
         accessibilityState={{ expanded: open }}
       >
