@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NavigateArgs, RouteName } from './routes';
 import { navigateTo } from './routes';
@@ -70,9 +70,10 @@ function leavesForSignIn(action: NavigationAction | undefined): boolean {
  * - `onFocus(first)` runs each time the screen gains focus, the first showing
  *   included: a screen that loads once loads when `first`, one whose data other
  *   screens change loads every time. `onBlur()` runs each time it loses focus.
- * - `exclusive(action)` makes a sending action: it sets `loading` at the press,
- *   before any re-render, and clears it when the action ends, however it ends; a
- *   press while it runs, or while the screen loads, does nothing.
+ * - `exclusive(action)` makes a sending action: from the press until the action
+ *   ends, however it ends, another press (or one while the screen loads) does
+ *   nothing; `loading` is set at the press and drawn in the next task, once the
+ *   action's first call has left, and cleared at the end.
  * - `loaded`, `loadedList` and `sent` read an answer, or show why there is none:
  *   a failed or refused load shows its message, then sign-in; a failed send
  *   keeps the form and says how to try again (only a 401 or 403 leads to
@@ -166,7 +167,9 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
     return async (...args: A) => {
       if (this.isBusy()) return;
       this.actionRunning = true;
-      this.update({ loading: true } as Partial<S>);
+      // The overlay is drawn in the next task, not before the action's first call has
+      // left: the flag above already holds off a second press.
+      startTransition(() => this.update({ loading: true } as Partial<S>));
       try {
         await action(...args);
       } finally {

@@ -9,6 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { isSignedIn } from './SessionContext';
+import { startHomeLoads } from '../screens/account/homeLoads';
 
 // Browser addresses of the screens. A signed-in screen's address opens sign-in
 // first (the session lives in memory only, so a reload or an opened link has
@@ -195,11 +196,14 @@ export const linking: LinkingOptions<ParamListBase> = {
 
 /**
  * Opens the signed-in area after a completed sign-in: on the screen an address
- * asked for before sign-in, or on Home.
+ * asked for before sign-in, or on Home, whose loads start at once.
  */
 export function openSignedInArea(navigation: NavigationProp<ParamListBase>): void {
   const destination = takePendingDestination();
   const action = destination ? getActionFromState(destination as PartialState<NavigationState>, config) : undefined;
   if (action) navigation.dispatch(action);
-  else navigation.navigate('Navigation');
+  else {
+    startHomeLoads();
+    navigation.navigate('Navigation');
+  }
 }

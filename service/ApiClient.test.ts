@@ -101,7 +101,7 @@ describe('dates', () => {
     const payload = (await client.post('x')).payload as { A: Date; L: { B: Date }[] };
     expect(payload.A).toBeInstanceOf(Date);
     expect(payload.L[0].B).toBeInstanceOf(Date);
-    const created = await client.createRequest('POST', 'y', { body: { When: payload.A } });
+    const created = client.createRequest('POST', 'y', { body: { When: payload.A } });
     expect(created.httpRequest.body).toBe('{"When":"2019-05-01T00:00:00.000Z"}');
   });
 });
@@ -109,10 +109,10 @@ describe('dates', () => {
 describe('request preparation', () => {
   it('GET carries Accept only; POST carries Content-Type then Accept after the derived client headers', async () => {
     const client = new MobileServiceClient();
-    const get = await client._jsonProcessor.prepareRequest(await client.createRequest('GET', 'p', {}));
+    const get = client._jsonProcessor.prepareRequest(client.createRequest('GET', 'p', {}));
     expect(get.httpRequest.headers.map(([n]) => n)).toEqual(['User-Agent', 'Credentials', 'Accept']);
     const options = { body: { a: 1 } } as { body: object; contentType?: string };
-    const post = await client._jsonProcessor.prepareRequest(await client.createRequest('POST', 'p', options));
+    const post = client._jsonProcessor.prepareRequest(client.createRequest('POST', 'p', options));
     expect(post.httpRequest.headers).toEqual([
       ['User-Agent', 'OstrelApiClient/2.0.2'],
       ['Credentials', 'same-origin'],
@@ -122,10 +122,17 @@ describe('request preparation', () => {
     expect(options.contentType).toBe('application/json');
   });
 
+  it("the request leaves in the caller's turn, before anything the caller does next", () => {
+    answerWith(200, '{"d":{}}');
+    const answer = new MobileServiceClient().post('MobLoginService.asmx/CheckPassword2', { body: { LoginID: 'j' } });
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    return answer;
+  });
+
   it('a processor without an owner passes records through', async () => {
     const processor = new BaseRequestProcessor();
     const request = { httpRequest: { method: 'GET', url: 'u', headers: [] }, options: {} };
-    expect(await processor.prepareRequest(request)).toBe(request);
+    expect(processor.prepareRequest(request)).toBe(request);
   });
 });
 

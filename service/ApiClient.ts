@@ -32,7 +32,8 @@ export interface IApiResponse<T = unknown> {
 }
 
 export interface IRequestProcessor {
-  prepareRequest(request: IApiRequest): Promise<IApiRequest>;
+  /** Synchronous, so that a request leaves in its caller's turn (see `performRequest`). */
+  prepareRequest(request: IApiRequest): IApiRequest;
   processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse>;
 }
 
@@ -50,7 +51,7 @@ export class BaseRequestProcessor implements IRequestProcessor {
     this._owner = owner;
   }
 
-  async prepareRequest(request: IApiRequest): Promise<IApiRequest> {
+  prepareRequest(request: IApiRequest): IApiRequest {
     return this._owner ? this._owner.prepareRequest(request) : request;
   }
 
@@ -152,8 +153,8 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
     return typeof value === 'string' ? reviveDate(value) : value;
   }
 
-  async prepareRequest(request: IApiRequest): Promise<IApiRequest> {
-    const prepared = await super.prepareRequest(request);
+  prepareRequest(request: IApiRequest): IApiRequest {
+    const prepared = super.prepareRequest(request);
     const { httpRequest, options } = prepared;
     if (httpRequest.method !== 'GET' && httpRequest.method !== 'OPTIONS') {
       if (!options.contentType) {
@@ -260,7 +261,7 @@ export class ApiClient {
     return this.performRequest('OPTIONS', path, options);
   }
 
-  async createRequest(method: string, path: string, options: IApiRequestOptions): Promise<IApiRequest> {
+  createRequest(method: string, path: string, options: IApiRequestOptions): IApiRequest {
     const body =
       options.body === null || options.body === undefined
         ? undefined
@@ -273,7 +274,7 @@ export class ApiClient {
     };
   }
 
-  async prepareRequest(request: IApiRequest): Promise<IApiRequest> {
+  prepareRequest(request: IApiRequest): IApiRequest {
     return request;
   }
 
@@ -293,10 +294,14 @@ export class ApiClient {
     });
   }
 
+  /**
+   * Builds, prepares and sends the request in the caller's own turn, with no wait
+   * before `fetch`: a screen that asks and then re-renders (its busy overlay, a new
+   * route) has its request on the way before the render takes the main thread.
+   */
   async performRequest(method: string, path: string, options: IApiRequestOptions = {}): Promise<IApiResponse> {
     const processor = options.processor ?? this._jsonProcessor;
-    const created = await this.createRequest(method, path, options);
-    const prepared = await processor.prepareRequest(created);
+    const prepared = processor.prepareRequest(this.createRequest(method, path, options));
     const httpResponse = await this.send(prepared);
     const response: IApiResponse = { httpResponse, payload: undefined, success: false, message: undefined };
     return processor.processResponse(prepared, response);

@@ -19,8 +19,8 @@ export class MobileServiceClient extends ApiClient {
     super(ServiceConfig.baseUrl);
   }
 
-  async prepareRequest(request: IApiRequest): Promise<IApiRequest> {
-    const prepared = await super.prepareRequest(request);
+  prepareRequest(request: IApiRequest): IApiRequest {
+    const prepared = super.prepareRequest(request);
     setHeader(prepared.httpRequest, 'User-Agent', 'OstrelApiClient/' + ServiceConfig.appVersion);
     setHeader(prepared.httpRequest, 'Credentials', 'same-origin');
     return prepared;

@@ -5,6 +5,7 @@ import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, setSignedIn } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { startHomeLoads, takeHomeLoads } from './homeLoads';
 
 const SUMMARY = {
   __type: 'AccountHome',
@@ -184,5 +185,29 @@ describe('when both loads fail', () => {
     expect(screen.queryByText(second)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+});
+
+describe('the loads begun at sign-in', () => {
+  it('Home takes their answers instead of asking again', async () => {
+    service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, []);
+    startHomeLoads();
+    renderHome();
+    expect(await screen.findByText('$1,234.50')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.ACCOUNT_SUMMARY)).toHaveLength(1);
+    expect(service.callsTo(ApiRoutes.GET_PENDING_PAYMENTS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['taken once already', () => expect(takeHomeLoads()).toBeDefined(), 'tok'],
+    ['begun with another session', () => setSignedIn('jordan', 'tok-2', 'pk'), 'tok-2'],
+  ])('are not used when %s: Home asks for its own', async (_case, between, token) => {
+    service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answer(ApiRoutes.GET_PENDING_PAYMENTS, []);
+    startHomeLoads();
+    between();
+    renderHome();
+    expect(await screen.findByText('$1,234.50')).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.ACCOUNT_SUMMARY)).toHaveLength(2);
+    expect(service.callsTo(ApiRoutes.ACCOUNT_SUMMARY)[1].body).toMatchObject({ SessionToken: token });
   });
 });

@@ -7,6 +7,7 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { InertView } from '../../platform/InertView';
+import { enterPresses } from '../../platform/keys';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { AccountSummary, PendingPayment } from '../../service/records';
 import { listPayload } from '../../service/results';
@@ -25,6 +26,7 @@ import {
   text,
 } from '../../ui';
 import { PagerTabBar } from '../../ui/PagerTabBar';
+import { takeHomeLoads, type HomeLoads } from './homeLoads';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -67,13 +69,15 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
 
   /** Neither call needs the other's answer: both start at once and each fills its own part when it answers. */
   protected onFocus() {
-    void this.loadAccountSummary();
-    void this.loadPendingPayments();
+    // Right after sign-in the two calls are already on their way.
+    const early = takeHomeLoads();
+    void this.loadAccountSummary(early?.account);
+    void this.loadPendingPayments(early?.pending);
   }
 
   /** The account: the pages show once it has answered, whatever the answer. */
-  loadAccountSummary = async () => {
-    const summary = this.loaded(await mobileServiceClient.accountSummary(tokenPair()));
+  loadAccountSummary = async (early?: HomeLoads['account']) => {
+    const summary = this.loaded(await (early ?? mobileServiceClient.accountSummary(tokenPair())));
     if (!summary) return;
     SessionContext.Name = `${text(summary.FirstName)} ${text(summary.LastName)}`;
     this.update({ accountSummary: summary, loading: false });
@@ -85,11 +89,13 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
    * yet; a failure shows its message at once. A refusal where the list belongs is an
    * empty list: no link.
    */
-  loadPendingPayments = async () => {
-    const pending = await mobileServiceClient.getPendingPayments(tokenPair());
+  loadPendingPayments = async (early?: HomeLoads['pending']) => {
+    const pending = await (early ?? mobileServiceClient.getPendingPayments(tokenPair()));
     if (!pending.success) this.showFailure('load', pending);
     else this.update({ pendingPayments: listPayload(pending) });
   };
+
+  openPendingPayments = () => navigateTo(this.props.navigation, 'PendingPaymentList', { params: this.state.pendingPayments });
 
   private renderTopCard(page: PageKey) {
     const { accountSummary: summary, pendingPayments } = this.state;
@@ -100,7 +106,8 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
         {pendingPayments.length > 0 ? (
           <TouchableOpacity
             style={[styles.pendingLink, CommonStyles.marginHorizontal, CommonStyles.marginTop]}
-            onPress={() => navigateTo(this.props.navigation, 'PendingPaymentList', { params: pendingPayments })}
+            onPress={this.openPendingPayments}
+            {...enterPresses(this.openPendingPayments)}
             accessibilityRole="link"
             accessibilityLabel="Pending Payments"
           >

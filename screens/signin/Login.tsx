@@ -201,7 +201,10 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
   postInternetCheck = async ({ username, password }: StoredCredentials, fingerprint: boolean) => {
     if (!fingerprint) {
       const clientValidation = validateGroups(RULES, 'all', this.state, this.state.clientValidation);
-      this.update({ clientValidation });
+      // Fields that were and stay valid need no new draw before the call leaves.
+      if (hasValidationErrors(clientValidation) || hasValidationErrors(this.state.clientValidation)) {
+        this.update({ clientValidation });
+      }
       if (hasValidationErrors(clientValidation)) return;
     }
     const deviceId = await deviceIdentifier;
