@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openApp, openTab, waitIdle, screenshot, DEMO_PASSWORD, PHONE } from './harness';
 import { CHALLENGE_QUESTION } from '../sandbox/seed';
 import { LOGOUT_QUESTION } from '../screens/more/texts';
-import { WITHDRAW_LINK } from '../screens/settings/texts';
+import { WITHDRAW_LINK, WITHDRAW_TEXT } from '../screens/settings/texts';
 
 const app = useApp();
 
@@ -329,7 +329,7 @@ test('a link answers Enter as it answers a press, and Tab reaches it', async () 
         await waitIdle(page);
       },
       WITHDRAW_LINK,
-      (page) => visible(page.getByRole('link', { name: WITHDRAW_LINK, expanded: true })).waitFor(),
+      (page) => visible(page.getByText(WITHDRAW_TEXT[0], { exact: true })).waitFor(),
     ],
   ];
   for (const [name, open, linkName, after] of cases) {
