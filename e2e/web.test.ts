@@ -329,7 +329,10 @@ test('a link answers Enter as it answers a press, and Tab reaches it', async () 
         await waitIdle(page);
       },
       WITHDRAW_LINK,
-      (page) => visible(page.getByText(WITHDRAW_TEXT[0], { exact: true })).waitFor(),
+      async (page) => {
+        await visible(page.getByText(WITHDRAW_TEXT[0], { exact: true })).waitFor();
+        await visible(page.getByRole('link', { name: WITHDRAW_LINK, expanded: true })).waitFor();
+      },
     ],
   ];
   for (const [name, open, linkName, after] of cases) {

@@ -91,7 +91,7 @@ function ExpandingSection({
         onPress={onToggle}
         {...enterPresses(onToggle)}
         accessibilityRole="link"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         {link}
       </Text>

@@ -130,7 +130,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
           onPress={() => this.handleToggleState(step)}
           accessibilityRole="button"
           accessibilityLabel={`${title} Security Question`}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           <SectionHeader
             title={title}
