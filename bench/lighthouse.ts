@@ -15,8 +15,6 @@ interface Run {
   /** The metrics the score weighs, for the notes. */
   metrics: string;
   largest: string;
-  /** What the largest paint was, and where its time went. */
-  lcpElement: string;
 }
 
 /** Lighthouse gives up on a page after these; on a busy machine the bench waits instead. */
@@ -56,15 +54,6 @@ function largestTransfers(result: LighthouseResult): string {
     .join(', ');
 }
 
-function lcpElementOf(result: LighthouseResult): string {
-  const tables = (result.lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) as {
-    items?: { node?: { nodeLabel?: string; snippet?: string }; phase?: string; timing?: number }[];
-  }[];
-  const node = tables[0]?.items?.[0]?.node;
-  const phases = (tables[1]?.items ?? []).map((item) => `${item.phase} ${Math.round(item.timing ?? 0)}`).join(', ');
-  return `${node?.snippet ?? node?.nodeLabel ?? 'unknown'}${phases ? ` (${phases})` : ''}`;
-}
-
 async function audit(url: string, port: number): Promise<Run> {
   const { default: lighthouse } = await import('lighthouse');
   const result = (await lighthouse(url, {
@@ -89,7 +78,6 @@ async function audit(url: string, port: number): Promise<Run> {
     score: Math.round(score * 100),
     metrics: metricsOf(result),
     largest: largestTransfers(result),
-    lcpElement: lcpElementOf(result),
   };
 }
 
@@ -127,7 +115,6 @@ export async function lighthouseFigures(appUrl: string, bareUrl: string, runs = 
   note(`lighthouse: score app ${list(app, (r) => r.score)}, bare app ${list(bare, (r) => r.score)}`);
   note(`lighthouse: first run app ${app[0].metrics}; bare app ${bare[0].metrics}`);
   note(`lighthouse: largest transfers app ${app[0].largest}; bare app ${bare[0].largest}`);
-  note(`lighthouse: largest paint app ${app[0].lcpElement}; bare app ${bare[0].lcpElement}`);
   return [
     {
       name: 'lighthouse-lcp',

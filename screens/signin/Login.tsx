@@ -28,6 +28,7 @@ import { getReachability } from '../../platform/reachability';
 import { getDeviceId } from '../../platform/deviceId';
 import { openWifiSettings } from '../../platform/settings';
 import { hideSplash } from '../../platform/splash';
+import { afterFirstPaint, WAITS_FOR_FIRST_PAINT } from '../../platform/firstPaint';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
@@ -53,6 +54,8 @@ interface LoginForm {
 
 interface State extends LoginForm, ScreenState {
   clientValidation: ClientValidation;
+  /** In the browser the logo comes after the first paint: the form and its notice are the page. */
+  logoShown: boolean;
   rememberMe: boolean;
   biometricAuthAvailable: boolean;
   haveStoredCredentials: boolean;
@@ -74,7 +77,10 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     rememberMe: false,
     biometricAuthAvailable: false,
     haveStoredCredentials: false,
+    logoShown: !WAITS_FOR_FIRST_PAINT,
   };
+
+  private cancelLogo: () => void = () => undefined;
 
   /** The start-up alerts (store unreadable, no fingerprint enrolled) shown since the screen last gained focus. */
   private alerted = new Set<string>();
@@ -83,6 +89,12 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     super.componentDidMount();
     // The splash goes once the app's first screen is drawn, even when an address opened another one over it.
     hideSplash();
+    if (!this.state.logoShown) this.cancelLogo = afterFirstPaint(() => this.update({ logoShown: true }));
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.cancelLogo();
   }
 
   /** Each showing clears the password and reads the store again (the first one included). */
@@ -251,7 +263,11 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
         onSecondary={this.openInternetSettings}
         contentStyle={styles.content}
       >
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
+        {this.state.logoShown ? (
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
+        ) : (
+          <View style={styles.logo} />
+        )}
         <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
           <TextField
             value={this.state.LoginID}
