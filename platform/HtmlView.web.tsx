@@ -4,6 +4,7 @@ import React, { useCallback, useMemo } from 'react';
 import type { HtmlViewProps } from './htmlRenderer';
 import { openUrl } from './urlOpener';
 import { isOpenableUrl } from './urlSchemes';
+import { DROPPED_TAGS } from './htmlRules';
 import { Colors } from '../ui/Colors';
 
 export type { HtmlViewProps };
@@ -19,49 +20,6 @@ export type { HtmlViewProps };
 //   alignment, so nothing in a body can be placed over the app;
 // - a link keeps its address only when it is http(s), mailto or tel, and opens
 //   through the URL opener.
-
-const DROPPED_TAGS = [
-  'script',
-  'noscript',
-  'template',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'head',
-  'title',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'param',
-  'portal',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'textarea',
-  'label',
-  'fieldset',
-  'output',
-  'img',
-  'picture',
-  'source',
-  'track',
-  'video',
-  'audio',
-  'canvas',
-  'svg',
-  'math',
-  'map',
-  'area',
-  'dialog',
-  'details',
-  'slot',
-];
 
 const ALLOWED_TAGS = [
   'p',

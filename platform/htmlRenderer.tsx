@@ -3,54 +3,14 @@ import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
 import { openUrl } from './urlOpener';
+import { DROPPED_TAGS } from './htmlRules';
 import { Colors } from '../ui/Colors';
 
 // The renderer itself; screens use it through HtmlView, which loads this module
 // in its own bundle the first time a message is shown.
 
-/**
- * Message bodies come from outside the app. The renderer turns HTML into native
- * text and views and never runs scripts or event handlers; on top of that these
- * tags are dropped with their content: anything active or embedded, forms, and
- * images (so opening a message fetches nothing from other hosts).
- */
-export const DROPPED_TAGS = [
-  'script',
-  'noscript',
-  'template',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'head',
-  'title',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'param',
-  'portal',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'textarea',
-  'label',
-  'img',
-  'picture',
-  'source',
-  'track',
-  'video',
-  'audio',
-  'canvas',
-  'svg',
-  'math',
-  'map',
-  'area',
-];
+// The renderer turns HTML into native text and views and never runs scripts or
+// event handlers; on top of that it drops the tags of htmlRules.ts with their content.
 
 // A link opens only an http(s), mailto or tel address, through the system.
 const renderersProps: Partial<RenderersProps> = {
