@@ -177,7 +177,11 @@ test('a double press of "Submit Payment" sends one payment', async () => {
   await app.setFault('MobPaymentService.asmx/MakePayment', { kind: 'delay', delayMs: 800, times: 1 });
   const submit = button(page, 'Submit Payment');
   await submit.click();
-  assert.equal(await submit.isDisabled(), true, 'pressed once, the review cannot send again');
+  // The press holds off another at once; the button is drawn disabled in the next task.
+  await page.waitForFunction(
+    (el) => el?.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement | null)?.disabled === true,
+    await submit.elementHandle(),
+  );
   // Presses that reach the button anyway send nothing.
   await submit.evaluate((el: HTMLElement) => {
     el.click();

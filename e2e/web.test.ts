@@ -8,6 +8,7 @@ import { useApp, signIn, openApp, openTab, waitIdle, screenshot, DEMO_PASSWORD, 
 import { CHALLENGE_QUESTION } from '../sandbox/seed';
 import { LOGOUT_QUESTION } from '../screens/more/texts';
 import { WITHDRAW_LINK, WITHDRAW_TEXT } from '../screens/settings/texts';
+import { isoDayFromToday, usDayFromToday } from './payments-helpers';
 
 const app = useApp();
 
@@ -390,6 +391,32 @@ test('the message panel covers the window: it takes the focus, keeps Tab inside,
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Login');
   assert.equal(await page.getByText('Unexpected error').count(), 0, 'Escape answered with the main button');
+});
+
+test('the date dialog takes the focus, keeps Tab inside, takes a date on Enter, Escape cancels, and the focus comes back', async () => {
+  const page = await newPage();
+  await signIn(app, page);
+  await openTab(page, 'PayNow');
+  await waitIdle(page);
+  const field = visible(page.getByRole('button', { name: /^Payment Date,/ })).last();
+  const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Payment Date' }).waitFor();
+  assert.equal(await inDialog(), true, 'the dialog has the focus');
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    assert.equal(await inDialog(), true, `${key} stays in the dialog`);
+  }
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('Payment Date,') === true);
+
+  await page.keyboard.press('Enter');
+  await page.getByTestId('date-input').fill(isoDayFromToday(3));
+  await page.getByTestId('date-input').press('Enter');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.equal(await field.getAttribute('aria-label'), `Payment Date, ${usDayFromToday(3)}`);
 });
 
 test('the web build is installable: its manifest names the app, the colours and icons of 192 and 512 pixels', async () => {

@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
-import { createPortal } from 'react-dom';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { WindowLayer } from './WindowLayer';
 import type { DatePickerDialogProps } from './datePickerTypes';
 import { Colors } from '../ui/Colors';
 
@@ -19,17 +19,21 @@ function fromIsoDay(text: string): Date | undefined {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-/** In the browser the dialog is a small panel around the browser's own date input. */
+/**
+ * In the browser the dialog is a small panel around the browser's own date input,
+ * on the window-wide layer as the message panel is: it takes the focus on its
+ * title, keeps Tab inside, Escape cancels, and the focus goes back to the field.
+ */
 export function DatePickerDialog(props: DatePickerDialogProps) {
-  // A fresh panel each time the dialog opens, starting on the field's value. It is
-  // drawn at the top of the page, so no control that follows the field covers it.
+  // A fresh panel each time the dialog opens, starting on the field's value.
   if (!props.isVisible) return null;
-  return typeof document === 'undefined' ? <DatePanel {...props} /> : createPortal(<DatePanel {...props} />, document.body);
+  return <DatePanel {...props} />;
 }
 
 function DatePanel({ value, minimumDate, maximumDate, title, onConfirm, onCancel }: DatePickerDialogProps) {
   const [text, setText] = useState(isoDay(value));
   const [error, setError] = useState('');
+  const titleRef = useRef<Text>(null);
   const min = minimumDate ? isoDay(minimumDate) : undefined;
   const max = maximumDate ? isoDay(maximumDate) : undefined;
   const confirm = () => {
@@ -45,33 +49,43 @@ function DatePanel({ value, minimumDate, maximumDate, title, onConfirm, onCancel
     onConfirm(day);
   };
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.panel} accessibilityRole="none" aria-modal role="dialog" aria-label={title ?? 'Choose a date'}>
-        <Text style={styles.title}>{title ?? 'Choose a date'}</Text>
-        {React.createElement('input', {
-          type: 'date',
-          value: text,
-          min,
-          max,
-          'aria-label': title ?? 'Date',
-          'data-testid': 'date-input',
-          onChange: (event: { target: { value: string } }) => {
-            setText(event.target.value);
-            setError('');
-          },
-          style: { fontSize: 18, padding: 8, borderRadius: 5, border: `1px solid ${Colors.darkGray}`, color: Colors.textColor },
-        })}
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
+    <WindowLayer visible focusTarget={titleRef} onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityRole="none" aria-modal role="dialog" aria-label={title ?? 'Choose a date'}>
+          <Text ref={titleRef} style={styles.title}>
+            {title ?? 'Choose a date'}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {React.createElement('button', { type: 'button', onClick: onCancel, style: buttonStyle(false) }, 'Cancel')}
-          {React.createElement('button', { type: 'button', onClick: confirm, style: buttonStyle(true) }, 'OK')}
+          {React.createElement('input', {
+            type: 'date',
+            value: text,
+            min,
+            max,
+            'aria-label': title ?? 'Date',
+            'data-testid': 'date-input',
+            onChange: (event: { target: { value: string } }) => {
+              setText(event.target.value);
+              setError('');
+            },
+            // Enter in the date takes it, as OK does.
+            onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              confirm();
+            },
+            style: { fontSize: 18, padding: 8, borderRadius: 5, border: `1px solid ${Colors.darkGray}`, color: Colors.textColor },
+          })}
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {React.createElement('button', { type: 'button', onClick: onCancel, style: buttonStyle(false) }, 'Cancel')}
+            {React.createElement('button', { type: 'button', onClick: confirm, style: buttonStyle(true) }, 'OK')}
+          </View>
         </View>
       </View>
-    </View>
+    </WindowLayer>
   );
 }
 
