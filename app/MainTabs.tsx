@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Icon } from '../platform/Icon';
+import { InertView } from '../platform/InertView';
 import '../platform/signedInIcons';
 import { Colors } from '../ui/Colors';
 import { TAB_LABEL_MAX_SCALE } from '../ui/textScale';
@@ -109,10 +110,25 @@ const builtTabs: BuiltTab[] = [
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
+/**
+ * A tab's screen. The tabs not shown stay drawn under the shown one (so each keeps
+ * its place): they are inert, out of reach of the keyboard, the pointer and a
+ * screen reader.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <InertView inert={!focused} style={styles.scene}>
+      {children}
+    </InertView>
+  );
+}
+
 export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primaryColorGreen,
@@ -159,6 +175,7 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
   compose: { marginHorizontal: 15, justifyContent: 'center', alignSelf: 'center' },
 });

@@ -304,6 +304,33 @@ test('Tab from "Payment History" on Home never reaches the hidden page; the page
   await screenshot(page, 'web-home-pager-keyboard');
 });
 
+test('Tab on another tab never reaches the screens of the tabs not shown', async () => {
+  const page = await newPage();
+  await signIn(app, page);
+  await openTab(page, 'Settings');
+  await button(page, 'My Profile').waitFor();
+  await page.getByRole('tab', { name: /^More tab/ }).focus();
+  const reached: string[] = [];
+  for (let step = 0; step < 15; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      return {
+        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+        hidden: !!element.closest('[aria-hidden="true"]'),
+      };
+    });
+    if (!focused) continue;
+    reached.push(focused.name);
+    assert.ok(!focused.hidden, `${focused.name} is on the tab shown`);
+  }
+  assert.ok(!reached.includes('Payment History'), "Home's buttons are never reached from Settings");
+  assert.ok(reached.includes('My Profile'), 'Tab goes round to the Settings menu');
+  const heard = await screenReaderView(page);
+  assert.ok(!heard.includes('button: Payment History'), 'the tab not shown is out of the accessibility tree');
+});
+
 test('a link answers Enter as it answers a press, and Tab reaches it', async () => {
   const cases: [name: string, open: (page: Page) => Promise<void>, link: string, after: (page: Page) => Promise<void>][] = [
     [
