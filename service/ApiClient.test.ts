@@ -60,6 +60,22 @@ describe('decoding of answers', () => {
   });
 });
 
+describe('an answer that is not JSON', () => {
+  it('is unreadable, and nothing of its body reaches the log', async () => {
+    // The parser quotes the start of what it could not read.
+    answerWith(200, 'tok-9f3a pk-77');
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const answer = await new ApiClient('https://h.test/').post('x');
+      expect(answer.success).toBe(false);
+      expect(debug).toHaveBeenCalledWith('Could not read the answer as JSON (14 characters)');
+      expect(JSON.stringify(debug.mock.calls)).not.toMatch(/tok-9f3a|pk-77/);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+});
+
 describe('dates', () => {
   const processor = new JsonRequestProcessor();
   it.each([

@@ -1,6 +1,7 @@
 // A small generic HTTP client. Service failures come back as values
 // (`success` false with a `message`); only a call that gets no HTTP answer
 // at all escapes as an error.
+import { debugLog } from '../platform/debugLog';
 
 export interface IApiRequestOptions {
   body?: unknown;
@@ -179,7 +180,8 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
         parsed = JSON.parse(text);
         if (mayHoldDates(text)) parsed = reviveAll(parsed);
       } catch (error) {
-        console.debug('Could not parse JSON: ' + String((error as Error)?.message ?? error));
+        // The parser's message quotes the body, which may hold a token: name only its size.
+        debugLog(`Could not read the answer as JSON (${text.length} characters)`);
         parsed = undefined;
       }
       // An absent or null value has no field to read: it is unreadable, as an unreadable body is.
