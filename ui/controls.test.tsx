@@ -1,6 +1,15 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActionButton, BulletList, DetailList, LoadingOverlay, MessageModal, SectionHeader, TextDivider } from './controls';
+import {
+  ActionButton,
+  BulletList,
+  DetailList,
+  LoadingOverlay,
+  MessageModal,
+  SectionHeader,
+  TextDivider,
+  TextLink,
+} from './controls';
 import { CommonStyles } from './CommonStyles';
 
 describe('ActionButton', () => {
@@ -132,5 +141,20 @@ describe('DetailList', () => {
   it('without onSelect a press does nothing', () => {
     render(<DetailList list={rows} leftTextKey="title" />);
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'Loan 1' }))).not.toThrow();
+  });
+});
+
+describe('TextLink', () => {
+  it('is a link by its name, says whether its section is open, and a press runs it', () => {
+    const onPress = jest.fn();
+    render(
+      <TextLink onPress={onPress} accessibilityLabel="Toll Free: 1-800-555-0100" expanded={false}>
+        {'Toll Free: 1-800-555-0100'}
+      </TextLink>,
+    );
+    const link = screen.getByRole('link', { name: 'Toll Free: 1-800-555-0100' });
+    expect(link).toHaveProp('aria-expanded', false);
+    fireEvent.press(link);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,7 @@ import { formatCurrency, text } from './format';
 import { ModalParams } from './modalParams';
 import { NavigationContext } from '@react-navigation/native';
 import { WindowLayer } from '../platform/WindowLayer';
+import { enterPresses } from '../platform/keys';
 
 export type { IconName };
 
@@ -209,6 +210,31 @@ export function TextDivider({
       </Text>
       <View style={side} />
     </View>
+  );
+}
+
+export interface TextLinkProps {
+  onPress: () => void;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  /** For a link that opens and closes a section below it. */
+  expanded?: boolean;
+  children: React.ReactNode;
+}
+
+/** A link in running text: pressed by a touch, a click, or Enter on the keyboard. */
+export function TextLink({ onPress, style, accessibilityLabel, expanded, children }: TextLinkProps) {
+  return (
+    <Text
+      style={style}
+      onPress={onPress}
+      {...enterPresses(onPress)}
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      aria-expanded={expanded}
+    >
+      {children}
+    </Text>
   );
 }
 

@@ -17,10 +17,10 @@ import {
   IconName,
   LoadingOverlay,
   MessagePanelOrPage,
+  TextLink,
   hiddenModal,
   text,
 } from '../../ui';
-import { enterPresses } from '../../platform/keys';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -104,17 +104,15 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
         <View style={CommonStyles.safeAreaView}>
           <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
             <ContactLine icon="call-outline">
-              <Text
+              <TextLink
                 style={CommonStyles.contactText}
                 onPress={() => this.dial(info.Phone)}
-                {...enterPresses(() => this.dial(info.Phone))}
-                accessibilityRole="link"
                 accessibilityLabel={`Toll Free: ${text(info.Phone)}`}
               >
                 {' Toll Free: '}
                 {/* Bold, so the blue link on the grey page reads as large text. */}
                 <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{text(info.Phone)}</Text>{' '}
-              </Text>
+              </TextLink>
             </ContactLine>
             <ContactLine icon="document-text-outline">
               <Text style={CommonStyles.contactText}>
@@ -123,15 +121,13 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
               </Text>
             </ContactLine>
             <ContactLine icon="mail-outline">
-              <Text
+              <TextLink
                 style={[CommonStyles.contactText, CommonStyles.clickableText, CommonStyles.boldText]}
                 onPress={this.sendMessage}
-                {...enterPresses(this.sendMessage)}
-                accessibilityRole="link"
                 accessibilityLabel="Send Message"
               >
                 {' Send Message '}
-              </Text>
+              </TextLink>
             </ContactLine>
             <ContactInfoList title="Hours" list={info.HoursOfOperationList} />
             <ContactInfoList title="Mail Documents and General Correspondence" list={info.MailingAddressList} />
@@ -142,26 +138,22 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
               <Text style={[CommonStyles.mainText, CommonStyles.boldText, styles.liaisons]}>
                 Servicemember and Veteran Liaisons
               </Text>
-              <Text
+              <TextLink
                 style={[CommonStyles.mainText, styles.liaisonLine]}
                 onPress={() => this.dial(info.MilitaryBenefitsPhone)}
-                {...enterPresses(() => this.dial(info.MilitaryBenefitsPhone))}
-                accessibilityRole="link"
                 accessibilityLabel={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
               >
                 {'Phone: '}
                 <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsPhone)}</Text>
-              </Text>
-              <Text
+              </TextLink>
+              <TextLink
                 style={[CommonStyles.mainText, styles.liaisonLine, styles.lastLine]}
                 onPress={() => this.openLink(militaryMailto())}
-                {...enterPresses(() => this.openLink(militaryMailto()))}
-                accessibilityRole="link"
                 accessibilityLabel={`Email: ${text(info.MilitaryBenefitsEmail)}`}
               >
                 {'Email: '}
                 <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsEmail)}</Text>
-              </Text>
+              </TextLink>
             </Card>
           </ScrollView>
           <LoadingOverlay visible={loading} />

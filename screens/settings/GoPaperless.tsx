@@ -13,6 +13,7 @@ import {
   MESSAGES,
   RuleGroup,
   TextField,
+  TextLink,
   addValidationError as addError,
   hasValidationErrors,
   hiddenModal,
@@ -33,7 +34,6 @@ import {
   WITHDRAW_TEXT,
 } from './texts';
 import { SettingsPage } from './SettingsPage';
-import { enterPresses } from '../../platform/keys';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -86,15 +86,9 @@ function ExpandingSection({
 }) {
   return (
     <>
-      <Text
-        style={[CommonStyles.clickableText, CommonStyles.noticeText, styles.link]}
-        onPress={onToggle}
-        {...enterPresses(onToggle)}
-        accessibilityRole="link"
-        aria-expanded={open}
-      >
+      <TextLink style={[CommonStyles.clickableText, CommonStyles.noticeText, styles.link]} onPress={onToggle} expanded={open}>
         {link}
-      </Text>
+      </TextLink>
       {open ? <Paragraphs list={paragraphs} /> : null}
     </>
   );
