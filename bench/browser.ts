@@ -12,7 +12,7 @@ import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-cor
 import { generatedSubject, seedMessages } from '../sandbox/benchControl';
 import { createSeed, DEMO_PASSWORD, DEMO_USERS } from '../sandbox/seed';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { findChromium } from '../e2e/harness';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/harness';
 import { ROOT } from './build';
 import { Figure, median, note } from './figure';
 
@@ -162,12 +162,8 @@ export async function openBrowserBench(appWeb: string, bareWeb: string): Promise
   const browser = await chromium.launch({
     executablePath,
     args: [
-      '--disable-gpu',
+      ...QUIET_CHROMIUM_FLAGS,
       '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
       // window.gc(), so that the decoding figures start each round with a clean heap.
       '--js-flags=--expose-gc',
     ],

@@ -6,7 +6,7 @@
 
 import type { Figure } from './figure';
 import { median, note } from './figure';
-import { findChromium } from '../e2e/harness';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from '../e2e/harness';
 
 interface Run {
   lcpMs: number;
@@ -88,15 +88,7 @@ export async function lighthouseFigures(appUrl: string, bareUrl: string, runs = 
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
     chromePath,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_CHROMIUM_FLAGS],
   });
   const app: Run[] = [];
   const bare: Run[] = [];

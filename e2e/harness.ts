@@ -19,6 +19,15 @@ export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Ostrel#2026';
 export const PHONE = { width: 390, height: 844 };
 const SERVICE_ROOT = '/MobileWebServices/';
 
+/** A chromium that draws without a GPU and does nothing of its own in the background. */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The chromium to drive: CHROME_PATH, or the first chromium on PATH. */
 export function findChromium(): string | undefined {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
@@ -121,14 +130,7 @@ export async function startApp(options: { webRoot?: string } = {}): Promise<Test
   const sandbox = await startSandbox({ port: 0, webRoot: webCopy });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_CHROMIUM_FLAGS, '--disable-quic'],
   });
   const contexts: BrowserContext[] = [];
   const consoleLines: string[] = [];
