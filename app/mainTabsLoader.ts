@@ -1,5 +1,5 @@
-// The signed-in area comes as its own bundle on the web, fetched while the
-// sign-in form is shown, so the first page loads only what signing in needs.
+// The signed-in area comes in the later bundle on the web (app/laterBundle.ts),
+// fetched while the sign-in form is shown, so the first page loads only the form.
 import { laterScreen } from './laterScreen';
 
 type LaterBundle = typeof import('./laterBundle');

@@ -27,8 +27,9 @@ const routes: SubsystemRoutes = {
 };
 
 /**
- * Fetches the sign-in area's other screens. The security question first: it opens
- * right after the password check, so it must be in before any sign-in can need it.
+ * Fetches the sign-in area's other screens (the later bundle, with the signed-in
+ * area). It starts at the first input, so the security question, which opens right
+ * after the password check, is in before a sign-in can need it.
  */
 export function loadSignInScreens(): Promise<void> {
   return Promise.all([challengeQuestion.load(), loginHelp.load(), register.load()]).then(() => undefined);
