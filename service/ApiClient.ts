@@ -179,7 +179,7 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
         // result as a reviver, many times faster on large answers (attachments).
         parsed = JSON.parse(text);
         if (mayHoldDates(text)) parsed = reviveAll(parsed);
-      } catch (error) {
+      } catch {
         // The parser's message quotes the body, which may hold a token: name only its size.
         debugLog(`Could not read the answer as JSON (${text.length} characters)`);
         parsed = undefined;
