@@ -1,5 +1,5 @@
 import React from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createRootNavigator } from './rootNavigator';
 import { rootHeaderOptions } from './headerOptions';
 import { loadMainTabs, signedInRoute } from './mainTabsLoader';
 import signinRoutes, { loadSignInScreens } from '../screens/signin/routes';
@@ -7,7 +7,7 @@ import { onFirstInput } from '../platform/firstInput';
 import { screenOf } from './stackRoutes';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootNavigator<RootStackParamList>();
 
 // Login is the base of the stack; the signed-in area is its last route.
 const ROOT_ORDER: (keyof RootStackParamList)[] = ['Login', 'LoginHelp', 'Register', 'ChallengeQuestion'];

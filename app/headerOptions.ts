@@ -10,9 +10,3 @@ export const rootHeaderOptions = {
   headerBackButtonDisplayMode: 'minimal' as const,
   contentStyle: { backgroundColor: Colors.lightGray },
 };
-
-// The tab stacks add a thin dark-gray bottom border.
-export const tabHeaderOptions = {
-  ...rootHeaderOptions,
-  header: makeHeader({ bottomBorder: true }),
-};

@@ -21,3 +21,8 @@ export function loadMainTabs(): Promise<void> {
 export function loadedMainTabs(): LaterBundle['MainTabs'] | undefined {
   return loaded?.MainTabs;
 }
+
+/** React Navigation's header, as the app styles it, once its bundle is in. */
+export function loadedNavigationHeader(): LaterBundle['FramedNavigationHeader'] | undefined {
+  return loaded?.FramedNavigationHeader;
+}

@@ -61,14 +61,19 @@ export function writeBareApp(): void {
 }
 
 /**
- * `npx expo export --clear --platform web` of a project into a folder; rejects
- * with the tail of its output. The bundler's cache is cleared every time: it
- * would carry over a bundle of another build (the fault suite's, with its
- * short request time-out) and its EXPO_PUBLIC_ values.
+ * A web export into a folder; rejects with the tail of its output. The app is
+ * built as it ships (`scripts/web-export.sh`, precompressed); the bare app by
+ * `npx expo export` with Expo's defaults. The bundler's cache is cleared every
+ * time: it would carry over a bundle of another build (the fault suite's, with
+ * its short request time-out) and its EXPO_PUBLIC_ values.
  */
 export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): Promise<void> {
+  const [command, args] =
+    projectDir === ROOT
+      ? ['bash', ['scripts/web-export.sh', outputDir, ...extraArgs]]
+      : ['npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir, ...extraArgs]];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
+    const child = spawn(command, args, {
       cwd: projectDir,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -95,5 +100,5 @@ export async function buildBoth(): Promise<void> {
   writeBareApp();
   await exportWeb(ROOT, APP_WEB);
   await exportWeb(BARE_DIR, BARE_WEB);
-  await Promise.all([precompressDir(APP_WEB), precompressDir(BARE_WEB)]);
+  await precompressDir(BARE_WEB);
 }

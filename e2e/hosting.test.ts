@@ -148,6 +148,19 @@ test('the sign-in page fetches only its own bundle; the other screens come once 
   assert.deepEqual(bundlesOf(seen), later);
 });
 
+test('the tab gets its icon once the sign-in page is drawn, not in the middle of its script', async () => {
+  // The page as served names an empty icon, so the browser asks for none while the first bundle runs.
+  const served = await (await fetch(app.url)).text();
+  assert.match(served, /<link rel="icon" href="data:,"/);
+  assert.doesNotMatch(served, /href="\/favicon\.ico"/);
+  const page = await app.newPage();
+  await openApp(app, page);
+  await page.waitForFunction(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href.endsWith('/favicon.ico'));
+  const icon = await fetch(new URL('/favicon.ico', app.url));
+  assert.equal(icon.status, 200);
+  assert.ok((await icon.arrayBuffer()).byteLength > 1000, 'the icon is a real picture');
+});
+
 test('a sign-in answered before the signed-in bundle has come still shows Home, once it comes', async () => {
   const page = await app.newPage();
   // The bundle is held back until the app has left the sign-in form for the tab area, still without it.

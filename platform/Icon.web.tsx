@@ -8,7 +8,7 @@ import type { IconProps } from './iconTypes';
 export type { IconName, IconProps };
 
 // The outlines of the sign-in form's icons come with the first bundle; the later
-// bundle adds its own when it loads (platform/signedInIcons.web.ts).
+// bundle adds its own when it loads (app/laterBundle.ts, platform/signedInIcons.web.ts).
 const paths: Partial<Record<IconName, IconPath>> = { ...SIGNED_OUT_ICON_PATHS };
 
 export function addIconPaths(more: Partial<Record<IconName, IconPath>>): void {

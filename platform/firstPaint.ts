@@ -9,3 +9,8 @@ export function afterFirstPaint(work: () => void): () => void {
 
 /** Phones have no web app manifest. */
 export function linkManifestLater(): void {}
+
+/** Phones have no tab icon. */
+export function showFaviconAfterFirstPaint(): () => void {
+  return () => undefined;
+}

@@ -1,6 +1,6 @@
-// What the first page can do without: a picture beside the page's main text, and
-// the web app manifest with its icons. They wait, so their requests do not stand
-// between the borrower and the form.
+// What the first page can do without: a picture beside the page's main text, the
+// tab's icon, and the web app manifest with its icons. They wait, so their
+// requests do not stand between the borrower and the form.
 import { onFirstInput } from './firstInput';
 
 export const WAITS_FOR_FIRST_PAINT = true;
@@ -30,5 +30,15 @@ export function linkManifestLater(): void {
     element.rel = 'manifest';
     element.href = '/manifest.webmanifest';
     document.head.appendChild(element);
+  });
+}
+
+const FAVICON = '/favicon.ico';
+
+/** Gives the tab its icon once the first page is painted; yields a function that cancels it. */
+export function showFaviconAfterFirstPaint(): () => void {
+  return afterFirstPaint(() => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    if (link) link.href = FAVICON;
   });
 }

@@ -1,2 +1,2 @@
 // Phones draw every icon from the icon font: the signed-in area has nothing to add.
-export {};
+export function addSignedInIcons(): void {}

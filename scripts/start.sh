@@ -12,8 +12,7 @@ HOST="${HOST:-127.0.0.1}"
 npx tsx sandbox/main.ts --port "$PORT" --host "$HOST" --check-port
 
 echo "Building the web app..."
-npx expo export --clear --platform web --output-dir dist >/dev/null
-npx tsx sandbox/precompress.ts dist
+bash scripts/web-export.sh dist >/dev/null
 
 echo "Open the printed address in a browser (phone size works best: 390x844 in the device toolbar)."
 exec npx tsx sandbox/main.ts --port "$PORT" --host "$HOST" --web dist "$@"

@@ -95,13 +95,11 @@ count_node .test-results/sandbox.log
 chrome="${CHROME_PATH:-$(command -v chromium || command -v chromium-browser || true)}"
 if [ -n "$chrome" ]; then
   export CHROME_PATH="$chrome"
-  stage "web build" npx expo export --clear --platform web --output-dir dist
-  # The fault suite's build gives up on a silent service after 3 s instead of 30 s. Both builds
-  # clear the bundler cache: it keeps EXPO_PUBLIC_ values from the previous build.
-  stage "web build (fault suite)" env EXPO_PUBLIC_REQUEST_TIMEOUT_MS=3000 npx expo export --clear --platform web --output-dir dist-faults
+  stage "web build" bash scripts/web-export.sh dist
+  # The fault suite's build gives up on a silent service after 3 s instead of 30 s.
+  stage "web build (fault suite)" env EXPO_PUBLIC_REQUEST_TIMEOUT_MS=3000 bash scripts/web-export.sh dist-faults
   # The idle sign-out suite's build asks after 12 s without a touch instead of 15 minutes.
-  stage "web build (idle sign-out)" env EXPO_PUBLIC_IDLE_MINUTES=0.2 npx expo export --clear --platform web --output-dir dist-idle
-  stage "web builds precompressed" npx tsx sandbox/precompress.ts dist dist-faults dist-idle
+  stage "web build (idle sign-out)" env EXPO_PUBLIC_IDLE_MINUTES=0.2 bash scripts/web-export.sh dist-idle
   stage "browser tests" run_node_tests .test-results/e2e.log e2e/*.test.ts
   count_node .test-results/e2e.log
 elif [ "${E2E_REQUIRED:-0}" = "1" ]; then

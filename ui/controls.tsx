@@ -1,7 +1,6 @@
 import React, { useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   StyleProp,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { formatCurrency, text } from './format';
 import { ModalParams } from './modalParams';
 import { NavigationContext } from '@react-navigation/native';
 import { WindowLayer } from '../platform/WindowLayer';
+import { Pulse } from '../platform/Pulse';
 import { enterPresses } from '../platform/keys';
 
 export type { IconName };
@@ -134,24 +134,12 @@ export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction
 
 /** The busy spinner over the screen: large, green, fading in and out; it blocks touches below. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(0.4));
-  useEffect(() => {
-    if (!visible) return;
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 500, useNativeDriver: false }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [visible, opacity]);
   if (!visible) return null;
   return (
     <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar" testID="loading-overlay">
-      <Animated.View style={{ opacity }}>
+      <Pulse>
         <ActivityIndicator size="large" color={Colors.primaryColorGreen} />
-      </Animated.View>
+      </Pulse>
     </View>
   );
 }
