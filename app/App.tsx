@@ -7,7 +7,7 @@ import { AppIdentity } from './AppIdentity';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { usesBrowserAddresses } from '../platform/addresses';
-import { showFaviconAfterFirstPaint } from '../platform/firstPaint';
+import { showFaviconLater } from '../platform/firstPaint';
 
 const theme = {
   ...DefaultTheme,
@@ -15,8 +15,8 @@ const theme = {
 };
 
 export default function App() {
-  // The first draw holds the sign-in page: the tab's icon comes after it.
-  React.useEffect(showFaviconAfterFirstPaint, []);
+  // The tab's icon comes after the first page.
+  React.useEffect(showFaviconLater, []);
   return (
     <SafeAreaProvider>
       <NavigationContainer

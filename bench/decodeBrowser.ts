@@ -1,6 +1,6 @@
 // The same decoding figures measured inside chromium, the web build's runtime:
-// service/ApiClient.ts (a module without imports) is compiled to plain script
-// and driven over the browser's own Response.
+// service/ApiClient.ts is compiled to plain script (its one import, the debug
+// log, is a stub here) and driven over the browser's own Response.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +15,12 @@ function apiClientScript(): string {
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
-  return `window.__api = {}; (function (exports) {\n${outputText}\n})(window.__api);`;
+  const stubs = `{ '../platform/debugLog': { debugLog: function () {} } }`;
+  return `window.__api = {}; (function (exports, require) {\n${outputText}\n})(window.__api, function (name) {
+    var stub = ${stubs}[name];
+    if (!stub) throw new Error('ApiClient.ts imports ' + name + ', which the bench has no stub for');
+    return stub;
+  });`;
 }
 
 // Runs in the page: alternates decoding and JSON.parse after a warm-up; yields both medians.

@@ -148,7 +148,7 @@ test('the sign-in page fetches only its own bundle; the other screens come once 
   assert.deepEqual(bundlesOf(seen), later);
 });
 
-test('the tab gets its icon once the sign-in page is drawn, not in the middle of its script', async () => {
+test('the tab gets its icon after the sign-in page, not while its script loads', async () => {
   // The page as served names an empty icon, so the browser asks for none while the first bundle runs.
   const served = await (await fetch(app.url)).text();
   assert.match(served, /<link rel="icon" href="data:,"/);

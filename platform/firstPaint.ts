@@ -11,6 +11,6 @@ export function afterFirstPaint(work: () => void): () => void {
 export function linkManifestLater(): void {}
 
 /** Phones have no tab icon. */
-export function showFaviconAfterFirstPaint(): () => void {
+export function showFaviconLater(): () => void {
   return () => undefined;
 }

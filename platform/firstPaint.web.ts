@@ -34,11 +34,28 @@ export function linkManifestLater(): void {
 }
 
 const FAVICON = '/favicon.ico';
+/** How long after the start the tab's icon comes when the borrower has not touched the page. */
+const FAVICON_AFTER_MS = 3000;
 
-/** Gives the tab its icon once the first page is painted; yields a function that cancels it. */
-export function showFaviconAfterFirstPaint(): () => void {
-  return afterFirstPaint(() => {
+/**
+ * Gives the tab its icon at the borrower's first input, or a few seconds after
+ * the start: well after the first page is on screen, so its request never stands
+ * between the page's script and its first paint. Yields a function that cancels it.
+ */
+export function showFaviconLater(): () => void {
+  let shown = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    clearTimeout(timer);
     const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
     if (link) link.href = FAVICON;
-  });
+  };
+  const stopWaiting = onFirstInput(show);
+  timer = setTimeout(show, FAVICON_AFTER_MS);
+  return () => {
+    stopWaiting();
+    clearTimeout(timer);
+  };
 }

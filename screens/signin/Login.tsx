@@ -36,7 +36,6 @@ import { closeChallenge, completeSignIn, hasQuestion, openChallenge, SOURCE } fr
 import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
-const deviceIdentifier = getDeviceId();
 const logo = require('../../resources/logo.png');
 
 const STORE_UNREADABLE = "Keychain couldn't be accessed!";
@@ -90,6 +89,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     // The splash goes once the app's first screen is drawn, even when an address opened another one over it.
     hideSplash();
     if (!this.state.logoShown) this.cancelLogo = afterFirstPaint(() => this.update({ logoShown: true }));
+    // The device id is read ahead of the sign-in, once the page is on screen.
+    afterFirstPaint(() => void getDeviceId());
   }
 
   componentWillUnmount() {
@@ -219,7 +220,7 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
       }
       if (hasValidationErrors(clientValidation)) return;
     }
-    const deviceId = await deviceIdentifier;
+    const deviceId = await getDeviceId();
     const check = await mobileServiceClient.checkUser({
       LoginID: username,
       Source: SOURCE,
