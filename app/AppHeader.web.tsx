@@ -5,11 +5,7 @@ import { loadedNavigationHeader, loadMainTabs } from './mainTabsLoader';
 
 /** Whether the bar shows a button: a back arrow, or a button of the screen's own. */
 function hasButtons({ back, options }: NativeStackHeaderProps): boolean {
-  if (options.headerRight) return true;
-  if (typeof options.headerLeft === 'function') {
-    return options.headerLeft({ canGoBack: back != null, tintColor: options.headerTintColor }) != null;
-  }
-  return back != null && options.headerBackVisible !== false;
+  return Boolean(options.headerLeft || options.headerRight) || (back != null && options.headerBackVisible !== false);
 }
 
 /**

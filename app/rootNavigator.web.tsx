@@ -38,14 +38,29 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function RootNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+/** React Navigation's stack router with the native stack's options and events. */
+function useRootStack(options: Props) {
+  return useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+  >(StackRouter, options);
+}
+
+type Descriptor = ReturnType<typeof useRootStack>['descriptors'][string];
+
+function RootNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: Props) {
+  const { state, descriptors, NavigationContent } = useRootStack({
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
   const { buildHref } = useLinkBuilder();
   return (
     <NavigationContent>
@@ -64,16 +79,6 @@ function RootNavigator({ id, initialRouteName, children, layout, screenListeners
     </NavigationContent>
   );
 }
-
-type Descriptor = ReturnType<
-  typeof useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
-  >
->['descriptors'][string];
 
 interface SceneProps {
   descriptor: Descriptor;
