@@ -1,11 +1,3 @@
-import React from 'react';
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { NavigationHeader } from './NavigationHeader';
-
-/** The root stack's title bar: on phones always React Navigation's header, as the app styles it. */
-export function makeHeader({ bottomBorder }: { bottomBorder: boolean }) {
-  function AppHeader(props: NativeStackHeaderProps) {
-    return <NavigationHeader {...props} bottomBorder={bottomBorder} />;
-  }
-  return AppHeader;
-}
+// The root stack's title bar: on phones always React Navigation's header, as the
+// app styles it (the web picks its own in AppHeader.web.tsx).
+export { makeNavigationHeader as makeHeader } from './NavigationHeader';

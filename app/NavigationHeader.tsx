@@ -44,6 +44,14 @@ export function NavigationHeader({ back, options, route, navigation, bottomBorde
   );
 }
 
+/** A stack's `header` option: the header above, with or without the bottom border. */
+export function makeNavigationHeader({ bottomBorder }: { bottomBorder: boolean }) {
+  function AppHeader(props: NativeStackHeaderProps) {
+    return <NavigationHeader {...props} bottomBorder={bottomBorder} />;
+  }
+  return AppHeader;
+}
+
 /**
  * The header drawn outside React Navigation's stack views (the web's root stack
  * has a view of its own): it measures the frame it is drawn in itself.

@@ -87,7 +87,7 @@ interface SceneProps {
 }
 
 /** One screen with its header. The header option is called here, so that its hooks are the scene's own. */
-const Scene = React.memo(function Scene({ descriptor, back, focused }: SceneProps) {
+function Scene({ descriptor, back, focused }: SceneProps) {
   const { options, navigation, route } = descriptor;
   return (
     <View style={[StyleSheet.absoluteFill, styles.screen, focused ? null : styles.hidden]} aria-hidden={!focused}>
@@ -99,7 +99,7 @@ const Scene = React.memo(function Scene({ descriptor, back, focused }: SceneProp
       <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

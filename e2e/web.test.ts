@@ -148,28 +148,18 @@ test('Back out of the tab area asks the sign-out question: No stays, Yes signs o
   assert.equal(await page.getByText('Account Number').count(), 0);
 });
 
+const firstMessageShown = (page: Page) =>
+  page
+    .getByTestId(/^message-/)
+    .first()
+    .waitFor();
+
 test('an address of a signed-in screen opens sign-in, then that screen; one that needs a handed-over record opens its tab', async () => {
   for (const [address, landing, shown] of [
-    [
-      '/messages',
-      '/messages',
-      (page: Page) =>
-        page
-          .getByTestId(/^message-/)
-          .first()
-          .waitFor(),
-    ],
+    ['/messages', '/messages', firstMessageShown],
     ['/more/upload', '/more/upload', (page: Page) => button(page, 'Send Form').waitFor()],
     ['/pay/review', '/pay', (page: Page) => page.getByPlaceholder('Payment Amount').waitFor()],
-    [
-      '/messages/9001',
-      '/messages',
-      (page: Page) =>
-        page
-          .getByTestId(/^message-/)
-          .first()
-          .waitFor(),
-    ],
+    ['/messages/9001', '/messages', firstMessageShown],
   ] as const) {
     const page = await newPage();
     await page.goto(app.url + address.slice(1));

@@ -43,19 +43,16 @@ const FAVICON_AFTER_MS = 3000;
  * between the page's script and its first paint. Yields a function that cancels it.
  */
 export function showFaviconLater(): () => void {
-  let shown = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const show = () => {
-    if (shown) return;
-    shown = true;
+  const stop = () => {
+    stopWaiting();
     clearTimeout(timer);
+  };
+  const show = () => {
+    stop();
     const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
     if (link) link.href = FAVICON;
   };
   const stopWaiting = onFirstInput(show);
-  timer = setTimeout(show, FAVICON_AFTER_MS);
-  return () => {
-    stopWaiting();
-    clearTimeout(timer);
-  };
+  const timer = setTimeout(show, FAVICON_AFTER_MS);
+  return stop;
 }

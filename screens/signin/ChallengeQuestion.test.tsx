@@ -21,24 +21,24 @@ beforeEach(() => {
 });
 afterEach(() => service.restore());
 
+/** The question screen of a sign-in attempt for "u". */
+const QUESTION = {
+  name: 'ChallengeQuestion',
+  component: ChallengeQuestion,
+  params: {
+    AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
+    LoginID: 'u',
+    Password: 'p',
+    RememberMe: false,
+  },
+};
+
 test('two presses of Continue before the re-render send one answer and one password check', async () => {
   service
     .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
     .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
   const release = service.hold(ApiRoutes.ANSWER_CHECK);
-  renderInStack([
-    {
-      name: 'ChallengeQuestion',
-      component: ChallengeQuestion,
-      params: {
-        AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
-        LoginID: 'u',
-        Password: 'p',
-        RememberMe: false,
-      },
-    },
-    { name: 'Navigation', component: stubScreen('Navigation') },
-  ]);
+  renderInStack([QUESTION, { name: 'Navigation', component: stubScreen('Navigation') }]);
   fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'rex');
   act(() => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
@@ -54,19 +54,7 @@ test('two presses of Continue before the re-render send one answer and one passw
 
 test('a question whose sign-in attempt has ended (the sign-in screen was shown since) returns to Login', async () => {
   closeChallenge();
-  renderInStack([
-    {
-      name: 'ChallengeQuestion',
-      component: ChallengeQuestion,
-      params: {
-        AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
-        LoginID: 'u',
-        Password: 'p',
-        RememberMe: false,
-      },
-    },
-    { name: 'Login', component: stubScreen('Login') },
-  ]);
+  renderInStack([QUESTION, { name: 'Login', component: stubScreen('Login') }]);
   await screen.findByTestId('stub-Login');
   expect(service.calls).toHaveLength(0);
 });
@@ -74,16 +62,7 @@ test('a question whose sign-in attempt has ended (the sign-in screen was shown s
 describe('after a message, "Ok"', () => {
   function renderQuestion() {
     renderInStack([
-      {
-        name: 'ChallengeQuestion',
-        component: ChallengeQuestion,
-        params: {
-          AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
-          LoginID: 'u',
-          Password: 'p',
-          RememberMe: false,
-        },
-      },
+      QUESTION,
       { name: 'Login', component: stubScreen('Login') },
       { name: 'Navigation', component: stubScreen('Navigation') },
     ]);
