@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScreenComponent, type ScreenState } from './ScreenComponent';
 import { navigationRef, returnToSignIn } from './navigationRef';
 import { entriesKept } from './callOutcomes';
-import type { IApiResponse } from '../service/ApiClient';
+import type { CallResult } from '../service/results';
 import type { TaxYear, Verdict } from '../service/records';
 import { ActionButton, CommonStyles, LoadingOverlay, MessageModal, hiddenModal } from '../ui';
 
@@ -75,17 +75,10 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-const answer = <T,>(payload: T, status = 200): IApiResponse<T> => ({
-  httpResponse: new Response('', { status }),
-  success: status < 400,
-  message: status < 400 ? undefined : 'Unexpected error',
-  payload: status < 400 ? payload : undefined,
-});
-const noAnswer: IApiResponse<never> = {
-  httpResponse: undefined,
-  success: false,
-  message: 'We could not reach Ostrel right now.',
-};
+const answered = <T,>(payload: T): CallResult<T> => ({ kind: 'answered', payload });
+const refused = (message: string): CallResult<never> => ({ kind: 'refused', message });
+const unknown = (message: string): CallResult<never> => ({ kind: 'unknown', message });
+const ended: CallResult<never> = { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' };
 
 interface ProbeState extends ScreenState {
   shown: string;
@@ -122,21 +115,37 @@ class Probe extends ScreenComponent<ProbeState> {
   });
 
   // The readers, open to the tests.
-  readLoad = (
-    response: IApiResponse<{ Success?: boolean; Message?: string; Nested?: Verdict; Balance?: number }>,
-    nested = false,
-  ) => {
-    const record = this.loaded(response, nested ? { verdict: (p) => p.Nested, refusedTo: 'More' } : {});
+  readLoad = (result: CallResult<{ Balance?: number }>, refusedTo?: 'More') => {
+    const record = this.loaded(result, { refusedTo });
     if (record) this.update({ shown: `balance ${record.Balance}`, loading: false });
   };
-  readList = (response: IApiResponse<TaxYear[] | Verdict>) => {
-    const years = this.loadedList(response);
+  readList = (result: CallResult<TaxYear[]>) => {
+    const years = this.loaded(result);
     if (years) this.update({ shown: `${years.length} years`, loading: false });
   };
-  readSend = (response: IApiResponse<Verdict>, signedOut = false) => {
-    const record = this.sent(response, { stay: 'More', nextStep: entriesKept('Save'), signedOut });
+  readSend = (result: CallResult<Verdict>, signedOut = false) => {
+    const record = this.sent(result, { stay: 'More', retry: entriesKept('Save'), signedOut });
     if (record) this.update({ shown: `saved: ${record.Message}` });
   };
+  readUnsafeSend = (result: CallResult<Verdict>) => {
+    const record = this.sent(result, {
+      stay: 'More',
+      unconfirmed: 'We could not confirm that your message was sent. Please check your inbox before you send it again.',
+      unconfirmedTo: 'TaxInformation',
+      unconfirmedButton: 'Inbox',
+    });
+    if (record) this.update({ shown: `sent: ${record.Message}` });
+  };
+  /** Starts a load whose answer the test gives later; `form` loads only into an unedited form. */
+  beginLoad = (form = false) => {
+    const ticket = this.startLoad('balance');
+    return (result: CallResult<{ Balance?: number }>) => {
+      if (form && !ticket.untouched()) return;
+      const record = this.loaded(result, { ticket });
+      if (record) this.update({ shown: `balance ${record.Balance}`, loading: false });
+    };
+  };
+  edit = () => this.noteEdit();
   showLoading = (loading: boolean) => this.update({ loading });
 
   render() {
@@ -232,39 +241,38 @@ describe('exclusive actions', () => {
   });
 });
 
-describe('failed calls', () => {
+describe('answers by kind', () => {
   const ok = (target: string) => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     return screen.findByText(target);
   };
 
   it.each([
-    ['no answer', noAnswer, 'We could not reach Ostrel right now.'],
-    ['an error status', answer({}, 500), 'Unexpected error'],
-    ['a refusal', answer({ Success: false, Message: 'Your session has expired.' }), 'Your session has expired.'],
-    ['a refusal without a text', answer({ Success: false }), 'Unexpected Error'],
-  ])('a load with %s shows its message, not busy, and Ok leads to sign-in', async (_case, response, message) => {
+    ['unknown', unknown('We could not reach Ostrel right now.'), 'We could not reach Ostrel right now.'],
+    ['refused', refused('Your session has expired.'), 'Your session has expired.'],
+    ['session ended', ended, 'Your session has ended. Please log in again.'],
+  ])('a load %s shows its message, not busy, and Ok leads to sign-in', async (_case, result, message) => {
     const instance = await renderProbe();
     act(() => instance.showLoading(true));
-    act(() => instance.readLoad(response));
+    act(() => instance.readLoad(result));
     expect(screen.getByText(message)).toBeTruthy();
     expect(busy()).toBe(false);
     await ok('sign-in screen');
   });
 
-  it('a load refused in its nested verdict leads where the screen says', async () => {
+  it('a refused load leads where the screen says; an unknown one still to sign-in', async () => {
     const instance = await renderProbe();
-    act(() =>
-      instance.readLoad(answer({ Success: true, Nested: { Success: false, Message: 'No loans can be paid one by one.' } }), true),
-    );
+    act(() => instance.readLoad(refused('No loans can be paid one by one.'), 'More'));
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('No loans can be paid one by one.')).toBeNull();
     expect(screen.getByText('the probe')).toBeTruthy();
+    act(() => instance.readLoad(unknown('Unexpected error'), 'More'));
+    await ok('sign-in screen');
   });
 
   it('a load that went through shows its answer', async () => {
     const instance = await renderProbe();
-    act(() => instance.readLoad(answer({ Success: true, Balance: 1234.5 })));
+    act(() => instance.readLoad(answered({ Balance: 1234.5 })));
     expect(screen.getByText('balance 1234.5')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -272,58 +280,116 @@ describe('failed calls', () => {
   it('the second of two failed loads leaves the first message showing', async () => {
     const instance = await renderProbe();
     act(() => {
-      instance.readLoad(answer({ Success: false, Message: 'Your session has expired.' }));
-      instance.readList(noAnswer);
+      instance.readLoad(refused('Your session has expired.'));
+      instance.readList(unknown('We could not reach Ostrel right now.'));
     });
     expect(screen.getByText('Your session has expired.')).toBeTruthy();
     expect(screen.queryByText('We could not reach Ostrel right now.')).toBeNull();
   });
 
   it.each([
-    ['the list', answer([{ TaxYear: '2025' }, { TaxYear: '2024' }]), '2 years'],
-    ['an empty list', answer([]), '0 years'],
-  ])('a list load hands on %s', async (_case, response, shown) => {
+    ['the list', answered([{ TaxYear: '2025' }, { TaxYear: '2024' }]), '2 years'],
+    ['an empty list', answered([]), '0 years'],
+  ])('a list load hands on %s', async (_case, result, shown) => {
     const instance = await renderProbe();
-    act(() => instance.readList(response));
+    act(() => instance.readList(result));
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('a list load answered by a refusal record shows its message, then sign-in', async () => {
-    const instance = await renderProbe();
-    act(() => instance.readList(answer({ Success: false, Message: 'Your session has expired.' })));
-    await ok('sign-in screen');
-  });
-
   it.each([
-    ['no answer', noAnswer, 'We could not reach Ostrel right now.\n\nWhat you entered is kept. Press "Save" to try again.'],
-    ['an error status', answer({}, 500), 'Unexpected error\n\nWhat you entered is kept. Press "Save" to try again.'],
-    ['a refusal', answer({ Success: false, Message: 'The e-mail address is not valid.' }), 'The e-mail address is not valid.'],
-  ])('a send with %s shows its message and Ok stays on the screen', async (_case, response, message) => {
+    [
+      'unknown',
+      unknown('We could not reach Ostrel right now.'),
+      'We could not reach Ostrel right now.\n\nWhat you entered is kept. Press "Save" to try again.',
+    ],
+    [
+      'unknown after an error status',
+      unknown('Unexpected error'),
+      'Unexpected error\n\nWhat you entered is kept. Press "Save" to try again.',
+    ],
+    ['refused', refused('The e-mail address is not valid.'), 'The e-mail address is not valid.'],
+  ])('a repeatable send %s shows its message and Ok stays on the screen', async (_case, result, message) => {
     const instance = await renderProbe();
-    act(() => instance.readSend(response));
+    act(() => instance.readSend(result));
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText(message)).toBeNull();
     expect(screen.getByText('the probe')).toBeTruthy();
   });
 
-  it.each([401, 403])('a send answered %s says the session ended, and Ok leads to sign-in', async (status) => {
+  it('a send that is not safe to repeat says its outcome is not confirmed, never "try again", and leads to what to check', async () => {
     const instance = await renderProbe();
-    act(() => instance.readSend(answer({}, status)));
+    act(() => instance.readUnsafeSend(unknown('We could not reach Ostrel right now.')));
+    expect(
+      screen.getByText('We could not confirm that your message was sent. Please check your inbox before you send it again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/try again/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Inbox' }));
+    expect(await screen.findByText('tax screen')).toBeTruthy();
+  });
+
+  it('a send whose session ended says so, and Ok leads to sign-in', async () => {
+    const instance = await renderProbe();
+    act(() => instance.readSend(ended));
     expect(screen.getByText('Your session has ended. Please log in again.')).toBeTruthy();
     await ok('sign-in screen');
   });
 
-  it('before sign-in a 401 is a failed send like any other: the form stays', async () => {
+  it('before sign-in an ended session is a failed send like any other: the form stays', async () => {
     const instance = await renderProbe();
-    act(() => instance.readSend(answer({}, 401), true));
+    act(() => instance.readSend(ended, true));
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByText('the probe')).toBeTruthy();
   });
 
   it('a send that went through hands its answer on', async () => {
     const instance = await renderProbe();
-    act(() => instance.readSend(answer({ Success: true, Message: 'Saved.' })));
+    act(() => instance.readSend(answered({ Success: true, Message: 'Saved.' })));
     expect(screen.getByText('saved: Saved.')).toBeTruthy();
+  });
+});
+
+describe('only the newest answer counts', () => {
+  it('an older load answered after a newer one is dropped, its failure too', async () => {
+    const instance = await renderProbe();
+    const older = instance.beginLoad();
+    const newer = instance.beginLoad();
+    act(() => newer(answered({ Balance: 2 })));
+    act(() => older(answered({ Balance: 1 })));
+    act(() => older(unknown('Unexpected error')));
+    expect(screen.getByText('balance 2')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("a form's load sent before an edit does not overwrite it", async () => {
+    const instance = await renderProbe();
+    const load = instance.beginLoad(true);
+    act(() => instance.edit());
+    act(() => load(answered({ Balance: 1 })));
+    expect(screen.getByText('the probe')).toBeTruthy();
+    const next = instance.beginLoad(true);
+    act(() => next(answered({ Balance: 3 })));
+    expect(screen.getByText('balance 3')).toBeTruthy();
+  });
+});
+
+describe('a send on its way holds the screen', () => {
+  it('back does nothing until it has its outcome; then back leaves', async () => {
+    await renderProbe();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    act(() => navigationRef.dispatch(CommonActions.goBack()));
+    expect(screen.getByText('the probe')).toBeTruthy();
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    await act(async () => probe.send.resolve());
+    act(() => navigationRef.dispatch(CommonActions.goBack()));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+  });
+
+  it('a sign-out still leaves at once', async () => {
+    await renderProbe();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    act(() => returnToSignIn());
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    await act(async () => probe.send.resolve());
   });
 });

@@ -2,13 +2,11 @@ import React, { startTransition } from 'react';
 import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NavigateArgs, RouteName } from './routes';
 import { navigateTo } from './routes';
-import { isReturningToSignIn } from './navigationRef';
-import { failedLoad, failedSend, failedSignedOutSend, refusedLoad } from './callOutcomes';
+import { isMovingOnPurpose } from './navigationRef';
+import { loadMessage, notSentMessage, type SendOptions } from './callOutcomes';
 import { MessageModal } from '../ui/controls';
-import { hiddenModal, showModal, type ModalParams } from '../ui/modalParams';
-import type { IApiResponse } from '../service/ApiClient';
-import type { Verdict } from '../service/records';
-import { isRefused, refusalMessage, type VerdictOf } from '../service/results';
+import { hiddenModal, type ModalParams } from '../ui/modalParams';
+import type { CallResult, NotAnswered } from '../service/results';
 
 /** What a screen asks before the borrower leaves it with something unsent. */
 export interface LeaveQuestion {
@@ -35,30 +33,45 @@ export interface BaseScreenProps {
   route: { name: string; params?: object };
 }
 
+export interface ExclusiveOptions {
+  /**
+   * Whether the screen is held while the action runs (default true): back (the
+   * header arrow, Android back, the browser's Back) does nothing until the send
+   * has its outcome, so no question can pretend to stop it. A picker, which
+   * sends nothing, leaves the screen free.
+   */
+  holdsScreen?: boolean;
+}
+
 /** How a failed or refused load is shown. */
-export interface LoadOptions<T> {
-  /** Where the answer keeps its verdict, when not at its top (`(p) => p.ServiceResponse`). */
-  verdict?: VerdictOf<T>;
+export interface LoadOptions {
   /** Where the button of a refusal's message leads (default: sign-in). */
   refusedTo?: RouteName;
+  /** The load's ticket: an answer that is no longer the newest is dropped unseen. */
+  ticket?: LoadTicket;
 }
 
-/** How a failed or refused send is shown. */
-export interface SendOptions<T> {
-  /** The line after a failed send's message: how to try again (`entriesKept('Save')`). */
-  nextStep: string;
-  /** Where the message's button leads: this screen's route (stay) or nothing (the panel just closes). */
-  stay?: RouteName;
-  /** Where the answer keeps its verdict, when not at its top. */
-  verdict?: VerdictOf<T>;
-  /** Before sign-in there is no session to end: every failure stays on the form. */
-  signedOut?: boolean;
+export type { SendOptions };
+
+/**
+ * A load's claim to be the one whose answer counts, taken when it is sent and
+ * read when its answer arrives: only the newest load of its kind counts, and
+ * a form's load only while the borrower has not edited the form since.
+ */
+export interface LoadTicket {
+  /** No later load of the same data has started, and the screen is still there. */
+  isLatest(): boolean;
+  /** The borrower has not edited the form since this load was sent. */
+  untouched(): boolean;
 }
 
-/** Leaving for the sign-in screen (a sign-out or an ended session) is never held up by a question. */
-function leavesForSignIn(action: NavigationAction | undefined): boolean {
+/**
+ * Leaving for the sign-in screen (a sign-out or an ended session), or a move
+ * the app makes once a send has its outcome, is never held up by a question.
+ */
+function leavesOnPurpose(action: NavigationAction | undefined): boolean {
   const payload = action?.payload as { name?: string } | undefined;
-  return (action?.type === 'NAVIGATE' && payload?.name === 'Login') || isReturningToSignIn();
+  return (action?.type === 'NAVIGATE' && payload?.name === 'Login') || isMovingOnPurpose();
 }
 
 /**
@@ -96,6 +109,8 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
   private leaving = false;
   /** Set from the press of a sending action until it ends, before any re-render. */
   private actionRunning = false;
+  /** Set while a send that holds the screen is on its way: back does nothing meanwhile. */
+  private holdingSend = false;
   private focusedOnce = false;
   private listeners: (() => void)[] = [];
 
@@ -109,7 +124,14 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
     this.mounted = true;
     const navigation = this.props.navigation;
     const beforeRemove = navigation?.addListener?.('beforeRemove', (event) => {
-      if (this.leaving || !this.hasUnsavedChanges() || leavesForSignIn(event.data.action)) return;
+      if (leavesOnPurpose(event.data.action)) return;
+      // A send on its way holds the screen: its outcome shows here when it arrives
+      // (the tab bar still works, and the outcome waits for the borrower's return).
+      if (this.holdingSend) {
+        event.preventDefault();
+        return;
+      }
+      if (this.leaving || !this.hasUnsavedChanges()) return;
       event.preventDefault();
       this.heldLeave = event.data.action;
       this.forceUpdate();
@@ -161,12 +183,18 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
    * A sending action made from `action`: on a press it sets `loading` at once
    * (before any re-render), runs the action and clears `loading` when it ends,
    * whether it sent, failed, threw or stopped at the form's rules. A press while
-   * it runs, or while the screen is busy loading, does nothing.
+   * it runs, or while the screen is busy loading, does nothing. Meanwhile the
+   * screen is held (see `ExclusiveOptions`).
    */
-  protected exclusive<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => Promise<void> {
+  protected exclusive<A extends unknown[]>(
+    action: (...args: A) => unknown,
+    options: ExclusiveOptions = {},
+  ): (...args: A) => Promise<void> {
+    const holds = options.holdsScreen ?? true;
     return async (...args: A) => {
       if (this.isBusy()) return;
       this.actionRunning = true;
+      if (holds) this.holdingSend = true;
       // The overlay is drawn in the next task, not before the action's first call has
       // left: the flag above already holds off a second press.
       startTransition(() => this.update({ loading: true } as Partial<S>));
@@ -174,71 +202,75 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
         await action(...args);
       } finally {
         this.actionRunning = false;
+        if (holds) this.holdingSend = false;
         this.update({ loading: false } as Partial<S>);
       }
     };
   }
 
-  // ---- failed calls ----
+  // ---- answers ----
 
-  /**
-   * Shows what a call that did not go through means, with `loading` cleared.
-   * A load: its message, then sign-in (a message already showing, from another
-   * load of the same screen, stays). A send: its message and `nextStep`, staying
-   * on `stay` with everything typed; only a session the service ended (401, 403)
-   * leads to sign-in.
-   */
-  protected showFailure(call: 'load', response: IApiResponse<unknown>): void;
-  protected showFailure(call: 'send', response: IApiResponse<unknown>, options: Omit<SendOptions<unknown>, 'verdict'>): void;
-  protected showFailure(
-    call: 'load' | 'send',
-    response: IApiResponse<unknown>,
-    options?: Omit<SendOptions<unknown>, 'verdict'>,
-  ): void {
-    if (call === 'load') return this.showLoadMessage(failedLoad(response));
-    const { nextStep = '', stay, signedOut } = options ?? {};
-    const modalParams = signedOut ? failedSignedOutSend(response, stay, nextStep) : failedSend(response, stay, nextStep);
-    this.update({ modalParams, loading: false } as Partial<S>);
+  /** How many loads of each kind have started: only the newest one's answer counts. */
+  private loadSerials = new Map<string, number>();
+  /** How many edits the borrower has made to the form. */
+  private edits = 0;
+
+  /** Marks a change the borrower made to the form: a load sent before it will not overwrite it. */
+  protected noteEdit(): void {
+    this.edits += 1;
   }
 
-  private showLoadMessage(modalParams: ModalParams) {
+  /** Starts a load of `data` (one name per kind of data the screen loads). */
+  protected startLoad(data = 'data'): LoadTicket {
+    const serial = (this.loadSerials.get(data) ?? 0) + 1;
+    this.loadSerials.set(data, serial);
+    const edits = this.edits;
+    return {
+      isLatest: () => this.mounted && this.loadSerials.get(data) === serial,
+      untouched: () => this.edits === edits,
+    };
+  }
+
+  /**
+   * Shows what a call that gave no answer to use means, with `loading` cleared.
+   * A load: its message, then sign-in (a message already showing, from another
+   * load of the same screen, stays).
+   */
+  protected showLoadFailure(result: NotAnswered, refusedTo?: RouteName): void {
+    const modalParams = loadMessage(result, refusedTo);
     this.update((s) => (s.modalParams.isModalVisible ? { loading: false } : { modalParams, loading: false }) as Partial<S>);
   }
 
   /**
-   * The answer of a load, when the call went through and the service did not
-   * refuse it; else its message shows (then sign-in) and the result is undefined.
+   * A send that was not taken: the refusal's text, or what an ended session or
+   * an unknown outcome means for this send (see `SendOptions`), with `loading`
+   * cleared and everything typed kept.
    */
-  protected loaded<T extends object>(response: IApiResponse<T>, options: LoadOptions<T> = {}): T | undefined {
-    if (!response.success) return void this.showFailure('load', response);
-    if (isRefused(response.payload, options.verdict)) {
-      return void this.showLoadMessage(refusedLoad(refusalMessage(response.payload, options.verdict), options.refusedTo));
-    }
-    return response.payload;
+  protected showNotSent(result: NotAnswered, options: SendOptions): void {
+    this.update({ modalParams: notSentMessage(result, options), loading: false } as Partial<S>);
   }
 
   /**
-   * The list of a list load; a failed call, or the refusal record the service
-   * sends where the list belongs, shows its message (then sign-in) and gives undefined.
+   * The answer of a load, when the service took it; else its message shows
+   * (then sign-in) and the result is undefined. An answer whose ticket is no
+   * longer the newest is dropped: undefined, with nothing shown.
    */
-  protected loadedList<T>(response: IApiResponse<T[] | Verdict>): T[] | undefined {
-    if (!response.success) return void this.showFailure('load', response);
-    if (Array.isArray(response.payload)) return response.payload;
-    return void this.showLoadMessage(refusedLoad(refusalMessage(response.payload)));
+  protected loaded<T>(result: CallResult<T>, options: LoadOptions = {}): T | undefined {
+    if (options.ticket && !options.ticket.isLatest()) return undefined;
+    if (result.kind === 'answered') return result.payload;
+    this.showLoadFailure(result, options.refusedTo);
+    return undefined;
   }
 
   /**
-   * The answer of a send, when the call went through and the service did not
-   * refuse it. Otherwise the message shows and the result is undefined: a failed
-   * send as `showFailure` says, a refusal with the service's own text, staying.
+   * The answer of a send, when the service took it. Otherwise the message
+   * shows (`showNotSent`) and the result is undefined; a screen that does more
+   * after an unknown outcome (a reload that finds out) reads `result.kind`.
    */
-  protected sent<T extends object>(response: IApiResponse<T>, options: SendOptions<T>): T | undefined {
-    if (!response.success) return void this.showFailure('send', response, options);
-    if (isRefused(response.payload, options.verdict)) {
-      const message = refusalMessage(response.payload, options.verdict);
-      return void this.update({ modalParams: showModal(message, options.stay), loading: false } as Partial<S>);
-    }
-    return response.payload;
+  protected sent<T>(result: CallResult<T>, options: SendOptions): T | undefined {
+    if (result.kind === 'answered') return result.payload;
+    this.showNotSent(result, options);
+    return undefined;
   }
 
   /**

@@ -3,7 +3,7 @@ import { useNavigation, usePreventRemove, type NavigationAction } from '@react-n
 import { MessageModal } from '../ui/controls';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
 import { MobileServiceClient } from '../service/MobileServiceClient';
-import { failureMessage, UNREADABLE_ANSWER } from '../service/results';
+import { unknown } from '../service/results';
 import { ActivityArea, subscribeActivity } from '../platform/activity';
 import { subscribeBackground } from '../platform/appState';
 import { isSignedIn, noteSignOut, sessionFields, signedInAreaClosed } from './SessionContext';
@@ -112,10 +112,10 @@ export function SignedInArea() {
   const signOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    const response = await logoutOnService().catch(() => ({ success: false, message: UNREADABLE_ANSWER }));
+    const response = await logoutOnService().catch(() => unknown());
     signingOut.current = false;
-    if (!response.success) {
-      setModalParams({ isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' });
+    if (response.kind === 'refused' || response.kind === 'unknown') {
+      setModalParams({ isModalVisible: true, message: response.message, navigateTo: 'Login' });
       return;
     }
     returnToSignIn();

@@ -1,48 +1,57 @@
-// What a screen shows after a call that went wrong, so that every failure says
-// what happened and what to do next.
-import type { IApiResponse } from '../service/ApiClient';
-import { failureMessage, refusalMessage, sessionEnded } from '../service/results';
-import type { ModalParams } from '../ui/modalParams';
+// What a screen shows after a call that gave no answer to use, so that every
+// failure says what happened and what to do next.
+import { SESSION_ENDED, type NotAnswered } from '../service/results';
+import { showModal, type ModalParams } from '../ui/modalParams';
 import type { RouteName } from './routes';
-
-/** A 401 or 403 answer: the service no longer accepts the session's token pair. */
-export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 /** The line after a failed send whose form is kept. */
 export const entriesKept = (button: string) => `What you entered is kept. Press "${button}" to try again.`;
 
-/** The panel after a load that failed: its message, then sign-in (the screen has nothing to show). */
-export function failedLoad(response: IApiResponse<unknown>): ModalParams {
-  return { isModalVisible: true, message: failureMessage(response), navigateTo: 'Login' };
-}
+/** How a send that was not taken is shown. */
+export type SendOptions = {
+  /** Where the message's button leads: this screen's route (stay) or nothing (the panel just closes). */
+  stay?: RouteName;
+  /** Before sign-in there is no session to end: an ended session reads as an unknown outcome. */
+  signedOut?: boolean;
+} & (
+  | {
+      /**
+       * A send that is safe to repeat (a save of the whole form, a mark): an
+       * unknown outcome shows its message and this line, how to try again.
+       */
+      retry: string;
+    }
+  | {
+      /**
+       * A send that is not safe to repeat (it would send a message, a payment or
+       * a document twice): an unknown outcome shows this text instead, which
+       * begins "We could not confirm" and says what to check before trying again.
+       */
+      unconfirmed: string;
+      /** Where the unknown outcome's button leads, when not `stay` (the list to check). */
+      unconfirmedTo?: RouteName;
+      /** The unknown outcome's button, when not "Ok". */
+      unconfirmedButton?: string;
+    }
+);
 
-/** The panel after a load the service refused: its text, then sign-in, or `target` where the screen says so. */
-export function refusedLoad(message: string, target: RouteName = 'Login'): ModalParams {
-  return { isModalVisible: true, message, navigateTo: target };
+/** The panel after a load that gave nothing to show: its message, then sign-in (or `refusedTo` for a refusal). */
+export function loadMessage(result: NotAnswered, refusedTo: RouteName = 'Login'): ModalParams {
+  return showModal(result.message, result.kind === 'refused' ? refusedTo : 'Login');
 }
 
 /**
- * The panel after a call that changes something and failed. A session the
- * service no longer accepts leads to sign-in; any other failure (no answer,
- * an error status, an unreadable answer) stays on `stay`, the screen itself
- * (undefined where the screen's panel simply closes), with everything typed,
- * so the borrower can press again.
+ * The panel after a send that was not taken. A refusal shows the service's
+ * text and stays; an ended session leads to sign-in; an unknown outcome says
+ * how to try again, or, for a send that is not safe to repeat, that its outcome
+ * could not be confirmed.
  */
-export function failedSend(response: IApiResponse<unknown>, stay: RouteName | undefined, nextStep: string): ModalParams {
-  if (sessionEnded(response)) return { isModalVisible: true, message: SESSION_ENDED, navigateTo: 'Login' };
-  return failedSignedOutSend(response, stay, nextStep);
-}
-
-/** The same before sign-in: there is no session to end, so every failure stays on the form. */
-export function failedSignedOutSend(response: IApiResponse<unknown>, stay: RouteName | undefined, nextStep: string): ModalParams {
-  return { isModalVisible: true, message: `${failureMessage(response)}\n\n${nextStep}`, navigateTo: stay };
-}
-
-/**
- * A record where a list was expected is the service refusing the request: its
- * `Message` (or our fallback) is what the borrower sees. A list gives undefined.
- */
-export function listRefusal(payload: unknown): string | undefined {
-  if (Array.isArray(payload)) return undefined;
-  return refusalMessage(payload);
+export function notSentMessage(result: NotAnswered, options: SendOptions): ModalParams {
+  if (result.kind === 'refused') return showModal(result.message, options.stay);
+  if (result.kind === 'sessionEnded' && !options.signedOut) return showModal(SESSION_ENDED, 'Login');
+  // Before sign-in a 401 or 403 ends no session: it is an error answer like any other.
+  const message = result.kind === 'sessionEnded' ? 'Unexpected error' : result.message;
+  if ('retry' in options) return showModal(`${message}\n\n${options.retry}`, options.stay);
+  const button = options.unconfirmedButton ? { buttonText: options.unconfirmedButton } : {};
+  return showModal(options.unconfirmed, options.unconfirmedTo ?? options.stay, button);
 }

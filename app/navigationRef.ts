@@ -31,3 +31,22 @@ let returning = false;
 export function isReturningToSignIn(): boolean {
   return returning;
 }
+
+// Set while the app itself moves a screen away once its send has its outcome (a
+// confirmed payment replaces its review): the screen that held still lets it go.
+let purposeful = 0;
+
+/** Runs a move the app makes on its own decision; no held screen stops it. */
+export function movingOnPurpose(move: () => void): void {
+  purposeful += 1;
+  try {
+    move();
+  } finally {
+    purposeful -= 1;
+  }
+}
+
+/** Whether the app is making a move of its own decision (or returning to sign-in) right now. */
+export function isMovingOnPurpose(): boolean {
+  return purposeful > 0 || returning;
+}

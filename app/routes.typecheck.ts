@@ -49,17 +49,20 @@ export function screenParameters(props: StackScreen<'PayByLoan'>, attachment: St
 export async function answersAndRequests(client: MobileServiceClient) {
   const tokens = { SessionToken: 't', PersonnelKey: 'k' };
   const summary = await client.accountSummary(tokens);
-  const balance: number | null | undefined = summary.payload?.TotalBalance;
+  // @ts-expect-error the payload read before the kind says it was answered
+  void summary.payload;
+  const balance: number | null | undefined = summary.kind === 'answered' ? summary.payload.TotalBalance : undefined;
   // @ts-expect-error a misspelt answer field
-  void summary.payload?.TotalBalence;
+  void (summary.kind === 'answered' && summary.payload.TotalBalence);
   // @ts-expect-error a request without its token pair
   await client.taxInfo({});
   // @ts-expect-error a misspelt request field
   await client.getAttachment({ ...tokens, AttachmentKy: 7101 });
   const history = await client.paymentHistory(tokens);
-  // A list answer may be the refusal record instead of the list.
-  // @ts-expect-error read as a list without checking
-  void history.payload?.[0];
+  // An answered list answer is the list: the refusal record in its place is a refusal.
+  if (history.kind === 'answered') void history.payload[0]?.Amount;
+  // @ts-expect-error a refusal has no payload
+  if (history.kind === 'refused') void history.payload;
   return balance;
 }
 

@@ -5,7 +5,7 @@ import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { FaultRule, TestApp } from './harness';
-import { SERVICE_UNREACHABLE } from '../service/MobileServiceClient';
+import { SERVICE_UNREACHABLE } from '../service/results';
 
 export type FaultKind = FaultRule['kind'];
 

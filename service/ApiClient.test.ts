@@ -1,5 +1,5 @@
 import { ApiClient, BaseRequestProcessor, JsonRequestProcessor } from './ApiClient';
-import { MobileServiceClient, SERVICE_UNREACHABLE } from './MobileServiceClient';
+import { MobileServiceClient } from './MobileServiceClient';
 import { ApiRoutes } from './ApiRoutes';
 import { installFakeService, FakeService } from '../test/fakeService';
 
@@ -184,23 +184,6 @@ describe('MobileServiceClient', () => {
     service.answer(path, []);
     await client[op]({});
     expect(service.calls[0].body).toEqual({});
-  });
-
-  it('turns a call that got no answer into a failed result with a plain message', async () => {
-    service.failTransport(ApiRoutes.ACCOUNT_SUMMARY);
-    const response = await new MobileServiceClient().accountSummary({ SessionToken: 't', PersonnelKey: 'k' });
-    expect(response).toMatchObject({ success: false, message: SERVICE_UNREACHABLE });
-  });
-
-  it('gives up after 30 seconds without an answer', async () => {
-    jest.useFakeTimers();
-    global.fetch = jest.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-    ) as unknown as typeof fetch;
-    const pending = new MobileServiceClient().taxInfo({ SessionToken: 't', PersonnelKey: 'k' });
-    await jest.advanceTimersByTimeAsync(30000);
-    await expect(pending).resolves.toMatchObject({ success: false, message: SERVICE_UNREACHABLE });
   });
 
   it('has one operation per route key except the upload', () => {

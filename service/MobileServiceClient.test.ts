@@ -2,7 +2,7 @@ import { MobileServiceClient } from './MobileServiceClient';
 import { ApiRoutes } from './ApiRoutes';
 import { installFakeService, FakeService } from '../test/fakeService';
 
-// Every operation's answer is checked against its record before a screen sees it.
+// Every operation's answer is checked against its record and judged before a screen sees it.
 describe('MobileServiceClient answers', () => {
   let service: FakeService;
   let debug: jest.SpyInstance;
@@ -14,19 +14,22 @@ describe('MobileServiceClient answers', () => {
   afterEach(() => {
     service.restore();
     debug.mockRestore();
+    jest.useRealTimers();
   });
 
   it('hands a readable answer on as the service wrote it, fields the app does not name included', async () => {
     service.answer(ApiRoutes.TAX_INFO, [{ TaxYear: '2025', TaxInterestAmount: '$1,046.22', Form: '1098-E' }]);
-    const response = await new MobileServiceClient().taxInfo(tokens);
-    expect(response.success).toBe(true);
-    expect(response.payload).toEqual([{ TaxYear: '2025', TaxInterestAmount: '$1,046.22', Form: '1098-E' }]);
+    const result = await new MobileServiceClient().taxInfo(tokens);
+    expect(result).toEqual({
+      kind: 'answered',
+      payload: [{ TaxYear: '2025', TaxInterestAmount: '$1,046.22', Form: '1098-E' }],
+    });
   });
 
-  it('hands the refusal record that stands where a list belongs on unchanged', async () => {
+  it('reads the refusal record that stands where a list belongs as a refusal', async () => {
     service.answer(ApiRoutes.PAYMENT_HISTORY, { Success: false, Message: 'Your session has expired.' });
-    const response = await new MobileServiceClient().paymentHistory(tokens);
-    expect(response).toMatchObject({ success: true, payload: { Success: false, Message: 'Your session has expired.' } });
+    const result = await new MobileServiceClient().paymentHistory(tokens);
+    expect(result).toEqual({ kind: 'refused', message: 'Your session has expired.' });
   });
 
   it.each([
@@ -48,19 +51,82 @@ describe('MobileServiceClient answers', () => {
       ApiRoutes.MESSAGES,
       [{ Subject: { Text: 'Hi' } }],
     ],
-  ])('turns %s into a failed result with "Unexpected Error", its status kept', async (_case, call, path, answer) => {
+  ])('leaves %s unknown with "Unexpected Error"', async (_case, call, path, answer) => {
     service.answer(path, answer);
-    const response = await call();
-    expect(response.success).toBe(false);
-    expect(response.message).toBe('Unexpected Error');
-    expect(response.payload).toBeUndefined();
-    expect(response.httpResponse?.status).toBe(200);
+    expect(await call()).toEqual({ kind: 'unknown', message: 'Unexpected Error' });
   });
 
-  it('leaves a failed call as the pipeline made it', async () => {
-    service.answerStatus(ApiRoutes.GET_PROFILE, 500, { Success: false, Message: 'Server trouble' });
-    const response = await new MobileServiceClient().profile({ ...tokens, UserID: 'u' });
-    expect(response).toMatchObject({ success: false, message: 'Unexpected error', payload: undefined });
-    expect(response.httpResponse?.status).toBe(500);
+  it.each([
+    [500, { kind: 'unknown', message: 'Unexpected error' }],
+    [401, { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' }],
+    [403, { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' }],
+  ])('reads a status %s by its kind', async (status, expected) => {
+    service.answerStatus(ApiRoutes.GET_PROFILE, status, { Success: false, Message: 'Server trouble' });
+    expect(await new MobileServiceClient().profile({ ...tokens, UserID: 'u' })).toEqual(expected);
+  });
+
+  it('leaves a call that got no answer unknown, with a plain message', async () => {
+    service.failTransport(ApiRoutes.ACCOUNT_SUMMARY);
+    expect(await new MobileServiceClient().accountSummary(tokens)).toEqual({
+      kind: 'unknown',
+      message: 'We could not reach Ostrel right now. Please check your internet connection and try again.',
+    });
+  });
+
+  describe('the time-out', () => {
+    /** A fetch that answers only when the test says so, and records whether it was stopped. */
+    function heldFetch() {
+      const held: { answer?: (response: Response) => void; aborted: boolean } = { aborted: false };
+      global.fetch = jest.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            held.answer = resolve;
+            init.signal?.addEventListener('abort', () => {
+              held.aborted = true;
+              reject(new Error('aborted'));
+            });
+          }),
+      ) as unknown as typeof fetch;
+      return held;
+    }
+    const unreachable = {
+      kind: 'unknown',
+      message: 'We could not reach Ostrel right now. Please check your internet connection and try again.',
+    };
+
+    it('gives up after 30 seconds without an answer and stops the request', async () => {
+      jest.useFakeTimers();
+      const held = heldFetch();
+      const pending = new MobileServiceClient().taxInfo(tokens);
+      await jest.advanceTimersByTimeAsync(30000);
+      await expect(pending).resolves.toEqual(unreachable);
+      expect(held.aborted).toBe(true);
+    });
+
+    it('hands an answer that comes after it to `late` when the caller asks for one', async () => {
+      jest.useFakeTimers();
+      const held = heldFetch();
+      const late = jest.fn();
+      const pending = new MobileServiceClient().passwordCheck(
+        {
+          LoginID: 'demo.borrower',
+          DevicePrint: 'd',
+          InstalledApp: true,
+          MoreThanOneLoan: null,
+          CanPayOnline: null,
+          CanPayLineItem: null,
+          Password: 'p',
+          Source: 'android',
+          DeviceID: 'd',
+        },
+        { late },
+      );
+      await jest.advanceTimersByTimeAsync(30000);
+      await expect(pending).resolves.toEqual(unreachable);
+      expect(held.aborted).toBe(false);
+      held.answer!(new Response(JSON.stringify({ d: { Success: true, SessionToken: 's', PersonnelKey: 'k' } }), { status: 200 }));
+      await jest.runAllTimersAsync();
+      expect(late).toHaveBeenCalledWith({ kind: 'answered', payload: { Success: true, SessionToken: 's', PersonnelKey: 'k' } });
+    });
   });
 });

@@ -1,18 +1,25 @@
-import { ApiClient, IApiRequest, IApiResponse, setHeader } from './ApiClient';
+import { ApiClient, IApiRequest, setHeader } from './ApiClient';
 import { ApiRoutes } from './ApiRoutes';
-import { AnswerOf, RequestOf, ServiceOperationKey, checkResponse } from './records';
+import { judgeResponse, type AnswerOf, type RequestOf, type ServiceOperationKey } from './records';
+import { SERVICE_UNREACHABLE, unknown, type CallResult } from './results';
 import { ServiceConfig } from './ServiceConfig';
 
-/** What an operation yields: the call's result, its payload the operation's answer record. */
-export type OperationResponse<K extends ServiceOperationKey> = IApiResponse<AnswerOf<K>>;
-
-/** What a borrower sees when a call got no answer at all. */
-export const SERVICE_UNREACHABLE = 'We could not reach Ostrel right now. Please check your internet connection and try again.';
+/** What an operation yields: one of the four kinds, its payload the operation's answer record. */
+export type OperationResult<K extends ServiceOperationKey> = CallResult<AnswerOf<K>>;
 
 /** How long a call may wait for the service's answer (a test build may shorten it). */
 export const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30000;
 
 export class TransportError extends Error {}
+
+export interface CallOptions<K extends ServiceOperationKey> {
+  /**
+   * Set where an answer that comes after the time-out still matters (a sign-in
+   * that opens a session): the request is not stopped at the time-out, and its
+   * result, when it comes, goes here.
+   */
+  late?: (result: OperationResult<K>) => void;
+}
 
 export class MobileServiceClient extends ApiClient {
   constructor() {
@@ -26,39 +33,45 @@ export class MobileServiceClient extends ApiClient {
     return prepared;
   }
 
-  async processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
-    return super.processResponse(request, response);
-  }
-
   protected async send(request: IApiRequest): Promise<Response> {
     if (ServiceConfig.addressError) throw new TransportError(ServiceConfig.addressError);
     return super.send(request);
   }
 
   /**
-   * Sends the request record and checks the answer against the operation's
-   * record: an answer with a field of the wrong kind is a failed result with
-   * "Unexpected Error", as an answer that is not JSON is, so no screen reads a
-   * field that is not what its type says.
-   *
-   * Our own rule: a call that got no HTTP answer at all (refused connection, name
-   * or TLS failure, time-out) does not escape as an error. It becomes a failed
-   * result with a plain message, so every screen reports it through its
-   * failed-call path and its busy state ends.
+   * Sends the request record and says what came of it (answered, refused,
+   * session ended or unknown). A call that gets no HTTP answer at all (refused
+   * connection, name or TLS failure, the time-out) does not escape as an error:
+   * its outcome is unknown, with a plain message. The time-out covers the whole
+   * call, reading the answer included.
    */
-  protected async call<K extends ServiceOperationKey>(key: K, request: RequestOf<K>): Promise<OperationResponse<K>> {
-    // The time-out covers the whole call, reading the answer included.
+  protected async call<K extends ServiceOperationKey>(
+    key: K,
+    request: RequestOf<K>,
+    options: CallOptions<K> = {},
+  ): Promise<OperationResult<K>> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      return checkResponse(key, await this.post(ApiRoutes[key], { body: request, signal: controller.signal }));
-    } catch (error) {
+    const work: Promise<OperationResult<K>> = this.post(ApiRoutes[key], {
+      body: request,
+      signal: options.late ? undefined : controller.signal,
+    }).then(
+      (response) => judgeResponse(key, response),
       // A build that refuses its service address says so, instead of blaming the connection.
-      const message = error instanceof TransportError ? error.message : SERVICE_UNREACHABLE;
-      return { httpResponse: undefined, success: false, message, payload: undefined };
-    } finally {
-      clearTimeout(timer);
-    }
+      (error: unknown) => unknown(error instanceof TransportError ? error.message : SERVICE_UNREACHABLE),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const timeout = new Promise<OperationResult<K>>((resolve) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        resolve(unknown(SERVICE_UNREACHABLE));
+      }, REQUEST_TIMEOUT_MS);
+    });
+    const result = await Promise.race([work, timeout]);
+    clearTimeout(timer);
+    if (timedOut && options.late) void work.then(options.late);
+    return result;
   }
 
   loginHelp(request: RequestOf<'GET_LOGIN_HELP'>) {
@@ -70,11 +83,11 @@ export class MobileServiceClient extends ApiClient {
   checkUser(request: RequestOf<'USER_CHECK'>) {
     return this.call('USER_CHECK', request);
   }
-  answerChallengeQuestion(request: RequestOf<'ANSWER_CHECK'>) {
-    return this.call('ANSWER_CHECK', request);
+  answerChallengeQuestion(request: RequestOf<'ANSWER_CHECK'>, options?: CallOptions<'ANSWER_CHECK'>) {
+    return this.call('ANSWER_CHECK', request, options);
   }
-  passwordCheck(request: RequestOf<'PASSWORD_CHECK'>) {
-    return this.call('PASSWORD_CHECK', request);
+  passwordCheck(request: RequestOf<'PASSWORD_CHECK'>, options?: CallOptions<'PASSWORD_CHECK'>) {
+    return this.call('PASSWORD_CHECK', request, options);
   }
   changePassword(request: RequestOf<'CHANGE_PASSWORD'>) {
     return this.call('CHANGE_PASSWORD', request);

@@ -1,6 +1,5 @@
 import { IApiRequest, IApiResponse, JsonRequestProcessor } from './ApiClient';
-import type { ApiRouteKey } from './ApiRoutes';
-import { checkAnswer, checkResponse } from './records';
+import { judgeResponse, type ServiceOperationKey } from './records';
 
 /** The payload of a 200 answer with this body, decoded as the pipeline does (d envelope, type tag, dates). */
 async function decoded(body: string): Promise<unknown> {
@@ -12,7 +11,7 @@ async function decoded(body: string): Promise<unknown> {
 
 // Answers as the sandbox writes them (shortened lists), with the fields the
 // service adds beyond what the app reads, and nested type tags left in.
-const readable: [string, ApiRouteKey, string][] = [
+const readable: [string, ServiceOperationKey, string][] = [
   [
     'a sign-in check that asks a question',
     'USER_CHECK',
@@ -154,63 +153,79 @@ const readable: [string, ApiRouteKey, string][] = [
   // The message screen checks every value as it writes the file for the viewer.
   ['an attachment with a value above 255', 'GET_ATTACHMENT', '{"d":[37,80,256]}'],
   ['an attachment with a value as a text', 'GET_ATTACHMENT', '{"d":[37,"80"]}'],
-  // The payment screens read the verdict themselves: anything but Success true is a refusal.
-  [
-    'a payment verdict that is a bare value',
-    'SUBMIT_PAYMENT',
-    '{"d":{"ResponseMessage":true,"ScheduledConfNbr":"OLP260000201"}}',
-  ],
-  ['a payment without a verdict', 'MAKE_LINE_ITEM_PAYMENT', '{"d":{"ScheduledConfNbr":"OLP260000202"}}'],
 ];
 
 // Refusals carry only the verdict; they pass as sent, for the screens to show.
-const refusals: [string, ApiRouteKey, string][] = [
+/** Refusals, and the text the borrower is shown for each. */
+const refusals: [string, ServiceOperationKey, string, string][] = [
   [
     'a refused password',
     'PASSWORD_CHECK',
     '{"d":{"__type":"MobileWebServices.CheckPasswordResponse","Success":false,"Message":"The user name or password you entered is incorrect."}}',
+    'The user name or password you entered is incorrect.',
   ],
   [
     'an expired session on the account summary',
     'ACCOUNT_SUMMARY',
     '{"d":{"__type":"MobileWebServices.AccountHomeDetails","Success":false,"Message":"Your session has expired. Please log in again."}}',
+    'Your session has expired. Please log in again.',
   ],
   [
     'an expired session on the bank accounts, verdict nested',
     'PAYMENT_ACCOUNT',
     '{"d":{"__type":"MobileWebServices.PaymentAccountsResponse","ServiceResponse":{"__type":"MobileWebServices.ServiceResponse","Success":false,"Message":"Your session has expired. Please log in again."},"Message":"Your session has expired. Please log in again."}}',
+    'Your session has expired. Please log in again.',
   ],
   [
     'a refused payment',
     'SUBMIT_PAYMENT',
     '{"d":{"__type":"MobileWebServices.MakePaymentResponse","ResponseMessage":{"__type":"MobileWebServices.ServiceResponse","Success":false,"Message":"The payment date must be between 12/24/2026 and 06/22/2027."},"ScheduledAccount":"","ScheduledProcessDate":"","ScheduledTotalAmount":"","ScheduledConfNbr":""}}',
+    'The payment date must be between 12/24/2026 and 06/22/2027.',
   ],
   [
     'refused security questions',
     'SAVE_SECURITY_QUESTIONS',
     '{"d":{"__type":"MobileWebServices.SecurityQuestionResponse","Success":false,"Message":"Please choose three different security questions."}}',
+    'Please choose three different security questions.',
   ],
   // Where a list (or a file) belongs, the refusal comes as a record instead.
   [
     'a refusal record where the list belongs',
     'GET_PENDING_PAYMENTS',
     '{"d":{"Success":false,"Message":"Your session has expired."}}',
+    'Your session has expired.',
   ],
   [
     'a refusal record where the inbox belongs',
     'MESSAGES',
     '{"d":{"__type":"MobileWebServices.ServiceResponse","Success":false,"Message":"Your session has expired."}}',
+    'Your session has expired.',
   ],
   [
     'a refusal record where the file belongs',
     'GET_ATTACHMENT',
     '{"d":{"Success":false,"Message":"The attachment could not be found."}}',
+    'The attachment could not be found.',
   ],
-  ['a refusal record where the question lists belong', 'GET_ALL_SECURITY_QUESTIONS', '{"d":{"Success":false}}'],
+  // A refusal without a text of its own reads as an unreadable answer.
+  [
+    'a refusal record where the question lists belong',
+    'GET_ALL_SECURITY_QUESTIONS',
+    '{"d":{"Success":false}}',
+    'Unexpected Error',
+  ],
+  [
+    'a password accepted without its token pair',
+    'PASSWORD_CHECK',
+    '{"d":{"Success":true,"Message":"","SessionToken":"","PersonnelKey":"100482"}}',
+    'Unexpected Error',
+  ],
+  ['a security answer that does not say Success', 'ANSWER_CHECK', '{"d":{"Message":"Checked."}}', 'Checked.'],
+  ['a password change that does not say Success', 'CHANGE_PASSWORD', '{"d":{"Message":""}}', 'Unexpected Error'],
 ];
 
 // Wrong kinds in fields the screens read, and what the check names.
-const unreadable: [string, ApiRouteKey, string, string][] = [
+const unreadable: [string, ServiceOperationKey, string, string][] = [
   [
     'an amount as a text',
     'ACCOUNT_SUMMARY',
@@ -410,86 +425,84 @@ const unreadable: [string, ApiRouteKey, string, string][] = [
   ['an attachment as Base64 text', 'GET_ATTACHMENT', '{"d":"JVBERi0xLjcK"}', 'the answer is not a list of bytes'],
 ];
 
-describe('checkAnswer', () => {
-  it.each(readable)('reads %s (%s)', async (_name, key, body) => {
-    const payload = await decoded(body);
-    const result = checkAnswer(key, payload);
-    expect(result).toEqual({ ok: true, payload });
-    // The record itself is handed on, not a copy: fields the app does not name stay in it.
-    expect(result.ok && result.payload).toBe(payload);
-  });
+/** The call's result for an answer with this status and body, decoded as the pipeline does. */
+async function judged(key: ServiceOperationKey, body: string, status = 200) {
+  const response: IApiResponse = { httpResponse: new Response(body, { status }), success: false };
+  return judgeResponse(key, await new JsonRequestProcessor().processResponse({} as IApiRequest, response));
+}
 
-  it.each(refusals)('passes %s (%s) unchanged', async (_name, key, body) => {
-    const payload = await decoded(body);
-    expect(checkAnswer(key, payload)).toEqual({ ok: true, payload });
-  });
-
-  it('keeps the fields of a refusal as the service wrote them', async () => {
-    const payload = await decoded(refusals[3][2]);
-    expect(checkAnswer('SUBMIT_PAYMENT', payload)).toEqual({
-      ok: true,
-      payload: {
-        ResponseMessage: {
-          __type: 'MobileWebServices.ServiceResponse',
-          Success: false,
-          Message: 'The payment date must be between 12/24/2026 and 06/22/2027.',
-        },
-        ScheduledAccount: '',
-        ScheduledProcessDate: '',
-        ScheduledTotalAmount: '',
-        ScheduledConfNbr: '',
-      },
-    });
-  });
-
-  it.each(unreadable)('refuses %s (%s)', async (_name, key, body, problem) => {
-    expect(checkAnswer(key, await decoded(body))).toEqual({ ok: false, problem });
-  });
-
-  it('takes any answer to the form upload, whose body is not read', () => {
-    expect(checkAnswer('UPLOAD_FORM', '<html>ok</html>')).toEqual({ ok: true, payload: '<html>ok</html>' });
-  });
-});
-
-describe('checkResponse', () => {
+describe('judgeResponse', () => {
   let debug: jest.SpyInstance;
   beforeEach(() => {
     debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => debug.mockRestore());
 
-  const httpResponse = new Response('', { status: 200 });
-
-  it('hands a readable answer on with its message', () => {
-    const payload = { Success: true, Message: 'You have been logged out.' };
-    const checked = checkResponse('LOGOUT', { httpResponse, success: true, message: 'You have been logged out.', payload });
-    expect(checked).toEqual({ httpResponse, success: true, message: 'You have been logged out.', payload });
-    expect(checked.payload).toBe(payload);
-    expect(debug).not.toHaveBeenCalled();
+  it.each(readable)('answers %s (%s) with the record itself', async (_name, key, body) => {
+    const payload = await decoded(body);
+    const response: IApiResponse = { httpResponse: new Response('', { status: 200 }), success: true, payload };
+    const result = judgeResponse(key, response);
+    expect(result).toEqual({ kind: 'answered', payload });
+    // The record itself is handed on, not a copy: fields the app does not name stay in it.
+    expect(result.kind === 'answered' && result.payload).toBe(payload);
   });
 
-  it('leaves a failed call as it was', () => {
-    const failed = checkResponse('ACCOUNT_SUMMARY', {
-      httpResponse,
-      success: false,
-      message: 'Unexpected error',
-      payload: undefined,
-    });
-    expect(failed).toEqual({ httpResponse, success: false, message: 'Unexpected error', payload: undefined });
+  it.each(refusals)('refuses %s (%s) with the text to show', async (_name, key, body, message) => {
+    expect(await judged(key, body)).toEqual({ kind: 'refused', message });
   });
 
-  it('turns an unreadable answer into a failed call with "Unexpected Error"', () => {
-    const payload = { ServiceResponse: { Success: true }, ValidAccounts: 'none' };
-    const checked = checkResponse('PAYMENT_ACCOUNT', { httpResponse, success: true, message: undefined, payload });
-    expect(checked).toEqual({ httpResponse, success: false, message: 'Unexpected Error', payload: undefined });
+  it.each(unreadable)('leaves %s (%s) unknown and names the field on the debug console', async (_name, key, body, problem) => {
+    expect(await judged(key, body)).toEqual({ kind: 'unknown', message: 'Unexpected Error' });
+    expect(debug.mock.calls.at(-1)?.[0]).toMatch(new RegExp(`: ${problem.replace(/[[\]().]/g, '\\$&')}$`));
   });
 
-  it('names the operation and the field on the debug console, never the value', () => {
-    const payload = { Success: true, Message: '', SessionToken: 918273645546372, PersonnelKey: '100482' };
-    checkResponse('PASSWORD_CHECK', { httpResponse, success: true, message: '', payload });
-    expect(debug).toHaveBeenCalledTimes(1);
-    expect(debug.mock.calls[0]).toEqual([
-      'Unreadable answer from MobLoginService.asmx/CheckPassword2: the answer.SessionToken is not a text',
+  it('names the operation and the field, never the value', async () => {
+    await judged('PASSWORD_CHECK', '{"d":{"Success":true,"SessionToken":918273645546372,"PersonnelKey":"100482"}}');
+    expect(debug.mock.calls).toEqual([
+      ['Unreadable answer from MobLoginService.asmx/CheckPassword2: the answer.SessionToken is not a text'],
     ]);
+  });
+
+  it.each([
+    [
+      '401',
+      401,
+      '{"Message":"Authentication failed."}',
+      { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' },
+    ],
+    ['403', 403, '', { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' }],
+    [
+      '500 with JSON',
+      500,
+      '{"Message":"There was an error processing the request."}',
+      { kind: 'unknown', message: 'Unexpected error' },
+    ],
+    ['500 with HTML', 500, '<html>Runtime Error</html>', { kind: 'unknown', message: 'Unexpected Error' }],
+    ['201 with a verdict', 201, '{"d":{"Success":true}}', { kind: 'unknown', message: 'Unexpected Error' }],
+    ['202 with a verdict', 202, '{"d":{"Success":true}}', { kind: 'unknown', message: 'Unexpected Error' }],
+    ['200 and an empty body', 200, '', { kind: 'unknown', message: 'Unexpected Error' }],
+    ['200 and null', 200, 'null', { kind: 'unknown', message: 'Unexpected Error' }],
+  ])('a message send answered %s', async (_name, status, body, expected) => {
+    expect(await judged('SEND_SECURE_MESSAGE', body, status)).toEqual(expected);
+  });
+
+  // A payment answer that does not clearly say yes or no may have been a payment.
+  const scheduled = '"ScheduledAccount":"Checking ****6789","ScheduledConfNbr":"WEB2612240001"';
+  it.each([
+    ['Success true', `{"d":{"ResponseMessage":{"Success":true,"Message":""},${scheduled}}}`, 'answered'],
+    ['Success false with a text', '{"d":{"ResponseMessage":{"Success":false,"Message":"The account is closed."}}}', 'refused'],
+    ['Success false without a text', '{"d":{"ResponseMessage":{"Success":false,"Message":""}}}', 'unknown'],
+    ['no verdict', `{"d":{${scheduled}}}`, 'unknown'],
+    ['a null verdict', '{"d":{"ResponseMessage":null}}', 'unknown'],
+    ['Success missing', '{"d":{"ResponseMessage":{"Message":"Scheduled."}}}', 'unknown'],
+    ['Success null', '{"d":{"ResponseMessage":{"Success":null,"Message":"?"}}}', 'unknown'],
+    ['Success as the text "true"', '{"d":{"ResponseMessage":{"Success":"true","Message":""}}}', 'unknown'],
+    ['Success as 1', '{"d":{"ResponseMessage":{"Success":1}}}', 'unknown'],
+    ['a verdict that is a bare value', '{"d":{"ResponseMessage":true,"ScheduledConfNbr":"OLP260000201"}}', 'unknown'],
+    ['an empty envelope', '{"d":null}', 'unknown'],
+  ])('a payment answered with %s is %s', async (_name, body, kind) => {
+    for (const key of ['SUBMIT_PAYMENT', 'MAKE_LINE_ITEM_PAYMENT'] as const) {
+      expect((await judged(key, body)).kind).toBe(kind);
+    }
   });
 });

@@ -15,7 +15,17 @@
 
 import type { IApiResponse } from './ApiClient';
 import { ApiRoutes, type ApiRouteKey } from './ApiRoutes';
-import { UNREADABLE_ANSWER } from './results';
+import {
+  UNREADABLE_ANSWER,
+  answered,
+  refused,
+  sessionEnded,
+  unknown,
+  type Answered,
+  type CallResult,
+  type Refused,
+  type Unknown,
+} from './results';
 import { debugLog } from '../platform/debugLog';
 
 // ---- a small schema kit ----
@@ -148,9 +158,6 @@ function orRefusal<T>(answer: Schema<T>): Schema<T | Verdict> & { optional: fals
   };
 }
 
-/** A list answer, or the refusal record that stands in its place. */
-const listOf = <T>(item: Schema<T>) => orRefusal(list(item));
-
 /**
  * The nested verdict of GetAccounts, GetAvailablePayment and GetLoansForLineItemPayment
  * (`ServiceResponse`). Without it the answer does not say whether the service
@@ -282,10 +289,9 @@ export type PaymentInfoAnswer = Infer<typeof paymentInfoAnswer>;
 
 /**
  * MakePayment and MakeLineItemPayment: the verdict, and the scheduled payment as
- * the service writes it. The verdict (`ResponseMessage`) is read by the payment
- * screens themselves: only a record whose `Success` is exactly true confirms the
- * payment, and any other readable answer (no verdict, a verdict of another kind)
- * is a refusal shown with its `Message`. So the check passes it whatever it holds.
+ * the service writes it. The verdict (`ResponseMessage`) is judged below; any
+ * shape passes the check, since an answer without a clear verdict is itself an
+ * outcome (unknown), not an unreadable answer.
  */
 const paymentAnswer = record({
   ResponseMessage: optional(anything),
@@ -453,55 +459,135 @@ const contactInformation = record({
 });
 export type ContactInformation = Infer<typeof contactInformation>;
 
-// ---- every operation's answer ----
+// ---- every operation's answer, and what it says ----
 
-const ANSWERS = {
-  GET_LOGIN_HELP: loginHelpAnswer,
-  EMAIL_TEMP_PASS: verdict,
-  USER_CHECK: userCheckAnswer,
-  ANSWER_CHECK: verdict,
-  PASSWORD_CHECK: passwordCheckAnswer,
-  CHANGE_PASSWORD: verdict,
-  LOGOUT: verdict,
-  CREATE_NEW_ACCOUNT: verdict,
-  ACCOUNT_SUMMARY: accountSummary,
-  NEXT_PAYMENT_INFO: paymentInfoAnswer,
-  PAYMENT_ACCOUNT: paymentAccountsAnswer,
-  SUBMIT_PAYMENT: paymentAnswer,
-  GET_PENDING_PAYMENTS: listOf(pendingPayment),
-  CANCEL_PENDING_PAYMENTS: verdict,
-  CANCEL_RECURRING_PENDING_PAYMENTS: verdict,
-  ADD_ACCOUNT: verdict,
-  TAX_INFO: listOf(taxYear),
-  GO_PAPERLESS: verdict,
-  PAYMENT_HISTORY: listOf(paymentHistoryEntry),
-  GET_INDIVIDUAL_LOAN_DETAIL: loanDetailsAnswer,
-  GET_LOANS_FOR_LINE_ITEM_PAYMENT: lineItemLoansAnswer,
-  MAKE_LINE_ITEM_PAYMENT: paymentAnswer,
-  CONTACT_US_INFO: contactInformation,
-  GET_COUNTRIES: listOf(country),
-  GET_STATES: listOf(stateRecord),
-  GET_FORM_SUBJECTS: listOf(formSubject),
+/** What an answer of the right shape says: taken (with the record the screens read), refused, or not said. */
+type Judgement<T> = Answered<T> | Refused | Unknown;
+
+interface Operation<A, T> {
+  /** The shape of every answer the service may write, refusals included. */
+  schema: Schema<A>;
+  judge: (answer: A) => Judgement<T>;
+}
+
+type VerdictRecord = { Success?: unknown; Message?: unknown };
+
+/** Most methods: taken unless the record says `Success` false. */
+function plain<A extends VerdictRecord>(schema: Schema<A>): Operation<A, A> {
+  return { schema, judge: (a) => (a.Success === false ? refused(a.Message) : answered(a)) };
+}
+
+/**
+ * Sign-in steps and the password change: taken only when the record says
+ * `Success` exactly true; any other answer is a refusal with its `Message`.
+ */
+function confirmedOnly<A extends VerdictRecord>(schema: Schema<A>): Operation<A, A> {
+  return { schema, judge: (a) => (a.Success === true ? answered(a) : refused(a.Message)) };
+}
+
+/** GetAccounts, GetAvailablePayment and GetLoansForLineItemPayment: the verdict in `ServiceResponse`. */
+function nested<A extends { ServiceResponse: ServiceResponse; Message?: string | null }>(schema: Schema<A>): Operation<A, A> {
+  return {
+    schema,
+    // Its text, else the record's own `Message`.
+    judge: (a) => (a.ServiceResponse.Success === false ? refused(a.ServiceResponse.Message || a.Message) : answered(a)),
+  };
+}
+
+/** A list (or a file's bytes) when taken; the record in its place is the refusal. */
+function listed<T>(schema: Schema<T>): Operation<T | Verdict, T> {
+  return {
+    schema: orRefusal(schema),
+    judge: (a) => (isRecord(a) ? refused((a as Verdict).Message) : answered(a as T)),
+  };
+}
+
+/**
+ * MakePayment and MakeLineItemPayment: the verdict in `ResponseMessage`. Only
+ * `Success` exactly true confirms the payment and only `Success` false with the
+ * service's text refuses it; any other answer (no verdict, null, "true", 1, no
+ * text) leaves it unknown, as a lost answer does: the payment may have been made.
+ */
+function payment(schema: Schema<PaymentAnswer>): Operation<PaymentAnswer, PaymentAnswer> {
+  return {
+    schema,
+    judge: (a) => {
+      const verdict = isRecord(a.ResponseMessage) ? a.ResponseMessage : undefined;
+      if (verdict?.Success === true) return answered(a);
+      const message = verdict?.Message;
+      if (verdict?.Success === false && typeof message === 'string' && message.trim() !== '') return refused(message);
+      return unknown();
+    },
+  };
+}
+
+/** CheckPassword2: a session is opened only by `Success` true with both halves of the token pair. */
+function session(schema: Schema<PasswordCheckAnswer>): Operation<PasswordCheckAnswer, OpenedSession> {
+  return {
+    schema,
+    judge: (a) => {
+      if (a.Success !== true) return refused(a.Message);
+      const { SessionToken, PersonnelKey } = a;
+      if (typeof SessionToken !== 'string' || SessionToken === '' || typeof PersonnelKey !== 'string' || PersonnelKey === '') {
+        return refused(a.Message);
+      }
+      return answered(a as OpenedSession);
+    },
+  };
+}
+
+/** A session's token pair, as a CheckPassword2 that opened one gives it. */
+export type OpenedSession = PasswordCheckAnswer & { SessionToken: string; PersonnelKey: string };
+
+const OPERATIONS = {
+  GET_LOGIN_HELP: plain(loginHelpAnswer),
+  EMAIL_TEMP_PASS: plain(verdict),
+  USER_CHECK: confirmedOnly(userCheckAnswer),
+  ANSWER_CHECK: confirmedOnly(verdict),
+  PASSWORD_CHECK: session(passwordCheckAnswer),
+  CHANGE_PASSWORD: confirmedOnly(verdict),
+  LOGOUT: plain(verdict),
+  CREATE_NEW_ACCOUNT: plain(verdict),
+  ACCOUNT_SUMMARY: plain(accountSummary),
+  NEXT_PAYMENT_INFO: nested(paymentInfoAnswer),
+  PAYMENT_ACCOUNT: nested(paymentAccountsAnswer),
+  SUBMIT_PAYMENT: payment(paymentAnswer),
+  GET_PENDING_PAYMENTS: listed(list(pendingPayment)),
+  CANCEL_PENDING_PAYMENTS: plain(verdict),
+  CANCEL_RECURRING_PENDING_PAYMENTS: plain(verdict),
+  ADD_ACCOUNT: plain(verdict),
+  TAX_INFO: listed(list(taxYear)),
+  GO_PAPERLESS: plain(verdict),
+  PAYMENT_HISTORY: listed(list(paymentHistoryEntry)),
+  GET_INDIVIDUAL_LOAN_DETAIL: plain(loanDetailsAnswer),
+  GET_LOANS_FOR_LINE_ITEM_PAYMENT: nested(lineItemLoansAnswer),
+  MAKE_LINE_ITEM_PAYMENT: payment(paymentAnswer),
+  CONTACT_US_INFO: plain(contactInformation),
+  GET_COUNTRIES: listed(list(country)),
+  GET_STATES: listed(list(stateRecord)),
+  GET_FORM_SUBJECTS: listed(list(formSubject)),
   /** Three lists of questions, one per step of the form. */
-  GET_ALL_SECURITY_QUESTIONS: listOf(list(securityQuestion)),
-  SAVE_SECURITY_QUESTIONS: verdict,
-  GET_PROFILE: profile,
-  SAVE_PROFILE: verdict,
-  MESSAGES: listOf(secureMessage),
-  MARK_READ: verdict,
-  MARK_UNREAD: verdict,
-  DELETE_MESSAGE: verdict,
-  GET_MESSAGE_SUBJECTS: listOf(emailSubject),
-  SEND_SECURE_MESSAGE: verdict,
-  GET_ATTACHMENT: orRefusal(bytes),
-  FORMS_RECEIVED: listOf(receivedForm),
-  UPLOAD_FORM_COMPLETE: verdict,
-  /** Only the upload's status is used; its body is not read. */
-  UPLOAD_FORM: anything,
-} satisfies Record<ApiRouteKey, Schema<unknown>>;
+  GET_ALL_SECURITY_QUESTIONS: listed(list(list(securityQuestion))),
+  SAVE_SECURITY_QUESTIONS: plain(verdict),
+  GET_PROFILE: plain(profile),
+  SAVE_PROFILE: plain(verdict),
+  MESSAGES: listed(list(secureMessage)),
+  MARK_READ: plain(verdict),
+  MARK_UNREAD: plain(verdict),
+  DELETE_MESSAGE: plain(verdict),
+  GET_MESSAGE_SUBJECTS: listed(list(emailSubject)),
+  SEND_SECURE_MESSAGE: plain(verdict),
+  GET_ATTACHMENT: listed(bytes),
+  FORMS_RECEIVED: listed(list(receivedForm)),
+  UPLOAD_FORM_COMPLETE: plain(verdict),
+} satisfies Record<ServiceOperationKey, { schema: Schema<unknown>; judge: (answer: never) => Judgement<unknown> }>;
 
-/** The answer (payload) of an operation. */
-export type AnswerOf<K extends ApiRouteKey> = Infer<(typeof ANSWERS)[K]>;
+type Operations = typeof OPERATIONS;
+
+/** What an operation's answer gives the screens when the service took the request. */
+export type AnswerOf<K extends ServiceOperationKey> = Operations[K] extends { judge: (answer: never) => Judgement<infer T> }
+  ? T
+  : never;
 
 // ---- requests ----
 
@@ -654,31 +740,25 @@ export type RequestOf<K extends ApiRouteKey> = Requests[K];
 /** The route keys of the service client's JSON operations (the upload has its own transfer). */
 export type ServiceOperationKey = Exclude<ApiRouteKey, 'UPLOAD_FORM'>;
 
-// ---- checking an answer ----
-
-export type AnswerCheck<T> = { ok: true; payload: T } | { ok: false; problem: string };
+// ---- reading an answer ----
 
 /**
- * Whether a decoded payload has the shape of the operation's answer. The payload
- * itself is handed back unchanged, so a refusal still reads as one.
+ * What the call's answer comes to. Only a readable answer with status 200 is
+ * judged; a 401 or 403 says the session ended; anything else (an error status,
+ * another status, a body that is not JSON or not the answer's record) leaves the
+ * outcome unknown.
  */
-export function checkAnswer<K extends ApiRouteKey>(key: K, payload: unknown): AnswerCheck<AnswerOf<K>> {
-  const problem = ANSWERS[key].check(payload);
-  if (!problem) return { ok: true, payload: payload as AnswerOf<K> };
-  return { ok: false, problem: `the answer${problem.at} is not ${problem.expected}` };
-}
-
-/**
- * The call's result with its payload checked: a failed call stays as it was, and
- * an answer of the wrong shape becomes a failed call with "Unexpected Error",
- * like an answer that is not JSON.
- */
-export function checkResponse<K extends ApiRouteKey>(key: K, response: IApiResponse<unknown>): IApiResponse<AnswerOf<K>> {
-  const { httpResponse, success, message } = response;
-  if (!success) return { httpResponse, success, message, payload: undefined };
-  const checked = checkAnswer(key, response.payload);
-  if (checked.ok) return { httpResponse, success, message, payload: checked.payload };
-  // Names the field, never its value: an answer may hold a token or an account number.
-  debugLog(`Unreadable answer from ${ApiRoutes[key]}: ${checked.problem}`);
-  return { httpResponse, success: false, message: UNREADABLE_ANSWER, payload: undefined };
+export function judgeResponse<K extends ServiceOperationKey>(key: K, response: IApiResponse<unknown>): CallResult<AnswerOf<K>> {
+  const status = response.httpResponse?.status;
+  if (status === 401 || status === 403) return sessionEnded();
+  if (!response.success) return unknown(response.message || UNREADABLE_ANSWER);
+  if (status !== 200) return unknown();
+  const operation = OPERATIONS[key] as unknown as Operation<unknown, AnswerOf<K>>;
+  const problem = operation.schema.check(response.payload);
+  if (problem) {
+    // Names the field, never its value: an answer may hold a token or an account number.
+    debugLog(`Unreadable answer from ${ApiRoutes[key]}: the answer${problem.at} is not ${problem.expected}`);
+    return unknown();
+  }
+  return operation.judge(response.payload);
 }

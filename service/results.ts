@@ -1,56 +1,40 @@
-import type { IApiResponse } from './ApiClient';
-import type { Verdict } from './records';
+// What a service call comes to. Every operation of the service client gives one of
+// four kinds, and screens decide on the kind alone:
+//
+// - answered: the service took the request; `payload` is its answer record.
+// - refused: the service answered and said no; `message` is its own text.
+// - sessionEnded: the service no longer accepts the session's token pair (401, 403).
+// - unknown: no readable answer (no connection, the time-out, a status other than
+//   200, a body that is not the answer's record). The service may have acted on
+//   the request: a send that is not safe to repeat must say so.
 
-/** What a failed call, or a record that is not a record, tells the borrower. */
+/** An answer that cannot be read: not JSON, not the answer's record, an error status. */
 export const UNREADABLE_ANSWER = 'Unexpected Error';
 
-/** Where a record keeps its verdict: the record itself, or a nested record (`ServiceResponse`). */
-export type VerdictOf<T> = (record: T) => unknown;
+/** A 401 or 403 answer: the service no longer accepts the session's token pair. */
+export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
-/** A record: not a list, a date or a bare value. */
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+/** What a borrower sees when a call got no answer at all. */
+export const SERVICE_UNREACHABLE = 'We could not reach Ostrel right now. Please check your internet connection and try again.';
+
+export type Answered<T> = { kind: 'answered'; payload: T };
+export type Refused = { kind: 'refused'; message: string };
+export type SessionEnded = { kind: 'sessionEnded'; message: string };
+export type Unknown = { kind: 'unknown'; message: string };
+
+/** The result of one service call. */
+export type CallResult<T> = Answered<T> | Refused | SessionEnded | Unknown;
+
+/** A call that did not give an answer to use: its kind and the message that says why. */
+export type NotAnswered = Refused | SessionEnded | Unknown;
+
+export const answered = <T>(payload: T): Answered<T> => ({ kind: 'answered', payload });
+
+/** The service's own text for a refusal, unchanged; ours only when it sent none. */
+export function refused(message: unknown): Refused {
+  return { kind: 'refused', message: typeof message === 'string' && message.trim() !== '' ? message : UNREADABLE_ANSWER };
 }
 
-/** The verdict record of an answer, when it has one. */
-function verdictRecord<T>(payload: T | undefined, verdict?: VerdictOf<T>): { Success?: unknown; Message?: unknown } | undefined {
-  if (payload === undefined || !isRecord(payload)) return undefined;
-  const record = verdict ? verdict(payload) : payload;
-  return isRecord(record) ? record : undefined;
-}
+export const unknown = (message: string = UNREADABLE_ANSWER): Unknown => ({ kind: 'unknown', message });
 
-/**
- * Whether the service refused the request: its record says `Success` false.
- * An answer that is not a record at all counts as refused too, so a screen
- * never reads fields out of a list or a bare value by mistake.
- */
-export function isRefused<T>(payload: T | undefined, verdict?: VerdictOf<T>): boolean {
-  const record = verdictRecord(payload, verdict);
-  return !record || record.Success === false;
-}
-
-/** The service's own text for a refusal, unchanged; our fallback only when it sent none. */
-export function refusalMessage<T>(payload: T | undefined, verdict?: VerdictOf<T>): string {
-  const message = verdictRecord(payload, verdict)?.Message;
-  return typeof message === 'string' && message !== '' ? message : UNREADABLE_ANSWER;
-}
-
-/** The message of a failed call (`success` false). */
-export function failureMessage(response: IApiResponse<unknown>): string {
-  return response.message || UNREADABLE_ANSWER;
-}
-
-/** A list answer: the payload when it is the list, else (a refusal record, no answer) an empty list. */
-export function listPayload<T>(response: IApiResponse<T[] | Verdict>): T[] {
-  return Array.isArray(response.payload) ? response.payload : [];
-}
-
-/**
- * Whether the service said that the session is no longer accepted (HTTP 401 or 403).
- * Only such an answer sends the borrower back to sign-in after a send; any other
- * failed send keeps the form as typed, so the borrower can press again.
- */
-export function sessionEnded(response: IApiResponse<unknown>): boolean {
-  const status = response.httpResponse?.status;
-  return status === 401 || status === 403;
-}
+export const sessionEnded = (): SessionEnded => ({ kind: 'sessionEnded', message: SESSION_ENDED });

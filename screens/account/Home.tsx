@@ -10,7 +10,6 @@ import { InertView } from '../../platform/InertView';
 import { enterPresses } from '../../platform/keys';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { AccountSummary, PendingPayment } from '../../service/records';
-import { listPayload } from '../../service/results';
 import {
   ActionButton,
   Card,
@@ -75,9 +74,10 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
     void this.loadPendingPayments(early?.pending);
   }
 
-  /** The account: the pages show once it has answered, whatever the answer. */
+  /** The account: the pages show once it has answered, whatever the answer. Only the newest load counts. */
   loadAccountSummary = async (early?: HomeLoads['account']) => {
-    const summary = this.loaded(await (early ?? mobileServiceClient.accountSummary(tokenPair())));
+    const ticket = this.startLoad('account');
+    const summary = this.loaded(await (early ?? mobileServiceClient.accountSummary(tokenPair())), { ticket });
     if (!summary) return;
     SessionContext.Name = `${text(summary.FirstName)} ${text(summary.LastName)}`;
     this.update({ accountSummary: summary, loading: false });
@@ -87,12 +87,16 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
    * The pending payments: their link appears when they answer. An answer that comes
    * before the account's leaves the busy overlay up, as there is no account to show
    * yet; a failure shows its message at once. A refusal where the list belongs is an
-   * empty list: no link.
+   * empty list: no link. Only the newest load counts: an older answer that lands
+   * later would hide a payment just made.
    */
   loadPendingPayments = async (early?: HomeLoads['pending']) => {
+    const ticket = this.startLoad('pending');
     const pending = await (early ?? mobileServiceClient.getPendingPayments(tokenPair()));
-    if (!pending.success) this.showFailure('load', pending);
-    else this.update({ pendingPayments: listPayload(pending) });
+    if (!ticket.isLatest()) return;
+    if (pending.kind === 'answered') this.update({ pendingPayments: pending.payload });
+    else if (pending.kind === 'refused') this.update({ pendingPayments: [] });
+    else this.showLoadFailure(pending);
   };
 
   openPendingPayments = () => navigateTo(this.props.navigation, 'PendingPaymentList', { params: this.state.pendingPayments });

@@ -36,7 +36,7 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
   }
 
   loadSubjects = async () => {
-    const subjects = this.loadedList(await mobileServiceClient.getMessageSubjects(tokenPair()));
+    const subjects = this.loaded(await mobileServiceClient.getMessageSubjects(tokenPair()));
     if (subjects) this.update({ subjects, loading: false });
   };
 
@@ -63,7 +63,7 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
       FormName: '',
     });
     // Not sent: "Ok" brings the form back with the subject and the text as they were.
-    if (!this.sent(response, { stay: 'MessageCreate', nextStep: entriesKept('Send Message') })) return;
+    if (!this.sent(response, { stay: 'MessageCreate', retry: entriesKept('Send Message') })) return;
     // "Ok" then returns to the inbox, which loads again.
     this.update({ modalParams: showModal(MESSAGE_RECEIVED, 'Messages') });
   });

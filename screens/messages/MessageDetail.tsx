@@ -7,7 +7,7 @@ import { HtmlView } from '../../platform/HtmlView';
 import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { AttachmentSummary } from '../../service/records';
-import { UNREADABLE_ANSWER, refusalMessage } from '../../service/results';
+import { UNREADABLE_ANSWER } from '../../service/results';
 import { Card, Colors, CommonStyles, LoadingOverlay, MessageModal, Row, hiddenModal, showModal, text } from '../../ui';
 import { encodeBase64Yielding } from './base64';
 import { messageBodyHtml } from './messageBody';
@@ -33,24 +33,26 @@ export default class MessageDetail extends ScreenComponent<ScreenState, StackScr
   };
 
   /** The file is fetched and written as Base64 for the viewer; the screen stays busy until it opens. */
-  openAttachment = this.exclusive(async (attachment: AttachmentSummary) => {
-    const response = await mobileServiceClient.getAttachment({ ...tokenPair(), AttachmentKey: attachment.AttachmentKey });
-    if (!response.success) return this.showFailure('load', response);
-    // A record where the file belongs is the service refusing it: its text, and the message stays open.
-    if (!Array.isArray(response.payload)) {
-      return this.update({ modalParams: showModal(refusalMessage(response.payload), 'MessageDetail') });
-    }
-    let source: string;
-    try {
-      // Encoding a large file takes turns with the UI thread.
-      source = await encodeBase64Yielding(response.payload);
-    } catch {
-      // A value in the list that is no byte: the file cannot be shown.
-      return this.update({ modalParams: showModal(UNREADABLE_ANSWER, 'MessageDetail') });
-    }
-    // The borrower may have gone back meanwhile: the viewer then stays closed.
-    if (this.mounted) navigateTo(this.props.navigation, 'DisplayAttachment', { source });
-  });
+  openAttachment = this.exclusive(
+    async (attachment: AttachmentSummary) => {
+      const result = await mobileServiceClient.getAttachment({ ...tokenPair(), AttachmentKey: attachment.AttachmentKey });
+      // A refusal where the file belongs: its text, and the message stays open.
+      if (result.kind === 'refused') return this.update({ modalParams: showModal(result.message, 'MessageDetail') });
+      if (result.kind !== 'answered') return this.showLoadFailure(result);
+      let source: string;
+      try {
+        // Encoding a large file takes turns with the UI thread.
+        source = await encodeBase64Yielding(result.payload);
+      } catch {
+        // A value in the list that is no byte: the file cannot be shown.
+        return this.update({ modalParams: showModal(UNREADABLE_ANSWER, 'MessageDetail') });
+      }
+      // The borrower may have gone back meanwhile: the viewer then stays closed.
+      if (this.mounted) navigateTo(this.props.navigation, 'DisplayAttachment', { source });
+    },
+    // Fetching a file sends nothing: back stays free.
+    { holdsScreen: false },
+  );
 
   render() {
     const subject = text(routeParam(this.props, 'subject', 'No-Subject'));

@@ -4,7 +4,7 @@ import Messages from './Messages';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SERVICE_UNREACHABLE } from '../../service/MobileServiceClient';
+import { SERVICE_UNREACHABLE } from '../../service/results';
 import { SessionContext } from '../../app/SessionContext';
 import { Colors } from '../../ui';
 

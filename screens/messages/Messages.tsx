@@ -5,7 +5,7 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { IApiResponse } from '../../service/ApiClient';
+import type { CallResult } from '../../service/results';
 import type { SecureMessage, Verdict } from '../../service/records';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, formatDate, hiddenModal, showModal, text } from '../../ui';
 import { isUnread } from './messageTypes';
@@ -35,7 +35,7 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     // Whatever panel still shows (the delete question this load follows) is answered now:
     // the fresh inbox hides it, and a failed load shows its own message in its place.
     this.update({ modalParams: hiddenModal });
-    const messages = this.loadedList(response);
+    const messages = this.loaded(response);
     if (messages) this.update({ messages, loading: false, loaded: true });
   };
 
@@ -43,8 +43,8 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
    * A change of the inbox went through: it loads again. Otherwise its message
    * shows and the inbox stays as it was, so the borrower may press again.
    */
-  private async changed(response: IApiResponse<Verdict>) {
-    if (this.sent(response, { stay: 'Messages', nextStep: TRY_AGAIN })) await this.loadMessages();
+  private async changed(response: CallResult<Verdict>) {
+    if (this.sent(response, { stay: 'Messages', retry: TRY_AGAIN })) await this.loadMessages();
   }
 
   askToDelete = (message: SecureMessage) => {

@@ -26,7 +26,7 @@ export default class FormReceived extends ScreenComponent<State, StackScreen<'Fo
   }
 
   loadFormsReceived = async () => {
-    const list = this.loadedList(await mobileServiceClient.formsReceived(tokenPair()));
+    const list = this.loaded(await mobileServiceClient.formsReceived(tokenPair()));
     if (!list) return;
     // The service answers "nothing received" with one record that carries only a Message.
     const notice = text(list[0]?.Message);

@@ -4,7 +4,6 @@ import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type MenuEntry, type MoreMenuRoute, type StackScreen } from '../../app/routes';
 import { SessionContext, sessionFields } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { sessionEnded } from '../../service/results';
 import { ActionButton, CommonStyles, DetailList, LoadingOverlay, MessagePanelOrPage, hiddenModal, showModal } from '../../ui';
 import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from './texts';
 
@@ -47,8 +46,8 @@ export default class More extends ScreenComponent<ScreenState, StackScreen<'More
     const { LoginID, PersonnelKey, SessionToken } = sessionFields();
     const response = await mobileServiceClient.logout({ LoginID, PersonnelKey, SessionToken });
     endAppSession();
-    // A 401 or 403 says the service no longer holds the session either: that is a sign-out too.
-    if (!response.success && !sessionEnded(response)) {
+    // Any answer of the service ends it (a 401 or 403 says it no longer holds the session either).
+    if (response.kind === 'unknown') {
       this.update({ modalParams: showModal(SIGN_OUT_UNCONFIRMED, 'Login') });
       return;
     }

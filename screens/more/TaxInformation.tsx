@@ -27,7 +27,7 @@ export default class TaxInformation extends ScreenComponent<State, StackScreen<'
   }
 
   loadTaxInformation = async () => {
-    const years = this.loadedList(await mobileServiceClient.taxInfo(tokenPair()));
+    const years = this.loaded(await mobileServiceClient.taxInfo(tokenPair()));
     if (years) this.update({ TaxInformation: years, loading: false, loaded: true });
   };
 

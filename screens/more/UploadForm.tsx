@@ -2,7 +2,6 @@ import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenComponent, type LeaveQuestion, type ScreenState } from '../../app/ScreenComponent';
 import type { RouteName, StackScreen } from '../../app/routes';
-import { SESSION_ENDED } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { pickDocuments } from '../../platform/documentPicker';
@@ -14,7 +13,7 @@ import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileSer
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { ServiceConfig } from '../../service/ServiceConfig';
 import type { FormSubject } from '../../service/records';
-import { refusalMessage } from '../../service/results';
+import { SESSION_ENDED, refused } from '../../service/results';
 import {
   ActionButton,
   BulletList,
@@ -37,6 +36,9 @@ import { errorAsJson, fileTypeOf, generatedFileName, refusalOnAdding, UploadEntr
 import { UPLOAD_TEXTS } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
+
+/** Picking sends nothing, and an upload under way asks before it is left: neither holds the screen. */
+const SCREEN_FREE = { holdsScreen: false };
 
 export { UPLOAD_TEXTS };
 
@@ -149,7 +151,7 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
   }
 
   getFormSubjects = async () => {
-    const subjects = this.loadedList(await mobileServiceClient.getFormSubjects(tokenPair()));
+    const subjects = this.loaded(await mobileServiceClient.getFormSubjects(tokenPair()));
     if (!subjects) return;
     const placeholder = subjects.find((s) => Number(s.Id) < 0);
     this.update({
@@ -180,7 +182,7 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     if (!picked || picked.canceled) return;
     // One file per pick: the rest of the same choice is not taken.
     this.addFile(picked.files[0]);
-  });
+  }, SCREEN_FREE);
 
   addPhoto = this.exclusive(async () => {
     const picked = await pickImage(UPLOAD_TEXTS.imageOptions).catch((error: unknown) => {
@@ -190,7 +192,7 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     if (!picked || picked.canceled) return;
     if ('error' in picked) return this.showMessage(UPLOAD_TEXTS.unknownError + picked.error, 'UploadForm');
     this.addFile(picked.file);
-  });
+  }, SCREEN_FREE);
 
   /** Adds a picked file, unless the service could never take it: that is said at once, naming it. */
   addFile = (file: PickedFile) => {
@@ -218,7 +220,8 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     } finally {
       this.update({ progress: null });
     }
-  });
+    // Leaving while the documents go asks first (see `leaveQuestion`).
+  }, SCREEN_FREE);
 
   /**
    * Sends every file the service has not taken yet, all at once, then the
@@ -294,10 +297,10 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
       ...tokenPair(),
       SubjectId: formTypeID === '' ? null : formTypeID,
     });
-    const answer = this.sent(response, { nextStep: UPLOAD_TEXTS.completeAgain, stay: 'UploadForm' });
+    const answer = this.sent(response, { retry: UPLOAD_TEXTS.completeAgain, stay: 'UploadForm' });
     if (!answer) return;
     // Only `Success` true is a receipt; an answer that does not say so is shown as a refusal.
-    if (answer.Success !== true) return this.showMessage(refusalMessage(answer), 'UploadForm');
+    if (answer.Success !== true) return this.showMessage(refused(answer.Message).message, 'UploadForm');
     // The service's receipt ("We received 2 documents.") says what arrived.
     const receipt = answer.Message?.trim() ?? '';
     this.showMessage(receipt ? `${UPLOAD_TEXTS.succeeded}\n\n${receipt}` : UPLOAD_TEXTS.succeeded, 'More');

@@ -161,7 +161,7 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
     });
     // A save that did not go through, or that the service refused, keeps every entry for
     // another press; only an ended session (401/403) leads to sign-in.
-    const answer = this.sent(response, { nextStep: entriesKept('Save'), stay: 'AddBankAccount' });
+    const answer = this.sent(response, { retry: entriesKept('Save'), stay: 'AddBankAccount' });
     // Accepted: the service's own text, then back to Pay Now, which loads the accounts again.
     if (answer) this.update({ modalParams: showModal(answer.Message ?? '', 'PayNow') });
   });

@@ -137,7 +137,7 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     });
     const response = await mobileServiceClient.getLoansForLineItemPayment(tokenPair());
     if (load !== this.loadCount) return;
-    const answer = this.loaded(response, { verdict: (p) => p.ServiceResponse, refusedTo: 'PayByLoan' });
+    const answer = this.loaded(response, { refusedTo: 'PayByLoan' });
     if (!answer) return;
     const received = answer.LineItemPaymentDetails ?? [];
     this.update((s) => {

@@ -372,10 +372,6 @@ describe('PayNow submission through the review', () => {
       { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } },
       'The payment date is not valid.',
     ],
-    ['no verdict', { ScheduledConfNbr: 'OLP1' }, 'Unexpected Error'],
-    ['a verdict of null', { ResponseMessage: { Success: null, Message: 'Not scheduled.' } }, 'Not scheduled.'],
-    ['a verdict of the text "false"', { ResponseMessage: { Success: 'false', Message: 'Not scheduled.' } }, 'Not scheduled.'],
-    ['a verdict of the text "true"', { ResponseMessage: { Success: 'true' }, ScheduledConfNbr: 'OLP1' }, 'Unexpected Error'],
   ])('%s is no confirmation: the message shows at once, and Ok leaves the form as typed', async (_case, answer, message) => {
     scriptLoads(service);
     service.answer(ApiRoutes.SUBMIT_PAYMENT, answer);
@@ -398,6 +394,17 @@ describe('PayNow submission through the review', () => {
     ['a 500 with HTML', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, '<html>Server Error</html>', 500)],
     ['an empty body', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, '')],
     ['the body null', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, 'null')],
+    // An answer without a clear verdict may have been a payment too.
+    ['no verdict', (s: FakeService) => s.answer(ApiRoutes.SUBMIT_PAYMENT, { ScheduledConfNbr: 'OLP1' })],
+    ['a verdict of null', (s: FakeService) => s.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: null } })],
+    [
+      'a verdict of the text "true"',
+      (s: FakeService) => s.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: 'true' }, ScheduledConfNbr: 'OLP1' }),
+    ],
+    [
+      'a refusal without a text',
+      (s: FakeService) => s.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: false, Message: '' } }),
+    ],
   ])(
     '%s leaves the outcome unknown: the borrower is told to check the pending payments, and is not signed out',
     async (_case, fault) => {

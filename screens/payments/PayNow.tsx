@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { loginId, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { BillDueDates, PaymentRecord, ServiceResponse } from '../../service/records';
+import type { BillDueDates, PaymentRecord } from '../../service/records';
 import {
   ActionButton,
   Card,
@@ -59,15 +59,6 @@ const RULES: RuleGroup<Form>[] = [
   },
 ];
 
-/**
- * The verdict of the accounts and payment-information loads, nested in
- * `ServiceResponse`: its message, else the record's own `Message`.
- */
-const nestedVerdict = (answer: { ServiceResponse: ServiceResponse; Message?: string | null }) => ({
-  Success: answer.ServiceResponse.Success,
-  Message: answer.ServiceResponse.Message || answer.Message,
-});
-
 /** The first "Pay Now" screen: a one-time payment for the whole account. */
 export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> {
   protected readonly payingRoute = 'PayNow';
@@ -116,7 +107,7 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
   loadAccounts = async (latest: () => boolean) => {
     const response = await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: loginId() });
     if (!latest()) return;
-    const answer = this.loaded(response, { verdict: nestedVerdict });
+    const answer = this.loaded(response);
     if (!answer) return;
     const accounts = answer.ValidAccounts ?? [];
     this.update((s) => {
@@ -128,7 +119,7 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
   loadPaymentInfo = async (latest: () => boolean) => {
     const response = await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: loginId() });
     if (!latest()) return;
-    const answer = this.loaded(response, { verdict: nestedVerdict });
+    const answer = this.loaded(response);
     if (!answer) return;
     const bill = answer.BillDueDates ?? {};
     const suggested = removeDollar(text(bill.PaymentAmount));

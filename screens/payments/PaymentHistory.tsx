@@ -28,7 +28,7 @@ export default class PaymentHistory extends ScreenComponent<State, StackScreen<'
   }
 
   loadHistory = async () => {
-    const history = this.loadedList(await mobileServiceClient.paymentHistory(tokenPair()));
+    const history = this.loaded(await mobileServiceClient.paymentHistory(tokenPair()));
     if (history) this.update({ PaymentHistoryList: history, loading: false, loaded: true });
   };
 

@@ -4,7 +4,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, returnTo, type AppNavigation, type StackScreen } from '../../app/routes';
-import type { IApiResponse } from '../../service/ApiClient';
+import { movingOnPurpose } from '../../app/navigationRef';
+import type { CallResult } from '../../service/results';
 import type { PaymentAnswer } from '../../service/records';
 import {
   ClientValidation,
@@ -65,7 +66,7 @@ export function pickedDay(date: Date): Date {
 /** A payment ready for review: what the review shows, and the request that sends the record built now. */
 export interface ReviewedPayment {
   review: Omit<ReviewParams, 'makePayment'>;
-  send: () => Promise<IApiResponse<PaymentAnswer>>;
+  send: () => Promise<CallResult<PaymentAnswer>>;
 }
 
 /** The props of the two screens that send a payment. */
@@ -150,12 +151,13 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
   }
 
   private showOutcome(outcome: SubmissionOutcome) {
-    if (outcome.kind === 'confirmed') return showConfirmation(this.props.navigation, outcome.confirmation);
+    const navigation = this.props.navigation;
+    if (outcome.kind === 'confirmed') return movingOnPurpose(() => showConfirmation(navigation, outcome.confirmation));
     if (outcome.kind !== 'signedOut') this.keepForm = 'whileMessage';
     this.update({ modalParams: outcome.modalParams } as Partial<S>);
     // The review is on top while a payment is sent: close it and show the message at once.
     // Pay by Loan keeps the bank accounts it was opened with.
-    returnTo(this.props.navigation, this.payingRoute);
+    movingOnPurpose(() => returnTo(navigation, this.payingRoute));
   }
 
   handleAccountChange = (accountId: string | null) => {

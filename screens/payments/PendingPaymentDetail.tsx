@@ -55,7 +55,7 @@ export default class PendingPaymentDetail extends ScreenComponent<ScreenState, S
         })
       : await mobileServiceClient.cancelPendingPayment({ ...tokenPair(), ConfirmationNumber, ScheduleKey: payment.ScheduleKey });
     // A failure stays on the detail, so "Cancel Payment" can be pressed again (only an ended session leads to sign-in).
-    if (!this.sent(response, { nextStep: CANCEL_AGAIN, stay: 'PendingPaymentDetail' })) return;
+    if (!this.sent(response, { retry: CANCEL_AGAIN, stay: 'PendingPaymentDetail' })) return;
     const message = 'Payment scheduled for ' + formatDate(payment.PaymentDate) + ' has been canceled.';
     this.update({ modalParams: showModal(message, 'Home', { buttonText: 'Home' }) });
   });

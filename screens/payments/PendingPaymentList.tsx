@@ -2,11 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
-import { refusedLoad } from '../../app/callOutcomes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { PendingPayment, Verdict } from '../../service/records';
-import { refusalMessage } from '../../service/results';
+import type { PendingPayment } from '../../service/records';
 import { ArrowRow, CommonStyles, LoadingOverlay, MessagePanelOrPage, formatCurrency, formatDate, hiddenModal } from '../../ui';
 
 export const NO_PENDING_PAYMENTS = 'You have no pending payments.';
@@ -18,15 +16,10 @@ interface State extends ScreenState {
   payments: PendingPayment[] | undefined;
 }
 
-/**
- * What the screen opens with: the list handed over, or a refusal record handed
- * over where the list belongs (its text, then sign-in); with nothing handed over
- * it waits for the list it loads itself.
- */
-function opening(handedOver: PendingPayment[] | Verdict | undefined): State {
+/** What the screen opens with: the list handed over, or nothing (it waits for the list it loads itself). */
+function opening(handedOver: PendingPayment[] | undefined): State {
   if (handedOver === undefined) return { payments: undefined, modalParams: hiddenModal, loading: true };
-  if (Array.isArray(handedOver)) return { payments: handedOver, modalParams: hiddenModal, loading: false };
-  return { payments: undefined, modalParams: refusedLoad(refusalMessage(handedOver)), loading: false };
+  return { payments: handedOver, modalParams: hiddenModal, loading: false };
 }
 
 /**
@@ -44,7 +37,7 @@ export default class PendingPaymentList extends ScreenComponent<State, StackScre
   }
 
   loadPendingPayments = async () => {
-    const payments = this.loadedList(await mobileServiceClient.getPendingPayments(tokenPair()));
+    const payments = this.loaded(await mobileServiceClient.getPendingPayments(tokenPair()));
     if (payments) this.update({ payments, loading: false });
   };
 

@@ -101,19 +101,6 @@ describe('PendingPaymentList', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
   });
-
-  it('a refusal handed over where the list belongs shows its message; Ok leads to sign-in', async () => {
-    renderInStack([
-      {
-        name: 'PendingPaymentList',
-        component: PendingPaymentList,
-        params: { params: { Success: false, Message: 'Not available.' } },
-      },
-      { name: 'Login', component: stubScreen('Login') },
-    ]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-    await screen.findByTestId('stub-Login');
-  });
 });
 
 describe('PendingPaymentDetail', () => {

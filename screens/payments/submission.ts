@@ -1,6 +1,5 @@
-import type { IApiResponse } from '../../service/ApiClient';
 import type { PaymentAnswer } from '../../service/records';
-import { failureMessage, refusalMessage, sessionEnded } from '../../service/results';
+import type { CallResult } from '../../service/results';
 import { ModalParams, showModal } from '../../ui';
 import { UNKNOWN_OUTCOME } from './texts';
 import type { ConfirmationParams, PayingRoute } from './types';
@@ -17,37 +16,31 @@ export type SubmissionOutcome =
   /** The service no longer accepts the session. */
   | { kind: 'signedOut'; modalParams: ModalParams };
 
-// MakePayment and MakeLineItemPayment answer alike: the verdict in
-// `ResponseMessage`, beside the scheduled payment's fields.
-const verdict = (payload: PaymentAnswer) => payload.ResponseMessage;
-
-function confirmed(payload: PaymentAnswer | undefined): payload is PaymentAnswer {
-  const record = payload ? verdict(payload) : undefined;
-  return typeof record === 'object' && record !== null && 'Success' in record && record.Success === true;
-}
-
 /**
- * What a payment answer means. Only a readable answer (status 200) whose verdict
- * is exactly `Success: true` is a confirmation; any other readable answer is a
- * refusal, shown with the service's message. A call with no answer or an error
- * answer leaves the outcome unknown, and only a session the service ended signs
- * the borrower out.
+ * What a payment answer means. Only a confirmation opens the confirmation; a
+ * refusal keeps the form as typed; an unknown outcome (no answer, an error
+ * answer, an answer without a clear verdict) sends the borrower to check the
+ * pending payments; only a session the service ended signs the borrower out.
  */
-export function submissionOutcome(response: IApiResponse<PaymentAnswer>, payingRoute: PayingRoute): SubmissionOutcome {
-  if (sessionEnded(response)) return { kind: 'signedOut', modalParams: showModal(failureMessage(response), 'Login') };
-  const status = response.httpResponse?.status;
-  if (!response.success || status !== 200) {
-    return { kind: 'unknown', modalParams: showModal(UNKNOWN_OUTCOME, PENDING_PAYMENTS, { buttonText: 'Pending Payments' }) };
+export function submissionOutcome(result: CallResult<PaymentAnswer>, payingRoute: PayingRoute): SubmissionOutcome {
+  switch (result.kind) {
+    case 'sessionEnded':
+      return { kind: 'signedOut', modalParams: showModal(result.message, 'Login') };
+    case 'unknown':
+      return { kind: 'unknown', modalParams: showModal(UNKNOWN_OUTCOME, PENDING_PAYMENTS, { buttonText: 'Pending Payments' }) };
+    case 'refused':
+      return { kind: 'refused', modalParams: showModal(result.message, payingRoute) };
+    case 'answered': {
+      const p = result.payload;
+      return {
+        kind: 'confirmed',
+        confirmation: {
+          bankAccount: p.ScheduledAccount,
+          paymentDate: p.ScheduledProcessDate,
+          totalPayment: p.ScheduledTotalAmount,
+          confirmation: p.ScheduledConfNbr,
+        },
+      };
+    }
   }
-  const p = response.payload;
-  if (!confirmed(p)) return { kind: 'refused', modalParams: showModal(refusalMessage(p, verdict), payingRoute) };
-  return {
-    kind: 'confirmed',
-    confirmation: {
-      bankAccount: p.ScheduledAccount,
-      paymentDate: p.ScheduledProcessDate,
-      totalPayment: p.ScheduledTotalAmount,
-      confirmation: p.ScheduledConfNbr,
-    },
-  };
 }

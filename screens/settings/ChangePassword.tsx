@@ -6,7 +6,6 @@ import { sessionFields } from '../../app/SessionContext';
 import { entriesKept } from '../../app/callOutcomes';
 import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { isRefused } from '../../service/results';
 import {
   ActionButton,
   ClientValidation,
@@ -135,11 +134,10 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
       SessionToken,
       PersonnelKey,
     });
-    if (!answer.success) return this.showFailure('send', answer, { nextStep: entriesKept('Change Password') });
-    // The service's message says whether it took the change, whatever it says.
-    const message = answer.payload?.Message ?? '';
     // Refused (a wrong current password, say): the fields stay for correcting.
-    if (isRefused(answer.payload)) return this.update({ modalParams: showModal(message) });
+    const accepted = this.sent(answer, { retry: entriesKept('Change Password') });
+    if (!accepted) return;
+    const message = accepted.Message ?? '';
     // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
     await replaceStoredPassword(LoginID, NewPassword);
     this.update({ modalParams: showModal(message, 'ChangePassword') });

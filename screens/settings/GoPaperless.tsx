@@ -147,7 +147,7 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
     const { PersonnelKey, SessionToken } = sessionFields();
     const answer = await mobileServiceClient.goPaperless({ EmailAddress: sent, PersonnelKey, SessionToken });
     // A failed or refused consent keeps the address as typed, for another press.
-    const accepted = this.sent(answer, { nextStep: entriesKept('Submit'), stay: 'GoPaperless' });
+    const accepted = this.sent(answer, { retry: entriesKept('Submit'), stay: 'GoPaperless' });
     if (!accepted) return;
     const message = text(accepted.Message);
     this.update({

@@ -5,7 +5,6 @@ import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { SessionContext, loginId, sessionFields, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { listPayload } from '../../service/results';
 import type { Country, StateRecord } from '../../service/records';
 import {
   ActionButton,
@@ -88,14 +87,16 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
   // A refused list shows as an empty drop-down; the record's own country and state stay as loaded.
   loadCountries = async () => {
     const answer = await mobileServiceClient.getCountries({});
-    if (answer.success) this.update({ countryList: listPayload(answer) });
-    else this.showFailure('load', answer);
+    if (answer.kind === 'answered') this.update({ countryList: answer.payload });
+    else if (answer.kind === 'refused') this.update({ countryList: [] });
+    else this.showLoadFailure(answer);
   };
 
   loadStates = async () => {
     const answer = await mobileServiceClient.getStates({});
-    if (answer.success) this.update({ stateList: listPayload(answer) });
-    else this.showFailure('load', answer);
+    if (answer.kind === 'answered') this.update({ stateList: answer.payload });
+    else if (answer.kind === 'refused') this.update({ stateList: [] });
+    else this.showLoadFailure(answer);
   };
 
   loadProfile = async () => {
@@ -195,7 +196,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
       PersonnelKey,
     });
     // A failed or refused save keeps the form as typed, for correcting and saving again.
-    const saved = this.sent(answer, { nextStep: entriesKept('Save'), stay: 'Profile' });
+    const saved = this.sent(answer, { retry: entriesKept('Save'), stay: 'Profile' });
     if (saved) this.update({ modalParams: showModal(text(saved.Message), 'Profile', { refresh: true }), dirty: false });
   });
 

@@ -5,7 +5,6 @@ import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { sessionFields } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { listPayload } from '../../service/results';
 import type { SecurityAnswerEntry, SecurityQuestion } from '../../service/records';
 import {
   ActionButton,
@@ -61,9 +60,9 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
 
   loadQuestions = async () => {
     const answer = await mobileServiceClient.getAllSecurityQuestions({});
-    if (!answer.success) return this.showFailure('load', answer);
+    if (answer.kind === 'sessionEnded' || answer.kind === 'unknown') return this.showLoadFailure(answer);
     // One list per step; a refusal in place of the lists, or a list missing, leaves its steps without questions.
-    const lists = listPayload(answer);
+    const lists = answer.kind === 'answered' ? answer.payload : [];
     this.update({ SecurityQuestions: STEPS.map((_step, index) => lists[index] ?? []), loading: false });
   };
 
@@ -109,7 +108,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
       PersonnelKey,
     });
     // A failed or refused save keeps the choices for another press; a refusal shows the service's reason.
-    if (this.sent(answer, { nextStep: entriesKept('Save') })) {
+    if (this.sent(answer, { retry: entriesKept('Save') })) {
       this.update({ modalParams: showModal(SAVED_TEXT, 'SecurityQuestions') });
     }
   });

@@ -4,7 +4,6 @@ import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type RouteName, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, refusalMessage } from '../../service/results';
 import type { UserCheckAnswer } from '../../service/records';
 import { ActionButton, CommonStyles, FormFields, TextField, hiddenModal, showModal, text } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
@@ -57,10 +56,9 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
     const answer = await mobileServiceClient.answerChallengeQuestion(
       answerCheckRequest(authParams, loginId, deviceId, this.state.Answer),
     );
-    if (!answer.success) return this.fail(failureMessage(answer), 'Login');
-    if (!answer.payload || answer.payload.Success !== true) {
-      return this.fail(refusalMessage(answer.payload), 'ChallengeQuestion');
-    }
+    // A wrong answer may be corrected here; any other failure starts the sign-in again.
+    if (answer.kind === 'refused') return this.fail(answer.message, 'ChallengeQuestion');
+    if (answer.kind !== 'answered') return this.fail(answer.message, 'Login');
     const outcome = await completeSignIn(mobileServiceClient, authParams, loginId, password, deviceId, rememberMe);
     if (!outcome.ok) return this.fail(outcome.message, 'Login');
     openSignedInArea(this.props.navigation);

@@ -5,7 +5,6 @@ import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
 import { takeSignOutNotice } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { failureMessage, refusalMessage } from '../../service/results';
 // Straight from the modules, not the ui index: the first page carries only what it draws.
 import { Colors } from '../../ui/Colors';
 import { CommonStyles } from '../../ui/CommonStyles';
@@ -227,9 +226,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
       DeviceID: deviceId,
       DevicePrint: deviceId,
     });
-    if (!check.success) return this.fail(failureMessage(check));
+    if (check.kind !== 'answered') return this.fail(check.message);
     const authParams = check.payload;
-    if (!authParams || authParams.Success !== true) return this.fail(refusalMessage(authParams));
     if (hasQuestion(authParams)) {
       openChallenge();
       navigateTo(this.props.navigation, 'ChallengeQuestion', {

@@ -114,7 +114,7 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
         DateOfBirth: formatDate(this.state.dateOfBirth),
         SSN: this.state.ssn,
       }),
-      { nextStep: entriesKept('Submit'), stay: 'LoginHelp', signedOut: true },
+      { retry: entriesKept('Submit'), stay: 'LoginHelp', signedOut: true },
     );
     if (!found) return;
     this.update({
@@ -128,7 +128,7 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
   /** "Email Temp Password": sent, "Ok" leads to sign-in; failed or refused, the login information stays. */
   emailTempPassword = this.exclusive(async () => {
     const emailed = this.sent(await mobileServiceClient.emailTempPassword({ LoginID: this.state.username, SessionToken: '' }), {
-      nextStep: TRY_EMAIL_AGAIN,
+      retry: TRY_EMAIL_AGAIN,
       stay: 'LoginHelp',
       signedOut: true,
     });

@@ -3,7 +3,6 @@ import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { isRefused } from '../../service/results';
 import {
   ActionButton,
   ClientValidation,
@@ -150,16 +149,11 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
       PasswordHint: passwordHint,
       SSN: ssn,
     });
-    if (!answer.success) {
-      // Like the other sign-in screens, a failed call is shown rather than passed over in silence; the form stays.
-      return this.showFailure('send', answer, { nextStep: entriesKept('Register'), signedOut: true });
-    }
-    // The service's message is shown, created or refused; without one the screen says nothing of its own.
-    const message = answer.payload?.Message ?? '';
-    if (isRefused(answer.payload)) {
-      if (message !== '') this.update({ modalParams: showModal(message) });
-      return;
-    }
+    // Not created, or no word of it: the form stays as typed.
+    const created = this.sent(answer, { retry: entriesKept('Register'), signedOut: true });
+    if (!created) return;
+    // The service's message is shown; without one the screen says nothing of its own.
+    const message = created.Message ?? '';
     // Created: the secrets leave the form, and "Ok" leads to sign-in with the new user name.
     this.update({ ssn: '', password: '', confirmPassword: '', passwordValidation: NO_PASSWORD_FLAGS });
     if (message !== '') this.update({ modalParams: showModal(message, 'Login') });

@@ -1,7 +1,6 @@
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { setSignedIn } from '../../app/SessionContext';
 import { resetCredentials, setCredentials } from '../../platform/credentials';
-import { failureMessage, refusalMessage } from '../../service/results';
 import type { AnswerCheckRequest, PasswordCheckRequest, SignInFields, UserCheckAnswer } from '../../service/records';
 
 export const SOURCE = 'android' as const;
@@ -96,12 +95,9 @@ export async function completeSignIn(
   rememberMe: boolean,
 ): Promise<PasswordCheckOutcome> {
   const response = await client.passwordCheck(passwordCheckRequest(authParams, loginId, password, deviceId));
-  if (!response.success) return { ok: false, message: failureMessage(response) };
-  const payload = response.payload;
   // Only an answer that says Success, with a token pair, signs the borrower in.
-  if (!payload || payload.Success !== true || !payload.SessionToken || !payload.PersonnelKey) {
-    return { ok: false, message: refusalMessage(payload) };
-  }
+  if (response.kind !== 'answered') return { ok: false, message: response.message };
+  const payload = response.payload;
   setSignedIn(loginId, payload.SessionToken, payload.PersonnelKey);
   try {
     if (rememberMe) await setCredentials(loginId, password);
