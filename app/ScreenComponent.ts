@@ -283,6 +283,17 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
     else navigateTo(this.props.navigation, target);
   }
 
+  // ---- typed work across an ended session ----
+
+  /**
+   * What the borrower typed that is worth keeping when the session ends under a
+   * send: it comes back on this screen after the next sign-in of the same
+   * borrower. Never a secret (a password, an SSN, an account number).
+   */
+  protected draft(): Partial<S> | undefined {
+    return undefined;
+  }
+
   // ---- leaving with unsaved edits ----
 
   /** Whether leaving now would throw away something the borrower entered or a send under way. */

@@ -4,7 +4,7 @@ import { MessageModal } from '../ui/controls';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
 import { MobileServiceClient } from '../service/MobileServiceClient';
 import { unknown } from '../service/results';
-import { ActivityArea, subscribeActivity } from '../platform/activity';
+import { ActivityArea, activityHeld, subscribeActivity } from '../platform/activity';
 import { subscribeBackground } from '../platform/appState';
 import { isSignedIn, noteSignOut, sessionFields, signedInAreaClosed } from './SessionContext';
 import { IdleConfig, IdleTimer } from './idleTimer';
@@ -72,6 +72,7 @@ export function SignedInArea() {
     if (!signedIn) return undefined;
     const timer = new IdleTimer({
       ...IdleConfig,
+      isHeld: activityHeld,
       onWarn: () => setModalParams(idleQuestion),
       onExpire: () => {
         noteSignOut(IDLE_SIGNED_OUT);

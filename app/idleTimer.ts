@@ -21,6 +21,8 @@ export interface IdleTimerOptions {
   onWarn: () => void;
   /** Time is up: sign out. */
   onExpire: () => void;
+  /** Whether work on the borrower's behalf keeps the session alive now (an upload in progress). */
+  isHeld?: () => boolean;
 }
 
 export class IdleTimer {
@@ -69,6 +71,8 @@ export class IdleTimer {
   private check(): void {
     if (this.stopped) return;
     const now = Date.now();
+    // Work in progress counts as the borrower being there: it is never cut off.
+    if (this.warnedAt === undefined && this.options.isHeld?.()) this.lastActivity = now;
     const { idleMs, warningMs } = this.options;
     if (this.warnedAt !== undefined) {
       if (now >= this.warnedAt + warningMs) return this.expire();

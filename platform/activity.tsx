@@ -1,22 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { reportActivity } from './activitySignals';
 
 // The borrower's touches and typing, which keep a signed-in session alive.
-
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-export function subscribeActivity(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Typing on a phone's keyboard reaches no touch handler: text fields report it here. */
-export function reportActivity(): void {
-  listeners.forEach((listener) => listener());
-}
+// Typing on a phone's keyboard reaches no touch handler: text fields report it.
+export { activityHeld, holdActivity, reportActivity, subscribeActivity } from './activitySignals';
 
 /** Notices every touch that starts inside it, without taking the touch from its controls. */
 export function ActivityArea({ children }: { children: React.ReactNode }) {

@@ -1,32 +1,20 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { reportActivity } from './activitySignals';
 
 // The borrower's clicks, touches, key presses and scrolls anywhere on the page,
 // which keep a signed-in session alive.
+export { activityHeld, holdActivity, reportActivity, subscribeActivity } from './activitySignals';
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
 const EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
-function notify(): void {
-  listeners.forEach((listener) => listener());
-}
-
-export function subscribeActivity(listener: Listener): () => void {
-  if (listeners.size === 0) {
-    for (const event of EVENTS) document.addEventListener(event, notify, { capture: true, passive: true });
-  }
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      for (const event of EVENTS) document.removeEventListener(event, notify, { capture: true });
-    }
-  };
-}
-
-/** Key presses already count in the browser. */
-export function reportActivity(): void {}
-
+/** Listens on the whole page while the signed-in area is open. */
 export function ActivityArea({ children }: { children: React.ReactNode }) {
+  useEffect(() => {
+    const notify = () => reportActivity();
+    for (const event of EVENTS) document.addEventListener(event, notify, { capture: true, passive: true });
+    return () => {
+      for (const event of EVENTS) document.removeEventListener(event, notify, { capture: true });
+    };
+  }, []);
   return <>{children}</>;
 }
