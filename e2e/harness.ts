@@ -57,8 +57,15 @@ export interface SentRequest {
 }
 
 export interface FaultRule {
-  kind: 'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang';
+  /**
+   * `drop` and `hang` lose the call before the service acts; `actedDrop`, `actedHang` and
+   * `actedLate` run the method fully first (the message is sent, the payment scheduled),
+   * then drop the connection, never answer, or answer after `delayMs`.
+   */
+  kind:
+    'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang' | 'actedDrop' | 'actedHang' | 'actedLate';
   times?: number;
+  /** For `delay` and `actedLate`. */
   delayMs?: number;
 }
 
