@@ -56,14 +56,16 @@ export interface SentRequest {
   body: any;
 }
 
+/**
+ * The fault kinds where the service runs the method fully first (the message is sent, the
+ * payment scheduled, the file taken), then drops the connection, never answers, or answers
+ * after `delayMs`.
+ */
+export type ActedFaultKind = 'actedDrop' | 'actedHang' | 'actedLate';
+
 export interface FaultRule {
-  /**
-   * `drop` and `hang` lose the call before the service acts; `actedDrop`, `actedHang` and
-   * `actedLate` run the method fully first (the message is sent, the payment scheduled),
-   * then drop the connection, never answer, or answer after `delayMs`.
-   */
-  kind:
-    'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang' | 'actedDrop' | 'actedHang' | 'actedLate';
+  /** `drop` and `hang` lose the call before the service acts. */
+  kind: 'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang' | ActedFaultKind;
   times?: number;
   /** For `delay` and `actedLate`. */
   delayMs?: number;
