@@ -4,10 +4,11 @@
 import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { FaultRule, TestApp } from './harness';
+import type { ActedFaultKind, FaultRule, TestApp } from './harness';
 import { SERVICE_UNREACHABLE } from '../service/results';
 
-export type FaultKind = FaultRule['kind'];
+/** The kinds where the call fails before the service acts. */
+export type FaultKind = Exclude<FaultRule['kind'], ActedFaultKind>;
 
 /** What the borrower sees for each kind of failure. */
 export const FAULT_MESSAGES: Record<Exclude<FaultKind, 'delay'>, string> = {

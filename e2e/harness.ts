@@ -56,9 +56,18 @@ export interface SentRequest {
   body: any;
 }
 
+/**
+ * The fault kinds where the service runs the method fully first (the message is sent, the
+ * payment scheduled, the file taken), then drops the connection, never answers, or answers
+ * after `delayMs`.
+ */
+export type ActedFaultKind = 'actedDrop' | 'actedHang' | 'actedLate';
+
 export interface FaultRule {
-  kind: 'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang';
+  /** `drop` and `hang` lose the call before the service acts. */
+  kind: 'delay' | 'status500json' | 'status500html' | 'empty' | 'null' | 'drop' | 'hang' | ActedFaultKind;
   times?: number;
+  /** For `delay` and `actedLate`. */
   delayMs?: number;
 }
 

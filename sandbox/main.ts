@@ -1,7 +1,8 @@
 // Command line: npx tsx sandbox/main.ts --port 8080 [--host H] [--web dist]
 //   [--delay 100] [--fault "MobLoginService.asmx/CheckPassword2=status500json"]...
 //   [--log-requests] [--check-port]
-// A fault may carry a count and a delay: "PATH=delay:2000" or "PATH=status500json*2".
+// A fault may carry a count and a delay: "PATH=delay:2000", "PATH=actedLate:3000*1" or
+// "PATH=status500json*2".
 // --check-port only tries the port and exits (npm start asks before it builds).
 
 import net from 'node:net';

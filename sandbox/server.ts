@@ -118,6 +118,12 @@ export function isLoopbackHost(host: string | undefined): boolean {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A method's HTTP status and JSON body. */
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
 interface ParsedUpload {
   fields: Record<string, string>;
   files: UploadedFile[];
@@ -190,7 +196,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state.record(entry);
   };
 
-  /** Plays a fault rule; true when the answer has been dealt with. */
+  /**
+   * Plays the part of a fault rule that comes before the method runs; true when
+   * the answer has been dealt with. The acted kinds let the method run.
+   */
   async function playFault(req: IncomingMessage, res: ServerResponse, rule: FaultRule | undefined): Promise<boolean> {
     if (!rule) return false;
     switch (rule.kind) {
@@ -221,7 +230,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       case 'hang':
         // Never answered; the socket is closed when the sandbox closes.
         return true;
+      case 'actedDrop':
+      case 'actedHang':
+      case 'actedLate':
+        return false;
     }
+  }
+
+  /** Sends the answer of a method that has run, or loses it as an acted fault rule says. */
+  async function deliver(req: IncomingMessage, res: ServerResponse, rule: FaultRule | undefined, answer: Answer) {
+    switch (rule?.kind) {
+      case 'actedDrop':
+        req.socket.destroy();
+        return;
+      case 'actedHang':
+        // The work is done; the answer never comes (the socket is closed when the sandbox closes).
+        return;
+      case 'actedLate':
+        await sleep(rule.delayMs ?? 1000);
+        break;
+      default:
+        break;
+    }
+    if (!res.destroyed) sendJson(req, res, answer.status, answer.body);
   }
 
   async function handleService(req: IncomingMessage, res: ServerResponse, servicePath: string) {
@@ -268,8 +299,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         StackTrace: '',
       });
     }
-    const answer = await callService(state, servicePath, body);
-    if (!res.destroyed) sendJson(req, res, answer.status, answer.body);
+    await deliver(req, res, rule, await callService(state, servicePath, body));
   }
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse) {
@@ -300,20 +330,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (state.delayMs > 0) await sleep(state.delayMs);
     if (await playFault(req, res, rule)) return;
 
+    await deliver(req, res, rule, takeUpload(upload));
+  }
+
+  /** Files the uploaded file in its session; yields the answer. */
+  function takeUpload(upload: ParsedUpload): Answer {
     const session = state.findSession(upload.fields.SessionToken, upload.fields.PersonnelKey);
-    if (!session) return sendJson(req, res, 401, sessionExpiredBody());
-    if (upload.tooLarge) return sendJson(req, res, 413, { Message: 'Files must be less than 10MB.' });
+    if (!session) return { status: 401, body: sessionExpiredBody() };
+    const refused = (status: number, Message: string): Answer => ({ status, body: { Message } });
+    if (upload.tooLarge) return refused(413, 'Files must be less than 10MB.');
     const files = upload.files.filter((f) => f.field === 'file');
-    if (files.length !== 1) return sendJson(req, res, 400, { Message: 'Please attach one file in the field "file".' });
+    if (files.length !== 1) return refused(400, 'Please attach one file in the field "file".');
     // The refusals say why, in words the borrower can act on.
-    if (files[0].size === 0) return sendJson(req, res, 400, { Message: 'The file is empty.' });
+    if (files[0].size === 0) return refused(400, 'The file is empty.');
     if (!UPLOAD_TYPES.includes(files[0].mimeType.toLowerCase())) {
-      return sendJson(req, res, 415, {
-        Message: 'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp',
-      });
+      return refused(415, 'This type of file is not accepted. Accepted File Types: .jpg, .gif, .pdf, .txt, .bmp');
     }
     session.uploads.push(files[0]);
-    sendJson(req, res, 200, { d: { __type: 'MobileWebServices.UploadResponse', Success: true, Message: '' } });
+    return { status: 200, body: { d: { __type: 'MobileWebServices.UploadResponse', Success: true, Message: '' } } };
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, what: string) {
@@ -352,6 +386,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const bad = entries.find(([, rule]) => !isFaultRule(rule));
         if (bad) return reply(400, { error: `Bad fault rule for ${bad[0]}.` });
         state.mergeFaults(Object.fromEntries(entries) as FaultMap);
+        if (state.dropsConnections()) {
+          // A browser sends a POST again when a connection it reused is closed before
+          // any answer, which would run the method twice; so while connections are
+          // dropped, every request comes on a new one.
+          res.setHeader('Connection', 'close');
+          server.closeIdleConnections();
+        }
         return reply(200, { faults: state.faultMap() });
       }
       case 'DELETE faults':
@@ -388,6 +429,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const pathname = url.pathname;
     options.logRequest?.(`${req.method} ${pathname}`);
+    if (state.dropsConnections()) res.setHeader('Connection', 'close');
     let work: Promise<unknown>;
     if (pathname.startsWith(CONTROL_ROOT)) work = handleControl(req, res, pathname.slice(CONTROL_ROOT.length));
     else if (pathname.startsWith(SERVICE_ROOT)) work = handleService(req, res, pathname.slice(SERVICE_ROOT.length));

@@ -5,14 +5,36 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { MAX_RECORDED_REQUESTS, withoutSecrets } from './requestLog';
 import { createSeed, type Borrower, type Seed } from './seed';
 
-export const FAULT_KINDS = ['delay', 'status500json', 'status500html', 'empty', 'null', 'drop', 'hang'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'status500json',
+  'status500html',
+  'empty',
+  'null',
+  'drop',
+  'hang',
+  'actedDrop',
+  'actedHang',
+  'actedLate',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/**
+ * The kinds where the service runs the method fully (a message is sent, a payment
+ * scheduled, a file taken) and its answer is then lost: the connection dropped
+ * ("actedDrop"), never answered ("actedHang"), or answered after `delayMs`
+ * ("actedLate", so an older answer can land after a newer one).
+ */
+export const ACTED_KINDS: readonly FaultKind[] = ['actedDrop', 'actedHang', 'actedLate'];
+
+/** The kinds that close the connection without an answer. */
+const DROP_KINDS: readonly FaultKind[] = ['drop', 'actedDrop'];
 
 export interface FaultRule {
   kind: FaultKind;
   /** How many calls the rule applies to; absent: every call until cleared. */
   times?: number;
-  /** For "delay": how long to wait before answering normally. */
+  /** For "delay": how long to wait before answering normally; for "actedLate": how long after acting. */
   delayMs?: number;
 }
 
@@ -175,6 +197,12 @@ export class SandboxState {
 
   faultMap(): FaultMap {
     return Object.fromEntries(this.faults);
+  }
+
+  /** Whether a rule that drops connections is set. */
+  dropsConnections(): boolean {
+    for (const rule of this.faults.values()) if (DROP_KINDS.includes(rule.kind)) return true;
+    return false;
   }
 
   /** Keeps a request, its secrets masked, among the last MAX_RECORDED_REQUESTS. */
