@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { TitleBar, titleOf } from './TitleBar';
-import { loadedNavigationHeader, loadMainTabs } from './mainTabsLoader';
+import { loadedNavigationHeader, onLaterBundleLoaded, signedInRoute } from './mainTabsLoader';
 
 /** Whether the bar shows a button: a back arrow, or a button of the screen's own. */
 function hasButtons({ back, options }: NativeStackHeaderProps): boolean {
@@ -19,7 +19,12 @@ export function makeHeader({ bottomBorder }: { bottomBorder: boolean }) {
     const buttons = hasButtons(props);
     const [Header, setHeader] = useState(loadedNavigationHeader);
     useEffect(() => {
-      if (buttons && !Header) void loadMainTabs().then(() => setHeader(() => loadedNavigationHeader()));
+      if (!buttons || Header) return undefined;
+      // A fetch that fails leaves the title; the screen's "Try again" brings the bar's buttons too.
+      const unsubscribe = onLaterBundleLoaded(() => setHeader(() => loadedNavigationHeader()));
+      if (loadedNavigationHeader()) setHeader(() => loadedNavigationHeader());
+      else signedInRoute.prefetch();
+      return unsubscribe;
     }, [buttons, Header]);
     if (buttons && Header) return <Header {...props} bottomBorder={bottomBorder} />;
     return (

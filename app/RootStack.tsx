@@ -1,8 +1,8 @@
 import React from 'react';
 import { createRootNavigator } from './rootNavigator';
 import { rootHeaderOptions } from './headerOptions';
-import { loadMainTabs, signedInRoute } from './mainTabsLoader';
-import signinRoutes, { loadSignInScreens } from '../screens/signin/routes';
+import { signedInRoute } from './mainTabsLoader';
+import signinRoutes, { prefetchSignInScreens } from '../screens/signin/routes';
 import { onFirstInput } from '../platform/firstInput';
 import { screenOf } from './stackRoutes';
 import type { RootStackParamList } from './routes';
@@ -18,8 +18,8 @@ export function RootStack() {
   React.useEffect(
     () =>
       onFirstInput(() => {
-        void loadSignInScreens();
-        void loadMainTabs();
+        prefetchSignInScreens();
+        signedInRoute.prefetch();
       }),
     [],
   );

@@ -3,6 +3,8 @@ import type { NavigationAction, NavigationProp, ParamListBase } from '@react-nav
 import type { NavigateArgs, RouteName } from './routes';
 import { navigateTo } from './routes';
 import { isMovingOnPurpose } from './navigationRef';
+import { keepWork, takeDraft } from './resume';
+import { setLeavePrompt } from '../platform/leavePrompt';
 import { loadMessage, notSentMessage, type SendOptions } from './callOutcomes';
 import { MessageModal } from '../ui/controls';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
@@ -122,6 +124,9 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
 
   componentDidMount(): void {
     this.mounted = true;
+    // Work kept when the last session ended under a send comes back once the screen has loaded.
+    this.pendingDraft = takeDraft(this.props.route.name);
+    this.applyDraftOnceLoaded();
     const navigation = this.props.navigation;
     const beforeRemove = navigation?.addListener?.('beforeRemove', (event) => {
       if (leavesOnPurpose(event.data.action)) return;
@@ -148,6 +153,7 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
 
   componentWillUnmount(): void {
     this.mounted = false;
+    setLeavePrompt(this, false);
     this.listeners.forEach((unsubscribe) => unsubscribe());
   }
 
@@ -155,7 +161,10 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
   private swipeOff = false;
 
   componentDidUpdate(): void {
+    this.applyDraftOnceLoaded();
     const holding = this.hasUnsavedChanges();
+    // In the browser, a reload, a closed tab or a typed address asks first while work would be lost.
+    setLeavePrompt(this, holding || this.holdingSend);
     if (holding === this.swipeOff) return;
     this.swipeOff = holding;
     this.props.navigation?.setOptions?.({ gestureEnabled: !holding });
@@ -247,6 +256,8 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
    * cleared and everything typed kept.
    */
   protected showNotSent(result: NotAnswered, options: SendOptions): void {
+    // What was typed outlives the ended session: it comes back after the next sign-in.
+    if (result.kind === 'sessionEnded' && !options.signedOut) keepWork(this.props.route.name, this.draft());
     this.update({ modalParams: notSentMessage(result, options), loading: false } as Partial<S>);
   }
 
@@ -284,6 +295,17 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
   }
 
   // ---- typed work across an ended session ----
+
+  private pendingDraft: object | undefined;
+
+  /** The kept draft goes over what the screen loaded, as the borrower's own edit. */
+  private applyDraftOnceLoaded(): void {
+    if (!this.pendingDraft || this.state.loading) return;
+    const { loading: _loading, modalParams: _modal, ...draft } = this.pendingDraft as Partial<ScreenState>;
+    this.pendingDraft = undefined;
+    this.noteEdit();
+    this.setState(draft as S);
+  }
 
   /**
    * What the borrower typed that is worth keeping when the session ends under a

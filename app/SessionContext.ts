@@ -56,16 +56,37 @@ export function loginId(): string {
   return sessionFields().LoginID;
 }
 
-// Why the last session ended, when the sign-in screen should say so.
-let signOutNotice: string | undefined;
-
-export function noteSignOut(notice: string): void {
-  signOutNotice = notice;
+/** The session values leave memory: nothing of the session is left for a script on the page to read. */
+export function clearSessionValues(): void {
+  SessionContext.LoginID = undefined;
+  SessionContext.SessionToken = undefined;
+  SessionContext.PersonnelKey = undefined;
+  SessionContext.Name = undefined;
+  signedIn = false;
 }
 
-/** The notice of the last sign-out, given once. */
-export function takeSignOutNotice(): string | undefined {
-  const notice = signOutNotice;
-  signOutNotice = undefined;
-  return notice;
+// What the sign-in screen should say about how the last session ended (an idle
+// sign-out, a sign-out the service did not confirm), in the order it happened.
+// A line may come after the sign-in screen is shown: it listens.
+let signOutNotices: string[] = [];
+const noticeListeners = new Set<() => void>();
+
+export function noteSignOut(notice: string): void {
+  signOutNotices = [...signOutNotices, notice];
+  noticeListeners.forEach((listener) => listener());
+}
+
+/** The notices of the last sign-out, given once. */
+export function takeSignOutNotices(): string[] {
+  const notices = signOutNotices;
+  signOutNotices = [];
+  return notices;
+}
+
+/** Hears each notice as it is noted. */
+export function subscribeSignOutNotices(listener: () => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
 }

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { IDLE_QUESTION, IDLE_SIGNED_OUT, SignedInArea } from './SignedInArea';
 import { navigationRef } from './navigationRef';
-import { setSignedIn, takeSignOutNotice } from './SessionContext';
+import { SessionContext, setSignedIn, takeSignOutNotices } from './SessionContext';
 import { installFakeService, FakeService } from '../test/fakeService';
 import { ApiRoutes } from '../service/ApiRoutes';
-import { LOGOUT_QUESTION } from '../screens/more/texts';
+import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from '../screens/more/texts';
+import { holdActivity, reportActivity } from '../platform/activity';
 import * as appState from '../platform/appState';
 
 jest.mock('./mainTabsLoader', () => {
@@ -50,7 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   service = installFakeService();
   service.answer(ApiRoutes.LOGOUT, { Success: true });
-  takeSignOutNotice();
+  takeSignOutNotices();
 });
 afterEach(() => {
   service.restore();
@@ -82,7 +83,7 @@ describe('a session left alone', () => {
     expect(service.callsTo(ApiRoutes.LOGOUT).map((c) => c.body)).toEqual([
       { LoginID: 'jordan', PersonnelKey: 'pk', SessionToken: 'tok' },
     ]);
-    expect(takeSignOutNotice()).toBe(IDLE_SIGNED_OUT);
+    expect(takeSignOutNotices()).toEqual([IDLE_SIGNED_OUT]);
   });
 
   it('on a phone, coming back after 15 minutes in the background signs out at once; a shorter absence keeps the session', async () => {
@@ -100,6 +101,36 @@ describe('a session left alone', () => {
     await act(async () => onForeground());
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(screen.queryByText(IDLE_QUESTION)).toBeNull();
+    expect(service.callsTo(ApiRoutes.LOGOUT)).toHaveLength(1);
+  });
+
+  it('counts what the borrower does: activity at 10 minutes puts the question off to 25', async () => {
+    await renderSignedIn();
+    act(() => jest.advanceTimersByTime(10 * MINUTE));
+    act(() => reportActivity());
+    act(() => jest.advanceTimersByTime(15 * MINUTE - 1000));
+    expect(screen.queryByText(IDLE_QUESTION)).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(IDLE_QUESTION)).toBeTruthy();
+  });
+
+  it('never cuts work in progress (an upload): the question waits until the work ends', async () => {
+    await renderSignedIn();
+    const release = holdActivity();
+    act(() => jest.advanceTimersByTime(40 * MINUTE));
+    expect(screen.queryByText(IDLE_QUESTION)).toBeNull();
+    expect(screen.getByText('the tabs')).toBeTruthy();
+    act(() => release());
+    act(() => jest.advanceTimersByTime(15 * MINUTE));
+    expect(screen.getByText(IDLE_QUESTION)).toBeTruthy();
+  });
+
+  it('the idle sign-out clears the session values and sends Logout2 once', async () => {
+    await renderSignedIn();
+    await act(async () => jest.advanceTimersByTime(16 * MINUTE));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(SessionContext).toEqual({ LoginID: undefined, SessionToken: undefined, PersonnelKey: undefined, Name: undefined });
+    await act(async () => jest.advanceTimersByTime(60 * MINUTE));
     expect(service.callsTo(ApiRoutes.LOGOUT)).toHaveLength(1);
   });
 
@@ -128,22 +159,41 @@ describe('leaving the tab area', () => {
     expect(service.callsTo(ApiRoutes.LOGOUT)).toHaveLength(1);
   });
 
-  it('a failed sign-out says so and its Ok leads to sign-in', async () => {
+  it.each([
+    ['gets no answer', (s: FakeService) => s.failTransport(ApiRoutes.LOGOUT)],
+    ['is answered 500', (s: FakeService) => s.answerStatus(ApiRoutes.LOGOUT, 500)],
+    ['is refused', (s: FakeService) => s.answer(ApiRoutes.LOGOUT, { Success: false, Message: 'Not signed in.' })],
+  ])('a sign-out whose Logout2 %s still ends the session at once; the sign-in screen is told', async (_name, script) => {
     service.restore();
-    service = installFakeService().answerStatus(ApiRoutes.LOGOUT, 500);
+    service = installFakeService();
+    script(service);
     await renderSignedIn();
     act(() => navigationRef.dispatch(CommonActions.goBack()));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
-    expect(await screen.findByText('Unexpected error')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    await waitFor(() => expect(takeSignOutNotices()).toEqual([SIGN_OUT_UNCONFIRMED]));
   });
 
-  it('a move to Login on purpose (a message that leads there) leaves without a question', async () => {
+  it('a sign-out does not wait for the service: the sign-in screen shows while Logout2 is on its way', async () => {
+    const release = service.hold(ApiRoutes.LOGOUT);
     await renderSignedIn();
+    act(() => navigationRef.dispatch(CommonActions.goBack()));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(screen.queryByText(LOGOUT_QUESTION)).toBeNull();
+    expect(SessionContext).toEqual({ LoginID: undefined, SessionToken: undefined, PersonnelKey: undefined, Name: undefined });
+    await act(async () => release());
+    expect(service.callsTo(ApiRoutes.LOGOUT)).toHaveLength(1);
+  });
+
+  it('a move to Login on purpose (a message that leads there) leaves without a question, and the session ends with it', async () => {
+    await renderSignedIn();
+    SessionContext.Name = 'Jordan Rivera';
     act(() => navigationRef.dispatch(CommonActions.navigate('Login', undefined, { pop: true })));
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(screen.queryByText(LOGOUT_QUESTION)).toBeNull();
+    expect(SessionContext).toEqual({ LoginID: undefined, SessionToken: undefined, PersonnelKey: undefined, Name: undefined });
+    await waitFor(() => expect(service.callsTo(ApiRoutes.LOGOUT)).toHaveLength(1));
   });
 
   it('a history entry of an ended session opens sign-in instead of the tabs', async () => {

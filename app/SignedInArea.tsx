@@ -2,13 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { MessageModal } from '../ui/controls';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
-import { MobileServiceClient } from '../service/MobileServiceClient';
-import { unknown } from '../service/results';
 import { ActivityArea, activityHeld, subscribeActivity } from '../platform/activity';
 import { subscribeBackground } from '../platform/appState';
-import { isSignedIn, noteSignOut, sessionFields, signedInAreaClosed } from './SessionContext';
+import { isSignedIn } from './SessionContext';
 import { IdleConfig, IdleTimer } from './idleTimer';
 import { returnToSignIn } from './navigationRef';
+import { endSession, signOut } from './signOut';
 import { LOGOUT_QUESTION } from '../screens/more/texts';
 import { loadMainTabs, loadedMainTabs } from './mainTabsLoader';
 
@@ -16,13 +15,6 @@ export const IDLE_QUESTION =
   'Are you still there? For your security you will be signed out in 60 seconds.\nUnsaved changes will be lost.';
 export const STAY_SIGNED_IN = 'Stay signed in';
 export const IDLE_SIGNED_OUT = 'You were signed out after a period of inactivity.';
-
-const mobileServiceClient = new MobileServiceClient();
-
-function logoutOnService() {
-  const { LoginID, PersonnelKey, SessionToken } = sessionFields();
-  return mobileServiceClient.logout({ LoginID, PersonnelKey, SessionToken });
-}
 
 /** The back actions of the system, the browser and the header, as opposed to a move the app makes. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -51,7 +43,6 @@ export function SignedInArea() {
   const [signedIn] = useState(isSignedIn);
   const [, setLoaded] = useState(() => !!loadedMainTabs());
   const [modalParams, setModalParams] = useState<ModalParams>(hiddenModal);
-  const signingOut = useRef(false);
   const idle = useRef<IdleTimer | undefined>(undefined);
   const navigation = useNavigation();
 
@@ -61,11 +52,9 @@ export function SignedInArea() {
 
   useEffect(() => {
     // A history entry of an ended session (the browser's Forward button) opens sign-in instead.
-    if (!signedIn) {
-      returnToSignIn();
-      return undefined;
-    }
-    return () => signedInAreaClosed();
+    if (!signedIn) returnToSignIn();
+    // However the area goes, the session goes with it.
+    return () => endSession();
   }, [signedIn]);
 
   useEffect(() => {
@@ -74,12 +63,8 @@ export function SignedInArea() {
       ...IdleConfig,
       isHeld: activityHeld,
       onWarn: () => setModalParams(idleQuestion),
-      onExpire: () => {
-        noteSignOut(IDLE_SIGNED_OUT);
-        // Sent on the borrower's behalf, but the screens go at once: a silent service must not keep them shown.
-        void logoutOnService().catch(() => undefined);
-        returnToSignIn();
-      },
+      // The screens go at once: a silent service must not keep them shown.
+      onExpire: () => signOut(IDLE_SIGNED_OUT),
     });
     idle.current = timer;
     const unsubscribers = [
@@ -106,28 +91,23 @@ export function SignedInArea() {
 
   const closeModal = () => {
     if (modalParams.message === IDLE_QUESTION) idle.current?.staySignedIn();
-    if (modalParams.navigateTo === 'Login') returnToSignIn();
-    else setModalParams(hiddenModal);
+    setModalParams(hiddenModal);
   };
 
-  const signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    const response = await logoutOnService().catch(() => unknown());
-    signingOut.current = false;
-    if (response.kind === 'refused' || response.kind === 'unknown') {
-      setModalParams({ isModalVisible: true, message: response.message, navigateTo: 'Login' });
-      return;
-    }
-    returnToSignIn();
-  };
+  /** "Yes": the session ends at once; Logout2's outcome is the sign-in screen's to tell. */
+  const confirmSignOut = () => signOut();
 
   if (!signedIn) return null;
   const tabs = loadedMainTabs();
   return (
     <ActivityArea>
       {tabs ? React.createElement(tabs) : null}
-      <MessageModal modalParams={modalParams} handleConfirm={closeModal} handleSecondaryAction={signOut} />
+      <MessageModal
+        modalParams={modalParams}
+        handleConfirm={closeModal}
+        handleSecondaryAction={confirmSignOut}
+        urgent={modalParams.message === IDLE_QUESTION}
+      />
     </ActivityArea>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { laterScreen } from './laterScreen';
@@ -32,11 +32,11 @@ describe('a screen fetched on demand', () => {
     expect(screen.getByText('Hello Jordan')).toBeTruthy();
   });
 
-  it('opened before its bundle is in, it shows nothing, then the screen once the bundle comes', async () => {
+  it('opened before its bundle is in, it shows the wait, then the screen once the bundle comes', async () => {
     const held = heldImport(Greeting);
     const later = laterScreen(held.importScreen);
     render(<later.component name="Jordan" />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await held.answer();
     expect(await screen.findByText('Hello Jordan')).toBeTruthy();
   });
@@ -109,5 +109,54 @@ describe('a screen fetched on demand, in a navigator', () => {
     await screen.findByText('inner screen');
     await act(async () => undefined);
     expect(focusHeard).toEqual(['inner screen']);
+  });
+
+  it('a fetch that fails is tried again after a short wait, and the screen shows', async () => {
+    jest.useFakeTimers();
+    const importScreen = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue({ default: Greeting });
+    const later = laterScreen(importScreen);
+    render(<later.component name="Jordan" />);
+    await act(async () => jest.advanceTimersByTimeAsync(500));
+    expect(await screen.findByText('Hello Jordan')).toBeTruthy();
+    expect(importScreen).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+
+  it('a bundle that cannot be had says so, and "Try again" fetches it anew', async () => {
+    jest.useFakeTimers();
+    const importScreen = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValue(new Error('Loading module failed'));
+    const later = laterScreen(importScreen);
+    render(<later.component name="Jordan" />);
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('Ostrel could not load this page. Check your connection and press Try again.')).toBeTruthy();
+    expect(importScreen).toHaveBeenCalledTimes(3);
+    importScreen.mockResolvedValue({ default: Greeting });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(await screen.findByText('Hello Jordan')).toBeTruthy();
+    expect(importScreen).toHaveBeenCalledTimes(4);
+    jest.useRealTimers();
+  });
+
+  it('a fetch ahead of need that fails leaves nothing unhandled, and the screen fetches again when it opens', async () => {
+    jest.useFakeTimers();
+    const importScreen = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('1'))
+      .mockRejectedValueOnce(new Error('2'))
+      .mockRejectedValueOnce(new Error('3'))
+      .mockResolvedValue({ default: Greeting });
+    const later = laterScreen(importScreen);
+    later.prefetch();
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    render(<later.component name="Jordan" />);
+    expect(await screen.findByText('Hello Jordan')).toBeTruthy();
+    expect(importScreen).toHaveBeenCalledTimes(4);
+    jest.useRealTimers();
   });
 });

@@ -8,7 +8,8 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { isSignedIn } from './SessionContext';
+import { isSignedIn, loginId } from './SessionContext';
+import { takeKeptArea } from './resume';
 import { startHomeLoads } from '../screens/account/homeLoads';
 
 // Browser addresses of the screens. A signed-in screen's address opens sign-in
@@ -195,11 +196,16 @@ export const linking: LinkingOptions<ParamListBase> = {
 };
 
 /**
- * Opens the signed-in area after a completed sign-in: on the screen an address
- * asked for before sign-in, or on Home, whose loads start at once.
+ * Opens the signed-in area after a completed sign-in: on the screen whose work
+ * was kept when the service ended the last session of this borrower, on the
+ * screen an address asked for before sign-in, or on Home, whose loads start at once.
  */
 export function openSignedInArea(navigation: NavigationProp<ParamListBase>): void {
-  const destination = takePendingDestination();
+  const asked = takePendingDestination();
+  const kept = takeKeptArea(loginId());
+  const destination: State | undefined = kept
+    ? { routes: [{ name: 'Navigation', state: withoutRecordScreens(kept) as PartialState<NavigationState> }] }
+    : asked;
   const action = destination ? getActionFromState(destination as PartialState<NavigationState>, config) : undefined;
   if (action) navigation.dispatch(action);
   else {

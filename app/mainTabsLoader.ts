@@ -1,20 +1,43 @@
 // The signed-in area comes in the later bundle on the web (app/laterBundle.ts),
 // fetched while the sign-in form is shown, so the first page loads only the form.
+import React, { useEffect } from 'react';
 import { laterScreen } from './laterScreen';
+import { endSession } from './signOut';
 
 type LaterBundle = typeof import('./laterBundle');
 
 let loaded: LaterBundle | undefined;
+const loadListeners = new Set<() => void>();
 
-/** The `Navigation` route: the signed-in area, drawn once its bundle is in. */
-export const signedInRoute = laterScreen<object>(async () => {
+const signedInArea = laterScreen<object>(async () => {
   loaded = await import('./laterBundle');
+  loadListeners.forEach((listener) => listener());
   return { default: loaded.SignedInArea };
 });
 
-/** Fetches the signed-in area's bundle, once. */
+/** Hears when the later bundle is in, however its fetch was started (a screen's "Try again" too). */
+export function onLaterBundleLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => {
+    loadListeners.delete(listener);
+  };
+}
+
+/**
+ * The `Navigation` route: the signed-in area, drawn once its bundle is in. However
+ * the route goes (a sign-out, a message that leads to sign-in, an idle sign-out,
+ * Back past it, a bundle that never came), the session ends with it.
+ */
+function SignedInRoute(props: object) {
+  useEffect(() => () => endSession(), []);
+  return React.createElement(signedInArea.component, props);
+}
+
+export const signedInRoute = { component: SignedInRoute, load: signedInArea.load, prefetch: signedInArea.prefetch };
+
+/** Fetches the signed-in area's bundle (see `laterScreen`). */
 export function loadMainTabs(): Promise<void> {
-  return signedInRoute.load();
+  return signedInArea.load();
 }
 
 /** The tab bar once its bundle is in. */

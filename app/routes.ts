@@ -1,7 +1,7 @@
 import type { NavigationProp, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { LoanDetail, PaymentHistoryEntry, UserCheckAnswer } from '../service/records';
+import type { LoanDetail, PaymentHistoryEntry } from '../service/records';
 import type { ConfirmationParams, PaymentAccount, ReviewParams } from '../screens/payments/types';
 import type { PendingPayment } from '../screens/payments/pending';
 import type { AttachmentSummary, SecureMessage } from '../screens/messages/messageTypes';
@@ -40,7 +40,8 @@ export type RootStackParamList = {
   LoginHelp: undefined;
   Register: undefined;
   /** The sign-in attempt the question belongs to. */
-  ChallengeQuestion: { AuthParams: UserCheckAnswer; LoginID: string; Password: string; RememberMe: boolean };
+  /** Everything it needs is the sign-in attempt's own (screens/signin/signInFlow.ts), never a parameter. */
+  ChallengeQuestion: undefined;
   Navigation: NavigatorScreenParams<MainTabsParamList> | undefined;
 };
 

@@ -72,6 +72,31 @@ describe('MessageModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect([confirm.mock.calls.length, secondary.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('an urgent panel (the idle question) covers every other: a panel that comes meanwhile waits behind it', () => {
+    const saved = { isModalVisible: true, message: 'Your profile has been updated.' };
+    const idle = { isModalVisible: true, message: 'Are you still there?', buttonText: 'Stay signed in' };
+    const { rerender } = render(
+      <>
+        <MessageModal modalParams={{ isModalVisible: false, message: '' }} />
+        <MessageModal modalParams={idle} urgent />
+      </>,
+    );
+    rerender(
+      <>
+        <MessageModal modalParams={saved} />
+        <MessageModal modalParams={idle} urgent />
+      </>,
+    );
+    expect(screen.getAllByRole('alert').map((a) => a.props.children)).toEqual(['Are you still there?']);
+    rerender(
+      <>
+        <MessageModal modalParams={saved} />
+        <MessageModal modalParams={{ isModalVisible: false, message: '' }} urgent />
+      </>,
+    );
+    expect(screen.getAllByRole('alert').map((a) => a.props.children)).toEqual(['Your profile has been updated.']);
+  });
 });
 
 describe('LoadingOverlay', () => {

@@ -19,6 +19,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { WindowLayer } from '../platform/WindowLayer';
 import { Pulse } from '../platform/Pulse';
 import { enterPresses } from '../platform/keys';
+import { showUrgentPanel, useUrgentPanelShown } from './panelOrder';
 
 export type { IconName };
 
@@ -66,6 +67,8 @@ export interface MessageModalProps {
   modalParams: ModalParams;
   handleConfirm?: () => void;
   handleSecondaryAction?: () => void;
+  /** Drawn above every other panel, which waits behind it (the idle question). */
+  urgent?: boolean;
 }
 
 /** True while the screen that draws the control is the one shown (always, outside a navigator). */
@@ -90,11 +93,15 @@ function useScreenShown(): boolean {
  * (another tab) keeps its panel until the borrower comes back to it. Escape and
  * the Android back button answer with the main button, the safe answer.
  */
-export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction }: MessageModalProps) {
+export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction, urgent = false }: MessageModalProps) {
   const shown = useScreenShown();
+  const urgentShown = useUrgentPanelShown();
+  const visible = modalParams.isModalVisible && shown;
+  useEffect(() => (urgent && visible ? showUrgentPanel() : undefined), [urgent, visible]);
   const textRef = useRef<Text>(null);
   const textId = `message-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  if (!modalParams.isModalVisible || !shown) return null;
+  // An urgent panel (the idle question) covers every other: they wait behind it.
+  if (!visible || (urgentShown && !urgent)) return null;
   return (
     <WindowLayer visible focusTarget={textRef} onRequestClose={() => handleConfirm?.()}>
       <View

@@ -26,6 +26,7 @@ import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { ENTER_SUBMITS_FROM_ANY_FIELD, FormElement } from '../platform/FormElement';
 import { reportActivity } from '../platform/activity';
+import { useMaskedEntry } from '../platform/maskedEntry';
 
 export type FieldValidation = Record<string, string> | undefined;
 
@@ -156,7 +157,12 @@ export interface TextFieldProps {
   label?: string;
   placeholder?: string;
   validation?: FieldValidation;
-  secureText?: boolean;
+  /**
+   * Masked entry with a show/hide eye: true for a password, 'number' for a
+   * masked value that is no password (an SSN, an account number), which a
+   * browser's password manager must never offer to save.
+   */
+  secureText?: boolean | 'number';
   multiline?: boolean;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
@@ -199,6 +205,7 @@ export function TextField({
     return register(fieldId, { focus: () => entry.current?.focus() });
   }, [inForm, register, fieldId]);
   const returnKey = inForm ? form.returnKeyFor(fieldId) : undefined;
+  const maskedEntry = useMaskedEntry(entry, masked, secureText === 'number' ? 'number' : 'password');
   return (
     <View style={[styles.fieldColumn, viewStyle]}>
       <ValidationLines validation={validation} fieldName={name} style={CommonStyles.marginHorizontal} />
@@ -221,7 +228,7 @@ export function TextField({
           onBlur={() => setFocused(false)}
           placeholder={placeholder}
           placeholderTextColor={Colors.darkGray}
-          secureTextEntry={masked}
+          {...maskedEntry}
           multiline={multiline}
           maxLength={maxLength}
           keyboardType={keyboardType ?? 'default'}

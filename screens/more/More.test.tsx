@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { navigationRef } from '../../app/navigationRef';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { SessionContext, setSignedIn } from '../../app/SessionContext';
+import { SessionContext, setSignedIn, takeSignOutNotices } from '../../app/SessionContext';
 import More, { LOGOUT_QUESTION, MORE_MENU } from './More';
 import { SIGN_OUT_UNCONFIRMED } from './texts';
 
@@ -58,63 +62,58 @@ describe('sign-out', () => {
     expect(service.calls).toHaveLength(0);
   });
 
-  it('"Yes" sends Logout2 once with LoginID, PersonnelKey, SessionToken and returns to sign-in', async () => {
+  /** The More screen in the app's own navigation container, which a sign-out returns to sign-in through. */
+  function renderSignedInMore() {
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Login">
+          <Stack.Screen name="Login" component={stubScreen('Login')} />
+          <Stack.Screen name="More" component={More as React.ComponentType<any>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => navigationRef.navigate('More' as never));
+  }
+
+  it('"Yes" ends the session at once and shows sign-in, with Logout2 still on its way; it goes once', async () => {
     const release = service.hold(LOGOUT);
     service.answer(LOGOUT, { Success: true, Message: 'You have been logged out.' });
-    renderMore();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    // Both presses land before the screen re-renders; the second sends nothing.
+    renderSignedInMore();
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     const yes = screen.getByRole('button', { name: 'Yes' });
     act(() => {
       fireEvent.press(yes);
       fireEvent.press(yes);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(screen.getByText(LOGOUT_QUESTION)).toBeTruthy();
-    release();
     await screen.findByTestId('stub-Login');
-    expect(service.callsTo(LOGOUT)).toHaveLength(1);
-    const [call] = service.callsTo(LOGOUT);
-    expect(Object.entries(call.body)).toEqual([
-      ['LoginID', 'demo.borrower'],
-      ['PersonnelKey', 'pk-1'],
-      ['SessionToken', 'token-1'],
-    ]);
-    expect(SessionContext.SessionToken).toBeUndefined();
-  });
-
-  it.each([
-    ['a refusal in the payload', (s: FakeService) => s.answer(LOGOUT, { Success: false, Message: 'Session expired' })],
-    ['an answer without a payload', (s: FakeService) => s.answerRaw(LOGOUT, '{"d":null}')],
-  ])('ends on the sign-in screen after %s', async (_name, script) => {
-    script(service);
-    renderMore();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await screen.findByTestId('stub-Login');
-  });
-
-  it.each([
-    ['an error status', (s: FakeService) => s.answerStatus(LOGOUT, 500)],
-    ['no answer at all', (s: FakeService) => s.failTransport(LOGOUT)],
-  ])('a failed sign-out (%s) ends the app session all the same, says so, and Ok leads to sign-in', async (_name, script) => {
-    script(service);
-    renderMore();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await screen.findByText(SIGN_OUT_UNCONFIRMED);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(SessionContext).toEqual({ LoginID: undefined, SessionToken: undefined, PersonnelKey: undefined, Name: undefined });
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await screen.findByTestId('stub-Login');
+    await act(async () => release());
+    expect(service.callsTo(LOGOUT).map((call) => Object.entries(call.body))).toEqual([
+      [
+        ['LoginID', 'demo.borrower'],
+        ['PersonnelKey', 'pk-1'],
+        ['SessionToken', 'token-1'],
+      ],
+    ]);
+    expect(takeSignOutNotices()).toEqual([]);
   });
 
-  it('a sign-out answered 401 is a sign-out: straight to sign-in, session values gone', async () => {
-    service.answerStatus(LOGOUT, 401);
-    renderMore();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  it.each([
+    ['an error status', (s: FakeService) => s.answerStatus(LOGOUT, 500), [SIGN_OUT_UNCONFIRMED]],
+    ['no answer at all', (s: FakeService) => s.failTransport(LOGOUT), [SIGN_OUT_UNCONFIRMED]],
+    ['a refusal', (s: FakeService) => s.answer(LOGOUT, { Success: false, Message: 'Session expired' }), [SIGN_OUT_UNCONFIRMED]],
+    ['a 401 (the service holds the session no more)', (s: FakeService) => s.answerStatus(LOGOUT, 401), []],
+    ['an answer without a payload', (s: FakeService) => s.answerRaw(LOGOUT, '{"d":null}'), []],
+  ])('after %s the app is signed out all the same; the sign-in screen hears %j', async (_name, script, notices) => {
+    script(service);
+    renderSignedInMore();
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await screen.findByTestId('stub-Login');
     expect(SessionContext.SessionToken).toBeUndefined();
+    await waitFor(() => expect(service.callsTo(LOGOUT)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(takeSignOutNotices()).toEqual(notices);
   });
 });

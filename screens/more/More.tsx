@@ -2,12 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type MenuEntry, type MoreMenuRoute, type StackScreen } from '../../app/routes';
-import { SessionContext, sessionFields } from '../../app/SessionContext';
-import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { signOut } from '../../app/signOut';
 import { ActionButton, CommonStyles, DetailList, LoadingOverlay, MessagePanelOrPage, hiddenModal, showModal } from '../../ui';
-import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from './texts';
-
-const mobileServiceClient = new MobileServiceClient();
+import { LOGOUT_QUESTION } from './texts';
 
 export type MoreMenuEntry = MenuEntry<MoreMenuRoute>;
 
@@ -24,14 +21,6 @@ export const MORE_MENU: MoreMenuEntry[] = [
 
 export { LOGOUT_QUESTION };
 
-/** The app's own end of the session: the token pair and the borrower's values leave memory. */
-function endAppSession(): void {
-  SessionContext.LoginID = undefined;
-  SessionContext.SessionToken = undefined;
-  SessionContext.PersonnelKey = undefined;
-  SessionContext.Name = undefined;
-}
-
 /** The More tab's menu and the sign-out. */
 export default class More extends ScreenComponent<ScreenState, StackScreen<'More'>> {
   state: ScreenState = { modalParams: hiddenModal, loading: false };
@@ -41,19 +30,8 @@ export default class More extends ScreenComponent<ScreenState, StackScreen<'More
     this.update({ modalParams: showModal(LOGOUT_QUESTION, 'More', { buttonText: 'No', buttonSecondaryText: 'Yes' }) });
   };
 
-  /** "Yes": whatever the service answers, this app signs out, its session values gone. */
-  logout = this.exclusive(async () => {
-    const { LoginID, PersonnelKey, SessionToken } = sessionFields();
-    const response = await mobileServiceClient.logout({ LoginID, PersonnelKey, SessionToken });
-    endAppSession();
-    // Any answer of the service ends it (a 401 or 403 says it no longer holds the session either).
-    if (response.kind === 'unknown') {
-      this.update({ modalParams: showModal(SIGN_OUT_UNCONFIRMED, 'Login') });
-      return;
-    }
-    // The answer's content is not examined: a signed-out session has nothing left to show here.
-    navigateTo(this.props.navigation, 'Login');
-  });
+  /** "Yes": the session ends at once and sign-in shows; the service's answer is the sign-in screen's to tell. */
+  logout = () => signOut();
 
   private open = (entry: MoreMenuEntry) => navigateTo(this.props.navigation, entry.navigateTo, { Props: entry });
 

@@ -3,7 +3,8 @@ import ChallengeQuestion from './ChallengeQuestion';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { closeChallenge, openChallenge } from './signInFlow';
+import { beginSignIn, endSignIn, type SignInAttempt } from './signInFlow';
+import { SessionContext } from '../../app/SessionContext';
 
 jest.mock('../../platform/credentials', () => ({
   getCredentials: jest.fn(async () => false),
@@ -13,25 +14,25 @@ jest.mock('../../platform/credentials', () => ({
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'DEVICE-1') }));
 
 let service: FakeService;
+let attempt: SignInAttempt;
+
+/** The sign-in screen begins the attempt and hands over to the question. */
+function beginAttempt(authParams: SignInAttempt['authParams'] = { Success: true, QuestionID: 3, QuestionText: 'Pet?' }) {
+  attempt = beginSignIn('u', 'p', false);
+  attempt.authParams = authParams;
+}
 
 beforeEach(() => {
   service = installFakeService();
-  // The sign-in screen opens the attempt when it hands over to the question.
-  openChallenge();
+  beginAttempt();
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  endSignIn();
+});
 
-/** The question screen of a sign-in attempt for "u". */
-const QUESTION = {
-  name: 'ChallengeQuestion',
-  component: ChallengeQuestion,
-  params: {
-    AuthParams: { Success: true, QuestionID: 3, QuestionText: 'Pet?' },
-    LoginID: 'u',
-    Password: 'p',
-    RememberMe: false,
-  },
-};
+/** The question screen of the sign-in attempt for "u". */
+const QUESTION = { name: 'ChallengeQuestion', component: ChallengeQuestion };
 
 test('two presses of Continue before the re-render send one answer and one password check', async () => {
   service
@@ -53,7 +54,7 @@ test('two presses of Continue before the re-render send one answer and one passw
 });
 
 test('a question whose sign-in attempt has ended (the sign-in screen was shown since) returns to Login', async () => {
-  closeChallenge();
+  endSignIn();
   renderInStack([QUESTION, { name: 'Login', component: stubScreen('Login') }]);
   await screen.findByTestId('stub-Login');
   expect(service.calls).toHaveLength(0);
@@ -111,18 +112,73 @@ test('a question text missing from the answer shows an empty question; Continue 
   service
     .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
     .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
-  renderInStack([
-    {
-      name: 'ChallengeQuestion',
-      component: ChallengeQuestion,
-      params: { AuthParams: { Success: true, QuestionID: 3 }, LoginID: 'u', Password: 'p', RememberMe: false },
-    },
-    { name: 'Navigation', component: stubScreen('Navigation') },
-  ]);
+  beginAttempt({ Success: true, QuestionID: 3 });
+  renderInStack([QUESTION, { name: 'Navigation', component: stubScreen('Navigation') }]);
   expect(await screen.findByRole('header')).toHaveTextContent('', { exact: true });
   expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
   fireEvent.changeText(screen.getByPlaceholderText('Answer'), ' ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
   await screen.findByTestId('stub-Navigation');
   expect(service.callsTo(ApiRoutes.ANSWER_CHECK)[0].body.UserAnswer).toBe(' ');
+});
+
+describe('a sign-in attempt left', () => {
+  it('an answer that comes after the borrower left changes nothing: no password check, no session', async () => {
+    service.answer(ApiRoutes.ANSWER_CHECK, { Success: true });
+    const release = service.hold(ApiRoutes.ANSWER_CHECK);
+    renderInStack([QUESTION, { name: 'Navigation', component: stubScreen('Navigation') }]);
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'rex');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(service.callsTo(ApiRoutes.ANSWER_CHECK)).toHaveLength(1));
+    // Back to sign-in, and another user begins.
+    act(() => {
+      endSignIn();
+      beginSignIn('demo.borrower', 'other', false);
+    });
+    await act(async () => release());
+    expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(0);
+    expect(screen.queryByTestId('stub-Navigation')).toBeNull();
+  });
+
+  it('a session that opens for a left attempt is ended with Logout2', async () => {
+    SessionContext.SessionToken = undefined;
+    service
+      .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 'stray', PersonnelKey: 'k9' })
+      .answer(ApiRoutes.LOGOUT, { Success: true });
+    const release = service.hold(ApiRoutes.PASSWORD_CHECK);
+    renderInStack([QUESTION, { name: 'Navigation', component: stubScreen('Navigation') }]);
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'rex');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(1));
+    act(() => endSignIn());
+    await act(async () => release());
+    await waitFor(() => expect(service.callsTo(ApiRoutes.LOGOUT)).toHaveLength(1));
+    expect(service.callsTo(ApiRoutes.LOGOUT)[0].body).toEqual({ LoginID: 'u', PersonnelKey: 'k9', SessionToken: 'stray' });
+    expect(SessionContext.SessionToken).toBeUndefined();
+    expect(screen.queryByTestId('stub-Navigation')).toBeNull();
+  });
+
+  it('the answer field is empty once the sign-in has completed', async () => {
+    service
+      .answer(ApiRoutes.ANSWER_CHECK, { Success: true })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+    renderInStack([QUESTION, { name: 'Navigation', component: stubScreen('Navigation') }]);
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'rex');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    await screen.findByTestId('stub-Navigation');
+    expect(screen.getByPlaceholderText('Answer', { includeHiddenElements: true })).toHaveProp('value', '');
+  });
+
+  it.each([
+    ['says nothing of Success', { Message: 'Checked.' }, 'Checked.'],
+    ['says Success null', { Success: null, Message: '' }, 'Unexpected Error'],
+  ])('an answer check that %s is no acceptance: no password check follows', async (_name, record, message) => {
+    service.answer(ApiRoutes.ANSWER_CHECK, record);
+    renderInStack([QUESTION, { name: 'Navigation', component: stubScreen('Navigation') }]);
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer'), 'rex');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(0);
+  });
 });

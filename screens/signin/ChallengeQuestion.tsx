@@ -1,20 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
-import { navigateTo, routeParam, type RouteName, type StackScreen } from '../../app/routes';
+import { navigateTo, type RouteName, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { UserCheckAnswer } from '../../service/records';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import { ActionButton, CommonStyles, FormFields, TextField, hiddenModal, showModal, text } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
-import { answerCheckRequest, challengeIsOpen, completeSignIn } from './signInFlow';
+import { answerCheckRequest, completeSignIn, currentSignIn } from './signInFlow';
 import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
-
-/** Opened without the sign-in attempt's answer: no question to show. */
-const NO_AUTH_PARAMS: UserCheckAnswer = {};
 
 interface State extends ScreenState {
   Answer: string;
@@ -24,13 +21,12 @@ interface State extends ScreenState {
 export default class ChallengeQuestion extends ScreenComponent<State, StackScreen<'ChallengeQuestion'>> {
   state: State = { Answer: '', modalParams: hiddenModal, loading: false };
 
+  /** The sign-in this question belongs to; it ends when the sign-in screen is shown again. */
+  private readonly attempt = currentSignIn();
+
   protected onFocus(first: boolean) {
     // An attempt that has ended (the sign-in screen was shown since) cannot be answered again.
-    if (first && !challengeIsOpen()) navigateTo(this.props.navigation, 'Login');
-  }
-
-  private authParams(): UserCheckAnswer {
-    return routeParam(this.props, 'AuthParams', NO_AUTH_PARAMS);
+    if (first && !this.attempt?.isCurrent()) navigateTo(this.props.navigation, 'Login');
   }
 
   handleTextChange = (Answer: string) => this.update({ Answer });
@@ -48,19 +44,26 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
   };
 
   private sendChallengeAnswer = this.exclusive(async () => {
-    const authParams = this.authParams();
-    const loginId = routeParam(this.props, 'LoginID', '');
-    const password = routeParam(this.props, 'Password', '');
-    const rememberMe = routeParam(this.props, 'RememberMe', false);
+    const attempt = this.attempt;
+    if (!attempt?.isCurrent()) return navigateTo(this.props.navigation, 'Login');
     const deviceId = await deviceIdentifier;
     const answer = await mobileServiceClient.answerChallengeQuestion(
-      answerCheckRequest(authParams, loginId, deviceId, this.state.Answer),
+      answerCheckRequest(attempt.authParams, attempt.loginId, deviceId, this.state.Answer),
     );
+    // Left meanwhile (Back, another sign-in): this answer changes nothing.
+    if (!attempt.isCurrent()) return;
     // A wrong answer may be corrected here; any other failure starts the sign-in again.
     if (answer.kind === 'refused') return this.fail(answer.message, 'ChallengeQuestion');
-    if (answer.kind !== 'answered') return this.fail(answer.message, 'Login');
-    const outcome = await completeSignIn(mobileServiceClient, authParams, loginId, password, deviceId, rememberMe);
-    if (!outcome.ok) return this.fail(outcome.message, 'Login');
+    if (answer.kind !== 'answered') {
+      attempt.end();
+      this.update({ Answer: '' });
+      return this.fail(answer.message, 'Login');
+    }
+    const outcome = await completeSignIn(mobileServiceClient, attempt, deviceId);
+    if (outcome.kind === 'left') return;
+    // The answer is not kept once the attempt is over.
+    this.update({ Answer: '' });
+    if (outcome.kind === 'failed') return this.fail(outcome.message, 'Login');
     openSignedInArea(this.props.navigation);
   });
 
@@ -73,10 +76,15 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
         contentStyle={styles.content}
       >
         <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} accessibilityRole="header">
-          {text(this.authParams().QuestionText)}
+          {text(this.attempt?.authParams.QuestionText)}
         </Text>
         <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
-          <TextField value={this.state.Answer} placeholder="Answer" handleTextChange={this.handleTextChange} />
+          <TextField
+            value={this.state.Answer}
+            placeholder="Answer"
+            maxLength={FIELD_LIMITS.securityAnswer}
+            handleTextChange={this.handleTextChange}
+          />
         </FormFields>
         <ActionButton
           buttonText="Continue"

@@ -1,9 +1,12 @@
+import React from 'react';
+import { Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Login from './Login';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SessionContext, noteSignOut } from '../../app/SessionContext';
+import { SessionContext, clearSessionValues, noteSignOut } from '../../app/SessionContext';
+import { currentSignIn } from './signInFlow';
 import * as credentials from '../../platform/credentials';
 import * as biometrics from '../../platform/biometrics';
 import * as reachability from '../../platform/reachability';
@@ -12,7 +15,6 @@ import * as alert from '../../platform/alert';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MESSAGES } from '../../ui/texts';
-import { TextInput } from 'react-native';
 
 jest.mock('../../platform/credentials', () => ({
   getCredentials: jest.fn(async () => false),
@@ -111,9 +113,51 @@ describe('signing in', () => {
     await typeAndLogin('u', 'p');
     const stub = await screen.findByTestId(`stub-${target}`);
     if (target === 'ChallengeQuestion') {
-      expect(stub).toHaveTextContent(/"LoginID":"u","Password":"p","RememberMe":false/);
+      // The attempt holds what the question needs; no parameter, and no field, holds the password.
+      expect(currentSignIn()).toMatchObject({ loginId: 'u', rememberMe: false, authParams: { QuestionID: 3 } });
+      expect(stub).not.toHaveTextContent(/"p"/);
+      expect(screen.getByPlaceholderText('Password', { includeHiddenElements: true })).toHaveProp('value', '');
       expect(service.callsTo(ApiRoutes.PASSWORD_CHECK)).toHaveLength(0);
     }
+  });
+
+  it('a question left by Back is over: shown again, the sign-in screen ends its attempt', async () => {
+    service.answer(ApiRoutes.USER_CHECK, { Success: true, QuestionID: 3, QuestionText: 'Pet?' });
+    function Question({ navigation }: { navigation: { goBack: () => void } }) {
+      return <Text onPress={() => navigation.goBack()}>the question</Text>;
+    }
+    renderInStack([
+      { name: 'Login', component: Login },
+      { name: 'ChallengeQuestion', component: Question },
+    ]);
+    await typeAndLogin('u', 'p');
+    expect(currentSignIn()?.isCurrent()).toBe(true);
+    fireEvent.press(await screen.findByText('the question'));
+    await screen.findByPlaceholderText('User Name');
+    expect(currentSignIn()).toBeUndefined();
+  });
+
+  it('the password field is empty once the sign-in has completed', async () => {
+    service
+      .answer(ApiRoutes.USER_CHECK, { Success: true })
+      .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
+    renderLogin();
+    await typeAndLogin('u', 'p');
+    await screen.findByTestId('stub-Navigation');
+    expect(screen.getByPlaceholderText('Password', { includeHiddenElements: true })).toHaveProp('value', '');
+  });
+
+  it.each([
+    ['without its token pair', { Success: true, SessionToken: '', PersonnelKey: 'k' }, 'Unexpected Error'],
+    ['that does not say Success', { SessionToken: 't', PersonnelKey: 'k', Message: 'Checked.' }, 'Checked.'],
+  ])('a password check answered %s signs no one in', async (_name, record, message) => {
+    clearSessionValues();
+    service.answer(ApiRoutes.USER_CHECK, { Success: true }).answer(ApiRoutes.PASSWORD_CHECK, record);
+    renderLogin();
+    await typeAndLogin('u', 'p');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('stub-Navigation')).toBeNull();
+    expect(SessionContext.SessionToken).not.toBe('t');
   });
 
   it('remembers the credentials when Remember me is on', async () => {
@@ -324,6 +368,19 @@ describe('each showing of the sign-in screen', () => {
     act(() => ref.navigate('Login'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen());
     expect(screen.queryByText('You were signed out after a period of inactivity.')).toBeNull();
+  });
+
+  it("a notice that comes after the page shows (Logout2's outcome) joins the one on show", async () => {
+    noteSignOut('You were signed out after a period of inactivity.');
+    renderWithElsewhere();
+    expect(await screen.findByText('You were signed out after a period of inactivity.')).toBeTruthy();
+    act(() => noteSignOut('Ostrel could not confirm your sign-out.'));
+    expect(
+      await screen.findByText('You were signed out after a period of inactivity.\n\nOstrel could not confirm your sign-out.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    act(() => noteSignOut('Ostrel could not confirm your sign-out.'));
+    expect(await screen.findByText('Ostrel could not confirm your sign-out.')).toBeTruthy();
   });
 
   it('releases the fingerprint sensor each time another screen opens over it', async () => {

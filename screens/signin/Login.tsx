@@ -3,12 +3,13 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
-import { takeSignOutNotice } from '../../app/SessionContext';
+import { subscribeSignOutNotices, takeSignOutNotices } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 // Straight from the modules, not the ui index: the first page carries only what it draws.
 import { Colors } from '../../ui/Colors';
 import { CommonStyles } from '../../ui/CommonStyles';
 import { ActionButton, BulletList } from '../../ui/controls';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import { FormFields, TextField, ToggleSwitch } from '../../ui/inputs';
 import { hiddenModal, showModal, type ModalParams } from '../../ui/modalParams';
 import { MESSAGES } from '../../ui/texts';
@@ -31,7 +32,7 @@ import { afterFirstPaint, WAITS_FOR_FIRST_PAINT } from '../../platform/firstPain
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
-import { closeChallenge, completeSignIn, hasQuestion, openChallenge, SOURCE } from './signInFlow';
+import { beginSignIn, completeSignIn, endSignIn, hasQuestion, SOURCE } from './signInFlow';
 import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -79,6 +80,9 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
   };
 
   private cancelLogo: () => void = () => undefined;
+  private stopNotices: () => void = () => undefined;
+  /** The lines of the sign-out notice on show, so that a later line joins them. */
+  private noticeLines: string[] = [];
 
   /** The start-up alerts (store unreadable, no fingerprint enrolled) shown since the screen last gained focus. */
   private alerted = new Set<string>();
@@ -90,11 +94,14 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     if (!this.state.logoShown) this.cancelLogo = afterFirstPaint(() => this.update({ logoShown: true }));
     // The device id is read ahead of the sign-in, once the page is on screen.
     afterFirstPaint(() => void getDeviceId());
+    // Logout2's outcome may come after the sign-in screen is shown.
+    this.stopNotices = subscribeSignOutNotices(() => this.showSignOutNotice());
   }
 
   componentWillUnmount() {
     super.componentWillUnmount();
     this.cancelLogo();
+    this.stopNotices();
   }
 
   /** Each showing clears the password and reads the store again (the first one included). */
@@ -102,7 +109,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     // A user name handed over by login help or registration fills the field, this once.
     const handedOver = routeParam(this.props, 'LoginID', undefined);
     if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
-    closeChallenge();
+    // A sign-in that was under way (the security question left by Back) is over.
+    endSignIn();
     this.update({ Password: '' });
     void this.getCredentialsFromStorage(handedOver || undefined);
     this.showSignOutNotice();
@@ -120,10 +128,21 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     showAlert(title, message);
   }
 
-  /** Why the last session ended, when the app ended it (an idle sign-out). */
+  /**
+   * Why the last session ended, when the app ended it (an idle sign-out) or the
+   * service did not confirm it: one panel, each line as it comes.
+   */
   private showSignOutNotice() {
-    const notice = takeSignOutNotice();
-    if (notice) this.update({ modalParams: showModal(notice) });
+    const lines = takeSignOutNotices();
+    if (lines.length === 0) return;
+    const showing = this.state.modalParams.isModalVisible && this.noticeLines.length > 0;
+    this.noticeLines = showing ? [...this.noticeLines, ...lines] : lines;
+    this.update({ modalParams: showModal(this.noticeLines.join('\n\n')) });
+  }
+
+  protected closeModal() {
+    this.noticeLines = [];
+    super.closeModal();
   }
 
   getCredentialsFromStorage = async (handedOver?: string) => {
@@ -219,6 +238,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
       }
       if (hasValidationErrors(clientValidation)) return;
     }
+    // From here the attempt is the one that counts: an answer to an earlier one changes nothing.
+    const attempt = beginSignIn(username, password, this.state.rememberMe);
     const deviceId = await getDeviceId();
     const check = await mobileServiceClient.checkUser({
       LoginID: username,
@@ -226,20 +247,22 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
       DeviceID: deviceId,
       DevicePrint: deviceId,
     });
-    if (check.kind !== 'answered') return this.fail(check.message);
-    const authParams = check.payload;
-    if (hasQuestion(authParams)) {
-      openChallenge();
-      navigateTo(this.props.navigation, 'ChallengeQuestion', {
-        AuthParams: authParams,
-        LoginID: username,
-        Password: password,
-        RememberMe: this.state.rememberMe,
-      });
+    if (!attempt.isCurrent()) return;
+    if (check.kind !== 'answered') {
+      attempt.end();
+      return this.fail(check.message);
+    }
+    attempt.authParams = check.payload;
+    if (hasQuestion(check.payload)) {
+      // The attempt holds the password for the question's CheckPassword2; the form does not.
+      this.update({ Password: '' });
+      navigateTo(this.props.navigation, 'ChallengeQuestion');
       return;
     }
-    const outcome = await completeSignIn(mobileServiceClient, authParams, username, password, deviceId, this.state.rememberMe);
-    if (!outcome.ok) return this.fail(outcome.message);
+    const outcome = await completeSignIn(mobileServiceClient, attempt, deviceId);
+    if (outcome.kind === 'left') return;
+    if (outcome.kind === 'failed') return this.fail(outcome.message);
+    this.update({ Password: '' });
     openSignedInArea(this.props.navigation);
   };
 
@@ -272,6 +295,7 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
             value={this.state.LoginID}
             placeholder="User Name"
             autoComplete="username"
+            maxLength={FIELD_LIMITS.userName}
             handleTextChange={this.handleTextChange('LoginID')}
             validation={clientValidation.LoginID}
           />
@@ -280,6 +304,7 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
             placeholder="Password"
             secureText
             autoComplete="current-password"
+            maxLength={FIELD_LIMITS.password}
             handleTextChange={this.handleTextChange('Password')}
             validation={clientValidation.Password}
           />

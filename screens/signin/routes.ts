@@ -28,11 +28,12 @@ const routes: SubsystemRoutes = {
 
 /**
  * Fetches the sign-in area's other screens (the later bundle, with the signed-in
- * area). It starts at the first input, so the security question, which opens right
- * after the password check, is in before a sign-in can need it.
+ * area) ahead of need. It starts at the first input, so the security question,
+ * which opens right after the password check, is in before a sign-in can need it;
+ * a fetch that fails is tried again when the screen opens.
  */
-export function loadSignInScreens(): Promise<void> {
-  return Promise.all([challengeQuestion.load(), loginHelp.load(), register.load()]).then(() => undefined);
+export function prefetchSignInScreens(): void {
+  for (const screen of [challengeQuestion, loginHelp, register]) screen.prefetch();
 }
 
 export default routes;

@@ -1,25 +1,75 @@
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { setSignedIn } from '../../app/SessionContext';
+import { endStraySession } from '../../app/signOut';
 import { resetCredentials, setCredentials } from '../../platform/credentials';
-import type { AnswerCheckRequest, PasswordCheckRequest, SignInFields, UserCheckAnswer } from '../../service/records';
+import type {
+  AnswerCheckRequest,
+  OpenedSession,
+  PasswordCheckRequest,
+  SignInFields,
+  UserCheckAnswer,
+} from '../../service/records';
+import type { CallResult } from '../../service/results';
 
 export const SOURCE = 'android' as const;
 
-// The security question holds the password of a sign-in attempt in its route
-// parameters. It is valid only while that attempt runs: once the sign-in screen
-// is shown again, a browser's Forward button cannot bring the question back.
-let challengeOpen = false;
+/**
+ * One sign-in, from the press of "Login" to its session or its end. It holds
+ * what the security question needs (the user check's answer, the remembered
+ * choice and, until CheckPassword2 has answered, the password), so that none
+ * of it travels in route parameters. An attempt that has ended (the sign-in
+ * screen was shown again, another sign-in began, a call gave no answer) is
+ * dead: an answer to it that comes later changes nothing, and a session it
+ * opened is ended at once.
+ */
+export class SignInAttempt {
+  /** The CheckLoginAndDevice2 answer, once it came. */
+  authParams: UserCheckAnswer = {};
+  private password: string | undefined;
 
-export function openChallenge(): void {
-  challengeOpen = true;
+  constructor(
+    readonly loginId: string,
+    password: string,
+    readonly rememberMe: boolean,
+  ) {
+    this.password = password;
+  }
+
+  isCurrent(): boolean {
+    return current === this;
+  }
+
+  /** The attempt ends here; its password leaves memory. */
+  end(): void {
+    this.password = undefined;
+    if (current === this) current = undefined;
+  }
+
+  /** The password, for the one CheckPassword2 request; it is not kept after. */
+  takePassword(): string {
+    const password = this.password ?? '';
+    this.password = undefined;
+    return password;
+  }
 }
 
-export function closeChallenge(): void {
-  challengeOpen = false;
+let current: SignInAttempt | undefined;
+
+/** Starts a sign-in; any earlier attempt ends. */
+export function beginSignIn(loginId: string, password: string, rememberMe: boolean): SignInAttempt {
+  current?.end();
+  current = new SignInAttempt(loginId, password, rememberMe);
+  return current;
 }
 
-export function challengeIsOpen(): boolean {
-  return challengeOpen;
+/** The attempt the security question answers, while it runs. */
+export function currentSignIn(): SignInAttempt | undefined {
+  return current;
+}
+
+/** Ends the attempt that runs, if any (the sign-in screen is shown again). */
+export function endSignIn(): void {
+  current?.end();
 }
 
 /** Whether the CheckLoginAndDevice2 answer asks a question: any `QuestionID` but absent, null, false, "" or 0. */
@@ -80,23 +130,38 @@ export function answerCheckRequest(
   });
 }
 
-export type PasswordCheckOutcome = { ok: true } | { ok: false; message: string };
+export type PasswordCheckOutcome =
+  | { kind: 'signedIn' }
+  | { kind: 'failed'; message: string }
+  /** The borrower left the attempt before its answer came: nothing to show. */
+  | { kind: 'left' };
 
 /**
- * Checks the password and, when the service accepts it, writes the session
- * values, then remembers or forgets the credentials.
+ * Checks the password and, when the service accepts it for the attempt that still
+ * runs, writes the session values, then remembers or forgets the credentials. A
+ * session that opens for an attempt the borrower has left (now, or after the
+ * time-out) is ended with Logout2.
  */
 export async function completeSignIn(
   client: MobileServiceClient,
-  authParams: UserCheckAnswer,
-  loginId: string,
-  password: string,
+  attempt: SignInAttempt,
   deviceId: string,
-  rememberMe: boolean,
 ): Promise<PasswordCheckOutcome> {
-  const response = await client.passwordCheck(passwordCheckRequest(authParams, loginId, password, deviceId));
+  const { loginId, rememberMe, authParams } = attempt;
+  const password = attempt.takePassword();
+  const endStray = (result: CallResult<OpenedSession>) => {
+    if (result.kind === 'answered') endStraySession(loginId, result.payload.SessionToken, result.payload.PersonnelKey);
+  };
+  const response = await client.passwordCheck(passwordCheckRequest(authParams, loginId, password, deviceId), {
+    late: endStray,
+  });
+  if (!attempt.isCurrent()) {
+    endStray(response);
+    return { kind: 'left' };
+  }
+  attempt.end();
   // Only an answer that says Success, with a token pair, signs the borrower in.
-  if (response.kind !== 'answered') return { ok: false, message: response.message };
+  if (response.kind !== 'answered') return { kind: 'failed', message: response.message };
   const payload = response.payload;
   setSignedIn(loginId, payload.SessionToken, payload.PersonnelKey);
   try {
@@ -105,5 +170,5 @@ export async function completeSignIn(
   } catch {
     // The store failing does not undo a completed sign-in.
   }
-  return { ok: true };
+  return { kind: 'signedIn' };
 }
