@@ -4,9 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 // Straight from the modules, not the ui index: this is drawn with the first page.
 import { ActionButton, LoadingOverlay } from '../ui/controls';
 import { CommonStyles } from '../ui/CommonStyles';
-
-/** What a screen whose bundle could not be fetched shows instead. */
-export const LATER_BUNDLE_FAILED = 'Ostrel could not load this page. Check your connection and press Try again.';
+import { LATER_BUNDLE_FAILED } from './texts';
 
 /** The waits before the second and third try of a fetch that failed. */
 const RETRY_WAITS_MS = [500, 1500];

@@ -9,11 +9,18 @@ type LaterBundle = typeof import('./laterBundle');
 let loaded: LaterBundle | undefined;
 const loadListeners = new Set<() => void>();
 
-const signedInArea = laterScreen<object>(async () => {
-  loaded = await import('./laterBundle');
-  loadListeners.forEach((listener) => listener());
-  return { default: loaded.SignedInArea };
-});
+/** Fetches the later bundle (once it came, at once), for every screen it carries. */
+export async function importLaterBundle(): Promise<LaterBundle> {
+  if (loaded) return loaded;
+  const bundle = await import('./laterBundle');
+  if (!loaded) {
+    loaded = bundle;
+    loadListeners.forEach((listener) => listener());
+  }
+  return bundle;
+}
+
+const signedInArea = laterScreen<object>(async () => ({ default: (await importLaterBundle()).SignedInArea }));
 
 /** Hears when the later bundle is in, however its fetch was started (a screen's "Try again" too). */
 export function onLaterBundleLoaded(listener: () => void): () => void {

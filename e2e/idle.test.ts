@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, ROOT } from './harness';
+import { SIGN_OUT_UNCONFIRMED } from '../screens/more/texts';
 
 const IDLE_WEB_ROOT = process.env.E2E_IDLE_WEB_ROOT ?? path.join(ROOT, 'dist-idle');
 const IDLE_TEXT = 'Are you still there? For your security you will be signed out in 60 seconds.';
@@ -64,4 +65,58 @@ test('without an answer the app signs out on the service and shows sign-in with 
   await page.goForward();
   await page.getByPlaceholder('User Name').waitFor();
   assert.equal(await page.getByPlaceholder('Message').count(), 0);
+});
+
+test('with Logout2 lost, the sign-in page says why and that the sign-out is not confirmed; no token is left', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await app.setFault('MobLoginService.asmx/Logout2', { kind: 'drop' });
+  await page.getByText(IDLE_TEXT, { exact: false }).waitFor({ timeout: QUESTION_WITHIN_MS });
+  const notice = page.getByText(`${SIGNED_OUT}\n\n${SIGN_OUT_UNCONFIRMED}`, { exact: true });
+  await notice.waitFor({ timeout: SIGN_OUT_WITHIN_MS });
+  await screenshot(page, 'idle-signed-out-unconfirmed');
+  const tokens = await page.evaluate(() => {
+    const load = (globalThis as { __r?: (id: number) => unknown }).__r!;
+    const found: unknown[] = [];
+    for (let id = 0; id < 4000; id++) {
+      try {
+        const exports = load(id) as { SessionContext?: { SessionToken?: string } } | undefined;
+        if (exports?.SessionContext) found.push(exports.SessionContext.SessionToken);
+      } catch {
+        // not a module of this page
+      }
+    }
+    return found;
+  });
+  assert.ok(tokens.length > 0 && tokens.every((token) => token === undefined), 'no token left in the page');
+});
+
+test('a panel that comes while the idle question shows waits behind it, and shows after "Stay signed in"', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'My Profile', exact: true }).click();
+  const city = page.getByRole('textbox', { name: 'City', exact: true });
+  await page.waitForFunction(() => (document.querySelector('input[aria-label="Email"]') as HTMLInputElement)?.value !== '');
+  await city.fill('Fredericksburg');
+  // The save is taken at once and answered well after the question shows.
+  await app.setFault('MobProfileService.asmx/SaveProfile', { kind: 'actedLate', delayMs: 16_000 });
+  const saved = page.waitForResponse(/SaveProfile/, { timeout: QUESTION_WITHIN_MS + 20_000 });
+  await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
+  const question = page.getByText(IDLE_TEXT, { exact: false });
+  await question.waitFor({ timeout: QUESTION_WITHIN_MS });
+  await saved;
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
+  );
+  assert.deepEqual(
+    await page.getByRole('alert').filter({ visible: true }).allTextContents(),
+    [`${IDLE_TEXT}\n${LOST_TEXT}`],
+    'only the idle question shows',
+  );
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), `${IDLE_TEXT}\n${LOST_TEXT}`);
+  await screenshot(page, 'idle-question-over-save');
+  await page.getByRole('button', { name: 'Stay signed in', exact: true }).click();
+  await page.getByText('Your profile has been updated.', { exact: false }).waitFor();
+  await page.context().close();
 });

@@ -177,7 +177,7 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
         placeholder={placeholder}
         maxLength={maxLength}
         keyboardType="decimal-pad"
-        secureText
+        secureText="number"
         validation={this.state.clientValidation[field]}
       />
     );

@@ -13,6 +13,9 @@ import { FormPage } from './FormPage';
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
 
+/** Back from the question ends its sign-in attempt: an answer that comes after changes nothing. */
+const LEAVING_ENDS_IT = { holdsScreen: false };
+
 interface State extends ScreenState {
   Answer: string;
 }
@@ -65,7 +68,8 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
     this.update({ Answer: '' });
     if (outcome.kind === 'failed') return this.fail(outcome.message, 'Login');
     openSignedInArea(this.props.navigation);
-  });
+    // The borrower may leave the question while its answer is on its way: the attempt ends then.
+  }, LEAVING_ENDS_IT);
 
   render() {
     return (

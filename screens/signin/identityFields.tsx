@@ -66,7 +66,7 @@ export function SsnField({
       value={value}
       placeholder="SSN"
       keyboardType="decimal-pad"
-      secureText
+      secureText="number"
       maxLength={9}
       handleTextChange={onChange}
       validation={validation}

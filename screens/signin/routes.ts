@@ -1,5 +1,6 @@
 import type { SubsystemRoutes } from '../../app/stackRoutes';
 import { laterScreen } from '../../app/laterScreen';
+import { importLaterBundle } from '../../app/mainTabsLoader';
 import type { StackScreen } from '../../app/routes';
 import Login from './Login';
 
@@ -7,14 +8,12 @@ import Login from './Login';
 // in the later bundle, fetched once the borrower starts on the sign-in form
 // (`loadSignInScreens`).
 const challengeQuestion = laterScreen<StackScreen<'ChallengeQuestion'>>(() =>
-  import('../../app/laterBundle').then((module) => ({ default: module.ChallengeQuestion })),
+  importLaterBundle().then((module) => ({ default: module.ChallengeQuestion })),
 );
 const loginHelp = laterScreen<StackScreen<'LoginHelp'>>(() =>
-  import('../../app/laterBundle').then((module) => ({ default: module.LoginHelp })),
+  importLaterBundle().then((module) => ({ default: module.LoginHelp })),
 );
-const register = laterScreen<StackScreen<'Register'>>(() =>
-  import('../../app/laterBundle').then((module) => ({ default: module.Register })),
-);
+const register = laterScreen<StackScreen<'Register'>>(() => importLaterBundle().then((module) => ({ default: module.Register })));
 
 // Root-stack routes of the signed-out area; RootStack orders them.
 const routes: SubsystemRoutes = {
