@@ -8,7 +8,7 @@ import { serviceJson } from '../sandbox/server';
 import { callService } from '../sandbox/service';
 import { SandboxState } from '../sandbox/state';
 import { DEMO_USERS } from '../sandbox/seed';
-import { IApiRequest, IApiResponse, JsonRequestProcessor } from '../service/ApiClient';
+import { IApiResponse, JsonRequestProcessor } from '../service/ApiClient';
 import { Figure, formatFigure, median, note } from './figure';
 
 export const INBOX_SIZE = 5000;
@@ -40,11 +40,6 @@ export function attachmentText(size: number): string {
   return JSON.stringify({ d: bytes });
 }
 
-const REQUEST: IApiRequest = {
-  httpRequest: { method: 'POST', url: 'http://127.0.0.1/MobileWebServices/bench', headers: [] },
-  options: {},
-};
-
 function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
@@ -59,7 +54,7 @@ async function timeDecode(processor: JsonRequestProcessor, text: string): Promis
   };
   collect();
   const t0 = performance.now();
-  const result = await processor.processResponse(REQUEST, response);
+  const result = await processor.processResponse(response);
   return { ms: performance.now() - t0, result };
 }
 

@@ -27,7 +27,6 @@ function apiClientScript(): string {
 const COMPARE = `async (args) => {
   const { text, rounds, expected } = args;
   const processor = new window.__api.JsonRequestProcessor();
-  const request = { httpRequest: { method: 'POST', url: location.href, headers: [] }, options: {} };
   const gc = () => (window.gc ? window.gc() : undefined);
   const median = (values) => {
     const s = [...values].sort((a, b) => a - b);
@@ -41,7 +40,7 @@ const COMPARE = `async (args) => {
     const response = { httpResponse: new Response(text, { status: 200 }), success: false };
     gc();
     let t0 = performance.now();
-    const result = await processor.processResponse(request, response);
+    const result = await processor.processResponse(response);
     const decodeMs = performance.now() - t0;
     if (!result.success || !Array.isArray(result.payload) || result.payload.length !== expected) throw new Error('the answer did not decode');
     gc();

@@ -1,4 +1,4 @@
-import { ApiClient, BaseRequestProcessor, JsonRequestProcessor } from './ApiClient';
+import { ApiClient, JsonRequestProcessor } from './ApiClient';
 import { MobileServiceClient } from './MobileServiceClient';
 import { ApiRoutes } from './ApiRoutes';
 import { installFakeService, FakeService } from '../test/fakeService';
@@ -13,11 +13,8 @@ describe('makeUri', () => {
     ['MobLoginService.asmx/CheckPassword2', {}, 'https://h.test/MobileWebServices/MobLoginService.asmx/CheckPassword2'],
     ['/p', {}, 'https://h.test/MobileWebServices//p'],
     ['HTTPS://other.test/x', {}, 'HTTPS://other.test/x'],
-    ['p', { queryParams: { a: 'x y', b: 1 } }, 'https://h.test/MobileWebServices/p?a=x%20y&b=1'],
-    ['p', { queryParams: {} }, 'https://h.test/MobileWebServices/p?'],
-    ['p?q=1', { queryParams: { c: "-_.!~*'()é" } }, "https://h.test/MobileWebServices/p?q=1?c=-_.!~*'()%C3%A9"],
-  ])('%s with %j', (path, options, expected) => {
-    expect(client.makeUri(path, options)).toBe(expected);
+  ])('%s', (path, _options, expected) => {
+    expect(client.makeUri(path)).toBe(expected);
   });
 
   it('adds one slash to a base without one, none to a base with one, and keeps an empty base empty', () => {
@@ -117,25 +114,22 @@ describe('dates', () => {
     const payload = (await client.post('x')).payload as { A: Date; L: { B: Date }[] };
     expect(payload.A).toBeInstanceOf(Date);
     expect(payload.L[0].B).toBeInstanceOf(Date);
-    const created = client.createRequest('POST', 'y', { body: { When: payload.A } });
+    const created = client.createRequest('y', { body: { When: payload.A } });
     expect(created.httpRequest.body).toBe('{"When":"2019-05-01T00:00:00.000Z"}');
   });
 });
 
 describe('request preparation', () => {
-  it('GET carries Accept only; POST carries Content-Type then Accept after the derived client headers', async () => {
-    const client = new MobileServiceClient();
-    const get = client._jsonProcessor.prepareRequest(client.createRequest('GET', 'p', {}));
-    expect(get.httpRequest.headers.map(([n]) => n)).toEqual(['User-Agent', 'Credentials', 'Accept']);
-    const options = { body: { a: 1 } } as { body: object; contentType?: string };
-    const post = client._jsonProcessor.prepareRequest(client.createRequest('POST', 'p', options));
-    expect(post.httpRequest.headers).toEqual([
+  it('a POST carries Content-Type then Accept, after the service client headers', async () => {
+    answerWith(200, '{"d":{}}');
+    await new MobileServiceClient().post('p', { body: { a: 1 } });
+    const [, init] = (global.fetch as jest.Mock).mock.calls[0];
+    expect(init.headers).toEqual([
       ['User-Agent', 'OstrelApiClient/2.0.2'],
       ['Credentials', 'same-origin'],
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
     ]);
-    expect(options.contentType).toBe('application/json');
   });
 
   it("the request leaves in the caller's turn, before anything the caller does next", () => {
@@ -143,12 +137,6 @@ describe('request preparation', () => {
     const answer = new MobileServiceClient().post('MobLoginService.asmx/CheckPassword2', { body: { LoginID: 'j' } });
     expect(global.fetch).toHaveBeenCalledTimes(1);
     return answer;
-  });
-
-  it('a processor without an owner passes records through', async () => {
-    const processor = new BaseRequestProcessor();
-    const request = { httpRequest: { method: 'GET', url: 'u', headers: [] }, options: {} };
-    expect(processor.prepareRequest(request)).toBe(request);
   });
 });
 

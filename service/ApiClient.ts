@@ -1,22 +1,21 @@
-// A small generic HTTP client. Service failures come back as values
-// (`success` false with a `message`); only a call that gets no HTTP answer
-// at all escapes as an error.
+// The service's one kind of call: a JSON record POSTed to a path under the
+// service root, its answer decoded (the `d` envelope, the `__type` tag, the two
+// date forms). Service failures come back as values (`success` false with a
+// `message`); only a call that gets no HTTP answer at all escapes as an error.
 import { debugLog } from '../platform/debugLog';
 
 export interface IApiRequestOptions {
+  /** The request record, sent as JSON; absent or null: no body. */
   body?: unknown;
-  queryParams?: Record<string, unknown>;
-  processor?: IRequestProcessor;
-  contentType?: string;
   /** Aborts the call (used by the service client's time-out). */
   signal?: AbortSignal;
 }
 
 export interface HttpRequest {
-  method: string;
+  method: 'POST';
   url: string;
   headers: [string, string][];
-  body?: string | FormData;
+  body?: string;
 }
 
 export interface IApiRequest {
@@ -25,17 +24,10 @@ export interface IApiRequest {
 }
 
 export interface IApiResponse<T = unknown> {
-  /** Absent only for the failed result the service client makes when no answer came. */
-  httpResponse?: Response;
+  httpResponse: Response;
   success: boolean;
   message?: string;
   payload?: T;
-}
-
-export interface IRequestProcessor {
-  /** Synchronous, so that a request leaves in its caller's turn (see `performRequest`). */
-  prepareRequest(request: IApiRequest): IApiRequest;
-  processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse>;
 }
 
 /** Replaces any earlier value of the same header name (case-insensitive). */
@@ -43,22 +35,6 @@ export function setHeader(request: HttpRequest, name: string, value: string): vo
   const lower = name.toLowerCase();
   request.headers = request.headers.filter(([n]) => n.toLowerCase() !== lower);
   request.headers.push([name, value]);
-}
-
-export class BaseRequestProcessor implements IRequestProcessor {
-  _owner?: ApiClient;
-
-  constructor(owner?: ApiClient) {
-    this._owner = owner;
-  }
-
-  prepareRequest(request: IApiRequest): IApiRequest {
-    return this._owner ? this._owner.prepareRequest(request) : request;
-  }
-
-  async processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
-    return this._owner ? this._owner.processResponse(request, response) : response;
-  }
 }
 
 // ISO text with a required fraction of seconds, optionally followed by Z or an offset.
@@ -148,31 +124,22 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-export class JsonRequestProcessor extends BaseRequestProcessor {
+export class JsonRequestProcessor {
   /** The date reviver: turns the service's two date forms into Date values. */
   processDates(_key: string, value: unknown): unknown {
     return typeof value === 'string' ? reviveDate(value) : value;
   }
 
+  /** The JSON headers, after the headers the service client set. Synchronous: the request leaves in its caller's turn. */
   prepareRequest(request: IApiRequest): IApiRequest {
-    const prepared = super.prepareRequest(request);
-    const { httpRequest, options } = prepared;
-    if (httpRequest.method !== 'GET' && httpRequest.method !== 'OPTIONS') {
-      if (!options.contentType) {
-        options.contentType =
-          typeof FormData !== 'undefined' && options.body instanceof FormData
-            ? 'application/x-www-form-urlencoded'
-            : 'application/json';
-      }
-      setHeader(httpRequest, 'Content-Type', options.contentType);
-    }
-    setHeader(httpRequest, 'Accept', 'application/json');
-    return prepared;
+    setHeader(request.httpRequest, 'Content-Type', 'application/json');
+    setHeader(request.httpRequest, 'Accept', 'application/json');
+    return request;
   }
 
-  async processResponse(request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
+  async processResponse(response: IApiResponse): Promise<IApiResponse> {
     try {
-      const text = await response.httpResponse!.text();
+      const text = await response.httpResponse.text();
       let parsed: unknown;
       try {
         // Parsing plainly and reviving dates in one walk afterwards gives the same
@@ -196,7 +163,7 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
       } else {
         envelope = undefined;
       }
-      if (response.httpResponse!.status >= 400) {
+      if (response.httpResponse.status >= 400) {
         response.payload = undefined;
         response.success = false;
         response.message = 'Unexpected error';
@@ -209,79 +176,32 @@ export class JsonRequestProcessor extends BaseRequestProcessor {
       response.payload = undefined;
       response.success = false;
     }
-    return super.processResponse(request, response);
+    return response;
   }
-}
-
-// Letters, digits and - _ . ! ~ * ' ( ) stay; everything else is escaped (UTF-8, upper-case hex).
-function percentEncode(value: unknown): string {
-  return encodeURIComponent(String(value));
-}
-
-function toJson(body: unknown): string {
-  // Date.prototype.toJSON already writes ISO-8601 UTC text with milliseconds.
-  return JSON.stringify(body);
 }
 
 export class ApiClient {
   _baseUri: string;
-  _jsonProcessor: JsonRequestProcessor;
+  _jsonProcessor = new JsonRequestProcessor();
 
   constructor(baseUri: string) {
     this._baseUri = baseUri && !baseUri.endsWith('/') ? baseUri + '/' : baseUri;
-    this._jsonProcessor = new JsonRequestProcessor(this);
   }
 
-  makeUri(path: string, options: IApiRequestOptions): string {
-    let url = /^https?:\/\//i.test(path) ? path : this._baseUri + path;
-    if (options.queryParams) {
-      url +=
-        '?' +
-        Object.keys(options.queryParams)
-          .map((name) => percentEncode(name) + '=' + percentEncode(options.queryParams![name]))
-          .join('&');
-    }
-    return url;
+  /** The base address and the path (no slash added or removed); an absolute address as it is. */
+  makeUri(path: string): string {
+    return /^https?:\/\//i.test(path) ? path : this._baseUri + path;
   }
 
-  get(path: string, options: IApiRequestOptions = {}) {
-    return this.performRequest('GET', path, options);
-  }
-  put(path: string, options: IApiRequestOptions = {}) {
-    return this.performRequest('PUT', path, options);
-  }
-  post(path: string, options: IApiRequestOptions = {}) {
-    return this.performRequest('POST', path, options);
-  }
-  patch(path: string, options: IApiRequestOptions = {}) {
-    return this.performRequest('PATCH', path, options);
-  }
-  delete(path: string, options: IApiRequestOptions = {}) {
-    return this.performRequest('DELETE', path, options);
-  }
-  options(path: string, options: IApiRequestOptions = {}) {
-    return this.performRequest('OPTIONS', path, options);
+  createRequest(path: string, options: IApiRequestOptions): IApiRequest {
+    // Date.prototype.toJSON writes ISO-8601 UTC text with milliseconds.
+    const body = options.body === null || options.body === undefined ? undefined : JSON.stringify(options.body);
+    return { httpRequest: { method: 'POST', url: this.makeUri(path), headers: [], body }, options };
   }
 
-  createRequest(method: string, path: string, options: IApiRequestOptions): IApiRequest {
-    const body =
-      options.body === null || options.body === undefined
-        ? undefined
-        : typeof FormData !== 'undefined' && options.body instanceof FormData
-          ? options.body
-          : toJson(options.body);
-    return {
-      httpRequest: { method, url: this.makeUri(path, options), headers: [], body },
-      options,
-    };
-  }
-
-  prepareRequest(request: IApiRequest): IApiRequest {
+  /** The headers of a derived client, set before the JSON ones. */
+  protected prepareRequest(request: IApiRequest): IApiRequest {
     return request;
-  }
-
-  async processResponse(_request: IApiRequest, response: IApiResponse): Promise<IApiResponse> {
-    return response;
   }
 
   /** Sends the prepared request; rejects only when no HTTP answer arrives. */
@@ -301,11 +221,9 @@ export class ApiClient {
    * before `fetch`: a screen that asks and then re-renders (its busy overlay, a new
    * route) has its request on the way before the render takes the main thread.
    */
-  async performRequest(method: string, path: string, options: IApiRequestOptions = {}): Promise<IApiResponse> {
-    const processor = options.processor ?? this._jsonProcessor;
-    const prepared = processor.prepareRequest(this.createRequest(method, path, options));
+  async post(path: string, options: IApiRequestOptions = {}): Promise<IApiResponse> {
+    const prepared = this._jsonProcessor.prepareRequest(this.prepareRequest(this.createRequest(path, options)));
     const httpResponse = await this.send(prepared);
-    const response: IApiResponse = { httpResponse, payload: undefined, success: false, message: undefined };
-    return processor.processResponse(prepared, response);
+    return this._jsonProcessor.processResponse({ httpResponse, payload: undefined, success: false, message: undefined });
   }
 }

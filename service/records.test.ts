@@ -1,10 +1,10 @@
-import { IApiRequest, IApiResponse, JsonRequestProcessor } from './ApiClient';
+import { IApiResponse, JsonRequestProcessor } from './ApiClient';
 import { judgeResponse, type ServiceOperationKey } from './records';
 
 /** The payload of a 200 answer with this body, decoded as the pipeline does (d envelope, type tag, dates). */
 async function decoded(body: string): Promise<unknown> {
   const response: IApiResponse = { httpResponse: new Response(body, { status: 200 }), success: false };
-  const processed = await new JsonRequestProcessor().processResponse({} as IApiRequest, response);
+  const processed = await new JsonRequestProcessor().processResponse(response);
   if (!processed.success) throw new Error('the fixture is not a readable answer: ' + body);
   return processed.payload;
 }
@@ -428,7 +428,7 @@ const unreadable: [string, ServiceOperationKey, string, string][] = [
 /** The call's result for an answer with this status and body, decoded as the pipeline does. */
 async function judged(key: ServiceOperationKey, body: string, status = 200) {
   const response: IApiResponse = { httpResponse: new Response(body, { status }), success: false };
-  return judgeResponse(key, await new JsonRequestProcessor().processResponse({} as IApiRequest, response));
+  return judgeResponse(key, await new JsonRequestProcessor().processResponse(response));
 }
 
 describe('judgeResponse', () => {
