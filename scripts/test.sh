@@ -60,9 +60,11 @@ count_jest() {
   fi
 }
 
+# Every test of Node's runner has a time-out: a test that waits for what never
+# comes fails with its name instead of holding the run.
 run_node_tests() {
   local log="$1"; shift
-  npx tsx --test "$@" 2>&1 | tee "$log"
+  npx tsx --test --test-timeout="${NODE_TEST_TIMEOUT_MS:-240000}" "$@" 2>&1 | tee "$log"
   return "${PIPESTATUS[0]}"
 }
 
