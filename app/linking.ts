@@ -9,6 +9,16 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { isSignedIn, loginId } from './SessionContext';
+import type {
+  HomeStackParamList,
+  MessagesStackParamList,
+  MoreStackParamList,
+  PayNowStackParamList,
+  RecordRoute,
+  RootStackParamList,
+  RouteName,
+  SettingsStackParamList,
+} from './routes';
 import { takeKeptArea } from './resume';
 import { startHomeLoads } from '../screens/account/homeLoads';
 
@@ -21,8 +31,21 @@ import { startHomeLoads } from '../screens/account/homeLoads';
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
 
+/** An address for every route of a stack: a route added to the stack and not here does not compile. */
+export type AddressesOf<ParamList> = { [R in keyof ParamList]-?: string };
+
+interface Addresses extends Omit<AddressesOf<RootStackParamList>, 'Navigation'> {
+  Navigation: {
+    Home: AddressesOf<HomeStackParamList>;
+    PayNow: AddressesOf<PayNowStackParamList>;
+    Messages: AddressesOf<MessagesStackParamList>;
+    Settings: AddressesOf<SettingsStackParamList>;
+    More: AddressesOf<MoreStackParamList>;
+  };
+}
+
 /** The tabs in the order of the tab bar; each tab's first screen has the tab's name. */
-export const ADDRESSES = {
+export const ADDRESSES: Addresses = {
   Login: '',
   LoginHelp: 'login-help',
   Register: 'register',
@@ -73,19 +96,25 @@ export const ADDRESSES = {
   },
 };
 
-/** Screens that work only with the record the screen before handed over. */
-const NEEDS_HANDED_OVER_RECORD = new Set([
-  'ChallengeQuestion',
-  'PaymentDetail',
-  'PendingPaymentList',
-  'PendingPaymentDetail',
-  'LoanDetail',
-  'PaymentReview',
-  'PaymentConfirmation',
-  'PayByLoan',
-  'MessageDetail',
-  'DisplayAttachment',
-]);
+/**
+ * Screens that work only with the record the screen before handed over: every
+ * route whose parameters are required must be here (it does not compile
+ * otherwise), and a few more that need what the screen before left (the sign-in
+ * attempt, the list Home loaded).
+ */
+const HANDED_OVER: Record<RecordRoute, true> & Partial<Record<RouteName, true>> = {
+  ChallengeQuestion: true,
+  PaymentDetail: true,
+  PendingPaymentList: true,
+  PendingPaymentDetail: true,
+  LoanDetail: true,
+  PaymentReview: true,
+  PaymentConfirmation: true,
+  PayByLoan: true,
+  MessageDetail: true,
+  DisplayAttachment: true,
+};
+const NEEDS_HANDED_OVER_RECORD = new Set<string>(Object.keys(HANDED_OVER));
 
 /** The parameters a screen shows in its address; every other parameter stays out of it. */
 const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Record<string, string> | undefined> = {

@@ -39,7 +39,6 @@ export type RootStackParamList = {
   Login: { LoginID?: string } | undefined;
   LoginHelp: undefined;
   Register: undefined;
-  /** The sign-in attempt the question belongs to. */
   /** Everything it needs is the sign-in attempt's own (screens/signin/signInFlow.ts), never a parameter. */
   ChallengeQuestion: undefined;
   Navigation: NavigatorScreenParams<MainTabsParamList> | undefined;
@@ -143,6 +142,9 @@ export type RouteName = keyof AppRoutes & string;
 
 /** The parameter record of a route. */
 export type ParamsOf<R extends RouteName> = AppRoutes[R];
+
+/** The routes that cannot open without a record handed over by the screen before. */
+export type RecordRoute = { [R in RouteName]: undefined extends ParamsOf<R> ? never : R }[RouteName];
 
 /**
  * The parameter list of the stack that holds a route. The loan and payment-history

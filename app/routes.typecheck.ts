@@ -2,7 +2,8 @@
 // file and nothing runs it. Each `@ts-expect-error` line must fail to compile, so a
 // misspelt route, a missing or wrong parameter, or a misspelt answer field is caught.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { navigateTo, returnTo, routeParam, type StackScreen } from './routes';
+import { navigateTo, returnTo, routeParam, type RecordRoute, type StackScreen } from './routes';
+import type { AddressesOf } from './linking';
 import type { MobileServiceClient } from '../service/MobileServiceClient';
 import type { PaymentAccount } from '../service/records';
 import { showModal } from '../ui/modalParams';
@@ -73,3 +74,11 @@ export const routeTable: SubsystemRoutes = {
     { name: 'FormReceived', component: TaxInformation },
   ],
 };
+
+// A stack route without a browser address does not compile.
+// @ts-expect-error the address of PaymentLetters is missing
+export const addressesOfMore: AddressesOf<{ More: undefined; PaymentLetters: undefined }> = { More: 'more' };
+
+// A route that needs a handed-over record and is not listed as one does not compile.
+// @ts-expect-error PaymentDetail and the others that need a record are missing
+export const handedOver: Record<RecordRoute, true> = { LoanDetail: true };
