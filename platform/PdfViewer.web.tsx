@@ -71,7 +71,6 @@ export interface PageLink {
 interface LinkAnnotation {
   subtype?: unknown;
   url?: unknown;
-  unsafeUrl?: unknown;
   rect?: unknown;
 }
 
