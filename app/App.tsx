@@ -8,6 +8,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { usesBrowserAddresses } from '../platform/addresses';
 import { showFaviconLater } from '../platform/firstPaint';
+import { PrivacyCover } from '../platform/PrivacyCover';
 
 const theme = {
   ...DefaultTheme,
@@ -27,6 +28,7 @@ export default function App() {
       >
         <RootStack />
       </NavigationContainer>
+      <PrivacyCover />
     </SafeAreaProvider>
   );
 }
