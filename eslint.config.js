@@ -18,6 +18,8 @@ const DEVICE_MODULES = [
   'react-native-pdf',
   'react-native-blob-util',
   'react-native-webview',
+  'expo-screen-capture',
+  'pdfjs-dist',
 ];
 
 const TEST_FILES = [

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, Modal, type AppStateStatus } from 'react-native';
+import { AppState, Modal, Platform, type AppStateStatus } from 'react-native';
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
 import { PrivacyCover } from './PrivacyCover';
+
+jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => undefined) }));
 
 // The app's state as the system reports it, handed to the listener the cover subscribes.
 let report: (status: AppStateStatus) => void = () => undefined;
@@ -33,5 +36,11 @@ describe('the cover over the app', () => {
     expect(screen.getByTestId('privacy-cover', { includeHiddenElements: true }).props.accessibilityElementsHidden).toBe(true);
     unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android keeps the window secure, so the app switcher holds no picture of it', () => {
+    (preventScreenCaptureAsync as jest.Mock).mockClear();
+    render(<PrivacyCover />);
+    expect((preventScreenCaptureAsync as jest.Mock).mock.calls).toEqual(Platform.OS === 'android' ? [['privacy-cover']] : []);
   });
 });
