@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
-import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { EmailSubject } from '../../service/records';
 import { ActionButton, CommonStyles, LoadingOverlay, PickerField, TextField, hiddenModal, showModal } from '../../ui';
-import { MESSAGE_RECEIVED } from './texts';
+import { MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from './texts';
+import { keepMessage, takeKeptMessage } from './keptMessage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -26,11 +26,15 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
   state: State = { subjectId: '0', message: '', subjects: [], modalParams: hiddenModal, loading: true };
 
   protected onFocus(first: boolean) {
-    if (first) void this.loadSubjects();
+    if (!first) return;
+    // A message whose send could not be confirmed comes back, ready to send again.
+    const kept = takeKeptMessage();
+    if (kept) this.update(kept);
+    void this.loadSubjects();
   }
 
   protected hasUnsavedChanges(): boolean {
-    // Sent: the thanks wait only for "Ok".
+    // Sent, or its outcome unknown and the message kept: the notice waits only for "Ok".
     if (this.state.modalParams.navigateTo === 'Messages') return false;
     return this.state.message !== '' || this.chosenSubject() !== undefined;
   }
@@ -62,8 +66,12 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
       Subject: subject.EmailSubjectText,
       FormName: '',
     });
-    // Not sent: "Ok" brings the form back with the subject and the text as they were.
-    if (!this.sent(response, { stay: 'MessageCreate', retry: entriesKept('Send Message') })) return;
+    // Refused: "Ok" brings the form back with the subject and the text as they were.
+    // No answer: the service may have sent it, and a sent message is answered in the
+    // inbox, where "Ok" leads; what was typed waits for the next new message.
+    const answer = this.sent(response, { stay: 'MessageCreate', unconfirmed: MESSAGE_UNCONFIRMED, unconfirmedTo: 'Messages' });
+    if (response.kind === 'unknown') keepMessage({ subjectId: this.state.subjectId, message: this.state.message });
+    if (!answer) return;
     // "Ok" then returns to the inbox, which loads again.
     this.update({ modalParams: showModal(MESSAGE_RECEIVED, 'Messages') });
   });

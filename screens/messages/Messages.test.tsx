@@ -188,29 +188,51 @@ describe('deleting', () => {
     expect(screen.queryByText(/Are you sure/)).toBeNull();
   });
 
-  it.each([
-    [
-      'refused',
-      (s: FakeService) => s.answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' }),
-      'Cannot delete.',
-    ],
-    ['answered 500', (s: FakeService) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500), 'Unexpected error\n\nPlease try again.'],
-    [
-      'without any answer',
-      (s: FakeService) => s.failTransport(ApiRoutes.DELETE_MESSAGE),
-      `${SERVICE_UNREACHABLE}\n\nPlease try again.`,
-    ],
-  ])('a delete %s shows its message; "Ok" stays on the unchanged inbox', async (_name, answer, text) => {
-    service.answer(ApiRoutes.MESSAGES, INBOX);
-    answer(service);
+  it('a refused delete shows the service text; "Ok" stays on the unchanged inbox, without a reload', async () => {
+    service.answer(ApiRoutes.MESSAGES, INBOX).answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' });
     renderInbox();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await screen.findByText(text);
+    await screen.findByText('Cannot delete.');
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('message-1');
     expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
+  });
+
+  // The service may have deleted the message although its answer was lost: the reloaded inbox tells.
+  const lostAnswers: [string, (s: FakeService) => void][] = [
+    ['answered 500', (s) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500)],
+    ['without any answer', (s) => s.failTransport(ApiRoutes.DELETE_MESSAGE)],
+    ['answered with an empty body', (s) => s.answerRaw(ApiRoutes.DELETE_MESSAGE, '')],
+  ];
+  describe.each(lostAnswers)('a delete %s reloads the inbox', (_name, lose) => {
+    it('and, the message gone, its row goes and the borrower is told it was deleted', async () => {
+      service.answer(ApiRoutes.MESSAGES, INBOX, { times: 1 }).answer(ApiRoutes.MESSAGES, INBOX.slice(1));
+      lose(service);
+      renderInbox();
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await screen.findByText('The message was deleted.');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('message-2');
+      expect(screen.queryByTestId('message-1')).toBeNull();
+      expect(service.calls.map((c) => c.path)).toEqual([ApiRoutes.MESSAGES, ApiRoutes.DELETE_MESSAGE, ApiRoutes.MESSAGES]);
+    });
+
+    it('and, the message still there, says the delete could not be confirmed and that it is still in the inbox', async () => {
+      service.answer(ApiRoutes.MESSAGES, INBOX);
+      lose(service);
+      renderInbox();
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await screen.findByText('We could not confirm that the message was deleted. It is still in your inbox.');
+      expect(screen.queryByText(/try again/)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('message-1');
+      expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(1);
+    });
   });
 
   it('a delete whose reload fails shows the load\'s message in place of the question; "Ok" leads to sign-in', async () => {

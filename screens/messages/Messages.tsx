@@ -9,9 +9,13 @@ import type { CallResult } from '../../service/results';
 import type { SecureMessage, Verdict } from '../../service/records';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, formatDate, hiddenModal, showModal, text } from '../../ui';
 import { isUnread } from './messageTypes';
-import { DELETE_QUESTION, NO_MESSAGES, TRY_AGAIN } from './texts';
+import { DELETE_QUESTION, DELETE_UNCONFIRMED, MESSAGE_DELETED, NO_MESSAGES, TRY_AGAIN } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
+
+/** What a reloaded inbox says of a delete whose answer was lost. */
+const deleteOutcome = (messages: SecureMessage[], key: SecureMessage['SubjectKey']) =>
+  messages.some((m) => String(m.SubjectKey) === String(key)) ? DELETE_UNCONFIRMED : MESSAGE_DELETED;
 
 interface State extends ScreenState {
   messages: SecureMessage[];
@@ -29,21 +33,28 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     void this.loadMessages();
   }
 
+  /** A delete whose answer was lost: the next inbox that loads says whether the message is gone. */
+  private unconfirmedDelete?: SecureMessage['SubjectKey'];
+
   loadMessages = async () => {
     this.update({ loading: true });
     const response = await mobileServiceClient.getMessages(tokenPair());
+    const deleted = this.unconfirmedDelete;
+    this.unconfirmedDelete = undefined;
     // Whatever panel still shows (the delete question this load follows) is answered now:
     // the fresh inbox hides it, and a failed load shows its own message in its place.
     this.update({ modalParams: hiddenModal });
     const messages = this.loaded(response);
-    if (messages) this.update({ messages, loading: false, loaded: true });
+    if (!messages) return;
+    this.update({ messages, loading: false, loaded: true });
+    if (deleted !== undefined) this.update({ modalParams: showModal(deleteOutcome(messages, deleted), 'Messages') });
   };
 
   /**
-   * A change of the inbox went through: it loads again. Otherwise its message
-   * shows and the inbox stays as it was, so the borrower may press again.
+   * A mark went through: the inbox loads again. Otherwise its message shows and
+   * the inbox stays as it was; marking again does no harm.
    */
-  private async changed(response: CallResult<Verdict>) {
+  private async marked(response: CallResult<Verdict>) {
     if (this.sent(response, { stay: 'Messages', retry: TRY_AGAIN })) await this.loadMessages();
   }
 
@@ -58,11 +69,16 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
   // The question stays up while the delete runs; the reload hides it.
   deleteMessage = this.exclusive(async () => {
     const SubjectKeys = this.state.deleteSubjectKey;
-    await this.changed(await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys }));
+    const result = await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys });
+    // The answer was lost, and the service may have deleted the message: the
+    // reloaded inbox tells, and the borrower is told what it shows.
+    if (result.kind === 'unknown') this.unconfirmedDelete = SubjectKeys;
+    else if (!this.sent(result, { stay: 'Messages', unconfirmed: DELETE_UNCONFIRMED })) return;
+    await this.loadMessages();
   });
 
   markAsUnread = this.exclusive(async (message: SecureMessage) => {
-    await this.changed(await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey }));
+    await this.marked(await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey }));
   });
 
   openMessage = (message: SecureMessage) => {
