@@ -39,8 +39,13 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
     return this.state.message !== '' || this.chosenSubject() !== undefined;
   }
 
+  /**
+   * The list to choose from: it changes nothing the borrower typed or chose, so
+   * it is taken whatever they did meanwhile, unless the screen has gone.
+   */
   loadSubjects = async () => {
-    const subjects = this.loaded(await mobileServiceClient.getMessageSubjects(tokenPair()));
+    const ticket = this.startLoad('subjects');
+    const subjects = this.loaded(await mobileServiceClient.getMessageSubjects(tokenPair()), { ticket });
     if (subjects) this.update({ subjects, loading: false });
   };
 
@@ -52,9 +57,15 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
 
   canSend = () => !!this.chosenSubject() && this.state.message !== '' && !this.state.loading;
 
-  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => this.update({ subjectId });
+  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => {
+    this.noteEdit();
+    this.update({ subjectId });
+  };
 
-  handleTextChange = (message: string) => this.update({ message });
+  handleTextChange = (message: string) => {
+    this.noteEdit();
+    this.update({ message });
+  };
 
   sendMessage = this.exclusive(async () => {
     const subject = this.chosenSubject();

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Messages from './Messages';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { installFakeService, FakeService } from '../../test/fakeService';
+import { renderWithTabs } from '../../test/renderWithTabs';
+import { installFakeService, FakeService, type RecordedCall } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SERVICE_UNREACHABLE } from '../../service/results';
 import { SessionContext } from '../../app/SessionContext';
@@ -39,6 +40,7 @@ function renderInbox() {
   ]);
 }
 
+const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const row = (key: number) => within(screen.getByTestId(`message-${key}`));
 const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 
@@ -114,6 +116,76 @@ describe('the inbox', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
+  });
+});
+
+describe('only the newest inbox counts', () => {
+  const REPLY = message(4, 'RE: Account Question', 'N');
+  const WITH_REPLY = [REPLY, ...INBOX];
+
+  /**
+   * Counts the answers handed to the app. From there on the app takes no turn of
+   * the event loop, so once the count is reached and one turn has passed, the
+   * screen has dealt with them: an answer dropped leaves nothing to wait for.
+   */
+  function countAnswersHanded() {
+    const fetchAnswer = global.fetch;
+    let handed = 0;
+    global.fetch = (async (input: RequestInfo, init?: RequestInit) => {
+      const response = await fetchAnswer(input, init);
+      const body = await response.text();
+      const copy = new Response(body, { status: response.status, headers: response.headers });
+      copy.text = () => Promise.resolve(body);
+      handed += 1;
+      return copy;
+    }) as typeof fetch;
+    return async (count: number) => {
+      await waitFor(() => expect(handed).toBe(count));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    };
+  }
+
+  /** Three loads: the first shows the inbox; two returns to the tab start two more, both held. */
+  async function twoReloadsHeld() {
+    // By call: the first load and the older reload see the inbox before the reply, the newer one after.
+    const lists = [INBOX, INBOX, WITH_REPLY];
+    service.answer(ApiRoutes.MESSAGES, (call: RecordedCall) => lists[service.callsTo(ApiRoutes.MESSAGES).indexOf(call)]);
+    const handled = countAnswersHanded();
+    const nav = renderWithTabs({ name: 'Messages', component: Messages });
+    await screen.findByTestId('message-1');
+    const older = service.hold(ApiRoutes.MESSAGES);
+    const newer = service.hold(ApiRoutes.MESSAGES);
+    for (let i = 0; i < 2; i++) {
+      nav.openOtherTab();
+      nav.returnToTab();
+    }
+    await waitFor(() => expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(3));
+    return { older, newer, handled };
+  }
+
+  it('an older answer that lands after the newer one does not remove the reply just sent', async () => {
+    const { older, newer, handled } = await twoReloadsHeld();
+    newer();
+    await screen.findByTestId('message-4');
+    older();
+    await handled(3);
+    expect(screen.getAllByTestId(/^message-/).map((n) => n.props.testID)).toEqual([
+      'message-4',
+      'message-1',
+      'message-2',
+      'message-3',
+    ]);
+  });
+
+  it('an older answer that lands first leaves the busy overlay up until the newer one answers', async () => {
+    const { older, newer, handled } = await twoReloadsHeld();
+    older();
+    await handled(2);
+    screen.getByTestId('loading-overlay');
+    expect(screen.queryByTestId('message-4')).toBeNull();
+    newer();
+    await screen.findByTestId('message-4');
+    await idle();
   });
 });
 

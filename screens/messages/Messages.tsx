@@ -35,20 +35,40 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
 
   /** A delete whose answer was lost: the next inbox that loads says whether the message is gone. */
   private unconfirmedDelete?: SecureMessage['SubjectKey'];
+  /** A delete or a mark runs: the busy overlay stays until it ends, whatever load answers meanwhile. */
+  private changing = false;
 
+  /**
+   * Only the newest load's answer counts: an older one that lands later would
+   * bring back a message just deleted or leave out the reply to one just sent.
+   */
   loadMessages = async () => {
+    const ticket = this.startLoad('inbox');
     this.update({ loading: true });
     const response = await mobileServiceClient.getMessages(tokenPair());
+    if (!ticket.isLatest()) return;
     const deleted = this.unconfirmedDelete;
     this.unconfirmedDelete = undefined;
     // Whatever panel still shows (the delete question this load follows) is answered now:
     // the fresh inbox hides it, and a failed load shows its own message in its place.
     this.update({ modalParams: hiddenModal });
-    const messages = this.loaded(response);
+    const messages = this.loaded(response, { ticket });
     if (!messages) return;
-    this.update({ messages, loading: false, loaded: true });
+    this.update({ messages, loading: this.changing, loaded: true });
     if (deleted !== undefined) this.update({ modalParams: showModal(deleteOutcome(messages, deleted), 'Messages') });
   };
+
+  /** A change of the inbox: a sending action that keeps the busy overlay up until it ends. */
+  private change<A extends unknown[]>(action: (...args: A) => Promise<void>) {
+    return this.exclusive(async (...args: A) => {
+      this.changing = true;
+      try {
+        await action(...args);
+      } finally {
+        this.changing = false;
+      }
+    });
+  }
 
   /**
    * A mark went through: the inbox loads again. Otherwise its message shows and
@@ -67,7 +87,7 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
   };
 
   // The question stays up while the delete runs; the reload hides it.
-  deleteMessage = this.exclusive(async () => {
+  deleteMessage = this.change(async () => {
     const SubjectKeys = this.state.deleteSubjectKey;
     const result = await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys });
     // The answer was lost, and the service may have deleted the message: the
@@ -77,7 +97,7 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     await this.loadMessages();
   });
 
-  markAsUnread = this.exclusive(async (message: SecureMessage) => {
+  markAsUnread = this.change(async (message: SecureMessage) => {
     await this.marked(await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey }));
   });
 
