@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import MessageCreate from './MessageCreate';
 import { MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from './texts';
 import { takeKeptMessage } from './keptMessage';
+import { countAnswers } from './testSupport';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -233,6 +234,50 @@ describe('composing', () => {
     await screen.findByText('Your session has ended. Please log in again.');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
+  });
+
+  describe('while the message is on its way', () => {
+    async function sendHeld() {
+      service
+        .answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS)
+        .answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
+      const answers = countAnswers();
+      const nav = renderWithTabs({ name: 'MessageCreate', component: MessageCreate }, [
+        { name: 'Messages', component: stubScreen('Messages') },
+      ]);
+      await answers.settled(1);
+      choose('0');
+      type('Hello');
+      const release = service.hold(ApiRoutes.SEND_SECURE_MESSAGE);
+      fireEvent.press(sendButton());
+      return { nav, answers, release };
+    }
+
+    it('back does nothing and asks nothing; the thanks follow', async () => {
+      const { nav, answers, release } = await sendHeld();
+      nav.goBack();
+      expect(nav.shownRoute()).toBe('MessageCreate');
+      expect(screen.queryByText('Discard your changes?')).toBeNull();
+      screen.getByTestId('loading-overlay');
+      release();
+      await answers.settled(2);
+      screen.getByText(MESSAGE_RECEIVED);
+      expect(screen.queryByText('Discard your changes?')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('stub-Messages');
+    });
+
+    it('the tab bar works, and the thanks show on return', async () => {
+      const { nav, answers, release } = await sendHeld();
+      nav.openOtherTab();
+      await screen.findByTestId('stub-Other');
+      release();
+      await answers.settled(2);
+      nav.returnToTab();
+      expect(nav.shownRoute()).toBe('MessageCreate');
+      screen.getByText(MESSAGE_RECEIVED);
+      expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE)).toHaveLength(1);
+    });
   });
 
   it('leaving a started message by back asks first; after sending, "Ok" leaves without asking', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Messages from './Messages';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
+import { countAnswers } from './testSupport';
 import { installFakeService, FakeService, type RecordedCall } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SERVICE_UNREACHABLE } from '../../service/results';
@@ -40,7 +41,6 @@ function renderInbox() {
   ]);
 }
 
-const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const row = (key: number) => within(screen.getByTestId(`message-${key}`));
 const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 
@@ -123,34 +123,12 @@ describe('only the newest inbox counts', () => {
   const REPLY = message(4, 'RE: Account Question', 'N');
   const WITH_REPLY = [REPLY, ...INBOX];
 
-  /**
-   * Counts the answers handed to the app. From there on the app takes no turn of
-   * the event loop, so once the count is reached and one turn has passed, the
-   * screen has dealt with them: an answer dropped leaves nothing to wait for.
-   */
-  function countAnswersHanded() {
-    const fetchAnswer = global.fetch;
-    let handed = 0;
-    global.fetch = (async (input: RequestInfo, init?: RequestInit) => {
-      const response = await fetchAnswer(input, init);
-      const body = await response.text();
-      const copy = new Response(body, { status: response.status, headers: response.headers });
-      copy.text = () => Promise.resolve(body);
-      handed += 1;
-      return copy;
-    }) as typeof fetch;
-    return async (count: number) => {
-      await waitFor(() => expect(handed).toBe(count));
-      await act(() => new Promise((resolve) => setImmediate(resolve)));
-    };
-  }
-
   /** Three loads: the first shows the inbox; two returns to the tab start two more, both held. */
   async function twoReloadsHeld() {
     // By call: the first load and the older reload see the inbox before the reply, the newer one after.
     const lists = [INBOX, INBOX, WITH_REPLY];
     service.answer(ApiRoutes.MESSAGES, (call: RecordedCall) => lists[service.callsTo(ApiRoutes.MESSAGES).indexOf(call)]);
-    const handled = countAnswersHanded();
+    const answers = countAnswers();
     const nav = renderWithTabs({ name: 'Messages', component: Messages });
     await screen.findByTestId('message-1');
     const older = service.hold(ApiRoutes.MESSAGES);
@@ -160,15 +138,16 @@ describe('only the newest inbox counts', () => {
       nav.returnToTab();
     }
     await waitFor(() => expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(3));
-    return { older, newer, handled };
+    return { older, newer, answers };
   }
 
   it('an older answer that lands after the newer one does not remove the reply just sent', async () => {
-    const { older, newer, handled } = await twoReloadsHeld();
+    const { older, newer, answers } = await twoReloadsHeld();
     newer();
-    await screen.findByTestId('message-4');
+    await answers.settled(2);
+    screen.getByTestId('message-4');
     older();
-    await handled(3);
+    await answers.settled(3);
     expect(screen.getAllByTestId(/^message-/).map((n) => n.props.testID)).toEqual([
       'message-4',
       'message-1',
@@ -178,14 +157,15 @@ describe('only the newest inbox counts', () => {
   });
 
   it('an older answer that lands first leaves the busy overlay up until the newer one answers', async () => {
-    const { older, newer, handled } = await twoReloadsHeld();
+    const { older, newer, answers } = await twoReloadsHeld();
     older();
-    await handled(2);
+    await answers.settled(2);
     screen.getByTestId('loading-overlay');
     expect(screen.queryByTestId('message-4')).toBeNull();
     newer();
-    await screen.findByTestId('message-4');
-    await idle();
+    await answers.settled(3);
+    screen.getByTestId('message-4');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
@@ -240,24 +220,57 @@ describe('deleting', () => {
     expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(0);
   });
 
-  it('"Delete" pressed twice sends one request; the question stays up until the reload hides it', async () => {
+  it('"Delete" closes the question at once, the busy overlay shows until the answer, and a second press sends nothing', async () => {
     service
       .answer(ApiRoutes.MESSAGES, INBOX, { times: 1 })
       .answer(ApiRoutes.DELETE_MESSAGE, { Success: true, Message: 'Deleted.' })
       .answer(ApiRoutes.MESSAGES, INBOX.slice(1));
+    const answers = countAnswers();
     renderInbox();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
     const release = service.hold(ApiRoutes.DELETE_MESSAGE);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    screen.getByText('Are you sure you want to delete Message - Statement ready - 12/21/2026');
+    const remove = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.press(remove);
+    fireEvent.press(remove);
+    expect(screen.queryByText(/Are you sure/)).toBeNull();
+    screen.getByTestId('loading-overlay');
+    // Nothing on screen offers to stop it.
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     release();
-    await waitFor(() => expect(screen.queryByTestId('message-1')).toBeNull());
+    await answers.settled(3);
+    expect(screen.queryByTestId('message-1')).toBeNull();
     screen.getByTestId('message-2');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(service.callsTo(ApiRoutes.DELETE_MESSAGE).map((c) => c.body)).toEqual([
       { SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 1 },
     ]);
-    expect(screen.queryByText(/Are you sure/)).toBeNull();
+  });
+
+  it('a delete left for another tab keeps its busy overlay through the reload on return, then shows the outcome', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX, { times: 2 })
+      .failTransport(ApiRoutes.DELETE_MESSAGE)
+      .answer(ApiRoutes.MESSAGES, INBOX.slice(1));
+    const answers = countAnswers();
+    const nav = renderWithTabs({ name: 'Messages', component: Messages });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    const release = service.hold(ApiRoutes.DELETE_MESSAGE);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    nav.openOtherTab();
+    nav.returnToTab();
+    // The reload on return answers while the delete is still on its way.
+    await answers.settled(2);
+    screen.getByTestId('message-1');
+    screen.getByTestId('loading-overlay');
+    nav.openOtherTab();
+    release();
+    await answers.settled(4);
+    // What became of the delete waits for the borrower's return, through the reload it brings.
+    nav.returnToTab();
+    await answers.settled(5);
+    screen.getByText('The message was deleted.');
+    expect(screen.queryByTestId('message-1')).toBeNull();
+    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(1);
   });
 
   it('a refused delete shows the service text; "Ok" stays on the unchanged inbox, without a reload', async () => {

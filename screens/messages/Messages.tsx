@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
@@ -49,9 +49,6 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     if (!ticket.isLatest()) return;
     const deleted = this.unconfirmedDelete;
     this.unconfirmedDelete = undefined;
-    // Whatever panel still shows (the delete question this load follows) is answered now:
-    // the fresh inbox hides it, and a failed load shows its own message in its place.
-    this.update({ modalParams: hiddenModal });
     const messages = this.loaded(response, { ticket });
     if (!messages) return;
     this.update({ messages, loading: this.changing, loaded: true });
@@ -86,9 +83,11 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     });
   };
 
-  // The question stays up while the delete runs; the reload hides it.
+  // "Delete" answers the question: it closes at once, together with the busy overlay's
+  // showing, and nothing offered until the answer could pretend to stop the delete.
   deleteMessage = this.change(async () => {
     const SubjectKeys = this.state.deleteSubjectKey;
+    startTransition(() => this.update({ modalParams: hiddenModal }));
     const result = await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys });
     // The answer was lost, and the service may have deleted the message: the
     // reloaded inbox tells, and the borrower is told what it shows.
