@@ -80,6 +80,13 @@ describe('composing', () => {
     expect(chosen()).toBe('Subject');
   });
 
+  it('the text stops at the 4,000 characters the service takes', async () => {
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
+    renderCompose();
+    await idle();
+    expect(screen.getByPlaceholderText('Message').props.maxLength).toBe(4000);
+  });
+
   it('"Send Message" is enabled only with a subject from the list, a text, and no call running', async () => {
     const release = service.hold(ApiRoutes.GET_MESSAGE_SUBJECTS);
     service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);

@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { EmailSubject } from '../../service/records';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import { ActionButton, CommonStyles, LoadingOverlay, PickerField, TextField, hiddenModal, showModal } from '../../ui';
 import { MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from './texts';
 import { keepMessage, takeKeptMessage } from './keptMessage';
@@ -118,6 +119,7 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
             value={this.state.message}
             placeholder="Message"
             multiline
+            maxLength={FIELD_LIMITS.messageBody}
             handleTextChange={this.handleTextChange}
             viewStyle={styles.message}
           />
