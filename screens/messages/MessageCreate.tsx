@@ -40,6 +40,11 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
     return this.state.message !== '' || this.chosenSubject() !== undefined;
   }
 
+  /** Kept when the session ends under the send: the subject chosen and the text typed. */
+  protected draft(): Partial<State> {
+    return { subjectId: this.state.subjectId, message: this.state.message };
+  }
+
   /**
    * The list to choose from: it changes nothing the borrower typed or chose, so
    * it is taken whatever they did meanwhile, unless the screen has gone.
