@@ -3,10 +3,11 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
+import { holdAnswer, writeMessage } from './messages-helpers';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
-import { MESSAGE_RECEIVED } from '../screens/messages/texts';
+import { DELETE_UNCONFIRMED, MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from '../screens/messages/texts';
 
 const app = useApp();
 
@@ -120,7 +121,7 @@ test('inbox: "READ" and "UNREAD" both send the mark-as-unread request, and the r
   assert.equal((await rowLook(page, PAID)).state, 'UNREAD');
 });
 
-test('delete: the question ends in " - -" for the empty date; "Cancel" sends nothing, "Delete" pressed twice sends one request', async () => {
+test('delete: the question ends in " - -" for the empty date; "Cancel" sends nothing, "Delete" closes it and sends one request', async () => {
   const page = await app.newPage();
   await openInbox(page);
   const pair = await sessionPair();
@@ -136,20 +137,18 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   await row(page, PRIVACY).waitFor();
   assert.deepEqual(await app.requests(), [], 'Cancel sends nothing');
 
-  // The answer is held back a little, so the second press lands while the first call runs.
+  // The answer is held back a little: "Delete" closes the question at once and the
+  // busy overlay shows until the answer; nothing offered meanwhile could stop it.
   await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'delay', delayMs: 800, times: 1 });
   await row(page, PRIVACY)
     .getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` })
     .click();
-  const remove = page.getByRole('button', { name: 'Delete', exact: true });
-  await remove.click();
-  await remove.click(); // the question stays up while the call runs
-  // The question stays up while the call runs; the reload hides it.
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText(question, { exact: true }).waitFor({ state: 'detached' });
-  await page
-    .getByTestId(/^message-/)
-    .first()
-    .waitFor();
+  await page.getByTestId('loading-overlay').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Cancel', exact: true }).count(), 0, 'no Cancel while the delete runs');
+  await screenshot(page, 'messages-delete-in-flight');
+  await row(page, PRIVACY).waitFor({ state: 'detached' });
   await waitIdle(page);
   const deletes = await app.requests('DeleteMessages');
   assert.equal(deletes.length, 1, 'one delete request');
@@ -366,7 +365,7 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   assert.equal(await page.getByRole('combobox', { name: 'Subject' }).locator('option:checked').innerText(), 'Subject');
 });
 
-test('compose: a send whose connection is dropped keeps subject and text; the second press sends them', async () => {
+test('compose: a send whose answer is lost leads to the inbox; the next new message holds subject and text, and sends them', async () => {
   const page = await app.newPage();
   await openInbox(page);
   await page.getByRole('button', { name: 'New secure message' }).click();
@@ -380,10 +379,16 @@ test('compose: a send whose connection is dropped keeps subject and text; the se
   // No count on the rule: a browser retries a POST whose reused connection was dropped.
   await app.setFault('MobMessageService.asmx/SendSecureEmail', { kind: 'drop' });
   await page.getByRole('button', { name: 'Send Message', exact: true }).click();
-  await page.getByText(/What you entered is kept\. Press "Send Message" to try again\./).waitFor();
+  await page.getByText(MESSAGE_UNCONFIRMED, { exact: true }).waitFor();
   await app.clearFaults();
-  await screenshot(page, 'messages-compose-dropped');
+  await screenshot(page, 'messages-compose-unconfirmed');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+  await waitIdle(page);
+  // The connection dropped before the service took it: no reply, so the borrower sends it again.
+  assert.equal(await page.getByText('RE: Account Question', { exact: true }).count(), 0);
+  await page.getByRole('button', { name: 'New secure message' }).click();
+  await waitIdle(page);
   assert.equal(await text.inputValue(), body, 'the text is kept');
   assert.equal(await subject.locator('option:checked').innerText(), 'Account Question', 'the subject is kept');
   await page.getByRole('button', { name: 'Send Message', exact: true }).click();
@@ -399,6 +404,62 @@ test('compose: a send whose connection is dropped keeps subject and text; the se
     return node?.innerText ?? '';
   });
   assert.match(shown, /Hello,\s*\n\s*please call me back\.\nThank you\./);
+});
+
+test('compose: while the message is on its way, Back does nothing and asks nothing; another tab works, and the thanks show on return', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  await writeMessage(page, 'Payment Question', 'When is my next payment due?');
+  const sent = await holdAnswer(page, 'MobMessageService.asmx/SendSecureEmail');
+  await page.getByRole('button', { name: 'Send Message', exact: true }).click();
+  await sent.arrived();
+  await page.getByTestId('loading-overlay').waitFor();
+
+  for (const back of [() => page.getByRole('link', { name: 'Messages, back', exact: true }).click(), () => page.goBack()]) {
+    await back();
+    await waitStill(page);
+    await page.getByRole('heading', { name: 'Secure Message', exact: true }).waitFor();
+    assert.equal(await page.getByText('Discard your changes?').count(), 0, 'no question while the message is on its way');
+  }
+  await openTab(page, 'Home');
+  await page.getByText('Account Number').first().waitFor();
+  await sent.release();
+  await openTab(page, 'Messages');
+  await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
+  await waitStill(page);
+  assert.equal(await page.getByText('Discard your changes?').count(), 0, 'no question over the thanks');
+  assert.equal((await app.requests('SendSecureEmail')).length, 1);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByText('RE: Payment Question', { exact: true }).waitFor();
+});
+
+test('attachments: a message left before its attachment answers, by back or for another tab, opens no viewer', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  const leaves: [string, () => Promise<void>, () => Promise<void>][] = [
+    ['back', () => backToInbox(page), async () => undefined],
+    ['another tab', () => openTab(page, 'Home'), () => openTab(page, 'Messages')],
+  ];
+  for (const [how, leave, comeBack] of leaves) {
+    await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
+    const attachment = page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' });
+    await attachment.waitFor();
+    await waitIdle(page);
+    const file = await holdAnswer(page, 'MobMessageService.asmx/GetAttachment');
+    await attachment.click();
+    await file.arrived();
+    await leave();
+    await file.release();
+    // Once the file is in, the page draws whatever it makes of it.
+    await waitStill(page);
+    assert.equal(await page.getByRole('heading', { name: 'Message Attachment' }).count(), 0, `left by ${how}: no viewer`);
+    await comeBack();
+    await waitIdle(page);
+    await waitStill(page);
+    assert.equal(await page.locator('iframe').count(), 0, `left by ${how}: no viewer on return`);
+    const shown = how === 'back' ? page.getByRole('heading', { name: 'Messages', exact: true }) : attachment;
+    assert.equal(await shown.isVisible(), true, `left by ${how}: where the borrower went`);
+  }
 });
 
 test('a plain-text message keeps its paragraphs and line breaks', async () => {
@@ -429,13 +490,14 @@ test('an empty inbox says so in one line', async () => {
   await screenshot(page, 'messages-empty');
 });
 
-test('a delete that fails leaves the inbox as it was, with a way to try again', async () => {
+test('a delete that fails before the service acts leaves the message, and the reloaded inbox says it is still there', async () => {
   const page = await app.newPage();
   await openInbox(page);
   await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'status500json', times: 1 });
   await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByText('Unexpected error\n\nPlease try again.').waitFor();
+  await page.getByText(DELETE_UNCONFIRMED, { exact: true }).waitFor();
+  await screenshot(page, 'messages-delete-unconfirmed');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await row(page, PAID).waitFor();
   await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();

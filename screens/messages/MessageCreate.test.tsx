@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import MessageCreate from './MessageCreate';
-import { MESSAGE_RECEIVED } from './texts';
+import { MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from './texts';
+import { takeKeptMessage } from './keptMessage';
+import { countAnswers } from './testSupport';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
@@ -13,6 +16,19 @@ const SUBJECTS = [
   { __type: 'EmailSubject', EmailSubjectKey: 1, EmailSubjectText: 'Account Question' },
   { __type: 'EmailSubject', EmailSubjectKey: 2, EmailSubjectText: 'Payment Question' },
 ];
+
+/** The inbox as a stand-in below the form, with the header's compose button as a text. */
+function Inbox({ navigation }: { navigation: { navigate: (route: string) => void } }) {
+  return <Text onPress={() => navigation.navigate('MessageCreate')}>compose</Text>;
+}
+
+function renderFromInbox() {
+  return renderInStack([
+    { name: 'Messages', component: Inbox },
+    { name: 'MessageCreate', component: MessageCreate },
+    { name: 'Login', component: stubScreen('Login') },
+  ]);
+}
 
 function renderCompose() {
   return renderInStack([
@@ -32,9 +48,24 @@ const options = () => (picker().props.items as { label: string }[]).map((item) =
 const chosen = () => options()[picker().props.selectedIndex];
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Message'), text);
 
+/** From the inbox, a message written and sent whose answer is lost as `lose` scripts it. */
+async function sendWithAnswerLost(lose: (s: FakeService) => void, option: string, text: string) {
+  service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
+  lose(service);
+  renderFromInbox();
+  fireEvent.press(screen.getByText('compose'));
+  await idle();
+  choose(option);
+  type(text);
+  fireEvent.press(sendButton());
+  await screen.findByText(MESSAGE_UNCONFIRMED);
+}
+
 beforeEach(() => {
   SessionContext.SessionToken = 'tok';
   SessionContext.PersonnelKey = 'pk';
+  SessionContext.LoginID = 'demo.borrower';
+  takeKeptMessage(); // none left by an earlier test
   service = installFakeService();
 });
 afterEach(() => service.restore());
@@ -47,6 +78,13 @@ describe('composing', () => {
     expect(service.calls[0].body).toEqual({ SessionToken: 'tok', PersonnelKey: 'pk' });
     expect(options()).toEqual(['Subject', 'Account Question', 'Payment Question']);
     expect(chosen()).toBe('Subject');
+  });
+
+  it('the text stops at the 4,000 characters the service takes', async () => {
+    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
+    renderCompose();
+    await idle();
+    expect(screen.getByPlaceholderText('Message').props.maxLength).toBe(4000);
   });
 
   it('"Send Message" is enabled only with a subject from the list, a text, and no call running', async () => {
@@ -138,36 +176,59 @@ describe('composing', () => {
     await screen.findByTestId('stub-Login');
   });
 
-  it.each<[string, (s: FakeService) => void, RegExp]>([
-    ['gets no answer', (s) => s.failTransport(ApiRoutes.SEND_SECURE_MESSAGE, { times: 1 }), /could not reach Ostrel/],
-    ['is answered 500', (s) => s.answerStatus(ApiRoutes.SEND_SECURE_MESSAGE, 500, undefined, { times: 1 }), /^Unexpected error/],
-    [
-      'is answered with an empty body',
-      (s) => s.answerRaw(ApiRoutes.SEND_SECURE_MESSAGE, '', 200, { times: 1 }),
-      /^Unexpected Error/,
-    ],
-  ])('a send that %s keeps subject and text; the second press sends them', async (_name, fail, text) => {
-    service.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS);
-    fail(service);
-    renderCompose();
-    await idle();
-    choose('1');
-    type('Line one\n\nLine two');
-    fireEvent.press(sendButton());
-    await screen.findByText(text);
-    screen.getByText(/What you entered is kept\. Press "Send Message" to try again\./);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  // The service may have sent the message although its answer was lost: sending again blindly could send it twice.
+  describe.each<[string, (s: FakeService) => void]>([
+    ['gets no answer', (s) => s.failTransport(ApiRoutes.SEND_SECURE_MESSAGE, { times: 1 })],
+    ['is answered 500', (s) => s.answerStatus(ApiRoutes.SEND_SECURE_MESSAGE, 500, undefined, { times: 1 })],
+    ['is answered with an empty body', (s) => s.answerRaw(ApiRoutes.SEND_SECURE_MESSAGE, '', 200, { times: 1 })],
+  ])('a send that %s', (_name, lose) => {
+    const sendUnconfirmed = () => sendWithAnswerLost(lose, '1', 'Line one\n\nLine two');
+
+    it('says it could not be confirmed, to check the inbox first, and "Ok" leads to the inbox', async () => {
+      await sendUnconfirmed();
+      expect(MESSAGE_UNCONFIRMED).toMatch(/^We could not confirm that your message was sent\. Please check your inbox /);
+      expect(screen.queryByText(/try again|could not reach/)).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByText('compose');
+      expect(screen.queryByText('Discard your changes?')).toBeNull();
+      expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE)).toHaveLength(1);
+    });
+
+    it('keeps subject and text for the next new message, where one press sends them again', async () => {
+      await sendUnconfirmed();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      fireEvent.press(await screen.findByText('compose'));
+      await idle();
+      expect(chosen()).toBe('Payment Question');
+      expect(screen.getByPlaceholderText('Message').props.value).toBe('Line one\n\nLine two');
+      service.answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
+      fireEvent.press(sendButton());
+      await screen.findByText(MESSAGE_RECEIVED);
+      expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => [c.body.Subject, c.body.Body])).toEqual([
+        ['Payment Question', 'Line one\n\nLine two'],
+        ['Payment Question', 'Line one\n\nLine two'],
+      ]);
+    });
+  });
+
+  it('a kept message comes back once, and only to the borrower who wrote it', async () => {
+    await sendWithAnswerLost((s) => s.failTransport(ApiRoutes.SEND_SECURE_MESSAGE), '0', 'About my loan');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByTestId('stub-Login')).toBeNull();
-    expect(chosen()).toBe('Payment Question');
-    expect(screen.getByPlaceholderText('Message').props.value).toBe('Line one\n\nLine two');
-    service.answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
-    fireEvent.press(sendButton());
-    await screen.findByText(MESSAGE_RECEIVED);
-    expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE).map((c) => c.body.Body)).toEqual([
-      'Line one\n\nLine two',
-      'Line one\n\nLine two',
-    ]);
+    fireEvent.press(await screen.findByText('compose'));
+    await idle();
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('About my loan');
+    expect(takeKeptMessage()).toBeUndefined();
+  });
+
+  it('a kept message is not shown to another borrower', async () => {
+    await sendWithAnswerLost((s) => s.failTransport(ApiRoutes.SEND_SECURE_MESSAGE), '0', 'About my loan');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    SessionContext.LoginID = 'other.borrower';
+    fireEvent.press(await screen.findByText('compose'));
+    await idle();
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('');
+    expect(chosen()).toBe('Subject');
   });
 
   it('a send answered 401 says the session has ended and "Ok" leads to sign-in', async () => {
@@ -180,6 +241,50 @@ describe('composing', () => {
     await screen.findByText('Your session has ended. Please log in again.');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
+  });
+
+  describe('while the message is on its way', () => {
+    async function sendHeld() {
+      service
+        .answer(ApiRoutes.GET_MESSAGE_SUBJECTS, SUBJECTS)
+        .answer(ApiRoutes.SEND_SECURE_MESSAGE, { Success: true, Message: '' });
+      const answers = countAnswers();
+      const nav = renderWithTabs({ name: 'MessageCreate', component: MessageCreate }, [
+        { name: 'Messages', component: stubScreen('Messages') },
+      ]);
+      await answers.settled(1);
+      choose('0');
+      type('Hello');
+      const release = service.hold(ApiRoutes.SEND_SECURE_MESSAGE);
+      fireEvent.press(sendButton());
+      return { nav, answers, release };
+    }
+
+    it('back does nothing and asks nothing; the thanks follow', async () => {
+      const { nav, answers, release } = await sendHeld();
+      nav.goBack();
+      expect(nav.shownRoute()).toBe('MessageCreate');
+      expect(screen.queryByText('Discard your changes?')).toBeNull();
+      screen.getByTestId('loading-overlay');
+      release();
+      await answers.settled(2);
+      screen.getByText(MESSAGE_RECEIVED);
+      expect(screen.queryByText('Discard your changes?')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('stub-Messages');
+    });
+
+    it('the tab bar works, and the thanks show on return', async () => {
+      const { nav, answers, release } = await sendHeld();
+      nav.openOtherTab();
+      await screen.findByTestId('stub-Other');
+      release();
+      await answers.settled(2);
+      nav.returnToTab();
+      expect(nav.shownRoute()).toBe('MessageCreate');
+      screen.getByText(MESSAGE_RECEIVED);
+      expect(service.callsTo(ApiRoutes.SEND_SECURE_MESSAGE)).toHaveLength(1);
+    });
   });
 
   it('leaving a started message by back asks first; after sending, "Ok" leaves without asking', async () => {

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
-import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { EmailSubject } from '../../service/records';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import { ActionButton, CommonStyles, LoadingOverlay, PickerField, TextField, hiddenModal, showModal } from '../../ui';
-import { MESSAGE_RECEIVED } from './texts';
+import { MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from './texts';
+import { keepMessage, takeKeptMessage } from './keptMessage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -26,17 +27,31 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
   state: State = { subjectId: '0', message: '', subjects: [], modalParams: hiddenModal, loading: true };
 
   protected onFocus(first: boolean) {
-    if (first) void this.loadSubjects();
+    if (!first) return;
+    // A message whose send could not be confirmed comes back, ready to send again.
+    const kept = takeKeptMessage();
+    if (kept) this.update(kept);
+    void this.loadSubjects();
   }
 
   protected hasUnsavedChanges(): boolean {
-    // Sent: the thanks wait only for "Ok".
+    // Sent, or its outcome unknown and the message kept: the notice waits only for "Ok".
     if (this.state.modalParams.navigateTo === 'Messages') return false;
     return this.state.message !== '' || this.chosenSubject() !== undefined;
   }
 
+  /** Kept when the session ends under the send: the subject chosen and the text typed. */
+  protected draft(): Partial<State> {
+    return { subjectId: this.state.subjectId, message: this.state.message };
+  }
+
+  /**
+   * The list to choose from: it changes nothing the borrower typed or chose, so
+   * it is taken whatever they did meanwhile, unless the screen has gone.
+   */
   loadSubjects = async () => {
-    const subjects = this.loaded(await mobileServiceClient.getMessageSubjects(tokenPair()));
+    const ticket = this.startLoad('subjects');
+    const subjects = this.loaded(await mobileServiceClient.getMessageSubjects(tokenPair()), { ticket });
     if (subjects) this.update({ subjects, loading: false });
   };
 
@@ -48,9 +63,15 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
 
   canSend = () => !!this.chosenSubject() && this.state.message !== '' && !this.state.loading;
 
-  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => this.update({ subjectId });
+  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => {
+    this.noteEdit();
+    this.update({ subjectId });
+  };
 
-  handleTextChange = (message: string) => this.update({ message });
+  handleTextChange = (message: string) => {
+    this.noteEdit();
+    this.update({ message });
+  };
 
   sendMessage = this.exclusive(async () => {
     const subject = this.chosenSubject();
@@ -62,8 +83,12 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
       Subject: subject.EmailSubjectText,
       FormName: '',
     });
-    // Not sent: "Ok" brings the form back with the subject and the text as they were.
-    if (!this.sent(response, { stay: 'MessageCreate', retry: entriesKept('Send Message') })) return;
+    // Refused: "Ok" brings the form back with the subject and the text as they were.
+    // No answer: the service may have sent it, and a sent message is answered in the
+    // inbox, where "Ok" leads; what was typed waits for the next new message.
+    const answer = this.sent(response, { stay: 'MessageCreate', unconfirmed: MESSAGE_UNCONFIRMED, unconfirmedTo: 'Messages' });
+    if (response.kind === 'unknown') keepMessage({ subjectId: this.state.subjectId, message: this.state.message });
+    if (!answer) return;
     // "Ok" then returns to the inbox, which loads again.
     this.update({ modalParams: showModal(MESSAGE_RECEIVED, 'Messages') });
   });
@@ -99,6 +124,7 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
             value={this.state.message}
             placeholder="Message"
             multiline
+            maxLength={FIELD_LIMITS.messageBody}
             handleTextChange={this.handleTextChange}
             viewStyle={styles.message}
           />

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import MessageDetail from './MessageDetail';
 import { CHUNK_BYTES } from './base64';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderWithTabs } from '../../test/renderWithTabs';
+import { countAnswers } from './testSupport';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext } from '../../app/SessionContext';
@@ -122,6 +124,29 @@ describe('the message', () => {
 });
 
 describe('opening an attachment', () => {
+  it.each([
+    ['by back', 'Menu'],
+    ['for another tab', 'MessageDetail'],
+  ])('left %s before the file answers, the viewer stays closed', async (how, shownAfter) => {
+    service.answer(ApiRoutes.MARK_READ, { Success: true, Message: '' }).answer(ApiRoutes.GET_ATTACHMENT, FILE);
+    const answers = countAnswers();
+    const nav = renderWithTabs({ name: 'MessageDetail', component: MessageDetail, params: PARAMS }, [
+      { name: 'DisplayAttachment', component: stubScreen('DisplayAttachment') },
+    ]);
+    await answers.settled(1);
+    const release = service.hold(ApiRoutes.GET_ATTACHMENT);
+    fireEvent.press(attachmentRows()[0]);
+    if (how === 'by back') nav.goBack();
+    else nav.openOtherTab();
+    release();
+    await answers.settled(2);
+    // The file is written as Base64 in turns with the UI thread: wait until the busy state ends.
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    nav.returnToTab();
+    expect(nav.shownRoute()).toBe(shownAfter);
+    expect(screen.queryByTestId('stub-DisplayAttachment')).toBeNull();
+  });
+
   it('does nothing before the mark-as-read answer; afterwards fetches the pressed key and opens the viewer with its Base64', async () => {
     const release = service.hold(ApiRoutes.MARK_READ);
     service.answer(ApiRoutes.MARK_READ, { Success: true, Message: '' }).answer(ApiRoutes.GET_ATTACHMENT, FILE);

@@ -47,8 +47,8 @@ export default class MessageDetail extends ScreenComponent<ScreenState, StackScr
         // A value in the list that is no byte: the file cannot be shown.
         return this.update({ modalParams: showModal(UNREADABLE_ANSWER, 'MessageDetail') });
       }
-      // The borrower may have gone back meanwhile: the viewer then stays closed.
-      if (this.mounted) navigateTo(this.props.navigation, 'DisplayAttachment', { source });
+      // The borrower may have left meanwhile, by back or for another tab: the viewer then stays closed.
+      if (this.mounted && this.props.navigation.isFocused()) navigateTo(this.props.navigation, 'DisplayAttachment', { source });
     },
     // Fetching a file sends nothing: back stays free.
     { holdsScreen: false },

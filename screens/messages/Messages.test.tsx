@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Messages from './Messages';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { installFakeService, FakeService } from '../../test/fakeService';
+import { renderWithTabs } from '../../test/renderWithTabs';
+import { countAnswers } from './testSupport';
+import { installFakeService, FakeService, type RecordedCall } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SERVICE_UNREACHABLE } from '../../service/results';
 import { SessionContext } from '../../app/SessionContext';
@@ -117,6 +119,56 @@ describe('the inbox', () => {
   });
 });
 
+describe('only the newest inbox counts', () => {
+  const REPLY = message(4, 'RE: Account Question', 'N');
+  const WITH_REPLY = [REPLY, ...INBOX];
+
+  /** Three loads: the first shows the inbox; two returns to the tab start two more, both held. */
+  async function twoReloadsHeld() {
+    // By call: the first load and the older reload see the inbox before the reply, the newer one after.
+    const lists = [INBOX, INBOX, WITH_REPLY];
+    service.answer(ApiRoutes.MESSAGES, (call: RecordedCall) => lists[service.callsTo(ApiRoutes.MESSAGES).indexOf(call)]);
+    const answers = countAnswers();
+    const nav = renderWithTabs({ name: 'Messages', component: Messages });
+    await screen.findByTestId('message-1');
+    const older = service.hold(ApiRoutes.MESSAGES);
+    const newer = service.hold(ApiRoutes.MESSAGES);
+    for (let i = 0; i < 2; i++) {
+      nav.openOtherTab();
+      nav.returnToTab();
+    }
+    await waitFor(() => expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(3));
+    return { older, newer, answers };
+  }
+
+  it('an older answer that lands after the newer one does not remove the reply just sent', async () => {
+    const { older, newer, answers } = await twoReloadsHeld();
+    newer();
+    await answers.settled(2);
+    screen.getByTestId('message-4');
+    older();
+    await answers.settled(3);
+    expect(screen.getAllByTestId(/^message-/).map((n) => n.props.testID)).toEqual([
+      'message-4',
+      'message-1',
+      'message-2',
+      'message-3',
+    ]);
+  });
+
+  it('an older answer that lands first leaves the busy overlay up until the newer one answers', async () => {
+    const { older, newer, answers } = await twoReloadsHeld();
+    older();
+    await answers.settled(2);
+    screen.getByTestId('loading-overlay');
+    expect(screen.queryByTestId('message-4')).toBeNull();
+    newer();
+    await answers.settled(3);
+    screen.getByTestId('message-4');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
 describe('marking as unread', () => {
   it('"READ" sends the key and reloads; the row then shows "UNREAD"', async () => {
     service
@@ -168,49 +220,104 @@ describe('deleting', () => {
     expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(0);
   });
 
-  it('"Delete" pressed twice sends one request; the question stays up until the reload hides it', async () => {
+  it('"Delete" closes the question at once, the busy overlay shows until the answer, and a second press sends nothing', async () => {
     service
       .answer(ApiRoutes.MESSAGES, INBOX, { times: 1 })
       .answer(ApiRoutes.DELETE_MESSAGE, { Success: true, Message: 'Deleted.' })
       .answer(ApiRoutes.MESSAGES, INBOX.slice(1));
+    const answers = countAnswers();
     renderInbox();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
     const release = service.hold(ApiRoutes.DELETE_MESSAGE);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    screen.getByText('Are you sure you want to delete Message - Statement ready - 12/21/2026');
+    const remove = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.press(remove);
+    fireEvent.press(remove);
+    expect(screen.queryByText(/Are you sure/)).toBeNull();
+    screen.getByTestId('loading-overlay');
+    // Nothing on screen offers to stop it.
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     release();
-    await waitFor(() => expect(screen.queryByTestId('message-1')).toBeNull());
+    await answers.settled(3);
+    expect(screen.queryByTestId('message-1')).toBeNull();
     screen.getByTestId('message-2');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(service.callsTo(ApiRoutes.DELETE_MESSAGE).map((c) => c.body)).toEqual([
       { SessionToken: 'tok', PersonnelKey: 'pk', SubjectKeys: 1 },
     ]);
-    expect(screen.queryByText(/Are you sure/)).toBeNull();
   });
 
-  it.each([
-    [
-      'refused',
-      (s: FakeService) => s.answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' }),
-      'Cannot delete.',
-    ],
-    ['answered 500', (s: FakeService) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500), 'Unexpected error\n\nPlease try again.'],
-    [
-      'without any answer',
-      (s: FakeService) => s.failTransport(ApiRoutes.DELETE_MESSAGE),
-      `${SERVICE_UNREACHABLE}\n\nPlease try again.`,
-    ],
-  ])('a delete %s shows its message; "Ok" stays on the unchanged inbox', async (_name, answer, text) => {
-    service.answer(ApiRoutes.MESSAGES, INBOX);
-    answer(service);
+  it('a delete left for another tab keeps its busy overlay through the reload on return, then shows the outcome', async () => {
+    service
+      .answer(ApiRoutes.MESSAGES, INBOX, { times: 2 })
+      .failTransport(ApiRoutes.DELETE_MESSAGE)
+      .answer(ApiRoutes.MESSAGES, INBOX.slice(1));
+    const answers = countAnswers();
+    const nav = renderWithTabs({ name: 'Messages', component: Messages });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    const release = service.hold(ApiRoutes.DELETE_MESSAGE);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    nav.openOtherTab();
+    nav.returnToTab();
+    // The reload on return answers while the delete is still on its way.
+    await answers.settled(2);
+    screen.getByTestId('message-1');
+    screen.getByTestId('loading-overlay');
+    nav.openOtherTab();
+    release();
+    await answers.settled(4);
+    // What became of the delete waits for the borrower's return, through the reload it brings.
+    nav.returnToTab();
+    await answers.settled(5);
+    screen.getByText('The message was deleted.');
+    expect(screen.queryByTestId('message-1')).toBeNull();
+    expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(1);
+  });
+
+  it('a refused delete shows the service text; "Ok" stays on the unchanged inbox, without a reload', async () => {
+    service.answer(ApiRoutes.MESSAGES, INBOX).answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' });
     renderInbox();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await screen.findByText(text);
+    await screen.findByText('Cannot delete.');
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('message-1');
     expect(service.callsTo(ApiRoutes.MESSAGES)).toHaveLength(1);
+  });
+
+  // The service may have deleted the message although its answer was lost: the reloaded inbox tells.
+  const lostAnswers: [string, (s: FakeService) => void][] = [
+    ['answered 500', (s) => s.answerStatus(ApiRoutes.DELETE_MESSAGE, 500)],
+    ['without any answer', (s) => s.failTransport(ApiRoutes.DELETE_MESSAGE)],
+    ['answered with an empty body', (s) => s.answerRaw(ApiRoutes.DELETE_MESSAGE, '')],
+  ];
+  describe.each(lostAnswers)('a delete %s reloads the inbox', (_name, lose) => {
+    it('and, the message gone, its row goes and the borrower is told it was deleted', async () => {
+      service.answer(ApiRoutes.MESSAGES, INBOX, { times: 1 }).answer(ApiRoutes.MESSAGES, INBOX.slice(1));
+      lose(service);
+      renderInbox();
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await screen.findByText('The message was deleted.');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('message-2');
+      expect(screen.queryByTestId('message-1')).toBeNull();
+      expect(service.calls.map((c) => c.path)).toEqual([ApiRoutes.MESSAGES, ApiRoutes.DELETE_MESSAGE, ApiRoutes.MESSAGES]);
+    });
+
+    it('and, the message still there, says the delete could not be confirmed and that it is still in the inbox', async () => {
+      service.answer(ApiRoutes.MESSAGES, INBOX);
+      lose(service);
+      renderInbox();
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await screen.findByText('We could not confirm that the message was deleted. It is still in your inbox.');
+      expect(screen.queryByText(/try again/)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('message-1');
+      expect(service.callsTo(ApiRoutes.DELETE_MESSAGE)).toHaveLength(1);
+    });
   });
 
   it('a delete whose reload fails shows the load\'s message in place of the question; "Ok" leads to sign-in', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
@@ -9,9 +9,13 @@ import type { CallResult } from '../../service/results';
 import type { SecureMessage, Verdict } from '../../service/records';
 import { Colors, CommonStyles, LoadingOverlay, MessageModal, formatDate, hiddenModal, showModal, text } from '../../ui';
 import { isUnread } from './messageTypes';
-import { DELETE_QUESTION, NO_MESSAGES, TRY_AGAIN } from './texts';
+import { DELETE_QUESTION, DELETE_UNCONFIRMED, MESSAGE_DELETED, NO_MESSAGES, TRY_AGAIN } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
+
+/** What a reloaded inbox says of a delete whose answer was lost. */
+const deleteOutcome = (messages: SecureMessage[], key: SecureMessage['SubjectKey']) =>
+  messages.some((m) => String(m.SubjectKey) === String(key)) ? DELETE_UNCONFIRMED : MESSAGE_DELETED;
 
 interface State extends ScreenState {
   messages: SecureMessage[];
@@ -29,21 +33,45 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     void this.loadMessages();
   }
 
-  loadMessages = async () => {
-    this.update({ loading: true });
-    const response = await mobileServiceClient.getMessages(tokenPair());
-    // Whatever panel still shows (the delete question this load follows) is answered now:
-    // the fresh inbox hides it, and a failed load shows its own message in its place.
-    this.update({ modalParams: hiddenModal });
-    const messages = this.loaded(response);
-    if (messages) this.update({ messages, loading: false, loaded: true });
-  };
+  /** A delete whose answer was lost: the next inbox that loads says whether the message is gone. */
+  private unconfirmedDelete?: SecureMessage['SubjectKey'];
+  /** A delete or a mark runs: the busy overlay stays until it ends, whatever load answers meanwhile. */
+  private changing = false;
 
   /**
-   * A change of the inbox went through: it loads again. Otherwise its message
-   * shows and the inbox stays as it was, so the borrower may press again.
+   * Only the newest load's answer counts: an older one that lands later would
+   * bring back a message just deleted or leave out the reply to one just sent.
    */
-  private async changed(response: CallResult<Verdict>) {
+  loadMessages = async () => {
+    const ticket = this.startLoad('inbox');
+    this.update({ loading: true });
+    const response = await mobileServiceClient.getMessages(tokenPair());
+    if (!ticket.isLatest()) return;
+    const deleted = this.unconfirmedDelete;
+    this.unconfirmedDelete = undefined;
+    const messages = this.loaded(response, { ticket });
+    if (!messages) return;
+    this.update({ messages, loading: this.changing, loaded: true });
+    if (deleted !== undefined) this.update({ modalParams: showModal(deleteOutcome(messages, deleted), 'Messages') });
+  };
+
+  /** A change of the inbox: a sending action that keeps the busy overlay up until it ends. */
+  private change<A extends unknown[]>(action: (...args: A) => Promise<void>) {
+    return this.exclusive(async (...args: A) => {
+      this.changing = true;
+      try {
+        await action(...args);
+      } finally {
+        this.changing = false;
+      }
+    });
+  }
+
+  /**
+   * A mark went through: the inbox loads again. Otherwise its message shows and
+   * the inbox stays as it was; marking again does no harm.
+   */
+  private async marked(response: CallResult<Verdict>) {
     if (this.sent(response, { stay: 'Messages', retry: TRY_AGAIN })) await this.loadMessages();
   }
 
@@ -55,14 +83,21 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     });
   };
 
-  // The question stays up while the delete runs; the reload hides it.
-  deleteMessage = this.exclusive(async () => {
+  // "Delete" answers the question: it closes at once, together with the busy overlay's
+  // showing, and nothing offered until the answer could pretend to stop the delete.
+  deleteMessage = this.change(async () => {
     const SubjectKeys = this.state.deleteSubjectKey;
-    await this.changed(await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys }));
+    startTransition(() => this.update({ modalParams: hiddenModal }));
+    const result = await mobileServiceClient.deleteMessage({ ...tokenPair(), SubjectKeys });
+    // The answer was lost, and the service may have deleted the message: the
+    // reloaded inbox tells, and the borrower is told what it shows.
+    if (result.kind === 'unknown') this.unconfirmedDelete = SubjectKeys;
+    else if (!this.sent(result, { stay: 'Messages', unconfirmed: DELETE_UNCONFIRMED })) return;
+    await this.loadMessages();
   });
 
-  markAsUnread = this.exclusive(async (message: SecureMessage) => {
-    await this.changed(await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey }));
+  markAsUnread = this.change(async (message: SecureMessage) => {
+    await this.marked(await mobileServiceClient.markMessageAsUnread({ ...tokenPair(), SubjectKeys: message.SubjectKey }));
   });
 
   openMessage = (message: SecureMessage) => {

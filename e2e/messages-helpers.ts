@@ -1,0 +1,46 @@
+// Shared pieces of the secure-message browser tests.
+import type { Page } from 'playwright-core';
+import { waitIdle } from './harness';
+
+/** From the inbox: a new message, its subjects loaded, with `subject` chosen and `text` typed. */
+export async function writeMessage(page: Page, subject: string, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'New secure message' }).click();
+  const subjects = page.getByRole('combobox', { name: 'Subject' });
+  await subjects.locator('option').nth(2).waitFor({ state: 'attached' });
+  await waitIdle(page);
+  await subjects.selectOption({ label: subject });
+  await page.getByPlaceholder('Message', { exact: true }).fill(text);
+}
+
+/**
+ * Holds back the page's next answer from a service path ("MobMessageService.asmx/getMessages"):
+ * the service answers at once, as it would have, and the page gets that answer only
+ * when `release` is called, which waits until the page has read all of it.
+ */
+export async function holdAnswer(page: Page, servicePath: string) {
+  let reached: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (reached = resolve));
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let read: Promise<unknown> = Promise.resolve();
+  await page.route(
+    `**/MobileWebServices/${servicePath}`,
+    async (route) => {
+      read = page.waitForEvent('requestfinished', { predicate: (request) => request === route.request() });
+      const answer = await route.fetch();
+      reached();
+      await gate;
+      await route.fulfill({ response: answer });
+    },
+    { times: 1 },
+  );
+  return {
+    /** Resolves once the request has reached the service (its answer is held). */
+    arrived: () => arrived,
+    release: async () => {
+      open();
+      await arrived;
+      await read;
+    },
+  };
+}
