@@ -375,3 +375,70 @@ describe('unsaved edits', () => {
     expect(screen.queryByText('Discard your changes?')).toBeNull();
   });
 });
+
+describe('answers that arrive after the borrower typed', () => {
+  const open = () => renderWithTabs({ name: 'Profile', component: Profile });
+  const SERVICE_COPY = { ...PROFILE, City: 'Falls Church', EmailAddress: 'service@example.com' };
+
+  test('a reload held back while the borrower types lands without putting the service values back', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    const release = service.hold(ApiRoutes.GET_PROFILE);
+    service.answer(ApiRoutes.GET_PROFILE, SERVICE_COPY);
+    nav.openOtherTab();
+    nav.returnToTab();
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@example.org');
+    await act(async () => release());
+    expect(screen.getByLabelText('City').props.value).toBe('Alexandria');
+    expect(screen.getByLabelText('Email').props.value).toBe('typed@example.org');
+    // Still unsaved: back asks before it throws the edits away.
+    nav.goBack();
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+  });
+
+  test('text typed while the save is on its way stays, unsaved, and Ok does not reload over it', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    const release = service.hold(ApiRoutes.SAVE_PROFILE);
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' });
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Alexandria' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.changeText(screen.getByLabelText('City'), 'Arlington Heights');
+    await act(async () => release());
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE).map((c) => c.body.MobileProfile.City)).toEqual(['Alexandria']);
+    expect(screen.getByLabelText('City').props.value).toBe('Arlington Heights');
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+    nav.openOtherTab();
+    nav.returnToTab();
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+    nav.goBack();
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+  });
+
+  test('a reload sent before Save neither ends the save busy state nor brings the old record back', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    const releaseLoad = service.hold(ApiRoutes.GET_PROFILE);
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Old City' }, { times: 1 });
+    nav.openOtherTab();
+    nav.returnToTab();
+    // The borrower saves the form as it is before the reload lands.
+    const releaseSave = service.hold(ApiRoutes.SAVE_PROFILE);
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => releaseLoad());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByLabelText('City').props.value).toBe(PROFILE.City);
+    await act(async () => releaseSave());
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Saved City' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Saved City'));
+  });
+});

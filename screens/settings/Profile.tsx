@@ -66,13 +66,19 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     dirty: false,
   };
 
-  /** The two lists load once; the record again on each focus, unless it holds an unsaved edit. */
+  /** A record has been loaded: later loads keep what the borrower typed since they were sent. */
+  private hasRecord = false;
+
+  /**
+   * The two lists load once; the record again on each later focus, unless it
+   * holds an unsaved edit or a save is on its way.
+   */
   protected onFocus(first: boolean) {
     if (first) {
       void this.loadCountries();
       void this.loadStates();
     }
-    if (!this.state.dirty) void this.loadProfile();
+    if (first || (!this.state.dirty && !this.isBusy())) void this.loadProfile();
   }
 
   protected hasUnsavedChanges(): boolean {
@@ -86,30 +92,49 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   // A refused list shows as an empty drop-down; the record's own country and state stay as loaded.
   loadCountries = async () => {
+    const ticket = this.startLoad('countries');
     const answer = await mobileServiceClient.getCountries({});
+    if (!ticket.isLatest()) return;
     if (answer.kind === 'answered') this.update({ countryList: answer.payload });
     else if (answer.kind === 'refused') this.update({ countryList: [] });
     else this.showLoadFailure(answer);
   };
 
   loadStates = async () => {
+    const ticket = this.startLoad('states');
     const answer = await mobileServiceClient.getStates({});
+    if (!ticket.isLatest()) return;
     if (answer.kind === 'answered') this.update({ stateList: answer.payload });
     else if (answer.kind === 'refused') this.update({ stateList: [] });
     else this.showLoadFailure(answer);
   };
 
   loadProfile = async () => {
+    const ticket = this.startLoad('profile');
     // A refused answer is no profile to edit: it would be saved back as one.
-    const loaded = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }));
+    const loaded = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!loaded) return;
+    // Edited (or saved) since this load left: the borrower's values and their unsaved
+    // mark stay. The first record fills the form whatever happened: there is nothing
+    // to keep edits against, and the busy overlay covers the form until it is in.
+    if (this.hasRecord && !ticket.untouched()) return;
+    const first = !this.hasRecord;
+    this.hasRecord = true;
     const profile = withLayoutFlags(loaded);
     // Messages of the earlier entries do not describe the record just loaded.
-    this.update({ profile, isUS: profile.CountryID === 'US', loading: false, clientValidation: {}, dirty: false });
+    this.update({
+      profile,
+      isUS: profile.CountryID === 'US',
+      clientValidation: {},
+      dirty: false,
+      // Only the first load holds the busy state; a later one leaves a save's alone.
+      ...(first ? { loading: false } : {}),
+    });
   };
 
   handleChange = (field: ProfileField, value: string | null) => {
     if (field === 'CountryID') return this.changeCountry(value);
+    this.noteEdit();
     this.setState(
       (state) => ({ profile: { ...state.profile, [field]: value }, dirty: true }),
       () => this.validateForm(field),
@@ -122,6 +147,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
    * and zip rules judge the address again at once.
    */
   private changeCountry(CountryID: string | null) {
+    this.noteEdit();
     this.setState(
       (state) => {
         const isUS = CountryID === 'US';
@@ -133,8 +159,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     );
   }
 
-  toggleSwitch = () =>
+  toggleSwitch = () => {
+    this.noteEdit();
     this.setState((state) => ({ profile: { ...state.profile, Consent: !state.profile.Consent }, dirty: true }));
+  };
 
   setCheckbox = (type: string, flag: PhoneFlag): boolean => phoneFlag(this.state.profile, type, flag);
 
@@ -143,6 +171,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   /** A phone edit: the changed record, then the rule group of the field (if any) and the checks after every phone edit. */
   private editPhone(type: string, change: (profile: ProfileRecord) => ProfileRecord, ruleGroup?: string) {
+    this.noteEdit();
     this.setState(
       (state) => ({ profile: change(state.profile), dirty: true }),
       () => {
@@ -189,22 +218,30 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     const clientValidation = validateProfile('all', this.form(), this.state.clientValidation);
     this.update({ clientValidation });
     if (hasValidationErrors(clientValidation)) return;
+    // The save changes the record at the service: a load sent before it would bring back the old one.
+    this.noteEdit();
+    const pressed = this.state.profile;
     const { SessionToken, PersonnelKey } = sessionFields();
     const answer = await mobileServiceClient.saveProfile({
-      MobileProfile: recordToSave(this.state.profile, PersonnelKey),
+      MobileProfile: recordToSave(pressed, PersonnelKey),
       SessionToken,
       PersonnelKey,
     });
     // A failed or refused save keeps the form as typed, for correcting and saving again.
     const saved = this.sent(answer, { retry: entriesKept('Save'), stay: 'Profile' });
-    if (saved) this.update({ modalParams: showModal(text(saved.Message), 'Profile', { refresh: true }), dirty: false });
+    if (!saved) return;
+    // What was sent is saved; anything typed while it was on its way is still unsaved.
+    this.update((state) => ({
+      modalParams: showModal(text(saved.Message), 'Profile', { refresh: true }),
+      dirty: state.profile !== pressed,
+    }));
   });
 
-  /** Ok after an accepted save also loads the saved record again. */
+  /** Ok after an accepted save also loads the saved record again, unless newer edits wait to be saved. */
   protected closeModal() {
     const { navigateTo: target, refresh } = this.state.modalParams;
     super.closeModal();
-    if (target === 'Profile' && refresh) void this.loadProfile();
+    if (target === 'Profile' && refresh && !this.state.dirty) void this.loadProfile();
   }
 
   private renderAddress() {
