@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { sessionFields } from '../../app/SessionContext';
-import { entriesKept } from '../../app/callOutcomes';
 import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import {
@@ -23,10 +22,11 @@ import {
   removeValidationError as removeError,
   requiredRule,
   showModal,
+  text,
   validateGroups,
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
-import { NEW_PASSWORD_INFO } from './texts';
+import { NEW_PASSWORD_INFO, PASSWORD_CHANGED, PASSWORD_CHANGE_UNCONFIRMED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -134,13 +134,15 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
       SessionToken,
       PersonnelKey,
     });
-    // Refused (a wrong current password, say): the fields stay for correcting.
-    const accepted = this.sent(answer, { retry: entriesKept('Change Password') });
+    // Only an answer that says Success true is a change. A refusal (a wrong current
+    // password, say) shows its text; a lost answer may hide a change that was made,
+    // so it says how to find out instead of inviting a second send. Both keep the fields.
+    const accepted = this.sent(answer, { unconfirmed: PASSWORD_CHANGE_UNCONFIRMED });
     if (!accepted) return;
-    const message = accepted.Message ?? '';
+    const message = text(accepted.Message);
     // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
     await replaceStoredPassword(LoginID, NewPassword);
-    this.update({ modalParams: showModal(message, 'ChangePassword') });
+    this.update({ modalParams: showModal(message !== '' ? message : PASSWORD_CHANGED, 'ChangePassword') });
   });
 
   protected closeModal() {
