@@ -320,7 +320,7 @@ test('profile: changing the country turns the state drop-down into a text field 
   assert.equal(await state.inputValue(), demo.profile.State, 'the stored state code is shown as text');
   const zip = field(page, 'Zip/Postal Code');
   await zip.fill('SW1A 1AA 12');
-  assert.equal(await zip.inputValue(), 'SW1A 1AA 12', 'no 9-character limit abroad');
+  assert.equal(await zip.inputValue(), 'SW1A 1AA 1', 'no 9-character limit abroad, and the 10 the service takes');
   await screenshot(page, 'profile-abroad');
 
   await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United States' });

@@ -163,3 +163,11 @@ test('a blank current password is refused before anything is sent', async () => 
   expect(screen.getByText('Current password is required.')).toBeTruthy();
   expect(service.calls).toHaveLength(0);
 });
+
+test('the passwords stop at 50 characters and the hint at 100', () => {
+  renderScreen();
+  const limits = ['Current Password', 'New Password', 'Confirm New Password', 'Password Hint (Optional)'].map(
+    (field) => screen.getByLabelText(field).props.maxLength,
+  );
+  expect(limits).toEqual([50, 50, 50, 100]);
+});

@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { sessionFields } from '../../app/SessionContext';
 import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
   ClientValidation,
@@ -160,6 +161,7 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
             <TextField
               value={this.state.OldPassword}
               placeholder="Current Password"
+              maxLength={FIELD_LIMITS.password}
               autoComplete="current-password"
               secureText
               handleTextChange={this.handleTextChange('OldPassword')}
@@ -181,6 +183,7 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
             <TextField
               value={this.state.PasswordHint}
               placeholder="Password Hint (Optional)"
+              maxLength={FIELD_LIMITS.passwordHint}
               handleTextChange={this.handleTextChange('PasswordHint')}
             />
           </FormFields>

@@ -60,6 +60,15 @@ test('a refused consent is sent once for a double press, shows its message and r
   expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
 });
 
+test('the e-mail stops at 254 characters, and a 50,000-character paste is judged at once', async () => {
+  service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' });
+  renderScreen();
+  await loaded('j@example.com');
+  expect(screen.getByLabelText('Email Address').props.maxLength).toBe(254);
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'a@'.repeat(25000));
+  expect(screen.getByText('Email address is not valid.')).toBeTruthy();
+});
+
 test('a failed address load ends the busy state and leads to Login', async () => {
   service.answerStatus(ApiRoutes.GET_PROFILE, 500);
   renderScreen();

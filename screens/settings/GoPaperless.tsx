@@ -5,6 +5,7 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { loginId, sessionFields, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
   ClientValidation,
@@ -193,6 +194,7 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
           <TextField
             value={this.state.EmailAddress}
             placeholder="Email Address"
+            maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             handleTextChange={this.handleTextChange}
             validation={this.state.clientValidation.EmailAddress}

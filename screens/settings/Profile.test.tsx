@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import Profile from './Profile';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
@@ -229,6 +230,28 @@ describe('the profile screen', () => {
 });
 
 describe('what the borrower typed', () => {
+  test('every field stops at the longest text the service takes; the e-mail at 254', async () => {
+    answerLoads({ ...PROFILE, CountryID: 'GB' });
+    renderProfile();
+    await loaded();
+    const unbounded = screen
+      .UNSAFE_getAllByType(TextInput)
+      .filter((input) => typeof input.props.maxLength !== 'number')
+      .map((input) => input.props.accessibilityLabel);
+    expect(unbounded).toEqual([]);
+    expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
+  });
+
+  test('a 50,000-character paste into the e-mail is judged at once', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@'.repeat(25000));
+    expect(screen.getByText('Email address is not valid.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Email'), `${'a'.repeat(240)}@example.com`);
+    expect(screen.queryByText('Email address is not valid.')).toBeNull();
+  });
+
   test.each<[string, string, string, string]>([
     ['formatting is dropped', 'Primary Phone Number', '(703) 555-0142', '7035550142'],
     ['dashes are dropped, nothing is cut', 'Primary Phone Number', '703-555-0142', '7035550142'],

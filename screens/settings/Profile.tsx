@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { SessionContext, loginId, sessionFields, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import type { Country, StateRecord } from '../../service/records';
 import {
   ActionButton,
@@ -30,6 +31,7 @@ import {
   PhoneFlag,
   ProfileRecord,
   phoneFlag,
+  phoneInputLength,
   phoneValue,
   recordToSave,
   withLayoutFlags,
@@ -254,6 +256,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         <TextField
           label="Email"
           value={text(profile.EmailAddress)}
+          maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
           validation={v.EmailAddress}
           handleTextChange={(t) => this.handleChange('EmailAddress', t)}
@@ -261,22 +264,26 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         <TextField
           label="Address"
           value={text(profile.AddressLine1)}
+          maxLength={FIELD_LIMITS.addressLine}
           validation={v.AddressLine1}
           handleTextChange={(t) => this.handleChange('AddressLine1', t)}
         />
         <TextField
           label="Address 2"
           value={text(profile.AddressLine2)}
+          maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine2', t)}
         />
         <TextField
           label="Address 3"
           value={text(profile.AddressLine3)}
+          maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine3', t)}
         />
         <TextField
           label="City"
           value={text(profile.City)}
+          maxLength={FIELD_LIMITS.city}
           validation={v.City}
           handleTextChange={(t) => this.handleChange('City', t)}
         />
@@ -297,6 +304,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="State/Province"
               value={text(profile.State)}
+              maxLength={FIELD_LIMITS.state}
               validation={v.State}
               handleTextChange={(t) => this.handleChange('State', t)}
               viewStyle={styles.half}
@@ -307,7 +315,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             label="Zip/Postal Code"
             value={text(profile.Zip)}
             validation={v.Zip}
-            maxLength={isUS ? 9 : undefined}
+            maxLength={isUS ? FIELD_LIMITS.usZip : FIELD_LIMITS.zip}
             keyboardType={isUS ? 'decimal-pad' : 'default'}
             handleTextChange={(t) => this.handleChange('Zip', t)}
             viewStyle={styles.half}
@@ -357,6 +365,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="Country Code"
               accessibilityLabel={`${title} Country Code`}
+              maxLength={phoneInputLength(FIELD_LIMITS.countryCode)}
               keyboardType="decimal-pad"
               value={this.getPhoneValue(type, 'CountryCode')}
               validation={v['CountryCode' + type]}
@@ -366,6 +375,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
               <TextField
                 label="City Code"
                 accessibilityLabel={`${title} City Code`}
+                maxLength={phoneInputLength(FIELD_LIMITS.cityCode)}
                 keyboardType="decimal-pad"
                 value={this.getPhoneValue(type, 'AreaCode')}
                 validation={v['AreaCode' + type]}
@@ -375,6 +385,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
               <TextField
                 label="Local Number"
                 accessibilityLabel={`${title} Local Number`}
+                maxLength={phoneInputLength(FIELD_LIMITS.localNumber)}
                 keyboardType="decimal-pad"
                 value={this.getPhoneValue(type, 'PhoneNumber')}
                 validation={v['GlobalPhoneNumber' + type]}
@@ -388,6 +399,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="Phone"
               accessibilityLabel={`${title} Phone`}
+              maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
               keyboardType="decimal-pad"
               value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
               validation={v.PhoneNumberW}
@@ -397,6 +409,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="Ext."
               accessibilityLabel={`${title} Ext.`}
+              maxLength={phoneInputLength(FIELD_LIMITS.extension)}
               keyboardType="decimal-pad"
               value={this.getPhoneValue(type, 'Extension')}
               handleTextChange={(t) => this.phoneValuesChange(type, 'Extension', t)}
@@ -407,6 +420,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           <TextField
             label="Phone Number"
             accessibilityLabel={`${title} Phone Number`}
+            maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
             keyboardType="decimal-pad"
             value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
             validation={v['PhoneNumber' + type]}

@@ -111,3 +111,10 @@ test('an answer that is not three lists leaves the steps empty instead of failin
   expect(screen.getByLabelText('Select a Question')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
 });
+
+test('each answer field stops at the longest answer the service takes', async () => {
+  service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS);
+  renderScreen();
+  await completeAllSteps();
+  for (const n of [1, 2, 3]) expect(screen.getByLabelText(`Step ${n} Security Answer`).props.maxLength).toBe(100);
+});

@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { sessionFields } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import type { SecurityAnswerEntry, SecurityQuestion } from '../../service/records';
 import {
   ActionButton,
@@ -153,6 +154,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
             <TextField
               value={entry.Answer}
               placeholder="Security Answer"
+              maxLength={FIELD_LIMITS.securityAnswer}
               accessibilityLabel={`${title} Security Answer`}
               handleTextChange={(text) => this.handleTextChange(index, text)}
             />

@@ -83,6 +83,14 @@ export function phoneDigits(typed: string, usNumber = false): string {
 }
 
 /**
+ * The longest text a phone field takes for a part of `digits` digits: twice as
+ * many characters, room for the brackets, dashes, spaces and "+1" of a pasted
+ * number ("+1 (703) 555-0142"), which `phoneDigits` then drops. The length
+ * rules judge the digits that remain.
+ */
+export const phoneInputLength = (digits: number): number => digits * 2;
+
+/**
  * Applies `change` to the first entry of `type`, or to a new US entry appended
  * for it, both switches off. A record without a phone list starts an empty one,
  * so a borrower whose record has none can still enter a primary number.
