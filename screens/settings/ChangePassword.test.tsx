@@ -5,6 +5,7 @@ import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
+import { watchDraft } from '../../test/screenDraft';
 import * as credentials from '../../platform/credentials';
 
 jest.mock('../../platform/credentials', () => ({ replaceStoredPassword: jest.fn(async () => undefined) }));
@@ -170,4 +171,13 @@ test('the passwords stop at 50 characters and the hint at 100', () => {
     (field) => screen.getByLabelText(field).props.maxLength,
   );
   expect(limits).toEqual([50, 50, 50, 100]);
+});
+
+test('only the hint is kept across a new sign-in, never a password', () => {
+  const draft = watchDraft(ChangePassword);
+  renderScreen();
+  fill('old-password', 'abcdefgh', 'abcdefgh');
+  expect(draft()).toBeUndefined();
+  fireEvent.changeText(screen.getByLabelText('Password Hint (Optional)'), 'the usual');
+  expect(draft()).toEqual({ PasswordHint: 'the usual' });
 });

@@ -93,6 +93,11 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
     return [OldPassword, NewPassword, ConfirmNewPassword, PasswordHint].some((field) => field !== '');
   }
 
+  /** Only the hint is kept across a new sign-in: never a password. */
+  protected draft(): Partial<State> | undefined {
+    return this.state.PasswordHint !== '' ? { PasswordHint: this.state.PasswordHint } : undefined;
+  }
+
   handleTextChange = (field: Field) => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => {
       if (field !== 'PasswordHint') this.validateForm(field);

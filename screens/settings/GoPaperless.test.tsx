@@ -5,6 +5,7 @@ import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
+import { watchDraft } from '../../test/screenDraft';
 
 let service: FakeService;
 
@@ -182,4 +183,14 @@ describe('the address the borrower typed against answers that arrive later', () 
     await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
     expect(screen.queryByText('Discard your changes?')).toBeNull();
   });
+});
+
+test('an address typed and not sent is kept across a new sign-in; an unchanged one is not', async () => {
+  const draft = watchDraft(GoPaperless);
+  service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' });
+  renderScreen();
+  await loaded('j@example.com');
+  expect(draft()).toBeUndefined();
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'typed@example.org');
+  expect(draft()).toEqual({ EmailAddress: 'typed@example.org' });
 });

@@ -119,16 +119,24 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
     return this.state.EmailAddress !== this.state.savedEmailAddress;
   }
 
+  /** An address typed and not yet sent is kept across a new sign-in. */
+  protected draft(): Partial<State> | undefined {
+    return this.hasUnsavedChanges() ? { EmailAddress: this.state.EmailAddress } : undefined;
+  }
+
   loadEmailAddress = async () => {
     const ticket = this.startLoad('profile');
     // A refused profile is not an empty e-mail address: its message shows, then sign-in.
     const profile = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!profile) return;
-    // Edited (or sent) since this load left: the typed address and its unsaved mark stay.
-    // The first answer fills the field whatever happened, under the busy overlay.
-    if (this.hasAddress && !ticket.untouched()) return;
     const first = !this.hasAddress;
     this.hasAddress = true;
+    // Edited or sent since this load left, or holding a draft brought back after a new
+    // sign-in: the typed address and its unsaved mark stay.
+    if (!ticket.untouched() || this.hasUnsavedChanges()) {
+      if (first) this.update({ loading: false });
+      return;
+    }
     const email = text(profile.EmailAddress);
     // Only the first load holds the busy state; a later one leaves a consent's alone.
     this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, ...(first ? { loading: false } : {}) });

@@ -6,6 +6,7 @@ import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, setSignedIn } from '../../app/SessionContext';
+import { watchDraft } from '../../test/screenDraft';
 
 const PROFILE = {
   __type: 'MobileProfile',
@@ -463,5 +464,33 @@ describe('answers that arrive after the borrower typed', () => {
     service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Saved City' });
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Saved City'));
+  });
+});
+
+describe('kept across a new sign-in', () => {
+  const draft = watchDraft(Profile);
+
+  test('nothing while the form is as loaded; the edited record without the session keys once edited', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    expect(draft()).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    fireEvent.changeText(screen.getByLabelText('Primary Phone Number'), '2025550123');
+    const kept = draft() as { profile: Record<string, unknown>; dirty: boolean };
+    expect(kept).toMatchObject({ isUS: true, dirty: true, profile: { City: 'Alexandria', EmailAddress: PROFILE.EmailAddress } });
+    expect((kept.profile.PhoneNumbers as object[])[0]).toMatchObject({ AreaCode: '202', PhoneNumber: '5550123' });
+    expect(JSON.stringify(kept)).not.toContain('PersonnelKey');
+  });
+
+  test('a key press before the record is in changes nothing: the record arrives whole', async () => {
+    const release = service.hold(ApiRoutes.GET_PROFILE);
+    answerLoads();
+    renderProfile();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    await act(async () => release());
+    await loaded();
+    expect(screen.getByLabelText('City').props.value).toBe(PROFILE.City);
+    expect(draft()).toBeUndefined();
   });
 });

@@ -38,6 +38,7 @@ import {
   withPhoneField,
   withPhoneFlagFlipped,
   withUsNumber,
+  withoutSessionKeys,
 } from './profileRecord';
 import { SettingsPage } from './SettingsPage';
 
@@ -72,6 +73,18 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
   private hasRecord = false;
 
   /**
+   * Notes an edit, once there is a record to edit. Before the first record is
+   * in (the busy overlay covers the form) a key press changes nothing: the
+   * record is saved whole, and a field typed into an empty one would wipe the
+   * others at the service.
+   */
+  private takesEdit(): boolean {
+    if (!this.hasRecord) return false;
+    this.noteEdit();
+    return true;
+  }
+
+  /**
    * The two lists load once; the record again on each later focus, unless it
    * holds an unsaved edit or a save is on its way.
    */
@@ -85,6 +98,12 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   protected hasUnsavedChanges(): boolean {
     return this.state.dirty;
+  }
+
+  /** The edited record is kept across a new sign-in, without the old session's keys. */
+  protected draft(): Partial<State> | undefined {
+    if (!this.state.dirty) return undefined;
+    return { profile: withoutSessionKeys(this.state.profile), isUS: this.state.isUS, dirty: true };
   }
 
   /** The record, the US flag and the state list, as the rules read them. */
@@ -116,12 +135,14 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     // A refused answer is no profile to edit: it would be saved back as one.
     const loaded = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!loaded) return;
-    // Edited (or saved) since this load left: the borrower's values and their unsaved
-    // mark stay. The first record fills the form whatever happened: there is nothing
-    // to keep edits against, and the busy overlay covers the form until it is in.
-    if (this.hasRecord && !ticket.untouched()) return;
     const first = !this.hasRecord;
     this.hasRecord = true;
+    // Edited or saved since this load left, or holding a draft brought back after a new
+    // sign-in: the borrower's values and their unsaved mark stay.
+    if (!ticket.untouched() || this.state.dirty) {
+      if (first) this.update({ loading: false });
+      return;
+    }
     const profile = withLayoutFlags(loaded);
     // Messages of the earlier entries do not describe the record just loaded.
     this.update({
@@ -136,7 +157,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   handleChange = (field: ProfileField, value: string | null) => {
     if (field === 'CountryID') return this.changeCountry(value);
-    this.noteEdit();
+    if (!this.takesEdit()) return;
     this.setState(
       (state) => ({ profile: { ...state.profile, [field]: value }, dirty: true }),
       () => this.validateForm(field),
@@ -149,7 +170,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
    * and zip rules judge the address again at once.
    */
   private changeCountry(CountryID: string | null) {
-    this.noteEdit();
+    if (!this.takesEdit()) return;
     this.setState(
       (state) => {
         const isUS = CountryID === 'US';
@@ -162,7 +183,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
   }
 
   toggleSwitch = () => {
-    this.noteEdit();
+    if (!this.takesEdit()) return;
     this.setState((state) => ({ profile: { ...state.profile, Consent: !state.profile.Consent }, dirty: true }));
   };
 
@@ -173,7 +194,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   /** A phone edit: the changed record, then the rule group of the field (if any) and the checks after every phone edit. */
   private editPhone(type: string, change: (profile: ProfileRecord) => ProfileRecord, ruleGroup?: string) {
-    this.noteEdit();
+    if (!this.takesEdit()) return;
     this.setState(
       (state) => ({ profile: change(state.profile), dirty: true }),
       () => {

@@ -59,6 +59,16 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
     return this.state.UserSecurityAnswers.some((entry) => entry.QuestionID !== '' || entry.Answer !== '');
   }
 
+  /**
+   * The chosen questions are kept across a new sign-in, and which steps are
+   * open; the answers are not: like a password, they open the account.
+   */
+  protected draft(): Partial<State> | undefined {
+    const answers = this.state.UserSecurityAnswers;
+    if (answers.every((entry) => entry.QuestionID === '')) return undefined;
+    return { UserSecurityAnswers: answers.map((entry) => ({ ...entry, Answer: '' })), ToggleState: this.state.ToggleState };
+  }
+
   loadQuestions = async () => {
     const answer = await mobileServiceClient.getAllSecurityQuestions({});
     if (answer.kind === 'sessionEnded' || answer.kind === 'unknown') return this.showLoadFailure(answer);

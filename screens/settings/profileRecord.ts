@@ -54,6 +54,13 @@ export function recordToSave(profile: ProfileRecord, personnelKey: string): Save
   return { ...profile, PersonnelKey: personnelKey, PhoneNumbers };
 }
 
+/** The record without the session's key, on itself and on its phone entries (Save sets them anew). */
+export function withoutSessionKeys(profile: ProfileRecord): ProfileRecord {
+  const { PersonnelKey: _key, ...rest } = profile;
+  if (!Array.isArray(rest.PhoneNumbers)) return rest;
+  return { ...rest, PhoneNumbers: rest.PhoneNumbers.map(({ PersonnelKey: _entryKey, ...entry }) => entry) };
+}
+
 /** A switch of the entry of that type; off when there is no entry (or no list). */
 export function phoneFlag(profile: ProfileRecord, type: string, flag: PhoneFlag): boolean {
   return phoneEntry(profile, type)?.[flag] === true;
