@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, waitIdle, DEMO_PASSWORD } from './harness';
 import { createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
@@ -320,7 +320,7 @@ test('profile: changing the country turns the state drop-down into a text field 
   assert.equal(await state.inputValue(), demo.profile.State, 'the stored state code is shown as text');
   const zip = field(page, 'Zip/Postal Code');
   await zip.fill('SW1A 1AA 12');
-  assert.equal(await zip.inputValue(), 'SW1A 1AA 12', 'no 9-character limit abroad');
+  assert.equal(await zip.inputValue(), 'SW1A 1AA 1', 'no 9-character limit abroad, and the 10 the service takes');
   await screenshot(page, 'profile-abroad');
 
   await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United States' });
@@ -414,6 +414,24 @@ test('profile: edits survive a tab round trip and a failed save, and the second 
   await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
   const saved = await app.requests('SaveProfile');
   assert.equal(saved[saved.length - 1].body.MobileProfile.City, 'Alexandria');
+});
+
+test('e-mail: a 50,000-character paste is cut at 254 and judged at once, on the profile and Go Paperless', async () => {
+  const page = await app.newPage();
+  const pasteLongText = async (email: Locator) => {
+    await email.fill('a@'.repeat(25000));
+    assert.equal((await email.inputValue()).length, 254);
+    await page.getByText('Email address is not valid.', { exact: true }).waitFor();
+  };
+  await openProfile(page);
+  await pasteLongText(field(page, 'Email'));
+  await page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await page.getByRole('button', { name: 'Go Paperless', exact: true }).click();
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="Email Address"]') as HTMLInputElement)?.value !== '',
+  );
+  await pasteLongText(page.getByPlaceholder('Email Address', { exact: true }));
 });
 
 const WAYS_BACK: [string, (page: Page) => Promise<unknown>][] = [

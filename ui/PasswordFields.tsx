@@ -4,6 +4,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../platform/Icon';
+import { FIELD_LIMITS } from '../service/fieldRules';
 import { Colors } from './Colors';
 import { TextField, type FieldValidation } from './inputs';
 import { PasswordStrengthIndicator, type PasswordFlags } from './PasswordStrengthIndicator';
@@ -54,6 +55,7 @@ export function PasswordFields(props: PasswordFieldsProps) {
           placeholder={props.passwordPlaceholder}
           autoComplete="new-password"
           secureText
+          maxLength={FIELD_LIMITS.password}
           handleTextChange={props.onPasswordChange}
           validation={props.passwordValidation}
         />
@@ -64,6 +66,7 @@ export function PasswordFields(props: PasswordFieldsProps) {
         placeholder={props.confirmationPlaceholder}
         autoComplete="new-password"
         secureText
+        maxLength={FIELD_LIMITS.password}
         handleTextChange={props.onConfirmationChange}
         validation={props.confirmationValidation}
       />

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ChangePassword from './ChangePassword';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
+import { watchDraft } from '../../test/screenDraft';
 import * as credentials from '../../platform/credentials';
 
 jest.mock('../../platform/credentials', () => ({ replaceStoredPassword: jest.fn(async () => undefined) }));
@@ -76,23 +78,64 @@ test('an accepted change clears the fields and the strength marks, and the remem
   expect(credentials.replaceStoredPassword).toHaveBeenCalledWith('jordan', 'Ostrel#2027');
 });
 
-test.each<[string, (s: FakeService) => void, RegExp]>([
-  ['gets no answer', (s) => s.failTransport(ApiRoutes.CHANGE_PASSWORD, { times: 1 }), /could not reach Ostrel/],
-  ['is answered 500', (s) => s.answerStatus(ApiRoutes.CHANGE_PASSWORD, 500, undefined, { times: 1 }), /^Unexpected error/],
-])('a call that %s ends the busy state and keeps the fields for a second press', async (_name, fail, shown) => {
+const UNCONFIRMED =
+  'We could not confirm your password change. Log in with your new password; if it is refused, your current password still holds.';
+
+test.each<[string, object, string]>([
+  ['an answer without Success', { Message: 'Password change received.' }, 'Password change received.'],
+  ['an answer without Success or text', { Message: '' }, 'Unexpected Error'],
+])('%s is no change: its text shows, the fields stay and no password is stored', async (_name, payload, shown) => {
+  renderScreen();
+  fill('old-password', 'abcdefgh', 'abcdefgh', 'hint');
+  service.answer(ApiRoutes.CHANGE_PASSWORD, payload);
+  fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+  expect(await screen.findByText(shown)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.getByLabelText('Current Password').props.value).toBe('old-password');
+  expect(screen.getByLabelText('Confirm New Password').props.value).toBe('abcdefgh');
+  expect(screen.getByLabelText('Password Hint (Optional)').props.value).toBe('hint');
+  expect(credentials.replaceStoredPassword).not.toHaveBeenCalled();
+});
+
+test.each<[string, (s: FakeService) => void]>([
+  ['gets no answer', (s) => s.failTransport(ApiRoutes.CHANGE_PASSWORD, { times: 1 })],
+  ['is answered 500', (s) => s.answerStatus(ApiRoutes.CHANGE_PASSWORD, 500, undefined, { times: 1 })],
+  ['is answered with an unreadable body', (s) => s.answerRaw(ApiRoutes.CHANGE_PASSWORD, '<html>', 200, { times: 1 })],
+])('a change that %s may have been made: the screen says how to find out and keeps the fields', async (_name, fail) => {
   renderScreen();
   fill('old-password', 'abcdefgh');
   fail(service);
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
-  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(await screen.findByText(UNCONFIRMED)).toBeTruthy();
+  expect(screen.queryByText(/try again/)).toBeNull();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(screen.queryByTestId('stub-Login')).toBeNull();
   expect(screen.getByLabelText('New Password').props.value).toBe('abcdefgh');
-  service.answer(ApiRoutes.CHANGE_PASSWORD, { Success: true, Message: 'Your password has been changed.' });
+  // The phone keeps the password it knows works until a change is confirmed.
+  expect(credentials.replaceStoredPassword).not.toHaveBeenCalled();
+  expect(service.callsTo(ApiRoutes.CHANGE_PASSWORD)).toHaveLength(1);
+});
+
+test('an accepted change without a text of its own still says the password was changed', async () => {
+  renderScreen();
+  fill('old-password', 'abcdefgh');
+  service.answer(ApiRoutes.CHANGE_PASSWORD, { Success: true, Message: '' });
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
   expect(await screen.findByText('Your password has been changed.')).toBeTruthy();
-  expect(service.callsTo(ApiRoutes.CHANGE_PASSWORD)).toHaveLength(2);
+});
+
+test('leaving with anything typed asks first; the fields stay for "Keep editing"', async () => {
+  const nav = renderWithTabs({ name: 'ChangePassword', component: ChangePassword });
+  fireEvent.changeText(screen.getByLabelText('Password Hint (Optional)'), 'my hint');
+  nav.goBack();
+  expect(screen.getByText('Discard your changes?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+  expect(nav.shownRoute()).toBe('ChangePassword');
+  expect(screen.getByLabelText('Password Hint (Optional)').props.value).toBe('my hint');
+  nav.goBack();
+  fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+  await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
 });
 
 test('a call answered 403 leads to Login', async () => {
@@ -120,4 +163,21 @@ test('a blank current password is refused before anything is sent', async () => 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' })));
   expect(screen.getByText('Current password is required.')).toBeTruthy();
   expect(service.calls).toHaveLength(0);
+});
+
+test('the passwords stop at 50 characters and the hint at 100', () => {
+  renderScreen();
+  const limits = ['Current Password', 'New Password', 'Confirm New Password', 'Password Hint (Optional)'].map(
+    (field) => screen.getByLabelText(field).props.maxLength,
+  );
+  expect(limits).toEqual([50, 50, 50, 100]);
+});
+
+test('only the hint is kept across a new sign-in, never a password', () => {
+  const draft = watchDraft(ChangePassword);
+  renderScreen();
+  fill('old-password', 'abcdefgh', 'abcdefgh');
+  expect(draft()).toBeUndefined();
+  fireEvent.changeText(screen.getByLabelText('Password Hint (Optional)'), 'the usual');
+  expect(draft()).toEqual({ PasswordHint: 'the usual' });
 });

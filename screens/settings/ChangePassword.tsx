@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { sessionFields } from '../../app/SessionContext';
-import { entriesKept } from '../../app/callOutcomes';
 import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
   ClientValidation,
@@ -23,10 +23,11 @@ import {
   removeValidationError as removeError,
   requiredRule,
   showModal,
+  text,
   validateGroups,
 } from '../../ui';
 import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
-import { NEW_PASSWORD_INFO } from './texts';
+import { NEW_PASSWORD_INFO, PASSWORD_CHANGED, PASSWORD_CHANGE_UNCONFIRMED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -92,6 +93,11 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
     return [OldPassword, NewPassword, ConfirmNewPassword, PasswordHint].some((field) => field !== '');
   }
 
+  /** Only the hint is kept across a new sign-in: never a password. */
+  protected draft(): Partial<State> | undefined {
+    return this.state.PasswordHint !== '' ? { PasswordHint: this.state.PasswordHint } : undefined;
+  }
+
   handleTextChange = (field: Field) => (text: string) => {
     this.setState({ [field]: text } as Pick<State, Field>, () => {
       if (field !== 'PasswordHint') this.validateForm(field);
@@ -134,13 +140,15 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
       SessionToken,
       PersonnelKey,
     });
-    // Refused (a wrong current password, say): the fields stay for correcting.
-    const accepted = this.sent(answer, { retry: entriesKept('Change Password') });
+    // Only an answer that says Success true is a change. A refusal (a wrong current
+    // password, say) shows its text; a lost answer may hide a change that was made,
+    // so it says how to find out instead of inviting a second send. Both keep the fields.
+    const accepted = this.sent(answer, { unconfirmed: PASSWORD_CHANGE_UNCONFIRMED });
     if (!accepted) return;
-    const message = accepted.Message ?? '';
+    const message = text(accepted.Message);
     // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
     await replaceStoredPassword(LoginID, NewPassword);
-    this.update({ modalParams: showModal(message, 'ChangePassword') });
+    this.update({ modalParams: showModal(message !== '' ? message : PASSWORD_CHANGED, 'ChangePassword') });
   });
 
   protected closeModal() {
@@ -158,6 +166,7 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
             <TextField
               value={this.state.OldPassword}
               placeholder="Current Password"
+              maxLength={FIELD_LIMITS.password}
               autoComplete="current-password"
               secureText
               handleTextChange={this.handleTextChange('OldPassword')}
@@ -179,6 +188,7 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
             <TextField
               value={this.state.PasswordHint}
               placeholder="Password Hint (Optional)"
+              maxLength={FIELD_LIMITS.passwordHint}
               handleTextChange={this.handleTextChange('PasswordHint')}
             />
           </FormFields>

@@ -5,6 +5,7 @@ import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
+import { watchDraft } from '../../test/screenDraft';
 
 let service: FakeService;
 
@@ -58,6 +59,15 @@ test('a refused consent is sent once for a double press, shows its message and r
   expect(service.callsTo(ApiRoutes.GO_PAPERLESS)).toHaveLength(1);
   expect(screen.getByLabelText('Email Address').props.value).toBe('other@example.org');
   expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+});
+
+test('the e-mail stops at 254 characters, and a 50,000-character paste is judged at once', async () => {
+  service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' });
+  renderScreen();
+  await loaded('j@example.com');
+  expect(screen.getByLabelText('Email Address').props.maxLength).toBe(254);
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'a@'.repeat(25000));
+  expect(screen.getByText('Email address is not valid.')).toBeTruthy();
 });
 
 test('a failed address load ends the busy state and leads to Login', async () => {
@@ -114,4 +124,73 @@ describe('coming back to the screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
   });
+});
+
+describe('the address the borrower typed against answers that arrive later', () => {
+  const open = () => renderWithTabs({ name: 'GoPaperless', component: GoPaperless });
+
+  test('a reload held back while the borrower types lands without putting the service address back', async () => {
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' }, { times: 1 });
+    const nav = open();
+    await loaded('j@example.com');
+    const release = service.hold(ApiRoutes.GET_PROFILE);
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'service@example.com' });
+    nav.openOtherTab();
+    nav.returnToTab();
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'typed@example.org');
+    await act(async () => release());
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(2);
+    expect(screen.getByLabelText('Email Address').props.value).toBe('typed@example.org');
+    nav.goBack();
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+  });
+
+  test('an address typed while the consent is on its way stays, unsaved; the sent one is the saved one', async () => {
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' }, { times: 1 });
+    const nav = open();
+    await loaded('j@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'first@example.org');
+    const release = service.hold(ApiRoutes.GO_PAPERLESS);
+    service.answer(ApiRoutes.GO_PAPERLESS, { Success: true, Message: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'second@example.org');
+    await act(async () => release());
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    expect(service.callsTo(ApiRoutes.GO_PAPERLESS).map((c) => c.body.EmailAddress)).toEqual(['first@example.org']);
+    expect(screen.getByLabelText('Email Address').props.value).toBe('second@example.org');
+    nav.openOtherTab();
+    nav.returnToTab();
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+    // Typing the sent address again leaves nothing unsaved.
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'first@example.org');
+    nav.goBack();
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+  });
+
+  test('after an accepted change the new address is the saved one: back asks nothing, coming back reloads', async () => {
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' }, { times: 1 });
+    const nav = open();
+    await loaded('j@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'new@example.org');
+    service.answer(ApiRoutes.GO_PAPERLESS, { Success: true, Message: 'Enrolled.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'new@example.org' });
+    nav.openOtherTab();
+    nav.returnToTab();
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(2));
+    nav.goBack();
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
+});
+
+test('an address typed and not sent is kept across a new sign-in; an unchanged one is not', async () => {
+  const draft = watchDraft(GoPaperless);
+  service.answer(ApiRoutes.GET_PROFILE, { Success: true, EmailAddress: 'j@example.com' });
+  renderScreen();
+  await loaded('j@example.com');
+  expect(draft()).toBeUndefined();
+  fireEvent.changeText(screen.getByLabelText('Email Address'), 'typed@example.org');
+  expect(draft()).toEqual({ EmailAddress: 'typed@example.org' });
 });

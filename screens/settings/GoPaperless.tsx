@@ -5,6 +5,7 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { loginId, sessionFields, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
   ClientValidation,
@@ -106,24 +107,43 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
     savedEmailAddress: '',
   };
 
-  /** The address loads on each focus, unless the borrower has changed it. */
-  protected onFocus() {
-    if (!this.hasUnsavedChanges()) void this.loadEmailAddress();
+  /** An address has been loaded: later loads keep what the borrower typed since they were sent. */
+  private hasAddress = false;
+
+  /** The address loads on each focus, unless the borrower has changed it or a consent is on its way. */
+  protected onFocus(first: boolean) {
+    if (first || (!this.hasUnsavedChanges() && !this.isBusy())) void this.loadEmailAddress();
   }
 
   protected hasUnsavedChanges(): boolean {
     return this.state.EmailAddress !== this.state.savedEmailAddress;
   }
 
+  /** An address typed and not yet sent is kept across a new sign-in. */
+  protected draft(): Partial<State> | undefined {
+    return this.hasUnsavedChanges() ? { EmailAddress: this.state.EmailAddress } : undefined;
+  }
+
   loadEmailAddress = async () => {
+    const ticket = this.startLoad('profile');
     // A refused profile is not an empty e-mail address: its message shows, then sign-in.
-    const profile = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }));
+    const profile = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!profile) return;
+    const first = !this.hasAddress;
+    this.hasAddress = true;
+    // Edited or sent since this load left, or holding a draft brought back after a new
+    // sign-in: the typed address and its unsaved mark stay.
+    if (!ticket.untouched() || this.hasUnsavedChanges()) {
+      if (first) this.update({ loading: false });
+      return;
+    }
     const email = text(profile.EmailAddress);
-    this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, loading: false });
+    // Only the first load holds the busy state; a later one leaves a consent's alone.
+    this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, ...(first ? { loading: false } : {}) });
   };
 
   handleTextChange = (EmailAddress: string) => {
+    this.noteEdit();
     this.setState({ EmailAddress }, () => this.validateForm('EmailAddress'));
   };
 
@@ -143,6 +163,8 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
     const clientValidation = validateGroups(PAPERLESS_RULES, 'all', this.state, this.state.clientValidation);
     this.update({ clientValidation });
     if (hasValidationErrors(clientValidation)) return;
+    // The consent changes the profile's address: a load sent before it would bring back the old one.
+    this.noteEdit();
     const sent = this.state.EmailAddress;
     const { PersonnelKey, SessionToken } = sessionFields();
     const answer = await mobileServiceClient.goPaperless({ EmailAddress: sent, PersonnelKey, SessionToken });
@@ -150,6 +172,7 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
     const accepted = this.sent(answer, { retry: entriesKept('Submit'), stay: 'GoPaperless' });
     if (!accepted) return;
     const message = text(accepted.Message);
+    // What was sent is the saved address; one typed while it was on its way is still unsaved.
     this.update({
       modalParams: showModal(message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS, 'GoPaperless'),
       savedEmailAddress: sent,
@@ -179,6 +202,7 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
           <TextField
             value={this.state.EmailAddress}
             placeholder="Email Address"
+            maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             handleTextChange={this.handleTextChange}
             validation={this.state.clientValidation.EmailAddress}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import Profile from './Profile';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, setSignedIn } from '../../app/SessionContext';
+import { watchDraft } from '../../test/screenDraft';
 
 const PROFILE = {
   __type: 'MobileProfile',
@@ -229,6 +231,28 @@ describe('the profile screen', () => {
 });
 
 describe('what the borrower typed', () => {
+  test('every field stops at the longest text the service takes; the e-mail at 254', async () => {
+    answerLoads({ ...PROFILE, CountryID: 'GB' });
+    renderProfile();
+    await loaded();
+    const unbounded = screen
+      .UNSAFE_getAllByType(TextInput)
+      .filter((input) => typeof input.props.maxLength !== 'number')
+      .map((input) => input.props.accessibilityLabel);
+    expect(unbounded).toEqual([]);
+    expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
+  });
+
+  test('a 50,000-character paste into the e-mail is judged at once', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@'.repeat(25000));
+    expect(screen.getByText('Email address is not valid.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Email'), `${'a'.repeat(240)}@example.com`);
+    expect(screen.queryByText('Email address is not valid.')).toBeNull();
+  });
+
   test.each<[string, string, string, string]>([
     ['formatting is dropped', 'Primary Phone Number', '(703) 555-0142', '7035550142'],
     ['dashes are dropped, nothing is cut', 'Primary Phone Number', '703-555-0142', '7035550142'],
@@ -373,5 +397,100 @@ describe('unsaved edits', () => {
     nav.goBack();
     await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
     expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
+});
+
+describe('answers that arrive after the borrower typed', () => {
+  const open = () => renderWithTabs({ name: 'Profile', component: Profile });
+  const SERVICE_COPY = { ...PROFILE, City: 'Falls Church', EmailAddress: 'service@example.com' };
+
+  test('a reload held back while the borrower types lands without putting the service values back', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    const release = service.hold(ApiRoutes.GET_PROFILE);
+    service.answer(ApiRoutes.GET_PROFILE, SERVICE_COPY);
+    nav.openOtherTab();
+    nav.returnToTab();
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@example.org');
+    await act(async () => release());
+    expect(screen.getByLabelText('City').props.value).toBe('Alexandria');
+    expect(screen.getByLabelText('Email').props.value).toBe('typed@example.org');
+    // Still unsaved: back asks before it throws the edits away.
+    nav.goBack();
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+  });
+
+  test('text typed while the save is on its way stays, unsaved, and Ok does not reload over it', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    const release = service.hold(ApiRoutes.SAVE_PROFILE);
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' });
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Alexandria' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.changeText(screen.getByLabelText('City'), 'Arlington Heights');
+    await act(async () => release());
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    expect(service.callsTo(ApiRoutes.SAVE_PROFILE).map((c) => c.body.MobileProfile.City)).toEqual(['Alexandria']);
+    expect(screen.getByLabelText('City').props.value).toBe('Arlington Heights');
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+    nav.openOtherTab();
+    nav.returnToTab();
+    expect(service.callsTo(ApiRoutes.GET_PROFILE)).toHaveLength(1);
+    nav.goBack();
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+  });
+
+  test('a reload sent before Save neither ends the save busy state nor brings the old record back', async () => {
+    answerLoads();
+    const nav = open();
+    await loaded();
+    const releaseLoad = service.hold(ApiRoutes.GET_PROFILE);
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Old City' }, { times: 1 });
+    nav.openOtherTab();
+    nav.returnToTab();
+    // The borrower saves the form as it is before the reload lands.
+    const releaseSave = service.hold(ApiRoutes.SAVE_PROFILE);
+    service.answer(ApiRoutes.SAVE_PROFILE, { Success: true, Message: 'Your profile has been updated.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => releaseLoad());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByLabelText('City').props.value).toBe(PROFILE.City);
+    await act(async () => releaseSave());
+    service.answer(ApiRoutes.GET_PROFILE, { ...PROFILE, City: 'Saved City' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.getByLabelText('City').props.value).toBe('Saved City'));
+  });
+});
+
+describe('kept across a new sign-in', () => {
+  const draft = watchDraft(Profile);
+
+  test('nothing while the form is as loaded; the edited record without the session keys once edited', async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    expect(draft()).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    fireEvent.changeText(screen.getByLabelText('Primary Phone Number'), '2025550123');
+    const kept = draft() as { profile: Record<string, unknown>; dirty: boolean };
+    expect(kept).toMatchObject({ isUS: true, dirty: true, profile: { City: 'Alexandria', EmailAddress: PROFILE.EmailAddress } });
+    expect((kept.profile.PhoneNumbers as object[])[0]).toMatchObject({ AreaCode: '202', PhoneNumber: '5550123' });
+    expect(JSON.stringify(kept)).not.toContain('PersonnelKey');
+  });
+
+  test('a key press before the record is in changes nothing: the record arrives whole', async () => {
+    const release = service.hold(ApiRoutes.GET_PROFILE);
+    answerLoads();
+    renderProfile();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Alexandria');
+    await act(async () => release());
+    await loaded();
+    expect(screen.getByLabelText('City').props.value).toBe(PROFILE.City);
+    expect(draft()).toBeUndefined();
   });
 });

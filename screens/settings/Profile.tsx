@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { SessionContext, loginId, sessionFields, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import type { Country, StateRecord } from '../../service/records';
 import {
   ActionButton,
@@ -30,12 +31,14 @@ import {
   PhoneFlag,
   ProfileRecord,
   phoneFlag,
+  phoneInputLength,
   phoneValue,
   recordToSave,
   withLayoutFlags,
   withPhoneField,
   withPhoneFlagFlipped,
   withUsNumber,
+  withoutSessionKeys,
 } from './profileRecord';
 import { SettingsPage } from './SettingsPage';
 
@@ -66,17 +69,41 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     dirty: false,
   };
 
-  /** The two lists load once; the record again on each focus, unless it holds an unsaved edit. */
+  /** A record has been loaded: later loads keep what the borrower typed since they were sent. */
+  private hasRecord = false;
+
+  /**
+   * Notes an edit, once there is a record to edit. Before the first record is
+   * in (the busy overlay covers the form) a key press changes nothing: the
+   * record is saved whole, and a field typed into an empty one would wipe the
+   * others at the service.
+   */
+  private takesEdit(): boolean {
+    if (!this.hasRecord) return false;
+    this.noteEdit();
+    return true;
+  }
+
+  /**
+   * The two lists load once; the record again on each later focus, unless it
+   * holds an unsaved edit or a save is on its way.
+   */
   protected onFocus(first: boolean) {
     if (first) {
       void this.loadCountries();
       void this.loadStates();
     }
-    if (!this.state.dirty) void this.loadProfile();
+    if (first || (!this.state.dirty && !this.isBusy())) void this.loadProfile();
   }
 
   protected hasUnsavedChanges(): boolean {
     return this.state.dirty;
+  }
+
+  /** The edited record is kept across a new sign-in, without the old session's keys. */
+  protected draft(): Partial<State> | undefined {
+    if (!this.state.dirty) return undefined;
+    return { profile: withoutSessionKeys(this.state.profile), isUS: this.state.isUS, dirty: true };
   }
 
   /** The record, the US flag and the state list, as the rules read them. */
@@ -86,30 +113,51 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   // A refused list shows as an empty drop-down; the record's own country and state stay as loaded.
   loadCountries = async () => {
+    const ticket = this.startLoad('countries');
     const answer = await mobileServiceClient.getCountries({});
+    if (!ticket.isLatest()) return;
     if (answer.kind === 'answered') this.update({ countryList: answer.payload });
     else if (answer.kind === 'refused') this.update({ countryList: [] });
     else this.showLoadFailure(answer);
   };
 
   loadStates = async () => {
+    const ticket = this.startLoad('states');
     const answer = await mobileServiceClient.getStates({});
+    if (!ticket.isLatest()) return;
     if (answer.kind === 'answered') this.update({ stateList: answer.payload });
     else if (answer.kind === 'refused') this.update({ stateList: [] });
     else this.showLoadFailure(answer);
   };
 
   loadProfile = async () => {
+    const ticket = this.startLoad('profile');
     // A refused answer is no profile to edit: it would be saved back as one.
-    const loaded = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }));
+    const loaded = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!loaded) return;
+    const first = !this.hasRecord;
+    this.hasRecord = true;
+    // Edited or saved since this load left, or holding a draft brought back after a new
+    // sign-in: the borrower's values and their unsaved mark stay.
+    if (!ticket.untouched() || this.state.dirty) {
+      if (first) this.update({ loading: false });
+      return;
+    }
     const profile = withLayoutFlags(loaded);
     // Messages of the earlier entries do not describe the record just loaded.
-    this.update({ profile, isUS: profile.CountryID === 'US', loading: false, clientValidation: {}, dirty: false });
+    this.update({
+      profile,
+      isUS: profile.CountryID === 'US',
+      clientValidation: {},
+      dirty: false,
+      // Only the first load holds the busy state; a later one leaves a save's alone.
+      ...(first ? { loading: false } : {}),
+    });
   };
 
   handleChange = (field: ProfileField, value: string | null) => {
     if (field === 'CountryID') return this.changeCountry(value);
+    if (!this.takesEdit()) return;
     this.setState(
       (state) => ({ profile: { ...state.profile, [field]: value }, dirty: true }),
       () => this.validateForm(field),
@@ -122,6 +170,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
    * and zip rules judge the address again at once.
    */
   private changeCountry(CountryID: string | null) {
+    if (!this.takesEdit()) return;
     this.setState(
       (state) => {
         const isUS = CountryID === 'US';
@@ -133,8 +182,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     );
   }
 
-  toggleSwitch = () =>
+  toggleSwitch = () => {
+    if (!this.takesEdit()) return;
     this.setState((state) => ({ profile: { ...state.profile, Consent: !state.profile.Consent }, dirty: true }));
+  };
 
   setCheckbox = (type: string, flag: PhoneFlag): boolean => phoneFlag(this.state.profile, type, flag);
 
@@ -143,6 +194,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   /** A phone edit: the changed record, then the rule group of the field (if any) and the checks after every phone edit. */
   private editPhone(type: string, change: (profile: ProfileRecord) => ProfileRecord, ruleGroup?: string) {
+    if (!this.takesEdit()) return;
     this.setState(
       (state) => ({ profile: change(state.profile), dirty: true }),
       () => {
@@ -189,22 +241,30 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     const clientValidation = validateProfile('all', this.form(), this.state.clientValidation);
     this.update({ clientValidation });
     if (hasValidationErrors(clientValidation)) return;
+    // The save changes the record at the service: a load sent before it would bring back the old one.
+    this.noteEdit();
+    const pressed = this.state.profile;
     const { SessionToken, PersonnelKey } = sessionFields();
     const answer = await mobileServiceClient.saveProfile({
-      MobileProfile: recordToSave(this.state.profile, PersonnelKey),
+      MobileProfile: recordToSave(pressed, PersonnelKey),
       SessionToken,
       PersonnelKey,
     });
     // A failed or refused save keeps the form as typed, for correcting and saving again.
     const saved = this.sent(answer, { retry: entriesKept('Save'), stay: 'Profile' });
-    if (saved) this.update({ modalParams: showModal(text(saved.Message), 'Profile', { refresh: true }), dirty: false });
+    if (!saved) return;
+    // What was sent is saved; anything typed while it was on its way is still unsaved.
+    this.update((state) => ({
+      modalParams: showModal(text(saved.Message), 'Profile', { refresh: true }),
+      dirty: state.profile !== pressed,
+    }));
   });
 
-  /** Ok after an accepted save also loads the saved record again. */
+  /** Ok after an accepted save also loads the saved record again, unless newer edits wait to be saved. */
   protected closeModal() {
     const { navigateTo: target, refresh } = this.state.modalParams;
     super.closeModal();
-    if (target === 'Profile' && refresh) void this.loadProfile();
+    if (target === 'Profile' && refresh && !this.state.dirty) void this.loadProfile();
   }
 
   private renderAddress() {
@@ -217,6 +277,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         <TextField
           label="Email"
           value={text(profile.EmailAddress)}
+          maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
           validation={v.EmailAddress}
           handleTextChange={(t) => this.handleChange('EmailAddress', t)}
@@ -224,22 +285,26 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         <TextField
           label="Address"
           value={text(profile.AddressLine1)}
+          maxLength={FIELD_LIMITS.addressLine}
           validation={v.AddressLine1}
           handleTextChange={(t) => this.handleChange('AddressLine1', t)}
         />
         <TextField
           label="Address 2"
           value={text(profile.AddressLine2)}
+          maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine2', t)}
         />
         <TextField
           label="Address 3"
           value={text(profile.AddressLine3)}
+          maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine3', t)}
         />
         <TextField
           label="City"
           value={text(profile.City)}
+          maxLength={FIELD_LIMITS.city}
           validation={v.City}
           handleTextChange={(t) => this.handleChange('City', t)}
         />
@@ -260,6 +325,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="State/Province"
               value={text(profile.State)}
+              maxLength={FIELD_LIMITS.state}
               validation={v.State}
               handleTextChange={(t) => this.handleChange('State', t)}
               viewStyle={styles.half}
@@ -270,7 +336,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             label="Zip/Postal Code"
             value={text(profile.Zip)}
             validation={v.Zip}
-            maxLength={isUS ? 9 : undefined}
+            maxLength={isUS ? FIELD_LIMITS.usZip : FIELD_LIMITS.zip}
             keyboardType={isUS ? 'decimal-pad' : 'default'}
             handleTextChange={(t) => this.handleChange('Zip', t)}
             viewStyle={styles.half}
@@ -320,6 +386,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="Country Code"
               accessibilityLabel={`${title} Country Code`}
+              maxLength={phoneInputLength(FIELD_LIMITS.countryCode)}
               keyboardType="decimal-pad"
               value={this.getPhoneValue(type, 'CountryCode')}
               validation={v['CountryCode' + type]}
@@ -329,6 +396,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
               <TextField
                 label="City Code"
                 accessibilityLabel={`${title} City Code`}
+                maxLength={phoneInputLength(FIELD_LIMITS.cityCode)}
                 keyboardType="decimal-pad"
                 value={this.getPhoneValue(type, 'AreaCode')}
                 validation={v['AreaCode' + type]}
@@ -338,6 +406,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
               <TextField
                 label="Local Number"
                 accessibilityLabel={`${title} Local Number`}
+                maxLength={phoneInputLength(FIELD_LIMITS.localNumber)}
                 keyboardType="decimal-pad"
                 value={this.getPhoneValue(type, 'PhoneNumber')}
                 validation={v['GlobalPhoneNumber' + type]}
@@ -351,6 +420,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="Phone"
               accessibilityLabel={`${title} Phone`}
+              maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
               keyboardType="decimal-pad"
               value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
               validation={v.PhoneNumberW}
@@ -360,6 +430,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <TextField
               label="Ext."
               accessibilityLabel={`${title} Ext.`}
+              maxLength={phoneInputLength(FIELD_LIMITS.extension)}
               keyboardType="decimal-pad"
               value={this.getPhoneValue(type, 'Extension')}
               handleTextChange={(t) => this.phoneValuesChange(type, 'Extension', t)}
@@ -370,6 +441,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           <TextField
             label="Phone Number"
             accessibilityLabel={`${title} Phone Number`}
+            maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
             keyboardType="decimal-pad"
             value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
             validation={v['PhoneNumber' + type]}

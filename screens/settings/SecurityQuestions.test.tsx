@@ -5,6 +5,7 @@ import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { setSignedIn } from '../../app/SessionContext';
+import { watchDraft } from '../../test/screenDraft';
 
 const LISTS = [
   [{ QuestionID: 1, Question: 'City of birth?' }],
@@ -110,4 +111,28 @@ test('an answer that is not three lists leaves the steps empty instead of failin
   fireEvent.press(await screen.findByRole('button', { name: 'Step 2 Security Question' }));
   expect(screen.getByLabelText('Select a Question')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+});
+
+test('each answer field stops at the longest answer the service takes', async () => {
+  service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS);
+  renderScreen();
+  await completeAllSteps();
+  for (const n of [1, 2, 3]) expect(screen.getByLabelText(`Step ${n} Security Answer`).props.maxLength).toBe(100);
+});
+
+test('the chosen questions and open steps are kept across a new sign-in, never the answers', async () => {
+  const draft = watchDraft(SecurityQuestions);
+  service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, LISTS);
+  renderScreen();
+  await screen.findByRole('button', { name: 'Step 1 Security Question' });
+  expect(draft()).toBeUndefined();
+  await completeAllSteps();
+  expect(draft()).toEqual({
+    UserSecurityAnswers: [
+      { QuestionID: 1, Question: 'City of birth?', Answer: '' },
+      { QuestionID: 'b', Question: 'First car?', Answer: '' },
+      { QuestionID: 3, Question: 'Favourite book?', Answer: '' },
+    ],
+    ToggleState: { question1: true, question2: true, question3: true },
+  });
 });

@@ -5,6 +5,7 @@ import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { sessionFields } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import type { SecurityAnswerEntry, SecurityQuestion } from '../../service/records';
 import {
   ActionButton,
@@ -56,6 +57,16 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
     // Saved: the answers wait only for "Ok" to be cleared.
     if (this.state.modalParams.navigateTo === 'SecurityQuestions') return false;
     return this.state.UserSecurityAnswers.some((entry) => entry.QuestionID !== '' || entry.Answer !== '');
+  }
+
+  /**
+   * The chosen questions are kept across a new sign-in, and which steps are
+   * open; the answers are not: like a password, they open the account.
+   */
+  protected draft(): Partial<State> | undefined {
+    const answers = this.state.UserSecurityAnswers;
+    if (answers.every((entry) => entry.QuestionID === '')) return undefined;
+    return { UserSecurityAnswers: answers.map((entry) => ({ ...entry, Answer: '' })), ToggleState: this.state.ToggleState };
   }
 
   loadQuestions = async () => {
@@ -153,6 +164,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
             <TextField
               value={entry.Answer}
               placeholder="Security Answer"
+              maxLength={FIELD_LIMITS.securityAnswer}
               accessibilityLabel={`${title} Security Answer`}
               handleTextChange={(text) => this.handleTextChange(index, text)}
             />

@@ -54,6 +54,13 @@ export function recordToSave(profile: ProfileRecord, personnelKey: string): Save
   return { ...profile, PersonnelKey: personnelKey, PhoneNumbers };
 }
 
+/** The record without the session's key, on itself and on its phone entries (Save sets them anew). */
+export function withoutSessionKeys(profile: ProfileRecord): ProfileRecord {
+  const { PersonnelKey: _key, ...rest } = profile;
+  if (!Array.isArray(rest.PhoneNumbers)) return rest;
+  return { ...rest, PhoneNumbers: rest.PhoneNumbers.map(({ PersonnelKey: _entryKey, ...entry }) => entry) };
+}
+
 /** A switch of the entry of that type; off when there is no entry (or no list). */
 export function phoneFlag(profile: ProfileRecord, type: string, flag: PhoneFlag): boolean {
   return phoneEntry(profile, type)?.[flag] === true;
@@ -81,6 +88,14 @@ export function phoneDigits(typed: string, usNumber = false): string {
   const digits = typed.replace(/\D/g, '');
   return usNumber && digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
 }
+
+/**
+ * The longest text a phone field takes for a part of `digits` digits: twice as
+ * many characters, room for the brackets, dashes, spaces and "+1" of a pasted
+ * number ("+1 (703) 555-0142"), which `phoneDigits` then drops. The length
+ * rules judge the digits that remain.
+ */
+export const phoneInputLength = (digits: number): number => digits * 2;
 
 /**
  * Applies `change` to the first entry of `type`, or to a new US entry appended

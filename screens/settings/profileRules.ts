@@ -3,6 +3,7 @@
 // under its own field key where that differs from the group's.
 import { ClientValidation, Rule, RuleGroup, text, validateGroups } from '../../ui';
 import type { StateRecord } from '../../service/records';
+import { looksLikeEmail } from '../../service/fieldRules';
 import { phoneEntry, type PhoneType, type ProfileRecord } from './profileRecord';
 
 export interface ProfileForm {
@@ -21,9 +22,6 @@ function hasPhoneList(form: ProfileForm): boolean {
   return Array.isArray(form.profile.PhoneNumbers);
 }
 
-/** A run of non-space characters, "@", non-space characters, "." and non-space characters, anywhere. */
-const EMAIL_PATTERN = /\S+@\S+\.\S+/;
-
 export const EMAIL_RULES: Rule<{ EmailAddress?: string | null }>[] = [
   {
     key: 'EmailAddress-required',
@@ -34,7 +32,9 @@ export const EMAIL_RULES: Rule<{ EmailAddress?: string | null }>[] = [
   {
     key: 'EmailAddress-validate',
     message: 'Email address is not valid.',
-    fails: (f) => !EMAIL_PATTERN.test(text(f.EmailAddress)),
+    // Somewhere a run of non-space characters, "@", non-space characters, "." and non-space
+    // characters, found in one pass: a pattern would backtrack over a long paste.
+    fails: (f) => !looksLikeEmail(text(f.EmailAddress)),
   },
 ];
 

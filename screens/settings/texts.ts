@@ -15,6 +15,16 @@ const POSTAL_ADDRESS = ServicerText.customerServiceAddress.join(', ');
 export const NEW_PASSWORD_INFO =
   'Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
 
+/**
+ * A password change whose answer was lost: the service may have made it, so
+ * the borrower is told how to find out rather than to send it again.
+ */
+export const PASSWORD_CHANGE_UNCONFIRMED =
+  'We could not confirm your password change. Log in with your new password; if it is refused, your current password still holds.';
+
+/** An accepted change whose answer carries no text of its own. */
+export const PASSWORD_CHANGED = 'Your password has been changed.';
+
 export const CONSENT_HEADING = 'Confirm Consent:';
 
 export const CONSENT_STATEMENT: string[] = [
