@@ -24,7 +24,10 @@ export async function uploadFile(
     const request = new XMLHttpRequest();
     request.open('POST', url);
     if (onProgress) {
-      request.upload.onprogress = (event) => onProgress({ bytesSent: event.loaded, totalBytes: event.total });
+      const report = (event: ProgressEvent) => onProgress({ bytesSent: event.loaded, totalBytes: event.total });
+      request.upload.onprogress = report;
+      // The whole body has left: the service may take the file from here on.
+      request.upload.onload = report;
     }
     request.onload = () => resolve({ status: request.status, message: answerMessage(request.responseText) });
     request.onerror = () => reject(new Error('Network request failed'));
