@@ -43,6 +43,8 @@ export interface PasswordFieldsProps {
   /** What the information icon is called, and what it does (shows the allowed characters). */
   infoLabel: string;
   onInfo: () => void;
+  /** The longest password the service takes, for both fields. */
+  maxLength?: number;
 }
 
 export function PasswordFields(props: PasswordFieldsProps) {
@@ -54,6 +56,7 @@ export function PasswordFields(props: PasswordFieldsProps) {
           placeholder={props.passwordPlaceholder}
           autoComplete="new-password"
           secureText
+          maxLength={props.maxLength}
           handleTextChange={props.onPasswordChange}
           validation={props.passwordValidation}
         />
@@ -64,6 +67,7 @@ export function PasswordFields(props: PasswordFieldsProps) {
         placeholder={props.confirmationPlaceholder}
         autoComplete="new-password"
         secureText
+        maxLength={props.maxLength}
         handleTextChange={props.onConfirmationChange}
         validation={props.confirmationValidation}
       />
