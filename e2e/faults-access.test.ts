@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, openApp, FAULT_WEB_ROOT } from './harness';
+import { useApp, openApp, screenshot, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
 import { DEMO_IDENTITIES } from '../sandbox/seed';
 
@@ -124,6 +124,7 @@ for (const kind of ['actedDrop', 'actedHang'] as const) {
     await press('Register')(page);
     await page.getByText(ACCOUNT_UNCONFIRMED, { exact: true }).waitFor({ timeout: 10000 });
     await app.clearFaults();
+    await screenshot(page, `registration-unconfirmed-${kind}`);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await onSignInWithUserName(page);
     assert.equal((await app.requests(REGISTER)).length, 1, 'one registration reached the service');
@@ -140,6 +141,7 @@ for (const kind of ['actedDrop', 'actedHang'] as const) {
     await press('Email Temp Password')(page);
     await page.getByText(EMAIL_UNCONFIRMED).waitFor({ timeout: 10000 });
     await app.clearFaults();
+    await screenshot(page, `temporary-password-unconfirmed-${kind}`);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await keepsLoginInformation(page);
     assert.equal((await app.requests(EMAIL)).length, 1, 'one e-mail request reached the service');

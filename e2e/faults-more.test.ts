@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { test } from 'node:test';
 import { useApp, signIn, openTab, screenshot, waitIdle, FAULT_WEB_ROOT } from './harness';
-import { completions, slowLine } from './upload-helpers';
+import { addUploadFile, completions, slowLine } from './upload-helpers';
 import { faultSuite, FaultKind } from './faultSuite';
 import { FORM_SUBJECTS } from '../sandbox/catalog';
 import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED, UPLOAD_TEXTS } from '../screens/more/texts';
@@ -36,10 +36,7 @@ async function toFilledUpload(page: Page) {
   await toMore(page);
   await menuEntry(page, 'Upload a Form').click();
   await waitIdle(page);
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
-  await (await chooser).setFiles({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
-  await waitIdle(page);
+  await addUploadFile(page, 'Add File(s)', { name: 'statement.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
   await visible(page.getByRole('combobox')).first().selectOption({ label: FORM_TYPE });
 }
 
@@ -220,12 +217,8 @@ test('upload: eight files on a slow line, a few at a time: none times out waitin
   await menuEntry(page, 'Upload a Form').click();
   await waitIdle(page);
   for (let i = 1; i <= 8; i++) {
-    const chooser = page.waitForEvent('filechooser');
-    await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
-    await (
-      await chooser
-    ).setFiles({ name: `page-${i}.pdf`, mimeType: 'application/pdf', buffer: Buffer.alloc(100 * 1024, 0x25) });
-    await waitIdle(page);
+    const file = { name: `page-${i}.pdf`, mimeType: 'application/pdf', buffer: Buffer.alloc(100 * 1024, 0x25) };
+    await addUploadFile(page, 'Add File(s)', file);
   }
   await visible(page.getByRole('combobox')).first().selectOption({ label: FORM_TYPE });
   // 800 KB at 150 KB/s: some five seconds, against this build's time-out of three seconds.

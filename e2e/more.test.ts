@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import path from 'node:path';
 import { useApp, signIn, openTab, screenshot, startApp, waitIdle, ROOT, type TestApp } from './harness';
-import { completions, slowLine } from './upload-helpers';
+import { addUploadFile, completions, slowLine } from './upload-helpers';
 import { createSeed } from '../sandbox/seed';
 import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
 import { ContactConfig } from '../app/ContactConfig';
@@ -160,21 +160,13 @@ test('forms received: the list with dates and statuses, and the single-Message a
   await screenshot(single, 'more-forms-received-none');
 });
 
-async function addDocument(page: Page, name: string, mimeType: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-  await waitIdle(page);
-}
+const addDocument = (page: Page, name: string, mimeType: string, buffer: Buffer) =>
+  addUploadFile(page, 'Add File(s)', { name, mimeType, buffer });
 
-async function addImage(page: Page, name: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add Image' })).click();
-  const fileChooser = await chooser;
-  assert.match((await fileChooser.element().getAttribute('accept')) ?? '', /image\//);
-  await fileChooser.setFiles({ name, mimeType: 'image/jpeg', buffer });
-  await waitIdle(page);
-}
+const addImage = (page: Page, name: string, buffer: Buffer) =>
+  addUploadFile(page, 'Add Image', { name, mimeType: 'image/jpeg', buffer }, async (chooser) =>
+    assert.match((await chooser.element().getAttribute('accept')) ?? '', /image\//),
+  );
 
 const fileNames = async (page: Page) => visible(page.getByTestId('upload-file-name')).allInnerTexts();
 
@@ -382,11 +374,8 @@ test('upload: a PNG picture is sent as a JPEG, its transparent part white as on 
     }),
     'base64',
   );
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add Image' })).click();
-  await (await chooser).setFiles({ name: 'screenshot.png', mimeType: 'image/png', buffer: png });
   // The picture is drawn again as a JPEG before its row shows.
-  await visible(page.getByTestId('upload-file-name')).first().waitFor();
+  await addUploadFile(page, 'Add Image', { name: 'screenshot.png', mimeType: 'image/png', buffer: png });
   assert.deepEqual(await fileNames(page), ['image-1.jpg']);
   await chooseFormType(page, 'Deferment Request');
   await sendForm(page);
