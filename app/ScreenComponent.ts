@@ -217,6 +217,23 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
     };
   }
 
+  /**
+   * Holds the screen from now until the release is called, as a sending action
+   * that holds it does: for a step of an action that leaves the screen free
+   * until then (an upload's completion, after its files). A leave question that
+   * is up closes: what it offered to stop has moved on to a step that cannot be.
+   */
+  protected holdScreen(): () => void {
+    this.holdingSend = true;
+    if (this.heldLeave) {
+      this.heldLeave = undefined;
+      this.forceUpdate();
+    }
+    return () => {
+      this.holdingSend = false;
+    };
+  }
+
   // ---- answers ----
 
   /** How many loads of each kind have started: only the newest one's answer counts. */

@@ -1,9 +1,11 @@
 // Every way the signed-out operations can fail: the login help lookup, the
-// temporary password e-mail and the new account registration. Each keeps what
-// the borrower entered or found, on the same screen, for another press.
+// temporary password e-mail and the new account registration. The lookup keeps
+// what the borrower entered, for another press; the e-mail and the registration,
+// which the service may have acted on, say what to check before another one.
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, openApp, FAULT_WEB_ROOT } from './harness';
+import { useApp, openApp, screenshot, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
 import { DEMO_IDENTITIES } from '../sandbox/seed';
 
@@ -68,19 +70,18 @@ async function toFilledRegistration(page: Page) {
   await pickDate(page, identity.dateOfBirth);
 }
 
-async function keepsRegistration(page: Page) {
-  await page.getByRole('button', { name: 'Register', exact: true }).waitFor();
-  for (const [placeholder, value] of REGISTRATION) assert.equal(await input(page, placeholder).inputValue(), value, placeholder);
-  assert.equal(
-    await page.getByRole('button', { name: `Date of Birth, ${identity.dateOfBirth}` }).count(),
-    1,
-    'the date of birth is kept',
-  );
-  assert.equal(
-    await page.getByRole('button', { name: 'Register', exact: true }).isDisabled(),
-    false,
-    'Register can be pressed again',
-  );
+const EMAIL = 'MobLoginService.asmx/EmailTempPassword';
+const REGISTER = 'MobLoginService.asmx/CreateNewLoginAccount';
+// The screens' own texts for a send the service may have acted on.
+const EMAIL_UNCONFIRMED =
+  /^We could not confirm that your temporary password was sent\. Please check your e-mail inbox \(s\*+r@example\.com\), and its junk or spam folder, before you ask for another one\.$/;
+const ACCOUNT_UNCONFIRMED = 'We could not confirm that your account was created. Try logging in with the user name you chose.';
+
+/** A registration without a known outcome hands the chosen user name to sign-in, the password not kept. */
+async function onSignInWithUserName(page: Page) {
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  assert.equal(await input(page, 'User Name').inputValue(), 'riley.chen');
+  assert.equal(await input(page, 'Password').inputValue(), '');
 }
 
 const press = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();
@@ -97,17 +98,53 @@ faultSuite(
     },
     {
       name: 'login help temporary password',
-      path: 'MobLoginService.asmx/EmailTempPassword',
+      path: EMAIL,
       prepare: (_app, page) => toLoginInformation(page),
       trigger: press('Email Temp Password'),
+      message: () => EMAIL_UNCONFIRMED,
       afterwards: keepsLoginInformation,
     },
     {
       name: 'new account registration',
-      path: 'MobLoginService.asmx/CreateNewLoginAccount',
+      path: REGISTER,
       prepare: (_app, page) => toFilledRegistration(page),
       trigger: press('Register'),
-      afterwards: keepsRegistration,
+      message: () => ACCOUNT_UNCONFIRMED,
+      afterwards: onSignInWithUserName,
     },
   ],
 );
+
+// The service acted and its answer was lost: one call reached it, and the borrower is told what to check.
+for (const kind of ['actedDrop', 'actedHang'] as const) {
+  test(`acted faults: registration (${kind}): sign-in with the chosen user name, where the new account works`, async () => {
+    const page = await app.newPage();
+    await toFilledRegistration(page);
+    await app.setFault(REGISTER, { kind });
+    await press('Register')(page);
+    await page.getByText(ACCOUNT_UNCONFIRMED, { exact: true }).waitFor({ timeout: 10000 });
+    await app.clearFaults();
+    await screenshot(page, `registration-unconfirmed-${kind}`);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await onSignInWithUserName(page);
+    assert.equal((await app.requests(REGISTER)).length, 1, 'one registration reached the service');
+    await input(page, 'Password').fill('Welcome#2026');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Account Number').first().waitFor();
+    await page.close();
+  });
+
+  test(`acted faults: temporary password (${kind}): check the inbox before asking again; one e-mail was sent`, async () => {
+    const page = await app.newPage();
+    await toLoginInformation(page);
+    await app.setFault(EMAIL, { kind });
+    await press('Email Temp Password')(page);
+    await page.getByText(EMAIL_UNCONFIRMED).waitFor({ timeout: 10000 });
+    await app.clearFaults();
+    await screenshot(page, `temporary-password-unconfirmed-${kind}`);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await keepsLoginInformation(page);
+    assert.equal((await app.requests(EMAIL)).length, 1, 'one e-mail request reached the service');
+    await page.close();
+  });
+}

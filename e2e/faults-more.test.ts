@@ -2,7 +2,9 @@
 // forms received, contact details, and the form upload with its completion.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { useApp, signIn, openTab, waitIdle, FAULT_WEB_ROOT } from './harness';
+import { test } from 'node:test';
+import { useApp, signIn, openTab, screenshot, waitIdle, FAULT_WEB_ROOT } from './harness';
+import { addUploadFile, completions, slowLine } from './upload-helpers';
 import { faultSuite, FaultKind } from './faultSuite';
 import { FORM_SUBJECTS } from '../sandbox/catalog';
 import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED, UPLOAD_TEXTS } from '../screens/more/texts';
@@ -10,6 +12,7 @@ import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED, UPLOAD_TEXTS } from '../screens/
 const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
 const UPLOAD = 'MobUploadService.asmx/UploadForm';
+const COMPLETE = 'MobUploadService.asmx/SubmitFormUploadComplete';
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 const FORM_TYPE = FORM_SUBJECTS.find((s) => s.Id >= 0)!.Subject;
 
@@ -33,11 +36,24 @@ async function toFilledUpload(page: Page) {
   await toMore(page);
   await menuEntry(page, 'Upload a Form').click();
   await waitIdle(page);
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
-  await (await chooser).setFiles({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
-  await waitIdle(page);
+  await addUploadFile(page, 'Add File(s)', { name: 'statement.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
   await visible(page.getByRole('combobox')).first().selectOption({ label: FORM_TYPE });
+}
+
+/** The unknown completion's button opens Forms Received (showing `listed`, when given); back returns to the form. */
+async function toFormsReceivedAndBack(page: Page, listed?: string) {
+  await page.getByRole('button', { name: UPLOAD_TEXTS.formsReceived, exact: true }).click();
+  await visible(page.getByRole('heading', { name: 'Form Received', exact: true }))
+    .first()
+    .waitFor();
+  if (listed)
+    await visible(page.getByText(listed, { exact: true }))
+      .first()
+      .waitFor();
+  await visible(page.getByRole('link', { name: /back$/ }))
+    .first()
+    .click();
+  await visible(page.getByRole('button', { name: 'Send Form' })).waitFor();
 }
 
 /** The form type and the file list are as the borrower left them; the row says what became of the file. */
@@ -58,15 +74,18 @@ const keepsUpload = (outcome: (kind: FaultKind) => string) => async (page: Page,
   );
 };
 
-/** Why the file was not taken, as its row says it. */
+/**
+ * What the row says of the file. Without an answer that says (an error status, a
+ * dropped connection, the time-out) the service may have taken it.
+ */
 const UPLOAD_REASONS: Record<FaultKind, string> = {
   delay: 'Sent',
-  status500json: 'Not sent: There was an error processing the request.',
-  status500html: 'Not sent: Unexpected error',
+  status500json: UPLOAD_TEXTS.notConfirmed,
+  status500html: UPLOAD_TEXTS.notConfirmed,
   empty: 'Sent',
   null: 'Sent',
-  drop: 'Not sent: Network request failed',
-  hang: 'Not sent: The service did not answer in time',
+  drop: UPLOAD_TEXTS.notConfirmed,
+  hang: UPLOAD_TEXTS.notConfirmed,
 };
 
 /**
@@ -133,11 +152,82 @@ faultSuite(
     },
     {
       name: 'upload completion',
-      path: 'MobUploadService.asmx/SubmitFormUploadComplete',
+      path: COMPLETE,
       prepare: (_app, page) => toFilledUpload(page),
       trigger: (page) => visible(page.getByRole('button', { name: 'Send Form' })).click(),
-      // The file was taken: the form stays, and Send Form only completes.
-      afterwards: keepsUpload(() => 'Sent'),
+      // Without an answer that says, the form may have been filed: Forms Received tells.
+      message: () => UPLOAD_TEXTS.completionUnconfirmed,
+      dismiss: false,
+      afterwards: async (page) => {
+        await toFormsReceivedAndBack(page);
+        // The file was taken: the form stays as it was.
+        await keepsUpload(() => 'Sent')(page, 'drop');
+      },
     },
   ],
 );
+
+const FORM_TYPE_ID = FORM_SUBJECTS.find((s) => s.Id >= 0)!.Id;
+
+// The service took the file or filed the form, and its answer was lost.
+for (const kind of ['actedDrop', 'actedHang'] as const) {
+  test(`acted faults: upload of a file (${kind}): the row is not confirmed, and the safe answer files it once`, async () => {
+    const page = await app.newPage();
+    await toFilledUpload(page);
+    await app.setFault(UPLOAD, { kind });
+    await visible(page.getByRole('button', { name: 'Send Form' })).click();
+    await page.getByText(/^Failed Uploading the Document\(s\)/).waitFor({ timeout: 10000 });
+    await app.clearFaults();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await keepsUpload(() => UPLOAD_TEXTS.notConfirmed)(page, 'drop');
+    await visible(page.getByRole('button', { name: 'Send Form' })).click();
+    await page.getByText(UPLOAD_TEXTS.resendQuestion('document-1.pdf', true), { exact: true }).waitFor();
+    await page.getByRole('button', { name: UPLOAD_TEXTS.dontResend, exact: true }).click();
+    await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 1 document.`, { exact: true }).waitFor();
+    assert.equal((await app.requests(UPLOAD)).length, 1, 'the file reached the service once');
+    assert.deepEqual(await completions(app), [{ subjectId: FORM_TYPE_ID, documents: ['document-1.pdf'] }]);
+    await page.close();
+  });
+
+  test(`acted faults: upload completion (${kind}): Forms Received shows the form filed, and Send Form asks before filing again`, async () => {
+    const page = await app.newPage();
+    await toFilledUpload(page);
+    await app.setFault(COMPLETE, { kind });
+    await visible(page.getByRole('button', { name: 'Send Form' })).click();
+    await page.getByText(UPLOAD_TEXTS.completionUnconfirmed, { exact: true }).waitFor({ timeout: 10000 });
+    await app.clearFaults();
+    await screenshot(page, `more-upload-completion-unconfirmed-${kind}`);
+    // The service filed it.
+    await toFormsReceivedAndBack(page, FORM_TYPE);
+    await visible(page.getByRole('button', { name: 'Send Form' })).click();
+    await page.getByText(UPLOAD_TEXTS.completeAgainQuestion, { exact: true }).waitFor();
+    await page.getByRole('button', { name: UPLOAD_TEXTS.formsReceived, exact: true }).click();
+    await visible(page.getByRole('heading', { name: 'Form Received', exact: true }))
+      .first()
+      .waitFor();
+    assert.equal((await app.requests(COMPLETE)).length, 1, 'one completion reached the service');
+    assert.deepEqual(await completions(app), [{ subjectId: FORM_TYPE_ID, documents: ['document-1.pdf'] }]);
+    await page.close();
+  });
+}
+
+test('upload: eight files on a slow line, a few at a time: none times out waiting for a connection, and all are filed', async () => {
+  const page = await app.newPage();
+  await toMore(page);
+  await menuEntry(page, 'Upload a Form').click();
+  await waitIdle(page);
+  for (let i = 1; i <= 8; i++) {
+    const file = { name: `page-${i}.pdf`, mimeType: 'application/pdf', buffer: Buffer.alloc(100 * 1024, 0x25) };
+    await addUploadFile(page, 'Add File(s)', file);
+  }
+  await visible(page.getByRole('combobox')).first().selectOption({ label: FORM_TYPE });
+  // 800 KB at 150 KB/s: some five seconds, against this build's time-out of three seconds.
+  await slowLine(page, 150 * 1024);
+  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await page.getByText(/^3 of 8 files sent/).waitFor({ timeout: 30000 });
+  await screenshot(page, 'more-upload-slow-progress');
+  await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 8 documents.`, { exact: true }).waitFor({ timeout: 60000 });
+  assert.equal((await app.requests(UPLOAD)).length, 8);
+  assert.equal((await completions(app))[0].documents.length, 8);
+  await page.close();
+});

@@ -1,7 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { useApp, signIn, openTab, screenshot, waitIdle } from './harness';
+import path from 'node:path';
+import { useApp, signIn, openTab, screenshot, startApp, waitIdle, ROOT, type TestApp } from './harness';
+import { addUploadFile, completions, slowLine } from './upload-helpers';
 import { createSeed } from '../sandbox/seed';
 import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
 import { ContactConfig } from '../app/ContactConfig';
@@ -13,24 +15,20 @@ const UPLOAD = 'MobUploadService.asmx/UploadForm';
 const COMPLETE = 'MobUploadService.asmx/SubmitFormUploadComplete';
 const LOGOUT = 'MobLoginService.asmx/Logout2';
 const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
-// A 2x2 picture with a transparent pixel.
-const PNG_BYTES = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8AARAxgEswAACvmA/0Sp46gAAAAAElFTkSuQmCC',
-  'base64',
-);
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
+const IDLE_WEB_ROOT = process.env.E2E_IDLE_WEB_ROOT ?? path.join(ROOT, 'dist-idle');
 const menuEntry = (page: Page, label: string) => visible(page.getByRole('button', { name: label, exact: true }));
 
-async function openMore(page: Page, user?: string): Promise<void> {
-  await signIn(app, page, user);
+async function openMore(page: Page, user?: string, on: TestApp = app): Promise<void> {
+  await signIn(on, page, user);
   await openTab(page, 'More');
   await menuEntry(page, 'Logout').waitFor();
 }
 
-async function openEntry(page: Page, label: string): Promise<void> {
-  await openMore(page);
+async function openEntry(page: Page, label: string, on: TestApp = app): Promise<void> {
+  await openMore(page, undefined, on);
   await menuEntry(page, label).click();
   await waitIdle(page);
 }
@@ -162,21 +160,13 @@ test('forms received: the list with dates and statuses, and the single-Message a
   await screenshot(single, 'more-forms-received-none');
 });
 
-async function addDocument(page: Page, name: string, mimeType: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-  await waitIdle(page);
-}
+const addDocument = (page: Page, name: string, mimeType: string, buffer: Buffer) =>
+  addUploadFile(page, 'Add File(s)', { name, mimeType, buffer });
 
-async function addImage(page: Page, name: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add Image' })).click();
-  const fileChooser = await chooser;
-  assert.match((await fileChooser.element().getAttribute('accept')) ?? '', /image\//);
-  await fileChooser.setFiles({ name, mimeType: 'image/jpeg', buffer });
-  await waitIdle(page);
-}
+const addImage = (page: Page, name: string, buffer: Buffer) =>
+  addUploadFile(page, 'Add Image', { name, mimeType: 'image/jpeg', buffer }, async (chooser) =>
+    assert.match((await chooser.element().getAttribute('accept')) ?? '', /image\//),
+  );
 
 const fileNames = async (page: Page) => visible(page.getByTestId('upload-file-name')).allInnerTexts();
 
@@ -245,7 +235,11 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
     .waitFor();
 });
 
-test('upload: with one failing file of three, the row says why and Send Form resends only that one; the service counts three documents', async () => {
+const subjectId = (subject: string) => FORM_SUBJECTS.find((s) => s.Subject === subject)!.Id;
+const sendForm = (page: Page) => visible(page.getByRole('button', { name: 'Send Form' })).click();
+const outcomesShown = async (page: Page) => visible(page.getByTestId('upload-file-outcome')).allInnerTexts();
+
+test('upload: a file answered 500 is not confirmed; Send Form asks, and "Send again" sends it once more; the service counts three documents', async () => {
   const page = await app.newPage();
   await openEntry(page, 'Upload a Form');
   await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
@@ -253,26 +247,85 @@ test('upload: with one failing file of three, the row says why and Send Form res
   await addDocument(page, 'notes.txt', 'text/plain', Buffer.from('My notes'));
   await chooseFormType(page, 'Deferment Request');
   await app.setFault(UPLOAD, { kind: 'status500json', times: 1 });
-  await visible(page.getByRole('button', { name: 'Send Form' })).click();
-  await page.getByText(new RegExp(`^${UPLOAD_TEXTS.failed.replace(/[()]/g, '\\$&')}`)).waitFor();
+  await sendForm(page);
+  await page.getByText(/^Failed Uploading the Document\(s\)/).waitFor();
+  const failure = await page.getByRole('alert').filter({ visible: true }).innerText();
+  assert.match(failure, /Received by Ostrel: .+ and .+\./);
+  assert.match(failure, /Not confirmed, it may have reached Ostrel: .+\./);
+  assert.doesNotMatch(failure, /Not received/);
   assert.equal((await app.requests(UPLOAD)).length, 3);
   assert.equal((await app.requests(COMPLETE)).length, 0);
   await screenshot(page, 'more-upload-failed');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   assert.deepEqual(await fileNames(page), ['document-1.pdf', 'image-2.jpg', 'document-3.txt']);
-  const outcomes = await visible(page.getByTestId('upload-file-outcome')).allInnerTexts();
-  assert.deepEqual([...outcomes].sort(), ['Not sent: There was an error processing the request.', 'Sent', 'Sent']);
+  assert.deepEqual([...(await outcomesShown(page))].sort(), [UPLOAD_TEXTS.notConfirmed, 'Sent', 'Sent']);
   await screenshot(page, 'more-upload-rows');
 
   await app.clearRequests();
-  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await sendForm(page);
+  await page.getByText(/^We could not confirm that Ostrel received (document-1\.pdf|image-2\.jpg|document-3\.txt)\./).waitFor();
+  await screenshot(page, 'more-upload-resend-question');
+  await page.getByRole('button', { name: UPLOAD_TEXTS.resend, exact: true }).click();
   await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 3 documents.`, { exact: true }).waitFor();
-  assert.equal((await app.requests(UPLOAD)).length, 1, 'only the failed file is sent again');
-  const completions = await fetch(`${app.url}__sandbox/completions`).then((r) => r.json());
-  assert.deepEqual(
-    completions.map((c: any) => c.documents.length),
-    [3],
-  );
+  assert.equal((await app.requests(UPLOAD)).length, 1, 'only the file not confirmed is sent again');
+  assert.deepEqual(await completions(app), [
+    { subjectId: subjectId('Deferment Request'), documents: ['document-1.pdf', 'document-3.txt', 'image-2.jpg'] },
+  ]);
+});
+
+test('upload: leaving while a large file goes on a slow line files the one taken with its form, and the next form carries only its own', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
+  await addDocument(page, 'scan.pdf', 'application/pdf', Buffer.alloc(1024 * 1024, 0x25));
+  await chooseFormType(page, 'Deferment Request');
+  await slowLine(page, 150 * 1024);
+  await sendForm(page);
+  // The small file is taken; the large one is on its way.
+  await page.getByText(/^1 of 2 files sent/).waitFor();
+  await visible(page.getByRole('link', { name: 'More, back', exact: true })).click();
+  await page
+    .getByText(
+      `${UPLOAD_TEXTS.stillSending} Ostrel has already received document-1.pdf: if you leave, it is filed as "Deferment Request".`,
+    )
+    .waitFor();
+  await screenshot(page, 'more-upload-leave-question');
+  const completed = page.waitForResponse((response) => response.url().endsWith(COMPLETE));
+  await page.getByRole('button', { name: UPLOAD_TEXTS.leave, exact: true }).click();
+  await menuEntry(page, 'Logout').waitFor();
+  await completed;
+  assert.deepEqual(await completions(app), [{ subjectId: subjectId('Deferment Request'), documents: ['document-1.pdf'] }]);
+
+  await slowLine(page, -1);
+  await menuEntry(page, 'Upload a Form').click();
+  await waitIdle(page);
+  assert.deepEqual(await fileNames(page), [], 'the form starts empty');
+  await addDocument(page, 'address.txt', 'text/plain', Buffer.from('My new address'));
+  await chooseFormType(page, 'Change of Address');
+  await sendForm(page);
+  await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 1 document.`, { exact: true }).waitFor();
+  assert.deepEqual((await completions(app))[1], { subjectId: subjectId('Change of Address'), documents: ['document-1.txt'] });
+});
+
+test('upload: leaving while the service holds back a file it has all of awaits it, and files both with their form', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
+  await addDocument(page, 'notes.txt', 'text/plain', Buffer.from('My notes'));
+  await chooseFormType(page, 'Deferment Request');
+  // The service has all of the first file to arrive and answers it after five seconds; the other at once.
+  await app.setFault(UPLOAD, { kind: 'delay', delayMs: 5000, times: 1 });
+  await sendForm(page);
+  await page.getByText(/^1 of 2 files sent/).waitFor();
+  await visible(page.getByRole('link', { name: 'More, back', exact: true })).click();
+  await page.getByText(/Ostrel has already received (document-1\.pdf|document-2\.txt): if you leave/).waitFor();
+  const completed = page.waitForResponse((response) => response.url().endsWith(COMPLETE));
+  await page.getByRole('button', { name: UPLOAD_TEXTS.leave, exact: true }).click();
+  await menuEntry(page, 'Logout').waitFor();
+  await completed;
+  assert.deepEqual(await completions(app), [
+    { subjectId: subjectId('Deferment Request'), documents: ['document-1.pdf', 'document-2.txt'] },
+  ]);
 });
 
 test('upload: a file over 10 MB, or of a type the service does not take, is refused when it is added, naming it', async () => {
@@ -296,22 +349,90 @@ test('upload: a file over 10 MB, or of a type the service does not take, is refu
   assert.equal((await app.requests(UPLOAD)).length, 0);
 });
 
-test('upload: a PNG picture is sent as a JPEG', async () => {
+test('upload: a PNG picture is sent as a JPEG, its transparent part white as on paper', async () => {
   const page = await app.newPage();
+  // Keeps each file the page puts in an upload, to read the pixels that left.
+  await page.addInitScript(() => {
+    const append = FormData.prototype.append;
+    const sent: Blob[] = ((window as unknown as { __sentFiles: Blob[] }).__sentFiles = []);
+    FormData.prototype.append = function (this: FormData, ...args: [string, string | Blob, string?]) {
+      if (args[0] === 'file' && args[1] instanceof Blob) sent.push(args[1]);
+      return (append as (...a: unknown[]) => void).apply(this, args);
+    } as typeof FormData.prototype.append;
+  });
   await openEntry(page, 'Upload a Form');
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add Image' })).click();
-  await (await chooser).setFiles({ name: 'screenshot.png', mimeType: 'image/png', buffer: PNG_BYTES });
-  await waitIdle(page);
+  // A picture whose left half is transparent and right half opaque blue.
+  const png = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 16;
+      canvas.height = 16;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#0000ff';
+      context.fillRect(8, 0, 8, 16);
+      return canvas.toDataURL('image/png').split(',')[1];
+    }),
+    'base64',
+  );
+  // The picture is drawn again as a JPEG before its row shows.
+  await addUploadFile(page, 'Add Image', { name: 'screenshot.png', mimeType: 'image/png', buffer: png });
   assert.deepEqual(await fileNames(page), ['image-1.jpg']);
   await chooseFormType(page, 'Deferment Request');
-  await visible(page.getByRole('button', { name: 'Send Form' })).click();
+  await sendForm(page);
   await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 1 document.`, { exact: true }).waitFor();
   const [upload] = await app.requests(UPLOAD);
   const [file] = upload.body.files;
   assert.equal(file.filename, 'image-1.jpg');
   assert.equal(file.mimeType, 'image/jpeg');
   assert.ok(file.size > 0);
+  const pixels = await page.evaluate(async () => {
+    const [jpeg] = (window as unknown as { __sentFiles: Blob[] }).__sentFiles;
+    const bitmap = await createImageBitmap(jpeg);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    // (No named function in here: the page runs this code as it is written.)
+    const transparent = Array.from(context.getImageData(2, 8, 1, 1).data.slice(0, 3));
+    const opaque = Array.from(context.getImageData(13, 8, 1, 1).data.slice(0, 3));
+    return { type: jpeg.type, size: [bitmap.width, bitmap.height], transparent, opaque };
+  });
+  assert.equal(pixels.type, 'image/jpeg');
+  assert.deepEqual(pixels.size, [16, 16]);
+  assert.ok(
+    pixels.transparent.every((channel) => channel >= 240),
+    `the transparent part is white: ${pixels.transparent}`,
+  );
+  const [red, green, blue] = pixels.opaque;
+  assert.ok(blue >= 200 && red <= 40 && green <= 40, `the opaque part keeps its blue: ${pixels.opaque}`);
+});
+
+test('upload: six 1 MB files on a slow line outlast the idle time and are all sent; the session is not ended', async () => {
+  const idle = await startApp({ webRoot: IDLE_WEB_ROOT });
+  try {
+    const page = await idle.newPage();
+    await openEntry(page, 'Upload a Form', idle);
+    for (let i = 1; i <= 6; i++) {
+      await addDocument(page, `scan-${i}.pdf`, 'application/pdf', Buffer.alloc(1024 * 1024, 0x25));
+    }
+    await chooseFormType(page, 'Employment Certification');
+    // 6 MB at 150 KB/s: some 40 seconds, against an idle time of 12 seconds and its minute's question.
+    await slowLine(page, 150 * 1024);
+    await sendForm(page);
+    await page.getByText(`${UPLOAD_TEXTS.succeeded} We received 6 documents.`, { exact: true }).waitFor({ timeout: 120_000 });
+    assert.equal(await page.getByText(/Are you still there\?/).count(), 0, 'the idle question never showed');
+    assert.deepEqual(await idle.requests('Logout2'), []);
+    assert.deepEqual(await completions(idle), [
+      {
+        subjectId: subjectId('Employment Certification'),
+        documents: ['document-1.pdf', 'document-2.pdf', 'document-3.pdf', 'document-4.pdf', 'document-5.pdf', 'document-6.pdf'],
+      },
+    ]);
+    await page.context().close();
+  } finally {
+    await idle.close();
+  }
 });
 
 test('contact us: the details, the links handed to the system, and Send Message', async () => {

@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import type { PickedFile, PickResult } from './pickedFile';
+import { keepPicked } from './pickedBlobs.web';
 
 /** The kinds of document the upload takes; the chooser offers these (with ".jpg" and the like, for files it cannot type). */
 export const DOCUMENT_TYPES = [
@@ -26,7 +27,7 @@ export async function pickDocuments(): Promise<PickResult<{ files: PickedFile[] 
   return {
     canceled: false,
     files: result.assets.map((asset) => ({
-      uri: asset.uri,
+      uri: keepPicked(asset.uri, asset.file),
       type: asset.mimeType ?? asset.file?.type ?? '',
       name: asset.name,
       size: asset.size ?? asset.file?.size,

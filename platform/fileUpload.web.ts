@@ -1,4 +1,5 @@
 import { answerMessage, type FileEntry, type UploadProgress, type UploadResult } from './fileUploadTypes';
+import { pickedBlob } from './pickedBlobs.web';
 
 export type { FileEntry, UploadProgress, UploadResult };
 
@@ -15,15 +16,18 @@ export async function uploadFile(
   onProgress?: (progress: UploadProgress) => void,
   signal?: AbortSignal,
 ): Promise<UploadResult> {
-  const bytes = await fetch(entry.uri).then((response) => response.blob());
+  const bytes = pickedBlob(entry.uri) ?? (await fetch(entry.uri)).blob();
   const body = new FormData();
-  body.append('file', new Blob([bytes], { type: entry.type }), entry.filename);
+  body.append('file', new Blob([await bytes], { type: entry.type }), entry.filename);
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('POST', url);
     if (onProgress) {
-      request.upload.onprogress = (event) => onProgress({ bytesSent: event.loaded, totalBytes: event.total });
+      const report = (event: ProgressEvent) => onProgress({ bytesSent: event.loaded, totalBytes: event.total });
+      request.upload.onprogress = report;
+      // The whole body has left: the service may take the file from here on.
+      request.upload.onload = report;
     }
     request.onload = () => resolve({ status: request.status, message: answerMessage(request.responseText) });
     request.onerror = () => reject(new Error('Network request failed'));

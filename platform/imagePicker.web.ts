@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { PickedFile, PickResult } from './pickedFile';
+import { keepPicked } from './pickedBlobs.web';
 
 export type ImagePickResult = PickResult<{ file: PickedFile }> | { canceled: false; error: string };
 
@@ -27,7 +28,7 @@ async function asJpeg(file: PickedFile): Promise<PickedFile | undefined> {
     const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
     if (!jpeg) return undefined;
     const name = file.name ? file.name.replace(/\.[^.]*$/, '') + '.jpg' : undefined;
-    return { uri: URL.createObjectURL(jpeg), type: 'image/jpeg', name, size: jpeg.size };
+    return { uri: keepPicked(URL.createObjectURL(jpeg), jpeg), type: 'image/jpeg', name, size: jpeg.size };
   } catch {
     return undefined;
   }
@@ -44,7 +45,7 @@ export async function pickImage(_title: string): Promise<ImagePickResult> {
     if (result.canceled || !result.assets || result.assets.length === 0) return { canceled: true };
     const asset = result.assets[0];
     const picked: PickedFile = {
-      uri: asset.uri,
+      uri: keepPicked(asset.uri, asset.file),
       type: asset.mimeType ?? asset.file?.type ?? '',
       name: asset.fileName ?? asset.file?.name ?? undefined,
       size: asset.fileSize ?? asset.file?.size,

@@ -44,6 +44,8 @@ export interface PasswordFieldsProps {
   /** What the information icon is called, and what it does (shows the allowed characters). */
   infoLabel: string;
   onInfo: () => void;
+  /** The longest password the service takes, for both fields. */
+  maxLength?: number;
 }
 
 export function PasswordFields(props: PasswordFieldsProps) {
@@ -55,7 +57,7 @@ export function PasswordFields(props: PasswordFieldsProps) {
           placeholder={props.passwordPlaceholder}
           autoComplete="new-password"
           secureText
-          maxLength={FIELD_LIMITS.password}
+          maxLength={props.maxLength ?? FIELD_LIMITS.password}
           handleTextChange={props.onPasswordChange}
           validation={props.passwordValidation}
         />
@@ -66,7 +68,7 @@ export function PasswordFields(props: PasswordFieldsProps) {
         placeholder={props.confirmationPlaceholder}
         autoComplete="new-password"
         secureText
-        maxLength={FIELD_LIMITS.password}
+        maxLength={props.maxLength ?? FIELD_LIMITS.password}
         handleTextChange={props.onConfirmationChange}
         validation={props.confirmationValidation}
       />

@@ -7,8 +7,18 @@ import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
 import type { PickedFile } from '../../platform/pickedFile';
-import UploadForm, { UPLOAD_TEXTS, progressText } from './UploadForm';
-import { fileTypeOf, generatedFileName, refusalOnAdding, UPLOAD_STALLED, uploadWithIdleTimeout } from './uploadFiles';
+import { activityHeld, subscribeActivity } from '../../platform/activity';
+import UploadForm, { UPLOAD_TEXTS, failureText, progressText } from './UploadForm';
+import {
+  fileTypeOf,
+  generatedFileName,
+  inTurn,
+  refusalOnAdding,
+  UPLOAD_STALLED,
+  uploadWithIdleTimeout,
+  verdictOf,
+  type UploadEntry,
+} from './uploadFiles';
 import { REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 
 jest.mock('../../platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
@@ -45,6 +55,7 @@ async function renderUpload(subjects: unknown = FORM_SUBJECTS) {
   renderInStack([
     { name: 'UploadForm', component: UploadForm },
     { name: 'More', component: stubScreen('More') },
+    { name: 'FormReceived', component: stubScreen('FormReceived') },
     { name: 'Login', component: stubScreen('Login') },
   ]);
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -144,7 +155,7 @@ describe('the progress line', () => {
   it.each([
     [
       {
-        done: 0,
+        taken: 0,
         total: 2,
         bytes: [
           { sent: 0, total: 0 },
@@ -153,10 +164,10 @@ describe('the progress line', () => {
       },
       '0 of 2 files sent',
     ],
-    [{ done: 0, total: 1, bytes: [{ sent: 2_500_000, total: 10_000_000 }] }, '0 of 1 file sent, 25%'],
+    [{ taken: 0, total: 1, bytes: [{ sent: 2_500_000, total: 10_000_000 }] }, '0 of 1 file sent, 25%'],
     [
       {
-        done: 1,
+        taken: 1,
         total: 2,
         bytes: [
           { sent: 100, total: 100 },
@@ -345,6 +356,128 @@ describe('Upload form: files', () => {
   });
 });
 
+describe('what an upload answer says of its file', () => {
+  it.each([
+    [{ status: 200 }, { kind: 'sent' }],
+    [
+      { status: 413, message: 'Files must be less than 10MB.' },
+      { kind: 'refused', reason: 'Files must be less than 10MB.' },
+    ],
+    [{ status: 400 }, { kind: 'refused', reason: 'Unexpected error' }],
+    [{ status: 401 }, { kind: 'sessionEnded' }],
+    [{ status: 403, message: 'Expired.' }, { kind: 'sessionEnded' }],
+    // An error on the way back may come after the service took the file.
+    [{ status: 500, message: 'There was an error processing the request.' }, { kind: 'unknown' }],
+    [{ status: 502 }, { kind: 'unknown' }],
+    [{ status: 204 }, { kind: 'unknown' }],
+  ])('%j is %j', (result, verdict) => {
+    expect(verdictOf(result)).toEqual(verdict);
+  });
+});
+
+describe('files in turn', () => {
+  it('runs at most the limit at once, in list order, and starts none once stopped', async () => {
+    const started: number[] = [];
+    const finish: (() => void)[] = [];
+    let running = 0;
+    let most = 0;
+    let stopped = false;
+    const done = inTurn(
+      [0, 1, 2, 3, 4],
+      2,
+      (item) => {
+        started.push(item);
+        running += 1;
+        most = Math.max(most, running);
+        return new Promise<number>((resolve) =>
+          finish.push(() => {
+            running -= 1;
+            resolve(item * 10);
+          }),
+        );
+      },
+      () => stopped,
+    );
+    expect(started).toEqual([0, 1]);
+    await act(async () => finish[1]());
+    expect(started).toEqual([0, 1, 2]);
+    stopped = true;
+    await act(async () => {
+      finish[0]();
+      finish[2]();
+    });
+    await expect(done).resolves.toEqual([0, 10, 20, undefined, undefined]);
+    expect(most).toBe(2);
+  });
+});
+
+describe('the failure text', () => {
+  const entry = (filename: string, more: Partial<UploadEntry> = {}): UploadEntry => ({
+    key: 0,
+    filename,
+    type: 'application/pdf',
+    uri: 'file:///x',
+    ...more,
+  });
+
+  it.each([
+    [
+      'none received',
+      [
+        entry('document-1.pdf', { outcome: 'unknown' }),
+        entry('image-2.jpg', { outcome: 'refused', reason: 'The file is empty.' }),
+      ],
+      'Failed Uploading the Document(s)\n\n' +
+        'Not received: image-2.jpg (The file is empty.)\n' +
+        'Not confirmed, it may have reached Ostrel: document-1.pdf.\n\n' +
+        'Press "Send Form" to send the files not received again. ' +
+        'Send Form asks you before it sends a file that was not confirmed again.',
+    ],
+    [
+      'two received, one refused',
+      [
+        entry('document-1.pdf', { outcome: 'sent' }),
+        entry('image-2.jpg', { outcome: 'refused', reason: 'Files must be less than 10MB.' }),
+        entry('image-3.gif', { outcome: 'sent' }),
+      ],
+      'Failed Uploading the Document(s)\n\n' +
+        'Received by Ostrel: document-1.pdf and image-3.gif.\n' +
+        'Not received: image-2.jpg (Files must be less than 10MB.)\n\n' +
+        'Press "Send Form" to send the files not received again.',
+    ],
+  ])('%s', (_name, entries, text) => {
+    expect(failureText(entries)).toBe(text);
+  });
+});
+
+/** An upload the test answers itself; it reports bytes when told, and rejects once aborted. */
+function heldUploads() {
+  const uploads: {
+    filename: string;
+    answer: (r: { status: number; message?: string }) => void;
+    fail: (error: Error) => void;
+    progress: (bytesSent: number, totalBytes: number) => void;
+    signal?: AbortSignal;
+  }[] = [];
+  jest.mocked(uploadFile).mockImplementation(
+    (_url, entry, _fields, onProgress, signal) =>
+      new Promise((resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(signal.reason));
+        uploads.push({
+          filename: entry.filename,
+          answer: resolve,
+          fail: reject,
+          progress: (bytesSent, totalBytes) => onProgress?.({ bytesSent, totalBytes }),
+          signal,
+        });
+      }),
+  );
+  const byName = (name: string) => uploads.find((u) => u.filename === name)!;
+  return { uploads, byName };
+}
+
+const uploadedNames = () => jest.mocked(uploadFile).mock.calls.map(([, entry]) => entry.filename);
+
 describe('Upload form: sending', () => {
   it('Send Form with no form type and no file shows both rules and uploads nothing; a file withdraws its rule', async () => {
     await renderUpload();
@@ -367,9 +500,8 @@ describe('Upload form: sending', () => {
     await idle();
   });
 
-  it('uploads every file at once with the token pair, shows progress, then completes with SubjectId 7 only', async () => {
-    const resolvers: ((r: { status: number }) => void)[] = [];
-    jest.mocked(uploadFile).mockImplementation(() => new Promise((resolve) => resolvers.push(resolve)));
+  it('uploads every file with the token pair, counts those taken, then completes with SubjectId 7 only', async () => {
+    const held = heldUploads();
     service.answer(COMPLETE, { Success: true, Message: 'We received 2 documents.' });
     await renderUpload();
     await addDocument(PDF);
@@ -383,10 +515,10 @@ describe('Upload form: sending', () => {
     });
     await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 2 files sent');
-    await act(async () => resolvers[1]({ status: 200 }));
+    await act(async () => held.byName('image-2.jpg').answer({ status: 200 }));
     expect(screen.getByTestId('upload-progress')).toHaveTextContent('1 of 2 files sent');
     expect(service.callsTo(COMPLETE)).toHaveLength(0);
-    await act(async () => resolvers[0]({ status: 200 }));
+    await act(async () => held.byName('document-1.pdf').answer({ status: 200 }));
 
     await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 2 documents.`);
     const calls = jest.mocked(uploadFile).mock.calls;
@@ -415,43 +547,103 @@ describe('Upload form: sending', () => {
     await screen.findByTestId('stub-More');
   });
 
-  it.each([
-    [
-      'the second of three is refused by the service',
-      { status: 413, message: 'Files must be less than 10MB.' },
-      'Files must be less than 10MB.',
-    ],
-    ['the second of three is answered 500 without a reason', { status: 500 }, 'Unexpected error'],
-    ['the second of three gets no answer', new Error('Network request failed'), 'Network request failed'],
-  ])(
-    'when %s: its row and the message say why, and Send Form then sends only that one before the completion',
-    async (_name, second, reason) => {
-      service.answer(COMPLETE, { Success: true, Message: 'We received 3 documents.' });
-      await renderUpload();
-      await addDocument(PDF);
-      await addImage(JPEG);
-      await addImage(GIF);
-      chooseFormType('General');
-      jest.mocked(uploadFile).mockImplementation(async (_url, entry) => {
-        if (entry.filename !== 'image-2.jpg') return { status: 200 };
-        if (second instanceof Error) throw second;
-        return second;
-      });
-      press('Send Form');
-      await screen.findByText(`${UPLOAD_TEXTS.failed}\n\nimage-2.jpg: ${reason}\n\n${UPLOAD_TEXTS.sendFailedAgain}`);
-      expect(service.callsTo(COMPLETE)).toHaveLength(0);
-      press('Ok');
-      expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg', 'image-3.gif']);
-      expect(outcomes()).toEqual(['Sent', `Not sent: ${reason}`, 'Sent']);
-      expect(screen.queryByRole('button', { name: 'Remove document-1.pdf' })).toBeNull();
+  async function threeFiles() {
+    await renderUpload();
+    await addDocument(PDF);
+    await addImage(JPEG);
+    await addImage(GIF);
+    chooseFormType('General');
+  }
 
-      jest.mocked(uploadFile).mockClear().mockResolvedValue({ status: 200 });
+  it('a refused file: the progress line does not count it, its row and the message say why, and Send Form sends only it again', async () => {
+    const held = heldUploads();
+    service.answer(COMPLETE, { Success: true, Message: 'We received 3 documents.' });
+    await threeFiles();
+    press('Send Form');
+    await waitFor(() => expect(held.uploads).toHaveLength(3));
+    await act(async () => held.byName('image-2.jpg').answer({ status: 413, message: 'Files must be less than 10MB.' }));
+    expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 3 files sent');
+    await act(async () => {
+      held.byName('document-1.pdf').answer({ status: 200 });
+      held.byName('image-3.gif').answer({ status: 200 });
+    });
+    await screen.findByText(
+      'Failed Uploading the Document(s)\n\n' +
+        'Received by Ostrel: document-1.pdf and image-3.gif.\n' +
+        'Not received: image-2.jpg (Files must be less than 10MB.)\n\n' +
+        'Press "Send Form" to send the files not received again.',
+    );
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    press('Ok');
+    expect(fileNames()).toEqual(['document-1.pdf', 'image-2.jpg', 'image-3.gif']);
+    expect(outcomes()).toEqual(['Sent', 'Not sent: Files must be less than 10MB.', 'Sent']);
+    expect(screen.queryByRole('button', { name: 'Remove document-1.pdf' })).toBeNull();
+    // The form type goes with the files the service has: it cannot change under them.
+    expect(
+      screen.UNSAFE_getAllByProps({ accessibilityLabel: 'Select a Form Type' }).some((node) => node.props.enabled === false),
+    ).toBe(true);
+
+    jest.mocked(uploadFile).mockReset().mockResolvedValue({ status: 200 });
+    press('Send Form');
+    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 3 documents.`);
+    expect(uploadedNames()).toEqual(['image-2.jpg']);
+    expect(service.callsTo(COMPLETE)).toHaveLength(1);
+  });
+
+  const NOT_CONFIRMED_MESSAGE =
+    'Failed Uploading the Document(s)\n\n' +
+    'Received by Ostrel: document-1.pdf and image-3.gif.\n' +
+    'Not confirmed, it may have reached Ostrel: image-2.jpg.\n\n' +
+    'Send Form asks you before it sends a file that was not confirmed again.';
+  const RESEND_QUESTION =
+    'We could not confirm that Ostrel received image-2.jpg. It may have reached Ostrel already: sending it again may file it twice. ' +
+    'If you do not send it again, the form is filed with the files Ostrel has received.';
+
+  async function secondWithoutAnswer(second: { status: number } | Error) {
+    await threeFiles();
+    jest.mocked(uploadFile).mockImplementation(async (_url, entry) => {
+      if (entry.filename !== 'image-2.jpg') return { status: 200 };
+      if (second instanceof Error) throw second;
+      return second;
+    });
+    press('Send Form');
+    await screen.findByText(NOT_CONFIRMED_MESSAGE);
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    press('Ok');
+    expect(outcomes()).toEqual(['Sent', 'Not confirmed: it may have reached Ostrel', 'Sent']);
+    expect(screen.queryByRole('button', { name: 'Remove image-2.jpg' })).toBeNull();
+    jest.mocked(uploadFile).mockReset().mockResolvedValue({ status: 200 });
+  }
+
+  it.each([
+    ['gets no answer', new Error('Network request failed')],
+    ['is answered 500', { status: 500 }],
+    ['is answered 502', { status: 502 }],
+  ])(
+    'a file that %s may have reached Ostrel: Send Form asks first, and "Don\'t send again" files the form without it',
+    async (_name, second) => {
+      service.answer(COMPLETE, { Success: true, Message: 'We received 3 documents.' });
+      await secondWithoutAnswer(second);
       press('Send Form');
+      await screen.findByText(RESEND_QUESTION);
+      // The safe answer is the main button, drawn first.
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(["Don't send again", 'Send again']);
+      press("Don't send again");
       await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 3 documents.`);
-      expect(jest.mocked(uploadFile).mock.calls.map(([, entry]) => entry.filename)).toEqual(['image-2.jpg']);
+      expect(uploadFile).not.toHaveBeenCalled();
       expect(service.callsTo(COMPLETE)).toHaveLength(1);
     },
   );
+
+  it('"Send again" sends the file that was not confirmed, then the completion', async () => {
+    service.answer(COMPLETE, { Success: true, Message: 'We received 4 documents.' });
+    await secondWithoutAnswer(new Error('Network request failed'));
+    press('Send Form');
+    press(await screen.findByRole('button', { name: 'Send again' }).then((b) => b.props.accessibilityLabel));
+    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 4 documents.`);
+    expect(uploadedNames()).toEqual(['image-2.jpg']);
+    expect(service.callsTo(COMPLETE)).toHaveLength(1);
+  });
 
   it('an upload answered 401 says the session has ended and Ok leads to sign-in', async () => {
     await renderUpload();
@@ -490,83 +682,159 @@ describe('Upload form: sending', () => {
     },
   );
 
-  it('the progress line counts the bytes of a single large file', async () => {
-    let report: (p: { bytesSent: number; totalBytes: number }) => void = () => undefined;
-    let answer: (r: { status: number }) => void = () => undefined;
-    jest.mocked(uploadFile).mockImplementation((_url, _entry, _fields, onProgress) => {
-      report = (p) => onProgress?.(p);
-      return new Promise((resolve) => (answer = resolve));
-    });
+  it('the progress line counts the bytes; each progress counts as the borrower being there, and the session is held meanwhile', async () => {
+    const held = heldUploads();
+    const activity = jest.fn();
+    const unsubscribe = subscribeActivity(activity);
     service.answer(COMPLETE, { Success: true, Message: '' });
     await renderUpload();
     await addDocument({ ...PDF, size: 8_000_000 });
     chooseFormType('General');
+    expect(activityHeld()).toBe(false);
     press('Send Form');
     await waitFor(() => expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 1 file sent, 0%'));
-    act(() => report({ bytesSent: 6_000_000, totalBytes: 8_000_200 }));
+    expect(activityHeld()).toBe(true);
+    activity.mockClear();
+    act(() => held.uploads[0].progress(3_000_000, 8_000_200));
+    act(() => held.uploads[0].progress(6_000_000, 8_000_200));
+    expect(activity).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('upload-progress')).toHaveTextContent('0 of 1 file sent, 74%');
-    await act(async () => answer({ status: 200 }));
+    await act(async () => held.uploads[0].answer({ status: 200 }));
     await screen.findByText(UPLOAD_TEXTS.succeeded);
+    expect(activityHeld()).toBe(false);
+    unsubscribe();
   });
 
-  it('an upload that never answers ends the send with "Failed Uploading" after the time-out; the list is kept', async () => {
-    await renderUpload();
-    await addDocument(PDF);
-    chooseFormType('General');
-    jest.useFakeTimers();
-    try {
-      jest
-        .mocked(uploadFile)
-        .mockImplementation(
-          (_url, _entry, _fields, _progress, signal) =>
-            new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
-        );
+  describe('time-outs', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('an upload that never answers is not confirmed after the time-out; the list is kept', async () => {
+      await renderUpload();
+      await addDocument(PDF);
+      chooseFormType('General');
+      jest.useFakeTimers();
+      const held = heldUploads();
       press('Send Form');
       await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
       expect(
-        screen.getByText(`${UPLOAD_TEXTS.failed}\n\ndocument-1.pdf: ${UPLOAD_STALLED}\n\n${UPLOAD_TEXTS.sendFailedAgain}`),
+        screen.getByText(
+          'Failed Uploading the Document(s)\n\nNot confirmed, it may have reached Ostrel: document-1.pdf.\n\n' +
+            'Send Form asks you before it sends a file that was not confirmed again.',
+        ),
       ).toBeTruthy();
-      expect(jest.mocked(uploadFile).mock.calls[0][4]?.aborted).toBe(true);
-    } finally {
+      expect(held.uploads[0].signal?.aborted).toBe(true);
       jest.useRealTimers();
-    }
-    expect(service.callsTo(COMPLETE)).toHaveLength(0);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    press('Ok');
-    expect(fileNames()).toEqual(['document-1.pdf']);
+      expect(service.callsTo(COMPLETE)).toHaveLength(0);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      press('Ok');
+      expect(outcomes()).toEqual(['Not confirmed: it may have reached Ostrel']);
+    });
+
+    it('of eight files none times out while it waits for one of the six connections a browser opens', async () => {
+      service.answer(COMPLETE, { Success: true, Message: 'We received 8 documents.' });
+      await renderUpload();
+      for (let i = 0; i < 8; i++) await addDocument({ ...PDF, size: 1000 });
+      chooseFormType('General');
+      jest.useFakeTimers();
+      // As a browser does: six transfers move at once, the others wait without moving a
+      // byte; each moves bytes every 5 seconds and is answered 35 seconds after it starts, so a
+      // seventh file started with the first six would wait longer than the time-out.
+      let moving = 0;
+      const waiting: (() => void)[] = [];
+      const aborted: string[] = [];
+      jest.mocked(uploadFile).mockImplementation(
+        (_url, entry, _fields, onProgress, signal) =>
+          new Promise((resolve, reject) => {
+            signal?.addEventListener('abort', () => {
+              aborted.push(entry.filename);
+              reject(signal.reason);
+            });
+            const start = () => {
+              moving += 1;
+              for (let at = 5_000; at < 35_000; at += 5_000) {
+                setTimeout(() => onProgress?.({ bytesSent: at / 50, totalBytes: 1000 }), at);
+              }
+              setTimeout(() => {
+                moving -= 1;
+                waiting.shift()?.();
+                resolve({ status: 200 });
+              }, 35_000);
+            };
+            if (moving < 6) start();
+            else waiting.push(start);
+          }),
+      );
+      press('Send Form');
+      await act(async () => jest.advanceTimersByTimeAsync(3 * 35_000 + 5_000));
+      jest.useRealTimers();
+      await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 8 documents.`);
+      expect(aborted).toEqual([]);
+      expect(uploadedNames()).toHaveLength(8);
+      // Two minutes of the busy overlay's frames run under the fake clock.
+    }, 20_000);
   });
 
   it.each([
     [
       'a refused completion',
       (s: FakeService) => s.answer(COMPLETE, { Success: false, Message: 'Please choose a form type.' }, { times: 1 }),
-      'Please choose a form type.',
     ],
-    [
-      'a failed completion',
-      (s: FakeService) => s.answerStatus(COMPLETE, 500, undefined, { times: 1 }),
-      `Unexpected error\n\n${UPLOAD_TEXTS.completeAgain}`,
-    ],
-    [
-      'a completion that does not say Success',
-      (s: FakeService) => s.answer(COMPLETE, { Message: 'Your documents could not be matched.' }, { times: 1 }),
-      'Your documents could not be matched.',
-    ],
-  ])('%s shows its message and keeps the form; Send Form then only completes', async (_name, script, message) => {
+  ])('%s shows the service text and keeps the form; Send Form then only completes', async (_name, script) => {
     script(service);
     await renderUpload();
     await addDocument(PDF);
     chooseFormType('General');
     press('Send Form');
-    await screen.findByText(message);
+    await screen.findByText('Please choose a form type.');
     press('Ok');
-    expect(fileNames()).toEqual(['document-1.pdf']);
     expect(outcomes()).toEqual(['Sent']);
     service.answer(COMPLETE, { Success: true, Message: 'We received 1 document.' });
     press('Send Form');
     await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 1 document.`);
     expect(uploadFile).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['answered 500', (s: FakeService) => s.answerStatus(COMPLETE, 500, undefined, { times: 1 })],
+    ['without an answer', (s: FakeService) => s.failTransport(COMPLETE, { times: 1 })],
+    ['answered without a verdict', (s: FakeService) => s.answer(COMPLETE, { Message: 'Thank you.' }, { times: 1 })],
+  ])(
+    'a completion %s may have filed the form: the message leads to Forms Received, and Send Form asks before completing again',
+    async (_name, script) => {
+      script(service);
+      service.answer(SUBJECTS, FORM_SUBJECTS);
+      const nav = renderWithTabs({ name: 'UploadForm', component: UploadForm }, [
+        { name: 'FormReceived', component: stubScreen('FormReceived') },
+        { name: 'More', component: stubScreen('More') },
+      ]);
+      await idle();
+      await addDocument(PDF);
+      chooseFormType('General');
+      press('Send Form');
+      await screen.findByText(UPLOAD_TEXTS.completionUnconfirmed);
+      expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+      press('Forms Received');
+      await waitFor(() => expect(nav.shownRoute()).toBe('FormReceived'));
+      nav.goBack();
+      await waitFor(() => expect(nav.shownRoute()).toBe('UploadForm'));
+      expect(outcomes()).toEqual(['Sent']);
+
+      press('Send Form');
+      await screen.findByText(UPLOAD_TEXTS.completeAgainQuestion);
+      press('Forms Received');
+      await waitFor(() => expect(nav.shownRoute()).toBe('FormReceived'));
+      expect(service.callsTo(COMPLETE)).toHaveLength(1);
+      nav.goBack();
+      await waitFor(() => expect(nav.shownRoute()).toBe('UploadForm'));
+
+      service.answer(COMPLETE, { Success: true, Message: 'We received 1 document.' });
+      press('Send Form');
+      press(await screen.findByRole('button', { name: 'Send again' }).then((b) => b.props.accessibilityLabel));
+      await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 1 document.`);
+      expect(service.callsTo(COMPLETE)).toHaveLength(2);
+      expect(uploadFile).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a completion answered 403 leads to sign-in', async () => {
     service.answerStatus(COMPLETE, 403);
@@ -600,18 +868,13 @@ describe('Upload form: leaving', () => {
     await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
   });
 
-  it('during a send, back asks first; leaving stops the uploads and no completion follows', async () => {
-    jest
-      .mocked(uploadFile)
-      .mockImplementation(
-        (_url, _entry, _fields, _progress, signal) =>
-          new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
-      );
+  it('during a send with nothing taken yet, back asks first; leaving stops the uploads and no completion follows', async () => {
+    const held = heldUploads();
     const nav = await openInTabs();
     await addDocument(PDF);
     chooseFormType('General');
     press('Send Form');
-    await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(held.uploads).toHaveLength(1));
     nav.goBack();
     screen.getByText(UPLOAD_TEXTS.stillSending);
     press(UPLOAD_TEXTS.keepSending);
@@ -619,9 +882,77 @@ describe('Upload form: leaving', () => {
     nav.goBack();
     press(UPLOAD_TEXTS.leave);
     await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
-    expect(jest.mocked(uploadFile).mock.calls[0][4]?.aborted).toBe(true);
+    expect(held.uploads[0].signal?.aborted).toBe(true);
     await act(async () => undefined);
     expect(service.callsTo(COMPLETE)).toHaveLength(0);
+  });
+
+  it('leaving during a send with a file taken says it is filed with the chosen form; Leave stops what has not all left, awaits the rest, then files it', async () => {
+    const held = heldUploads();
+    service.answer(COMPLETE, { Success: true, Message: 'We received 2 documents.' });
+    const nav = await openInTabs();
+    await addDocument(PDF);
+    await addImage(JPEG);
+    await addImage(GIF);
+    chooseFormType('Income-Driven Repayment Request');
+    press('Send Form');
+    await waitFor(() => expect(held.uploads).toHaveLength(3));
+    await act(async () => held.byName('document-1.pdf').answer({ status: 200 }));
+    // image-2's whole body has left; image-3's has not.
+    act(() => held.byName('image-2.jpg').progress(5000, 5000));
+    act(() => held.byName('image-3.gif').progress(1000, 5000));
+    nav.goBack();
+    screen.getByText(
+      `${UPLOAD_TEXTS.stillSending}\n\nOstrel has already received document-1.pdf: if you leave, it is filed as "Income-Driven Repayment Request".`,
+    );
+    press(UPLOAD_TEXTS.leave);
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+    expect(held.byName('image-3.gif').signal?.aborted).toBe(true);
+    expect(held.byName('image-2.jpg').signal?.aborted).toBe(false);
+    await act(async () => undefined);
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    await act(async () => held.byName('image-2.jpg').answer({ status: 200 }));
+    await waitFor(() => expect(service.callsTo(COMPLETE)).toHaveLength(1));
+    expect(service.callsTo(COMPLETE)[0].body.SubjectId).toBe(3);
+  });
+
+  it('leaving after a send that stopped with a file taken asks so, and Leave files it', async () => {
+    service.answer(COMPLETE, { Success: true, Message: 'We received 1 document.' });
+    const nav = await openInTabs();
+    await addDocument(PDF);
+    await addImage(JPEG);
+    chooseFormType('General');
+    jest.mocked(uploadFile).mockImplementation(async (_url, entry) => ({
+      status: entry.filename === 'document-1.pdf' ? 200 : 415,
+      message: 'This type of file is not accepted.',
+    }));
+    press('Send Form');
+    press(await screen.findByRole('button', { name: 'Ok' }).then((b) => b.props.accessibilityLabel));
+    nav.goBack();
+    screen.getByText('Ostrel has already received document-1.pdf: if you leave, it is filed as "General". Leave now?');
+    press(UPLOAD_TEXTS.stay);
+    expect(service.callsTo(COMPLETE)).toHaveLength(0);
+    nav.goBack();
+    press(UPLOAD_TEXTS.leave);
+    await waitFor(() => expect(nav.shownRoute()).toBe('Menu'));
+    await waitFor(() => expect(service.callsTo(COMPLETE)).toHaveLength(1));
+    expect(service.callsTo(COMPLETE)[0].body.SubjectId).toBe(0);
+  });
+
+  it('during the completion the screen is held: back asks nothing and does nothing, and the outcome shows', async () => {
+    const release = service.hold(COMPLETE);
+    service.answer(COMPLETE, { Success: true, Message: 'We received 1 document.' });
+    const nav = await openInTabs();
+    await addDocument(PDF);
+    chooseFormType('General');
+    press('Send Form');
+    await waitFor(() => expect(service.callsTo(COMPLETE)).toHaveLength(1));
+    nav.goBack();
+    expect(nav.shownRoute()).toBe('UploadForm');
+    expect(screen.queryByText(UPLOAD_TEXTS.stillSending)).toBeNull();
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    await act(async () => release());
+    await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 1 document.`);
   });
 
   it('after a completed send, "Ok" returns to the More menu without asking', async () => {
@@ -636,4 +967,19 @@ describe('Upload form: leaving', () => {
     expect(screen.queryByText('Discard your changes?')).toBeNull();
     expect(nav.shownRoute()).toBe('More');
   });
+});
+
+test('what is kept across an ended session is the form type alone', () => {
+  const form = new UploadForm({
+    navigation: { addListener: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() },
+    route: { name: 'UploadForm' },
+  } as never);
+  const draft = () => (form as unknown as { draft(): unknown }).draft();
+  expect(draft()).toBeUndefined();
+  form.state = {
+    ...form.state,
+    formTypeID: 7,
+    multipleFile: [{ key: 1, filename: 'document-1.pdf', type: 'application/pdf', uri: 'x' }],
+  };
+  expect(draft()).toEqual({ formTypeID: 7 });
 });

@@ -1,19 +1,20 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenComponent, type LeaveQuestion, type ScreenState } from '../../app/ScreenComponent';
-import type { RouteName, StackScreen } from '../../app/routes';
+import { navigateTo, type RouteName, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
-import type { UploadProgress, UploadResult } from '../../platform/fileUploadTypes';
+import type { UploadProgress } from '../../platform/fileUploadTypes';
+import { holdActivity, reportActivity } from '../../platform/activity';
 import type { PickedFile } from '../../platform/pickedFile';
 import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { ServiceConfig } from '../../service/ServiceConfig';
 import type { FormSubject } from '../../service/records';
-import { SESSION_ENDED, refused } from '../../service/results';
+import { SESSION_ENDED, unknown } from '../../service/results';
 import {
   ActionButton,
   BulletList,
@@ -32,8 +33,20 @@ import {
   text,
   validateGroups,
 } from '../../ui';
-import { errorAsJson, fileTypeOf, generatedFileName, refusalOnAdding, UploadEntry, uploadWithIdleTimeout } from './uploadFiles';
-import { UPLOAD_TEXTS } from './texts';
+import {
+  errorAsJson,
+  FILES_AT_ONCE,
+  fileTypeOf,
+  generatedFileName,
+  inTurn,
+  refusalOnAdding,
+  type UploadEntry,
+  type UploadVerdict,
+  uploadWithIdleTimeout,
+  verdictOf,
+  withOstrel,
+} from './uploadFiles';
+import { listOf, UPLOAD_TEXTS } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -68,12 +81,26 @@ const RULES: RuleGroup<Form>[] = [
   },
 ];
 
-/** How far the running send is: files finished of files started, and their bytes. */
+/** How far the running send is: files the service took of the files sent, and their bytes. */
 interface Progress {
-  done: number;
+  taken: number;
   total: number;
   /** Bytes sent and to send, per file of the send, as the transfer reports them. */
   bytes: { sent: number; total: number }[];
+}
+
+/** What Send Form has been told, by the borrower's answers to its questions. */
+interface SendChoices {
+  /** After a completion without a known outcome: send it again. */
+  completeAgain?: boolean;
+  /** Files without a known outcome: send them again (true), or file the form without sending them (false). */
+  resend?: boolean;
+}
+
+/** The question the message panel asks on Send Form's behalf, and what was chosen before it. */
+interface Asking {
+  question: 'resend' | 'completeAgain';
+  choices: SendChoices;
 }
 
 interface State extends ScreenState, Form {
@@ -82,33 +109,77 @@ interface State extends ScreenState, Form {
   clientValidation: ClientValidation;
   /** The running send's progress line; null outside a send. */
   progress: Progress | null;
+  asking: Asking | null;
+  /** The last completion got no answer that says whether the form was filed. */
+  completionUnknown: boolean;
+}
+
+/** The running send of files: whether it is told to stop, and each transfer on its way. */
+interface Sending {
+  stopped: boolean;
+  transfers: Map<number, { abort: AbortController; allSent: boolean }>;
 }
 
 export const uploadUrl = () => ServiceConfig.baseUrl + '/' + ApiRoutes.UPLOAD_FORM;
 
-/** The progress line: files, and the share of the bytes once the transfer reports them. */
-export function progressText({ done, total, bytes }: Progress): string {
-  const files = `${done} of ${total} ${total === 1 ? 'file' : 'files'} sent`;
+/** The progress line: files the service took, and the share of the bytes once the transfer reports them. */
+export function progressText({ taken, total, bytes }: Progress): string {
+  const files = `${taken} of ${total} ${total === 1 ? 'file' : 'files'} sent`;
   const sent = bytes.reduce((sum, b) => sum + b.sent, 0);
   const all = bytes.reduce((sum, b) => sum + b.total, 0);
   return all > 0 ? `${files}, ${Math.min(100, Math.floor((sent / all) * 100))}%` : files;
 }
 
-/** What one upload came to. */
-type Outcome = { entry: UploadEntry; sent: true } | { entry: UploadEntry; sent: false; reason: string; sessionEnded: boolean };
+/** The entry as the upload's answer left it. */
+function withVerdict(entry: UploadEntry, verdict: UploadVerdict): UploadEntry {
+  switch (verdict.kind) {
+    case 'sent':
+      return { ...entry, outcome: 'sent', reason: undefined };
+    case 'refused':
+      return { ...entry, outcome: 'refused', reason: verdict.reason };
+    case 'unknown':
+      return { ...entry, outcome: 'unknown', reason: undefined };
+    case 'sessionEnded':
+      return entry;
+  }
+}
 
-function outcomeOf(entry: UploadEntry, result: UploadResult): Outcome {
-  if (result.status === 200) return { entry, sent: true };
-  const ended = result.status === 401 || result.status === 403;
-  return { entry, sent: false, reason: result.message ?? 'Unexpected error', sessionEnded: ended };
+/** What a send that did not end in the completion leaves: what Ostrel has, has not, and may have. */
+export function failureText(entries: UploadEntry[]): string {
+  const received = entries.filter((e) => e.outcome === 'sent').map((e) => e.filename);
+  const notReceived = entries
+    .filter((e) => e.outcome === undefined || e.outcome === 'refused')
+    .map((e) => (e.reason ? `${e.filename} (${e.reason})` : e.filename));
+  const maybe = entries.filter((e) => e.outcome === 'unknown').map((e) => e.filename);
+  const lines = [
+    received.length > 0 ? `${UPLOAD_TEXTS.receivedList}${listOf(received)}.` : '',
+    notReceived.length > 0 ? `${UPLOAD_TEXTS.notReceivedList}${notReceived.join(', ')}` : '',
+    maybe.length > 0 ? `${UPLOAD_TEXTS.notConfirmedList}${listOf(maybe)}.` : '',
+  ].filter(Boolean);
+  const next = [
+    notReceived.length > 0 ? UPLOAD_TEXTS.sendNotReceived : '',
+    maybe.length > 0 ? UPLOAD_TEXTS.askedBeforeResending : '',
+  ].filter(Boolean);
+  return [UPLOAD_TEXTS.failed, lines.join('\n'), next.join(' ')].join('\n\n');
+}
+
+/** What a row says of its file after a send. */
+function outcomeText(entry: UploadEntry): string {
+  if (entry.outcome === 'sent') return UPLOAD_TEXTS.sent;
+  if (entry.outcome === 'unknown') return UPLOAD_TEXTS.notConfirmed;
+  return UPLOAD_TEXTS.notSent + (entry.reason ?? '');
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const SEND_STOPPED = 'The borrower left the form';
+
 /**
  * Documents for the servicer: a form type, files added one at a time (documents
- * and pictures), each sent in its own upload, then the completion that names the
- * form type. A file the service has taken is not sent again.
+ * and pictures), each sent in its own upload, then the completion that files
+ * them under the form type. A file the service has taken is never sent again;
+ * one whose upload got no answer that says is sent again only when the borrower
+ * chooses so; and no file the service has is left for a later form.
  */
 export default class UploadForm extends ScreenComponent<State, StackScreen<'UploadForm'>> {
   state: State = {
@@ -120,30 +191,95 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     clientValidation: {},
     modalParams: hiddenModal,
     progress: null,
+    asking: null,
+    completionUnknown: false,
   };
 
-  /** The running send's transfers, while they run: leaving in the middle of the send aborts them. */
-  private uploads?: AbortController;
+  /** The files on their way, while a send runs. */
+  private sending?: Sending;
+  /** Set once the borrower chose to leave. */
+  private left = false;
+  /** Names the entries for the rows and the send, whatever their file names. */
+  private nextKey = 1;
 
   protected onFocus(first: boolean) {
     if (first) void this.getFormSubjects();
   }
 
+  /** The form type is kept across an ended session; files cannot be. */
+  protected draft(): Partial<State> | undefined {
+    const { formTypeID } = this.state;
+    return formTypeID === '' || formTypeID === null ? undefined : { formTypeID };
+  }
+
   protected hasUnsavedChanges(): boolean {
-    if (this.uploads) return true;
+    if (this.sending) return true;
     // Completed: the form waits only for "Ok".
     if (this.state.modalParams.navigateTo === 'More') return false;
     const { formTypeID, multipleFile } = this.state;
     return multipleFile.length > 0 || (formTypeID !== '' && formTypeID !== null);
   }
 
-  protected leaveQuestion(): LeaveQuestion {
-    if (!this.uploads) return super.leaveQuestion();
-    return { message: UPLOAD_TEXTS.stillSending, stay: UPLOAD_TEXTS.keepSending, leave: UPLOAD_TEXTS.leave };
+  /** The chosen form type's name. */
+  private formName(): string {
+    return text(this.state.formTypes.find((s) => s.Id === this.state.formTypeID)?.Subject);
   }
 
+  /** What leaving does with the files Ostrel has (or may have), when there are any. */
+  private filedOnLeaving(): string | undefined {
+    const names = (outcome: UploadEntry['outcome']) =>
+      this.state.multipleFile.filter((e) => e.outcome === outcome).map((e) => e.filename);
+    const received = names('sent');
+    const maybe = names('unknown');
+    if (received.length === 0 && maybe.length === 0) return undefined;
+    return UPLOAD_TEXTS.filedOnLeaving(received, maybe, this.formName());
+  }
+
+  protected leaveQuestion(): LeaveQuestion {
+    const filed = this.filedOnLeaving();
+    if (this.sending) {
+      const message = filed ? `${UPLOAD_TEXTS.stillSending}\n\n${filed}` : UPLOAD_TEXTS.stillSending;
+      return { message, stay: UPLOAD_TEXTS.keepSending, leave: UPLOAD_TEXTS.leave };
+    }
+    if (filed) return { message: `${filed} ${UPLOAD_TEXTS.leaveNow}`, stay: UPLOAD_TEXTS.stay, leave: UPLOAD_TEXTS.leave };
+    return super.leaveQuestion();
+  }
+
+  /**
+   * Leaving stops the send: no further file starts, and a transfer whose body
+   * has not all left is stopped (the service cannot take half a file). One whose
+   * body has left may be taken still, so its answer is awaited. Then the
+   * completion files what the service has, so that the next form starts empty.
+   */
   protected onLeaveAnyway(): void {
-    this.uploads?.abort(new Error('The borrower left the form'));
+    this.left = true;
+    const sending = this.sending;
+    if (!sending) return this.fileWhatOstrelHas(this.state.multipleFile);
+    sending.stopped = true;
+    for (const transfer of sending.transfers.values()) {
+      if (!transfer.allSent) transfer.abort.abort(new Error(SEND_STOPPED));
+    }
+  }
+
+  /** Dropped with the tab area (a sign-out): the session has ended, so nothing more is sent. */
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    const sending = this.sending;
+    if (!sending || this.left) return;
+    sending.stopped = true;
+    for (const transfer of sending.transfers.values()) transfer.abort.abort(new Error(SEND_STOPPED));
+  }
+
+  /** After leaving: the completion for the files the service has or may have; its answer is no one's to see. */
+  private fileWhatOstrelHas(entries: UploadEntry[]) {
+    if (!entries.some(withOstrel)) return;
+    void mobileServiceClient.uploadFormComplete({ ...tokenPair(), SubjectId: this.subjectId() });
+  }
+
+  /** The rules let no send start before a form type is chosen. */
+  private subjectId(): FormSubject['Id'] {
+    const { formTypeID } = this.state;
+    return formTypeID === '' ? null : formTypeID;
   }
 
   private showMessage(message: string, target: RouteName) {
@@ -169,6 +305,7 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
   };
 
   handleChange = (key: 'formTypeID', value: FormSubject['Id']) => {
+    this.noteEdit();
     this.setState({ [key]: value } as Pick<State, 'formTypeID'>);
     this.validateForm(key, { formTypeID: value, multipleFile: this.state.multipleFile });
   };
@@ -198,112 +335,229 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
   addFile = (file: PickedFile) => {
     const refused = refusalOnAdding(file);
     if (refused) return this.showMessage(refused, 'UploadForm');
+    this.noteEdit();
     const type = fileTypeOf(file);
-    const multipleFile = [
-      ...this.state.multipleFile,
-      { filename: generatedFileName(type, this.state.multipleFile.length), type, uri: file.uri, size: file.size },
-    ];
+    const entry: UploadEntry = {
+      key: this.nextKey++,
+      filename: generatedFileName(type, this.state.multipleFile.length),
+      type,
+      uri: file.uri,
+      size: file.size,
+    };
+    const multipleFile = [...this.state.multipleFile, entry];
     this.update({ multipleFile });
     this.validateForm('multipleFile', { formTypeID: this.state.formTypeID, multipleFile });
   };
 
   /** Removes the tapped row only, even where a removal left two entries with one name. */
-  removeDocument = (index: number) => {
+  removeDocument = (key: number) => {
     if (this.isBusy()) return;
-    this.setState({ multipleFile: this.state.multipleFile.filter((_entry, i) => i !== index) });
+    this.noteEdit();
+    this.setState({ multipleFile: this.state.multipleFile.filter((entry) => entry.key !== key) });
   };
 
-  uploadForm = this.exclusive(async () => {
+  uploadForm = this.exclusive(() => this.sendForm({}), SCREEN_FREE);
+
+  /** The safe answer of a question, on the panel's main button. */
+  private answerSafely = this.exclusive(async (asking: Asking) => {
+    if (asking.question === 'resend') return this.sendForm({ ...asking.choices, resend: false });
+    // Forms Received tells whether the form was filed.
+    navigateTo(this.props.navigation, 'FormReceived');
+  }, SCREEN_FREE);
+
+  /** The action of a question, on the panel's second button. */
+  private answerWithAction = this.exclusive(async (asking: Asking) => {
+    if (asking.question === 'resend') return this.sendForm({ ...asking.choices, resend: true });
+    return this.sendForm({ ...asking.choices, completeAgain: true });
+  }, SCREEN_FREE);
+
+  private ask(question: Asking['question'], choices: SendChoices, message: string, safe: string, action: string) {
+    this.update({
+      asking: { question, choices },
+      modalParams: showModal(message, 'UploadForm', { buttonText: safe, buttonSecondaryText: action }),
+    });
+  }
+
+  /**
+   * Send Form: the rules; a question first where sending again may file
+   * something twice; then every file the service has not taken, and the completion.
+   */
+  private async sendForm(choices: SendChoices) {
     if (hasValidationErrors(this.validateForm('all'))) return;
+    if (this.state.completionUnknown && !choices.completeAgain) {
+      return this.ask(
+        'completeAgain',
+        choices,
+        UPLOAD_TEXTS.completeAgainQuestion,
+        UPLOAD_TEXTS.formsReceived,
+        UPLOAD_TEXTS.resend,
+      );
+    }
+    const entries = this.state.multipleFile;
+    const unconfirmed = entries.filter((e) => e.outcome === 'unknown').map((e) => e.filename);
+    if (unconfirmed.length > 0 && choices.resend === undefined) {
+      return this.ask(
+        'resend',
+        choices,
+        UPLOAD_TEXTS.resendQuestion(listOf(unconfirmed), unconfirmed.length === 1),
+        UPLOAD_TEXTS.dontResend,
+        UPLOAD_TEXTS.resend,
+      );
+    }
+    const files = entries.filter(
+      (e) => e.outcome === undefined || e.outcome === 'refused' || (choices.resend === true && e.outcome === 'unknown'),
+    );
     try {
-      await this.uploadAllForms();
+      if (!(await this.uploadAllForms(files))) return;
     } finally {
       this.update({ progress: null });
     }
-    // Leaving while the documents go asks first (see `leaveQuestion`).
-  }, SCREEN_FREE);
+    await this.uploadFormComplete();
+  }
 
-  /**
-   * Sends every file the service has not taken yet, all at once, then the
-   * completion. A file taken at an earlier send is not sent again, so a retry
-   * after a partial failure sends only what failed (and what was added since).
-   */
-  uploadAllForms = async () => {
-    const files = this.state.multipleFile.filter((entry) => entry.outcome !== 'sent');
+  /** One file's upload: what its answer says, or undefined when leaving stopped it before its whole body left. */
+  private async uploadOne(entry: UploadEntry, index: number, sending: Sending): Promise<UploadVerdict | undefined> {
     const { SessionToken, PersonnelKey } = tokenPair();
-    const fields = { SessionToken, PersonnelKey };
-    const uploads = new AbortController();
-    this.uploads = uploads;
-    this.update({
-      progress: { done: 0, total: files.length, bytes: files.map((entry) => ({ sent: 0, total: entry.size ?? 0 })) },
-    });
-    const bytesOf = (index: number, progress: UploadProgress) =>
+    const transfer = { abort: new AbortController(), allSent: false };
+    sending.transfers.set(index, transfer);
+    const onProgress = (progress: UploadProgress) => {
+      // Bytes moving on the borrower's behalf count as the borrower being there.
+      reportActivity();
+      if (progress.totalBytes > 0 && progress.bytesSent >= progress.totalBytes) transfer.allSent = true;
       this.update((s) => {
-        if (!s.progress) return {};
+        if (!s.progress) return null;
         const bytes = [...s.progress.bytes];
-        bytes[index] = { sent: progress.bytesSent, total: progress.totalBytes > 0 ? progress.totalBytes : bytes[index].total };
+        const total = progress.totalBytes > 0 ? progress.totalBytes : bytes[index].total;
+        bytes[index] = { sent: progress.bytesSent, total };
         return { progress: { ...s.progress, bytes } };
       });
-    const finished = () => this.update((s) => ({ progress: s.progress ? { ...s.progress, done: s.progress.done + 1 } : null }));
-    const outcomes = await Promise.all(
-      files.map((entry, index) =>
-        uploadWithIdleTimeout(
-          (restart, signal) =>
-            uploadFile(
-              uploadUrl(),
-              entry,
-              fields,
-              (progress) => {
-                restart();
-                bytesOf(index, progress);
-              },
-              signal,
-            ),
-          REQUEST_TIMEOUT_MS,
-          uploads.signal,
-        )
-          .then(
-            (result): Outcome => outcomeOf(entry, result),
-            (error): Outcome => ({ entry, sent: false, reason: reasonOf(error), sessionEnded: false }),
-          )
-          .finally(finished),
-      ),
-    );
-    this.uploads = undefined;
-    // Left in the middle of the send: nothing more is sent, nothing is shown.
-    if (!this.mounted || uploads.signal.aborted) return;
-    this.update((s) => ({
-      multipleFile: s.multipleFile.map((entry) => {
-        const outcome = outcomes.find((o) => o.entry === entry);
-        if (!outcome) return entry;
-        return outcome.sent
-          ? { ...entry, outcome: 'sent', reason: undefined }
-          : { ...entry, outcome: 'failed', reason: outcome.reason };
-      }),
-    }));
-    if (outcomes.some((o) => !o.sent && o.sessionEnded)) return this.showMessage(SESSION_ENDED, 'Login');
-    const failed = outcomes.filter((o): o is Extract<Outcome, { sent: false }> => !o.sent);
-    if (failed.length > 0) {
-      const lines = failed.map((o) => `${o.entry.filename}: ${o.reason}`).join('\n');
-      return this.showMessage(`${UPLOAD_TEXTS.failed}\n\n${lines}\n\n${UPLOAD_TEXTS.sendFailedAgain}`, 'UploadForm');
+    };
+    try {
+      const result = await uploadWithIdleTimeout(
+        (restart, signal) =>
+          uploadFile(
+            uploadUrl(),
+            entry,
+            { SessionToken, PersonnelKey },
+            (progress) => {
+              restart();
+              onProgress(progress);
+            },
+            signal,
+          ),
+        REQUEST_TIMEOUT_MS,
+        transfer.abort.signal,
+      );
+      return verdictOf(result);
+    } catch {
+      // No answer: the service may have taken the file, unless it never had all of it.
+      if (transfer.abort.signal.aborted && !transfer.allSent) return undefined;
+      return { kind: 'unknown' };
+    } finally {
+      sending.transfers.delete(index);
     }
-    await this.uploadFormComplete();
+  }
+
+  /**
+   * Sends the files, a few at a time in list order (see `FILES_AT_ONCE`); each
+   * row says what became of its file as its answer comes. True when the service
+   * has every file of the form that is to go with it, so the completion may follow.
+   */
+  uploadAllForms = async (files: UploadEntry[]): Promise<boolean> => {
+    const before = this.state.multipleFile;
+    const sending: Sending = { stopped: false, transfers: new Map() };
+    this.sending = sending;
+    const release = holdActivity();
+    const verdicts = new Map<number, UploadVerdict>();
+    this.update({
+      progress: { taken: 0, total: files.length, bytes: files.map((entry) => ({ sent: 0, total: entry.size ?? 0 })) },
+    });
+    try {
+      await inTurn(
+        files,
+        FILES_AT_ONCE,
+        async (entry, index) => {
+          const verdict = await this.uploadOne(entry, index, sending);
+          if (!verdict) return;
+          verdicts.set(entry.key, verdict);
+          this.update((s) => ({
+            multipleFile: s.multipleFile.map((e) => (e.key === entry.key ? withVerdict(e, verdict) : e)),
+            progress: s.progress && verdict.kind === 'sent' ? { ...s.progress, taken: s.progress.taken + 1 } : s.progress,
+          }));
+        },
+        () => sending.stopped,
+      );
+    } finally {
+      this.sending = undefined;
+      release();
+    }
+    const after = before.map((entry) => {
+      const verdict = verdicts.get(entry.key);
+      return verdict ? withVerdict(entry, verdict) : entry;
+    });
+    if (this.left) {
+      this.fileWhatOstrelHas(after);
+      return false;
+    }
+    // The tab area has gone (a sign-out): nothing more is sent.
+    if (!this.mounted) return false;
+    const outcomes = [...verdicts.values()];
+    if (outcomes.some((v) => v.kind === 'sessionEnded')) {
+      this.showMessage(SESSION_ENDED, 'Login');
+      return false;
+    }
+    if (outcomes.some((v) => v.kind !== 'sent') || after.some((e) => e.outcome === undefined || e.outcome === 'refused')) {
+      this.showMessage(failureText(after), 'UploadForm');
+      return false;
+    }
+    return true;
   };
 
+  /** Files the form: from here the send cannot be stopped, so the screen is held until the answer. */
   uploadFormComplete = async () => {
-    // The rules let no send start before a form type is chosen.
-    const { formTypeID } = this.state;
-    const response = await mobileServiceClient.uploadFormComplete({
-      ...tokenPair(),
-      SubjectId: formTypeID === '' ? null : formTypeID,
-    });
-    const answer = this.sent(response, { retry: UPLOAD_TEXTS.completeAgain, stay: 'UploadForm' });
-    if (!answer) return;
-    // Only `Success` true is a receipt; an answer that does not say so is shown as a refusal.
-    if (answer.Success !== true) return this.showMessage(refused(answer.Message).message, 'UploadForm');
+    const release = this.holdScreen();
+    let result;
+    try {
+      result = await mobileServiceClient.uploadFormComplete({ ...tokenPair(), SubjectId: this.subjectId() });
+    } finally {
+      release();
+    }
+    // Only `Success` true is a receipt; an answer that says neither yes nor no may come after filing.
+    if (result.kind === 'answered' && result.payload.Success !== true) result = unknown();
+    if (result.kind !== 'answered') {
+      this.update({ completionUnknown: result.kind === 'unknown' });
+      return this.showNotSent(result, {
+        unconfirmed: UPLOAD_TEXTS.completionUnconfirmed,
+        unconfirmedTo: 'FormReceived',
+        unconfirmedButton: UPLOAD_TEXTS.formsReceived,
+        stay: 'UploadForm',
+      });
+    }
+    this.update({ completionUnknown: false });
     // The service's receipt ("We received 2 documents.") says what arrived.
-    const receipt = answer.Message?.trim() ?? '';
+    const receipt = result.payload.Message?.trim() ?? '';
     this.showMessage(receipt ? `${UPLOAD_TEXTS.succeeded}\n\n${receipt}` : UPLOAD_TEXTS.succeeded, 'More');
+  };
+
+  /** The panel's main button: a question's safe answer, Forms Received, or the base's. */
+  protected closeModal() {
+    const { asking, modalParams } = this.state;
+    if (asking) {
+      this.update({ asking: null, modalParams: hiddenModal });
+      void this.answerSafely(asking);
+    } else if (modalParams.navigateTo === 'FormReceived') {
+      this.update({ modalParams: hiddenModal });
+      navigateTo(this.props.navigation, 'FormReceived');
+    } else {
+      super.closeModal();
+    }
+  }
+
+  /** The panel's second button: a question's action. */
+  private answerSecond = () => {
+    const { asking } = this.state;
+    this.update({ asking: null, modalParams: hiddenModal });
+    if (asking) void this.answerWithAction(asking);
   };
 
   private renderBusy() {
@@ -330,7 +584,12 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     const { loading, clientValidation, modalParams } = this.state;
     const nameWidth = Dimensions.get('window').width - 80;
     return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal} after={this.renderLeaveQuestion()}>
+      <MessagePanelOrPage
+        modalParams={modalParams}
+        onConfirm={this.closeModal}
+        onSecondary={this.answerSecond}
+        after={this.renderLeaveQuestion()}
+      >
         <View style={CommonStyles.safeAreaView}>
           <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
             <PickerField
@@ -341,7 +600,8 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
               onValueChange={(value) => this.handleChange('formTypeID', value)}
               label={this.state.formTypeLabel}
               validation={clientValidation.formTypeID}
-              enabled={!loading}
+              // Files the service has, or may have, are filed under the form type chosen for them.
+              enabled={!loading && !this.state.multipleFile.some(withOstrel)}
             />
             <ValidationLines validation={clientValidation.multipleFile} style={CommonStyles.marginHorizontal} />
             <ActionButton
@@ -356,8 +616,8 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
               disabled={loading}
               onPress={this.addPhoto}
             />
-            {this.state.multipleFile.map((entry, index) => (
-              <View key={`${index}-${entry.filename}`} style={styles.fileRow} testID="upload-file">
+            {this.state.multipleFile.map((entry) => (
+              <View key={entry.key} style={styles.fileRow} testID="upload-file">
                 <View style={{ width: nameWidth }}>
                   <Text style={CommonStyles.colorMainText} numberOfLines={1} testID="upload-file-name">
                     {entry.filename}
@@ -367,18 +627,22 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
                       style={entry.outcome === 'sent' ? CommonStyles.colorGreen : CommonStyles.colorRed}
                       testID="upload-file-outcome"
                     >
-                      {entry.outcome === 'sent' ? UPLOAD_TEXTS.sent : UPLOAD_TEXTS.notSent + (entry.reason ?? '')}
+                      {outcomeText(entry)}
                     </Text>
                   ) : null}
                 </View>
-                {/* A file the service has taken stays in the form: it cannot be taken back. */}
-                {entry.outcome === 'sent' ? (
-                  <View accessible accessibilityRole="image" accessibilityLabel={`${entry.filename} sent`}>
-                    <Icon name="checkmark-circle" size={25} color={Colors.primaryColorGreen} />
+                {/* A file the service has, or may have, stays in the form: it cannot be taken back. */}
+                {withOstrel(entry) ? (
+                  <View accessible accessibilityRole="image" accessibilityLabel={`${entry.filename} ${outcomeText(entry)}`}>
+                    <Icon
+                      name={entry.outcome === 'sent' ? 'checkmark-circle' : 'alert-circle-outline'}
+                      size={25}
+                      color={entry.outcome === 'sent' ? Colors.primaryColorGreen : Colors.red}
+                    />
                   </View>
                 ) : (
                   <TouchableOpacity
-                    onPress={() => this.removeDocument(index)}
+                    onPress={() => this.removeDocument(entry.key)}
                     disabled={loading}
                     accessibilityRole="button"
                     accessibilityLabel={`Remove ${entry.filename}`}

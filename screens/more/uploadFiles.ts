@@ -1,17 +1,76 @@
 import { FILE_NAME, FILE_TYPES } from '../../ui';
 import type { FileEntry, UploadResult } from '../../platform/fileUploadTypes';
 import type { PickedFile } from '../../platform/pickedFile';
+import { listOf } from './texts';
 
 export type { FileEntry };
 
+/**
+ * What became of a file at the last send: "sent", the service took it (it is
+ * never sent again); "refused", the service said no, with its reason; "unknown",
+ * no answer says (no connection, the time-out, an error status): the service
+ * may have taken it, so it is sent again only when the borrower chooses so.
+ */
+export type FileOutcome = 'sent' | 'refused' | 'unknown';
+
 /** A file of the form: where it is, and what became of it at the last send. */
 export interface UploadEntry extends FileEntry {
+  /** Tells the entry apart from the others, whatever its file name. */
+  key: number;
   /** Its size in bytes, when the picker told it. */
   size?: number;
-  /** "sent": the service took it (it is not sent again); "failed": it was refused or got no answer. */
-  outcome?: 'sent' | 'failed';
-  /** Why it failed, as the service or the transfer said. */
+  outcome?: FileOutcome;
+  /** Why the service refused it, in its own words. */
   reason?: string;
+}
+
+/** Whether Ostrel has the file, or may have it: it goes with the form's completion. */
+export const withOstrel = (entry: UploadEntry) => entry.outcome === 'sent' || entry.outcome === 'unknown';
+
+/** What one upload's answer says of its file. */
+export type UploadVerdict =
+  { kind: 'sent' } | { kind: 'refused'; reason: string } | { kind: 'sessionEnded' } | { kind: 'unknown' };
+
+/**
+ * Only 200 means the file was taken. A 4xx is the service's refusal (401 and
+ * 403: the session has ended); any other status may come after the service
+ * took the file (a fault on the way back), so it says nothing for sure.
+ */
+export function verdictOf(result: UploadResult): UploadVerdict {
+  const { status } = result;
+  if (status === 200) return { kind: 'sent' };
+  if (status === 401 || status === 403) return { kind: 'sessionEnded' };
+  if (status >= 400 && status < 500) return { kind: 'refused', reason: result.message ?? 'Unexpected error' };
+  return { kind: 'unknown' };
+}
+
+/**
+ * How many files travel at once. A browser opens six connections to one host
+ * and queues the rest, where a request waits without moving a byte; the
+ * completion and the screens' calls need a connection too.
+ */
+export const FILES_AT_ONCE = 3;
+
+/**
+ * Runs `run` for each item in order, at most `limit` at once; an item not yet
+ * started when `stopped()` turns true is not started (its result is undefined).
+ */
+export async function inTurn<T, R>(
+  items: T[],
+  limit: number,
+  run: (item: T, index: number) => Promise<R>,
+  stopped: () => boolean = () => false,
+): Promise<(R | undefined)[]> {
+  const results: (R | undefined)[] = items.map(() => undefined);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length && !stopped()) {
+      const index = next++;
+      results[index] = await run(items[index], index);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return results;
 }
 
 /** The largest file the service takes ("Files must be less than 10MB"): anything over 10 MB is refused. */
@@ -36,7 +95,6 @@ export function fileTypeOf(file: PickedFile): string {
 }
 
 const ACCEPTED = Object.values(FILE_TYPES).map((extension) => '.' + extension);
-const acceptedList = `${ACCEPTED.slice(0, -1).join(', ')} and ${ACCEPTED[ACCEPTED.length - 1]}`;
 
 /**
  * Why a picked file cannot be added, or undefined when it can: a type outside
@@ -45,7 +103,7 @@ const acceptedList = `${ACCEPTED.slice(0, -1).join(', ')} and ${ACCEPTED[ACCEPTE
  */
 export function refusalOnAdding(file: PickedFile): string | undefined {
   const name = file.name ? `"${file.name}"` : 'This file';
-  if (!(fileTypeOf(file) in FILE_TYPES)) return `${name} cannot be added: only ${acceptedList} files are accepted.`;
+  if (!(fileTypeOf(file) in FILE_TYPES)) return `${name} cannot be added: only ${listOf(ACCEPTED)} files are accepted.`;
   if (file.size !== undefined && file.size > MAX_UPLOAD_BYTES) return `${name} cannot be added: files must be less than 10MB.`;
   if (file.size === 0) return `${name} cannot be added: the file is empty.`;
   return undefined;

@@ -72,16 +72,11 @@ test('"Login" on the login information hands the user name found to sign-in', as
   expect(loginParams()).toEqual({ LoginID: 'demo.borrower' });
 });
 
-test('a refused or failed e-mail keeps the login information view for another press', async () => {
+test('a refused e-mail keeps the login information view for another press', async () => {
   await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: 'hint', MaskedEmail: 'm' });
   service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: false, Message: 'No e-mail on file.' }, { times: 1 });
   fireEvent.press(await screen.findByRole('button', { name: 'Email Temp Password' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-  expect(screen.getByText('Login Information')).toBeTruthy();
-
-  service.answerStatus(ApiRoutes.EMAIL_TEMP_PASS, 500, undefined, { times: 1 });
-  fireEvent.press(screen.getByRole('button', { name: 'Email Temp Password' }));
-  expect(await screen.findByText('Unexpected error\n\nPress "Email Temp Password" to try again.')).toBeTruthy();
+  await screen.findByText('No e-mail on file.');
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(screen.getByText('Login Information')).toBeTruthy();
   service.answer(ApiRoutes.EMAIL_TEMP_PASS, { Success: true, Message: '' });
@@ -148,4 +143,28 @@ describe('the form rules', () => {
     expect(await screen.findByText('No match.')).toBeTruthy();
     expect(service.callsTo(ApiRoutes.GET_LOGIN_HELP)).toHaveLength(1);
   });
+});
+
+test.each<[string, (s: FakeService) => void]>([
+  ['is answered 500', (s) => s.answerStatus(ApiRoutes.EMAIL_TEMP_PASS, 500, undefined, { times: 1 })],
+  ['gets no answer', (s) => s.failTransport(ApiRoutes.EMAIL_TEMP_PASS, { times: 1 })],
+])('an e-mail request that %s says to check the inbox first and stays on the login information', async (_name, fail) => {
+  await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: 'hint', MaskedEmail: 'j***r@example.com' });
+  fail(service);
+  fireEvent.press(await screen.findByRole('button', { name: 'Email Temp Password' }));
+  expect(
+    await screen.findByText(
+      'We could not confirm that your temporary password was sent. Please check your e-mail inbox (j***r@example.com), ' +
+        'and its junk or spam folder, before you ask for another one.',
+    ),
+  ).toBeTruthy();
+  expect(service.callsTo(ApiRoutes.EMAIL_TEMP_PASS)).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(screen.getByText('Login Information')).toBeTruthy();
+  expect(screen.queryByTestId('stub-Login')).toBeNull();
+});
+
+test('the account number and the SSN stop at the longest text the service takes', () => {
+  renderScreen();
+  expect(['Account Number', 'SSN'].map((field) => screen.getByLabelText(field).props.maxLength)).toEqual([20, 9]);
 });

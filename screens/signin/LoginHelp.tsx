@@ -4,6 +4,7 @@ import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
   Card,
@@ -30,7 +31,11 @@ import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
-const TRY_EMAIL_AGAIN = 'Press "Email Temp Password" to try again.';
+/** An e-mail request without an answer that says: the password may be on its way. */
+export const temporaryPasswordUnconfirmed = (maskedEmail: string) =>
+  'We could not confirm that your temporary password was sent. Please check your e-mail inbox' +
+  (maskedEmail ? ` (${maskedEmail})` : '') +
+  ', and its junk or spam folder, before you ask for another one.';
 
 interface LoginHelpForm extends DateOfBirthForm {
   accountNumber: string;
@@ -125,14 +130,18 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
     });
   });
 
-  /** "Email Temp Password": sent, "Ok" leads to sign-in; failed or refused, the login information stays. */
+  /**
+   * "Email Temp Password": sent, "Ok" leads to sign-in; refused, or without an answer that
+   * says (the e-mail may be on its way), the login information stays.
+   */
   emailTempPassword = this.exclusive(async () => {
-    const emailed = this.sent(await mobileServiceClient.emailTempPassword({ LoginID: this.state.username, SessionToken: '' }), {
-      retry: TRY_EMAIL_AGAIN,
+    const { username, maskedEmail } = this.state;
+    const emailed = this.sent(await mobileServiceClient.emailTempPassword({ LoginID: username, SessionToken: '' }), {
+      unconfirmed: temporaryPasswordUnconfirmed(maskedEmail),
       stay: 'LoginHelp',
       signedOut: true,
     });
-    if (emailed) this.update({ modalParams: showModal(MESSAGES.TEMP_PASS_SUCCESS + this.state.maskedEmail, 'Login') });
+    if (emailed) this.update({ modalParams: showModal(MESSAGES.TEMP_PASS_SUCCESS + maskedEmail, 'Login') });
   });
 
   createRow = (label: string, value: string) => <Row label={label} value={value} style={styles.infoRow} />;
@@ -162,6 +171,7 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
             value={this.state.accountNumber}
             placeholder="Account Number"
             keyboardType="decimal-pad"
+            maxLength={FIELD_LIMITS.accountNumber}
             handleTextChange={this.handleTextChange('accountNumber')}
             validation={clientValidation.accountNumber}
           />

@@ -50,24 +50,30 @@ test('sends the form as typed with the date written MM/DD/YYYY and shows the ser
   expect(screen.getByLabelText('User Name').props.value).toBe('riley.chen');
 });
 
-test.each([
-  ['a failed call', () => service.answerStatus(ApiRoutes.CREATE_NEW_ACCOUNT, 500), /^Unexpected error/],
-  ['a call without an answer', () => service.failTransport(ApiRoutes.CREATE_NEW_ACCOUNT), /could not reach Ostrel/],
-  ['a call answered 401', () => service.answerStatus(ApiRoutes.CREATE_NEW_ACCOUNT, 401), /^Unexpected error/],
-])('%s is shown and the busy state ends on the form as typed', async (_name, script, message) => {
-  renderFilled();
-  script();
-  fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-  expect(await screen.findByText(message)).toBeTruthy();
-  screen.getByText(/What you entered is kept\. Press "Register" to try again\./);
-  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
-  expect(screen.queryByTestId('stub-Login')).toBeNull();
-  expect(screen.getByLabelText('SSN').props.value).toBe('900000005');
-  expect(screen.getByLabelText('Confirm Password').props.value).toBe('Welcome#2026');
-});
-
 const loginParams = () => JSON.parse(String(screen.getByTestId('stub-Login').props.children).replace(/^Login /, ''));
+
+test.each([
+  ['is answered 500', () => service.answerStatus(ApiRoutes.CREATE_NEW_ACCOUNT, 500)],
+  ['gets no answer', () => service.failTransport(ApiRoutes.CREATE_NEW_ACCOUNT)],
+  ['is answered 401', () => service.answerStatus(ApiRoutes.CREATE_NEW_ACCOUNT, 401)],
+])(
+  'a registration that %s may have made the account: Ok leads to sign-in with the chosen user name, the secrets cleared',
+  async (_name, script) => {
+    renderFilled();
+    script();
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(
+      await screen.findByText('We could not confirm that your account was created. Try logging in with the user name you chose.'),
+    ).toBeTruthy();
+    expect(service.calls).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('stub-Login');
+    expect(loginParams()).toEqual({ LoginID: 'riley.chen' });
+    for (const field of ['SSN', 'Password', 'Confirm Password']) {
+      expect(screen.getByLabelText(field, { includeHiddenElements: true }).props.value).toBe('');
+    }
+  },
+);
 
 test('a created login shows the service message; "Ok" leads to sign-in with the new user name, the SSN and passwords cleared', async () => {
   renderFilled();
@@ -96,4 +102,13 @@ test('the password rules text does not call the underscore special, as the stren
   screen.getByText(
     'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)',
   );
+});
+
+test('each field stops at the longest text the service takes', () => {
+  renderFilled();
+  expect(
+    ['SSN', 'User Name', 'Password', 'Confirm Password', 'Password Hint (optional)'].map(
+      (field) => screen.getByLabelText(field).props.maxLength,
+    ),
+  ).toEqual([9, 50, 50, 50, 100]);
 });

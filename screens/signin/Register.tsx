@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
-import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
   ClientValidation,
@@ -89,6 +89,10 @@ export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
   },
 ];
 
+/** A registration without an answer that says: the account may have been made. */
+export const ACCOUNT_UNCONFIRMED =
+  'We could not confirm that your account was created. Try logging in with the user name you chose.';
+
 /** Online access for a borrower who has none yet. */
 export default class Register extends ScreenComponent<State, StackScreen<'Register'>> {
   state: State = {
@@ -149,13 +153,18 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
       PasswordHint: passwordHint,
       SSN: ssn,
     });
-    // Not created, or no word of it: the form stays as typed.
-    const created = this.sent(answer, { retry: entriesKept('Register'), signedOut: true });
-    if (!created) return;
-    // The service's message is shown; without one the screen says nothing of its own.
-    const message = created.Message ?? '';
-    // Created: the secrets leave the form, and "Ok" leads to sign-in with the new user name.
+    // Refused: the form stays as typed. No word of it: the account may have been made, so
+    // sign-in is offered with the chosen user name, and the secrets leave the form.
+    const created = this.sent(answer, {
+      unconfirmed: ACCOUNT_UNCONFIRMED,
+      unconfirmedTo: 'Login',
+      signedOut: true,
+    });
+    if (!created && answer.kind === 'refused') return;
     this.update({ ssn: '', password: '', confirmPassword: '', passwordValidation: NO_PASSWORD_FLAGS });
+    if (!created) return;
+    // Created: the service's message is shown; without one the screen says nothing of its own.
+    const message = created.Message ?? '';
     if (message !== '') this.update({ modalParams: showModal(message, 'Login') });
     else this.toLogin();
   });
@@ -191,6 +200,7 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
                 value={this.state.userName}
                 placeholder="User Name"
                 autoComplete="username"
+                maxLength={FIELD_LIMITS.userName}
                 handleTextChange={this.handleTextChange('userName')}
                 validation={v.userName}
               />
@@ -207,10 +217,12 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
               confirmationPlaceholder="Confirm Password"
               infoLabel="Password rules"
               onInfo={this.passwordInfo}
+              maxLength={FIELD_LIMITS.password}
             />
             <TextField
               value={this.state.passwordHint}
               placeholder="Password Hint (optional)"
+              maxLength={FIELD_LIMITS.passwordHint}
               handleTextChange={this.handleTextChange('passwordHint')}
             />
           </FormFields>

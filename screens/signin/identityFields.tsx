@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { DateField, TextField, type FieldValidation, type RuleGroup } from '../../ui';
+import { FIELD_LIMITS } from '../../service/fieldRules';
 
 export interface DateOfBirthForm {
   /** '' until a day is chosen. */
@@ -67,7 +68,7 @@ export function SsnField({
       placeholder="SSN"
       keyboardType="decimal-pad"
       secureText="number"
-      maxLength={9}
+      maxLength={FIELD_LIMITS.ssn}
       handleTextChange={onChange}
       validation={validation}
     />
