@@ -219,32 +219,28 @@ test('the later bundle is fetched again when a fetch fails, and the page says so
   await second.getByRole('link', { name: 'Account Login, back' }).waitFor();
 });
 
-test(
-  'a form whose save meets an ended session comes back as typed after the borrower logs in again',
-  { todo: 'Profile names its draft' },
-  async () => {
-    const page = await app.newPage();
-    await signIn(app, page);
-    await openTab(page, 'Settings');
-    await page.getByRole('button', { name: 'My Profile' }).filter({ visible: true }).click();
-    const city = page.getByPlaceholder('City').filter({ visible: true });
-    await city.waitFor();
-    await waitIdle(page);
-    await city.fill('Fredericksburg');
-    await fetch(app.url + '__sandbox/expire-sessions', { method: 'POST' });
-    await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Your session has ended. Please log in again.', { exact: true }).waitFor();
-    await page.getByRole('button', { name: /Ok|Log in again/ }).click();
-    await page.getByPlaceholder('User Name').waitFor();
-    await page.getByPlaceholder('User Name').fill('demo.borrower');
-    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByPlaceholder('City').filter({ visible: true }).waitFor();
-    await waitIdle(page);
-    assert.equal(await page.getByPlaceholder('City').filter({ visible: true }).inputValue(), 'Fredericksburg');
-    await screenshot(page, 'profile-after-session-ended');
-  },
-);
+test('a form whose save meets an ended session comes back as typed after the borrower logs in again', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openTab(page, 'Settings');
+  await page.getByRole('button', { name: 'My Profile' }).filter({ visible: true }).click();
+  const city = page.getByPlaceholder('City').filter({ visible: true });
+  await city.waitFor();
+  await waitIdle(page);
+  await city.fill('Fredericksburg');
+  await fetch(app.url + '__sandbox/expire-sessions', { method: 'POST' });
+  await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
+  await page.getByText('Your session has ended. Please log in again.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /Ok|Log in again/ }).click();
+  await page.getByPlaceholder('User Name').waitFor();
+  await page.getByPlaceholder('User Name').fill('demo.borrower');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('City').filter({ visible: true }).waitFor();
+  await waitIdle(page);
+  assert.equal(await page.getByPlaceholder('City').filter({ visible: true }).inputValue(), 'Fredericksburg');
+  await screenshot(page, 'profile-after-session-ended');
+});
 
 test('a reload asks first while a message is typed, and not once it is gone', async () => {
   const page = await app.newPage();
