@@ -3,26 +3,21 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ScreenComponent, type ScreenState } from './ScreenComponent';
+import { ScreenComponent } from './ScreenComponent';
 import { navigationRef, returnToSignIn } from './navigationRef';
 import { entriesKept } from './callOutcomes';
 import type { CallResult } from '../service/results';
 import type { TaxYear, Verdict } from '../service/records';
-import { ActionButton, CommonStyles, LoadingOverlay, MessageModal, hiddenModal } from '../ui';
+import { ActionButton, CommonStyles } from '../ui';
 
 /** A screen holding an unsent edit. */
-class Editor extends ScreenComponent<ScreenState> {
-  state: ScreenState = { loading: false, modalParams: hiddenModal };
+class Editor extends ScreenComponent<object> {
+  state = {};
   protected hasUnsavedChanges() {
     return true;
   }
-  render() {
-    return (
-      <View>
-        <Text>the editor</Text>
-        {this.renderLeaveQuestion()}
-      </View>
-    );
+  renderPage() {
+    return <Text>the editor</Text>;
   }
 }
 
@@ -80,7 +75,7 @@ const refused = (message: string): CallResult<never> => ({ kind: 'refused', mess
 const unknown = (message: string): CallResult<never> => ({ kind: 'unknown', message });
 const ended: CallResult<never> = { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' };
 
-interface ProbeState extends ScreenState {
+interface ProbeState {
   shown: string;
 }
 
@@ -94,7 +89,7 @@ const probe = {
 };
 
 class Probe extends ScreenComponent<ProbeState> {
-  state: ProbeState = { loading: false, modalParams: hiddenModal, shown: '' };
+  state: ProbeState = { shown: '' };
 
   componentDidMount() {
     super.componentDidMount();
@@ -117,19 +112,18 @@ class Probe extends ScreenComponent<ProbeState> {
   // The readers, open to the tests.
   readLoad = (result: CallResult<{ Balance?: number }>, refusedTo?: 'More') => {
     const record = this.loaded(result, { refusedTo });
-    if (record) this.update({ shown: `balance ${record.Balance}`, loading: false });
+    if (record) this.update({ shown: `balance ${record.Balance}` });
   };
   readList = (result: CallResult<TaxYear[]>) => {
     const years = this.loaded(result);
-    if (years) this.update({ shown: `${years.length} years`, loading: false });
+    if (years) this.update({ shown: `${years.length} years` });
   };
   readSend = (result: CallResult<Verdict>, signedOut = false) => {
-    const record = this.sent(result, { stay: 'More', retry: entriesKept('Save'), signedOut });
+    const record = this.sent(result, { retry: entriesKept('Save'), signedOut });
     if (record) this.update({ shown: `saved: ${record.Message}` });
   };
   readUnsafeSend = (result: CallResult<Verdict>) => {
     const record = this.sent(result, {
-      stay: 'More',
       unconfirmed: 'We could not confirm that your message was sent. Please check your inbox before you send it again.',
       unconfirmedTo: 'TaxInformation',
       unconfirmedButton: 'Inbox',
@@ -142,19 +136,17 @@ class Probe extends ScreenComponent<ProbeState> {
     return (result: CallResult<{ Balance?: number }>) => {
       if (form && !ticket.untouched()) return;
       const record = this.loaded(result, { ticket });
-      if (record) this.update({ shown: `balance ${record.Balance}`, loading: false });
+      if (record) this.update({ shown: `balance ${record.Balance}` });
     };
   };
   edit = () => this.noteEdit();
-  showLoading = (loading: boolean) => this.update({ loading });
+  showLoading = (loading: boolean) => this.setLoading(loading);
 
-  render() {
+  renderPage() {
     return (
       <View style={CommonStyles.body}>
         <Text>{this.state.shown || 'the probe'}</Text>
         <ActionButton buttonText="Send" style={CommonStyles.buttonPrimary} onPress={this.send} />
-        <LoadingOverlay visible={this.state.loading} />
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
       </View>
     );
   }
@@ -391,5 +383,104 @@ describe('a send on its way holds the screen', () => {
     act(() => returnToSignIn());
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     await act(async () => probe.send.resolve());
+  });
+});
+
+describe('the form kit', () => {
+  interface FormState {
+    city: string;
+    zip: string;
+  }
+  const kit = { instance: undefined as CityForm | undefined };
+
+  class CityForm extends ScreenComponent<FormState> {
+    state: FormState = { city: '', zip: '' };
+    form = this.formKit([
+      { key: 'city', rules: [{ key: 'city-required', message: 'City is required.', fails: (f) => f.city === '', stops: true }] },
+      { key: 'zip', rules: [{ key: 'zip-length', message: 'Zip is 5 digits.', fails: (f) => f.zip.length !== 5 }] },
+    ]);
+    componentDidMount() {
+      super.componentDidMount();
+      kit.instance = this;
+    }
+    load = () => this.startLoad('record');
+    renderPage() {
+      return (
+        <View>
+          {Object.values(this.form.errors('city') ?? {}).map((m) => (
+            <Text key={m}>{m}</Text>
+          ))}
+          {Object.values(this.form.errors('zip') ?? {}).map((m) => (
+            <Text key={m}>{m}</Text>
+          ))}
+          <Text>{`city ${this.state.city}, asked ${this.form.focusRequest}`}</Text>
+        </View>
+      );
+    }
+  }
+
+  it("an edit stores the value, checks that field's group alone, and counts as an edit", async () => {
+    renderStack('More', CityForm);
+    await screen.findByText('city , asked 0');
+    const form = kit.instance!;
+    const ticket = form.load();
+    act(() => form.form.edit({ city: 'Richmond' }));
+    expect(screen.getByText('city Richmond, asked 0')).toBeTruthy();
+    expect(screen.queryByText('Zip is 5 digits.')).toBeNull();
+    expect(ticket.untouched()).toBe(false);
+    act(() => form.form.edit({ city: '' }));
+    expect(screen.getByText('City is required.')).toBeTruthy();
+  });
+
+  it('a submit checks every group and, when one fails, asks for the first field in error', async () => {
+    renderStack('More', CityForm);
+    await screen.findByText('city , asked 0');
+    const form = kit.instance!;
+    let passes = true;
+    act(() => {
+      passes = form.form.validate();
+    });
+    expect(passes).toBe(false);
+    expect(screen.getByText('City is required.')).toBeTruthy();
+    expect(screen.getByText('Zip is 5 digits.')).toBeTruthy();
+    expect(screen.getByText('city , asked 1')).toBeTruthy();
+    act(() => form.form.edit({ city: 'Richmond' }));
+    act(() => form.form.edit({ zip: '23219' }));
+    act(() => {
+      passes = form.form.validate();
+    });
+    expect(passes).toBe(true);
+    expect(screen.getByText('city Richmond, asked 1')).toBeTruthy();
+  });
+});
+
+describe('the panel says what its button does', () => {
+  class Outcomes extends ScreenComponent<{ after: string }> {
+    state = { after: '' };
+    componentDidMount() {
+      super.componentDidMount();
+      outcomes.instance = this;
+    }
+    show = (then: 'close' | { open: 'TaxInformation' }, outcome?: string) =>
+      this.showPanel({ isModalVisible: true, message: 'Saved.', then, outcome });
+    protected afterPanel(outcome: string | undefined) {
+      this.update({ after: outcome ?? 'nothing' });
+    }
+    renderPage() {
+      return <Text>{`after ${this.state.after}`}</Text>;
+    }
+  }
+  const outcomes = { instance: undefined as Outcomes | undefined };
+
+  it('close hides it and the screen does what the outcome asks; a route opens', async () => {
+    renderStack('More', Outcomes);
+    await screen.findByText('after ');
+    act(() => outcomes.instance!.show('close', 'saved'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText('after saved')).toBeTruthy();
+    expect(screen.queryByText('Saved.')).toBeNull();
+    act(() => outcomes.instance!.show({ open: 'TaxInformation' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText('tax screen')).toBeTruthy();
   });
 });

@@ -6,9 +6,11 @@ import { isMovingOnPurpose } from './navigationRef';
 import { keepWork, takeDraft } from './resume';
 import { setLeavePrompt } from '../platform/leavePrompt';
 import { loadMessage, notSentMessage, type SendOptions } from './callOutcomes';
-import { MessageModal } from '../ui/controls';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
+import { FormKit } from '../ui/formKit';
+import type { RuleGroup } from '../ui/validation';
 import type { CallResult, NotAnswered } from '../service/results';
+import { ScreenFrame, type FrameOptions } from './ScreenFrame';
 
 /** What a screen asks before the borrower leaves it with something unsent. */
 export interface LeaveQuestion {
@@ -21,12 +23,14 @@ export interface LeaveQuestion {
 
 export const DISCARD_QUESTION: LeaveQuestion = { message: 'Discard your changes?', stay: 'Keep editing', leave: 'Discard' };
 
-/** The part of every screen's state the base reads and writes. */
-export interface ScreenState {
-  /** A call or a sending action runs: the busy overlay shows and sending actions do nothing. */
+/** What the base draws around a screen's page and keeps itself: nothing of it is in the screen's state. */
+interface FrameState {
+  /** A load runs: the busy overlay shows and sending actions do nothing. */
   loading: boolean;
-  /** The message panel; `navigateTo` says where its main button leads. */
-  modalParams: ModalParams;
+  /** A sending action runs: the busy overlay shows. */
+  sending: boolean;
+  /** The message panel. */
+  panel: ModalParams;
 }
 
 /** What the base needs of a screen's props: a navigation object and its route. */
@@ -102,8 +106,17 @@ function leavesOnPurpose(action: NavigationAction | undefined): boolean {
  * with `renderLeaveQuestion`. Switching tabs keeps the screen, so it asks
  * nothing.
  */
-export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = BaseScreenProps> extends React.Component<P, S> {
+export abstract class ScreenComponent<S extends object, P extends BaseScreenProps = BaseScreenProps> extends React.Component<
+  P,
+  S
+> {
   protected mounted = false;
+
+  /** How the page sits in the frame (see `FrameOptions`); a screen that lays out its own page keeps `plain`. */
+  protected readonly frame: FrameOptions = { kind: 'plain' };
+
+  /** The base's own part: the busy state and the panel, drawn around the page. */
+  private frameState: FrameState = { loading: this.opensLoading(), sending: false, panel: hiddenModal };
 
   /** The removal held back while the question is shown. */
   private heldLeave?: NavigationAction;
@@ -118,14 +131,98 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
 
   constructor(props: P) {
     super(props);
-    // The panel's button calls it unbound; a screen may override it.
+    // The panel's buttons call them unbound; a screen may override them.
     this.closeModal = this.closeModal.bind(this);
+    this.onPanelSecondary = this.onPanelSecondary.bind(this);
+  }
+
+  /** The screen's page; the base draws the frame around it. */
+  protected abstract renderPage(): React.ReactNode;
+
+  render(): React.ReactNode {
+    const { loading, sending, panel } = this.frameState;
+    return React.createElement(
+      ScreenFrame,
+      {
+        ...this.frame,
+        busy: loading || sending,
+        panel,
+        onPanel: this.closeModal,
+        onPanelSecondary: this.onPanelSecondary,
+        question: this.leaveQuestionPanel(),
+        onStay: this.keepEditing,
+        onLeave: this.leaveAnyway,
+      },
+      this.renderPage(),
+    );
+  }
+
+  // ---- the busy state and the panel ----
+
+  /** Whether the screen opens busy (it loads at once): the overlay shows from the first frame. */
+  protected opensLoading(): boolean {
+    return false;
+  }
+
+  /** A load runs (or it has ended): the busy overlay shows and sending actions wait. */
+  protected setLoading(loading: boolean): void {
+    this.setFrame({ loading });
+  }
+
+  /** A load or a send runs: the busy overlay shows. */
+  protected get busy(): boolean {
+    return this.frameState.loading || this.frameState.sending || this.actionRunning;
+  }
+
+  /** A load runs (not a send). */
+  protected get loading(): boolean {
+    return this.frameState.loading;
+  }
+
+  /** The message panel as it shows now. */
+  protected get panel(): ModalParams {
+    return this.frameState.panel;
+  }
+
+  /** Shows the message panel (the busy state of a load ends with it). */
+  protected showPanel(panel: ModalParams): void {
+    this.setFrame({ panel, loading: false });
+  }
+
+  protected hidePanel(): void {
+    this.setFrame({ panel: hiddenModal });
+  }
+
+  private setFrame(change: Partial<FrameState>): void {
+    this.frameState = { ...this.frameState, ...change };
+    if (this.mounted) this.forceUpdate();
+  }
+
+  // ---- forms ----
+
+  /**
+   * The form kit of a form whose rules read the screen's state itself, or, with
+   * `read`, the record the rules read from it.
+   */
+  protected formKit(rules: RuleGroup<S>[]): FormKit<S, S>;
+  protected formKit<F>(rules: RuleGroup<F>[], read: (state: S) => F): FormKit<S, F>;
+  protected formKit<F>(rules: RuleGroup<F>[], read?: (state: S) => F): FormKit<S, F> {
+    const host = {
+      state: () => this.state,
+      update: (patch: Partial<S>) => this.update(patch),
+      noteEdit: () => this.noteEdit(),
+      redraw: () => {
+        if (this.mounted) this.forceUpdate();
+      },
+    };
+    // Without `read` the rules are the state's own (the first signature).
+    return new FormKit<S, F>(host, rules, read ?? ((state: S) => state as unknown as F));
   }
 
   componentDidMount(): void {
     this.mounted = true;
     // Work kept when the last session ended under a send comes back once the screen has loaded.
-    this.pendingDraft = takeDraft(this.props.route.name);
+    this.pendingDraft = takeDraft<S>(this.props.route.name);
     this.applyDraftOnceLoaded();
     const navigation = this.props.navigation;
     const beforeRemove = navigation?.addListener?.('beforeRemove', (event) => {
@@ -178,19 +275,20 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
 
   /** setState, unless the screen has gone. */
   protected update(state: Partial<S> | ((current: S) => Partial<S> | null)): void {
-    if (this.mounted) this.setState(state as S);
+    // React merges a part of the state; its typing wants the keys spelled out.
+    if (this.mounted) this.setState(state as Pick<S, keyof S>);
   }
 
   // ---- sending actions ----
 
   /** A sending action runs, or the screen is loading: sending actions do nothing now. */
   protected isBusy(): boolean {
-    return this.actionRunning || this.state.loading;
+    return this.busy;
   }
 
   /**
-   * A sending action made from `action`: on a press it sets `loading` at once
-   * (before any re-render), runs the action and clears `loading` when it ends,
+   * A sending action made from `action`: on a press it is busy at once (before
+   * any re-render), runs the action and ends the busy state when it ends,
    * whether it sent, failed, threw or stopped at the form's rules. A press while
    * it runs, or while the screen is busy loading, does nothing. Meanwhile the
    * screen is held (see `ExclusiveOptions`).
@@ -206,13 +304,13 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
       if (holds) this.holdingSend = true;
       // The overlay is drawn in the next task, not before the action's first call has
       // left: the flag above already holds off a second press.
-      startTransition(() => this.update({ loading: true } as Partial<S>));
+      startTransition(() => this.setFrame({ sending: true }));
       try {
         await action(...args);
       } finally {
         this.actionRunning = false;
         if (holds) this.holdingSend = false;
-        this.update({ loading: false } as Partial<S>);
+        this.setFrame({ sending: false });
       }
     };
   }
@@ -258,24 +356,24 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
   }
 
   /**
-   * Shows what a call that gave no answer to use means, with `loading` cleared.
-   * A load: its message, then sign-in (a message already showing, from another
-   * load of the same screen, stays).
+   * Shows what a load that gave no answer to use means, its busy state ended:
+   * its message, then sign-in (a message already showing, from another load of
+   * the same screen, stays).
    */
   protected showLoadFailure(result: NotAnswered, refusedTo?: RouteName): void {
-    const modalParams = loadMessage(result, refusedTo);
-    this.update((s) => (s.modalParams.isModalVisible ? { loading: false } : { modalParams, loading: false }) as Partial<S>);
+    if (this.panel.isModalVisible) this.setLoading(false);
+    else this.showPanel(loadMessage(result, refusedTo));
   }
 
   /**
    * A send that was not taken: the refusal's text, or what an ended session or
-   * an unknown outcome means for this send (see `SendOptions`), with `loading`
-   * cleared and everything typed kept.
+   * an unknown outcome means for this send (see `SendOptions`), with everything
+   * typed kept.
    */
   protected showNotSent(result: NotAnswered, options: SendOptions): void {
     // What was typed outlives the ended session: it comes back after the next sign-in.
     if (result.kind === 'sessionEnded' && !options.signedOut) keepWork(this.props.route.name, this.draft());
-    this.update({ modalParams: notSentMessage(result, options), loading: false } as Partial<S>);
+    this.showPanel(notSentMessage(result, options));
   }
 
   /**
@@ -302,26 +400,33 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
   }
 
   /**
-   * The message panel's main button: the panel hides when its target is this
-   * screen (or it names none); any other target opens.
+   * The message panel's main button: the panel closes and, when it says so, a
+   * route opens; then the screen does what the panel's outcome asks (`afterPanel`).
    */
   protected closeModal(): void {
-    const target = this.state.modalParams.navigateTo;
-    if (target === undefined || target === this.props.route.name) this.update({ modalParams: hiddenModal } as Partial<S>);
-    else navigateTo(this.props.navigation, target);
+    const { then = 'close', outcome } = this.panel;
+    this.hidePanel();
+    if (then !== 'close') navigateTo(this.props.navigation, then.open);
+    this.afterPanel(outcome);
   }
+
+  /** What the screen does once the borrower has read a panel that reported `outcome`. */
+  protected afterPanel(_outcome: string | undefined): void {}
+
+  /** The panel's second button (a question's action: "Delete", "Yes"). */
+  protected onPanelSecondary(): void {}
 
   // ---- typed work across an ended session ----
 
-  private pendingDraft: object | undefined;
+  private pendingDraft: Partial<S> | undefined;
 
   /** The kept draft goes over what the screen loaded, as the borrower's own edit. */
   private applyDraftOnceLoaded(): void {
-    if (!this.pendingDraft || this.state.loading) return;
-    const { loading: _loading, modalParams: _modal, ...draft } = this.pendingDraft as Partial<ScreenState>;
+    if (!this.pendingDraft || this.frameState.loading) return;
+    const draft = this.pendingDraft;
     this.pendingDraft = undefined;
     this.noteEdit();
-    this.setState(draft as S);
+    this.update(draft);
   }
 
   /**
@@ -371,19 +476,15 @@ export class ScreenComponent<S extends ScreenState, P extends BaseScreenProps = 
     if (action) this.props.navigation.dispatch(action);
   };
 
-  /** The question panel while a removal is held back; draw it last, over the screen. */
-  protected renderLeaveQuestion(): React.ReactNode {
-    if (!this.heldLeave) return null;
+  /** The question panel while a removal is held back; the frame draws it over the screen. */
+  private leaveQuestionPanel(): ModalParams | undefined {
+    if (!this.heldLeave) return undefined;
     const question = this.leaveQuestion();
-    return React.createElement(MessageModal, {
-      modalParams: {
-        isModalVisible: true,
-        message: question.message,
-        buttonText: question.stay,
-        buttonSecondaryText: question.leave,
-      },
-      handleConfirm: this.keepEditing,
-      handleSecondaryAction: this.leaveAnyway,
-    });
+    return {
+      isModalVisible: true,
+      message: question.message,
+      buttonText: question.stay,
+      buttonSecondaryText: question.leave,
+    };
   }
 }

@@ -22,7 +22,6 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 const signOutQuestion: ModalParams = {
   isModalVisible: true,
   message: LOGOUT_QUESTION,
-  navigateTo: 'Navigation',
   buttonText: 'No',
   buttonSecondaryText: 'Yes',
 };
@@ -30,7 +29,6 @@ const signOutQuestion: ModalParams = {
 const idleQuestion: ModalParams = {
   isModalVisible: true,
   message: IDLE_QUESTION,
-  navigateTo: 'Navigation',
   buttonText: STAY_SIGNED_IN,
 };
 

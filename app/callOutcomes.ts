@@ -1,7 +1,7 @@
 // What a screen shows after a call that gave no answer to use, so that every
 // failure says what happened and what to do next.
 import { SESSION_ENDED, type NotAnswered } from '../service/results';
-import { showModal, type ModalParams } from '../ui/modalParams';
+import { openRoute, showModal, type ModalParams } from '../ui/modalParams';
 import type { RouteName } from './routes';
 
 /** The line after a failed send whose form is kept. */
@@ -9,8 +9,6 @@ export const entriesKept = (button: string) => `What you entered is kept. Press 
 
 /** How a send that was not taken is shown. */
 export type SendOptions = {
-  /** Where the message's button leads: this screen's route (stay) or nothing (the panel just closes). */
-  stay?: RouteName;
   /** Before sign-in there is no session to end: an ended session reads as an unknown outcome. */
   signedOut?: boolean;
 } & (
@@ -28,7 +26,7 @@ export type SendOptions = {
        * begins "We could not confirm" and says what to check before trying again.
        */
       unconfirmed: string;
-      /** Where the unknown outcome's button leads, when not `stay` (the list to check). */
+      /** Where the unknown outcome's button leads, when it opens what to check (the list); else it closes. */
       unconfirmedTo?: RouteName;
       /** The unknown outcome's button, when not "Ok". */
       unconfirmedButton?: string;
@@ -37,21 +35,21 @@ export type SendOptions = {
 
 /** The panel after a load that gave nothing to show: its message, then sign-in (or `refusedTo` for a refusal). */
 export function loadMessage(result: NotAnswered, refusedTo: RouteName = 'Login'): ModalParams {
-  return showModal(result.message, result.kind === 'refused' ? refusedTo : 'Login');
+  return showModal(result.message, openRoute(result.kind === 'refused' ? refusedTo : 'Login'));
 }
 
 /**
  * The panel after a send that was not taken. A refusal shows the service's
- * text and stays; an ended session leads to sign-in; an unknown outcome says
+ * text and closes; an ended session leads to sign-in; an unknown outcome says
  * how to try again, or, for a send that is not safe to repeat, that its outcome
- * could not be confirmed.
+ * could not be confirmed (and opens what to check, where there is such a list).
  */
 export function notSentMessage(result: NotAnswered, options: SendOptions): ModalParams {
-  if (result.kind === 'refused') return showModal(result.message, options.stay);
-  if (result.kind === 'sessionEnded' && !options.signedOut) return showModal(SESSION_ENDED, 'Login');
+  if (result.kind === 'refused') return showModal(result.message);
+  if (result.kind === 'sessionEnded' && !options.signedOut) return showModal(SESSION_ENDED, openRoute('Login'));
   // Before sign-in a 401 or 403 ends no session: it is an error answer like any other.
   const message = result.kind === 'sessionEnded' ? 'Unexpected error' : result.message;
-  if ('retry' in options) return showModal(`${message}\n\n${options.retry}`, options.stay);
+  if ('retry' in options) return showModal(`${message}\n\n${options.retry}`);
   const button = options.unconfirmedButton ? { buttonText: options.unconfirmedButton } : {};
-  return showModal(options.unconfirmed, options.unconfirmedTo ?? options.stay, button);
+  return showModal(options.unconfirmed, options.unconfirmedTo ? openRoute(options.unconfirmedTo) : 'close', button);
 }

@@ -59,10 +59,10 @@ export function takeKeptArea(signedInAs: string): PartialState<NavigationState> 
   return work.area;
 }
 
-/** The kept draft of `route`, for its screen to take once. */
-export function takeDraft(route: string): object | undefined {
+/** The kept draft of `route`, for its screen to take once: the screen's own `draft()`, kept as it gave it. */
+export function takeDraft<S>(route: string): Partial<S> | undefined {
   if (waiting?.route !== route) return undefined;
   const { draft } = waiting;
   waiting = undefined;
-  return draft;
+  return draft as Partial<S>;
 }

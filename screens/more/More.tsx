@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type MenuEntry, type MoreMenuRoute, type StackScreen } from '../../app/routes';
 import { signOut } from '../../app/signOut';
-import { ActionButton, CommonStyles, DetailList, LoadingOverlay, MessagePanelOrPage, hiddenModal, showModal } from '../../ui';
+import { ActionButton, CommonStyles, DetailList, showModal } from '../../ui';
 import { LOGOUT_QUESTION } from './texts';
 
 export type MoreMenuEntry = MenuEntry<MoreMenuRoute>;
@@ -22,36 +22,33 @@ export const MORE_MENU: MoreMenuEntry[] = [
 export { LOGOUT_QUESTION };
 
 /** The More tab's menu and the sign-out. */
-export default class More extends ScreenComponent<ScreenState, StackScreen<'More'>> {
-  state: ScreenState = { modalParams: hiddenModal, loading: false };
+export default class More extends ScreenComponent<object, StackScreen<'More'>> {
+  state = {};
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
 
   confirmLogout = () => {
     if (this.isBusy()) return;
-    this.update({ modalParams: showModal(LOGOUT_QUESTION, 'More', { buttonText: 'No', buttonSecondaryText: 'Yes' }) });
+    this.showPanel(showModal(LOGOUT_QUESTION, 'close', { buttonText: 'No', buttonSecondaryText: 'Yes' }));
   };
 
   /** "Yes": the session ends at once and sign-in shows; the service's answer is the sign-in screen's to tell. */
-  logout = () => signOut();
+  protected onPanelSecondary() {
+    signOut();
+  }
 
   private open = (entry: MoreMenuEntry) => navigateTo(this.props.navigation, entry.navigateTo, { Props: entry });
 
-  render() {
-    const { loading, modalParams } = this.state;
+  renderPage() {
     return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal} onSecondary={this.logout} busy={loading}>
-        <View style={CommonStyles.safeAreaView}>
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-            <DetailList list={MORE_MENU} leftTextKey="value" onSelect={this.open} />
-            <ActionButton
-              buttonText="Logout"
-              style={[CommonStyles.buttonPrimary, styles.logout]}
-              disabled={loading}
-              onPress={this.confirmLogout}
-            />
-          </ScrollView>
-          <LoadingOverlay visible={loading} />
-        </View>
-      </MessagePanelOrPage>
+      <>
+        <DetailList list={MORE_MENU} leftTextKey="value" onSelect={this.open} />
+        <ActionButton
+          buttonText="Logout"
+          style={[CommonStyles.buttonPrimary, styles.logout]}
+          disabled={this.busy}
+          onPress={this.confirmLogout}
+        />
+      </>
     );
   }
 }
