@@ -8,6 +8,7 @@ import type { Socket } from 'node:net';
 import { seedMessages } from './benchControl';
 import { callService, ROUTES, sessionExpiredBody, UPLOAD_PATH } from './service';
 import { isFaultRule, SandboxState, type FaultMap, type FaultRule, type RecordedRequest, type UploadedFile } from './state';
+import { originOf, securityHeaders } from './securityHeaders';
 import { serveStatic } from './static';
 
 export type { FaultMap, FaultRule, FaultKind, RecordedRequest } from './state';
@@ -25,6 +26,11 @@ export interface SandboxOptions {
   faults?: FaultMap;
   /** Idle time after which a session token is no longer accepted (default 30 minutes). */
   sessionIdleMs?: number;
+  /**
+   * The service's origin when the web build talks to a service elsewhere; the pages'
+   * policy then allows calls to it. Default: the origin of EXPO_PUBLIC_SERVICE_URL.
+   */
+  serviceOrigin?: string;
   /** Called with "METHOD /path" for each request; never with bodies. */
   logRequest?: (line: string) => void;
 }
@@ -183,6 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const webRoot = options.webRoot ?? 'dist';
   const state = new SandboxState({ delayMs: options.delayMs, faults: options.faults, sessionIdleMs: options.sessionIdleMs });
   const sockets = new Set<Socket>();
+  const headersOfEveryAnswer = securityHeaders(options.serviceOrigin ?? originOf(process.env.EXPO_PUBLIC_SERVICE_URL));
 
   const record = (req: IncomingMessage, path: string, body: unknown) => {
     const entry: RecordedRequest = {
@@ -429,6 +436,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const pathname = url.pathname;
     options.logRequest?.(`${req.method} ${pathname}`);
+    for (const [name, value] of Object.entries(headersOfEveryAnswer)) res.setHeader(name, value);
     if (state.dropsConnections()) res.setHeader('Connection', 'close');
     let work: Promise<unknown>;
     if (pathname.startsWith(CONTROL_ROOT)) work = handleControl(req, res, pathname.slice(CONTROL_ROOT.length));
