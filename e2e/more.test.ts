@@ -162,20 +162,36 @@ test('forms received: the list with dates and statuses, and the single-Message a
   await screenshot(single, 'more-forms-received-none');
 });
 
-async function addDocument(page: Page, name: string, mimeType: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
+/**
+ * Waits until the file just chosen is in: its row (the row after the `rows` there were) or
+ * the message refusing it. The browser reads a chosen file, and draws a picture again,
+ * with no busy overlay meanwhile.
+ */
+async function fileTaken(page: Page, rows: number) {
+  await visible(page.getByTestId('upload-file-name'))
+    .nth(rows)
+    .or(visible(page.getByRole('button', { name: 'Ok', exact: true })))
+    .first()
+    .waitFor();
   await waitIdle(page);
 }
 
+async function addDocument(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const rows = (await fileNames(page)).length;
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page.getByRole('button', { name: 'Add File(s)' })).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+  await fileTaken(page, rows);
+}
+
 async function addImage(page: Page, name: string, buffer: Buffer) {
+  const rows = (await fileNames(page)).length;
   const chooser = page.waitForEvent('filechooser');
   await visible(page.getByRole('button', { name: 'Add Image' })).click();
   const fileChooser = await chooser;
   assert.match((await fileChooser.element().getAttribute('accept')) ?? '', /image\//);
   await fileChooser.setFiles({ name, mimeType: 'image/jpeg', buffer });
-  await waitIdle(page);
+  await fileTaken(page, rows);
 }
 
 const fileNames = async (page: Page) => visible(page.getByTestId('upload-file-name')).allInnerTexts();
@@ -302,7 +318,7 @@ test('upload: a PNG picture is sent as a JPEG', async () => {
   const chooser = page.waitForEvent('filechooser');
   await visible(page.getByRole('button', { name: 'Add Image' })).click();
   await (await chooser).setFiles({ name: 'screenshot.png', mimeType: 'image/png', buffer: PNG_BYTES });
-  await waitIdle(page);
+  await fileTaken(page, 0);
   assert.deepEqual(await fileNames(page), ['image-1.jpg']);
   await chooseFormType(page, 'Deferment Request');
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
