@@ -34,6 +34,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'CheckLoginResponse',
+    limits: { LoginID: 'userName' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b) refuse(BAD_CREDENTIALS_MESSAGE);
@@ -55,6 +56,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'ChallengeAnswerResponse',
+    limits: { LoginID: 'userName', UserAnswer: 'securityAnswer' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b || !b.challenge) refuse('There is no security question to answer for this sign-in.');
@@ -71,6 +73,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'CheckPasswordResponse',
+    limits: { LoginID: 'userName', Password: 'password' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b || !sameSecret(text(body.Password), b.password)) return refuse(BAD_CREDENTIALS_MESSAGE);
@@ -98,6 +101,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'LoginHelpResponse',
+    limits: { AccountNumber: 'accountNumber', DateOfBirth: 'date', SSN: 'ssn' },
     handle: ({ state, body }) => {
       const dob = parseUsDate(body.DateOfBirth);
       const account = digits(body.AccountNumber);
@@ -117,6 +121,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'EmailTempPasswordResponse',
+    limits: { LoginID: 'userName' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b) return refuse('We could not find an online account for that user name.');
@@ -129,6 +134,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'CreateAccountResponse',
+    limits: { DOB: 'date', LoginID: 'userName', Password: 'password', PasswordHint: 'passwordHint', SSN: 'ssn' },
     handle: ({ state, body }) => {
       const ssn = digits(body.SSN);
       const dob = parseUsDate(body.DOB);
@@ -153,6 +159,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'ChangePasswordResponse',
+    limits: { LoginID: 'userName', OldPassword: 'password', NewPassword: 'password', PasswordHint: 'passwordHint' },
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       if (!sameSecret(text(ctx.body.OldPassword), b.password)) refuse('The current password you entered is incorrect.');
@@ -169,6 +176,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'LogoutResponse',
+    limits: { LoginID: 'userName' },
     handle: (ctx) => {
       ctx.state.endSession(ctx.session!);
       return { Message: 'You have been logged out.' };
@@ -184,6 +192,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'SecurityQuestionResponse',
+    limits: { LoginID: 'userName', 'UserSecurityAnswers[].Answer': 'securityAnswer' },
     handle: (ctx) => {
       const list = ctx.body.UserSecurityAnswers;
       if (!Array.isArray(list) || list.length !== 3)
