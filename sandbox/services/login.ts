@@ -63,8 +63,11 @@ export const LOGIN_ROUTES: Routes = {
       if (b!.locked) refuse(LOCKED_MESSAGE);
       const asked = b!.securityAnswers.find((q) => String(q.QuestionID) === text(body.QuestionID)) ?? b!.securityAnswers[0];
       const given = text(body.UserAnswer).trim().toLowerCase();
-      if (!given || !sameSecret(given, asked.Answer.trim().toLowerCase()))
+      if (!given || !sameSecret(given, asked.Answer.trim().toLowerCase())) {
+        // A wrong answer counts toward the lockout, as a wrong password does.
+        if (state.wrongSignIn(b!)) refuse(LOCKED_MESSAGE);
         refuse('The answer you entered does not match our records. Please try again.');
+      }
       state.challengesPassed.set(`${b!.personnelKey}|${text(body.DeviceID)}`, Date.now());
       return { LoginID: text(body.LoginID) };
     },
@@ -76,14 +79,21 @@ export const LOGIN_ROUTES: Routes = {
     limits: { LoginID: 'userName', Password: 'password' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
-      if (!b || !sameSecret(text(body.Password), b.password)) return refuse(BAD_CREDENTIALS_MESSAGE);
+      if (!b) return refuse(BAD_CREDENTIALS_MESSAGE);
       if (b.locked) refuse(LOCKED_MESSAGE);
       if (b.challenge) {
+        // The password is not even looked at before the question is answered on this
+        // device, and one answer is good for one password check.
         const key = `${b.personnelKey}|${text(body.DeviceID)}`;
         const passed = state.challengesPassed.get(key);
         if (!passed || Date.now() - passed > 10 * 60 * 1000) refuse('Please answer your security question to continue.');
         state.challengesPassed.delete(key);
       }
+      if (!sameSecret(text(body.Password), b.password)) {
+        if (state.wrongSignIn(b)) refuse(LOCKED_MESSAGE);
+        refuse(BAD_CREDENTIALS_MESSAGE);
+      }
+      state.rightSignIn(b);
       const s = state.openSession(b);
       return {
         LoginID: text(body.LoginID),
@@ -169,6 +179,8 @@ export const LOGIN_ROUTES: Routes = {
       if (problem) refuse(problem);
       b.password = next;
       b.passwordHint = text(ctx.body.PasswordHint);
+      // Whoever signed in with the old password is signed out; this session stays.
+      ctx.state.endOtherSessions(ctx.session!);
       return { Message: 'Your password has been changed.' };
     },
   },
