@@ -51,7 +51,11 @@ describe('security headers', () => {
   let sb: Sandbox;
   let unbuilt: Sandbox;
 
+  // A service address in the shell would add its origin to the policy.
+  const shellService = process.env.EXPO_PUBLIC_SERVICE_URL;
+
   before(async () => {
+    delete process.env.EXPO_PUBLIC_SERVICE_URL;
     dir = mkdtempSync(path.join(tmpdir(), 'ostrel-headers-'));
     mkdirSync(path.join(dir, path.dirname(HASHED_JS)), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
@@ -67,6 +71,7 @@ describe('security headers', () => {
     unbuilt = await startSandbox({ port: 0, webRoot: path.join(dir, 'not-built') });
   });
   after(async () => {
+    if (shellService !== undefined) process.env.EXPO_PUBLIC_SERVICE_URL = shellService;
     await sb.close();
     await unbuilt.close();
     rmSync(dir, { recursive: true, force: true });
@@ -108,7 +113,6 @@ describe('security headers', () => {
   });
 
   it('allow calls to the service origin of a web build made for a service elsewhere', async () => {
-    const previous = process.env.EXPO_PUBLIC_SERVICE_URL;
     process.env.EXPO_PUBLIC_SERVICE_URL = 'https://mobile.ostrel.example/MobileWebServices';
     const elsewhere = await startSandbox({ port: 0, webRoot: dir });
     try {
@@ -116,8 +120,7 @@ describe('security headers', () => {
       assert.equal(policy, POLICY.replace("connect-src 'self'", "connect-src 'self' https://mobile.ostrel.example"));
     } finally {
       await elsewhere.close();
-      if (previous === undefined) delete process.env.EXPO_PUBLIC_SERVICE_URL;
-      else process.env.EXPO_PUBLIC_SERVICE_URL = previous;
+      delete process.env.EXPO_PUBLIC_SERVICE_URL;
     }
   });
 });
