@@ -186,7 +186,9 @@ function withoutRecordScreens(state: State): State {
   const routes = state.routes
     .filter((route, index) => index === 0 || !NEEDS_HANDED_OVER_RECORD.has(route.name))
     .map((route) => (route.state ? { ...route, state: withoutRecordScreens(route.state) } : route));
-  return { ...state, routes, index: routes.length - 1 } as State;
+  // A stack shows its last screen left; a tab bar that lost nothing keeps its tab.
+  const index = routes.length === state.routes.length ? state.index : routes.length - 1;
+  return { ...state, routes, index } as State;
 }
 
 function opensSignedInArea(state: State): boolean {

@@ -1,6 +1,7 @@
 // Accessibility in the browser: an axe-core scan of every screen, a named role
 // on every control, validation messages announced with their field, and the
 // key screens still usable with the text at twice its size.
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
@@ -59,7 +60,8 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   // The screen's entrance animation ends before colours are measured, and a page switch's
   // cross-fade of the title copies before visible text is compared with names.
   await waitStill(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // The page's content security policy refuses an added script element; an evaluated script is the test's own.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_PATH, 'utf8'));
   const violations: { id: string; impact: string; help: string; targets: string[] }[] = await page.evaluate(async () => {
     const axe = (window as any).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

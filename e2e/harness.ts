@@ -81,7 +81,12 @@ export interface TestApp {
   setFault(servicePath: string, rule: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   reset(): Promise<void>;
-  /** The sandbox's request log: what reached the service, with passwords, answers, SSNs, account numbers and session tokens as "***". */
+  /**
+   * The sandbox's request log: what reached the service. Its bodies keep the fields tests
+   * read (keys, amounts, dates, the user name, the profile's e-mail, city and phones); every
+   * other value (passwords, answers, SSNs, account and routing numbers, dates of birth,
+   * hints, the token pair) is "***", so a test that checks such a value reads `sent`.
+   */
   requests(servicePath?: string): Promise<RecordedRequest[]>;
   /**
    * The JSON bodies the app's pages posted to the service, secrets included, read from the

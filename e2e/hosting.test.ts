@@ -1,6 +1,6 @@
 // How the web build reaches the browser: compressed, hashed files cached for a
-// year, index.html revalidated with a 304, and icons drawn with the page
-// without any icon font.
+// year, index.html revalidated with a 304, the security headers on every answer,
+// and icons drawn with the page without any icon font.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -46,6 +46,22 @@ async function watchNetwork(page: Page): Promise<Map<string, Seen>> {
   });
   return seen;
 }
+
+/** The security headers every answer carries, as a production host sends them. */
+const SECURITY_HEADERS = {
+  'content-security-policy':
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+    "font-src 'self' data:; connect-src 'self'; frame-src blob:; worker-src 'self'; object-src 'none'; " +
+    "base-uri 'none'; form-action 'self'; frame-ancestors 'none'; manifest-src 'self'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'permissions-policy':
+    'accelerometer=(), autoplay=(), camera=(), display-capture=(), encrypted-media=(), geolocation=(), ' +
+    'gyroscope=(), hid=(), idle-detection=(), magnetometer=(), microphone=(), midi=(), payment=(), ' +
+    'publickey-credentials-get=(), screen-wake-lock=(), serial=(), usb=(), xr-spatial-tracking=()',
+  'cross-origin-opener-policy': 'same-origin',
+};
 
 const isScript = (s: Seen) => s.url !== '' && /\/_expo\/static\/js\/.+\.js$/.test(new URL(s.url).pathname);
 
@@ -177,4 +193,33 @@ test('a screen of its own bundle opened by its address shows once its bundle is 
   await page.goto(`${app.url}register`);
   await page.getByRole('button', { name: /^Date of Birth,/ }).waitFor();
   await page.getByRole('heading', { name: 'New Account User' }).waitFor();
+});
+
+test('every kind of answer carries the security headers: the page, its scripts, a 304, a 404, the service and its errors', async () => {
+  const page = await app.newPage();
+  const seen = await watchNetwork(page);
+  await signIn(app, page);
+  await app.setFault('MobMessageService.asmx/getMessages', { kind: 'status500json', times: 1 });
+  await openTab(page, 'Messages');
+  await page.getByText('Unexpected error').first().waitFor();
+  await page.evaluate(() => fetch('/assets/missing.png'));
+  await page.goto('about:blank');
+  await page.goto(app.url);
+  await page.getByPlaceholder('User Name').waitFor();
+
+  const answers = [...seen.values()].filter((s) => s.status !== undefined && s.url.startsWith(app.url));
+  const kinds: [string, (s: Seen) => boolean][] = [
+    ['the page', (s) => s.url === app.url && s.status === 200],
+    ['the page revalidated', (s) => s.url === app.url && s.status === 304],
+    ['a script', (s) => isScript(s) && s.status === 200],
+    ['a missing file', (s) => s.url.endsWith('/assets/missing.png') && s.status === 404],
+    ['a service answer', (s) => s.url.includes('/MobileWebServices/') && s.status === 200],
+    ['a service error', (s) => s.url.endsWith('/getMessages') && s.status === 500],
+  ];
+  for (const [kind, matches] of kinds) assert.ok(answers.some(matches), `${kind} was seen`);
+  for (const answer of answers) {
+    for (const [header, value] of Object.entries(SECURITY_HEADERS)) {
+      assert.equal(answer.headers[header], value, `${header} of ${answer.status} ${answer.url}`);
+    }
+  }
 });

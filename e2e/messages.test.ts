@@ -179,6 +179,12 @@ test('delete refused by the service: its message, and "Ok" leaves the inbox as i
 
 test('attachments: two rows in order; the first fetches its key and shows the PDF, byte for byte', async () => {
   const page = await app.newPage();
+  // The page's content security policy lets it fetch no blob: address, so the test keeps
+  // each blob the page makes an address for, to read the one the save link offers.
+  await page.addInitScript({
+    content: `const make = URL.createObjectURL; window.__blobs = new Map();
+      URL.createObjectURL = (blob) => { const address = make(blob); window.__blobs.set(address, blob); return address; };`,
+  });
   await openInbox(page);
   await row(page, PLANS).getByText(seeded(PLANS).subject, { exact: true }).click();
   const titles = seeded(PLANS).attachments.map((a) => a.title);
@@ -202,8 +208,8 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
 
   const save = page.getByRole('link', { name: 'Save the PDF' });
   const shownBytes: number[] = await save.evaluate(async (el) => {
-    const answer = await fetch((el as HTMLAnchorElement).href);
-    return Array.from(new Uint8Array(await answer.arrayBuffer()));
+    const blob: Blob = (window as any).__blobs.get((el as HTMLAnchorElement).href);
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
   });
   const expected = await attachmentPdf(seeded(PLANS).attachments[0]);
   const digest = (bytes: Uint8Array | number[]) => createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');

@@ -219,14 +219,19 @@ test('the later bundle is fetched again when a fetch fails, and the page says so
   await second.getByRole('link', { name: 'Account Login, back' }).waitFor();
 });
 
+/** The profile has loaded: the e-mail field holds the borrower's address, and nothing is busy. */
+async function profileLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('input[aria-label="Email"]') as HTMLInputElement)?.value !== '');
+  await waitIdle(page);
+}
+
 test('a form whose save meets an ended session comes back as typed after the borrower logs in again', async () => {
   const page = await app.newPage();
   await signIn(app, page);
   await openTab(page, 'Settings');
-  await page.getByRole('button', { name: 'My Profile' }).filter({ visible: true }).click();
-  const city = page.getByPlaceholder('City').filter({ visible: true });
-  await city.waitFor();
-  await waitIdle(page);
+  await page.getByRole('button', { name: 'My Profile', exact: true }).click();
+  const city = page.getByRole('textbox', { name: 'City', exact: true });
+  await profileLoaded(page);
   await city.fill('Fredericksburg');
   await fetch(app.url + '__sandbox/expire-sessions', { method: 'POST' });
   await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
@@ -236,9 +241,13 @@ test('a form whose save meets an ended session comes back as typed after the bor
   await page.getByPlaceholder('User Name').fill('demo.borrower');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('City').filter({ visible: true }).waitFor();
+  // The kept work goes over the record once it has loaded, and stays.
+  await page.waitForFunction(
+    () => (document.querySelector('input[aria-label="City"]') as HTMLInputElement)?.value === 'Fredericksburg',
+  );
   await waitIdle(page);
-  assert.equal(await page.getByPlaceholder('City').filter({ visible: true }).inputValue(), 'Fredericksburg');
+  assert.equal(await city.inputValue(), 'Fredericksburg');
+  assert.notEqual(await page.getByRole('textbox', { name: 'Email', exact: true }).inputValue(), '');
   await screenshot(page, 'profile-after-session-ended');
 });
 

@@ -135,7 +135,7 @@ test('change password: a wrong current password is refused and kept for correcti
     'the marks clear with the fields',
   );
 
-  const sent = await app.requests('ChangePassword');
+  const sent = app.sent('ChangePassword');
   assert.equal(sent.length, 2);
   assert.deepEqual(Object.keys(sent[1].body), [
     'LoginID',
@@ -192,7 +192,7 @@ test('go paperless: the e-mail rules, the default success text, and the two sect
   await submit.click();
   await page.getByText(MESSAGES.PAPERLESS_SUCCESS, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
-  const [sent] = await app.requests('GoPaperless');
+  const [sent] = app.sent('GoPaperless');
   assert.deepEqual(sent.body, {
     EmailAddress: 'paperless@example.com',
     PersonnelKey: demo.personnelKey,
@@ -296,7 +296,7 @@ test('profile: ten US digits split into area code and number, and the non-US swi
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Your profile has been updated.', { exact: true }).waitFor();
-  const [sent] = await app.requests('SaveProfile');
+  const [sent] = app.sent('SaveProfile');
   assert.deepEqual(Object.keys(sent.body), ['MobileProfile', 'SessionToken', 'PersonnelKey']);
   const record = sent.body.MobileProfile;
   assert.equal(record.PersonnelKey, demo.personnelKey);

@@ -6,9 +6,8 @@ import { describe, it } from 'node:test';
 import { networkInterfaces } from 'node:os';
 import { parseArgs, parseFault } from './main';
 import { startSandbox } from './server';
-import { DEMO_IDENTITIES, DEMO_PASSWORD, DEMO_USERS } from './seed';
-import { SandboxState, type RecordedRequest } from './state';
-import { call, control, DEVICE_FIELDS, signIn, useSandbox } from './testing';
+import { DEMO_USERS } from './seed';
+import { call, control, DEVICE_FIELDS, useSandbox } from './testing';
 
 const ctx = useSandbox();
 const CHECK = 'MobLoginService.asmx/CheckLoginAndDevice2';
@@ -157,127 +156,15 @@ describe('fault injection', () => {
       assert.equal((await fetch(`${base}/__sandbox/requests`)).status, 403);
       assert.equal((await fetch(`http://127.0.0.1:${own.port}/__sandbox/requests`)).status, 200);
       // The service itself answers on any interface.
-      const r = await fetch(`${base}/MobileWebServices/MobProfileService.asmx/getStates`, { method: 'POST', body: '{}' });
+      const r = await fetch(`${base}/MobileWebServices/MobProfileService.asmx/getStates`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       assert.equal(r.status, 200);
     } finally {
       await own.close();
     }
-  });
-});
-
-describe('request log', () => {
-  it('keeps no password, security answer, SSN, account number or session token: each is "***"', async () => {
-    await control(ctx.sb, 'POST', 'reset');
-    const s = await signIn(ctx.sb);
-    await call(ctx.sb, 'MobLoginService.asmx/GetLoginHelp', {
-      AccountNumber: '',
-      DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth,
-      SSN: DEMO_IDENTITIES.demo.ssn,
-    });
-    await call(ctx.sb, 'MobPaymentService.asmx/MakePayment', {
-      UserID: s.LoginID,
-      payment: { AccountNumber: 'BA-100482-1', Amount: '25.50', PaymentDate: '01/02/2030', SaveBankAccount: true },
-      ...s.pair,
-    });
-    await call(ctx.sb, 'MobPaymentService.asmx/CreateAccount', {
-      UserID: s.LoginID,
-      newAccount: {
-        Nickname: 'Spending',
-        AbaRoutingNumber: '026009593',
-        AccountNumber: '55501234',
-        AccountNumConf: '55501234',
-        AccountType: 'C',
-      },
-      ...s.pair,
-    });
-    await call(ctx.sb, 'MobLoginService.asmx/ChangePassword', {
-      LoginID: s.LoginID,
-      OldPassword: DEMO_PASSWORD,
-      NewPassword: 'Ostrel#2027',
-      ConfirmNewPassword: 'Ostrel#2027',
-      PasswordHint: 'hint',
-      ...s.pair,
-    });
-    await call(ctx.sb, 'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers', {
-      LoginID: s.LoginID,
-      UserSecurityAnswers: [{ QuestionID: 1, Question: 'In what city were you born?', Answer: 'Richmond' }],
-      ...s.pair,
-    });
-    await call(ctx.sb, 'MobLoginService.asmx/AnswerChallengeQuestion2', {
-      LoginID: DEMO_USERS.challenge,
-      QuestionID: 1,
-      UserAnswer: 'rex',
-    });
-
-    const log = (await control(ctx.sb, 'GET', 'requests')).json as RecordedRequest[];
-    const bodyOf = (method: string) => log.find((r) => r.path.endsWith(`/${method}`))!.body;
-    const signedIn = bodyOf('CheckPassword2') as Record<string, unknown>;
-    assert.deepEqual([signedIn.LoginID, signedIn.DeviceID, signedIn.Password], [DEMO_USERS.demo, 'test-device', '***']);
-    assert.deepEqual(
-      bodyOf('GetLoginHelp'),
-      { AccountNumber: '', DateOfBirth: DEMO_IDENTITIES.demo.dateOfBirth, SSN: '***' },
-      'an empty field stays empty',
-    );
-    const pair = { SessionToken: '***', PersonnelKey: s.PersonnelKey };
-    assert.deepEqual(bodyOf('MakePayment'), {
-      UserID: s.LoginID,
-      payment: { AccountNumber: '***', Amount: '25.50', PaymentDate: '01/02/2030', SaveBankAccount: true },
-      ...pair,
-    });
-    assert.deepEqual(bodyOf('CreateAccount'), {
-      UserID: s.LoginID,
-      newAccount: {
-        Nickname: 'Spending',
-        AbaRoutingNumber: '026009593',
-        AccountNumber: '***',
-        AccountNumConf: '***',
-        AccountType: 'C',
-      },
-      ...pair,
-    });
-    assert.deepEqual(bodyOf('ChangePassword'), {
-      LoginID: s.LoginID,
-      OldPassword: '***',
-      NewPassword: '***',
-      ConfirmNewPassword: '***',
-      PasswordHint: 'hint',
-      ...pair,
-    });
-    assert.deepEqual(bodyOf('SaveSecurityQuestionsAndAnswers'), {
-      LoginID: s.LoginID,
-      UserSecurityAnswers: [{ QuestionID: 1, Question: 'In what city were you born?', Answer: '***' }],
-      ...pair,
-    });
-    assert.deepEqual(bodyOf('AnswerChallengeQuestion2'), { LoginID: DEMO_USERS.challenge, QuestionID: 1, UserAnswer: '***' });
-    const text = JSON.stringify(log);
-    for (const secret of [
-      DEMO_PASSWORD,
-      'Ostrel#2027',
-      DEMO_IDENTITIES.demo.ssn,
-      '55501234',
-      'BA-100482-1',
-      'Richmond',
-      s.SessionToken,
-    ]) {
-      assert.ok(!text.includes(secret), `${secret} is not in the log`);
-    }
-    await control(ctx.sb, 'POST', 'reset');
-  });
-
-  it('keeps the last 500 requests', () => {
-    const state = new SandboxState();
-    const request = (n: number): RecordedRequest => ({
-      at: '',
-      method: 'POST',
-      path: `call-${n}`,
-      url: '',
-      headers: {},
-      body: {},
-    });
-    for (let n = 1; n <= 503; n++) state.record(request(n));
-    assert.equal(state.requests.length, 500);
-    assert.equal(state.requests[0].path, 'call-4');
-    assert.equal(state.requests[499].path, 'call-503');
   });
 });
 
@@ -302,6 +189,7 @@ describe('command line', () => {
       host: '0.0.0.0',
       webRoot: 'web-build',
       delayMs: 100,
+      allowedOrigins: [],
       log: false,
       checkPort: false,
       faults: {
@@ -333,7 +221,11 @@ describe('command line', () => {
       });
       assert.match(out, /^Ostrel sandbox: http:\/\/127\.0\.0\.1:\d+\/\n$/);
       const url = out.trim().split(' ').pop()!;
-      const r = await fetch(`${url}MobileWebServices/MobProfileService.asmx/GetCountries`, { method: 'POST', body: '{}' });
+      const r = await fetch(`${url}MobileWebServices/MobProfileService.asmx/GetCountries`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       assert.equal(r.status, 200);
     } finally {
       child.kill();

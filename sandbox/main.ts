@@ -1,11 +1,13 @@
 // Command line: npx tsx sandbox/main.ts --port 8080 [--host H] [--web dist]
 //   [--delay 100] [--fault "MobLoginService.asmx/CheckPassword2=status500json"]...
-//   [--log-requests] [--check-port]
+//   [--allow-origin http://localhost:8081]... [--log-requests] [--check-port]
 // A fault may carry a count and a delay: "PATH=delay:2000", "PATH=actedLate:3000*1" or
 // "PATH=status500json*2".
-// --check-port only tries the port and exits (npm start asks before it builds).
+// --allow-origin lets pages of that origin call the service (CORS); SANDBOX_ALLOWED_ORIGINS
+// names more. --check-port only tries the port and exits (npm start asks before it builds).
 
 import net from 'node:net';
+import { originOf } from './securityHeaders';
 import { startSandbox } from './server';
 import { FAULT_KINDS, isFaultRule, type FaultMap, type FaultRule } from './state';
 
@@ -32,6 +34,7 @@ export function parseArgs(argv: string[]) {
     webRoot: string;
     delayMs: number;
     faults: FaultMap;
+    allowedOrigins: string[];
     log: boolean;
     checkPort: boolean;
   } = {
@@ -40,6 +43,7 @@ export function parseArgs(argv: string[]) {
     webRoot: 'dist',
     delayMs: 0,
     faults: {},
+    allowedOrigins: [],
     log: false,
     checkPort: false,
   };
@@ -68,6 +72,12 @@ export function parseArgs(argv: string[]) {
       case '--fault': {
         const [path, rule] = parseFault(value());
         out.faults[path] = rule;
+        break;
+      }
+      case '--allow-origin': {
+        const origin = originOf(value());
+        if (!origin) throw new Error('--allow-origin wants an http or https address');
+        out.allowedOrigins.push(origin);
         break;
       }
       case '--log-requests':
@@ -135,12 +145,13 @@ async function main() {
       webRoot: args.webRoot,
       delayMs: args.delayMs,
       faults: args.faults,
+      allowedOrigins: args.allowedOrigins,
       logRequest: args.log ? (line) => console.log(line) : undefined,
     });
   } catch (err) {
-    if (!isListenError(err)) throw err;
-    console.error(await listenFailure(err, args.port, args.host));
-    process.exit(1);
+    // A setting it cannot use (SANDBOX_ALLOWED_ORIGINS) says so in one line, as an option does.
+    console.error(isListenError(err) ? await listenFailure(err, args.port, args.host) : (err as Error).message);
+    process.exit(isListenError(err) ? 1 : 2);
   }
   console.log(`Ostrel sandbox: ${sandbox.url}`);
   const stop = () => {

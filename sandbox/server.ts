@@ -7,7 +7,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { seedMessages } from './benchControl';
 import { callService, ROUTES, sessionExpiredBody, UPLOAD_PATH } from './service';
-import { isFaultRule, SandboxState, type FaultMap, type FaultRule, type RecordedRequest, type UploadedFile } from './state';
+import type { BodyToLog } from './requestLog';
+import { isFaultRule, SandboxState, type FaultMap, type FaultRule, type UploadedFile } from './state';
+import { originOf, securityHeaders } from './securityHeaders';
 import { serveStatic } from './static';
 
 export type { FaultMap, FaultRule, FaultKind, RecordedRequest } from './state';
@@ -25,6 +27,16 @@ export interface SandboxOptions {
   faults?: FaultMap;
   /** Idle time after which a session token is no longer accepted (default 30 minutes). */
   sessionIdleMs?: number;
+  /**
+   * The service's origin when the web build talks to a service elsewhere; the pages'
+   * policy then allows calls to it. Default: the origin of EXPO_PUBLIC_SERVICE_URL.
+   */
+  serviceOrigin?: string;
+  /**
+   * Origins besides the sandbox's own whose pages may call the service (CORS), e.g. an
+   * Expo development server's "http://localhost:8081". SANDBOX_ALLOWED_ORIGINS adds more.
+   */
+  allowedOrigins?: string[];
   /** Called with "METHOD /path" for each request; never with bodies. */
   logRequest?: (line: string) => void;
 }
@@ -50,17 +62,38 @@ export function serviceJson(value: unknown): string {
   return JSON.stringify(value).replace(/"\/Date\((-?\d+(?:[+-]\d{4})?)\)\/"/g, '"\\/Date($1)\\/"');
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  if (!origin) return {};
+/** What a page of an allowed origin may send the service. */
+function corsHeaders(origin: string): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Allow-Methods': 'POST, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type, Accept, Credentials, User-Agent',
     'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
   };
+}
+
+/** The origins of SANDBOX_ALLOWED_ORIGINS (separated by commas or spaces) and the option's. */
+export function allowedOriginsOf(given: string[] = [], env = process.env.SANDBOX_ALLOWED_ORIGINS ?? ''): Set<string> {
+  const all = [...given, ...env.split(/[\s,]+/).filter(Boolean)];
+  return new Set(
+    all.map((address) => {
+      const origin = originOf(address);
+      if (!origin) throw new Error(`An allowed origin must be an http or https address: "${address}"`);
+      return origin;
+    }),
+  );
+}
+
+/**
+ * A JSON method's Content-Type: application/json, with no parameter but a UTF-8
+ * charset. Anything else (text/plain, a form) is refused with 415.
+ */
+export function isJsonContentType(header: string | undefined): boolean {
+  if (!header) return false;
+  const [type, ...params] = header.split(';').map((part) => part.trim().toLowerCase());
+  if (type !== 'application/json') return false;
+  return params.every((p) => p === '' || /^charset\s*=\s*"?utf-?8"?$/.test(p));
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown, service = true) {
@@ -69,7 +102,6 @@ function sendJson(req: IncomingMessage, res: ServerResponse, status: number, val
     'Content-Type': JSON_TYPE,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'private, no-store',
-    ...corsHeaders(req),
   });
   res.end(body);
 }
@@ -183,18 +215,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const webRoot = options.webRoot ?? 'dist';
   const state = new SandboxState({ delayMs: options.delayMs, faults: options.faults, sessionIdleMs: options.sessionIdleMs });
   const sockets = new Set<Socket>();
+  const headersOfEveryAnswer = securityHeaders(options.serviceOrigin ?? originOf(process.env.EXPO_PUBLIC_SERVICE_URL));
 
-  const record = (req: IncomingMessage, path: string, body: unknown) => {
-    const entry: RecordedRequest = {
-      at: new Date().toISOString(),
-      method: req.method ?? '',
-      path,
-      url: req.url ?? '',
-      headers: { ...req.headers },
+  const allowedOrigins = allowedOriginsOf(options.allowedOrigins);
+  /** The sandbox's own pages (whatever name they were reached by) and the allowed origins. */
+  const allowsOrigin = (req: IncomingMessage, origin: string) =>
+    allowedOrigins.has(origin) || origin.toLowerCase() === `http://${req.headers.host ?? ''}`.toLowerCase();
+
+  const record = (req: IncomingMessage, path: string, body: BodyToLog) =>
+    state.record(
+      { at: new Date().toISOString(), method: req.method ?? '', path, url: req.url ?? '', headers: req.headers },
       body,
-    };
-    state.record(entry);
-  };
+    );
 
   /**
    * Plays the part of a fault rule that comes before the method runs; true when
@@ -214,11 +246,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         });
         return true;
       case 'status500html':
-        res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8', ...corsHeaders(req) });
+        res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end(ERROR_PAGE);
         return true;
       case 'empty':
-        res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': 0, ...corsHeaders(req) });
+        res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': 0 });
         res.end();
         return true;
       case 'null':
@@ -256,8 +288,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   async function handleService(req: IncomingMessage, res: ServerResponse, servicePath: string) {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowsOrigin(req, origin)) {
+      // A page of another site: neither its preflight nor its call reaches a method.
+      req.resume();
+      return sendJson(req, res, 403, {
+        Message: 'Requests from this origin are not accepted.',
+        ExceptionType: 'System.UnauthorizedAccessException',
+        StackTrace: '',
+      });
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req));
+      res.writeHead(204);
       return res.end();
     }
     if (req.method !== 'POST') {
@@ -285,10 +327,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         body = JSON.parse(textBody);
       } catch {
         parsed = false;
-        body = textBody;
       }
     }
-    record(req, servicePath, body);
+    record(req, servicePath, parsed ? { json: body } : { unparsable: raw.length });
+    if (!isJsonContentType(req.headers['content-type'])) {
+      return sendJson(req, res, 415, {
+        Message: 'The request must be sent as application/json.',
+        ExceptionType: 'System.InvalidOperationException',
+        StackTrace: '',
+      });
+    }
     const rule = state.takeFault(servicePath);
     if (state.delayMs > 0) await sleep(state.delayMs);
     if (await playFault(req, res, rule)) return;
@@ -305,8 +353,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   async function handleUpload(req: IncomingMessage, res: ServerResponse) {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_UPLOAD_BYTES + 64 * 1024) {
-      record(req, UPLOAD_PATH, { rejected: 'too large', contentLength: declared });
-      res.writeHead(413, { 'Content-Type': JSON_TYPE, Connection: 'close', ...corsHeaders(req) });
+      record(req, UPLOAD_PATH, { summary: { rejected: 'too large', contentLength: declared } });
+      res.writeHead(413, { 'Content-Type': JSON_TYPE, Connection: 'close' });
       res.end(JSON.stringify({ Message: 'Files must be less than 10MB.' }));
       req.resume();
       return;
@@ -316,15 +364,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       upload = await parseUpload(req);
     } catch (err) {
       if (err instanceof NotMultipart) {
-        record(req, UPLOAD_PATH, { rejected: 'not multipart' });
+        record(req, UPLOAD_PATH, { summary: { rejected: 'not multipart' } });
         return sendJson(req, res, 400, { Message: 'The upload must be a multipart/form-data request.' });
       }
-      record(req, UPLOAD_PATH, { rejected: 'broken multipart' });
+      record(req, UPLOAD_PATH, { summary: { rejected: 'broken multipart' } });
       return sendJson(req, res, 400, { Message: 'The upload was cut short or is malformed. Please send the file again.' });
     }
+    // The parts' names and the files' names, types and sizes: none of the values.
     record(req, UPLOAD_PATH, {
-      fields: Object.keys(upload.fields),
-      files: upload.files.map((f) => ({ field: f.field, filename: f.filename, mimeType: f.mimeType, size: f.size })),
+      summary: {
+        fields: Object.keys(upload.fields),
+        files: upload.files.map((f) => ({ field: f.field, filename: f.filename, mimeType: f.mimeType, size: f.size })),
+      },
     });
     const rule = state.takeFault(UPLOAD_PATH);
     if (state.delayMs > 0) await sleep(state.delayMs);
@@ -429,6 +480,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const pathname = url.pathname;
     options.logRequest?.(`${req.method} ${pathname}`);
+    for (const [name, value] of Object.entries(headersOfEveryAnswer)) res.setHeader(name, value);
+    if (pathname.startsWith(SERVICE_ROOT)) {
+      res.setHeader('Vary', 'Origin');
+      const origin = req.headers.origin;
+      if (origin && allowsOrigin(req, origin))
+        for (const [name, value] of Object.entries(corsHeaders(origin))) res.setHeader(name, value);
+    }
     if (state.dropsConnections()) res.setHeader('Connection', 'close');
     let work: Promise<unknown>;
     if (pathname.startsWith(CONTROL_ROOT)) work = handleControl(req, res, pathname.slice(CONTROL_ROOT.length));

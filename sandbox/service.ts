@@ -6,6 +6,7 @@
 // is placed: at the top of the record, in a nested ServiceResponse, in a nested
 // ResponseMessage, or not at all (methods that answer with a bare list).
 
+import { overLongField } from './fieldLimits';
 import { SESSION_EXPIRED_MESSAGE } from './seed';
 import type { SandboxState } from './state';
 import { typed } from './wire';
@@ -85,6 +86,8 @@ export async function callService(state: SandboxState, path: string, body: unkno
     ctx.session = session;
     ctx.borrower = borrower;
   }
+  const tooLong = overLongField(fields, route.limits);
+  if (tooLong) return { status: 200, body: { d: answerRecord(route, {}, { success: false, message: tooLong }) } };
   try {
     const result = await route.handle(ctx);
     if (Array.isArray(result)) return { status: 200, body: { d: result } };

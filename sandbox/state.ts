@@ -2,7 +2,7 @@
 // the live sessions, the fault rules and the recorded requests.
 
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { MAX_RECORDED_REQUESTS, withoutSecrets } from './requestLog';
+import { loggedBody, loggedHeaders, RequestLog, type BodyToLog, type RecordedRequest } from './requestLog';
 import { createSeed, type Borrower, type Seed } from './seed';
 
 export const FAULT_KINDS = [
@@ -41,15 +41,17 @@ export interface FaultRule {
 /** Service path (e.g. "MobLoginService.asmx/CheckPassword2") to its rule. */
 export type FaultMap = Record<string, FaultRule>;
 
-export interface RecordedRequest {
-  at: string;
-  method: string;
-  /** The service path, as fault rules name it. */
-  path: string;
-  url: string;
+export type { RecordedRequest } from './requestLog';
+
+/** A request as it came, before the log keeps what it keeps of it. */
+export type RequestMeta = Pick<RecordedRequest, 'at' | 'method' | 'path' | 'url'> & {
   headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
+};
+
+/** Wrong passwords and security answers in a row that lock a borrower's online access. */
+export const MAX_WRONG_SIGN_INS = 5;
+/** Live sessions one borrower may hold; a further sign-in ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 5;
 
 export interface UploadedFile {
   field: string;
@@ -85,6 +87,7 @@ export function isFaultRule(value: unknown): value is FaultRule {
 }
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+const keyOf = (tokenDigest: Buffer) => tokenDigest.toString('hex');
 
 /** Compares two texts without an early exit on the first differing character. */
 export function sameSecret(a: string, b: string): boolean {
@@ -94,15 +97,18 @@ export function sameSecret(a: string, b: string): boolean {
 export class SandboxState {
   seed!: Seed;
   borrowers!: Borrower[];
-  sessions: Session[] = [];
+  /** The live sessions by their token's digest, oldest first. */
+  sessions = new Map<string, Session>();
   faults = new Map<string, FaultRule>();
-  /** The last requests, oldest first, with their secrets masked (see record). */
-  requests: RecordedRequest[] = [];
+  /** The last requests, their bodies masked (see record). */
+  readonly log = new RequestLog();
   /** Accepted upload completions, oldest first. */
   completions: Completion[] = [];
   delayMs: number;
   /** Sign-in + device pairs that answered their security question, with the time. */
   challengesPassed = new Map<string, number>();
+  /** Wrong passwords and security answers in a row, by PersonnelKey. */
+  wrongSignIns = new Map<string, number>();
   private counter = 0;
   private readonly initialFaults: FaultMap;
 
@@ -122,11 +128,12 @@ export class SandboxState {
   reset(): void {
     this.seed = createSeed(this.now());
     this.borrowers = this.seed.borrowers;
-    this.sessions = [];
+    this.sessions.clear();
     this.faults.clear();
-    this.requests = [];
+    this.log.clear();
     this.completions = [];
     this.challengesPassed.clear();
+    this.wrongSignIns.clear();
     this.counter = 0;
   }
 
@@ -151,44 +158,77 @@ export class SandboxState {
     return this.borrowers.find((b) => b.personnelKey === personnelKey);
   }
 
+  /**
+   * A new session for the borrower. Idle sessions end first; of the borrower's own, the
+   * oldest end until a place is free among MAX_SESSIONS_PER_USER.
+   */
   openSession(b: Borrower): Session {
+    const now = Date.now();
+    for (const [key, s] of this.sessions) if (now - s.lastSeen > this.sessionIdleMs) this.sessions.delete(key);
+    const own = [...this.sessions.values()].filter((s) => s.personnelKey === b.personnelKey);
+    for (const s of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) this.endSession(s);
     const token = randomBytes(24).toString('hex');
     const s: Session = {
       token,
       tokenDigest: digest(token),
       personnelKey: b.personnelKey,
       loginId: b.loginId ?? '',
-      lastSeen: Date.now(),
+      lastSeen: now,
       uploads: [],
     };
-    this.sessions.push(s);
+    this.sessions.set(keyOf(s.tokenDigest), s);
     return s;
   }
 
-  /** The live session of the token pair, or undefined. Every live token is compared in full. */
+  /**
+   * The live session of the token pair, or undefined. Found by the token's digest, and
+   * the digest then compared in constant time; a session idle too long ends here.
+   */
   findSession(token: unknown, personnelKey: unknown): Session | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
     if (typeof personnelKey !== 'string' && typeof personnelKey !== 'number') return undefined;
-    const now = Date.now();
-    this.sessions = this.sessions.filter((s) => now - s.lastSeen <= this.sessionIdleMs);
     const given = digest(token);
-    let found: Session | undefined;
-    for (const s of this.sessions) {
-      if (timingSafeEqual(given, s.tokenDigest) && s.personnelKey === String(personnelKey)) found = s;
+    const found = this.sessions.get(keyOf(given));
+    if (!found || !timingSafeEqual(given, found.tokenDigest) || found.personnelKey !== String(personnelKey)) return undefined;
+    const now = Date.now();
+    if (now - found.lastSeen > this.sessionIdleMs) {
+      this.endSession(found);
+      return undefined;
     }
-    if (found) found.lastSeen = now;
+    found.lastSeen = now;
     return found;
   }
 
   endSession(s: Session): void {
-    this.sessions = this.sessions.filter((x) => x !== s);
+    this.sessions.delete(keyOf(s.tokenDigest));
+  }
+
+  /** Ends the borrower's other sessions, keeping this one (a changed password). */
+  endOtherSessions(kept: Session): void {
+    for (const s of [...this.sessions.values()]) if (s !== kept && s.personnelKey === kept.personnelKey) this.endSession(s);
   }
 
   /** Ends every live session: the next signed-in call of any app is answered 401. */
   expireSessions(): number {
-    const ended = this.sessions.length;
-    this.sessions = [];
+    const ended = this.sessions.size;
+    this.sessions.clear();
     return ended;
+  }
+
+  /**
+   * Counts a wrong password or security answer; the MAX_WRONG_SIGN_INS-th in a row locks
+   * the borrower's online access until the sandbox is reset. True when it is locked.
+   */
+  wrongSignIn(b: Borrower): boolean {
+    const count = (this.wrongSignIns.get(b.personnelKey) ?? 0) + 1;
+    this.wrongSignIns.set(b.personnelKey, count);
+    if (count >= MAX_WRONG_SIGN_INS) b.locked = true;
+    return b.locked;
+  }
+
+  /** A right password: the count of wrong ones starts again. */
+  rightSignIn(b: Borrower): void {
+    this.wrongSignIns.delete(b.personnelKey);
   }
 
   mergeFaults(map: FaultMap): void {
@@ -205,10 +245,20 @@ export class SandboxState {
     return false;
   }
 
-  /** Keeps a request, its secrets masked, among the last MAX_RECORDED_REQUESTS. */
-  record(entry: RecordedRequest): void {
-    this.requests.push({ ...entry, body: withoutSecrets(entry.body) });
-    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+  /** Keeps a request in the log: a few of its headers, and its body masked and bounded. */
+  record(request: RequestMeta, body: BodyToLog): void {
+    this.log.add({ ...request, headers: loggedHeaders(request.headers), body: loggedBody(body) });
+  }
+
+  /** The recorded requests, oldest first. */
+  get requests(): RecordedRequest[] {
+    return this.log.list();
+  }
+
+  /** Replaces the recorded requests (`state.requests = []` empties the log). */
+  set requests(list: RecordedRequest[]) {
+    this.log.clear();
+    for (const request of list) this.log.add(request);
   }
 
   /** The rule that applies to this call of the path, counting it down. */

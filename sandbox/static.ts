@@ -174,7 +174,6 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, web
     'Content-Type': contentType(file),
     'Content-Length': variant.stats.size,
     ...(variant.encoding ? { 'Content-Encoding': variant.encoding } : {}),
-    'X-Content-Type-Options': 'nosniff',
   });
   if (head) return res.end();
   createReadStream(variant.path)

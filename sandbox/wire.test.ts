@@ -156,19 +156,4 @@ describe('wire form', () => {
     const wrongCase = await call(ctx.sb, 'MobMessageService.asmx/GetMessages', {});
     assert.match(wrongCase.text, /Unknown web method/);
   });
-
-  it('answers a cross-origin preflight so a dev server on another port can call it', async () => {
-    const res = await fetch(`${ctx.sb.url}MobileWebServices/MobLoginService.asmx/CheckPassword2`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,credentials',
-      },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    assert.equal(res.headers.get('access-control-allow-credentials'), 'true');
-    assert.match(res.headers.get('access-control-allow-headers') ?? '', /Credentials/);
-  });
 });

@@ -1,6 +1,7 @@
 // What every service module shares: the route record, refusals and errors, and the
 // small readers of request fields.
 
+import type { FieldLimits } from '../fieldLimits';
 import type { Borrower, Message, ReceivedForm } from '../seed';
 import type { SandboxState, Session } from '../state';
 import { EMPTY_DATE, isoText, msDate } from '../wire';
@@ -34,6 +35,8 @@ export interface Route {
   verdict: Verdict;
   /** The record's type tag, without the namespace. */
   type: string;
+  /** The method's text fields and their kinds: a longer one is refused before the method runs. */
+  limits?: FieldLimits;
   handle(ctx: Ctx): Fields | unknown[] | Promise<Fields | unknown[]>;
 }
 
@@ -49,8 +52,6 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof 
 export const digits = (v: unknown): string => text(v).replace(/\D/g, '');
 
 export const borrowerOf = (ctx: Ctx) => ctx.borrower as Borrower;
-
-export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
 export function messageDate(state: SandboxState, m: Message | ReceivedForm, key: number): string {
   if (m.at) return m.dateForm === 'iso' ? isoText(m.at) : msDate(m.at);

@@ -34,6 +34,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'CheckLoginResponse',
+    limits: { LoginID: 'userName' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b) refuse(BAD_CREDENTIALS_MESSAGE);
@@ -55,14 +56,18 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'ChallengeAnswerResponse',
+    limits: { LoginID: 'userName', UserAnswer: 'securityAnswer' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b || !b.challenge) refuse('There is no security question to answer for this sign-in.');
       if (b!.locked) refuse(LOCKED_MESSAGE);
       const asked = b!.securityAnswers.find((q) => String(q.QuestionID) === text(body.QuestionID)) ?? b!.securityAnswers[0];
       const given = text(body.UserAnswer).trim().toLowerCase();
-      if (!given || !sameSecret(given, asked.Answer.trim().toLowerCase()))
+      if (!given || !sameSecret(given, asked.Answer.trim().toLowerCase())) {
+        // A wrong answer counts toward the lockout, as a wrong password does.
+        if (state.wrongSignIn(b!)) refuse(LOCKED_MESSAGE);
         refuse('The answer you entered does not match our records. Please try again.');
+      }
       state.challengesPassed.set(`${b!.personnelKey}|${text(body.DeviceID)}`, Date.now());
       return { LoginID: text(body.LoginID) };
     },
@@ -71,16 +76,24 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'CheckPasswordResponse',
+    limits: { LoginID: 'userName', Password: 'password' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
-      if (!b || !sameSecret(text(body.Password), b.password)) return refuse(BAD_CREDENTIALS_MESSAGE);
+      if (!b) return refuse(BAD_CREDENTIALS_MESSAGE);
       if (b.locked) refuse(LOCKED_MESSAGE);
       if (b.challenge) {
+        // The password is not even looked at before the question is answered on this
+        // device, and one answer is good for one password check.
         const key = `${b.personnelKey}|${text(body.DeviceID)}`;
         const passed = state.challengesPassed.get(key);
         if (!passed || Date.now() - passed > 10 * 60 * 1000) refuse('Please answer your security question to continue.');
         state.challengesPassed.delete(key);
       }
+      if (!sameSecret(text(body.Password), b.password)) {
+        if (state.wrongSignIn(b)) refuse(LOCKED_MESSAGE);
+        refuse(BAD_CREDENTIALS_MESSAGE);
+      }
+      state.rightSignIn(b);
       const s = state.openSession(b);
       return {
         LoginID: text(body.LoginID),
@@ -98,6 +111,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'LoginHelpResponse',
+    limits: { AccountNumber: 'accountNumber', DateOfBirth: 'date', SSN: 'ssn' },
     handle: ({ state, body }) => {
       const dob = parseUsDate(body.DateOfBirth);
       const account = digits(body.AccountNumber);
@@ -117,6 +131,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'EmailTempPasswordResponse',
+    limits: { LoginID: 'userName' },
     handle: ({ state, body }) => {
       const b = state.byLogin(body.LoginID);
       if (!b) return refuse('We could not find an online account for that user name.');
@@ -129,6 +144,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'open',
     verdict: 'top',
     type: 'CreateAccountResponse',
+    limits: { DOB: 'date', LoginID: 'userName', Password: 'password', PasswordHint: 'passwordHint', SSN: 'ssn' },
     handle: ({ state, body }) => {
       const ssn = digits(body.SSN);
       const dob = parseUsDate(body.DOB);
@@ -153,6 +169,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'ChangePasswordResponse',
+    limits: { LoginID: 'userName', OldPassword: 'password', NewPassword: 'password', PasswordHint: 'passwordHint' },
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       if (!sameSecret(text(ctx.body.OldPassword), b.password)) refuse('The current password you entered is incorrect.');
@@ -162,6 +179,8 @@ export const LOGIN_ROUTES: Routes = {
       if (problem) refuse(problem);
       b.password = next;
       b.passwordHint = text(ctx.body.PasswordHint);
+      // Whoever signed in with the old password is signed out; this session stays.
+      ctx.state.endOtherSessions(ctx.session!);
       return { Message: 'Your password has been changed.' };
     },
   },
@@ -169,6 +188,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'LogoutResponse',
+    limits: { LoginID: 'userName' },
     handle: (ctx) => {
       ctx.state.endSession(ctx.session!);
       return { Message: 'You have been logged out.' };
@@ -184,6 +204,7 @@ export const LOGIN_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'SecurityQuestionResponse',
+    limits: { LoginID: 'userName', 'UserSecurityAnswers[].Answer': 'securityAnswer' },
     handle: (ctx) => {
       const list = ctx.body.UserSecurityAnswers;
       if (!Array.isArray(list) || list.length !== 3)

@@ -6,7 +6,8 @@ import { EMAIL_SUBJECTS } from '../catalog';
 import { attachmentPdf } from '../pdf';
 import type { Borrower, Message } from '../seed';
 import { typed, usDate } from '../wire';
-import { borrowerOf, EMAIL_PATTERN, HttpError, messageDate, refuse, text, type Fields, type Routes } from './common';
+import { looksLikeEmail } from '../../service/fieldRules';
+import { borrowerOf, HttpError, messageDate, refuse, text, type Fields, type Routes } from './common';
 
 function subjectKeys(body: Fields): number[] {
   const raw = body.SubjectKeys;
@@ -29,9 +30,10 @@ export const MESSAGE_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'GoPaperlessResponse',
+    limits: { EmailAddress: 'email' },
     handle: (ctx) => {
       const email = text(ctx.body.EmailAddress).trim();
-      if (!EMAIL_PATTERN.test(email)) refuse('Please enter a valid e-mail address.');
+      if (!looksLikeEmail(email)) refuse('Please enter a valid e-mail address.');
       const b = borrowerOf(ctx);
       b.paperless = true;
       b.profile.EmailAddress = email;
@@ -96,13 +98,13 @@ export const MESSAGE_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'SendMessageResponse',
+    limits: { Body: 'messageBody' },
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const subject = text(ctx.body.Subject).trim();
       const body = text(ctx.body.Body);
       if (!EMAIL_SUBJECTS.some((s) => s.EmailSubjectText === subject)) refuse('Please choose a subject for your message.');
       if (!body.trim()) refuse('Please enter your message.');
-      if (body.length > 4000) refuse('Your message is too long. Please keep it under 4,000 characters.');
       const now = new Date();
       const key = 9500 + ctx.state.next();
       b.messages.unshift({

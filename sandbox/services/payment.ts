@@ -90,6 +90,7 @@ export const PAYMENT_ROUTES: Routes = {
     auth: 'session',
     verdict: 'service',
     type: 'PaymentAccountsResponse',
+    limits: { UserID: 'userName' },
     handle: (ctx) => ({
       ValidAccounts: borrowerOf(ctx).bankAccounts.map((a) =>
         typed('PaymentAccount', { AccountInfoDisplay: accountLabel(a), AccountInfoPass: a.key, AccountType: a.type }),
@@ -100,6 +101,7 @@ export const PAYMENT_ROUTES: Routes = {
     auth: 'session',
     verdict: 'service',
     type: 'AvailablePaymentResponse',
+    limits: { UserID: 'userName' },
     handle: (ctx) => {
       const s = accountSummary(borrowerOf(ctx));
       return {
@@ -117,6 +119,7 @@ export const PAYMENT_ROUTES: Routes = {
     auth: 'session',
     verdict: 'response',
     type: 'MakePaymentResponse',
+    limits: { UserID: 'userName', 'payment.Amount': 'amount', 'payment.PaymentDate': 'date' },
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const p = (ctx.body.payment ?? {}) as Fields;
@@ -152,6 +155,7 @@ export const PAYMENT_ROUTES: Routes = {
     auth: 'session',
     verdict: 'response',
     type: 'MakePaymentResponse',
+    limits: { 'lineItemPayment.Payments[].PaymentAmount': 'amount' },
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const p = (ctx.body.lineItemPayment ?? {}) as Fields;
@@ -176,6 +180,13 @@ export const PAYMENT_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'CreateBankAccountResponse',
+    limits: {
+      UserID: 'userName',
+      'newAccount.Nickname': 'nickname',
+      'newAccount.AbaRoutingNumber': 'routingNumber',
+      'newAccount.AccountNumber': 'bankAccountNumber',
+      'newAccount.AccountNumConf': 'bankAccountNumber',
+    },
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const a = (ctx.body.newAccount ?? {}) as Fields;

@@ -3,7 +3,8 @@
 import { COUNTRIES, STATES } from '../catalog';
 import type { Borrower, Phone } from '../seed';
 import { typed } from '../wire';
-import { borrowerOf, digits, EMAIL_PATTERN, refuse, text, type Fields, type Routes } from './common';
+import { looksLikeEmail } from '../../service/fieldRules';
+import { borrowerOf, digits, refuse, text, type Fields, type Routes } from './common';
 
 function profileRecord(b: Borrower) {
   return typed('MobileProfile', {
@@ -18,7 +19,7 @@ function profileRecord(b: Borrower) {
 
 function checkProfile(p: Fields) {
   const email = text(p.EmailAddress).trim();
-  if (!EMAIL_PATTERN.test(email)) refuse('Please enter a valid e-mail address.');
+  if (!looksLikeEmail(email)) refuse('Please enter a valid e-mail address.');
   const country = text(p.CountryID);
   if (!COUNTRIES.some((c) => c.CountryID === country)) refuse('Please choose a country.');
   const isUS = country === 'US';
@@ -85,12 +86,26 @@ export const PROFILE_ROUTES: Routes = {
     auth: 'session',
     verdict: 'top',
     type: 'MobileProfile',
+    limits: { UserID: 'userName' },
     handle: (ctx) => profileRecord(borrowerOf(ctx)),
   },
   'MobProfileService.asmx/SaveProfile': {
     auth: 'session',
     verdict: 'top',
     type: 'SaveProfileResponse',
+    limits: {
+      'MobileProfile.EmailAddress': 'email',
+      'MobileProfile.AddressLine1': 'addressLine',
+      'MobileProfile.AddressLine2': 'addressLine',
+      'MobileProfile.AddressLine3': 'addressLine',
+      'MobileProfile.City': 'city',
+      'MobileProfile.State': 'state',
+      'MobileProfile.Zip': 'zip',
+      'MobileProfile.PhoneNumbers[].CountryCode': 'countryCode',
+      'MobileProfile.PhoneNumbers[].AreaCode': 'cityCode',
+      'MobileProfile.PhoneNumbers[].PhoneNumber': 'localNumber',
+      'MobileProfile.PhoneNumbers[].Extension': 'extension',
+    },
     handle: (ctx) => {
       const b = borrowerOf(ctx);
       const p = (ctx.body.MobileProfile ?? {}) as Fields;
