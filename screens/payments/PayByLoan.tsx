@@ -35,10 +35,12 @@ const mobileServiceClient = new MobileServiceClient();
 
 interface State extends PaymentFormState {
   lineItemPaymentDetails: LineItemLoan[];
-  totalAmount: string;
 }
 
-type Form = Pick<State, 'paymentDate' | 'accountId' | 'lineItemPaymentDetails' | 'totalAmount'>;
+type Form = Pick<State, 'paymentDate' | 'accountId' | 'lineItemPaymentDetails'>;
+
+/** The Total: the switched-on loans' amounts, in cents. It is always worked out from the loans, never kept beside them. */
+const totalCents = (f: Pick<Form, 'lineItemPaymentDetails'>) => switchedOnCents(f.lineItemPaymentDetails);
 
 /** The validation field of a loan's amount. */
 const loanField = (index: number) => `loanAmount-${index}`;
@@ -51,13 +53,13 @@ const RULES: RuleGroup<Form>[] = [
       {
         key: 'totalAmount-required',
         message: 'Total amount is required.',
-        fails: (f) => f.totalAmount === '' || f.totalAmount === '$0.00',
+        fails: (f) => totalCents(f) === 0,
         stops: true,
       },
       {
         key: 'totalAmount-min-value',
         message: 'You must enter an amount of at least $5.00.',
-        fails: (f) => switchedOnCents(f.lineItemPaymentDetails) < 500,
+        fails: (f) => totalCents(f) < 500,
       },
     ],
   },
@@ -105,7 +107,6 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
 
   state: State = {
     lineItemPaymentDetails: [],
-    totalAmount: '$0.00',
     accountId: '',
     paymentDate: '',
     isDatePickerVisible: false,
@@ -161,7 +162,6 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
       });
       return {
         lineItemPaymentDetails: loans,
-        totalAmount: formatCurrency(centsToDollars(switchedOnCents(loans))),
         loading: false,
       };
     });
@@ -176,15 +176,14 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     this.noteEdit();
     this.changedLoans.add(loanKey(loan, index));
     const lineItemPaymentDetails = this.state.lineItemPaymentDetails.map((l, i) => (i === index ? { ...l, ...change } : l));
-    const totalAmount = formatCurrency(centsToDollars(switchedOnCents(lineItemPaymentDetails)));
-    const form = { ...this.state, lineItemPaymentDetails, totalAmount };
+    const form = { ...this.state, lineItemPaymentDetails };
     const clientValidation = validateGroups(
       [...RULES, ...loanRules(lineItemPaymentDetails)],
       loanField(index),
       form,
       this.validateForm('totalAmount', form),
     );
-    this.update({ lineItemPaymentDetails, totalAmount, clientValidation });
+    this.update({ lineItemPaymentDetails, clientValidation });
   }
 
   toggleLoan = (index: number) => {
@@ -289,7 +288,7 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
         </FormFields>
         <Card title="Payment Information">
           <ValidationLines validation={s.clientValidation.totalAmount} fieldName="Total" style={CommonStyles.marginHorizontal} />
-          <Row label="Total" value={s.totalAmount} />
+          <Row label="Total" value={centsShown(totalCents(s))} />
           <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
         </Card>
         <PaymentFormButtons {...this.formButtons()} />

@@ -256,15 +256,18 @@ describe('PayNow amount, account and Next', () => {
   it.each([
     ['$0.00', 'You must enter an amount of at least $5.00.'],
     ['$1,00', AMOUNT_FORMAT],
-  ])('a suggested amount of %p the rules refuse shows its message at once and keeps Next disabled', async (suggested, message) => {
-    scriptLoads(service, { suggested });
-    renderPayNow();
-    await screen.findByLabelText('Total $487.45');
-    await waitFor(() => expect(busy()).toBe(false));
-    await pickDate();
-    expect(alerts()).toEqual([message]);
-    expect(next().props.accessibilityState.disabled).toBe(true);
-  });
+  ])(
+    'a suggested amount of %p the rules refuse shows its message at once and keeps Next disabled',
+    async (suggested, message) => {
+      scriptLoads(service, { suggested });
+      renderPayNow();
+      await screen.findByLabelText('Total $487.45');
+      await waitFor(() => expect(busy()).toBe(false));
+      await pickDate();
+      expect(alerts()).toEqual([message]);
+      expect(next().props.accessibilityState.disabled).toBe(true);
+    },
+  );
 
   it('limits the amount to 20 characters', async () => {
     scriptLoads(service);
@@ -538,6 +541,22 @@ describe('PayNow submission through the review', () => {
     await waitFor(() => expect(stack()).toEqual(['PayNow']));
     expect(screen.queryByText('Submit Payment')).toBeNull();
     expect(amountField().props.value).toBe('60.25');
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  it("the browser's Forward to a review whose payment was confirmed shows neither the review nor the confirmation again", async () => {
+    scriptLoads(service);
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, accepted);
+    const { navigation, stack } = renderPayNow();
+    await toReview('25.50');
+    const reviewed = navigation.getCurrentRoute()!.params as { submissionId: string };
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    act(() => navigation.navigate('PaymentReview', reviewed));
+    await waitFor(() => expect(stack()).toEqual(['PayNow']));
+    expect(screen.queryByText('Thank you for your payment')).toBeNull();
+    expect(screen.queryByText('Submit Payment')).toBeNull();
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
 
