@@ -186,6 +186,9 @@ describe('returning to Pay Now', () => {
   it('while a payment is on its way Pay Now says so instead of offering a new one, and shows the outcome when it lands', async () => {
     service.answer(ApiRoutes.SUBMIT_PAYMENT, confirmed);
     const { release, tabStack } = await submitHeld();
+    // The review offers no way back while it sends.
+    await waitFor(() => expect(screen.queryByLabelText('Pay Now, back')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('Home tab')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pay Now' })));
     await screen.findByText(/^Your payment is being sent to Ostrel\./);

@@ -9,6 +9,9 @@ import { dropReview, submission, submitPayment, takeOutcome, watchSubmissions, t
 import { NO_PAYMENT_TO_SUBMIT } from './texts';
 import type { PayingRoute } from './types';
 
+/** The header's left side while the payment is on its way: no back arrow. */
+const noBackArrow = () => null;
+
 interface State extends ScreenState {
   /** The payment under review as the store holds it; undefined when there is none. */
   submission: Submission | undefined;
@@ -43,6 +46,21 @@ export default class PaymentReview extends ScreenComponent<State, StackScreen<'P
     // A review left without sending cannot be brought back to send later.
     if (this.submissionId !== undefined) dropReview(this.submissionId);
     super.componentWillUnmount();
+  }
+
+  /** Whether the header's back arrow is hidden: while the payment is on its way, back is not offered. */
+  private backHidden = false;
+
+  componentDidUpdate(): void {
+    super.componentDidUpdate();
+    const sending = this.isSending();
+    if (sending === this.backHidden) return;
+    this.backHidden = sending;
+    this.props.navigation.setOptions({ headerLeft: sending ? noBackArrow : undefined, gestureEnabled: !sending });
+  }
+
+  private isSending(): boolean {
+    return this.state.loading || this.state.submission?.status === 'sending';
   }
 
   protected onFocus() {
@@ -104,7 +122,7 @@ export default class PaymentReview extends ScreenComponent<State, StackScreen<'P
       );
     }
     const { review, status } = current;
-    const sending = this.state.loading || status === 'sending';
+    const sending = this.isSending();
     return (
       <View style={CommonStyles.safeAreaView}>
         <LoadingOverlay visible={sending} />
