@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, signIn, openTab, FAULT_WEB_ROOT, FAULT_TIMEOUT_MS, waitIdle } from './harness';
+import { useApp, signIn, openTab, FAULT_WEB_ROOT, FAULT_TIMEOUT_MS, screenshot, waitIdle } from './harness';
 import { faultSuite } from './faultSuite';
 import { button, onTop, paymentSteps, pickPaymentDate, row, usDayFromToday } from './payments-helpers';
 import { ACCOUNT_UNCONFIRMED, CANCEL_CHECKED, UNKNOWN_OUTCOME } from '../screens/payments/texts';
@@ -292,6 +292,7 @@ for (const acted of ACTED_CASES) {
         await page.getByText(acted.message, { exact: true }).waitFor({ timeout: FAULT_TIMEOUT_MS + 7000 });
         await app.clearFaults();
         assert.equal(await page.getByTestId('loading-overlay').count(), 0, 'the busy overlay has ended');
+        if (kind === 'actedDrop') await screenshot(page, `answer-lost-${acted.name.replace(/\W+/g, '-')}`);
         assert.equal(app.sent(acted.path).length, 1, 'the page sent one call');
         assert.equal((await app.requests(acted.path)).length, 1, 'one call reached the service');
         await acted.afterwards(page);

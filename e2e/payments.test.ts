@@ -12,7 +12,7 @@ import {
   typePaymentDate,
   usDayFromToday,
 } from './payments-helpers';
-import { PAYMENT_BEING_SENT, UNKNOWN_OUTCOME } from '../screens/payments/texts';
+import { PAYMENT_BEING_SENT, PAYMENT_SESSION_ENDED, UNKNOWN_OUTCOME } from '../screens/payments/texts';
 import { createSeed } from '../sandbox/seed';
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
@@ -608,5 +608,20 @@ test('Forward after a refused payment shows no review to submit: it returns to P
   await waitIdle(page);
   assert.equal(await page.getByRole('button', { name: 'Submit Payment', exact: true }).count(), 0);
   assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '999999');
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});
+
+test('a payment sent after the session ended says it could not be confirmed and to check Pending Payments after logging in again', async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await pickPaymentDate(page, 2);
+  await button(page, 'Next').click();
+  await fetch(`${app.url}__sandbox/expire-sessions`, { method: 'POST' });
+  await button(page, 'Submit Payment').click();
+  await page.getByText(PAYMENT_SESSION_ENDED).waitFor();
+  await screenshot(page, 'payment-session-ended');
+  await button(page, 'Ok').click();
+  await page.getByPlaceholder('User Name').waitFor();
   assert.equal((await app.requests('MakePayment')).length, 1);
 });
