@@ -4,6 +4,7 @@ import PaymentReview from './PaymentReview';
 import { stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { clearPaymentSubmissions } from './submissionStore';
 import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
@@ -19,6 +20,8 @@ beforeEach(() => {
 afterEach(() => {
   service.restore();
   jest.useRealTimers();
+  // What a sign-out does: no payment of one test is on its way in the next.
+  clearPaymentSubmissions();
 });
 
 const bankAccounts = [{ AccountInfoDisplay: 'Everyday - Checking ****6789', AccountInfoPass: 'BA-1' }];

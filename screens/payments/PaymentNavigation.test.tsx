@@ -2,10 +2,11 @@
 // never shown again once left, whichever way the borrower comes back to Pay Now.
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { MainTabs } from '../../app/MainTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { clearPaymentSubmissions } from './submissionStore';
 import { fixClock, pickDate, signInForTests } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
@@ -41,6 +42,8 @@ beforeEach(() => {
 afterEach(() => {
   service.restore();
   jest.useRealTimers();
+  // What a sign-out does: no payment of one test is on its way in the next.
+  clearPaymentSubmissions();
 });
 
 function renderTabs() {
@@ -51,10 +54,14 @@ function renderTabs() {
     </NavigationContainer>,
   );
   const tabRoutes = (tab: string) =>
-    (navigation.getRootState()?.routes.find((r) => r.name === tab)?.state?.routes ?? []) as { key: string; name: string }[];
+    (navigation.getRootState()?.routes.find((r) => r.name === tab)?.state?.routes ?? []) as {
+      key: string;
+      name: string;
+      params?: object;
+    }[];
   /** The route names of a tab's stack. */
   const tabStack = (tab: string) => tabRoutes(tab).map((r) => r.name);
-  return { tabStack, tabRoutes };
+  return { navigation, tabStack, tabRoutes };
 }
 
 const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -81,6 +88,7 @@ describe('returning to Pay Now', () => {
     await toReview();
     await homePayNow();
     await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    await idle();
     expect(screen.queryByText('Submit Payment')).toBeNull();
     expect(tabStack('PayNow')).toEqual(['PayNow']);
     expect(screen.getByPlaceholderText('Payment Amount').props.value).toBe('312.45');
@@ -104,6 +112,7 @@ describe('returning to Pay Now', () => {
     fireEvent.press(screen.getByLabelText('Home tab'));
     fireEvent.press(screen.getByLabelText('PayNow tab'));
     await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    await idle();
     expect(screen.queryByText('Thank you for your payment')).toBeNull();
     expect(tabStack('PayNow')).toEqual(['PayNow']);
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
@@ -153,6 +162,7 @@ describe('returning to Pay Now', () => {
     fireEvent.press(screen.getByLabelText('Home tab'));
     fireEvent.press(screen.getByLabelText('PayNow tab'));
     await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    await idle();
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
 
@@ -179,6 +189,7 @@ describe('returning to Pay Now', () => {
         await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
         expect(screen.getByPlaceholderText('Payment Amount').props.value).toBe('312.45');
       }
+      await idle();
       expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
     },
   );
@@ -196,6 +207,26 @@ describe('returning to Pay Now', () => {
     expect(screen.queryByPlaceholderText('Payment Amount')).toBeNull();
     await act(async () => release());
     await screen.findByText('Thank you for your payment');
+    await idle();
+    expect(tabStack('PayNow')).toEqual(['PayNow', 'PaymentConfirmation']);
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  it('a review brought back by the history while its payment is on its way is busy, then shows the outcome', async () => {
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, confirmed);
+    const { navigation, release, tabRoutes, tabStack } = await submitHeld();
+    const reviewed = tabRoutes('PayNow').at(-1)!.params;
+    await act(async () => fireEvent.press(screen.getByLabelText('Home tab')));
+    await act(async () => fireEvent.press(screen.getByLabelText('PayNow tab')));
+    await screen.findByText(/^Your payment is being sent to Ostrel\./);
+    // The Pay Now tab is shown: its stack takes the review.
+    act(() => navigation.dispatch(CommonActions.navigate('PaymentReview', reviewed)));
+    await screen.findByText('Submit Payment');
+    expect(screen.getByRole('button', { name: 'Submit Payment' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await act(async () => release());
+    await screen.findByText('Thank you for your payment');
+    await idle();
     expect(tabStack('PayNow')).toEqual(['PayNow', 'PaymentConfirmation']);
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
@@ -235,6 +266,7 @@ describe('returning to Pay Now', () => {
     // Back in the Pay Now tab, the form is as the borrower left it.
     fireEvent.press(screen.getByLabelText('PayNow tab'));
     await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    await idle();
     expect(tabStack('PayNow')).toEqual(['PayNow']);
   });
 

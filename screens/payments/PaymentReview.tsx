@@ -38,7 +38,12 @@ export default class PaymentReview extends ScreenComponent<State, StackScreen<'P
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.stopWatching = watchSubmissions(() => this.update({ submission: submission(this.submissionId) }));
+    this.stopWatching = watchSubmissions(() => {
+      const current = submission(this.submissionId);
+      this.update({ submission: current });
+      // A payment sent from an earlier showing of this review (brought back by the history) lands here.
+      if (!this.isBusy() && current?.status === 'done' && !current.shown) this.showOutcome();
+    });
   }
 
   componentWillUnmount(): void {
