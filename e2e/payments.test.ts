@@ -36,6 +36,16 @@ async function openPayNowFromHome(page: Page) {
   await waitIdle(page);
 }
 
+/** Signs in and, from Home's "Pay Now", reviews a payment of the amount on the day `days` ahead. */
+async function reviewFromHome(page: Page, amount: string, days: number) {
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await page.getByPlaceholder('Payment Amount').fill(amount);
+  await pickPaymentDate(page, days);
+  await button(page, 'Next').click();
+  await button(page, 'Submit Payment').waitFor();
+}
+
 test('a whole-account payment from Home through review to confirmation, then cancelled among the pending payments', async () => {
   const page = await app.newPage();
   await signIn(app, page);
@@ -402,12 +412,7 @@ for (const [way, goBack] of BACK_FROM_CONFIRMATION) {
 
 test('Home\'s "Pay Now" after leaving a review open shows Pay Now as typed, the review closed', async () => {
   const page = await app.newPage();
-  await signIn(app, page);
-  await openPayNowFromHome(page);
-  await page.getByPlaceholder('Payment Amount').fill('60.00');
-  await pickPaymentDate(page, 2);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').waitFor();
+  await reviewFromHome(page, '60.00', 2);
   await openTab(page, 'Home');
   await openPayNowFromHome(page);
   await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(2)}` })).waitFor();
@@ -536,11 +541,7 @@ for (const timezoneId of ['Asia/Tokyo', 'Pacific/Honolulu']) {
  * `response()` says when the answer reached the page.
  */
 async function submitAnsweredLate(page: Page, delayMs: number) {
-  await signIn(app, page);
-  await openPayNowFromHome(page);
-  await page.getByPlaceholder('Payment Amount').fill('25.50');
-  await pickPaymentDate(page, 3);
-  await button(page, 'Next').click();
+  await reviewFromHome(page, '25.50', 3);
   await app.setFault('MobPaymentService.asmx/MakePayment', { kind: 'actedLate', delayMs, times: 1 });
   const request = page.waitForRequest((r) => r.url().endsWith('MobPaymentService.asmx/MakePayment'));
   await button(page, 'Submit Payment').click();
@@ -592,11 +593,7 @@ test('Back during a send leaves the review busy, without Cancel or a back arrow,
 
 test('Forward after a refused payment shows no review to submit: it returns to Pay Now, the form as typed', async () => {
   const page = await app.newPage();
-  await signIn(app, page);
-  await openPayNowFromHome(page);
-  await page.getByPlaceholder('Payment Amount').fill('999999');
-  await pickPaymentDate(page, 1);
-  await button(page, 'Next').click();
+  await reviewFromHome(page, '999999', 1);
   await page.waitForURL('**/pay/review');
   await button(page, 'Submit Payment').click();
   await button(page, 'Ok').click();
@@ -613,10 +610,7 @@ test('Forward after a refused payment shows no review to submit: it returns to P
 
 test('a payment sent after the session ended says it could not be confirmed and to check Pending Payments after logging in again', async () => {
   const page = await app.newPage();
-  await signIn(app, page);
-  await openPayNowFromHome(page);
-  await pickPaymentDate(page, 2);
-  await button(page, 'Next').click();
+  await reviewFromHome(page, '25.50', 2);
   await fetch(`${app.url}__sandbox/expire-sessions`, { method: 'POST' });
   await button(page, 'Submit Payment').click();
   await page.getByText(PAYMENT_SESSION_ENDED).waitFor();
