@@ -8,6 +8,7 @@ import type { PaymentAnswer } from '../../service/records';
 import type { CallResult } from '../../service/results';
 import { submissionOutcome, type SubmissionOutcome } from './submission';
 import type { PayingRoute, ReviewRecord } from './types';
+import { onSessionEnd } from '../../app/signOut';
 
 export type SubmissionStatus = 'ready' | 'sending' | 'done';
 
@@ -132,3 +133,6 @@ export function clearPaymentSubmissions(): void {
   entries.clear();
   changed();
 }
+
+// However the session ends, its payments go with it.
+onSessionEnd(clearPaymentSubmissions);
