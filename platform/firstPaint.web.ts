@@ -6,7 +6,7 @@
 // content (an address the build did not render) is drawn afresh.
 // Expo's browser runtime, which its own start loads first: the later bundle's loader among it.
 import 'expo';
-import React, { startTransition } from 'react';
+import React, { startTransition, useEffect } from 'react';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import type { StartingApp } from './firstPaintTypes';
 
@@ -37,6 +37,32 @@ function keepPrerenderedPictures(root: HTMLElement): void {
   root.querySelectorAll('img[src]').forEach((image) => ImageUriCache.add(image.getAttribute('src') ?? ''));
 }
 
+interface EarlyPress {
+  kind: 'press' | 'submit';
+  element: Element;
+}
+
+/**
+ * The last press of a button, or Enter in a form, made before the app had started
+ * (public/early-presses.js kept it), acted on now: the page's elements are the
+ * app's own once it has taken them over.
+ */
+function actOnEarlyPress(): void {
+  const early = window as { __earlyPresses?: EarlyPress[] };
+  const last = early.__earlyPresses?.at(-1);
+  early.__earlyPresses = [];
+  if (!last?.element.isConnected) return;
+  if (last.kind === 'submit' && last.element instanceof HTMLFormElement) last.element.requestSubmit();
+  else if (last.element instanceof HTMLElement) last.element.click();
+}
+
+/** The app, and once it is drawn, what was pressed before it. */
+function Started({ App }: { App: React.ComponentType }) {
+  // After the screens' own first work (a screen's first showing reads the store, then fills its fields).
+  useEffect(() => afterFirstPaint(actOnEarlyPress), []);
+  return React.createElement(App);
+}
+
 export function startApp(_name: string, load: () => StartingApp): void {
   const root = document.getElementById('root');
   if (!root) return;
@@ -49,6 +75,7 @@ export function startApp(_name: string, load: () => StartingApp): void {
     const { App, prepare } = load();
     await nextTask();
     if (!prerendered) {
+      document.documentElement.setAttribute('data-started', '');
       client.createRoot(root).render(React.createElement(App));
       return;
     }
@@ -57,12 +84,15 @@ export function startApp(_name: string, load: () => StartingApp): void {
     } catch {
       // What the page draws did not come: the app draws afresh, its screen saying so with "Try again".
       root.replaceChildren();
+      document.documentElement.setAttribute('data-started', '');
       client.createRoot(root).render(React.createElement(App));
       return;
     }
     keepPrerenderedPictures(root);
+    // From here the app hears the presses itself (the rendering library first draws what is pressed).
+    document.documentElement.setAttribute('data-started', '');
     startTransition(() => {
-      client.hydrateRoot(root, React.createElement(App));
+      client.hydrateRoot(root, React.createElement(Started, { App }));
     });
   })();
 }

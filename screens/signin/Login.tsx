@@ -98,15 +98,19 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     this.stopNotices();
   }
 
-  /** Each showing clears the password and reads the store again (the first one included). */
-  protected onFocus() {
+  /**
+   * Each showing clears the password and reads the store again (the first one
+   * included). The first keeps what the borrower typed and switched on in the
+   * browser's pre-rendered page before the app's script had run.
+   */
+  protected onFocus(first: boolean) {
     // A user name handed over by login help or registration fills the field, this once.
     const handedOver = routeParam(this.props, 'LoginID', undefined);
     if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
     // A sign-in that was under way (the security question left by Back) is over.
     endSignIn();
-    this.update({ Password: '' });
-    void this.getCredentialsFromStorage(handedOver || undefined);
+    if (!first) this.update({ Password: '' });
+    void this.getCredentialsFromStorage(handedOver || undefined, first);
     this.showSignOutNotice();
   }
 
@@ -139,7 +143,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     super.closeModal();
   }
 
-  getCredentialsFromStorage = async (handedOver?: string) => {
+  /** `keepTyped`: a user name typed and a switch turned on before the store was read stay. */
+  getCredentialsFromStorage = async (handedOver?: string, keepTyped = false) => {
     let LoginID = '';
     let rememberMe = false;
     let haveStoredCredentials = false;
@@ -163,6 +168,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
       debugLog('Fingerprint sensor error:', error);
     }
     if (handedOver !== undefined) LoginID = handedOver;
+    else if (keepTyped && this.state.LoginID) LoginID = this.state.LoginID;
+    if (keepTyped && this.state.rememberMe) rememberMe = true;
     this.update({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
   };
 
