@@ -8,6 +8,7 @@ import { linking, getStateFromPath } from './linking';
 import { navigationRef } from './navigationRef';
 import { usesBrowserAddresses } from '../platform/addresses';
 import { loadSignInScreens } from '../screens/signin/routes';
+import { PrivacyCover } from '../platform/PrivacyCover';
 
 const theme = {
   ...DefaultTheme,
@@ -44,6 +45,7 @@ export default function App() {
       >
         <RootStack />
       </NavigationContainer>
+      <PrivacyCover />
     </SafeAreaProvider>
   );
 }

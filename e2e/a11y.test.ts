@@ -272,7 +272,7 @@ test('the inbox, a message, its attachment, the delete question and a new messag
   await audit(page, 'MessageDetail', findings);
   await attachment.click();
   await heading(page, 'Message Attachment').waitFor();
-  await page.locator('iframe[title="Message attachment"]').waitFor();
+  await page.getByRole('region', { name: 'Message attachment' }).waitFor();
   await audit(page, 'DisplayAttachment', findings);
 
   await openTab(page, 'Messages');

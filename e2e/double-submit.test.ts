@@ -304,7 +304,7 @@ const CASES: DoubleSubmitCase[] = [
     paths: ['MobMessageService.asmx/GetAttachment'],
     prepare: toMessage,
     target: (page) => page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' }),
-    settled: (page) => page.locator('iframe[title="Message attachment"]').waitFor(),
+    settled: (page) => page.getByRole('region', { name: 'Message attachment' }).waitFor(),
   },
   {
     name: 'delete a message',

@@ -50,9 +50,10 @@ test('a body cannot cover the app, borrow its styles or bring in pictures, frame
   const cover = page.getByText('cover', { exact: true });
   const look = await cover.evaluate((el) => {
     const s = getComputedStyle(el);
-    return { position: s.position, zIndex: s.zIndex, background: s.backgroundColor };
+    return { position: s.position, zIndex: s.zIndex, background: s.backgroundColor, color: s.color };
   });
-  assert.deepEqual(look, { position: 'static', zIndex: 'auto', background: 'rgb(255, 0, 0)' });
+  // Of its style only the text's colour stays: no place, layer or paint behind it.
+  assert.deepEqual(look, { position: 'static', zIndex: 'auto', background: 'rgba(0, 0, 0, 0)', color: 'rgb(255, 255, 255)' });
   const borrowed = page.getByText('borrowed', { exact: true });
   assert.deepEqual(
     await borrowed.evaluate((el) => ({

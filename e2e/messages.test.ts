@@ -195,25 +195,25 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
 
   await rows.first().click();
   await page.getByRole('heading', { name: 'Message Attachment', exact: true }).waitFor();
-  const frame = page.locator('iframe[title="Message attachment"]');
-  await frame.waitFor();
+  const viewer = page.getByRole('region', { name: 'Message attachment' });
+  await viewer.waitFor();
   const [fetched] = await app.requests('GetAttachment');
   assert.deepEqual(Object.keys(fetched.body), ['SessionToken', 'PersonnelKey', 'AttachmentKey']);
   assert.equal(fetched.body.AttachmentKey, seeded(PLANS).attachments[0].key);
 
-  const shownBytes: number[] = await frame.evaluate(async (el) => {
-    const answer = await fetch((el as HTMLIFrameElement).src);
+  const save = page.getByRole('link', { name: 'Save the PDF' });
+  const shownBytes: number[] = await save.evaluate(async (el) => {
+    const answer = await fetch((el as HTMLAnchorElement).href);
     return Array.from(new Uint8Array(await answer.arrayBuffer()));
   });
   const expected = await attachmentPdf(seeded(PLANS).attachments[0]);
   const digest = (bytes: Uint8Array | number[]) => createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');
   assert.equal(shownBytes.length, expected.length);
-  assert.equal(digest(shownBytes), digest(expected), 'the frame shows the very file the service sent');
-  const box = await frame.boundingBox();
+  assert.equal(digest(shownBytes), digest(expected), 'the viewer holds the very file the service sent');
+  const box = await viewer.boundingBox();
   assert.ok(box && box.height > 500 && box.width > 300, 'the viewer fills the screen');
-  await page.getByRole('link', { name: 'Open or download the PDF' }).waitFor();
-  // The browser's viewer has loaded the file before the picture is taken.
-  await (await frame.elementHandle())!.contentFrame().then((viewer) => viewer!.waitForLoadState('load'));
+  // The first page is drawn before the picture is taken.
+  await page.waitForFunction(() => (document.querySelector('[aria-label^="Page 1 of"] canvas') as HTMLCanvasElement)?.width > 0);
   await screenshot(page, 'messages-attachment');
 });
 
@@ -230,10 +230,10 @@ test('attachments: a press before the mark-as-read answer does nothing; afterwar
   await marked;
   await waitIdle(page);
   assert.deepEqual(await app.requests('GetAttachment'), [], 'nothing fetched while the message was being marked read');
-  assert.equal(await page.locator('iframe').count(), 0);
+  assert.equal(await page.getByRole('region', { name: 'Message attachment' }).count(), 0);
 
   await attachment.click();
-  await page.locator('iframe[title="Message attachment"]').waitFor();
+  await page.getByRole('region', { name: 'Message attachment' }).waitFor();
   assert.equal((await app.requests('GetAttachment')).length, 1);
 });
 

@@ -6,6 +6,7 @@ import React, { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Linking } from 'react-native';
 import { HtmlView, sanitizeHtml } from './HtmlView.web';
+import { KEPT_STYLES, type KeptStyle } from './htmlRules';
 
 (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -51,11 +52,8 @@ describe('sanitising a message body', () => {
       'position: absolute; margin-top: -500px; transform: translateY(-300px); font-weight: bold',
       'font-weight: bold',
     ],
-    [
-      'fetches a picture',
-      'background: #ff0 url(https://tracker.example/p.png); font-style: italic',
-      'background-color: rgb(255, 255, 0); font-style: italic',
-    ],
+    ['fetches a picture', 'background: #ff0 url(https://tracker.example/p.png); font-style: italic', 'font-style: italic'],
+    ['paints behind the text', 'background-color: #ff0; color: blue', 'color: blue'],
     ['hides text', 'display: none; opacity: 0; visibility: hidden', null],
     [
       'keeps its alignment and decoration',
@@ -65,6 +63,19 @@ describe('sanitising a message body', () => {
   ])('an inline style that %s keeps only colour, weight, slant, decoration and alignment', (_name, style, kept) => {
     const out = sanitizeHtml(`<p style="${style}">x</p>`);
     expect(out).toBe(kept === null ? '<p>x</p>' : `<p style="${kept}">x</p>`);
+  });
+
+  // One case per property of the shared list (htmlRules.ts): a property added there needs its case here.
+  const KEPT: Record<KeptStyle, [string, string]> = {
+    color: ['color: #c00', 'color: rgb(204, 0, 0)'],
+    'font-weight': ['font-weight: 700', 'font-weight: 700'],
+    'font-style': ['font-style: italic', 'font-style: italic'],
+    'text-decoration': ['text-decoration: line-through', 'text-decoration: line-through'],
+    'text-align': ['text-align: right', 'text-align: right'],
+  };
+
+  it.each(KEPT_STYLES.map((name) => [name, ...KEPT[name]] as const))('%s is kept', (_name, declaration, kept) => {
+    expect(sanitizeHtml(`<p style="${declaration}">x</p>`)).toBe(`<p style="${kept}">x</p>`);
   });
 
   it.each([

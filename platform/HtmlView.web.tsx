@@ -1,10 +1,9 @@
 import DOMPurify from 'dompurify';
 import React, { useCallback, useMemo } from 'react';
 
-import type { HtmlViewProps } from './htmlRenderer';
 import { openUrl } from './urlOpener';
 import { isOpenableUrl } from './urlSchemes';
-import { DROPPED_TAGS } from './htmlRules';
+import { DROPPED_TAGS, KEPT_STYLES, UNSAFE_STYLE_VALUE, type HtmlViewProps } from './htmlRules';
 import { Colors } from '../ui/Colors';
 
 export type { HtmlViewProps };
@@ -16,8 +15,9 @@ export type { HtmlViewProps };
 //   images are dropped with their content (so opening a message fetches
 //   nothing from other hosts), other unknown tags keep their text;
 // - no event handlers, ids or classes (a class could borrow the app's own
-//   styles), and of an inline style only colour, weight, slant, decoration and
-//   alignment, so nothing in a body can be placed over the app;
+//   styles), and of an inline style only the properties of htmlRules.ts
+//   (colour, weight, slant, decoration and alignment), so nothing in a body
+//   can be placed over the app;
 // - a link keeps its address only when it is http(s), mailto or tel, and opens
 //   through the URL opener.
 
@@ -73,9 +73,6 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan', 'style', 'dir', 'lang'];
 
-/** The inline style properties a body may set: none of them moves or sizes anything. */
-const KEPT_STYLES = ['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-align'];
-
 const purifier = typeof window === 'undefined' ? undefined : DOMPurify(window);
 
 if (purifier) {
@@ -85,7 +82,7 @@ if (purifier) {
     const probe = document.createElement('span');
     probe.style.cssText = data.attrValue;
     const kept = KEPT_STYLES.map((name) => [name, probe.style.getPropertyValue(name)] as const)
-      .filter(([, value]) => value !== '' && !/url\(|expression|var\(/i.test(value))
+      .filter(([, value]) => value !== '' && !UNSAFE_STYLE_VALUE.test(value))
       .map(([name, value]) => `${name}: ${value}`);
     data.attrValue = kept.join('; ');
     if (kept.length === 0) data.keepAttr = false;

@@ -19,9 +19,22 @@ export async function isSensorAvailable(): Promise<SensorAnswer> {
   return { available: true, sensorType: fingerprint ? 'Fingerprint' : 'Biometrics' };
 }
 
-/** Shows the system's standard prompt; resolves true when the borrower was recognised. */
+/**
+ * The system's prompt for a fingerprint (or the phone's other strong biometric),
+ * without the fallback to the device passcode; resolves true when the borrower
+ * was recognised.
+ */
+export const AUTHENTICATION_OPTIONS: LocalAuthentication.LocalAuthenticationOptions = {
+  promptMessage: 'Sign in to Ostrel',
+  cancelLabel: 'Cancel',
+  disableDeviceFallback: true,
+  // iOS: no "Enter Password" button after failed tries.
+  fallbackLabel: '',
+  biometricsSecurityLevel: 'strong',
+};
+
 export async function authenticate(): Promise<{ success: boolean; error?: string }> {
-  const result = await LocalAuthentication.authenticateAsync({ promptMessage: 'Sign in to Ostrel' });
+  const result = await LocalAuthentication.authenticateAsync(AUTHENTICATION_OPTIONS);
   return result.success ? { success: true } : { success: false, error: result.error };
 }
 

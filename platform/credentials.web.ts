@@ -1,12 +1,11 @@
+import type { RememberedUser, StoredCredentials, UnlockResult } from './credentialTypes';
+
+export type { RememberedUser, StoredCredentials, UnlockResult };
+
 // A browser has no secure store: on the web only the user name is remembered,
 // in local storage, and only while the borrower asks for it. The password,
 // tokens and every other secret are never written to localStorage,
 // sessionStorage or cookies.
-export interface StoredCredentials {
-  username: string;
-  /** Always empty in the browser. */
-  password: string;
-}
 
 /** What the remember switch says it keeps. */
 export const REMEMBER_LABEL = 'Remember my user name';
@@ -22,13 +21,18 @@ function storage(): Storage | undefined {
   }
 }
 
-export async function getCredentials(): Promise<StoredCredentials | false> {
+export async function getCredentials(): Promise<RememberedUser | false> {
   try {
     const username = storage()?.getItem(USERNAME_KEY);
-    return username ? { username, password: '' } : false;
+    return username ? { username, passwordKept: false } : false;
   } catch {
     return false;
   }
+}
+
+/** The browser keeps no password to unlock. */
+export async function unlockCredentials(): Promise<UnlockResult> {
+  return { outcome: 'none' };
 }
 
 /** Keeps the user name; the password is not kept. */

@@ -1,8 +1,7 @@
 // The phone device services, run on iOS and on Android (see jest.config.js).
 import { Linking, Platform } from 'react-native';
 
-import { isSensorAvailable } from './biometrics';
-import { getCredentials, resetCredentials, setCredentials } from './credentials';
+import { authenticate, isSensorAvailable } from './biometrics';
 import { openWifiSettings } from './settings';
 
 jest.mock('expo-application', () => ({
@@ -13,30 +12,19 @@ jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { WIFI_SETTINGS: 'android.settings.WIFI_SETTINGS' },
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    store,
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'this-device-only',
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
-  };
-});
 jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
   hasHardwareAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),
   supportedAuthenticationTypesAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
 }));
 
 const IntentLauncher = jest.requireMock('expo-intent-launcher');
-const SecureStore = jest.requireMock('expo-secure-store');
 const LocalAuthentication = jest.requireMock('expo-local-authentication');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  SecureStore.store.clear();
 });
 
 describe(`the device id on ${Platform.OS}`, () => {
@@ -80,26 +68,7 @@ describe(`the Wi-Fi settings on ${Platform.OS}`, () => {
   });
 });
 
-describe(`the remembered credentials on ${Platform.OS}`, () => {
-  test('are read back as stored, kept on this device only, and gone once reset', async () => {
-    await expect(getCredentials()).resolves.toBe(false);
-    await setCredentials('demo.borrower', 'Ostrel#2026');
-    await expect(getCredentials()).resolves.toEqual({ username: 'demo.borrower', password: 'Ostrel#2026' });
-    for (const [, , options] of SecureStore.setItemAsync.mock.calls) {
-      expect(options).toEqual({ keychainAccessible: 'this-device-only' });
-    }
-    await resetCredentials();
-    await expect(getCredentials()).resolves.toBe(false);
-    expect(SecureStore.store.size).toBe(0);
-  });
-
-  test('half an entry (a user name without its password) counts as none', async () => {
-    await setCredentials('demo.borrower', 'Ostrel#2026');
-    const passwordKey = SecureStore.setItemAsync.mock.calls[1][0];
-    SecureStore.store.delete(passwordKey);
-    await expect(getCredentials()).resolves.toBe(false);
-  });
-});
+// The remembered credentials have their own file: credentials.test.ts.
 
 describe(`the fingerprint sensor on ${Platform.OS}`, () => {
   test.each([
@@ -112,5 +81,20 @@ describe(`the fingerprint sensor on ${Platform.OS}`, () => {
     LocalAuthentication.isEnrolledAsync.mockResolvedValue(enrolled);
     LocalAuthentication.supportedAuthenticationTypesAsync.mockResolvedValue(types);
     await expect(isSensorAvailable()).resolves.toMatchObject(expected);
+  });
+
+  test.each([
+    ['recognised', { success: true }, { success: true }],
+    ['cancelled', { success: false, error: 'user_cancel' }, { success: false, error: 'user_cancel' }],
+  ])('the prompt, %s, offers no fallback to the device passcode', async (_case, answer, expected) => {
+    LocalAuthentication.authenticateAsync.mockResolvedValue(answer);
+    await expect(authenticate()).resolves.toEqual(expected);
+    expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith({
+      promptMessage: 'Sign in to Ostrel',
+      cancelLabel: 'Cancel',
+      disableDeviceFallback: true,
+      fallbackLabel: '',
+      biometricsSecurityLevel: 'strong',
+    });
   });
 });

@@ -43,3 +43,21 @@ export const DROPPED_TAGS: string[] = [
   'details',
   'slot',
 ];
+
+/**
+ * The inline style properties a body may set, on the phones and in the browser
+ * alike: colour, weight, slant, decoration and alignment of its text. None of
+ * them moves, sizes, hides or layers anything, so nothing in a body can cover
+ * or hide the message's subject, date or attachments.
+ */
+export const KEPT_STYLES = ['color', 'font-weight', 'font-style', 'text-decoration', 'text-align'] as const;
+
+export type KeptStyle = (typeof KEPT_STYLES)[number];
+
+/** A style value that would fetch something or read the app's own values: never kept. */
+export const UNSAFE_STYLE_VALUE = /url\(|expression|var\(|image-set\(|attr\(/i;
+
+export interface HtmlViewProps {
+  /** The body as HTML, from outside the app. */
+  html: string;
+}

@@ -99,7 +99,7 @@ describe('the message', () => {
     // Two paragraphs, the second holding its line break.
     expect(screen.getAllByTestId('p')).toHaveLength(2);
     expect(screen.getAllByTestId('br')).toHaveLength(1);
-    screen.getByText('It is attached.');
+    screen.getByText('Your statement is ready.\nIt is attached.');
   });
 
   it.each([

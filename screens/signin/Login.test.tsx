@@ -18,6 +18,7 @@ import { MESSAGES } from '../../ui/texts';
 
 jest.mock('../../platform/credentials', () => ({
   getCredentials: jest.fn(async () => false),
+  unlockCredentials: jest.fn(async () => ({ outcome: 'none' })),
   setCredentials: jest.fn(async () => undefined),
   resetCredentials: jest.fn(async () => undefined),
   rememberSwitchedOff: jest.fn(async () => undefined),
@@ -237,7 +238,11 @@ describe('offline', () => {
 
 describe('remembered credentials', () => {
   it('fill the user name, turn the switch on and offer the fingerprint, which signs in without validation', async () => {
-    mocked(credentials.getCredentials).mockResolvedValue({ username: 'stored', password: 'storedpw' });
+    mocked(credentials.getCredentials).mockResolvedValue({ username: 'stored', passwordKept: true });
+    mocked(credentials.unlockCredentials).mockResolvedValue({
+      outcome: 'unlocked',
+      credentials: { username: 'stored', password: 'storedpw' },
+    });
     mocked(biometrics.isSensorAvailable).mockResolvedValue({ available: true, sensorType: 'Fingerprint' });
     service
       .answer(ApiRoutes.USER_CHECK, { Success: true })

@@ -22,7 +22,14 @@ import {
   type ClientValidation,
   type RuleGroup,
 } from '../../ui/validation';
-import { getCredentials, REMEMBER_LABEL, rememberSwitchedOff, type StoredCredentials } from '../../platform/credentials';
+import {
+  getCredentials,
+  REMEMBER_LABEL,
+  rememberSwitchedOff,
+  unlockCredentials,
+  type StoredCredentials,
+  type UnlockResult,
+} from '../../platform/credentials';
 import { authenticate, isSensorAvailable, releaseSensor } from '../../platform/biometrics';
 import { getReachability } from '../../platform/reachability';
 import { getDeviceId } from '../../platform/deviceId';
@@ -39,6 +46,11 @@ const mobileServiceClient = new MobileServiceClient();
 const logo = require('../../resources/logo.png');
 
 const STORE_UNREADABLE = "Keychain couldn't be accessed!";
+const NOT_SAVED = 'Credentials are not saved. Use username password to login and select remember me to save credentials';
+const FINGERPRINTS_CHANGED = 'Fingerprint sign-in is off';
+const FINGERPRINTS_CHANGED_MESSAGE =
+  'The fingerprints on this device have changed, so the remembered password was removed. ' +
+  'Sign in with your user name and password, with "Remember me" on to use your fingerprint again.';
 
 /** What the store's failure says, as the alert shows it: its message, else the error itself. */
 function errorText(error: unknown): string {
@@ -154,7 +166,7 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
       if (stored) {
         LoginID = stored.username;
         rememberMe = true;
-        haveStoredCredentials = true;
+        haveStoredCredentials = stored.passwordKept;
       }
     } catch (error) {
       this.alertOnce(STORE_UNREADABLE, errorText(error));
@@ -173,26 +185,36 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     this.update({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
   };
 
-  /** The fingerprint button: the system prompt first; the sign-in is busy only once it recognised the borrower. */
+  /**
+   * The fingerprint button: the store gives out the password only after the
+   * system's fingerprint prompt; the sign-in is busy only once it recognised the borrower.
+   */
   showAuthenticationDialog = async () => {
     if (this.isBusy()) return;
-    let stored: StoredCredentials | false = false;
+    let result: UnlockResult;
     try {
-      stored = await getCredentials();
+      result = await unlockCredentials();
     } catch (error) {
       showAlert(STORE_UNREADABLE, errorText(error));
       return;
     }
-    const result = await authenticate().catch((error) => ({ success: false, error: String(error) }));
-    if (!result.success) {
-      debugLog('Fingerprint authentication did not succeed:', result.error);
-      return;
+    switch (result.outcome) {
+      case 'unlocked':
+        return this.login(result.credentials, true);
+      case 'refused':
+        debugLog('Fingerprint authentication did not succeed:', result.reason);
+        return;
+      case 'invalidated':
+        // The entry is gone: the page shows it so, and "Remember me" keeps a new one at the next sign-in.
+        showAlert(FINGERPRINTS_CHANGED, FINGERPRINTS_CHANGED_MESSAGE);
+        return this.getCredentialsFromStorage();
+      case 'none': {
+        // Nothing to unlock: the system prompt still answers the press, then says so.
+        const check = await authenticate().catch((error) => ({ success: false, error: String(error) }));
+        if (check.success) showAlert(NOT_SAVED);
+        else debugLog('Fingerprint authentication did not succeed:', check.error);
+      }
     }
-    if (!stored) {
-      showAlert('Credentials are not saved. Use username password to login and select remember me to save credentials');
-      return;
-    }
-    await this.login(stored, true);
   };
 
   handleTextChange = (field: keyof LoginForm) => (text: string) => {
