@@ -25,6 +25,29 @@ async function openHeldBack(page: Page, address: string): Promise<() => void> {
   return release;
 }
 
+/**
+ * The page's elements as the browser holds them: each element's tag, its attributes
+ * (the style as the browser reads it, not as written) and its text, in order. The
+ * image preload that the build's render adds for the page's pictures is left out.
+ */
+// Plain script text: a function handed to the page would carry the TypeScript runner's helpers.
+const PAGE_TREE = `(() => {
+  const lines = [];
+  const walk = (node, depth) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.textContent.trim()) lines.push(' '.repeat(depth) + JSON.stringify(node.textContent));
+      return;
+    }
+    if (!(node instanceof Element) || (node.localName === 'link' && node.getAttribute('rel') === 'preload')) return;
+    const attributes = Array.from(node.attributes, (a) => a.name + '=' + (a.name === 'style' ? node.style.cssText : a.value)).sort();
+    const input = node instanceof HTMLInputElement ? ' value=' + node.value + ' checked=' + node.checked : '';
+    lines.push(' '.repeat(depth) + '<' + node.localName + ' ' + attributes.join(' ') + input + '>');
+    node.childNodes.forEach((child) => walk(child, depth + 1));
+  };
+  walk(document.getElementById('root'), 0);
+  return lines;
+})()`;
+
 /** Waits until the app has taken the page over and drawn what followed. */
 async function waitStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
@@ -78,7 +101,7 @@ test('the page is painted before the script runs, and the app takes it over with
       true,
       `/${address} kept its elements`,
     );
-    const hydrated = await page.evaluate(() => document.getElementById('root')!.innerHTML);
+    const hydrated = (await page.evaluate(PAGE_TREE)) as string[];
     await page.close();
 
     // The same address drawn by the app alone, from an empty root: it draws what hydration left.
@@ -86,14 +109,13 @@ test('the page is painted before the script runs, and the app takes it over with
     await fresh.route(/\/[a-z-]*$/, async (route) => {
       if (route.request().resourceType() !== 'document') return route.continue();
       const served = await (await route.fetch()).text();
-      await route.fulfill({
-        contentType: 'text/html',
-        body: served.replace(/<div id="root">[\s\S]*<\/div>(\s*<\/body>)/, '<div id="root"></div>$1'),
-      });
+      const emptied = served.replace(/<div id="root">[\s\S]*<\/div>(\s*<\/body>)/, '<div id="root"></div>$1');
+      assert.notEqual(emptied, served, 'the root was emptied');
+      await route.fulfill({ contentType: 'text/html', body: emptied });
     });
     await fresh.goto(app.url + address);
     await waitStarted(fresh);
-    assert.equal(hydrated, await fresh.evaluate(() => document.getElementById('root')!.innerHTML), `/${address} as drawn afresh`);
+    assert.deepEqual(hydrated, await fresh.evaluate(PAGE_TREE), `/${address} as drawn afresh`);
     await fresh.close();
   }
 });

@@ -44,7 +44,7 @@ interface EarlyPress {
 
 /**
  * The last press of a button, or Enter in a form, made before the app had started
- * (public/early-presses.js kept it), acted on now: the page's elements are the
+ * (public/start.js kept it), acted on now: the page's elements are the
  * app's own once it has taken them over.
  */
 function actOnEarlyPress(): void {

@@ -85,11 +85,22 @@ async function bundleRenderer(outDir: string, scratch: string): Promise<string> 
   return outfile;
 }
 
-/** The export's page with the rendered root and its style sheet in the head. */
+const APP_SCRIPT = /\s*<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+const START_SCRIPT = '<script src="/start.js" async></script>';
+
+/**
+ * The export's page with the rendered root and its style sheet in the head. The
+ * app's script is started by public/start.js after the page's first paint
+ * instead of by a tag of its own, which the browser would fetch and may run first.
+ */
 function pageHtml(template: string, page: RenderedPage): string {
   const style = `<style id="${page.styleId}">${page.css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const app = APP_SCRIPT.exec(template)?.[1];
   if (!template.includes('<div id="root"></div>')) throw new Error('The page template has no empty <div id="root">.');
+  if (!app || !template.includes(START_SCRIPT)) throw new Error(`The page template has no app script or no ${START_SCRIPT}.`);
   return template
+    .replace(APP_SCRIPT, '')
+    .replace(START_SCRIPT, `<script src="/start.js" async data-app="${app}"></script>`)
     .replace('</head>', `${style}\n</head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${page.html}</div>`);
 }

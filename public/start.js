@@ -1,11 +1,14 @@
-// The page the build rendered is on screen before the app's script has run. A
-// press of one of its buttons, or Enter in one of its forms, is kept here until
-// the app has taken the page over, which then acts on the last one
+// Starts the app once the page the build rendered has been painted: the app's
+// script (named by this tag's `data-app`) is added after that first paint, so
+// neither its download nor its run stands before it. Meanwhile a press of one
+// of the page's buttons, or Enter in one of its forms, is kept here until the
+// app has taken the page over, which then acts on the last one
 // (platform/firstPaint.web.ts). Once the app has started (`data-started` on the
-// page's root element), the app hears every press itself.
+// page's root element), it hears every press itself.
 (function () {
   const root = document.documentElement;
   const kept = (window.__earlyPresses = []);
+  const app = document.currentScript && document.currentScript.getAttribute('data-app');
   function starting() {
     return !root.hasAttribute('data-started');
   }
@@ -26,4 +29,12 @@
     },
     true,
   );
+  if (!app) return;
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      const script = document.createElement('script');
+      script.src = app;
+      document.head.appendChild(script);
+    }, 0);
+  });
 })();
