@@ -4,6 +4,7 @@ import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
+import { warmHtmlView } from '../../platform/HtmlView';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { CallResult } from '../../service/results';
 import type { SecureMessage, Verdict } from '../../service/records';
@@ -37,6 +38,8 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     this.update({ modalParams: hiddenModal });
     const messages = this.loaded(response);
     if (messages) this.update({ messages, loading: false, loaded: true });
+    // A message opened from here shows its body without the renderer's first-run cost.
+    if (messages) warmHtmlView();
   };
 
   /**
