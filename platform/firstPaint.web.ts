@@ -63,7 +63,11 @@ function Started({ App }: { App: React.ComponentType }) {
   return React.createElement(App);
 }
 
-export function startApp(_name: string, load: () => StartingApp): void {
+/**
+ * Starts the app: `steps` load parts of its modules first, each in a task of its
+ * own, so that no one task runs them all; `load` then gives the app.
+ */
+export function startApp(_name: string, load: () => StartingApp, steps: (() => unknown)[] = []): void {
   const root = document.getElementById('root');
   if (!root) return;
   const prerendered = root.firstElementChild !== null;
@@ -72,6 +76,10 @@ export function startApp(_name: string, load: () => StartingApp): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in a task of its own
     const client = require('react-dom/client') as typeof import('react-dom/client');
     await nextTask();
+    for (const step of steps) {
+      step();
+      await nextTask();
+    }
     const { App, prepare } = load();
     await nextTask();
     if (!prerendered) {

@@ -1,6 +1,7 @@
-// Starts the app once the page the build rendered has been painted: the app's
-// script (named by this tag's `data-app`) is added after that first paint, so
-// neither its download nor its run stands before it. Meanwhile a press of one
+// Starts the app once the page the build rendered is in and painted: the app's
+// script (named by this tag's `data-app`) is added after the page's load (its
+// pictures are in) and its next frame, so neither its download nor its run
+// stands before the page's own paint. Meanwhile a press of one
 // of the page's buttons, or Enter in one of its forms, is kept here until the
 // app has taken the page over, which then acts on the last one
 // (platform/firstPaint.web.ts). Once the app has started (`data-started` on the
@@ -30,11 +31,15 @@
     true,
   );
   if (!app) return;
-  requestAnimationFrame(function () {
-    setTimeout(function () {
-      const script = document.createElement('script');
-      script.src = app;
-      document.head.appendChild(script);
-    }, 0);
-  });
+  function addApp() {
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        const script = document.createElement('script');
+        script.src = app;
+        document.head.appendChild(script);
+      }, 0);
+    });
+  }
+  if (document.readyState === 'complete') addApp();
+  else window.addEventListener('load', addApp, { once: true });
 })();
