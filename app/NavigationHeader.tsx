@@ -1,12 +1,22 @@
 import React from 'react';
 import { Header, HeaderBackButton, getHeaderTitle, SafeAreaProviderCompat } from '@react-navigation/elements';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../ui/Colors';
 import { TITLE_BAR_HEIGHT } from './TitleBar';
+import { Icon } from '../platform/Icon';
 
 export type NavigationHeaderProps = NativeStackHeaderProps & { bottomBorder: boolean };
+
+/** The back arrow: the app's own icon, drawn with the bar (React Navigation's is a picture fetched at its first showing). */
+function BackArrow({ tintColor }: { tintColor: string }) {
+  return (
+    <View style={styles.backArrow}>
+      <Icon name="arrow-back" size={24} color={tintColor} />
+    </View>
+  );
+}
 
 /**
  * The app's title bar through React Navigation's header, given the app's height,
@@ -37,7 +47,14 @@ export function NavigationHeader({ back, options, route, navigation, bottomBorde
         typeof headerLeft === 'function'
           ? (props) => headerLeft({ ...props, label: headerBackTitle ?? props.label })
           : canGoBack
-            ? (props) => <HeaderBackButton {...props} label={headerBackTitle ?? props.label} onPress={navigation.goBack} />
+            ? (props) => (
+                <HeaderBackButton
+                  {...props}
+                  backImage={BackArrow}
+                  label={headerBackTitle ?? props.label}
+                  onPress={navigation.goBack}
+                />
+              )
             : undefined
       }
     />
@@ -66,4 +83,6 @@ export function FramedNavigationHeader(props: NavigationHeaderProps) {
 
 const styles = StyleSheet.create({
   frame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // Where React Navigation draws its own arrow: 24 square, 3 around.
+  backArrow: { width: 24, height: 24, margin: 3, alignItems: 'center', justifyContent: 'center' },
 });
