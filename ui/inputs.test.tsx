@@ -257,8 +257,12 @@ describe('a field in error is invalid and described by its messages alone', () =
     render(<TextField value="" placeholder="City" handleTextChange={jest.fn()} validation={REQUIRED} />);
     const id = screen.getByPlaceholderText('City').props['aria-describedby'] as string;
     expect(id).toMatch(/^messages-/);
-    const copy = screen.UNSAFE_root.findAll((node) => node.props.nativeID === id && typeof node.type === 'string');
-    expect(copy.map((node) => node.props.children)).toEqual(['City is required. City is too long.']);
+    const copy = screen.UNSAFE_root.findAll(
+      (node: { props: { nativeID?: string }; type: unknown }) => node.props.nativeID === id && typeof node.type === 'string',
+    );
+    expect(copy.map((node: { props: { children?: unknown } }) => node.props.children)).toEqual([
+      'City is required. City is too long.',
+    ]);
     expect(screen.getAllByRole('alert').map((line) => line.props.accessibilityLabel)).toEqual([
       'City: City is required.',
       'City: City is too long.',
