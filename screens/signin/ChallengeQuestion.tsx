@@ -32,7 +32,8 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
     if (first && !this.attempt?.isCurrent()) navigateTo(this.props.navigation, 'Login');
   }
 
-  handleTextChange = (Answer: string) => this.update({ Answer });
+  /** The answer has no rules (any text, a single space too, is an answer); the kit notes each edit. */
+  form = this.formKit([]);
 
   disableContinue = () => this.state.Answer === '' || this.busy;
 
@@ -74,15 +75,19 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
   renderPage() {
     return (
       <>
-        <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} accessibilityRole="header">
+        <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} role="heading" aria-level={2}>
           {text(this.attempt?.authParams.QuestionText)}
         </Text>
-        <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
+        <FormFields
+          onSubmit={this.submitChallengeAnswer}
+          submitDisabled={this.disableContinue()}
+          invalidFocus={this.form.focusRequest}
+        >
           <TextField
             value={this.state.Answer}
             placeholder="Answer"
             maxLength={FIELD_LIMITS.securityAnswer}
-            handleTextChange={this.handleTextChange}
+            handleTextChange={(Answer) => this.form.edit({ Answer })}
           />
         </FormFields>
         <ActionButton

@@ -270,12 +270,11 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     const loading = this.busy;
     return (
       <>
-        {this.state.logoShown ? (
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
-        ) : (
-          <View style={styles.logo} />
-        )}
-        <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
+        {/* The picture is named once, here: the browser's <img> under a named image would say it again. */}
+        <View accessible role="img" aria-label="Ostrel">
+          {this.state.logoShown ? <Image source={logo} style={styles.logo} resizeMode="contain" /> : <View style={styles.logo} />}
+        </View>
+        <FormFields onSubmit={() => this.login()} submitDisabled={loading} invalidFocus={this.form.focusRequest}>
           <TextField
             value={this.state.LoginID}
             placeholder="User Name"

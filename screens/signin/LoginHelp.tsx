@@ -74,9 +74,17 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
 
   form = this.formKit(LOGIN_HELP_RULES);
 
-  /** "Submit": a failed lookup keeps the form as typed, a refusal stays on it too. */
-  loginHelp = this.exclusive(async () => {
-    if (!this.form.validate()) return;
+  /**
+   * "Submit": the rules run before the screen is busy, so a field in error can take the
+   * focus (the date field is disabled while busy). A failed lookup keeps the form as
+   * typed, a refusal stays on it too.
+   */
+  loginHelp = () => {
+    if (this.isBusy() || !this.form.validate()) return;
+    void this.lookUp();
+  };
+
+  private lookUp = this.exclusive(async () => {
     const found = this.sent(
       await mobileServiceClient.loginHelp({
         AccountNumber: this.state.accountNumber,
@@ -120,7 +128,7 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
   private renderForm() {
     const loading = this.busy;
     return (
-      <FormFields onSubmit={this.loginHelp} submitDisabled={loading}>
+      <FormFields onSubmit={this.loginHelp} submitDisabled={loading} invalidFocus={this.form.focusRequest}>
         <DateOfBirthField
           value={this.state.dateOfBirth}
           onChange={(dateOfBirth) => this.form.edit({ dateOfBirth })}
@@ -180,5 +188,6 @@ const styles = StyleSheet.create({
   divider: { width: 100, alignSelf: 'center', marginLeft: 15, marginRight: 15, marginBottom: 10 },
   // The card inside the form's grey border, as the form's panel sits.
   infoPanel: { marginVertical: 10, overflow: 'hidden' },
-  infoRow: { paddingVertical: 10 },
+  // A value too wide to sit beside its label (a long user name, at large text) goes under it.
+  infoRow: { paddingVertical: 10, flexWrap: 'wrap' },
 });

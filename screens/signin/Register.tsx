@@ -98,8 +98,13 @@ export default class Register extends ScreenComponent<RegisterForm, StackScreen<
 
   passwordInfo = () => this.showPanel(showModal(PASSWORD_INFO));
 
-  createNewAccount = this.exclusive(async () => {
-    if (!this.form.validate()) return;
+  /** "Register": the rules run before the screen is busy, so a field in error can take the focus. */
+  createNewAccount = () => {
+    if (this.isBusy() || !this.form.validate()) return;
+    void this.register();
+  };
+
+  private register = this.exclusive(async () => {
     const { dateOfBirth, userName, password, passwordHint, ssn } = this.state;
     const answer = await mobileServiceClient.createNewAccount({
       DOB: formatDate(dateOfBirth),
@@ -132,7 +137,7 @@ export default class Register extends ScreenComponent<RegisterForm, StackScreen<
     const { form } = this;
     return (
       <>
-        <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
+        <FormFields onSubmit={this.createNewAccount} submitDisabled={loading} invalidFocus={form.focusRequest}>
           <SsnField value={this.state.ssn} onChange={(ssn) => form.edit({ ssn })} validation={form.errors('ssn')} />
           <DateOfBirthField
             value={this.state.dateOfBirth}
