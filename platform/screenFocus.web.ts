@@ -139,7 +139,10 @@ function focusOnceShown(target: () => HTMLElement | undefined, stillWanted: () =
 export function followScreens(navigation: NavigationWatchTarget): () => void {
   /** The control that opened the screen shown over each route, by the route's key. */
   const openers = new Map<string, FocusMemory>();
-  let shownKey: string | undefined = focusedPath(navigation.getRootState()).at(-1);
+  const shownNow = () => (navigation.isReady() ? focusedPath(navigation.getRootState()).at(-1) : undefined);
+  // The first screen is the page the borrower opened: the browser announces it itself.
+  let shownKey: string | undefined = shownNow();
+  let started = shownKey !== undefined;
   let pending: { from: string | undefined; focus: FocusMemory; back: boolean; blurred: boolean } | undefined;
   let stopFocusing: () => void = () => undefined;
   let moves = 0;
@@ -158,7 +161,12 @@ export function followScreens(navigation: NavigationWatchTarget): () => void {
   const onState = () => {
     const move = pending;
     pending = undefined;
-    const key = focusedPath(navigation.getRootState()).at(-1);
+    const key = shownNow();
+    if (!started) {
+      started = true;
+      shownKey = key;
+      return;
+    }
     if (key === shownKey) {
       // Nothing moved after all (a move refused, a question asked): the focus goes back.
       if (move?.blurred) findRemembered(move.focus)?.focus({ preventScroll: true });
