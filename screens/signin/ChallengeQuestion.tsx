@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
-import { ActionButton, CommonStyles, FormFields, TextField, openRoute, showModal, text, type PanelThen } from '../../ui';
+import { ActionButton, CommonStyles, FormFields, Heading, TextField, openRoute, showModal, text, type PanelThen } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
 import { answerCheckRequest, completeSignIn, currentSignIn } from './signInFlow';
 
@@ -75,9 +75,9 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
   renderPage() {
     return (
       <>
-        <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} role="heading" aria-level={2}>
+        <Heading level={2} style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]}>
           {text(this.attempt?.authParams.QuestionText)}
-        </Text>
+        </Heading>
         <FormFields
           onSubmit={this.submitChallengeAnswer}
           submitDisabled={this.disableContinue()}
