@@ -113,10 +113,11 @@ test('login help: a failed lookup keeps the form as typed, and Submit again find
 
 // ---- registration ----
 
+/** The strength marks that are set, as a screen reader names them ("Upper case: present"). */
 async function flagsShown(page: Page): Promise<string[]> {
   const set: string[] = [];
-  for (const label of ['Upper', 'Lower', 'Number', 'Special Char.']) {
-    if ((await page.getByLabel(`${label}: present`, { exact: true }).count()) === 1) set.push(label);
+  for (const mark of ['Upper case', 'Lower case', 'Number', 'Special character']) {
+    if ((await page.getByLabel(`${mark}: present`, { exact: true }).count()) === 1) set.push(mark);
   }
   return set;
 }
@@ -185,10 +186,10 @@ test('registration: the strength flags follow the password; an underscore is not
   const password = input(page, 'Password');
   await shown(page, '8 characters min.(must contain at least 3 of 4 below)').waitFor();
   const cases: [string, string[]][] = [
-    ['abcdefg_', ['Lower']],
-    ['abcdefg ', ['Lower', 'Special Char.']],
-    ['ABC123', ['Upper', 'Number']],
-    ['Grüße2026', ['Upper', 'Lower', 'Number', 'Special Char.']],
+    ['abcdefg_', ['Lower case']],
+    ['abcdefg ', ['Lower case', 'Special character']],
+    ['ABC123', ['Upper case', 'Number']],
+    ['Grüße2026', ['Upper case', 'Lower case', 'Number', 'Special character']],
   ];
   for (const [typed, flags] of cases) {
     await password.fill(typed);
