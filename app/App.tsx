@@ -3,12 +3,13 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { RootStack } from './RootStack';
 import { Colors } from '../ui/Colors';
-import { AppIdentity } from './AppIdentity';
 import { linking, getStateFromPath } from './linking';
 import { navigationRef } from './navigationRef';
 import { usesBrowserAddresses } from '../platform/addresses';
 import { loadSignInScreens } from '../screens/signin/routes';
 import { PrivacyCover } from '../platform/PrivacyCover';
+import { followScreens } from '../platform/screenFocus';
+import { pageTitle } from './headerOptions';
 
 const theme = {
   ...DefaultTheme,
@@ -35,13 +36,15 @@ export async function prepareFirstRender(pathname: string): Promise<void> {
 }
 
 export default function App() {
+  // Each screen that opens takes the focus on its title; back gives it to the control that opened the screen.
+  React.useEffect(() => followScreens(navigationRef), []);
   return (
     <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
         linking={usesBrowserAddresses ? linking : undefined}
-        documentTitle={{ formatter: () => AppIdentity.displayName }}
+        documentTitle={{ formatter: pageTitle }}
       >
         <RootStack />
       </NavigationContainer>

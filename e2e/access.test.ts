@@ -1,7 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, openApp, screenshot } from './harness';
+import { useApp, screenshot } from './harness';
+import { focused, input, openScreen as openFrom, pickDate, shown } from './signin-helpers';
+import { holdAnswer } from './messages-helpers';
 import { DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
@@ -13,23 +15,7 @@ const app = useApp();
 const seed = createSeed();
 const borrower = (loginId: string) => seed.borrowers.find((b) => b.loginId === loginId)!;
 
-/** Picks a date given as MM/DD/YYYY in the date dialog. */
-async function pickDate(page: Page, usDate: string): Promise<void> {
-  await page.getByRole('button', { name: /^Date of Birth,/ }).click();
-  const [m, d, y] = usDate.split('/');
-  await page.getByTestId('date-input').fill(`${y}-${m}-${d}`);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: `Date of Birth, ${usDate}` }).waitFor();
-}
-
-async function openScreen(page: Page, button: 'Login Help' | 'New User'): Promise<void> {
-  await openApp(app, page);
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await page.getByRole('button', { name: /^Date of Birth,/ }).waitFor();
-}
-
-/** A field of the screen on top: the sign-in screen below it stays in the page. */
-const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+const openScreen = (page: Page, button: 'Login Help' | 'New User') => openFrom(app, page, button);
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -40,16 +26,16 @@ test('login help: the form rules, and nothing sent while one fails', async () =>
   await openScreen(page, 'Login Help');
   await screenshot(page, 'login-help');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Date of birth is required.', { exact: true }).waitFor();
-  await page.getByText('Account Number or SSN is required.', { exact: true }).waitFor();
+  await shown(page, 'Date of birth is required.').waitFor();
+  await shown(page, 'Account Number or SSN is required.').waitFor();
   await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
-  await page.getByText('Date of birth is required.', { exact: true }).waitFor({ state: 'detached' });
+  await shown(page, 'Date of birth is required.').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Account Number or SSN is required.', { exact: true }).waitFor();
+  await shown(page, 'Account Number or SSN is required.').waitFor();
   await screenshot(page, 'login-help-validation');
   // One digit in the SSN field removes the message shown under the account number.
   await input(page, 'SSN').fill('1');
-  await page.getByText('Account Number or SSN is required.', { exact: true }).waitFor({ state: 'detached' });
+  await shown(page, 'Account Number or SSN is required.').waitFor({ state: 'detached' });
   await input(page, 'SSN').fill('1234567890');
   assert.equal(await input(page, 'SSN').inputValue(), '123456789', 'at most 9 characters');
   assert.equal((await app.requests('GetLoginHelp')).length, 0);
@@ -61,15 +47,15 @@ test('login help by SSN shows the user name and hint; a refusal keeps the form',
   await pickDate(page, '01/01/1970');
   await input(page, 'SSN').fill(DEMO_IDENTITIES.demo.ssn);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('We could not find an account that matches the information you entered.', { exact: true }).waitFor();
+  await shown(page, 'We could not find an account that matches the information you entered.').waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
   assert.equal(await input(page, 'SSN').inputValue(), DEMO_IDENTITIES.demo.ssn);
 
   await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Login Information', { exact: true }).waitFor();
-  await page.getByText('demo.borrower', { exact: true }).waitFor();
-  await page.getByText(borrower('demo.borrower').passwordHint, { exact: true }).waitFor();
+  await shown(page, 'Login Information').waitFor();
+  await shown(page, 'demo.borrower').waitFor();
+  await shown(page, borrower('demo.borrower').passwordHint).waitFor();
   await screenshot(page, 'login-help-information');
   const sent = app.sent('GetLoginHelp');
   assert.deepEqual(sent[1].body, {
@@ -94,7 +80,7 @@ test('login help by account number, then the temporary password text followed di
   await pickDate(page, DEMO_IDENTITIES.single.dateOfBirth);
   await input(page, 'Account Number').fill(DEMO_IDENTITIES.single.accountNumber);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('single.loan', { exact: true }).waitFor();
+  await shown(page, 'single.loan').waitFor();
 
   await page.getByRole('button', { name: 'Email Temp Password', exact: true }).click();
   const confirmation = page.getByText(new RegExp('^' + escape(MESSAGES.TEMP_PASS_SUCCESS) + 's\\*+r@example\\.com$'));
@@ -122,15 +108,16 @@ test('login help: a failed lookup keeps the form as typed, and Submit again find
   assert.equal(await input(page, 'Account Number').inputValue(), DEMO_IDENTITIES.demo.accountNumber);
   await page.getByRole('button', { name: `Date of Birth, ${DEMO_IDENTITIES.demo.dateOfBirth}` }).waitFor();
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('demo.borrower', { exact: true }).waitFor();
+  await shown(page, 'demo.borrower').waitFor();
 });
 
 // ---- registration ----
 
+/** The strength marks that are set, as a screen reader names them ("Upper case: present"). */
 async function flagsShown(page: Page): Promise<string[]> {
   const set: string[] = [];
-  for (const label of ['Upper', 'Lower', 'Number', 'Special Char.']) {
-    if ((await page.getByLabel(`${label}: present`, { exact: true }).count()) === 1) set.push(label);
+  for (const mark of ['Upper case', 'Lower case', 'Number', 'Special character']) {
+    if ((await page.getByLabel(`${mark}: present`, { exact: true }).count()) === 1) set.push(mark);
   }
   return set;
 }
@@ -146,54 +133,50 @@ test('registration: each validation message, and nothing sent while one shows', 
     'Password is required.',
     'Confirm password is required.',
   ]) {
-    await page.getByText(message, { exact: true }).waitFor();
+    await shown(page, message).waitFor();
   }
   await screenshot(page, 'register-validation');
   const ssn = input(page, 'SSN');
   await ssn.fill('12');
-  await page.getByText('SSN must be 9 characters long.', { exact: true }).waitFor();
-  await page.getByText('SSN is required.', { exact: true }).waitFor({ state: 'detached' });
+  await shown(page, 'SSN must be 9 characters long.').waitFor();
+  await shown(page, 'SSN is required.').waitFor({ state: 'detached' });
   await ssn.fill('');
-  await page.getByText('SSN is required.', { exact: true }).waitFor();
-  assert.equal(
-    await page.getByText('SSN must be 9 characters long.', { exact: true }).count(),
-    1,
-    'the length message stays beside it',
-  );
+  await shown(page, 'SSN is required.').waitFor();
+  assert.equal(await shown(page, 'SSN must be 9 characters long.').count(), 1, 'the length message stays beside it');
   await ssn.fill('1');
-  await page.getByText('SSN is required.', { exact: true }).waitFor({ state: 'detached' });
-  assert.equal(await page.getByText('SSN must be 9 characters long.', { exact: true }).count(), 1);
+  await shown(page, 'SSN is required.').waitFor({ state: 'detached' });
+  assert.equal(await shown(page, 'SSN must be 9 characters long.').count(), 1);
   await ssn.fill('123456789');
-  await page.getByText('SSN must be 9 characters long.', { exact: true }).waitFor({ state: 'detached' });
+  await shown(page, 'SSN must be 9 characters long.').waitFor({ state: 'detached' });
 
   const user = input(page, 'User Name');
   await user.fill('   ');
-  await page.getByText('User name must be at least 8 characters.', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Username is required.', { exact: true }).count(), 0, 'spaces count as a user name');
+  await shown(page, 'User name must be at least 8 characters.').waitFor();
+  assert.equal(await shown(page, 'Username is required.').count(), 0, 'spaces count as a user name');
   await user.fill('Riley.Chen');
 
   const password = input(page, 'Password');
   await password.fill('Riley.Chen');
-  await page.getByText('Password cannot be the same as the user name.', { exact: true }).waitFor();
+  await shown(page, 'Password cannot be the same as the user name.').waitFor();
   await password.fill('riley.chen');
-  await page.getByText('Password cannot be the same as the user name.', { exact: true }).waitFor({ state: 'detached' });
+  await shown(page, 'Password cannot be the same as the user name.').waitFor({ state: 'detached' });
   await password.fill('short');
-  await page.getByText('Password must be at least 8 characters.', { exact: true }).waitFor();
+  await shown(page, 'Password must be at least 8 characters.').waitFor();
   await password.fill('        ');
-  await page.getByText('Password is required.', { exact: true }).waitFor();
+  await shown(page, 'Password is required.').waitFor();
   assert.deepEqual(await flagsShown(page), [], 'eight spaces count as blank');
 
   const confirm = input(page, 'Confirm Password');
   await password.fill('Welcome#2026');
   await confirm.fill('Welcome#2025');
-  await page.getByText('Does not match password.', { exact: true }).waitFor();
+  await shown(page, 'Does not match password.').waitFor();
   await confirm.fill('Welcome#2026');
-  await page.getByText('Does not match password.', { exact: true }).waitFor({ state: 'detached' });
+  await shown(page, 'Does not match password.').waitFor({ state: 'detached' });
   // Changing the password does not re-check the confirmation.
   await password.fill('Welcome#2027');
-  assert.equal(await page.getByText('Does not match password.', { exact: true }).count(), 0);
+  assert.equal(await shown(page, 'Does not match password.').count(), 0);
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByText('Does not match password.', { exact: true }).waitFor();
+  await shown(page, 'Does not match password.').waitFor();
   assert.equal((await app.requests('CreateNewLoginAccount')).length, 0);
 });
 
@@ -201,12 +184,12 @@ test('registration: the strength flags follow the password; an underscore is not
   const page = await app.newPage();
   await openScreen(page, 'New User');
   const password = input(page, 'Password');
-  await page.getByText('8 characters min.(must contain at least 3 of 4 below)', { exact: true }).waitFor();
+  await shown(page, '8 characters min.(must contain at least 3 of 4 below)').waitFor();
   const cases: [string, string[]][] = [
-    ['abcdefg_', ['Lower']],
-    ['abcdefg ', ['Lower', 'Special Char.']],
-    ['ABC123', ['Upper', 'Number']],
-    ['Grüße2026', ['Upper', 'Lower', 'Number', 'Special Char.']],
+    ['abcdefg_', ['Lower case']],
+    ['abcdefg ', ['Lower case', 'Special character']],
+    ['ABC123', ['Upper case', 'Number']],
+    ['Grüße2026', ['Upper case', 'Lower case', 'Number', 'Special character']],
   ];
   for (const [typed, flags] of cases) {
     await password.fill(typed);
@@ -215,7 +198,7 @@ test('registration: the strength flags follow the password; an underscore is not
   await screenshot(page, 'register-flags');
   await password.fill('');
   assert.deepEqual(await flagsShown(page), []);
-  await page.getByText('Password is required.', { exact: true }).waitFor();
+  await shown(page, 'Password is required.').waitFor();
 });
 
 test('registration: the info icons, a refusal, a created login, and Cancel', async () => {
@@ -226,7 +209,7 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
     ['Password rules', PASSWORD_INFO],
   ]) {
     await page.getByRole('button', { name: icon }).click();
-    await page.getByText(text, { exact: true }).waitFor();
+    await shown(page, text).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
   }
 
@@ -237,7 +220,7 @@ test('registration: the info icons, a refusal, a created login, and Cancel', asy
   await input(page, 'Password').fill('Welcome#2026');
   await input(page, 'Confirm Password').fill('Welcome#2026');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByText('That user name is already taken. Please choose another.', { exact: true }).waitFor();
+  await shown(page, 'That user name is already taken. Please choose another.').waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
   assert.equal(await input(page, 'User Name').inputValue(), 'demo.borrower', 'the form keeps every value');
 
@@ -281,8 +264,7 @@ test('registration: Cancel returns to sign-in, and a later visit starts empty', 
   assert.equal(await input(page, 'User Name').inputValue(), '', 'a later visit starts empty');
 });
 
-test('registration: a second press while the first is in progress sends once', async () => {
-  await app.setFault('MobLoginService.asmx/CreateNewLoginAccount', { kind: 'delay', delayMs: 1500, times: 1 });
+test('registration: a second press, or Enter, while the first is on its way sends once', async () => {
   const page = await app.newPage();
   await openScreen(page, 'New User');
   const identity = DEMO_IDENTITIES.unregistered;
@@ -291,9 +273,46 @@ test('registration: a second press while the first is in progress sends once', a
   await input(page, 'User Name').fill('riley.chen');
   await input(page, 'Password').fill('Welcome#2026');
   await input(page, 'Confirm Password').fill('Welcome#2026');
+  const held = await holdAnswer(page, 'MobLoginService.asmx/CreateNewLoginAccount');
   const register = page.getByRole('button', { name: 'Register', exact: true });
   await register.click();
-  await register.click({ force: true }).catch(() => undefined);
+  await held.arrived();
+  // The busy overlay covers the form: the second tap lands where the button is, as a finger's would.
+  await page.getByTestId('loading-overlay').waitFor();
+  await register.click({ force: true });
+  await input(page, 'Password Hint (optional)').press('Enter');
+  await held.release();
   await page.getByText(/Your online access has been created/).waitFor();
   assert.equal((await app.requests('CreateNewLoginAccount')).length, 1);
+});
+
+test('a press with a field in error takes the borrower to the first one, out of view too', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openScreen(page, 'Login Help');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await shown(page, 'Date of birth is required.').waitFor();
+  assert.equal(await focused(page), 'Date of Birth, not chosen');
+  await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
+  await input(page, 'SSN').press('Enter');
+  await shown(page, 'Account Number or SSN is required.').waitFor();
+  assert.equal(await focused(page), 'Account Number');
+
+  await openScreen(page, 'New User');
+  const identity = DEMO_IDENTITIES.unregistered;
+  await input(page, 'SSN').fill(identity.ssn.slice(0, 8));
+  await pickDate(page, identity.dateOfBirth);
+  await input(page, 'User Name').fill('riley.chen');
+  await input(page, 'Password').fill('Welcome#2026');
+  await input(page, 'Confirm Password').fill('Welcome#2026');
+  const ssn = input(page, 'SSN');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'SSN');
+  assert.equal(await ssn.getAttribute('aria-invalid'), 'true');
+  const inView = await ssn.evaluate((field) => {
+    const box = field.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+  assert.ok(inView, 'the SSN field is scrolled into view');
+  assert.equal((await app.requests('CreateNewLoginAccount')).length, 0);
 });

@@ -5,30 +5,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, openApp, screenshot, FAULT_WEB_ROOT } from './harness';
+import { useApp, screenshot, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
+import { input, openScreen as openFrom, pickDate, shown } from './signin-helpers';
 import { DEMO_IDENTITIES } from '../sandbox/seed';
 
 const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
-const dateOfBirth = (page: Page) => page.getByRole('button', { name: /^Date of Birth,/ });
-
-/** A field of the screen on top: the sign-in screen below it stays in the page. */
-const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-async function pickDate(page: Page, usDate: string): Promise<void> {
-  await dateOfBirth(page).click();
-  const [m, d, y] = usDate.split('/');
-  await page.getByTestId('date-input').fill(`${y}-${m}-${d}`);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: `Date of Birth, ${usDate}` }).waitFor();
-}
-
-async function openScreen(page: Page, button: 'Login Help' | 'New User'): Promise<void> {
-  await openApp(app, page);
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await dateOfBirth(page).waitFor();
-}
+const openScreen = (page: Page, button: 'Login Help' | 'New User') => openFrom(app, page, button);
 
 /** The lookup form as filled in, ready for another press. */
 async function keepsLoginHelp(page: Page) {
@@ -39,7 +23,7 @@ async function keepsLoginHelp(page: Page) {
 
 /** The login information as found, with "Email Temp Password" ready for another press. */
 async function keepsLoginInformation(page: Page) {
-  await page.getByText('single.loan', { exact: true }).waitFor();
+  await shown(page, 'single.loan').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Email Temp Password', exact: true }).isDisabled(), false);
 }
 
@@ -52,7 +36,7 @@ async function toFilledLoginHelp(page: Page) {
 async function toLoginInformation(page: Page) {
   await toFilledLoginHelp(page);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('single.loan', { exact: true }).waitFor();
+  await shown(page, 'single.loan').waitFor();
 }
 
 const identity = DEMO_IDENTITIES.unregistered;

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, openApp, TestApp, DEMO_PASSWORD, FAULT_WEB_ROOT } from './harness';
+import { useApp, TestApp, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
+import { fillLogin } from './signin-helpers';
 import { CHALLENGE_QUESTION } from '../sandbox/seed';
 
 const app = useApp({ webRoot: FAULT_WEB_ROOT });
-
-async function fillLogin(app: TestApp, page: Page, user = 'demo.borrower') {
-  await openApp(app, page);
-  await page.getByPlaceholder('User Name').fill(user);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-}
 
 const pressLogin = (page: Page) => page.getByRole('button', { name: 'Login', exact: true }).click();
 

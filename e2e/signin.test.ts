@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { useApp, openApp, signIn, screenshot, waitStill, DEMO_PASSWORD } from './harness';
+import { fillLogin, focused, shown } from './signin-helpers';
 import { CHALLENGE_QUESTION, LOCKED_MESSAGE, BAD_CREDENTIALS_MESSAGE } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
 
@@ -36,9 +38,7 @@ test('a typed sign-in lands on Home with the account figures on both pages', asy
 
 test('a sign-in through the security question, first with a refused answer', async () => {
   const page = await app.newPage();
-  await openApp(app, page);
-  await page.getByPlaceholder('User Name').fill('challenge.user');
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await fillLogin(app, page, 'challenge.user');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText(CHALLENGE_QUESTION.text).waitFor();
   const cont = page.getByRole('button', { name: 'Continue' });
@@ -66,9 +66,7 @@ test('refused sign-ins show the service message and clear the password', async (
     ['locked.user', DEMO_PASSWORD, LOCKED_MESSAGE],
     ['demo.borrower', 'not-the-password', BAD_CREDENTIALS_MESSAGE],
   ]) {
-    await openApp(app, page);
-    await page.getByPlaceholder('User Name').fill(user);
-    await page.getByPlaceholder('Password').fill(password);
+    await fillLogin(app, page, user, password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText(message).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -76,17 +74,27 @@ test('refused sign-ins show the service message and clear the password', async (
   }
 });
 
-test('the required-field messages stop an empty sign-in and nothing is sent', async () => {
+test('the required-field messages stop an empty sign-in, nothing is sent, and the first empty field takes the focus', async () => {
   const page = await app.newPage();
   await openApp(app, page);
   await page.getByPlaceholder('User Name').fill('   ');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('User name is required.').waitFor();
-  await page.getByText('Password is required.').waitFor();
+  await shown(page, 'User name is required.').waitFor();
+  await shown(page, 'Password is required.').waitFor();
+  assert.equal(await focused(page), 'User Name');
+  const user = page.getByPlaceholder('User Name');
+  assert.equal(await user.getAttribute('aria-invalid'), 'true');
   await screenshot(page, 'login-validation');
   assert.equal((await app.requests()).length, 0);
   await page.getByPlaceholder('Password').fill('x');
-  await page.getByText('Password is required.').waitFor({ state: 'detached' });
+  await shown(page, 'Password is required.').waitFor({ state: 'detached' });
+  // With the user name given, Enter in it leads to the password still missing.
+  await user.fill('demo.borrower');
+  await page.getByPlaceholder('Password').fill('');
+  await user.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Password');
+  assert.notEqual(await user.getAttribute('aria-invalid'), 'true');
+  assert.equal((await app.requests()).length, 0);
 });
 
 test('an offline device is told so and nothing is sent', async () => {
@@ -106,9 +114,7 @@ test('an offline device is told so and nothing is sent', async () => {
 test('a failing Home load shows the message and leads back to sign-in', async () => {
   await app.setFault('MobAccountHomeService.asmx/GetAccountHomeDetails', { kind: 'status500json' });
   const page = await app.newPage();
-  await openApp(app, page);
-  await page.getByPlaceholder('User Name').fill('demo.borrower');
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await fillLogin(app, page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Unexpected error', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
@@ -119,9 +125,7 @@ test('a failing Home load shows the message and leads back to sign-in', async ()
 test('a sign-in call that gets no answer ends the busy state with a plain message', async () => {
   await app.setFault('MobLoginService.asmx/CheckLoginAndDevice2', { kind: 'drop' });
   const page = await app.newPage();
-  await openApp(app, page);
-  await page.getByPlaceholder('User Name').fill('demo.borrower');
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await fillLogin(app, page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText(/could not reach Ostrel/).waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
@@ -171,4 +175,69 @@ test('the web build remembers the user name alone: it survives a reload and goes
   assert.equal(await remember.isChecked(), false);
   const [check] = await app.requests('CheckPassword2');
   assert.ok(!app.consoleLines.some((line) => line.includes(DEMO_PASSWORD) || line.includes(check.body.DeviceID + DEMO_PASSWORD)));
+});
+
+test('the sign-in page names its logo once', async () => {
+  const page = await app.newPage();
+  await openApp(app, page);
+  const tree = await page.locator('body').ariaSnapshot();
+  assert.equal(tree.match(/img "Ostrel"/g)?.length, 1, tree);
+});
+
+/**
+ * Moves from the sign-in screen and back, each by the keyboard or a press, watching the
+ * browser's own log: it warns when a screen hidden from assistive technology keeps the focus.
+ */
+test('no move from or back to the sign-in screen leaves the focus on a hidden screen', async () => {
+  const page = await app.newPage();
+  const warnings: string[] = [];
+  const browser = await page.context().newCDPSession(page);
+  browser.on('Log.entryAdded', ({ entry }) => {
+    if (/aria-hidden/.test(entry.text)) warnings.push(entry.text.split('\n')[0]);
+  });
+  await browser.send('Log.enable');
+  // The browser keeps its accessibility tree, as it does for a screen reader.
+  await browser.send('Accessibility.enable');
+  const focusHidden = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return false;
+      return element.closest('[aria-hidden="true"], [inert]') !== null || element.getClientRects().length === 0;
+    });
+  const moves: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      'Login Help',
+      (p) => p.getByRole('button', { name: 'Login Help', exact: true }).click(),
+      (p) => p.getByRole('button', { name: 'Submit', exact: true }).waitFor(),
+    ],
+    [
+      'New User',
+      async (p) => {
+        await p.getByRole('button', { name: 'New User', exact: true }).focus();
+        await p.keyboard.press('Enter');
+      },
+      (p) => p.getByRole('button', { name: 'Register', exact: true }).waitFor(),
+    ],
+    [
+      'the security question',
+      async (p) => {
+        await p.getByPlaceholder('User Name').fill('challenge.user');
+        await p.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+        await p.getByPlaceholder('Password').press('Enter');
+      },
+      (p) => p.getByPlaceholder('Answer').waitFor(),
+    ],
+  ];
+  await openApp(app, page);
+  for (const [screen, move, opened] of moves) {
+    await move(page);
+    await opened(page);
+    await browser.send('Accessibility.getFullAXTree');
+    assert.equal(await focusHidden(), false, `to ${screen}: the focus is on a hidden screen`);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    await browser.send('Accessibility.getFullAXTree');
+    assert.equal(await focusHidden(), false, `back from ${screen}: the focus is on a hidden screen`);
+  }
+  assert.deepEqual(warnings, []);
 });

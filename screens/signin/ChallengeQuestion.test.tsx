@@ -114,7 +114,7 @@ test('a question text missing from the answer shows an empty question; Continue 
     .answer(ApiRoutes.PASSWORD_CHECK, { Success: true, SessionToken: 't', PersonnelKey: 'k' });
   beginAttempt({ Success: true, QuestionID: 3 });
   renderInStack([QUESTION, { name: 'Navigation', component: stubScreen('Navigation') }]);
-  expect(await screen.findByRole('header')).toHaveTextContent('', { exact: true });
+  expect(await screen.findByRole('heading')).toHaveTextContent('', { exact: true });
   expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
   fireEvent.changeText(screen.getByPlaceholderText('Answer'), ' ');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));

@@ -1,14 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
-import { navigateTo, type RouteName, type StackScreen } from '../../app/routes';
+import { StyleSheet } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
-import { ActionButton, CommonStyles, FormFields, TextField, hiddenModal, showModal, text } from '../../ui';
+import { ActionButton, CommonStyles, FormFields, Heading, TextField, openRoute, showModal, text, type PanelThen } from '../../ui';
 import { getDeviceId } from '../../platform/deviceId';
 import { answerCheckRequest, completeSignIn, currentSignIn } from './signInFlow';
-import { FormPage } from './FormPage';
 
 const mobileServiceClient = new MobileServiceClient();
 const deviceIdentifier = getDeviceId();
@@ -16,13 +15,14 @@ const deviceIdentifier = getDeviceId();
 /** Back from the question ends its sign-in attempt: an answer that comes after changes nothing. */
 const LEAVING_ENDS_IT = { holdsScreen: false };
 
-interface State extends ScreenState {
+interface State {
   Answer: string;
 }
 
 /** The security question the service asks of this user on this device, then the rest of the sign-in. */
 export default class ChallengeQuestion extends ScreenComponent<State, StackScreen<'ChallengeQuestion'>> {
-  state: State = { Answer: '', modalParams: hiddenModal, loading: false };
+  state: State = { Answer: '' };
+  protected readonly frame = { kind: 'white', contentStyle: styles.content } as const;
 
   /** The sign-in this question belongs to; it ends when the sign-in screen is shown again. */
   private readonly attempt = currentSignIn();
@@ -32,13 +32,14 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
     if (first && !this.attempt?.isCurrent()) navigateTo(this.props.navigation, 'Login');
   }
 
-  handleTextChange = (Answer: string) => this.update({ Answer });
+  /** The answer has no rules (any text, a single space too, is an answer); the kit notes each edit. */
+  form = this.formKit([]);
 
-  disableContinue = () => this.state.Answer === '' || this.state.loading;
+  disableContinue = () => this.state.Answer === '' || this.busy;
 
-  /** The message, and where "Ok" leads: back to sign-in, or this screen for another answer. */
-  private fail(message: string, target: RouteName) {
-    this.update({ modalParams: showModal(message, target) });
+  /** The message, and what "Ok" does: back to sign-in, or close for another answer. */
+  private fail(message: string, then: PanelThen) {
+    this.showPanel(showModal(message, then));
   }
 
   /** "Continue" (and Enter): sends the answer, while there is one. */
@@ -56,38 +57,37 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
     // Left meanwhile (Back, another sign-in): this answer changes nothing.
     if (!attempt.isCurrent()) return;
     // A wrong answer may be corrected here; any other failure starts the sign-in again.
-    if (answer.kind === 'refused') return this.fail(answer.message, 'ChallengeQuestion');
+    if (answer.kind === 'refused') return this.fail(answer.message, 'close');
     if (answer.kind !== 'answered') {
       attempt.end();
       this.update({ Answer: '' });
-      return this.fail(answer.message, 'Login');
+      return this.fail(answer.message, openRoute('Login'));
     }
     const outcome = await completeSignIn(mobileServiceClient, attempt, deviceId);
     if (outcome.kind === 'left') return;
     // The answer is not kept once the attempt is over.
     this.update({ Answer: '' });
-    if (outcome.kind === 'failed') return this.fail(outcome.message, 'Login');
+    if (outcome.kind === 'failed') return this.fail(outcome.message, openRoute('Login'));
     openSignedInArea(this.props.navigation);
     // The borrower may leave the question while its answer is on its way: the attempt ends then.
   }, LEAVING_ENDS_IT);
 
-  render() {
+  renderPage() {
     return (
-      <FormPage
-        loading={this.state.loading}
-        modalParams={this.state.modalParams}
-        onConfirm={this.closeModal}
-        contentStyle={styles.content}
-      >
-        <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]} accessibilityRole="header">
+      <>
+        <Heading level={2} style={[CommonStyles.mainText, CommonStyles.noticeText, styles.question]}>
           {text(this.attempt?.authParams.QuestionText)}
-        </Text>
-        <FormFields onSubmit={this.submitChallengeAnswer} submitDisabled={this.disableContinue()}>
+        </Heading>
+        <FormFields
+          onSubmit={this.submitChallengeAnswer}
+          submitDisabled={this.disableContinue()}
+          invalidFocus={this.form.focusRequest}
+        >
           <TextField
             value={this.state.Answer}
             placeholder="Answer"
             maxLength={FIELD_LIMITS.securityAnswer}
-            handleTextChange={this.handleTextChange}
+            handleTextChange={(Answer) => this.form.edit({ Answer })}
           />
         </FormFields>
         <ActionButton
@@ -96,7 +96,7 @@ export default class ChallengeQuestion extends ScreenComponent<State, StackScree
           disabled={this.disableContinue()}
           onPress={this.submitChallengeAnswer}
         />
-      </FormPage>
+      </>
     );
   }
 }

@@ -6,7 +6,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, clearSessionValues, noteSignOut } from '../../app/SessionContext';
-import { currentSignIn } from './signInFlow';
+import { currentSignIn, handOverUserName } from './signInFlow';
 import * as credentials from '../../platform/credentials';
 import * as biometrics from '../../platform/biometrics';
 import * as reachability from '../../platform/reachability';
@@ -407,7 +407,8 @@ describe('each showing of the sign-in screen', () => {
     await waitFor(() => expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', 'stored'));
     act(() => ref.navigate('LoginHelp'));
     await screen.findByTestId('stub-LoginHelp');
-    act(() => ref.navigate('Login', { LoginID: 'found.user' }));
+    handOverUserName('found.user');
+    act(() => ref.navigate('Login'));
     await waitFor(() => expect(screen.getByPlaceholderText('User Name')).toHaveProp('value', 'found.user'));
     act(() => ref.navigate('LoginHelp'));
     act(() => ref.navigate('Login'));

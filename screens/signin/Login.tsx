@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
-import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { ScreenComponent } from '../../app/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
 import { subscribeSignOutNotices, takeSignOutNotices } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
@@ -11,17 +11,9 @@ import { CommonStyles } from '../../ui/CommonStyles';
 import { ActionButton, BulletList } from '../../ui/controls';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import { FormFields, TextField, ToggleSwitch } from '../../ui/inputs';
-import { hiddenModal, showModal, type ModalParams } from '../../ui/modalParams';
+import { showModal, type ModalParams } from '../../ui/modalParams';
 import { MESSAGES } from '../../ui/texts';
-import {
-  addValidationError as addError,
-  hasValidationErrors,
-  removeValidationError as removeError,
-  requiredRule,
-  validateGroups,
-  type ClientValidation,
-  type RuleGroup,
-} from '../../ui/validation';
+import { requiredRule, type RuleGroup } from '../../ui/validation';
 import {
   getCredentials,
   REMEMBER_LABEL,
@@ -39,13 +31,14 @@ import { afterFirstPaint } from '../../platform/firstPaint';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
-import { beginSignIn, completeSignIn, endSignIn, hasQuestion, SOURCE } from './signInFlow';
-import { FormPage } from './FormPage';
+import { beginSignIn, completeSignIn, endSignIn, hasQuestion, SOURCE, takeHandedOverUserName } from './signInFlow';
 
 const mobileServiceClient = new MobileServiceClient();
 const logo = require('../../resources/logo.png');
 
 const STORE_UNREADABLE = "Keychain couldn't be accessed!";
+/** The panel that says why the last session ended: a later line joins it. */
+const SIGNED_OUT = 'signedOut';
 const NOT_SAVED = 'Credentials are not saved. Use username password to login and select remember me to save credentials';
 const FINGERPRINTS_CHANGED = 'Fingerprint sign-in is off';
 const FINGERPRINTS_CHANGED_MESSAGE =
@@ -63,8 +56,7 @@ interface LoginForm {
   Password: string;
 }
 
-interface State extends LoginForm, ScreenState {
-  clientValidation: ClientValidation;
+interface State extends LoginForm {
   rememberMe: boolean;
   biometricAuthAvailable: boolean;
   haveStoredCredentials: boolean;
@@ -80,17 +72,16 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
   state: State = {
     LoginID: '',
     Password: '',
-    modalParams: hiddenModal,
-    loading: false,
-    clientValidation: {},
     rememberMe: false,
     biometricAuthAvailable: false,
     haveStoredCredentials: false,
   };
 
+  protected readonly frame = { kind: 'white', contentStyle: styles.content } as const;
+
+  form = this.formKit(RULES);
+
   private stopNotices: () => void = () => undefined;
-  /** The lines of the sign-out notice on show, so that a later line joins them. */
-  private noticeLines: string[] = [];
 
   /** The start-up alerts (store unreadable, no fingerprint enrolled) shown since the screen last gained focus. */
   private alerted = new Set<string>();
@@ -117,12 +108,11 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
    */
   protected onFocus(first: boolean) {
     // A user name handed over by login help or registration fills the field, this once.
-    const handedOver = routeParam(this.props, 'LoginID', undefined);
-    if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
+    const handedOver = takeHandedOverUserName();
     // A sign-in that was under way (the security question left by Back) is over.
     endSignIn();
     if (!first) this.update({ Password: '' });
-    void this.getCredentialsFromStorage(handedOver || undefined, first);
+    void this.getCredentialsFromStorage(handedOver, first);
     this.showSignOutNotice();
   }
 
@@ -145,14 +135,9 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
   private showSignOutNotice() {
     const lines = takeSignOutNotices();
     if (lines.length === 0) return;
-    const showing = this.state.modalParams.isModalVisible && this.noticeLines.length > 0;
-    this.noticeLines = showing ? [...this.noticeLines, ...lines] : lines;
-    this.update({ modalParams: showModal(this.noticeLines.join('\n\n')) });
-  }
-
-  protected closeModal() {
-    this.noticeLines = [];
-    super.closeModal();
+    const showing = this.panel.isModalVisible && this.panel.outcome === SIGNED_OUT;
+    const message = [...(showing ? [this.panel.message] : []), ...lines].join('\n\n');
+    this.showPanel(showModal(message, 'close', { outcome: SIGNED_OUT }));
   }
 
   /** `keepTyped`: a user name typed and a switch turned on before the store was read stay. */
@@ -217,25 +202,10 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     }
   };
 
-  handleTextChange = (field: keyof LoginForm) => (text: string) => {
-    this.setState({ [field]: text } as Pick<State, keyof LoginForm>, () => this.validateForm(field));
-  };
-
-  validateForm = (field: keyof LoginForm | 'all') => {
-    this.setState((state) => ({ clientValidation: validateGroups(RULES, field, state, state.clientValidation) }));
-  };
-
-  addValidationError = (field: string, key: string, message: string) => {
-    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
-  };
-
-  removeValidationError = (field: string, key: string) => {
-    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
-  };
-
   /** A sign-in that did not go through: its message alone, and the password typed again. */
-  private fail(message: string, extra: Partial<ModalParams> = {}) {
-    this.update({ modalParams: showModal(message, undefined, extra), Password: '' });
+  private fail(message: string, extra: Pick<ModalParams, 'buttonText' | 'buttonSecondaryText'> = {}) {
+    this.update({ Password: '' });
+    this.showPanel(showModal(message, 'close', extra));
   }
 
   /** "Login" (the fields) or a recognised fingerprint (the remembered credentials, not validated). */
@@ -253,14 +223,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
   });
 
   postInternetCheck = async ({ username, password }: StoredCredentials, fingerprint: boolean) => {
-    if (!fingerprint) {
-      const clientValidation = validateGroups(RULES, 'all', this.state, this.state.clientValidation);
-      // Fields that were and stay valid need no new draw before the call leaves.
-      if (hasValidationErrors(clientValidation) || hasValidationErrors(this.state.clientValidation)) {
-        this.update({ clientValidation });
-      }
-      if (hasValidationErrors(clientValidation)) return;
-    }
+    // A fingerprint sign-in sends the remembered credentials, whatever the fields hold.
+    if (!fingerprint && !this.form.validate()) return;
     // From here the attempt is the one that counts: an answer to an earlier one changes nothing.
     const attempt = beginSignIn(username, password, this.state.rememberMe);
     const deviceId = await getDeviceId();
@@ -291,34 +255,34 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
 
   switchChange = () => {
     if (this.state.rememberMe) void rememberSwitchedOff();
-    this.setState((state) => ({ rememberMe: !state.rememberMe }));
+    this.update((state) => ({ rememberMe: !state.rememberMe }));
   };
+
+  /** The offline panel's "Wi-Fi Settings": the panel stays open for the return. */
+  protected onPanelSecondary() {
+    this.openInternetSettings();
+  }
 
   openInternetSettings = () => {
     openWifiSettings().catch((error) => debugLog('Could not open the Wi-Fi settings:', error));
   };
 
-  render() {
-    const { loading, modalParams, clientValidation } = this.state;
+  renderPage() {
+    const loading = this.busy;
     return (
-      <FormPage
-        loading={loading}
-        modalParams={modalParams}
-        onConfirm={this.closeModal}
-        onSecondary={this.openInternetSettings}
-        contentStyle={styles.content}
-      >
-        <View style={styles.logoRow}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
+      <>
+        {/* The picture is named once, here: the browser's <img> under a named image would say it again. */}
+        <View style={styles.logoRow} accessible role="img" aria-label="Ostrel">
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
         </View>
-        <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
+        <FormFields onSubmit={() => this.login()} submitDisabled={loading} invalidFocus={this.form.focusRequest}>
           <TextField
             value={this.state.LoginID}
             placeholder="User Name"
             autoComplete="username"
             maxLength={FIELD_LIMITS.userName}
-            handleTextChange={this.handleTextChange('LoginID')}
-            validation={clientValidation.LoginID}
+            handleTextChange={(LoginID) => this.form.edit({ LoginID })}
+            validation={this.form.errors('LoginID')}
           />
           <TextField
             value={this.state.Password}
@@ -326,8 +290,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
             secureText
             autoComplete="current-password"
             maxLength={FIELD_LIMITS.password}
-            handleTextChange={this.handleTextChange('Password')}
-            validation={clientValidation.Password}
+            handleTextChange={(Password) => this.form.edit({ Password })}
+            validation={this.form.errors('Password')}
           />
         </FormFields>
         <View style={styles.rememberRow}>
@@ -363,7 +327,7 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
           <Text style={[CommonStyles.mainText, CommonStyles.smallText, styles.warningText]}>{AUTHORISED_USE_WARNING}</Text>
           <BulletList list={AUTHORISED_USE_ITEMS} />
         </View>
-      </FormPage>
+      </>
     );
   }
 }

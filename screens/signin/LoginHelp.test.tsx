@@ -4,6 +4,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { setPickedDay } from '../../test/fakeDatePicker';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { takeHandedOverUserName } from './signInFlow';
 import { MESSAGES } from '../../ui';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
@@ -15,7 +16,10 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  takeHandedOverUserName();
+});
 
 function renderScreen() {
   renderInStack([
@@ -60,16 +64,14 @@ test('a lookup sends the date written MM/DD/YYYY and the numbers as typed, then 
   expect(service.callsTo(ApiRoutes.EMAIL_TEMP_PASS)).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(await screen.findByTestId('stub-Login')).toBeTruthy();
-  expect(loginParams()).toEqual({ LoginID: 'demo.borrower' });
+  expect(takeHandedOverUserName()).toBe('demo.borrower');
 });
-
-const loginParams = () => JSON.parse(String(screen.getByTestId('stub-Login').props.children).replace(/^Login /, ''));
 
 test('"Login" on the login information hands the user name found to sign-in', async () => {
   await lookUp({ Success: true, LoginID: 'demo.borrower', PWHint: 'hint', MaskedEmail: 'm' });
   fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
   await screen.findByTestId('stub-Login');
-  expect(loginParams()).toEqual({ LoginID: 'demo.borrower' });
+  expect(takeHandedOverUserName()).toBe('demo.borrower');
 });
 
 test('a refused e-mail keeps the login information view for another press', async () => {

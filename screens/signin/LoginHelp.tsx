@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
@@ -8,7 +8,6 @@ import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
   Card,
-  ClientValidation,
   Colors,
   CommonStyles,
   FormFields,
@@ -17,17 +16,13 @@ import {
   RuleGroup,
   TextDivider,
   TextField,
-  addValidationError as addError,
   formatDate,
-  hasValidationErrors,
-  hiddenModal,
-  removeValidationError as removeError,
+  openRoute,
   showModal,
   text,
-  validateGroups,
 } from '../../ui';
 import { DATE_OF_BIRTH_RULES, DateOfBirthField, SsnField, type DateOfBirthForm } from './identityFields';
-import { FormPage } from './FormPage';
+import { handOverUserName } from './signInFlow';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -42,13 +37,10 @@ interface LoginHelpForm extends DateOfBirthForm {
   ssn: string;
 }
 
-type Field = keyof LoginHelpForm;
-
-interface State extends LoginHelpForm, ScreenState {
+interface State extends LoginHelpForm {
   username: string;
   passwordHint: string;
   maskedEmail: string;
-  clientValidation: ClientValidation;
   showPasswordHint: boolean;
 }
 
@@ -76,50 +68,30 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
     username: '',
     passwordHint: '',
     maskedEmail: '',
-    modalParams: hiddenModal,
-    clientValidation: {},
     showPasswordHint: false,
-    loading: false,
+  };
+  protected readonly frame = { kind: 'white' } as const;
+
+  form = this.formKit(LOGIN_HELP_RULES);
+
+  /**
+   * "Submit": the rules run before the screen is busy, so a field in error can take the
+   * focus (the date field is disabled while busy). A failed lookup keeps the form as
+   * typed, a refusal stays on it too.
+   */
+  loginHelp = () => {
+    if (this.isBusy() || !this.form.validate()) return;
+    void this.lookUp();
   };
 
-  handleTextChange = (field: 'accountNumber' | 'ssn') => (text: string) => {
-    this.setState({ [field]: text } as Pick<State, Field>, () => this.validateForm(field));
-  };
-
-  handleConfirmDatePicker = (dateOfBirth: Date) => {
-    this.setState({ dateOfBirth }, () => this.validateForm('dateOfBirth'));
-  };
-
-  validateForm = (field: Field | 'all') => {
-    this.setState((state) => ({ clientValidation: this.checked(field, state) }));
-  };
-
-  /** "all" runs the shared account-or-SSN rule once. */
-  private checked(field: Field | 'all', state: State): ClientValidation {
-    const groups = field === 'all' ? LOGIN_HELP_RULES.filter((g) => g.key !== 'ssn') : LOGIN_HELP_RULES;
-    return validateGroups(groups, field, state, state.clientValidation);
-  }
-
-  addValidationError = (field: string, key: string, message: string) => {
-    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
-  };
-
-  removeValidationError = (field: string, key: string) => {
-    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
-  };
-
-  /** "Submit": a failed lookup keeps the form as typed, a refusal stays on it too. */
-  loginHelp = this.exclusive(async () => {
-    const clientValidation = this.checked('all', this.state);
-    this.update({ clientValidation });
-    if (hasValidationErrors(clientValidation)) return;
+  private lookUp = this.exclusive(async () => {
     const found = this.sent(
       await mobileServiceClient.loginHelp({
         AccountNumber: this.state.accountNumber,
         DateOfBirth: formatDate(this.state.dateOfBirth),
         SSN: this.state.ssn,
       }),
-      { retry: entriesKept('Submit'), stay: 'LoginHelp', signedOut: true },
+      { retry: entriesKept('Submit'), signedOut: true },
     );
     if (!found) return;
     this.update({
@@ -131,38 +103,36 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
   });
 
   /**
-   * "Email Temp Password": sent, "Ok" leads to sign-in; refused, or without an answer that
-   * says (the e-mail may be on its way), the login information stays.
+   * "Email Temp Password": sent, "Ok" leads to sign-in with the user name found; refused, or
+   * without an answer that says (the e-mail may be on its way), the login information stays.
    */
   emailTempPassword = this.exclusive(async () => {
     const { username, maskedEmail } = this.state;
     const emailed = this.sent(await mobileServiceClient.emailTempPassword({ LoginID: username, SessionToken: '' }), {
       unconfirmed: temporaryPasswordUnconfirmed(maskedEmail),
-      stay: 'LoginHelp',
       signedOut: true,
     });
-    if (emailed) this.update({ modalParams: showModal(MESSAGES.TEMP_PASS_SUCCESS + maskedEmail, 'Login') });
+    if (!emailed) return;
+    handOverUserName(username);
+    this.showPanel(showModal(MESSAGES.TEMP_PASS_SUCCESS + maskedEmail, openRoute('Login')));
   });
 
   createRow = (label: string, value: string) => <Row label={label} value={value} style={styles.infoRow} />;
 
-  /** A message that leads to sign-in takes the user name found along. */
-  protected closeModal() {
-    if (this.state.modalParams.navigateTo === 'Login') this.toLogin();
-    else super.closeModal();
-  }
-
   /** Back to sign-in, with the user name found filled in. */
-  toLogin = () => navigateTo(this.props.navigation, 'Login', this.state.username ? { LoginID: this.state.username } : undefined);
+  toLogin = () => {
+    handOverUserName(this.state.username);
+    navigateTo(this.props.navigation, 'Login');
+  };
 
   private renderForm() {
-    const { clientValidation, loading } = this.state;
+    const loading = this.busy;
     return (
-      <FormFields onSubmit={this.loginHelp} submitDisabled={loading}>
+      <FormFields onSubmit={this.loginHelp} submitDisabled={loading} invalidFocus={this.form.focusRequest}>
         <DateOfBirthField
           value={this.state.dateOfBirth}
-          onChange={this.handleConfirmDatePicker}
-          validation={clientValidation.dateOfBirth}
+          onChange={(dateOfBirth) => this.form.edit({ dateOfBirth })}
+          validation={this.form.errors('dateOfBirth')}
           disabled={loading}
           style={styles.dateField}
         />
@@ -172,8 +142,8 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
             placeholder="Account Number"
             keyboardType="decimal-pad"
             maxLength={FIELD_LIMITS.accountNumber}
-            handleTextChange={this.handleTextChange('accountNumber')}
-            validation={clientValidation.accountNumber}
+            handleTextChange={(accountNumber) => this.form.edit({ accountNumber })}
+            validation={this.form.errors('accountNumber')}
           />
           <TextDivider
             text="or"
@@ -181,7 +151,7 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
             hrStyles={styles.divider}
             textStyles={[CommonStyles.placeholderText, CommonStyles.boldText]}
           />
-          <SsnField value={this.state.ssn} onChange={this.handleTextChange('ssn')} />
+          <SsnField value={this.state.ssn} onChange={(ssn) => this.form.edit({ ssn })} />
         </View>
         <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.loginHelp} />
       </FormFields>
@@ -189,7 +159,7 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
   }
 
   private renderLoginInformation() {
-    const { loading } = this.state;
+    const loading = this.busy;
     return (
       <>
         <Card title="Login Information" style={[CommonStyles.panelStyle, styles.infoPanel]}>
@@ -207,12 +177,8 @@ export default class LoginHelp extends ScreenComponent<State, StackScreen<'Login
     );
   }
 
-  render() {
-    return (
-      <FormPage loading={this.state.loading} modalParams={this.state.modalParams} onConfirm={this.closeModal}>
-        {this.state.showPasswordHint ? this.renderLoginInformation() : this.renderForm()}
-      </FormPage>
-    );
+  renderPage() {
+    return this.state.showPasswordHint ? this.renderLoginInformation() : this.renderForm();
   }
 }
 
@@ -222,5 +188,6 @@ const styles = StyleSheet.create({
   divider: { width: 100, alignSelf: 'center', marginLeft: 15, marginRight: 15, marginBottom: 10 },
   // The card inside the form's grey border, as the form's panel sits.
   infoPanel: { marginVertical: 10, overflow: 'hidden' },
-  infoRow: { paddingVertical: 10 },
+  // A value too wide to sit beside its label (a long user name, at large text) goes under it.
+  infoRow: { paddingVertical: 10, flexWrap: 'wrap' },
 });

@@ -4,6 +4,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { setPickedDay } from '../../test/fakeDatePicker';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { takeHandedOverUserName } from './signInFlow';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
@@ -14,7 +15,10 @@ let service: FakeService;
 beforeEach(() => {
   service = installFakeService();
 });
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  takeHandedOverUserName();
+});
 
 function renderFilled() {
   renderInStack([
@@ -48,9 +52,8 @@ test('sends the form as typed with the date written MM/DD/YYYY and shows the ser
   });
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(screen.getByLabelText('User Name').props.value).toBe('riley.chen');
+  expect(takeHandedOverUserName()).toBeUndefined();
 });
-
-const loginParams = () => JSON.parse(String(screen.getByTestId('stub-Login').props.children).replace(/^Login /, ''));
 
 test.each([
   ['is answered 500', () => service.answerStatus(ApiRoutes.CREATE_NEW_ACCOUNT, 500)],
@@ -68,7 +71,7 @@ test.each([
     expect(service.calls).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
-    expect(loginParams()).toEqual({ LoginID: 'riley.chen' });
+    expect(takeHandedOverUserName()).toBe('riley.chen');
     for (const field of ['SSN', 'Password', 'Confirm Password']) {
       expect(screen.getByLabelText(field, { includeHiddenElements: true }).props.value).toBe('');
     }
@@ -81,7 +84,7 @@ test('a created login shows the service message; "Ok" leads to sign-in with the 
   fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
   await screen.findByTestId('stub-Login');
-  expect(loginParams()).toEqual({ LoginID: 'riley.chen' });
+  expect(takeHandedOverUserName()).toBe('riley.chen');
   for (const field of ['SSN', 'Password', 'Confirm Password']) {
     expect(screen.getByLabelText(field, { includeHiddenElements: true }).props.value).toBe('');
   }
@@ -92,7 +95,7 @@ test('a created login without a message goes straight to sign-in with the new us
   service.answer(ApiRoutes.CREATE_NEW_ACCOUNT, { Success: true, Message: '' });
   fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   await screen.findByTestId('stub-Login');
-  expect(loginParams()).toEqual({ LoginID: 'riley.chen' });
+  expect(takeHandedOverUserName()).toBe('riley.chen');
   expect(service.calls).toHaveLength(1);
 });
 

@@ -1,31 +1,25 @@
 import React from 'react';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
-  ClientValidation,
   CommonStyles,
   FieldWithInfo,
   FormFields,
   MESSAGES,
-  MessagePanelOrPage,
   PasswordFields,
   RuleGroup,
   TextField,
-  addValidationError as addError,
   formatDate,
-  hasValidationErrors,
-  hiddenModal,
-  removeValidationError as removeError,
+  openRoute,
   requiredRule,
   showModal,
-  validateGroups,
 } from '../../ui';
-import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+import { flagsForPassword } from '../../ui/PasswordStrengthIndicator';
 import { DATE_OF_BIRTH_RULES, DateOfBirthField, SsnField, type DateOfBirthForm } from './identityFields';
-import { FormPage } from './FormPage';
+import { handOverUserName } from './signInFlow';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -42,13 +36,6 @@ export interface RegisterForm extends DateOfBirthForm {
   password: string;
   confirmPassword: string;
   passwordHint: string;
-}
-
-type Field = keyof RegisterForm;
-
-interface State extends RegisterForm, ScreenState {
-  passwordValidation: PasswordFlags;
-  clientValidation: ClientValidation;
 }
 
 export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
@@ -94,57 +81,30 @@ export const ACCOUNT_UNCONFIRMED =
   'We could not confirm that your account was created. Try logging in with the user name you chose.';
 
 /** Online access for a borrower who has none yet. */
-export default class Register extends ScreenComponent<State, StackScreen<'Register'>> {
-  state: State = {
+export default class Register extends ScreenComponent<RegisterForm, StackScreen<'Register'>> {
+  state: RegisterForm = {
     ssn: '',
     dateOfBirth: '',
     userName: '',
     password: '',
     confirmPassword: '',
     passwordHint: '',
-    modalParams: hiddenModal,
-    loading: false,
-    passwordValidation: NO_PASSWORD_FLAGS,
-    clientValidation: {},
+  };
+  protected readonly frame = { kind: 'white' } as const;
+
+  form = this.formKit(REGISTER_RULES);
+
+  usernameInfo = () => this.showPanel(showModal(MESSAGES.USERNAME_INFO));
+
+  passwordInfo = () => this.showPanel(showModal(PASSWORD_INFO));
+
+  /** "Register": the rules run before the screen is busy, so a field in error can take the focus. */
+  createNewAccount = () => {
+    if (this.isBusy() || !this.form.validate()) return;
+    void this.register();
   };
 
-  handleTextChange = (field: Exclude<Field, 'dateOfBirth'>) => (text: string) => {
-    this.setState({ [field]: text } as Pick<State, Field>, () => {
-      if (field !== 'passwordHint') this.validateForm(field);
-    });
-  };
-
-  handleConfirmDatePicker = (dateOfBirth: Date) => {
-    this.setState({ dateOfBirth }, () => this.validateForm('dateOfBirth'));
-  };
-
-  /** One field's rules, or all of them; the strength flags follow the password's rules. */
-  private validated(field: Field | 'all', state: State): Pick<State, 'clientValidation'> & Partial<State> {
-    const clientValidation = validateGroups(REGISTER_RULES, field, state, state.clientValidation);
-    if (field !== 'all' && field !== 'password') return { clientValidation };
-    return { clientValidation, passwordValidation: flagsForPassword(state.password) };
-  }
-
-  validateForm = (field: Field | 'all') => {
-    this.update((state) => this.validated(field, state));
-  };
-
-  addValidationError = (field: string, key: string, message: string) => {
-    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
-  };
-
-  removeValidationError = (field: string, key: string) => {
-    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
-  };
-
-  usernameInfo = () => this.update({ modalParams: showModal(MESSAGES.USERNAME_INFO) });
-
-  passwordInfo = () => this.update({ modalParams: showModal(PASSWORD_INFO) });
-
-  createNewAccount = this.exclusive(async () => {
-    const checked = this.validated('all', this.state);
-    this.update(checked);
-    if (hasValidationErrors(checked.clientValidation)) return;
+  private register = this.exclusive(async () => {
     const { dateOfBirth, userName, password, passwordHint, ssn } = this.state;
     const answer = await mobileServiceClient.createNewAccount({
       DOB: formatDate(dateOfBirth),
@@ -155,86 +115,76 @@ export default class Register extends ScreenComponent<State, StackScreen<'Regist
     });
     // Refused: the form stays as typed. No word of it: the account may have been made, so
     // sign-in is offered with the chosen user name, and the secrets leave the form.
+    if (answer.kind !== 'refused') handOverUserName(userName);
     const created = this.sent(answer, {
       unconfirmed: ACCOUNT_UNCONFIRMED,
       unconfirmedTo: 'Login',
       signedOut: true,
     });
     if (!created && answer.kind === 'refused') return;
-    this.update({ ssn: '', password: '', confirmPassword: '', passwordValidation: NO_PASSWORD_FLAGS });
+    this.update({ ssn: '', password: '', confirmPassword: '' });
     if (!created) return;
     // Created: the service's message is shown; without one the screen says nothing of its own.
     const message = created.Message ?? '';
-    if (message !== '') this.update({ modalParams: showModal(message, 'Login') });
-    else this.toLogin();
+    if (message !== '') this.showPanel(showModal(message, openRoute('Login')));
+    else navigateTo(this.props.navigation, 'Login');
   });
-
-  protected closeModal() {
-    const leaving = this.state.modalParams.navigateTo === 'Login';
-    this.update({ modalParams: hiddenModal });
-    if (leaving) this.toLogin();
-  }
-
-  /** Sign-in, with the user name just created filled in. */
-  private toLogin() {
-    navigateTo(this.props.navigation, 'Login', { LoginID: this.state.userName });
-  }
 
   cancel = () => navigateTo(this.props.navigation, 'Login');
 
-  render() {
-    const { clientValidation: v, loading, modalParams } = this.state;
+  renderPage() {
+    const loading = this.busy;
+    const { form } = this;
     return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
-        <FormPage loading={loading}>
-          <FormFields onSubmit={this.createNewAccount} submitDisabled={loading}>
-            <SsnField value={this.state.ssn} onChange={this.handleTextChange('ssn')} validation={v.ssn} />
-            <DateOfBirthField
-              value={this.state.dateOfBirth}
-              onChange={this.handleConfirmDatePicker}
-              validation={v.dateOfBirth}
-              disabled={loading}
-            />
-            <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
-              <TextField
-                value={this.state.userName}
-                placeholder="User Name"
-                autoComplete="username"
-                maxLength={FIELD_LIMITS.userName}
-                handleTextChange={this.handleTextChange('userName')}
-                validation={v.userName}
-              />
-            </FieldWithInfo>
-            <PasswordFields
-              password={this.state.password}
-              confirmation={this.state.confirmPassword}
-              onPasswordChange={this.handleTextChange('password')}
-              onConfirmationChange={this.handleTextChange('confirmPassword')}
-              passwordValidation={v.password}
-              confirmationValidation={v.confirmPassword}
-              flags={this.state.passwordValidation}
-              passwordPlaceholder="Password"
-              confirmationPlaceholder="Confirm Password"
-              infoLabel="Password rules"
-              onInfo={this.passwordInfo}
-              maxLength={FIELD_LIMITS.password}
-            />
-            <TextField
-              value={this.state.passwordHint}
-              placeholder="Password Hint (optional)"
-              maxLength={FIELD_LIMITS.passwordHint}
-              handleTextChange={this.handleTextChange('passwordHint')}
-            />
-          </FormFields>
-          <ActionButton
-            buttonText="Register"
-            style={CommonStyles.buttonPrimary}
+      <>
+        <FormFields onSubmit={this.createNewAccount} submitDisabled={loading} invalidFocus={form.focusRequest}>
+          <SsnField value={this.state.ssn} onChange={(ssn) => form.edit({ ssn })} validation={form.errors('ssn')} />
+          <DateOfBirthField
+            value={this.state.dateOfBirth}
+            onChange={(dateOfBirth) => form.edit({ dateOfBirth })}
+            validation={form.errors('dateOfBirth')}
             disabled={loading}
-            onPress={this.createNewAccount}
           />
-          <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
-        </FormPage>
-      </MessagePanelOrPage>
+          <FieldWithInfo infoLabel="User name rules" onInfo={this.usernameInfo}>
+            <TextField
+              value={this.state.userName}
+              placeholder="User Name"
+              autoComplete="username"
+              maxLength={FIELD_LIMITS.userName}
+              handleTextChange={(userName) => form.edit({ userName })}
+              validation={form.errors('userName')}
+            />
+          </FieldWithInfo>
+          <PasswordFields
+            password={this.state.password}
+            confirmation={this.state.confirmPassword}
+            onPasswordChange={(password) => form.edit({ password })}
+            onConfirmationChange={(confirmPassword) => form.edit({ confirmPassword })}
+            passwordValidation={form.errors('password')}
+            confirmationValidation={form.errors('confirmPassword')}
+            // Every edit of the password runs its rules, so the marks follow what it holds.
+            flags={flagsForPassword(this.state.password)}
+            passwordPlaceholder="Password"
+            confirmationPlaceholder="Confirm Password"
+            infoLabel="Password rules"
+            onInfo={this.passwordInfo}
+            maxLength={FIELD_LIMITS.password}
+          />
+          <TextField
+            value={this.state.passwordHint}
+            placeholder="Password Hint (optional)"
+            maxLength={FIELD_LIMITS.passwordHint}
+            handleTextChange={(passwordHint) => form.edit({ passwordHint })}
+          />
+        </FormFields>
+        <ActionButton
+          buttonText="Register"
+          style={CommonStyles.buttonPrimary}
+          disabled={loading}
+          onPress={this.createNewAccount}
+        />
+        <ActionButton buttonText="Cancel" style={CommonStyles.buttonDefault} disabled={loading} onPress={this.cancel} />
+      </>
     );
   }
 }

@@ -72,6 +72,24 @@ export function endSignIn(): void {
   current?.end();
 }
 
+let handedOverUserName: string | undefined;
+
+/**
+ * A user name that login help found or registration made, for the sign-in form
+ * to show the next time it shows, over the remembered one. It does not travel
+ * as a route parameter, so it never reaches the address bar or the history.
+ */
+export function handOverUserName(userName: string): void {
+  handedOverUserName = userName === '' ? undefined : userName;
+}
+
+/** The user name handed over, once: taking it clears it. */
+export function takeHandedOverUserName(): string | undefined {
+  const userName = handedOverUserName;
+  handedOverUserName = undefined;
+  return userName;
+}
+
 /** Whether the CheckLoginAndDevice2 answer asks a question: any `QuestionID` but absent, null, false, "" or 0. */
 export function hasQuestion(authParams: UserCheckAnswer): boolean {
   const question = authParams.QuestionID;
