@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
-import { holdAnswer, writeMessage } from './messages-helpers';
+import { deleteButton, holdAnswer, markUnreadIn, writeMessage } from './messages-helpers';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
@@ -25,6 +25,7 @@ const BLUE = 'rgb(7, 117, 188)'; // secondaryColorBlue
 const TEXT = 'rgb(35, 31, 32)'; // textColor
 
 const row = (page: Page, key: number) => page.getByTestId(`message-${key}`);
+const markButton = (page: Page, key: number) => markUnreadIn(row(page, key));
 const paths = (list: { path: string }[]) => list.map((r) => r.path.split('/').pop());
 
 async function openInbox(page: Page, user = 'demo.borrower'): Promise<void> {
@@ -48,7 +49,7 @@ async function textLook(locator: Locator): Promise<{ color: string; bold: boolea
 async function rowLook(page: Page, key: number) {
   const r = row(page, key);
   const subject = await textLook(r.getByText(seeded(key).subject, { exact: true }));
-  const state = (await r.getByRole('button', { name: /^(UNREAD|READ)$/ }).innerText()).trim();
+  const state = (await markButton(page, key).innerText()).trim();
   return { subject, state };
 }
 
@@ -106,19 +107,135 @@ test('inbox: "READ" and "UNREAD" both send the mark-as-unread request, and the r
   const pair = await sessionPair();
   await app.clearRequests();
 
-  await row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click();
-  await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).waitFor();
+  await markButton(page, PAID).getByText('READ', { exact: true }).click();
+  await markButton(page, PAID).getByText('UNREAD', { exact: true }).waitFor();
   await waitIdle(page);
   assert.deepEqual(paths(await app.requests()), ['MarkMessagesAsUnRead', 'getMessages']);
   assert.deepEqual(app.sent('MarkMessagesAsUnRead')[0].body, { ...pair, SubjectKeys: PAID });
   assert.deepEqual(await rowLook(page, PAID), { subject: { color: BLUE, bold: true }, state: 'UNREAD' });
 
-  await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).click();
+  await markButton(page, PAID).getByText('UNREAD', { exact: true }).click();
   await waitIdle(page);
   const marks = app.sent('MarkMessagesAsUnRead');
   assert.equal(marks.length, 2);
   assert.deepEqual(marks[1].body, { ...pair, SubjectKeys: PAID });
   assert.equal((await rowLook(page, PAID)).state, 'UNREAD');
+});
+
+/** The name of the element that has the focus. */
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the arrows reach the trash and the mark', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  const [first, second] = demo.messages;
+  await page.getByRole('button', { name: 'New secure message' }).focus();
+  const stops: (string | null)[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  assert.deepEqual(
+    stops.map((name) => name?.split(', ')[0]),
+    demo.messages.slice(0, 3).map((m) => m.subject),
+    'one stop a row, on the subject and date',
+  );
+
+  // Back to the first row: the arrows, Home and End move inside it and no further.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  const moves: [string, string][] = [
+    ['ArrowLeft', `Delete message "${first.subject}"`],
+    ['ArrowLeft', `Delete message "${first.subject}"`],
+    ['ArrowRight', stops[0]!],
+    ['ArrowRight', `Mark "${first.subject}" as unread`],
+    ['ArrowRight', `Mark "${first.subject}" as unread`],
+    ['Home', `Delete message "${first.subject}"`],
+    ['End', `Mark "${first.subject}" as unread`],
+  ];
+  for (const [key, name] of moves) {
+    await page.keyboard.press(key);
+    assert.equal(await focused(page), name, `after ${key}`);
+  }
+
+  // Enter on the mark marks the message; the focus stays on it through the reload.
+  await page.keyboard.press('Enter');
+  await page.waitForResponse((response) => response.url().endsWith('/getMessages'));
+  await waitIdle(page);
+  assert.equal(app.sent('MarkMessagesAsUnRead').length, 1);
+  assert.equal(await focused(page), `Mark "${first.subject}" as unread`);
+
+  // Space on the trash asks; Escape answers "Cancel" and gives the focus back to the trash.
+  await page.keyboard.press('Home');
+  await page.keyboard.press(' ');
+  await page.getByText(`Are you sure you want to delete Message - ${first.subject}`, { exact: false }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    `Delete message "${first.subject}"`,
+  );
+  // Tab from there goes on to the part that opens the same row, then the next row.
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(page), stops[0]);
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(page))?.split(', ')[0], second.subject);
+  assert.deepEqual(await app.requests('DeleteMessages'), []);
+});
+
+test('inbox at twice the text size: the subject and date never run into the state word, nor a word across lines', async () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    const page = await app.newPage();
+    // The test runner compiles the page's functions with a __name helper; the page gets one too.
+    await page.addInitScript({ content: 'window.__name = function (f) { return f; };' });
+    await page.setViewportSize(size);
+    await openInbox(page);
+    // The rows' texts at twice their size, as a phone's largest system text size draws them.
+    await page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="message-"] [dir="auto"]'))) {
+        el.style.fontSize = `${2 * parseFloat(getComputedStyle(el).fontSize)}px`;
+      }
+    });
+    await waitStill(page);
+    await screenshot(page, `messages-inbox-large-text-${size.width}`);
+    const problems = await page.evaluate(() => {
+      const found: string[] = [];
+      const lines = (range: Range) => Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      const meets = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      for (const row of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="message-"]'))) {
+        const [, open, mark] = Array.from(row.querySelectorAll<HTMLElement>('[role="button"]'));
+        const rowBox = row.getBoundingClientRect();
+        const textsOf = (part: HTMLElement) =>
+          Array.from(part.querySelectorAll<HTMLElement>('[dir="auto"]')).flatMap((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return lines(range);
+          });
+        const state = textsOf(mark);
+        for (const box of [...textsOf(open), ...state]) {
+          if (box.left < rowBox.left || box.right > rowBox.right) found.push(`${row.dataset.testid}: text outside its row`);
+        }
+        for (const box of textsOf(open)) {
+          if (state.some((word) => meets(box, word)))
+            found.push(`${row.dataset.testid}: the subject or date runs into "${mark.innerText}"`);
+        }
+        // A word (hyphens may break a compound, as in print) stays on one line.
+        const subject = open.querySelector('[dir="auto"]')!.firstChild!;
+        for (const word of (subject.textContent ?? '').matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(subject, word.index!);
+          range.setEnd(subject, word.index! + word[0].length);
+          if (new Set(lines(range).map((r) => Math.round(r.top))).size > 1) found.push(`"${word[0]}" broken across lines`);
+        }
+      }
+      return found;
+    });
+    assert.deepEqual(problems, [], `at ${size.width}x${size.height}`);
+    await page.close();
+  }
 });
 
 test('delete: the question ends in " - -" for the empty date; "Cancel" sends nothing, "Delete" closes it and sends one request', async () => {
@@ -128,9 +245,7 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   await app.clearRequests();
 
   const question = `Are you sure you want to delete Message - ${seeded(PRIVACY).subject} - -`;
-  await row(page, PRIVACY)
-    .getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` })
-    .click();
+  await deleteButton(page, seeded(PRIVACY).subject).click();
   await page.getByText(question, { exact: true }).waitFor();
   await screenshot(page, 'messages-delete-question');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -140,9 +255,7 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   // The answer is held back a little: "Delete" closes the question at once and the
   // busy overlay shows until the answer; nothing offered meanwhile could stop it.
   await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'delay', delayMs: 800, times: 1 });
-  await row(page, PRIVACY)
-    .getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` })
-    .click();
+  await deleteButton(page, seeded(PRIVACY).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText(question, { exact: true }).waitFor({ state: 'detached' });
   await page.getByTestId('loading-overlay').waitFor();
@@ -500,13 +613,13 @@ test('a delete that fails before the service acts leaves the message, and the re
   const page = await app.newPage();
   await openInbox(page);
   await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'status500json', times: 1 });
-  await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();
+  await deleteButton(page, seeded(PAID).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText(DELETE_UNCONFIRMED, { exact: true }).waitFor();
   await screenshot(page, 'messages-delete-unconfirmed');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await row(page, PAID).waitFor();
-  await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();
+  await deleteButton(page, seeded(PAID).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await row(page, PAID).waitFor({ state: 'detached' });
 });
@@ -569,7 +682,7 @@ test('an inbox of 3,000 messages is a virtualised list: few rows exist at a time
   await last.scrollIntoViewIfNeeded();
   assert.equal(await last.isVisible(), true);
   // A question asked far down the list and answered "Cancel" keeps the borrower's place.
-  await page.getByRole('button', { name: `Delete message ${generatedSubject(count - 1)}` }).click();
+  await deleteButton(page, generatedSubject(count - 1)).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   assert.equal(await last.isVisible(), true, 'still at the end of the list');
   assert.ok((await page.getByTestId(/^message-/).count()) < 400, 'rows far above are let go again');

@@ -1,13 +1,13 @@
 import React, { startTransition } from 'react';
-import { Dimensions, FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, ListRenderItemInfo, StyleSheet, Text } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
-import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { CallResult } from '../../service/results';
 import type { SecureMessage, Verdict } from '../../service/records';
-import { Colors, CommonStyles, formatDate, showModal, text } from '../../ui';
+import { CommonStyles, formatDate, showModal, text } from '../../ui';
+import { InboxRow } from './InboxRow';
 import { isUnread } from './messageTypes';
 import { DELETE_QUESTION, DELETE_UNCONFIRMED, MESSAGE_DELETED, NO_MESSAGES, TRY_AGAIN } from './texts';
 
@@ -107,43 +107,17 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     });
   };
 
-  renderMessage = ({ item, index }: ListRenderItemInfo<SecureMessage>) => {
-    const unread = isUnread(item);
-    const subject = text(item.Subject);
-    const date = formatDate(item.ReceivedDate);
-    const state = unread ? 'UNREAD' : 'READ';
-    return (
-      <View style={CommonStyles.listView} testID={`message-${item.SubjectKey ?? index}`}>
-        <TouchableOpacity
-          onPress={() => this.askToDelete(item)}
-          style={styles.trash}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete message ${subject}`}
-        >
-          <Icon name="trash" size={25} color={Colors.textColor} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          onPress={() => this.openMessage(item)}
-          style={[styles.summary, { width: Dimensions.get('window').width - 130 }]}
-          accessibilityRole="button"
-          accessibilityLabel={`${subject}, ${date}, ${unread ? 'unread' : 'read'}`}
-        >
-          {/* The trailing space keeps the subject's last word apart from the date when the row is read as one text. */}
-          <Text style={unread ? styles.unreadSubject : styles.readText}>{`${subject} `}</Text>
-          <Text style={unread ? styles.unreadDate : styles.readText}>{date}</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          onPress={() => void this.markAsUnread(item)}
-          style={styles.state}
-          accessibilityRole="button"
-          accessibilityLabel={state}
-          accessibilityHint="Marks the message as unread"
-        >
-          <Text style={styles.readText}>{state}</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  };
+  renderMessage = ({ item, index }: ListRenderItemInfo<SecureMessage>) => (
+    <InboxRow
+      subject={text(item.Subject)}
+      date={formatDate(item.ReceivedDate)}
+      unread={isUnread(item)}
+      testID={`message-${item.SubjectKey ?? index}`}
+      onDelete={() => this.askToDelete(item)}
+      onOpen={() => this.openMessage(item)}
+      onMarkUnread={() => void this.markAsUnread(item)}
+    />
+  );
 
   renderPage() {
     const { messages, loaded } = this.state;
@@ -175,10 +149,4 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
 const styles = StyleSheet.create({
   list: { paddingBottom: 10 },
   empty: { marginTop: 30 },
-  trash: { marginRight: 5, justifyContent: 'center' },
-  summary: { justifyContent: 'center' },
-  state: { justifyContent: 'center', alignItems: 'flex-end', flex: 1 },
-  readText: { color: Colors.textColor },
-  unreadSubject: { color: Colors.secondaryColorBlue, fontWeight: 'bold' },
-  unreadDate: { color: Colors.textColor, fontWeight: 'bold' },
 });
