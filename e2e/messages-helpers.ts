@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { waitIdle } from './harness';
 
 /** An inbox row's state word ("READ" or "UNREAD"), which marks the message unread whichever it shows. */
-export const markUnreadIn = (row: Locator) => row.getByRole('button', { name: /^Mark ".*" as unread$/ });
+export const markUnreadIn = (row: Locator) => row.getByRole('button', { name: /^(Read|Unread): mark ".*" as unread$/ });
 
 /** The trash can of the inbox row of `subject`. */
 export const deleteButton = (page: Page, subject: string) =>

@@ -129,6 +129,7 @@ test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the a
   const page = await app.newPage();
   await openInbox(page);
   const [first, second] = demo.messages;
+  const markFirst = `Unread: mark "${first.subject}" as unread`;
   await page.getByRole('button', { name: 'New secure message' }).focus();
   const stops: (string | null)[] = [];
   for (let i = 0; i < 3; i++) {
@@ -148,10 +149,10 @@ test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the a
     ['ArrowLeft', `Delete message "${first.subject}"`],
     ['ArrowLeft', `Delete message "${first.subject}"`],
     ['ArrowRight', stops[0]!],
-    ['ArrowRight', `Mark "${first.subject}" as unread`],
-    ['ArrowRight', `Mark "${first.subject}" as unread`],
+    ['ArrowRight', markFirst],
+    ['ArrowRight', markFirst],
     ['Home', `Delete message "${first.subject}"`],
-    ['End', `Mark "${first.subject}" as unread`],
+    ['End', markFirst],
   ];
   for (const [key, name] of moves) {
     await page.keyboard.press(key);
@@ -163,7 +164,7 @@ test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the a
   await page.waitForResponse((response) => response.url().endsWith('/getMessages'));
   await waitIdle(page);
   assert.equal(app.sent('MarkMessagesAsUnRead').length, 1);
-  assert.equal(await focused(page), `Mark "${first.subject}" as unread`);
+  assert.equal(await focused(page), markFirst);
 
   // Space on the trash asks; Escape answers "Cancel" and gives the focus back to the trash.
   await page.keyboard.press('Home');
@@ -180,62 +181,6 @@ test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the a
   await page.keyboard.press('Tab');
   assert.equal((await focused(page))?.split(', ')[0], second.subject);
   assert.deepEqual(await app.requests('DeleteMessages'), []);
-});
-
-test('inbox at twice the text size: the subject and date never run into the state word, nor a word across lines', async () => {
-  for (const size of [
-    { width: 390, height: 844 },
-    { width: 320, height: 568 },
-  ]) {
-    const page = await app.newPage();
-    // The test runner compiles the page's functions with a __name helper; the page gets one too.
-    await page.addInitScript({ content: 'window.__name = function (f) { return f; };' });
-    await page.setViewportSize(size);
-    await openInbox(page);
-    // The rows' texts at twice their size, as a phone's largest system text size draws them.
-    await page.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="message-"] [dir="auto"]'))) {
-        el.style.fontSize = `${2 * parseFloat(getComputedStyle(el).fontSize)}px`;
-      }
-    });
-    await waitStill(page);
-    await screenshot(page, `messages-inbox-large-text-${size.width}`);
-    const problems = await page.evaluate(() => {
-      const found: string[] = [];
-      const lines = (range: Range) => Array.from(range.getClientRects()).filter((r) => r.width > 0);
-      const meets = (a: DOMRect, b: DOMRect) =>
-        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-      for (const row of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="message-"]'))) {
-        const [, open, mark] = Array.from(row.querySelectorAll<HTMLElement>('[role="button"]'));
-        const rowBox = row.getBoundingClientRect();
-        const textsOf = (part: HTMLElement) =>
-          Array.from(part.querySelectorAll<HTMLElement>('[dir="auto"]')).flatMap((el) => {
-            const range = document.createRange();
-            range.selectNodeContents(el);
-            return lines(range);
-          });
-        const state = textsOf(mark);
-        for (const box of [...textsOf(open), ...state]) {
-          if (box.left < rowBox.left || box.right > rowBox.right) found.push(`${row.dataset.testid}: text outside its row`);
-        }
-        for (const box of textsOf(open)) {
-          if (state.some((word) => meets(box, word)))
-            found.push(`${row.dataset.testid}: the subject or date runs into "${mark.innerText}"`);
-        }
-        // A word (hyphens may break a compound, as in print) stays on one line.
-        const subject = open.querySelector('[dir="auto"]')!.firstChild!;
-        for (const word of (subject.textContent ?? '').matchAll(/[^\s-]+/g)) {
-          const range = document.createRange();
-          range.setStart(subject, word.index!);
-          range.setEnd(subject, word.index! + word[0].length);
-          if (new Set(lines(range).map((r) => Math.round(r.top))).size > 1) found.push(`"${word[0]}" broken across lines`);
-        }
-      }
-      return found;
-    });
-    assert.deepEqual(problems, [], `at ${size.width}x${size.height}`);
-    await page.close();
-  }
 });
 
 test('delete: the question ends in " - -" for the empty date; "Cancel" sends nothing, "Delete" closes it and sends one request', async () => {

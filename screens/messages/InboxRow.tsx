@@ -92,7 +92,8 @@ export function InboxRow({ subject, date, unread, testID, onDelete, onOpen, onMa
         <Text style={unread ? styles.unreadDate : styles.readText}>{date}</Text>
       </RowPart>
       <RowPart
-        label={`Mark "${subject}" as unread`}
+        // The name begins with the word shown, so a voice command that says it reaches the button.
+        label={`${unread ? 'Unread' : 'Read'}: mark "${subject}" as unread`}
         style={styles.state}
         onPress={onMarkUnread}
         partRef={mark}

@@ -81,9 +81,13 @@ describe('the inbox', () => {
     expect(names(1)).toEqual([
       'Delete message "Statement ready"',
       'Statement ready, 12/21/2026, unread',
-      'Mark "Statement ready" as unread',
+      'Unread: mark "Statement ready" as unread',
     ]);
-    expect(names(3)).toEqual(['Delete message "Privacy notice"', 'Privacy notice, -, read', 'Mark "Privacy notice" as unread']);
+    expect(names(3)).toEqual([
+      'Delete message "Privacy notice"',
+      'Privacy notice, -, read',
+      'Read: mark "Privacy notice" as unread',
+    ]);
   });
 
   it('an empty inbox says so in one line, once it has loaded', async () => {
