@@ -6,7 +6,7 @@ import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { EmailSubject } from '../../service/records';
 import { FIELD_LIMITS } from '../../service/fieldRules';
-import { ActionButton, CommonStyles, PickerField, TextField, openRoute, showModal } from '../../ui';
+import { ActionButton, CommonStyles, FormFields, PickerField, TextField, openRoute, showModal } from '../../ui';
 import { MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from './texts';
 import { keepMessage, takeKeptMessage } from './keptMessage';
 
@@ -26,7 +26,10 @@ const sameKey = (a: unknown, b: unknown) => a !== null && a !== undefined && Str
 export default class MessageCreate extends ScreenComponent<State, StackScreen<'MessageCreate'>> {
   state: State = { subjectId: '0', message: '', subjects: [] };
   protected readonly frame = { kind: 'scroll', contentStyle: styles.form } as const;
-  /** The form has no rules: "Send Message" is enabled only once the message can be sent. */
+  /**
+   * The form has no rules: "Send Message" is enabled only once the message can be
+   * sent, so no submit fails and the form never moves the focus.
+   */
   form = this.formKit([]);
   /** The message has gone, or waits for the next new message: leaving loses nothing. */
   private handedOver = false;
@@ -100,22 +103,24 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
   renderPage() {
     return (
       <>
-        <PickerField
-          label="Subject"
-          items={this.state.subjects}
-          itemLabel="EmailSubjectText"
-          itemValue="EmailSubjectKey"
-          value={this.state.subjectId}
-          onValueChange={(subjectId) => this.form.edit({ subjectId })}
-        />
-        <TextField
-          value={this.state.message}
-          placeholder="Message"
-          multiline
-          maxLength={FIELD_LIMITS.messageBody}
-          handleTextChange={(message) => this.form.edit({ message })}
-          viewStyle={styles.message}
-        />
+        <FormFields onSubmit={this.sendMessage} submitDisabled={!this.canSend()} invalidFocus={this.form.focusRequest}>
+          <PickerField
+            label="Subject"
+            items={this.state.subjects}
+            itemLabel="EmailSubjectText"
+            itemValue="EmailSubjectKey"
+            value={this.state.subjectId}
+            onValueChange={(subjectId) => this.form.edit({ subjectId })}
+          />
+          <TextField
+            value={this.state.message}
+            placeholder="Message"
+            multiline
+            maxLength={FIELD_LIMITS.messageBody}
+            handleTextChange={(message) => this.form.edit({ message })}
+            viewStyle={styles.message}
+          />
+        </FormFields>
         <ActionButton
           buttonText="Send Message"
           style={CommonStyles.buttonPrimary}
