@@ -78,7 +78,7 @@ export default class MessageDetail extends ScreenComponent<object, StackScreen<'
               underlayColor={Colors.lightGreen}
               onPress={() => void this.openAttachment(attachment)}
               accessibilityRole="button"
-              accessibilityLabel={`Open attachment ${attachment.Title}`}
+              accessibilityLabel={`Open attachment ${text(attachment.Title)}`}
             >
               <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.attachmentRow]}>
                 <Text style={[CommonStyles.colorMainText, CommonStyles.flex]}>{text(attachment.Title)}</Text>
