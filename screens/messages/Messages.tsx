@@ -8,7 +8,6 @@ import type { CallResult } from '../../service/results';
 import type { SecureMessage, Verdict } from '../../service/records';
 import { CommonStyles, formatDate, showModal, text } from '../../ui';
 import { InboxRow } from './InboxRow';
-import { isUnread } from './messageTypes';
 import { DELETE_QUESTION, DELETE_UNCONFIRMED, MESSAGE_DELETED, NO_MESSAGES, TRY_AGAIN } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -111,7 +110,8 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     <InboxRow
       subject={text(item.Subject)}
       date={formatDate(item.ReceivedDate)}
-      unread={isUnread(item)}
+      // "N" while the message is unread; any other value means read.
+      unread={item.MarkedRead === 'N'}
       testID={`message-${item.SubjectKey ?? index}`}
       onDelete={() => this.askToDelete(item)}
       onOpen={() => this.openMessage(item)}
