@@ -197,15 +197,17 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   await row(page, PRIVACY).waitFor();
   assert.deepEqual(await app.requests(), [], 'Cancel sends nothing');
 
-  // The answer is held back a little: "Delete" closes the question at once and the
-  // busy overlay shows until the answer; nothing offered meanwhile could stop it.
-  await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'delay', delayMs: 800, times: 1 });
+  // The answer is held back: "Delete" closes the question at once and the busy
+  // overlay shows until the answer; nothing offered meanwhile could stop it.
+  const deleted = await holdAnswer(page, 'MobMessageService.asmx/DeleteMessages');
   await deleteButton(page, seeded(PRIVACY).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await deleted.arrived();
   await page.getByText(question, { exact: true }).waitFor({ state: 'detached' });
   await page.getByTestId('loading-overlay').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Cancel', exact: true }).count(), 0, 'no Cancel while the delete runs');
   await screenshot(page, 'messages-delete-in-flight');
+  await deleted.release();
   await row(page, PRIVACY).waitFor({ state: 'detached' });
   await waitIdle(page);
   const deletes = await app.requests('DeleteMessages');
@@ -283,16 +285,16 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
 test('attachments: a press before the mark-as-read answer does nothing; afterwards it opens', async () => {
   const page = await app.newPage();
   await openInbox(page);
-  await app.setFault('MobMessageService.asmx/MarkMessagesAsRead', { kind: 'delay', delayMs: 1500, times: 1 });
-  const marked = page.waitForResponse((response) => response.url().endsWith('/MarkMessagesAsRead'));
+  const marked = await holdAnswer(page, 'MobMessageService.asmx/MarkMessagesAsRead');
   await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
   const attachment = page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' });
   await attachment.waitFor();
+  await marked.arrived();
   await attachment.click({ force: true });
-  // A press the screen took would have asked for the file at once, long before this answer.
-  await marked;
+  // A press the screen took would have asked for the file at once, before the held answer goes on.
+  await marked.release();
   await waitIdle(page);
-  assert.deepEqual(await app.requests('GetAttachment'), [], 'nothing fetched while the message was being marked read');
+  assert.deepEqual(app.sent('GetAttachment'), [], 'nothing fetched while the message was being marked read');
   assert.equal(await page.getByRole('region', { name: 'Message attachment' }).count(), 0);
 
   await attachment.click();
@@ -336,14 +338,16 @@ test('a message body with a script tag, an onerror handler and a javascript: lin
 test('compose: "Send Message" waits for a subject from the list, a text and the loaded subjects', async () => {
   const page = await app.newPage();
   await openInbox(page);
-  await app.setFault('MobMessageService.asmx/getEmailSubjects', { kind: 'delay', delayMs: 1000, times: 1 });
+  const subjectsLoaded = await holdAnswer(page, 'MobMessageService.asmx/getEmailSubjects');
   await page.getByRole('button', { name: 'New secure message' }).click();
   await page.getByRole('heading', { name: 'Secure Message', exact: true }).waitFor();
   const send = page.getByRole('button', { name: 'Send Message', exact: true });
   const subject = page.getByRole('combobox', { name: 'Subject' });
   const text = page.getByPlaceholder('Message', { exact: true });
+  await subjectsLoaded.arrived();
   await text.fill('Hello');
   assert.equal(await send.isDisabled(), true, 'disabled while the subjects load');
+  await subjectsLoaded.release();
   await waitIdle(page);
 
   const states: [string, string | null, string, boolean][] = [
@@ -403,8 +407,10 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await text.fill(body);
   await screenshot(page, 'messages-compose');
   await app.clearRequests();
-  await app.setFault('MobMessageService.asmx/SendSecureEmail', { kind: 'delay', delayMs: 800, times: 1 });
+  const delivered = await holdAnswer(page, 'MobMessageService.asmx/SendSecureEmail');
   await send.dblclick();
+  await delivered.arrived();
+  await delivered.release();
   await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
   const sent = await app.requests('SendSecureEmail');
   assert.equal(sent.length, 1, 'one message sent');
