@@ -5,7 +5,7 @@ import { routeParam, type StackScreen } from '../../app/routes';
 import { PdfViewer } from '../../platform/PdfViewer';
 import { CommonStyles } from '../../ui';
 
-export const PDF_DATA_URI_PREFIX = 'data:application/pdf;base64,';
+const PDF_DATA_URI_PREFIX = 'data:application/pdf;base64,';
 
 /** An attachment, always shown as a PDF document. Calls no service. */
 export default class DisplayAttachment extends ScreenComponent<object, StackScreen<'DisplayAttachment'>> {

@@ -9,7 +9,7 @@ import { Icon } from '../../platform/Icon';
 import { keyDownProps, type KeyHandler } from '../../platform/keys';
 import { Colors, CommonStyles } from '../../ui';
 
-export interface InboxRowProps {
+interface InboxRowProps {
   subject: string;
   /** The date as the row shows it. */
   date: string;

@@ -36,7 +36,7 @@ const LOWEST_HEADING = 6;
  * headings become level 3 and the others keep their steps below them (an <h1>
  * of the body would otherwise be a second title of the screen).
  */
-export function nestHeadings(html: string): string {
+function nestHeadings(html: string): string {
   const levels = Array.from(html.matchAll(HEADING_TAG), (tag) => Number(tag[2]));
   if (levels.length === 0) return html;
   const shift = 3 - Math.min(...levels);
