@@ -16,6 +16,7 @@ import {
   Switch,
   Text,
   TextInput,
+  type TextInputProps,
   TouchableOpacity,
   View,
   ViewStyle,
@@ -28,6 +29,9 @@ import { ENTER_SUBMITS_FROM_ANY_FIELD, FormElement } from '../platform/FormEleme
 import { reportActivity } from '../platform/activity';
 import { useMaskedEntry } from '../platform/maskedEntry';
 import { inPageOrder, revealField } from '../platform/screenFocus';
+
+// A form that changes the password names the borrower for password managers.
+export { HiddenUserName } from '../platform/FormElement';
 
 export type FieldValidation = Record<string, string> | undefined;
 
@@ -227,14 +231,48 @@ export function useFormField(field: FormField, inForm = true): { form: FormConte
   return { form: inForm ? form : undefined, fieldId };
 }
 
-/** What a field lets the browser or the phone's autofill put in it; "off" unless the form says more. */
-export type AutoCompleteKind = 'username' | 'current-password' | 'new-password' | 'email' | 'off';
+/**
+ * What a field lets the browser or the phone's autofill put in it ("off" unless
+ * the form says more): the standard names of the browsers' autofill, which the
+ * phones' autofill reads as hints.
+ */
+export type AutoCompleteKind =
+  | 'username'
+  | 'current-password'
+  | 'new-password'
+  | 'email'
+  | 'address-line1'
+  | 'address-line2'
+  | 'address-level1'
+  | 'address-level2'
+  | 'postal-code'
+  | 'country'
+  | 'country-name'
+  | 'tel'
+  | 'tel-national'
+  | 'tel-area-code'
+  | 'tel-local'
+  | 'tel-extension'
+  | 'off';
 
+/** The iOS autofill kind of each. */
 const TEXT_CONTENT_TYPES = {
   username: 'username',
   'current-password': 'password',
   'new-password': 'newPassword',
   email: 'emailAddress',
+  'address-line1': 'streetAddressLine1',
+  'address-line2': 'streetAddressLine2',
+  'address-level1': 'addressState',
+  'address-level2': 'addressCity',
+  'postal-code': 'postalCode',
+  country: 'countryName',
+  'country-name': 'countryName',
+  tel: 'telephoneNumber',
+  'tel-national': 'telephoneNumber',
+  'tel-area-code': 'telephoneNumber',
+  'tel-local': 'telephoneNumber',
+  'tel-extension': 'none',
   off: 'none',
 } as const;
 
@@ -309,7 +347,8 @@ export function TextField({
             reportActivity();
             handleTextChange(text);
           }}
-          autoComplete={autoComplete}
+          // React Native lists fewer names than the browsers know; each is handed on as it is.
+          autoComplete={autoComplete as TextInputProps['autoComplete']}
           textContentType={TEXT_CONTENT_TYPES[autoComplete]}
           importantForAutofill={autoComplete === 'off' ? 'no' : 'yes'}
           returnKeyType={returnKey}
