@@ -100,7 +100,7 @@ async function toInbox(page: Page) {
 async function toDeleteQuestion(page: Page) {
   await toInbox(page);
   await messageRow(page, PRIVACY)
-    .getByRole('button', { name: `Delete message ${subjectOf(PRIVACY)}` })
+    .getByRole('button', { name: `Delete message "${subjectOf(PRIVACY)}"` })
     .click();
   await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
 }
@@ -317,8 +317,8 @@ const CASES: DoubleSubmitCase[] = [
     name: 'mark a message unread',
     paths: ['MobMessageService.asmx/MarkMessagesAsUnRead'],
     prepare: toInbox,
-    target: (page) => messageRow(page, PAID).getByRole('button', { name: 'READ', exact: true }),
-    settled: (page) => messageRow(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).waitFor(),
+    target: (page) => messageRow(page, PAID).getByText('READ', { exact: true }),
+    settled: (page) => messageRow(page, PAID).getByText('UNREAD', { exact: true }).waitFor(),
   },
   {
     name: 'send a message',

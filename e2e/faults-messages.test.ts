@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useApp, signIn, openTab, waitIdle, waitStill, FAULT_WEB_ROOT, type ActedFaultKind } from './harness';
 import { faultSuite } from './faultSuite';
-import { holdAnswer, writeMessage } from './messages-helpers';
+import { holdAnswer, markUnreadIn, writeMessage } from './messages-helpers';
 import { createSeed, type Message } from '../sandbox/seed';
 import { DELETE_UNCONFIRMED, MESSAGE_DELETED, MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from '../screens/messages/texts';
 
@@ -83,7 +83,7 @@ faultSuite(
       name: 'inbox mark as unread',
       path: 'MobMessageService.asmx/MarkMessagesAsUnRead',
       prepare: (_app, page) => openInbox(page),
-      trigger: (page) => row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click(),
+      trigger: (page) => markUnreadIn(row(page, PAID)).click(),
       afterwards: inboxKept,
     },
     {

@@ -29,7 +29,7 @@ async function openWithBody(page: Page, body: string): Promise<void> {
   await signIn(app, page);
   await openTab(page, 'Messages');
   await page.getByText(SUBJECT, { exact: true }).first().click();
-  await page.getByText('Subject:').waitFor();
+  await page.getByText('Subject:', { exact: true }).waitFor();
   await waitIdle(page);
 }
 
@@ -107,7 +107,7 @@ test("a body's links open through the URL opener, by pointer and by keyboard, an
     assert.equal(await tab.evaluate(() => window.opener), null, `${how}: the new tab has no hold on the app`);
     await tab.close();
     // The app stays where it was.
-    await page.getByText('Subject:').waitFor();
+    await page.getByText('Subject:', { exact: true }).waitFor();
   }
 
   const pagesBefore = context.pages().length;
@@ -117,7 +117,7 @@ test("a body's links open through the URL opener, by pointer and by keyboard, an
     assert.equal(await other.evaluate((el) => el.tagName === 'A' && el.hasAttribute('href')), false, `${text} has no address`);
     await other.click();
   }
-  await page.getByText('Subject:').waitFor();
+  await page.getByText('Subject:', { exact: true }).waitFor();
   assert.equal(context.pages().length, pagesBefore);
   assert.equal(page.url(), urlBefore);
   assert.equal(await page.evaluate(() => (window as unknown as Record<string, unknown>).__bodyRan), undefined);

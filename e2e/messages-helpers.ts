@@ -1,6 +1,13 @@
 // Shared pieces of the secure-message browser tests.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { waitIdle } from './harness';
+
+/** An inbox row's state word ("READ" or "UNREAD"), which marks the message unread whichever it shows. */
+export const markUnreadIn = (row: Locator) => row.getByRole('button', { name: /^(Read|Unread): mark ".*" as unread$/ });
+
+/** The trash can of the inbox row of `subject`. */
+export const deleteButton = (page: Page, subject: string) =>
+  page.getByRole('button', { name: `Delete message "${subject}"`, exact: true });
 
 /** From the inbox: a new message, its subjects loaded, with `subject` chosen and `text` typed. */
 export async function writeMessage(page: Page, subject: string, text: string): Promise<void> {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
-import { holdAnswer, writeMessage } from './messages-helpers';
+import { deleteButton, holdAnswer, markUnreadIn, writeMessage } from './messages-helpers';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
@@ -25,6 +25,7 @@ const BLUE = 'rgb(7, 117, 188)'; // secondaryColorBlue
 const TEXT = 'rgb(35, 31, 32)'; // textColor
 
 const row = (page: Page, key: number) => page.getByTestId(`message-${key}`);
+const markButton = (page: Page, key: number) => markUnreadIn(row(page, key));
 const paths = (list: { path: string }[]) => list.map((r) => r.path.split('/').pop());
 
 async function openInbox(page: Page, user = 'demo.borrower'): Promise<void> {
@@ -48,7 +49,7 @@ async function textLook(locator: Locator): Promise<{ color: string; bold: boolea
 async function rowLook(page: Page, key: number) {
   const r = row(page, key);
   const subject = await textLook(r.getByText(seeded(key).subject, { exact: true }));
-  const state = (await r.getByRole('button', { name: /^(UNREAD|READ)$/ }).innerText()).trim();
+  const state = (await markButton(page, key).innerText()).trim();
   return { subject, state };
 }
 
@@ -106,19 +107,80 @@ test('inbox: "READ" and "UNREAD" both send the mark-as-unread request, and the r
   const pair = await sessionPair();
   await app.clearRequests();
 
-  await row(page, PAID).getByRole('button', { name: 'READ', exact: true }).click();
-  await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).waitFor();
+  await markButton(page, PAID).getByText('READ', { exact: true }).click();
+  await markButton(page, PAID).getByText('UNREAD', { exact: true }).waitFor();
   await waitIdle(page);
   assert.deepEqual(paths(await app.requests()), ['MarkMessagesAsUnRead', 'getMessages']);
   assert.deepEqual(app.sent('MarkMessagesAsUnRead')[0].body, { ...pair, SubjectKeys: PAID });
   assert.deepEqual(await rowLook(page, PAID), { subject: { color: BLUE, bold: true }, state: 'UNREAD' });
 
-  await row(page, PAID).getByRole('button', { name: 'UNREAD', exact: true }).click();
+  await markButton(page, PAID).getByText('UNREAD', { exact: true }).click();
   await waitIdle(page);
   const marks = app.sent('MarkMessagesAsUnRead');
   assert.equal(marks.length, 2);
   assert.deepEqual(marks[1].body, { ...pair, SubjectKeys: PAID });
   assert.equal((await rowLook(page, PAID)).state, 'UNREAD');
+});
+
+/** The name of the element that has the focus. */
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the arrows reach the trash and the mark', async () => {
+  const page = await app.newPage();
+  await openInbox(page);
+  const [first, second] = demo.messages;
+  const markFirst = `Unread: mark "${first.subject}" as unread`;
+  await page.getByRole('button', { name: 'New secure message' }).focus();
+  const stops: (string | null)[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  assert.deepEqual(
+    stops.map((name) => name?.split(', ')[0]),
+    demo.messages.slice(0, 3).map((m) => m.subject),
+    'one stop a row, on the subject and date',
+  );
+
+  // Back to the first row: the arrows, Home and End move inside it and no further.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  const moves: [string, string][] = [
+    ['ArrowLeft', `Delete message "${first.subject}"`],
+    ['ArrowLeft', `Delete message "${first.subject}"`],
+    ['ArrowRight', stops[0]!],
+    ['ArrowRight', markFirst],
+    ['ArrowRight', markFirst],
+    ['Home', `Delete message "${first.subject}"`],
+    ['End', markFirst],
+  ];
+  for (const [key, name] of moves) {
+    await page.keyboard.press(key);
+    assert.equal(await focused(page), name, `after ${key}`);
+  }
+
+  // Enter on the mark marks the message; the focus stays on it through the reload.
+  await page.keyboard.press('Enter');
+  await page.waitForResponse((response) => response.url().endsWith('/getMessages'));
+  await waitIdle(page);
+  assert.equal(app.sent('MarkMessagesAsUnRead').length, 1);
+  assert.equal(await focused(page), markFirst);
+
+  // Space on the trash asks; Escape answers "Cancel" and gives the focus back to the trash.
+  await page.keyboard.press('Home');
+  await page.keyboard.press(' ');
+  await page.getByText(`Are you sure you want to delete Message - ${first.subject}`, { exact: false }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    `Delete message "${first.subject}"`,
+  );
+  // Tab from there goes on to the part that opens the same row, then the next row.
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(page), stops[0]);
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(page))?.split(', ')[0], second.subject);
+  assert.deepEqual(await app.requests('DeleteMessages'), []);
 });
 
 test('delete: the question ends in " - -" for the empty date; "Cancel" sends nothing, "Delete" closes it and sends one request', async () => {
@@ -128,26 +190,24 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
   await app.clearRequests();
 
   const question = `Are you sure you want to delete Message - ${seeded(PRIVACY).subject} - -`;
-  await row(page, PRIVACY)
-    .getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` })
-    .click();
+  await deleteButton(page, seeded(PRIVACY).subject).click();
   await page.getByText(question, { exact: true }).waitFor();
   await screenshot(page, 'messages-delete-question');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await row(page, PRIVACY).waitFor();
   assert.deepEqual(await app.requests(), [], 'Cancel sends nothing');
 
-  // The answer is held back a little: "Delete" closes the question at once and the
-  // busy overlay shows until the answer; nothing offered meanwhile could stop it.
-  await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'delay', delayMs: 800, times: 1 });
-  await row(page, PRIVACY)
-    .getByRole('button', { name: `Delete message ${seeded(PRIVACY).subject}` })
-    .click();
+  // The answer is held back: "Delete" closes the question at once and the busy
+  // overlay shows until the answer; nothing offered meanwhile could stop it.
+  const deleted = await holdAnswer(page, 'MobMessageService.asmx/DeleteMessages');
+  await deleteButton(page, seeded(PRIVACY).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await deleted.arrived();
   await page.getByText(question, { exact: true }).waitFor({ state: 'detached' });
   await page.getByTestId('loading-overlay').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Cancel', exact: true }).count(), 0, 'no Cancel while the delete runs');
   await screenshot(page, 'messages-delete-in-flight');
+  await deleted.release();
   await row(page, PRIVACY).waitFor({ state: 'detached' });
   await waitIdle(page);
   const deletes = await app.requests('DeleteMessages');
@@ -225,16 +285,16 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
 test('attachments: a press before the mark-as-read answer does nothing; afterwards it opens', async () => {
   const page = await app.newPage();
   await openInbox(page);
-  await app.setFault('MobMessageService.asmx/MarkMessagesAsRead', { kind: 'delay', delayMs: 1500, times: 1 });
-  const marked = page.waitForResponse((response) => response.url().endsWith('/MarkMessagesAsRead'));
+  const marked = await holdAnswer(page, 'MobMessageService.asmx/MarkMessagesAsRead');
   await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
   const attachment = page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' });
   await attachment.waitFor();
+  await marked.arrived();
   await attachment.click({ force: true });
-  // A press the screen took would have asked for the file at once, long before this answer.
-  await marked;
+  // A press the screen took would have asked for the file at once, before the held answer goes on.
+  await marked.release();
   await waitIdle(page);
-  assert.deepEqual(await app.requests('GetAttachment'), [], 'nothing fetched while the message was being marked read');
+  assert.deepEqual(app.sent('GetAttachment'), [], 'nothing fetched while the message was being marked read');
   assert.equal(await page.getByRole('region', { name: 'Message attachment' }).count(), 0);
 
   await attachment.click();
@@ -278,14 +338,16 @@ test('a message body with a script tag, an onerror handler and a javascript: lin
 test('compose: "Send Message" waits for a subject from the list, a text and the loaded subjects', async () => {
   const page = await app.newPage();
   await openInbox(page);
-  await app.setFault('MobMessageService.asmx/getEmailSubjects', { kind: 'delay', delayMs: 1000, times: 1 });
+  const subjectsLoaded = await holdAnswer(page, 'MobMessageService.asmx/getEmailSubjects');
   await page.getByRole('button', { name: 'New secure message' }).click();
   await page.getByRole('heading', { name: 'Secure Message', exact: true }).waitFor();
   const send = page.getByRole('button', { name: 'Send Message', exact: true });
   const subject = page.getByRole('combobox', { name: 'Subject' });
   const text = page.getByPlaceholder('Message', { exact: true });
+  await subjectsLoaded.arrived();
   await text.fill('Hello');
   assert.equal(await send.isDisabled(), true, 'disabled while the subjects load');
+  await subjectsLoaded.release();
   await waitIdle(page);
 
   const states: [string, string | null, string, boolean][] = [
@@ -345,8 +407,10 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
   await text.fill(body);
   await screenshot(page, 'messages-compose');
   await app.clearRequests();
-  await app.setFault('MobMessageService.asmx/SendSecureEmail', { kind: 'delay', delayMs: 800, times: 1 });
+  const delivered = await holdAnswer(page, 'MobMessageService.asmx/SendSecureEmail');
   await send.dblclick();
+  await delivered.arrived();
+  await delivered.release();
   await page.getByText(MESSAGE_RECEIVED, { exact: true }).waitFor();
   const sent = await app.requests('SendSecureEmail');
   assert.equal(sent.length, 1, 'one message sent');
@@ -500,13 +564,13 @@ test('a delete that fails before the service acts leaves the message, and the re
   const page = await app.newPage();
   await openInbox(page);
   await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'status500json', times: 1 });
-  await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();
+  await deleteButton(page, seeded(PAID).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText(DELETE_UNCONFIRMED, { exact: true }).waitFor();
   await screenshot(page, 'messages-delete-unconfirmed');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await row(page, PAID).waitFor();
-  await page.getByRole('button', { name: `Delete message ${seeded(PAID).subject}` }).click();
+  await deleteButton(page, seeded(PAID).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await row(page, PAID).waitFor({ state: 'detached' });
 });
@@ -569,7 +633,7 @@ test('an inbox of 3,000 messages is a virtualised list: few rows exist at a time
   await last.scrollIntoViewIfNeeded();
   assert.equal(await last.isVisible(), true);
   // A question asked far down the list and answered "Cancel" keeps the borrower's place.
-  await page.getByRole('button', { name: `Delete message ${generatedSubject(count - 1)}` }).click();
+  await deleteButton(page, generatedSubject(count - 1)).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   assert.equal(await last.isVisible(), true, 'still at the end of the list');
   assert.ok((await page.getByTestId(/^message-/).count()) < 400, 'rows far above are let go again');

@@ -9,16 +9,12 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openApp, openTab, waitIdle, DEMO_PASSWORD } from './harness';
+import { writeMessage } from './messages-helpers';
+import { newWalkPage } from './screenWalk';
 
 const app = useApp();
 
-async function newPage(): Promise<Page> {
-  const page = await app.newPage();
-  page.setDefaultTimeout(10_000);
-  // The test runner compiles named functions with a __name helper; give the page one too.
-  await page.addInitScript({ content: 'window.__name = function (f) { return f; };' });
-  return page;
-}
+const newPage = () => newWalkPage(app);
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
@@ -86,14 +82,16 @@ async function assertFocused(page: Page, name: string, reads: string): Promise<v
   assert.equal(await focusedReading(page), reads);
 }
 
-/** How far the shown screen's content is scrolled. */
-const contentScroll = (page: Page) =>
+/** Marks the scroll area of the shown screen's content (inside its main landmark) and gives how far it is scrolled. */
+const markContentScroll = (page: Page) =>
   page.evaluate(() => {
     for (const main of Array.from(document.querySelectorAll<HTMLElement>('main, [role="main"]'))) {
       if (!main.checkVisibility() || main.closest('[inert], [aria-hidden="true"]')) continue;
       for (const element of [main, ...Array.from(main.querySelectorAll<HTMLElement>('*'))]) {
-        if (/auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1)
+        if (/auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1) {
+          element.setAttribute('data-test-scroll', '');
           return element.scrollTop;
+        }
       }
     }
     return -1;
@@ -123,19 +121,13 @@ test('each screen that opens announces itself, back gives the focus to the contr
   await button(page, 'Site Disclaimer').click();
   await assertAnnounced(page, 'Site Disclaimer - Ostrel', 'Site Disclaimer');
   for (const key of ['PageDown', 'Space', 'ArrowDown', 'PageUp']) {
-    const before = await contentScroll(page);
+    const before = await markContentScroll(page);
     assert.ok(before >= 0, 'Site Disclaimer scrolls');
     await page.keyboard.press(key);
     await page.waitForFunction(
       ({ before, up }) => {
-        const main = Array.from(document.querySelectorAll<HTMLElement>('main, [role="main"]')).find(
-          (element) => element.checkVisibility() && !element.closest('[inert], [aria-hidden="true"]'),
-        );
-        const area = [main, ...Array.from(main?.querySelectorAll<HTMLElement>('*') ?? [])].find(
-          (element) =>
-            element && /auto|scroll/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1,
-        );
-        return area !== undefined && (up ? area.scrollTop < before : area.scrollTop > before);
+        const area = document.querySelector('[data-test-scroll]');
+        return area !== null && (up ? area.scrollTop < before : area.scrollTop > before);
       },
       { before, up: key === 'PageUp' },
     );
@@ -172,13 +164,8 @@ test('after a send the screen it lands on announces itself', async () => {
     .getByTestId(/^message-/)
     .first()
     .waitFor();
-  await button(page, 'New secure message').click();
-  await assertAnnounced(page, 'Secure Message - Ostrel', 'Secure Message');
-  const subjects = page.getByRole('combobox', { name: 'Subject' });
-  await subjects.locator('option').nth(2).waitFor({ state: 'attached' });
-  await waitIdle(page);
-  await subjects.selectOption({ label: 'Payment Question' });
-  await page.getByPlaceholder('Message', { exact: true }).fill('When is my next payment due?');
+  await writeMessage(page, 'Payment Question', 'When is my next payment due?');
+  assert.equal(await page.title(), 'Secure Message - Ostrel');
   await button(page, 'Send Message').click();
   await button(page, 'Ok').click();
   await assertAnnounced(page, 'Messages - Ostrel', 'Messages');

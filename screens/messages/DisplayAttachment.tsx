@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { routeParam, type StackScreen } from '../../app/routes';
 import { PdfViewer } from '../../platform/PdfViewer';
-import { CommonStyles, hiddenModal } from '../../ui';
+import { CommonStyles } from '../../ui';
 
-export const PDF_DATA_URI_PREFIX = 'data:application/pdf;base64,';
+const PDF_DATA_URI_PREFIX = 'data:application/pdf;base64,';
 
 /** An attachment, always shown as a PDF document. Calls no service. */
-export default class DisplayAttachment extends ScreenComponent<ScreenState, StackScreen<'DisplayAttachment'>> {
-  state: ScreenState = { modalParams: hiddenModal, loading: false };
+export default class DisplayAttachment extends ScreenComponent<object, StackScreen<'DisplayAttachment'>> {
+  state = {};
 
-  render() {
+  renderPage() {
     const source = routeParam(this.props, 'source', '');
     return (
       <View style={[CommonStyles.body, CommonStyles.marginHorizontal, styles.page]}>

@@ -132,7 +132,8 @@ describe('composing', () => {
       ['Subject', 'Payment Question'],
       ['FormName', ''],
     ]);
-    expect(screen.queryByPlaceholderText('Message')).toBeNull(); // the notice replaces the form
+    // The notice is a panel over the form.
+    screen.getByRole('alert', { name: MESSAGE_RECEIVED });
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Messages');
   });

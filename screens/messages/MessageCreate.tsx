@@ -1,18 +1,18 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { EmailSubject } from '../../service/records';
 import { FIELD_LIMITS } from '../../service/fieldRules';
-import { ActionButton, CommonStyles, LoadingOverlay, PickerField, TextField, hiddenModal, showModal } from '../../ui';
+import { ActionButton, CommonStyles, FormFields, PickerField, TextField, openRoute, showModal } from '../../ui';
 import { MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from './texts';
 import { keepMessage, takeKeptMessage } from './keptMessage';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State extends ScreenState {
+interface State {
   /** "0", the empty text and the drop-down's empty option (null) mean: no subject chosen. */
   subjectId: EmailSubject['EmailSubjectKey'] | null;
   message: string;
@@ -24,7 +24,19 @@ const sameKey = (a: unknown, b: unknown) => a !== null && a !== undefined && Str
 
 /** A new secure message under a subject from the service's list. */
 export default class MessageCreate extends ScreenComponent<State, StackScreen<'MessageCreate'>> {
-  state: State = { subjectId: '0', message: '', subjects: [], modalParams: hiddenModal, loading: true };
+  state: State = { subjectId: '0', message: '', subjects: [] };
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.form } as const;
+  /**
+   * The form has no rules: "Send Message" is enabled only once the message can be
+   * sent, so no submit fails and the form never moves the focus.
+   */
+  form = this.formKit([]);
+  /** The message has gone, or waits for the next new message: leaving loses nothing. */
+  private handedOver = false;
+
+  protected opensLoading() {
+    return true;
+  }
 
   protected onFocus(first: boolean) {
     if (!first) return;
@@ -36,7 +48,7 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
 
   protected hasUnsavedChanges(): boolean {
     // Sent, or its outcome unknown and the message kept: the notice waits only for "Ok".
-    if (this.state.modalParams.navigateTo === 'Messages') return false;
+    if (this.handedOver) return false;
     return this.state.message !== '' || this.chosenSubject() !== undefined;
   }
 
@@ -52,7 +64,9 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
   loadSubjects = async () => {
     const ticket = this.startLoad('subjects');
     const subjects = this.loaded(await mobileServiceClient.getMessageSubjects(tokenPair()), { ticket });
-    if (subjects) this.update({ subjects, loading: false });
+    if (!subjects) return;
+    this.update({ subjects });
+    this.setLoading(false);
   };
 
   private chosenSubject(): EmailSubject | undefined {
@@ -61,17 +75,7 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
     return subjects.find((s) => sameKey(s.EmailSubjectKey, subjectId));
   }
 
-  canSend = () => !!this.chosenSubject() && this.state.message !== '' && !this.state.loading;
-
-  handleSubjectChange = (subjectId: EmailSubject['EmailSubjectKey'] | null) => {
-    this.noteEdit();
-    this.update({ subjectId });
-  };
-
-  handleTextChange = (message: string) => {
-    this.noteEdit();
-    this.update({ message });
-  };
+  canSend = () => !!this.chosenSubject() && this.state.message !== '' && !this.busy;
 
   sendMessage = this.exclusive(async () => {
     const subject = this.chosenSubject();
@@ -83,61 +87,47 @@ export default class MessageCreate extends ScreenComponent<State, StackScreen<'M
       Subject: subject.EmailSubjectText,
       FormName: '',
     });
-    // Refused: "Ok" brings the form back with the subject and the text as they were.
+    // Refused: "Ok" closes the notice over the form, the subject and the text as they were.
     // No answer: the service may have sent it, and a sent message is answered in the
     // inbox, where "Ok" leads; what was typed waits for the next new message.
-    const answer = this.sent(response, { stay: 'MessageCreate', unconfirmed: MESSAGE_UNCONFIRMED, unconfirmedTo: 'Messages' });
-    if (response.kind === 'unknown') keepMessage({ subjectId: this.state.subjectId, message: this.state.message });
-    if (!answer) return;
+    if (response.kind === 'unknown') {
+      keepMessage({ subjectId: this.state.subjectId, message: this.state.message });
+      this.handedOver = true;
+    }
+    if (!this.sent(response, { unconfirmed: MESSAGE_UNCONFIRMED, unconfirmedTo: 'Messages' })) return;
+    this.handedOver = true;
     // "Ok" then returns to the inbox, which loads again.
-    this.update({ modalParams: showModal(MESSAGE_RECEIVED, 'Messages') });
+    this.showPanel(showModal(MESSAGE_RECEIVED, openRoute('Messages')));
   });
 
-  render() {
-    if (this.state.modalParams.isModalVisible) {
-      return (
-        <View style={CommonStyles.body}>
-          <Text
-            style={[CommonStyles.mainText, CommonStyles.marginHorizontal, CommonStyles.marginVertical, CommonStyles.noticeText]}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="assertive"
-          >
-            {this.state.modalParams.message}
-          </Text>
-          <ActionButton buttonText="Ok" style={CommonStyles.buttonSecondary} onPress={this.closeModal} />
-          {this.renderLeaveQuestion()}
-        </View>
-      );
-    }
+  renderPage() {
     return (
-      <View style={CommonStyles.body}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <>
+        <FormFields onSubmit={this.sendMessage} submitDisabled={!this.canSend()} invalidFocus={this.form.focusRequest}>
           <PickerField
             label="Subject"
             items={this.state.subjects}
             itemLabel="EmailSubjectText"
             itemValue="EmailSubjectKey"
             value={this.state.subjectId}
-            onValueChange={this.handleSubjectChange}
+            onValueChange={(subjectId) => this.form.edit({ subjectId })}
           />
           <TextField
             value={this.state.message}
             placeholder="Message"
             multiline
             maxLength={FIELD_LIMITS.messageBody}
-            handleTextChange={this.handleTextChange}
+            handleTextChange={(message) => this.form.edit({ message })}
             viewStyle={styles.message}
           />
-          <ActionButton
-            buttonText="Send Message"
-            style={CommonStyles.buttonPrimary}
-            disabled={!this.canSend()}
-            onPress={this.sendMessage}
-          />
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-        {this.renderLeaveQuestion()}
-      </View>
+        </FormFields>
+        <ActionButton
+          buttonText="Send Message"
+          style={CommonStyles.buttonPrimary}
+          disabled={!this.canSend()}
+          onPress={this.sendMessage}
+        />
+      </>
     );
   }
 }

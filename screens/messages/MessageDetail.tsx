@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { HtmlView } from '../../platform/HtmlView';
@@ -8,7 +8,7 @@ import { Icon } from '../../platform/Icon';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { AttachmentSummary } from '../../service/records';
 import { UNREADABLE_ANSWER } from '../../service/results';
-import { Card, Colors, CommonStyles, LoadingOverlay, MessageModal, Row, hiddenModal, showModal, text } from '../../ui';
+import { Card, Colors, CommonStyles, Row, showModal, text } from '../../ui';
 import { encodeBase64Yielding } from './base64';
 import { messageBodyHtml } from './messageBody';
 
@@ -17,8 +17,13 @@ const mobileServiceClient = new MobileServiceClient();
 const NO_BODY = '<p>N-Message</p>';
 
 /** One secure message: subject, date, attachments and the HTML body. Opening it marks it read. */
-export default class MessageDetail extends ScreenComponent<ScreenState, StackScreen<'MessageDetail'>> {
-  state: ScreenState = { modalParams: hiddenModal, loading: true };
+export default class MessageDetail extends ScreenComponent<object, StackScreen<'MessageDetail'>> {
+  state = {};
+  protected readonly frame = { kind: 'scroll' } as const;
+
+  protected opensLoading() {
+    return true;
+  }
 
   protected onFocus(first: boolean) {
     if (first) void this.markAsRead();
@@ -29,7 +34,7 @@ export default class MessageDetail extends ScreenComponent<ScreenState, StackScr
     const answer = this.loaded(await mobileServiceClient.markMessageAsRead({ ...tokenPair(), SubjectKeys }), {
       refusedTo: 'Messages',
     });
-    if (answer) this.update({ loading: false });
+    if (answer) this.setLoading(false);
   };
 
   /** The file is fetched and written as Base64 for the viewer; the screen stays busy until it opens. */
@@ -37,7 +42,7 @@ export default class MessageDetail extends ScreenComponent<ScreenState, StackScr
     async (attachment: AttachmentSummary) => {
       const result = await mobileServiceClient.getAttachment({ ...tokenPair(), AttachmentKey: attachment.AttachmentKey });
       // A refusal where the file belongs: its text, and the message stays open.
-      if (result.kind === 'refused') return this.update({ modalParams: showModal(result.message, 'MessageDetail') });
+      if (result.kind === 'refused') return this.showPanel(showModal(result.message));
       if (result.kind !== 'answered') return this.showLoadFailure(result);
       let source: string;
       try {
@@ -45,7 +50,7 @@ export default class MessageDetail extends ScreenComponent<ScreenState, StackScr
         source = await encodeBase64Yielding(result.payload);
       } catch {
         // A value in the list that is no byte: the file cannot be shown.
-        return this.update({ modalParams: showModal(UNREADABLE_ANSWER, 'MessageDetail') });
+        return this.showPanel(showModal(UNREADABLE_ANSWER));
       }
       // The borrower may have left meanwhile, by back or for another tab: the viewer then stays closed.
       if (this.mounted && this.props.navigation.isFocused()) navigateTo(this.props.navigation, 'DisplayAttachment', { source });
@@ -54,50 +59,45 @@ export default class MessageDetail extends ScreenComponent<ScreenState, StackScr
     { holdsScreen: false },
   );
 
-  render() {
+  renderPage() {
     const subject = text(routeParam(this.props, 'subject', 'No-Subject'));
     const date = routeParam(this.props, 'date', 'No-Date');
     const body = routeParam(this.props, 'message', null);
     const attachments = routeParam(this.props, 'attachments', []);
     return (
-      <View style={CommonStyles.body}>
-        <ScrollView contentContainerStyle={styles.page}>
-          <Card>
-            <Row label="Subject:" value={subject} boldLabel />
-            <Row label="Date:" value={date} boldLabel />
-          </Card>
-          <Card title="Attachments">
-            {attachments.map((attachment, index) => (
-              <TouchableHighlight
-                key={`${attachment.AttachmentKey}-${index}`}
-                style={[CommonStyles.listView, styles.attachment]}
-                underlayColor={Colors.lightGreen}
-                onPress={() => void this.openAttachment(attachment)}
-                accessibilityRole="button"
-                accessibilityLabel={`Open attachment ${attachment.Title}`}
-              >
-                <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.attachmentRow]}>
-                  <Text style={[CommonStyles.colorMainText, CommonStyles.flex]}>{text(attachment.Title)}</Text>
-                  <Icon name="cloud-download" size={20} color={Colors.textColor} style={styles.download} />
-                </View>
-              </TouchableHighlight>
-            ))}
-          </Card>
-          <Card title="Message">
-            <View style={[CommonStyles.SectionListItemViewStyle, styles.body]}>
-              <HtmlView html={body === null ? NO_BODY : messageBodyHtml(body)} />
-            </View>
-          </Card>
-        </ScrollView>
-        <LoadingOverlay visible={this.state.loading} />
-        <MessageModal modalParams={this.state.modalParams} handleConfirm={this.closeModal} />
-      </View>
+      <>
+        <Card>
+          <Row label="Subject:" value={subject} boldLabel />
+          <Row label="Date:" value={date} boldLabel />
+        </Card>
+        <Card title="Attachments">
+          {attachments.map((attachment, index) => (
+            <TouchableHighlight
+              key={`${attachment.AttachmentKey}-${index}`}
+              style={[CommonStyles.listView, styles.attachment]}
+              underlayColor={Colors.lightGreen}
+              onPress={() => void this.openAttachment(attachment)}
+              accessibilityRole="button"
+              accessibilityLabel={`Open attachment ${text(attachment.Title)}`}
+            >
+              <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.attachmentRow]}>
+                <Text style={[CommonStyles.colorMainText, CommonStyles.flex]}>{text(attachment.Title)}</Text>
+                <Icon name="cloud-download" size={20} color={Colors.textColor} style={styles.download} />
+              </View>
+            </TouchableHighlight>
+          ))}
+        </Card>
+        <Card title="Message">
+          <View style={[CommonStyles.SectionListItemViewStyle, styles.body]}>
+            <HtmlView html={body === null ? NO_BODY : messageBodyHtml(body)} />
+          </View>
+        </Card>
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { paddingVertical: 5 },
   attachment: { marginHorizontal: 0, marginTop: 0, borderBottomColor: Colors.lightGray },
   attachmentRow: { alignItems: 'center' },
   download: { marginRight: 10, marginLeft: 10 },

@@ -70,6 +70,26 @@ describe('the inbox', () => {
     row(3).getByText('-');
   });
 
+  it("names each row's buttons by the message and what they do", async () => {
+    service.answer(ApiRoutes.MESSAGES, INBOX);
+    renderInbox();
+    await screen.findByText('Statement ready');
+    const names = (key: number) =>
+      row(key)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel);
+    expect(names(1)).toEqual([
+      'Delete message "Statement ready"',
+      'Statement ready, 12/21/2026, unread',
+      'Unread: mark "Statement ready" as unread',
+    ]);
+    expect(names(3)).toEqual([
+      'Delete message "Privacy notice"',
+      'Privacy notice, -, read',
+      'Read: mark "Privacy notice" as unread',
+    ]);
+  });
+
   it('an empty inbox says so in one line, once it has loaded', async () => {
     const release = service.hold(ApiRoutes.MESSAGES);
     service.answer(ApiRoutes.MESSAGES, []);
@@ -213,7 +233,7 @@ describe('deleting', () => {
   it('asks with subject and date as shown ("- -" for the empty date); "Cancel" sends nothing', async () => {
     service.answer(ApiRoutes.MESSAGES, INBOX);
     renderInbox();
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Privacy notice' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Privacy notice"' }));
     screen.getByText('Are you sure you want to delete Message - Privacy notice - -');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await screen.findByText('Statement ready');
@@ -227,7 +247,7 @@ describe('deleting', () => {
       .answer(ApiRoutes.MESSAGES, INBOX.slice(1));
     const answers = countAnswers();
     renderInbox();
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
     const release = service.hold(ApiRoutes.DELETE_MESSAGE);
     const remove = screen.getByRole('button', { name: 'Delete' });
     fireEvent.press(remove);
@@ -253,7 +273,7 @@ describe('deleting', () => {
       .answer(ApiRoutes.MESSAGES, INBOX.slice(1));
     const answers = countAnswers();
     const nav = renderWithTabs({ name: 'Messages', component: Messages });
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
     const release = service.hold(ApiRoutes.DELETE_MESSAGE);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     nav.openOtherTab();
@@ -276,7 +296,7 @@ describe('deleting', () => {
   it('a refused delete shows the service text; "Ok" stays on the unchanged inbox, without a reload', async () => {
     service.answer(ApiRoutes.MESSAGES, INBOX).answer(ApiRoutes.DELETE_MESSAGE, { Success: false, Message: 'Cannot delete.' });
     renderInbox();
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await screen.findByText('Cannot delete.');
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
@@ -296,7 +316,7 @@ describe('deleting', () => {
       service.answer(ApiRoutes.MESSAGES, INBOX, { times: 1 }).answer(ApiRoutes.MESSAGES, INBOX.slice(1));
       lose(service);
       renderInbox();
-      fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await screen.findByText('The message was deleted.');
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -310,7 +330,7 @@ describe('deleting', () => {
       service.answer(ApiRoutes.MESSAGES, INBOX);
       lose(service);
       renderInbox();
-      fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
       fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       await screen.findByText('We could not confirm that the message was deleted. It is still in your inbox.');
       expect(screen.queryByText(/try again/)).toBeNull();
@@ -326,7 +346,7 @@ describe('deleting', () => {
       .answer(ApiRoutes.DELETE_MESSAGE, { Success: true, Message: 'Deleted.' })
       .answerStatus(ApiRoutes.MESSAGES, 500);
     renderInbox();
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await screen.findByText('Unexpected error');
     expect(screen.queryByText(/Are you sure/)).toBeNull();
@@ -339,7 +359,7 @@ describe('deleting', () => {
   it('a delete answered 401 says the session has ended and "Ok" leads to sign-in', async () => {
     service.answer(ApiRoutes.MESSAGES, INBOX).answerStatus(ApiRoutes.DELETE_MESSAGE, 401);
     renderInbox();
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete message Statement ready' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await screen.findByText('Your session has ended. Please log in again.');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));

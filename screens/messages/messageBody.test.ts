@@ -20,6 +20,23 @@ describe('message bodies', () => {
     expect(messageBodyHtml(body)).toBe(html);
   });
 
+  test.each<[string, string, string]>([
+    [
+      'a body whose top heading is h1',
+      '<h1>Plans</h1><p>a</p><h2>Income-driven</h2>',
+      '<h3>Plans</h3><p>a</p><h4>Income-driven</h4>',
+    ],
+    [
+      'headings written in capitals, with attributes',
+      '<H2 style="color: red">Plans</H2><h6>Fine print</h6>',
+      '<h3 style="color: red">Plans</h3><h6>Fine print</h6>',
+    ],
+    ['a body whose top heading is already h3', '<h3>Find a plan</h3><h4>More</h4>', '<h3>Find a plan</h3><h4>More</h4>'],
+    ['tags that only begin like a heading', '<hr><header>x</header><h1>Top</h1>', '<hr><header>x</header><h3>Top</h3>'],
+  ])("the body's headings sit below the card's title: %s", (_name, body, html) => {
+    expect(messageBodyHtml(body)).toBe(html);
+  });
+
   test('a script typed into a message stays text', () => {
     expect(plainTextToHtml('<script>alert(1)</script>\n\nhi')).toBe('<p>&lt;script&gt;alert(1)&lt;/script&gt;</p><p>hi</p>');
   });

@@ -25,7 +25,32 @@ export function plainTextToHtml(text: string): string {
     .join('');
 }
 
-/** The body as HTML to show: HTML as sent, plain text with its paragraphs and line breaks kept. */
+const HEADING_TAG = /<(\/?)h([1-6])(?=[\s/>])/gi;
+
+/** The deepest level the body's own headings may take. */
+const LOWEST_HEADING = 6;
+
+/**
+ * The body's headings one level below the card that holds it: the screen's
+ * title is the level-1 heading and the card's title level 2, so the body's top
+ * headings become level 3 and the others keep their steps below them (an <h1>
+ * of the body would otherwise be a second title of the screen).
+ */
+function nestHeadings(html: string): string {
+  const levels = Array.from(html.matchAll(HEADING_TAG), (tag) => Number(tag[2]));
+  if (levels.length === 0) return html;
+  const shift = 3 - Math.min(...levels);
+  if (shift <= 0) return html;
+  return html.replace(
+    HEADING_TAG,
+    (_tag, close: string, level: string) => `<${close}h${Math.min(Number(level) + shift, LOWEST_HEADING)}`,
+  );
+}
+
+/**
+ * The body as HTML to show: HTML as sent, its headings nested below the card's
+ * title; plain text with its paragraphs and line breaks kept.
+ */
 export function messageBodyHtml(body: string): string {
-  return HTML_TAG.test(body) ? body : plainTextToHtml(body);
+  return HTML_TAG.test(body) ? nestHeadings(body) : plainTextToHtml(body);
 }
