@@ -14,9 +14,18 @@ function Option({ label, value, color }: DropDownOption) {
 }
 
 /** The browser's own drop-down, `<select>`: the keyboard, the screen reader and the phone's option list come with it. */
-export function DropDown({ options, selectedValue, onValueChange, accessibilityLabel, enabled, style }: DropDownProps) {
+export function DropDown({
+  options,
+  selectedValue,
+  onValueChange,
+  accessibilityLabel,
+  enabled,
+  style,
+  autoComplete,
+}: DropDownProps) {
   return createElement('select', {
     value: selectedValue,
+    autoComplete,
     disabled: enabled === false ? true : undefined,
     onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
     'aria-label': accessibilityLabel,

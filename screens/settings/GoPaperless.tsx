@@ -154,6 +154,7 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
           <TextField
             value={this.state.EmailAddress}
             placeholder="Email Address"
+            autoComplete="email"
             maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             handleTextChange={this.handleTextChange}

@@ -223,6 +223,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         </Text>
         <TextField
           label="Email"
+          autoComplete="email"
           value={text(profile.EmailAddress)}
           maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
@@ -231,6 +232,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         />
         <TextField
           label="Address"
+          autoComplete="address-line1"
           value={text(profile.AddressLine1)}
           maxLength={FIELD_LIMITS.addressLine}
           validation={v('AddressLine1')}
@@ -238,18 +240,21 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         />
         <TextField
           label="Address 2"
+          autoComplete="address-line2"
           value={text(profile.AddressLine2)}
           maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine2', t)}
         />
         <TextField
           label="Address 3"
+          autoComplete="address-line3"
           value={text(profile.AddressLine3)}
           maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine3', t)}
         />
         <TextField
           label="City"
+          autoComplete="address-level2"
           value={text(profile.City)}
           maxLength={FIELD_LIMITS.city}
           validation={v('City')}
@@ -264,6 +269,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
               value={profile.State}
               label="State/Province"
               labelText="State/Province"
+              autoComplete="address-level1"
               validation={v('State')}
               onValueChange={(value) => this.handleChange('State', value)}
               viewStyle={styles.half}
@@ -271,6 +277,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           ) : (
             <TextField
               label="State/Province"
+              autoComplete="address-level1"
               value={text(profile.State)}
               maxLength={FIELD_LIMITS.state}
               validation={v('State')}
@@ -281,6 +288,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           <TextField
             key={isUS ? 'us-zip' : 'zip'}
             label="Zip/Postal Code"
+            autoComplete="postal-code"
             value={text(profile.Zip)}
             validation={v('Zip')}
             maxLength={isUS ? FIELD_LIMITS.usZip : FIELD_LIMITS.zip}
@@ -296,6 +304,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           value={profile.CountryID}
           label="Country"
           labelText="Country"
+          autoComplete="country"
           validation={v('CountryID')}
           onValueChange={(value) => this.handleChange('CountryID', value)}
           viewStyle={styles.country}
@@ -332,9 +341,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           <>
             <TextField
               label="Country Code"
+              autoComplete="tel-country-code"
               accessibilityLabel={`${title} Country Code`}
               maxLength={phoneInputLength(FIELD_LIMITS.countryCode)}
-              keyboardType="decimal-pad"
+              keyboardType="phone-pad"
               value={this.getPhoneValue(type, 'CountryCode')}
               validation={v('CountryCode' + type)}
               handleTextChange={(t) => this.phoneValuesChange(type, 'CountryCode', t)}
@@ -342,9 +352,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             <View style={styles.row}>
               <TextField
                 label="City Code"
+                autoComplete="tel-area-code"
                 accessibilityLabel={`${title} City Code`}
                 maxLength={phoneInputLength(FIELD_LIMITS.cityCode)}
-                keyboardType="decimal-pad"
+                keyboardType="phone-pad"
                 value={this.getPhoneValue(type, 'AreaCode')}
                 validation={v('AreaCode' + type)}
                 handleTextChange={(t) => this.phoneValuesChange(type, 'AreaCode', t, 'AreaCode')}
@@ -352,9 +363,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
               />
               <TextField
                 label="Local Number"
+                autoComplete="tel-local"
                 accessibilityLabel={`${title} Local Number`}
                 maxLength={phoneInputLength(FIELD_LIMITS.localNumber)}
-                keyboardType="decimal-pad"
+                keyboardType="phone-pad"
                 value={this.getPhoneValue(type, 'PhoneNumber')}
                 validation={v('GlobalPhoneNumber' + type)}
                 handleTextChange={(t) => this.phoneValuesChange(type, 'PhoneNumber', t, 'GlobalPhoneNumber')}
@@ -366,9 +378,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           <View style={styles.row}>
             <TextField
               label="Phone"
+              autoComplete="tel-national"
               accessibilityLabel={`${title} Phone`}
               maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
-              keyboardType="decimal-pad"
+              keyboardType="phone-pad"
               value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
               validation={v('PhoneNumberW')}
               handleTextChange={(t) => this.phoneNumberChange(type, t)}
@@ -376,9 +389,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             />
             <TextField
               label="Ext."
+              autoComplete="tel-extension"
               accessibilityLabel={`${title} Ext.`}
               maxLength={phoneInputLength(FIELD_LIMITS.extension)}
-              keyboardType="decimal-pad"
+              keyboardType="phone-pad"
               value={this.getPhoneValue(type, 'Extension')}
               handleTextChange={(t) => this.phoneValuesChange(type, 'Extension', t)}
               viewStyle={styles.third}
@@ -387,9 +401,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         ) : (
           <TextField
             label="Phone Number"
+            autoComplete="tel-national"
             accessibilityLabel={`${title} Phone Number`}
             maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
-            keyboardType="decimal-pad"
+            keyboardType="phone-pad"
             value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
             validation={v('PhoneNumber' + type)}
             handleTextChange={(t) => this.phoneNumberChange(type, t)}
