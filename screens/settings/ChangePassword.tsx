@@ -1,7 +1,8 @@
 import React from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
-import { sessionFields } from '../../app/SessionContext';
+import { loginId, sessionFields } from '../../app/SessionContext';
 import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
@@ -61,6 +62,26 @@ export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
 
 const emptyForm: PasswordForm = { OldPassword: '', NewPassword: '', ConfirmNewPassword: '', PasswordHint: '' };
 
+/**
+ * The signed-in user name, for a password manager to file the new password
+ * under: in the form, but not shown, not in the tab order and not read aloud.
+ */
+function UserNameForPasswordManagers({ userName }: { userName: string }) {
+  return (
+    <TextInput
+      value={userName}
+      editable={false}
+      autoComplete="username"
+      textContentType="username"
+      focusable={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.unseen}
+      testID="user-name-for-password-managers"
+    />
+  );
+}
+
 /** A new password for the signed-in borrower; the service says whether it took it. */
 export default class ChangePassword extends ScreenComponent<PasswordForm, StackScreen<'ChangePassword'>> {
   state: PasswordForm = emptyForm;
@@ -118,6 +139,7 @@ export default class ChangePassword extends ScreenComponent<PasswordForm, StackS
     return (
       <>
         <FormFields onSubmit={this.changePassword} submitDisabled={this.busy}>
+          <UserNameForPasswordManagers userName={loginId()} />
           <TextField
             value={this.state.OldPassword}
             placeholder="Current Password"
@@ -158,3 +180,7 @@ export default class ChangePassword extends ScreenComponent<PasswordForm, StackS
     );
   }
 }
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});
