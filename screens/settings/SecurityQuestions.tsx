@@ -158,6 +158,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
               itemValue="QuestionID"
               value={entry.QuestionID}
               label="Select a Question"
+              accessibilityLabel={`Question ${index + 1}`}
               onValueChange={(key) => this.handleDropDownChange(index, key)}
             />
             <TextField
@@ -194,6 +195,6 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   closedHeader: { borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
-  headerText: { flex: 1 },
+  headerText: { flexShrink: 0, marginRight: 8 },
   stepBody: { paddingBottom: 5 },
 });
