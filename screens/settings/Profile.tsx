@@ -35,6 +35,7 @@ import {
   withUsNumber,
   withoutSessionKeys,
 } from './profileRecord';
+import { FieldPair } from './FieldPair';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -260,43 +261,47 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           validation={v('City')}
           handleTextChange={(t) => this.handleChange('City', t)}
         />
-        <View style={styles.row}>
-          {isUS ? (
-            <PickerField
-              items={stateList}
-              itemLabel="StateName"
-              itemValue="StateID"
-              value={profile.State}
-              label="State/Province"
-              labelText="State/Province"
-              autoComplete="address-level1"
-              validation={v('State')}
-              onValueChange={(value) => this.handleChange('State', value)}
-              viewStyle={styles.half}
-            />
-          ) : (
-            <TextField
-              label="State/Province"
-              autoComplete="address-level1"
-              value={text(profile.State)}
-              maxLength={FIELD_LIMITS.state}
-              validation={v('State')}
-              handleTextChange={(t) => this.handleChange('State', t)}
-              viewStyle={styles.half}
-            />
+        <FieldPair widestWord="State/Province">
+          {(half) => (
+            <>
+              {isUS ? (
+                <PickerField
+                  items={stateList}
+                  itemLabel="StateName"
+                  itemValue="StateID"
+                  value={profile.State}
+                  label="State/Province"
+                  labelText="State/Province"
+                  autoComplete="address-level1"
+                  validation={v('State')}
+                  onValueChange={(value) => this.handleChange('State', value)}
+                  viewStyle={half}
+                />
+              ) : (
+                <TextField
+                  label="State/Province"
+                  autoComplete="address-level1"
+                  value={text(profile.State)}
+                  maxLength={FIELD_LIMITS.state}
+                  validation={v('State')}
+                  handleTextChange={(t) => this.handleChange('State', t)}
+                  viewStyle={half}
+                />
+              )}
+              <TextField
+                key={isUS ? 'us-zip' : 'zip'}
+                label="Zip/Postal Code"
+                autoComplete="postal-code"
+                value={text(profile.Zip)}
+                validation={v('Zip')}
+                maxLength={isUS ? FIELD_LIMITS.usZip : FIELD_LIMITS.zip}
+                keyboardType={isUS ? 'decimal-pad' : 'default'}
+                handleTextChange={(t) => this.handleChange('Zip', t)}
+                viewStyle={half}
+              />
+            </>
           )}
-          <TextField
-            key={isUS ? 'us-zip' : 'zip'}
-            label="Zip/Postal Code"
-            autoComplete="postal-code"
-            value={text(profile.Zip)}
-            validation={v('Zip')}
-            maxLength={isUS ? FIELD_LIMITS.usZip : FIELD_LIMITS.zip}
-            keyboardType={isUS ? 'decimal-pad' : 'default'}
-            handleTextChange={(t) => this.handleChange('Zip', t)}
-            viewStyle={styles.half}
-          />
-        </View>
+        </FieldPair>
         <PickerField
           items={countryList}
           itemLabel="CountryName"
@@ -442,7 +447,6 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 const styles = StyleSheet.create({
   name: { marginHorizontal: 10, marginTop: 5 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  half: { flex: 1 },
   third: { flex: 1 },
   twoThirds: { flex: 2 },
   country: { marginBottom: 5 },
