@@ -538,3 +538,82 @@ test('security questions: a refusal shows the service reason and keeps the choic
   assert.equal(await page.getByRole('textbox', { name: 'Step 2 Security Answer' }).inputValue(), '   ');
   assert.equal(await page.getByRole('button', { name: 'Save', exact: true }).isDisabled(), false);
 });
+
+test('profile: each field tells autofill what it holds, and the phone fields open the phone keypad', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  // [name, autocomplete token, input type (the keypad a phone opens)]
+  const expected: [string, string, string | null][] = [
+    ['Email', 'email', 'email'],
+    ['Address', 'address-line1', 'text'],
+    ['Address 2', 'address-line2', 'text'],
+    ['Address 3', 'address-line3', 'text'],
+    ['City', 'address-level2', 'text'],
+    ['Zip/Postal Code', 'postal-code', null],
+    ['Primary Phone Number', 'tel-national', 'tel'],
+    ['Alternate Country Code', 'tel-country-code', 'tel'],
+    ['Alternate City Code', 'tel-area-code', 'tel'],
+    ['Alternate Local Number', 'tel-local', 'tel'],
+    ['Work Phone', 'tel-national', 'tel'],
+    ['Work Ext.', 'tel-extension', 'tel'],
+  ];
+  const shown = [];
+  for (const [name] of expected) {
+    const box = field(page, name);
+    shown.push([name, await box.getAttribute('autocomplete'), await box.getAttribute('type')]);
+  }
+  assert.deepEqual(shown, expected);
+  assert.equal(await field(page, 'Zip/Postal Code').getAttribute('inputmode'), 'decimal', 'a US zip takes digits');
+  const lists = [];
+  for (const name of ['State/Province', 'Country']) {
+    lists.push([name, await page.getByRole('combobox', { name, exact: true }).getAttribute('autocomplete')]);
+  }
+  assert.deepEqual(lists, [
+    ['State/Province', 'address-level1'],
+    ['Country', 'country'],
+  ]);
+  await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United Kingdom' });
+  assert.equal(await field(page, 'State/Province').getAttribute('autocomplete'), 'address-level1');
+});
+
+test('change password: the form carries the user name for password managers, unseen and out of the tab order', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Change Password');
+  const newPassword = page.getByPlaceholder('New Password', { exact: true });
+  const userName = newPassword.locator('xpath=ancestor::form').locator('input[autocomplete="username"]');
+  assert.equal(await userName.count(), 1, 'one user-name field, in the form of the new password');
+  assert.equal(await userName.inputValue(), 'demo.borrower');
+  assert.deepEqual(
+    await userName.evaluate((input: HTMLInputElement) => [input.readOnly, input.tabIndex, input.getAttribute('aria-hidden')]),
+    [true, -1, 'true'],
+  );
+  // Tab goes from the page straight to the first field the borrower types in.
+  await page.getByPlaceholder('Current Password', { exact: true }).focus();
+  await page.keyboard.press('Shift+Tab');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('autocomplete')), 'username');
+  assert.doesNotMatch(await page.locator('form').filter({ has: newPassword }).ariaSnapshot(), /demo\.borrower/);
+});
+
+test('security questions and go paperless: the drop-downs are named by step, and each opening section says whether it is open', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Security Questions');
+  const steps = [1, 2, 3].map((n) => page.getByRole('button', { name: `Step ${n} Security Question` }));
+  const expanded = () => Promise.all(steps.map((step) => step.getAttribute('aria-expanded')));
+  assert.deepEqual(await expanded(), ['false', 'false', 'false']);
+  await steps[0].click();
+  await steps[2].click();
+  assert.deepEqual(await expanded(), ['true', 'false', 'true']);
+  const names = await page.getByRole('combobox').evaluateAll((lists) => lists.map((list) => list.getAttribute('aria-label')));
+  assert.deepEqual(names, ['Question 1', 'Question 3']);
+  await page.getByRole('combobox', { name: 'Question 3', exact: true }).selectOption({ index: 1 });
+  await page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Go Paperless', exact: true }).click();
+  await waitIdle(page);
+  const need = page.getByRole('link', { name: 'What You Will Need' });
+  const withdraw = page.getByRole('link', { name: 'How To Withdraw Your Consent' });
+  assert.deepEqual([await need.getAttribute('aria-expanded'), await withdraw.getAttribute('aria-expanded')], ['false', 'false']);
+  await need.click();
+  assert.deepEqual([await need.getAttribute('aria-expanded'), await withdraw.getAttribute('aria-expanded')], ['true', 'false']);
+});
