@@ -19,6 +19,7 @@ export function DropDown({
   selectedValue,
   onValueChange,
   accessibilityLabel,
+  describedBy,
   enabled,
   style,
   autoComplete,
@@ -29,6 +30,8 @@ export function DropDown({
     disabled: enabled === false ? true : undefined,
     onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
     'aria-label': accessibilityLabel,
+    'aria-describedby': describedBy,
+    'aria-invalid': describedBy ? true : undefined,
     style,
     children: options.map((option) => <Option key={option.value} {...option} />),
   });
