@@ -617,3 +617,30 @@ test('security questions and go paperless: the drop-downs are named by step, and
   await need.click();
   assert.deepEqual([await need.getAttribute('aria-expanded'), await withdraw.getAttribute('aria-expanded')], ['true', 'false']);
 });
+
+/** Whether a field lies inside the window now. */
+const inView = (page: Page, name: string) =>
+  field(page, name).evaluate((input) => {
+    const box = input.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  });
+
+test('profile: Save with the errors out of view takes the borrower to the first field in error', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await field(page, 'City').fill('');
+  await field(page, 'Alternate City Code').fill('20');
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await save.scrollIntoViewIfNeeded();
+  assert.equal(await field(page, 'City').isVisible(), true);
+  assert.equal(await inView(page, 'City'), false, 'the city is out of view once Save is');
+  await save.click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'City');
+  await page.waitForFunction(() => {
+    const box = document.activeElement!.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+  assert.equal(await field(page, 'City').getAttribute('aria-invalid'), 'true');
+  assert.equal((await app.requests('SaveProfile')).length, 0);
+  await screenshot(page, 'profile-first-error-focused');
+});

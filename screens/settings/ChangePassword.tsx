@@ -138,7 +138,7 @@ export default class ChangePassword extends ScreenComponent<PasswordForm, StackS
   renderPage() {
     return (
       <>
-        <FormFields onSubmit={this.changePassword} submitDisabled={this.busy}>
+        <FormFields onSubmit={this.changePassword} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
           <UserNameForPasswordManagers userName={loginId()} />
           <TextField
             value={this.state.OldPassword}

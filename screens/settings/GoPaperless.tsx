@@ -6,7 +6,18 @@ import { entriesKept } from '../../app/callOutcomes';
 import { loginId, sessionFields, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
-import { ActionButton, CommonStyles, FormFields, MESSAGES, type RuleGroup, TextField, TextLink, showModal, text } from '../../ui';
+import {
+  ActionButton,
+  CommonStyles,
+  FormFields,
+  Heading,
+  MESSAGES,
+  type RuleGroup,
+  TextField,
+  TextLink,
+  showModal,
+  text,
+} from '../../ui';
 import { EMAIL_RULES } from './profileRules';
 import {
   CONSENT_HEADING,
@@ -47,11 +58,12 @@ function Paragraphs({ list }: { list: string[] }) {
   );
 }
 
-function Heading({ children }: { children: string }) {
+/** A title of the page's text, under the screen's own: a level-2 heading. */
+function SectionTitle({ children }: { children: string }) {
   return (
-    <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">
+    <Heading level={2} style={[CommonStyles.largeGreenText, styles.heading]}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 
@@ -148,9 +160,9 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
   renderPage() {
     return (
       <>
-        <Heading>{CONSENT_HEADING}</Heading>
+        <SectionTitle>{CONSENT_HEADING}</SectionTitle>
         <Paragraphs list={CONSENT_STATEMENT} />
-        <FormFields onSubmit={this.goPaperless} submitDisabled={this.busy}>
+        <FormFields onSubmit={this.goPaperless} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
           <TextField
             value={this.state.EmailAddress}
             placeholder="Email Address"
@@ -163,7 +175,7 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
         </FormFields>
         <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={this.busy} onPress={this.goPaperless} />
         <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} disabled={this.busy} onPress={this.cancel} />
-        <Heading>{TERMS_HEADING}</Heading>
+        <SectionTitle>{TERMS_HEADING}</SectionTitle>
         <Paragraphs list={PAPERLESS_TERMS} />
         <ExpandingSection
           link={NEED_LINK}

@@ -12,6 +12,7 @@ import {
   Card,
   CommonStyles,
   FormFields,
+  Heading,
   PHONE_NUMBER_TYPES,
   PickerField,
   TextField,
@@ -219,9 +220,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     const v = (field: string) => this.form.errors(field);
     return (
       <Card>
-        <Text style={[CommonStyles.largeGreenText, styles.name]} accessibilityRole="header">
+        {/* The card's title: the screen's own title is the page's one level-1 heading. */}
+        <Heading level={2} style={[CommonStyles.largeGreenText, styles.name]}>
           {SessionContext.Name ?? ''}
-        </Text>
+        </Heading>
         <TextField
           label="Email"
           autoComplete="email"
@@ -422,7 +424,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
   renderPage() {
     return (
       <>
-        <FormFields onSubmit={this.saveProfile} submitDisabled={this.busy}>
+        <FormFields onSubmit={this.saveProfile} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
           {this.renderAddress()}
           {PHONE_NUMBER_TYPES.map(({ title, type }) => this.renderPhone(title, type))}
         </FormFields>
