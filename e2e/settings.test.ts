@@ -17,13 +17,16 @@ async function openSetting(page: Page, row: string, user = 'demo.borrower'): Pro
   await waitIdle(page);
 }
 
+/** A rule's message as the field shows it: a red line announced as an alert. */
+const fieldMessage = (page: Page, message: string) => page.getByRole('alert').and(page.getByText(message, { exact: true }));
+
 async function flagsShown(page: Page): Promise<Record<string, boolean>> {
   const result: Record<string, boolean> = {};
   for (const [key, label] of [
-    ['upper', 'Upper'],
-    ['lower', 'Lower'],
+    ['upper', 'Upper case'],
+    ['lower', 'Lower case'],
     ['number', 'Number'],
-    ['special', 'Special Char.'],
+    ['special', 'Special character'],
   ]) {
     result[key] = (await page.getByLabel(`${label}: present`, { exact: true }).count()) === 1;
   }
@@ -59,7 +62,7 @@ test('change password: the rules, the strength marks, and nothing sent while a r
   const button = page.getByRole('button', { name: 'Change Password', exact: true });
   await button.click();
   for (const message of ['Current password is required.', 'New password is required.', 'Confirm password is required.']) {
-    await page.getByText(message, { exact: true }).waitFor();
+    await fieldMessage(page, message).waitFor();
   }
   assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false });
 
@@ -73,21 +76,21 @@ test('change password: the rules, the strength marks, and nothing sent while a r
     assert.deepEqual(await flagsShown(page), flags, password);
   }
   await page.getByPlaceholder('New Password', { exact: true }).fill('short');
-  await page.getByText('New password must be at least 8 characters.', { exact: true }).waitFor();
+  await fieldMessage(page, 'New password must be at least 8 characters.').waitFor();
   await page.getByPlaceholder('New Password', { exact: true }).fill('');
-  await page.getByText('New password is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'New password is required.').waitFor();
   assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false });
 
   await page.getByPlaceholder('New Password', { exact: true }).fill('Ostrel#2027');
   await page.getByPlaceholder('Confirm New Password', { exact: true }).fill('Ostrel#2027 ');
-  await page.getByText('Does not match new password.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Does not match new password.').waitFor();
   await screenshot(page, 'change-password-rules');
   // Editing the new password does not re-check the confirmation.
   await page.getByPlaceholder('New Password', { exact: true }).fill('Ostrel#2027 ');
-  assert.equal(await page.getByText('Does not match new password.', { exact: true }).count(), 1);
+  assert.equal(await fieldMessage(page, 'Does not match new password.').count(), 1);
   await button.click();
-  await page.getByText('Current password is required.', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Does not match new password.', { exact: true }).count(), 0);
+  await fieldMessage(page, 'Current password is required.').waitFor();
+  assert.equal(await fieldMessage(page, 'Does not match new password.').count(), 0);
   assert.equal((await app.requests('ChangePassword')).length, 0);
 
   await page.getByRole('button', { name: 'Allowed password characters' }).click();
@@ -168,7 +171,7 @@ test('go paperless: the e-mail rules, the default success text, and the two sect
   ]) {
     await email.fill(typed);
     await submit.click();
-    await page.getByText(message, { exact: true }).waitFor();
+    await fieldMessage(page, message).waitFor();
   }
   assert.equal((await app.requests('GoPaperless')).length, 0);
 
@@ -178,17 +181,18 @@ test('go paperless: the e-mail rules, the default success text, and the two sect
   assert.equal(await need.count(), 0);
   assert.equal(await withdraw.count(), 0);
   await page.getByRole('link', { name: 'What You Will Need' }).click();
-  assert.equal(await need.count(), 1);
+  await need.waitFor();
   assert.equal(await withdraw.count(), 0);
   await page.getByRole('link', { name: 'How To Withdraw Your Consent' }).click();
+  await withdraw.waitFor();
   assert.equal(await need.count(), 1);
-  assert.equal(await withdraw.count(), 1);
   await screenshot(page, 'go-paperless-sections');
   await page.getByRole('link', { name: 'What You Will Need' }).click();
-  assert.equal(await need.count(), 0);
+  await need.waitFor({ state: 'detached' });
+  assert.equal(await withdraw.count(), 1);
 
   await email.fill('paperless@example.com');
-  await page.getByText('Email address is not valid.', { exact: true }).waitFor({ state: 'detached' });
+  await fieldMessage(page, 'Email address is not valid.').waitFor({ state: 'detached' });
   await submit.click();
   await page.getByText(MESSAGES.PAPERLESS_SUCCESS, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
@@ -282,11 +286,11 @@ test('profile: ten US digits split into area code and number, and the non-US swi
   const primary = field(page, 'Primary Phone Number');
   await primary.fill('70');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Primary phone number must be 10 digits.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Primary phone number must be 10 digits.').waitFor();
   assert.equal((await app.requests('SaveProfile')).length, 0, 'nothing is sent while a rule fails');
 
   await primary.fill('2025550123');
-  await page.getByText('Primary phone number must be 10 digits.', { exact: true }).waitFor({ state: 'detached' });
+  await fieldMessage(page, 'Primary phone number must be 10 digits.').waitFor({ state: 'detached' });
   await page.getByRole('switch', { name: 'Primary Non-US Number' }).click();
   assert.equal(await field(page, 'Primary City Code').inputValue(), '202');
   assert.equal(await field(page, 'Primary Local Number').inputValue(), '5550123');
@@ -326,9 +330,9 @@ test('profile: changing the country turns the state drop-down into a text field 
   await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United States' });
   await page.getByRole('combobox', { name: 'State/Province' }).waitFor();
   await zip.fill('123456');
-  await page.getByText('Zip should be either 5 or 9 digits long for US.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Zip should be either 5 or 9 digits long for US.').waitFor();
   await page.getByRole('combobox', { name: 'State/Province' }).selectOption({ label: 'State/Province' });
-  await page.getByText('State is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'State is required.').waitFor();
 });
 
 test('profile: a refused save keeps the form; an accepted one reloads the saved record', async () => {
@@ -363,7 +367,7 @@ test('profile: without a primary number Save shows the red line above it', async
   await openProfile(page);
   await field(page, 'Primary Phone Number').fill('');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Primary phone number is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Primary phone number is required.').waitFor();
   await screenshot(page, 'profile-primary-required');
   assert.equal((await app.requests('SaveProfile')).length, 0);
 });
@@ -376,7 +380,7 @@ test('profile: pasted formatting is reduced to digits, and a non-US number needs
   await field(page, 'Work Phone').fill('+1 571-555-0199');
   assert.equal(await field(page, 'Work Phone').inputValue(), '5715550199');
   await field(page, 'Alternate Country Code').fill('');
-  await page.getByText('Country code is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Country code is required.').waitFor();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   assert.equal((await app.requests('SaveProfile')).length, 0);
   await field(page, 'Alternate Country Code').fill('+44');
@@ -421,7 +425,7 @@ test('e-mail: a 50,000-character paste is cut at 254 and judged at once, on the 
   const pasteLongText = async (email: Locator) => {
     await email.fill('a@'.repeat(25000));
     assert.equal((await email.inputValue()).length, 254);
-    await page.getByText('Email address is not valid.', { exact: true }).waitFor();
+    await fieldMessage(page, 'Email address is not valid.').waitFor();
   };
   await openProfile(page);
   await pasteLongText(field(page, 'Email'));
@@ -492,6 +496,7 @@ test('security questions: Save waits for all three steps, and is cleared after s
   await page.getByRole('textbox', { name: 'Step 3 Security Answer' }).fill('Dune');
   // Closing a step hides it but keeps what was entered.
   await step(1).click();
+  await page.getByRole('combobox', { name: 'Question 1' }).waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('combobox').count(), 2);
   assert.equal(await save.isDisabled(), false, 'an answer of spaces counts');
   await page.getByRole('combobox').nth(0).selectOption({ label: 'Select a Question' });
@@ -602,6 +607,7 @@ test('security questions and go paperless: the drop-downs are named by step, and
   assert.deepEqual(await expanded(), ['false', 'false', 'false']);
   await steps[0].click();
   await steps[2].click();
+  await page.getByRole('textbox', { name: 'Step 3 Security Answer' }).waitFor();
   assert.deepEqual(await expanded(), ['true', 'false', 'true']);
   const names = await page.getByRole('combobox').evaluateAll((lists) => lists.map((list) => list.getAttribute('aria-label')));
   assert.deepEqual(names, ['Question 1', 'Question 3']);
@@ -615,6 +621,7 @@ test('security questions and go paperless: the drop-downs are named by step, and
   const withdraw = page.getByRole('link', { name: 'How To Withdraw Your Consent' });
   assert.deepEqual([await need.getAttribute('aria-expanded'), await withdraw.getAttribute('aria-expanded')], ['false', 'false']);
   await need.click();
+  await page.getByText(/PDF files/).waitFor();
   assert.deepEqual([await need.getAttribute('aria-expanded'), await withdraw.getAttribute('aria-expanded')], ['true', 'false']);
 });
 
