@@ -2,7 +2,7 @@
 // widest word of their labels on one line; with a large text size they stand one
 // above the other instead, so no label breaks inside a word ("State/Province").
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CommonStyles } from '../../ui';
 
 /** The room a label loses to its field's margins in a half of the row. */
@@ -38,6 +38,12 @@ export function FieldPair({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  // Measured where it does not take part in the layout, and never seen.
-  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  // Measured where it does not take part in the layout, and never seen (the browser keeps a
+  // hidden text out of the page's texts and its accessibility tree alike).
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    ...Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
+  },
 });
