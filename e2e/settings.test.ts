@@ -1,9 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { useApp, signIn, openTab, screenshot, waitIdle, DEMO_PASSWORD } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, waitStill, DEMO_PASSWORD } from './harness';
 import { createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
+import { SMALL_PHONE, layoutProblems, useLargeText } from './layoutCheck';
+import { newWalkPage } from './screenWalk';
 
 const app = useApp();
 
@@ -650,4 +652,27 @@ test('profile: Save with the errors out of view takes the borrower to the first 
   assert.equal(await field(page, 'City').getAttribute('aria-invalid'), 'true');
   assert.equal((await app.requests('SaveProfile')).length, 0);
   await screenshot(page, 'profile-first-error-focused');
+});
+
+test('profile: state and zip share a row at the usual text size, and stand one above the other at 200% on a small phone', async () => {
+  const tops = async (page: Page) => {
+    // The pair settles once it has measured its labels at the text size shown.
+    await waitStill(page);
+    const state = await page.getByRole('combobox', { name: 'State/Province', exact: true }).boundingBox();
+    const zip = await field(page, 'Zip/Postal Code').boundingBox();
+    return { state: state!, zip: zip! };
+  };
+  const usual = await app.newPage();
+  await openProfile(usual);
+  const side = await tops(usual);
+  assert.ok(Math.abs(side.state.y - side.zip.y) < 5 && side.zip.x > side.state.x, `side by side: ${JSON.stringify(side)}`);
+
+  // A walk's page: the large-text script needs the test runner's helper in the page.
+  const large = await newWalkPage(app);
+  await large.setViewportSize(SMALL_PHONE);
+  await useLargeText(large);
+  await openProfile(large);
+  const stacked = await tops(large);
+  assert.ok(stacked.zip.y > stacked.state.y + stacked.state.height, `one above the other: ${JSON.stringify(stacked)}`);
+  assert.deepEqual(await layoutProblems(large), []);
 });
