@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useApp, signIn, openTab, waitIdle, waitStill, DEMO_PASSWORD, FAULT_WEB_ROOT } from './harness';
 import { faultSuite } from './faultSuite';
-import { SERVICE_UNREACHABLE } from '../service/results';
+import { UNREADABLE_ANSWER } from '../service/results';
 
 const app = useApp({ webRoot: FAULT_WEB_ROOT });
 
@@ -179,7 +179,10 @@ interface ActedCase {
   path: string;
   prepare(page: Page): Promise<void>;
   button: string;
-  /** What the borrower reads once the service took the send and its answer was lost. */
+  /**
+   * What the borrower reads once the service took the send and its answer was lost
+   * (it broke off mid-body, which reads as an answer that cannot be read).
+   */
   shown: string;
   afterwards: (page: Page) => Promise<void>;
 }
@@ -201,7 +204,7 @@ const ACTED: ActedCase[] = [
     path: 'MobProfileService.asmx/SaveProfile',
     prepare: toEditedProfile,
     button: 'Save',
-    shown: `${SERVICE_UNREACHABLE}\n\nWhat you entered is kept. Press "Save" to try again.`,
+    shown: `${UNREADABLE_ANSWER}\n\nWhat you entered is kept. Press "Save" to try again.`,
     afterwards: kept('Save', [['City', 'Alexandria']]),
   },
   {
@@ -209,7 +212,7 @@ const ACTED: ActedCase[] = [
     path: 'MobLoginService.asmx/SaveSecurityQuestionsAndAnswers',
     prepare: toAnsweredQuestions,
     button: 'Save',
-    shown: `${SERVICE_UNREACHABLE}\n\nWhat you entered is kept. Press "Save" to try again.`,
+    shown: `${UNREADABLE_ANSWER}\n\nWhat you entered is kept. Press "Save" to try again.`,
     afterwards: kept('Save', [['Step 1 Security Answer', 'answer 1']]),
   },
   {
@@ -217,7 +220,7 @@ const ACTED: ActedCase[] = [
     path: 'MobMessageService.asmx/GoPaperless',
     prepare: toPaperlessEmail,
     button: 'Submit',
-    shown: `${SERVICE_UNREACHABLE}\n\nWhat you entered is kept. Press "Submit" to try again.`,
+    shown: `${UNREADABLE_ANSWER}\n\nWhat you entered is kept. Press "Submit" to try again.`,
     afterwards: kept('Submit', [['Email Address', 'paperless@example.com']]),
   },
 ];

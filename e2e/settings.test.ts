@@ -1,9 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { useApp, signIn, openTab, screenshot, waitIdle, DEMO_PASSWORD } from './harness';
+import { useApp, signIn, openTab, screenshot, waitIdle, waitStill, DEMO_PASSWORD } from './harness';
 import { createSeed } from '../sandbox/seed';
 import { MESSAGES } from '../ui/texts';
+import { SMALL_PHONE, layoutProblems, useLargeText } from './layoutCheck';
+import { newWalkPage } from './screenWalk';
 
 const app = useApp();
 
@@ -17,13 +19,16 @@ async function openSetting(page: Page, row: string, user = 'demo.borrower'): Pro
   await waitIdle(page);
 }
 
+/** A rule's message as the field shows it: a red line announced as an alert. */
+const fieldMessage = (page: Page, message: string) => page.getByRole('alert').and(page.getByText(message, { exact: true }));
+
 async function flagsShown(page: Page): Promise<Record<string, boolean>> {
   const result: Record<string, boolean> = {};
   for (const [key, label] of [
-    ['upper', 'Upper'],
-    ['lower', 'Lower'],
+    ['upper', 'Upper case'],
+    ['lower', 'Lower case'],
     ['number', 'Number'],
-    ['special', 'Special Char.'],
+    ['special', 'Special character'],
   ]) {
     result[key] = (await page.getByLabel(`${label}: present`, { exact: true }).count()) === 1;
   }
@@ -59,7 +64,7 @@ test('change password: the rules, the strength marks, and nothing sent while a r
   const button = page.getByRole('button', { name: 'Change Password', exact: true });
   await button.click();
   for (const message of ['Current password is required.', 'New password is required.', 'Confirm password is required.']) {
-    await page.getByText(message, { exact: true }).waitFor();
+    await fieldMessage(page, message).waitFor();
   }
   assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false });
 
@@ -73,21 +78,21 @@ test('change password: the rules, the strength marks, and nothing sent while a r
     assert.deepEqual(await flagsShown(page), flags, password);
   }
   await page.getByPlaceholder('New Password', { exact: true }).fill('short');
-  await page.getByText('New password must be at least 8 characters.', { exact: true }).waitFor();
+  await fieldMessage(page, 'New password must be at least 8 characters.').waitFor();
   await page.getByPlaceholder('New Password', { exact: true }).fill('');
-  await page.getByText('New password is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'New password is required.').waitFor();
   assert.deepEqual(await flagsShown(page), { upper: false, lower: false, number: false, special: false });
 
   await page.getByPlaceholder('New Password', { exact: true }).fill('Ostrel#2027');
   await page.getByPlaceholder('Confirm New Password', { exact: true }).fill('Ostrel#2027 ');
-  await page.getByText('Does not match new password.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Does not match new password.').waitFor();
   await screenshot(page, 'change-password-rules');
   // Editing the new password does not re-check the confirmation.
   await page.getByPlaceholder('New Password', { exact: true }).fill('Ostrel#2027 ');
-  assert.equal(await page.getByText('Does not match new password.', { exact: true }).count(), 1);
+  assert.equal(await fieldMessage(page, 'Does not match new password.').count(), 1);
   await button.click();
-  await page.getByText('Current password is required.', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Does not match new password.', { exact: true }).count(), 0);
+  await fieldMessage(page, 'Current password is required.').waitFor();
+  assert.equal(await fieldMessage(page, 'Does not match new password.').count(), 0);
   assert.equal((await app.requests('ChangePassword')).length, 0);
 
   await page.getByRole('button', { name: 'Allowed password characters' }).click();
@@ -168,7 +173,7 @@ test('go paperless: the e-mail rules, the default success text, and the two sect
   ]) {
     await email.fill(typed);
     await submit.click();
-    await page.getByText(message, { exact: true }).waitFor();
+    await fieldMessage(page, message).waitFor();
   }
   assert.equal((await app.requests('GoPaperless')).length, 0);
 
@@ -178,17 +183,18 @@ test('go paperless: the e-mail rules, the default success text, and the two sect
   assert.equal(await need.count(), 0);
   assert.equal(await withdraw.count(), 0);
   await page.getByRole('link', { name: 'What You Will Need' }).click();
-  assert.equal(await need.count(), 1);
+  await need.waitFor();
   assert.equal(await withdraw.count(), 0);
   await page.getByRole('link', { name: 'How To Withdraw Your Consent' }).click();
+  await withdraw.waitFor();
   assert.equal(await need.count(), 1);
-  assert.equal(await withdraw.count(), 1);
   await screenshot(page, 'go-paperless-sections');
   await page.getByRole('link', { name: 'What You Will Need' }).click();
-  assert.equal(await need.count(), 0);
+  await need.waitFor({ state: 'detached' });
+  assert.equal(await withdraw.count(), 1);
 
   await email.fill('paperless@example.com');
-  await page.getByText('Email address is not valid.', { exact: true }).waitFor({ state: 'detached' });
+  await fieldMessage(page, 'Email address is not valid.').waitFor({ state: 'detached' });
   await submit.click();
   await page.getByText(MESSAGES.PAPERLESS_SUCCESS, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
@@ -282,11 +288,11 @@ test('profile: ten US digits split into area code and number, and the non-US swi
   const primary = field(page, 'Primary Phone Number');
   await primary.fill('70');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Primary phone number must be 10 digits.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Primary phone number must be 10 digits.').waitFor();
   assert.equal((await app.requests('SaveProfile')).length, 0, 'nothing is sent while a rule fails');
 
   await primary.fill('2025550123');
-  await page.getByText('Primary phone number must be 10 digits.', { exact: true }).waitFor({ state: 'detached' });
+  await fieldMessage(page, 'Primary phone number must be 10 digits.').waitFor({ state: 'detached' });
   await page.getByRole('switch', { name: 'Primary Non-US Number' }).click();
   assert.equal(await field(page, 'Primary City Code').inputValue(), '202');
   assert.equal(await field(page, 'Primary Local Number').inputValue(), '5550123');
@@ -326,9 +332,9 @@ test('profile: changing the country turns the state drop-down into a text field 
   await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United States' });
   await page.getByRole('combobox', { name: 'State/Province' }).waitFor();
   await zip.fill('123456');
-  await page.getByText('Zip should be either 5 or 9 digits long for US.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Zip should be either 5 or 9 digits long for US.').waitFor();
   await page.getByRole('combobox', { name: 'State/Province' }).selectOption({ label: 'State/Province' });
-  await page.getByText('State is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'State is required.').waitFor();
 });
 
 test('profile: a refused save keeps the form; an accepted one reloads the saved record', async () => {
@@ -363,7 +369,7 @@ test('profile: without a primary number Save shows the red line above it', async
   await openProfile(page);
   await field(page, 'Primary Phone Number').fill('');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Primary phone number is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Primary phone number is required.').waitFor();
   await screenshot(page, 'profile-primary-required');
   assert.equal((await app.requests('SaveProfile')).length, 0);
 });
@@ -376,7 +382,7 @@ test('profile: pasted formatting is reduced to digits, and a non-US number needs
   await field(page, 'Work Phone').fill('+1 571-555-0199');
   assert.equal(await field(page, 'Work Phone').inputValue(), '5715550199');
   await field(page, 'Alternate Country Code').fill('');
-  await page.getByText('Country code is required.', { exact: true }).waitFor();
+  await fieldMessage(page, 'Country code is required.').waitFor();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   assert.equal((await app.requests('SaveProfile')).length, 0);
   await field(page, 'Alternate Country Code').fill('+44');
@@ -421,7 +427,7 @@ test('e-mail: a 50,000-character paste is cut at 254 and judged at once, on the 
   const pasteLongText = async (email: Locator) => {
     await email.fill('a@'.repeat(25000));
     assert.equal((await email.inputValue()).length, 254);
-    await page.getByText('Email address is not valid.', { exact: true }).waitFor();
+    await fieldMessage(page, 'Email address is not valid.').waitFor();
   };
   await openProfile(page);
   await pasteLongText(field(page, 'Email'));
@@ -492,6 +498,7 @@ test('security questions: Save waits for all three steps, and is cleared after s
   await page.getByRole('textbox', { name: 'Step 3 Security Answer' }).fill('Dune');
   // Closing a step hides it but keeps what was entered.
   await step(1).click();
+  await page.getByRole('combobox', { name: 'Question 1' }).waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('combobox').count(), 2);
   assert.equal(await save.isDisabled(), false, 'an answer of spaces counts');
   await page.getByRole('combobox').nth(0).selectOption({ label: 'Select a Question' });
@@ -537,4 +544,135 @@ test('security questions: a refusal shows the service reason and keeps the choic
   await page.getByRole('button', { name: 'Ok' }).click();
   assert.equal(await page.getByRole('textbox', { name: 'Step 2 Security Answer' }).inputValue(), '   ');
   assert.equal(await page.getByRole('button', { name: 'Save', exact: true }).isDisabled(), false);
+});
+
+test('profile: each field tells autofill what it holds, and the phone fields open the phone keypad', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  // [name, autocomplete token, input type (the keypad a phone opens)]
+  const expected: [string, string, string | null][] = [
+    ['Email', 'email', 'email'],
+    ['Address', 'address-line1', 'text'],
+    ['Address 2', 'address-line2', 'text'],
+    ['Address 3', 'address-line3', 'text'],
+    ['City', 'address-level2', 'text'],
+    ['Zip/Postal Code', 'postal-code', null],
+    ['Primary Phone Number', 'tel-national', 'tel'],
+    ['Alternate Country Code', 'tel-country-code', 'tel'],
+    ['Alternate City Code', 'tel-area-code', 'tel'],
+    ['Alternate Local Number', 'tel-local', 'tel'],
+    ['Work Phone', 'tel-national', 'tel'],
+    ['Work Ext.', 'tel-extension', 'tel'],
+  ];
+  const shown = [];
+  for (const [name] of expected) {
+    const box = field(page, name);
+    shown.push([name, await box.getAttribute('autocomplete'), await box.getAttribute('type')]);
+  }
+  assert.deepEqual(shown, expected);
+  assert.equal(await field(page, 'Zip/Postal Code').getAttribute('inputmode'), 'decimal', 'a US zip takes digits');
+  const lists = [];
+  for (const name of ['State/Province', 'Country']) {
+    lists.push([name, await page.getByRole('combobox', { name, exact: true }).getAttribute('autocomplete')]);
+  }
+  assert.deepEqual(lists, [
+    ['State/Province', 'address-level1'],
+    ['Country', 'country'],
+  ]);
+  await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United Kingdom' });
+  assert.equal(await field(page, 'State/Province').getAttribute('autocomplete'), 'address-level1');
+});
+
+test('change password: the form carries the user name for password managers, unseen and out of the tab order', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Change Password');
+  const newPassword = page.getByPlaceholder('New Password', { exact: true });
+  const userName = newPassword.locator('xpath=ancestor::form').locator('input[autocomplete="username"]');
+  assert.equal(await userName.count(), 1, 'one user-name field, in the form of the new password');
+  assert.equal(await userName.inputValue(), 'demo.borrower');
+  assert.deepEqual(
+    await userName.evaluate((input: HTMLInputElement) => [input.readOnly, input.tabIndex, input.getAttribute('aria-hidden')]),
+    [true, -1, 'true'],
+  );
+  // Tab goes from the page straight to the first field the borrower types in.
+  await page.getByPlaceholder('Current Password', { exact: true }).focus();
+  await page.keyboard.press('Shift+Tab');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('autocomplete')), 'username');
+  assert.doesNotMatch(await page.locator('form').filter({ has: newPassword }).ariaSnapshot(), /demo\.borrower/);
+});
+
+test('security questions and go paperless: the drop-downs are named by step, and each opening section says whether it is open', async () => {
+  const page = await app.newPage();
+  await openSetting(page, 'Security Questions');
+  const steps = [1, 2, 3].map((n) => page.getByRole('button', { name: `Step ${n} Security Question` }));
+  const expanded = () => Promise.all(steps.map((step) => step.getAttribute('aria-expanded')));
+  assert.deepEqual(await expanded(), ['false', 'false', 'false']);
+  await steps[0].click();
+  await steps[2].click();
+  await page.getByRole('textbox', { name: 'Step 3 Security Answer' }).waitFor();
+  assert.deepEqual(await expanded(), ['true', 'false', 'true']);
+  const names = await page.getByRole('combobox').evaluateAll((lists) => lists.map((list) => list.getAttribute('aria-label')));
+  assert.deepEqual(names, ['Question 1', 'Question 3']);
+  await page.getByRole('combobox', { name: 'Question 3', exact: true }).selectOption({ index: 1 });
+  await page.getByRole('link', { name: 'Settings, back', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Go Paperless', exact: true }).click();
+  await waitIdle(page);
+  const need = page.getByRole('link', { name: 'What You Will Need' });
+  const withdraw = page.getByRole('link', { name: 'How To Withdraw Your Consent' });
+  assert.deepEqual([await need.getAttribute('aria-expanded'), await withdraw.getAttribute('aria-expanded')], ['false', 'false']);
+  await need.click();
+  await page.getByText(/PDF files/).waitFor();
+  assert.deepEqual([await need.getAttribute('aria-expanded'), await withdraw.getAttribute('aria-expanded')], ['true', 'false']);
+});
+
+/** Whether a field lies inside the window now. */
+const inView = (page: Page, name: string) =>
+  field(page, name).evaluate((input) => {
+    const box = input.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  });
+
+test('profile: Save with the errors out of view takes the borrower to the first field in error', async () => {
+  const page = await app.newPage();
+  await openProfile(page);
+  await field(page, 'City').fill('');
+  await field(page, 'Alternate City Code').fill('20');
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await save.scrollIntoViewIfNeeded();
+  assert.equal(await field(page, 'City').isVisible(), true);
+  assert.equal(await inView(page, 'City'), false, 'the city is out of view once Save is');
+  await save.click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'City');
+  await page.waitForFunction(() => {
+    const box = document.activeElement!.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+  assert.equal(await field(page, 'City').getAttribute('aria-invalid'), 'true');
+  assert.equal((await app.requests('SaveProfile')).length, 0);
+  await screenshot(page, 'profile-first-error-focused');
+});
+
+test('profile: state and zip share a row at the usual text size, and stand one above the other at 200% on a small phone', async () => {
+  const tops = async (page: Page) => {
+    // The pair settles once it has measured its labels at the text size shown.
+    await waitStill(page);
+    const state = await page.getByRole('combobox', { name: 'State/Province', exact: true }).boundingBox();
+    const zip = await field(page, 'Zip/Postal Code').boundingBox();
+    return { state: state!, zip: zip! };
+  };
+  const usual = await app.newPage();
+  await openProfile(usual);
+  const side = await tops(usual);
+  assert.ok(Math.abs(side.state.y - side.zip.y) < 5 && side.zip.x > side.state.x, `side by side: ${JSON.stringify(side)}`);
+
+  // A walk's page: the large-text script needs the test runner's helper in the page.
+  const large = await newWalkPage(app);
+  await large.setViewportSize(SMALL_PHONE);
+  await useLargeText(large);
+  await openProfile(large);
+  const stacked = await tops(large);
+  assert.ok(stacked.zip.y > stacked.state.y + stacked.state.height, `one above the other: ${JSON.stringify(stacked)}`);
+  assert.deepEqual(await layoutProblems(large), []);
 });

@@ -21,6 +21,8 @@ export interface DropDownProps {
   style?: StyleProp<TextStyle>;
   /** The colour of the phone's own arrow (Android); the browser draws none. */
   iconColor?: string;
+  /** What the browser's autofill may choose in it, as the web's token; phones have no autofill for a picker. */
+  autoComplete?: 'country' | 'address-level1';
 }
 
 export interface CheckBoxProps {

@@ -195,8 +195,8 @@ export function SectionHeader({ title, titleRight, icon, style, color, textStyle
     <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessible role="heading" aria-level={level}>
       {/* With a right-hand title, a trailing space keeps the two apart when the bar is read as one text. */}
       <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
-      <View style={styles.row}>
-        <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
+      <View style={[styles.row, styles.headerRight]}>
+        <Text style={[CommonStyles.boldText, color, styles.headerRightText]}>{titleRight ?? ''}</Text>
         {icon ? <Icon name={icon} size={25} color={Colors.white} /> : null}
       </View>
     </View>
@@ -361,6 +361,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The bar is a row: its titles sit at both ends, centred vertically.
   headerRow: { justifyContent: 'space-between', alignItems: 'center' },
+  // With a large text size the right-hand title wraps in the room the left one leaves it.
+  headerRight: { flexShrink: 1 },
+  headerRightText: { flexShrink: 1, textAlign: 'right' },
   rowIcon: { marginRight: 10, alignSelf: 'center' },
   rowText: { lineHeight: 25, textAlignVertical: 'center' },
   bulletRow: { flexDirection: 'row', marginVertical: 3, marginHorizontal: 15 },

@@ -11,6 +11,7 @@ import React, {
 } from 'react';
 import {
   KeyboardTypeOptions,
+  Platform,
   StyleProp,
   StyleSheet,
   Switch,
@@ -229,9 +230,8 @@ export function useFormField(field: FormField, inForm = true): { form: FormConte
 }
 
 /**
- * What a field lets the browser or the phone's autofill put in it ("off" unless
- * the form says more): the standard names of the browsers' autofill, which the
- * phones' autofill reads as hints.
+ * What a field lets the browser or the phone's autofill put in it, as the web's
+ * autocomplete token; "off" unless the form says more.
  */
 export type AutoCompleteKind =
   | 'username'
@@ -240,6 +240,7 @@ export type AutoCompleteKind =
   | 'email'
   | 'address-line1'
   | 'address-line2'
+  | 'address-line3'
   | 'address-level1'
   | 'address-level2'
   | 'postal-code'
@@ -247,6 +248,7 @@ export type AutoCompleteKind =
   | 'country-name'
   | 'tel'
   | 'tel-national'
+  | 'tel-country-code'
   | 'tel-area-code'
   | 'tel-local'
   | 'tel-extension'
@@ -260,6 +262,7 @@ const TEXT_CONTENT_TYPES = {
   email: 'emailAddress',
   'address-line1': 'streetAddressLine1',
   'address-line2': 'streetAddressLine2',
+  'address-line3': 'none',
   'address-level1': 'addressState',
   'address-level2': 'addressCity',
   'postal-code': 'postalCode',
@@ -267,11 +270,32 @@ const TEXT_CONTENT_TYPES = {
   'country-name': 'countryName',
   tel: 'telephoneNumber',
   'tel-national': 'telephoneNumber',
-  'tel-area-code': 'telephoneNumber',
-  'tel-local': 'telephoneNumber',
+  'tel-country-code': 'none',
+  'tel-area-code': 'none',
+  'tel-local': 'none',
   'tel-extension': 'none',
   off: 'none',
 } as const;
+
+/**
+ * Android's autofill hint of a kind, where React Native would not read the
+ * web's token right (it takes "address-line1" for the region) or knows none
+ * for it; the other kinds pass as they are.
+ */
+const ANDROID_AUTOFILL: Partial<Record<AutoCompleteKind, TextInputProps['autoComplete']>> = {
+  'address-line1': 'street-address',
+  'address-line2': 'postal-address-extended',
+  'address-line3': 'off',
+  'address-level1': 'postal-address-region',
+  'address-level2': 'postal-address-locality',
+  'tel-area-code': 'off',
+  'tel-local': 'off',
+  'tel-extension': 'off',
+};
+
+/** The field's autoComplete as the platform reads it (React Native's type lists only some of the web's tokens). */
+const platformAutoComplete = (kind: AutoCompleteKind) =>
+  (Platform.OS === 'android' ? (ANDROID_AUTOFILL[kind] ?? kind) : kind) as TextInputProps['autoComplete'];
 
 export interface TextFieldProps {
   value: string;
@@ -346,8 +370,7 @@ export function TextField({
             reportActivity();
             handleTextChange(text);
           }}
-          // React Native lists fewer names than the browsers know; each is handed on as it is.
-          autoComplete={autoComplete as TextInputProps['autoComplete']}
+          autoComplete={platformAutoComplete(autoComplete)}
           textContentType={TEXT_CONTENT_TYPES[autoComplete]}
           importantForAutofill={autoComplete === 'off' ? 'no' : 'yes'}
           returnKeyType={returnKey}

@@ -22,6 +22,8 @@ export interface RuleGroup<F> {
   rules: Rule<F>[];
   /** Only run as part of "all" (no single-field edit triggers it). */
   allOnly?: boolean;
+  /** Runs only while this holds of the form; otherwise it runs nothing and its messages stay as they were. */
+  runs?: (form: F) => boolean;
 }
 
 export function addValidationError(validation: ClientValidation, field: string, key: string, message: string): ClientValidation {
@@ -60,6 +62,7 @@ export function validateGroups<F>(
 ): ClientValidation {
   let result = validation;
   for (const group of groups) {
+    if (group.runs && !group.runs(form)) continue;
     if (which === 'all' || (group.key === which && !group.allOnly)) result = runGroup(result, group, form);
   }
   return result;

@@ -1,32 +1,23 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet, TextInput } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
-import { sessionFields } from '../../app/SessionContext';
+import { loginId, sessionFields } from '../../app/SessionContext';
 import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
-  ClientValidation,
-  Colors,
   CommonStyles,
   FormFields,
-  LoadingOverlay,
-  MessageModal,
   PasswordFields,
-  RuleGroup,
+  type RuleGroup,
   TextField,
-  addValidationError as addError,
-  hasValidationErrors,
-  hiddenModal,
-  removeValidationError as removeError,
   requiredRule,
   showModal,
   text,
-  validateGroups,
 } from '../../ui';
-import { NO_PASSWORD_FLAGS, PasswordFlags, flagsForPassword } from '../../ui/PasswordStrengthIndicator';
+import { flagsForPassword } from '../../ui/PasswordStrengthIndicator';
 import { NEW_PASSWORD_INFO, PASSWORD_CHANGED, PASSWORD_CHANGE_UNCONFIRMED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -39,11 +30,6 @@ export interface PasswordForm {
 }
 
 type Field = keyof PasswordForm;
-
-interface State extends PasswordForm, ScreenState {
-  passwordValidation: PasswordFlags;
-  clientValidation: ClientValidation;
-}
 
 export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
   {
@@ -76,60 +62,51 @@ export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
 
 const emptyForm: PasswordForm = { OldPassword: '', NewPassword: '', ConfirmNewPassword: '', PasswordHint: '' };
 
+/**
+ * The signed-in user name, for a password manager to file the new password
+ * under: in the form, but not shown, not in the tab order and not read aloud.
+ */
+function UserNameForPasswordManagers({ userName }: { userName: string }) {
+  return (
+    <TextInput
+      value={userName}
+      editable={false}
+      autoComplete="username"
+      textContentType="username"
+      focusable={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.unseen}
+      testID="user-name-for-password-managers"
+    />
+  );
+}
+
 /** A new password for the signed-in borrower; the service says whether it took it. */
-export default class ChangePassword extends ScreenComponent<State, StackScreen<'ChangePassword'>> {
-  state: State = {
-    ...emptyForm,
-    passwordValidation: NO_PASSWORD_FLAGS,
-    loading: false,
-    clientValidation: {},
-    modalParams: hiddenModal,
-  };
+export default class ChangePassword extends ScreenComponent<PasswordForm, StackScreen<'ChangePassword'>> {
+  state: PasswordForm = emptyForm;
+  protected readonly frame = { kind: 'white' } as const;
+  form = this.formKit(CHANGE_PASSWORD_RULES);
 
   protected hasUnsavedChanges(): boolean {
     // Changed: the fields wait only for "Ok" to be cleared.
-    if (this.state.modalParams.navigateTo === 'ChangePassword') return false;
+    if (this.panel.outcome === 'changed') return false;
     const { OldPassword, NewPassword, ConfirmNewPassword, PasswordHint } = this.state;
     return [OldPassword, NewPassword, ConfirmNewPassword, PasswordHint].some((field) => field !== '');
   }
 
   /** Only the hint is kept across a new sign-in: never a password. */
-  protected draft(): Partial<State> | undefined {
+  protected draft(): Partial<PasswordForm> | undefined {
     return this.state.PasswordHint !== '' ? { PasswordHint: this.state.PasswordHint } : undefined;
   }
 
-  handleTextChange = (field: Field) => (text: string) => {
-    this.setState({ [field]: text } as Pick<State, Field>, () => {
-      if (field !== 'PasswordHint') this.validateForm(field);
-    });
-  };
+  /** An edit runs its field's rule group (the hint has none). */
+  handleTextChange = (field: Field) => (typed: string) => this.form.edit({ [field]: typed }, field);
 
-  /** Runs one group or "all" against the given form; the strength flags follow the new password's group. */
-  private validated(field: Field | 'all', form: PasswordForm, validation: ClientValidation) {
-    const clientValidation = validateGroups(CHANGE_PASSWORD_RULES, field, form, validation);
-    const extra: Partial<State> = {};
-    if (field === 'all' || field === 'NewPassword') extra.passwordValidation = flagsForPassword(form.NewPassword);
-    return { clientValidation, ...extra };
-  }
-
-  validateForm = (field: Field | 'all') => {
-    this.update((state) => this.validated(field, state, state.clientValidation));
-  };
-
-  addValidationError = (field: string, key: string, message: string) => {
-    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
-  };
-
-  removeValidationError = (field: string, key: string) => {
-    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
-  };
-
-  passwordInfo = () => this.update({ modalParams: showModal(NEW_PASSWORD_INFO) });
+  passwordInfo = () => this.showPanel(showModal(NEW_PASSWORD_INFO));
 
   changePassword = this.exclusive(async () => {
-    const checked = this.validated('all', this.state, this.state.clientValidation);
-    this.update(checked);
-    if (hasValidationErrors(checked.clientValidation)) return;
+    if (!this.form.validate()) return;
     const { OldPassword, NewPassword, PasswordHint } = this.state;
     const { LoginID, SessionToken, PersonnelKey } = sessionFields();
     const answer = await mobileServiceClient.changePassword({
@@ -148,66 +125,62 @@ export default class ChangePassword extends ScreenComponent<State, StackScreen<'
     const message = text(accepted.Message);
     // A phone that remembers this borrower's sign-in keeps the new password, not the old one.
     await replaceStoredPassword(LoginID, NewPassword);
-    this.update({ modalParams: showModal(message !== '' ? message : PASSWORD_CHANGED, 'ChangePassword') });
+    this.showPanel(showModal(message !== '' ? message : PASSWORD_CHANGED, 'close', { outcome: 'changed' }));
   });
 
-  protected closeModal() {
-    if (this.state.modalParams.navigateTo !== 'ChangePassword') return super.closeModal();
-    // The password is changed: the form starts again empty, strength marks and messages included.
-    this.update({ ...emptyForm, passwordValidation: NO_PASSWORD_FLAGS, clientValidation: {}, modalParams: hiddenModal });
+  /** The password is changed: the form starts again empty, strength marks and messages included. */
+  protected afterPanel(outcome: string | undefined) {
+    if (outcome !== 'changed') return;
+    this.update(emptyForm);
+    this.form.clear();
   }
 
-  render() {
-    const { clientValidation, loading, modalParams } = this.state;
+  renderPage() {
     return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormFields onSubmit={this.changePassword} submitDisabled={loading}>
-            <TextField
-              value={this.state.OldPassword}
-              placeholder="Current Password"
-              maxLength={FIELD_LIMITS.password}
-              autoComplete="current-password"
-              secureText
-              handleTextChange={this.handleTextChange('OldPassword')}
-              validation={clientValidation.OldPassword}
-            />
-            <PasswordFields
-              password={this.state.NewPassword}
-              confirmation={this.state.ConfirmNewPassword}
-              onPasswordChange={this.handleTextChange('NewPassword')}
-              onConfirmationChange={this.handleTextChange('ConfirmNewPassword')}
-              passwordValidation={clientValidation.NewPassword}
-              confirmationValidation={clientValidation.ConfirmNewPassword}
-              flags={this.state.passwordValidation}
-              passwordPlaceholder="New Password"
-              confirmationPlaceholder="Confirm New Password"
-              infoLabel="Allowed password characters"
-              onInfo={this.passwordInfo}
-            />
-            <TextField
-              value={this.state.PasswordHint}
-              placeholder="Password Hint (Optional)"
-              maxLength={FIELD_LIMITS.passwordHint}
-              handleTextChange={this.handleTextChange('PasswordHint')}
-            />
-          </FormFields>
-          <ActionButton
-            buttonText="Change Password"
-            style={CommonStyles.buttonPrimary}
-            disabled={loading}
-            onPress={this.changePassword}
+      <>
+        <FormFields onSubmit={this.changePassword} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
+          <UserNameForPasswordManagers userName={loginId()} />
+          <TextField
+            value={this.state.OldPassword}
+            placeholder="Current Password"
+            maxLength={FIELD_LIMITS.password}
+            autoComplete="current-password"
+            secureText
+            handleTextChange={this.handleTextChange('OldPassword')}
+            validation={this.form.errors('OldPassword')}
           />
-        </ScrollView>
-        <LoadingOverlay visible={loading} />
-        <MessageModal modalParams={modalParams} handleConfirm={this.closeModal} />
-        {this.renderLeaveQuestion()}
-      </View>
+          <PasswordFields
+            password={this.state.NewPassword}
+            confirmation={this.state.ConfirmNewPassword}
+            onPasswordChange={this.handleTextChange('NewPassword')}
+            onConfirmationChange={this.handleTextChange('ConfirmNewPassword')}
+            passwordValidation={this.form.errors('NewPassword')}
+            confirmationValidation={this.form.errors('ConfirmNewPassword')}
+            // The marks follow the new password as typed: all cleared while it is blank.
+            flags={flagsForPassword(this.state.NewPassword)}
+            passwordPlaceholder="New Password"
+            confirmationPlaceholder="Confirm New Password"
+            infoLabel="Allowed password characters"
+            onInfo={this.passwordInfo}
+          />
+          <TextField
+            value={this.state.PasswordHint}
+            placeholder="Password Hint (Optional)"
+            maxLength={FIELD_LIMITS.passwordHint}
+            handleTextChange={this.handleTextChange('PasswordHint')}
+          />
+        </FormFields>
+        <ActionButton
+          buttonText="Change Password"
+          style={CommonStyles.buttonPrimary}
+          disabled={this.busy}
+          onPress={this.changePassword}
+        />
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingTop: 10, paddingBottom: 30 },
+  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { loginId, sessionFields, tokenPair } from '../../app/SessionContext';
@@ -8,20 +8,15 @@ import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import {
   ActionButton,
-  ClientValidation,
   CommonStyles,
   FormFields,
+  Heading,
   MESSAGES,
-  RuleGroup,
+  type RuleGroup,
   TextField,
   TextLink,
-  addValidationError as addError,
-  hasValidationErrors,
-  hiddenModal,
-  removeValidationError as removeError,
   showModal,
   text,
-  validateGroups,
 } from '../../ui';
 import { EMAIL_RULES } from './profileRules';
 import {
@@ -34,7 +29,6 @@ import {
   WITHDRAW_LINK,
   WITHDRAW_TEXT,
 } from './texts';
-import { SettingsPage } from './SettingsPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -42,10 +36,9 @@ interface PaperlessForm {
   EmailAddress: string;
 }
 
-interface State extends PaperlessForm, ScreenState {
+interface State extends PaperlessForm {
   DisplayNeedText: boolean;
   DisplayWithdrawConsent: boolean;
-  clientValidation: ClientValidation;
   /** The address as last loaded or sent: an edit differs from it. */
   savedEmailAddress: string;
 }
@@ -65,11 +58,12 @@ function Paragraphs({ list }: { list: string[] }) {
   );
 }
 
-function Heading({ children }: { children: string }) {
+/** A title of the page's text, under the screen's own: a level-2 heading. */
+function SectionTitle({ children }: { children: string }) {
   return (
-    <Text style={[CommonStyles.largeGreenText, styles.heading]} accessibilityRole="header">
+    <Heading level={2} style={[CommonStyles.largeGreenText, styles.heading]}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 
@@ -97,18 +91,16 @@ function ExpandingSection({
 
 /** The consent to documents delivered electronically, sent with the e-mail address they go to. */
 export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoPaperless'>> {
-  state: State = {
-    EmailAddress: '',
-    DisplayNeedText: false,
-    DisplayWithdrawConsent: false,
-    loading: true,
-    clientValidation: {},
-    modalParams: hiddenModal,
-    savedEmailAddress: '',
-  };
+  state: State = { EmailAddress: '', DisplayNeedText: false, DisplayWithdrawConsent: false, savedEmailAddress: '' };
+  protected readonly frame = { kind: 'white', contentStyle: styles.page } as const;
+  form = this.formKit(PAPERLESS_RULES);
 
   /** An address has been loaded: later loads keep what the borrower typed since they were sent. */
   private hasAddress = false;
+
+  protected opensLoading() {
+    return true;
+  }
 
   /** The address loads on each focus, unless the borrower has changed it or a consent is on its way. */
   protected onFocus(first: boolean) {
@@ -129,54 +121,33 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
     // A refused profile is not an empty e-mail address: its message shows, then sign-in.
     const profile = this.loaded(await mobileServiceClient.profile({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!profile) return;
-    const first = !this.hasAddress;
+    // Only the first load holds the busy state; a later one leaves a consent's alone.
+    if (!this.hasAddress) this.setLoading(false);
     this.hasAddress = true;
     // Edited or sent since this load left, or holding a draft brought back after a new
     // sign-in: the typed address and its unsaved mark stay.
-    if (!ticket.untouched() || this.hasUnsavedChanges()) {
-      if (first) this.update({ loading: false });
-      return;
-    }
+    if (!ticket.untouched() || this.hasUnsavedChanges()) return;
     const email = text(profile.EmailAddress);
-    // Only the first load holds the busy state; a later one leaves a consent's alone.
-    this.update({ EmailAddress: email, savedEmailAddress: email, clientValidation: {}, ...(first ? { loading: false } : {}) });
+    this.update({ EmailAddress: email, savedEmailAddress: email });
+    this.form.clear();
   };
 
-  handleTextChange = (EmailAddress: string) => {
-    this.noteEdit();
-    this.setState({ EmailAddress }, () => this.validateForm('EmailAddress'));
-  };
-
-  validateForm = (field: 'EmailAddress' | 'all') => {
-    this.setState((state) => ({ clientValidation: validateGroups(PAPERLESS_RULES, field, state, state.clientValidation) }));
-  };
-
-  addValidationError = (field: string, key: string, message: string) => {
-    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
-  };
-
-  removeValidationError = (field: string, key: string) => {
-    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
-  };
+  handleTextChange = (EmailAddress: string) => this.form.edit({ EmailAddress });
 
   goPaperless = this.exclusive(async () => {
-    const clientValidation = validateGroups(PAPERLESS_RULES, 'all', this.state, this.state.clientValidation);
-    this.update({ clientValidation });
-    if (hasValidationErrors(clientValidation)) return;
+    if (!this.form.validate()) return;
     // The consent changes the profile's address: a load sent before it would bring back the old one.
     this.noteEdit();
     const sent = this.state.EmailAddress;
     const { PersonnelKey, SessionToken } = sessionFields();
     const answer = await mobileServiceClient.goPaperless({ EmailAddress: sent, PersonnelKey, SessionToken });
     // A failed or refused consent keeps the address as typed, for another press.
-    const accepted = this.sent(answer, { retry: entriesKept('Submit'), stay: 'GoPaperless' });
+    const accepted = this.sent(answer, { retry: entriesKept('Submit') });
     if (!accepted) return;
     const message = text(accepted.Message);
     // What was sent is the saved address; one typed while it was on its way is still unsaved.
-    this.update({
-      modalParams: showModal(message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS, 'GoPaperless'),
-      savedEmailAddress: sent,
-    });
+    this.update({ savedEmailAddress: sent });
+    this.showPanel(showModal(message !== '' ? message : MESSAGES.PAPERLESS_SUCCESS));
   });
 
   /** Back to the menu, sending nothing (an edited address asks first). */
@@ -186,31 +157,25 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
 
   toggleWithdrawConsent = () => this.setState((state) => ({ DisplayWithdrawConsent: !state.DisplayWithdrawConsent }));
 
-  render() {
-    const { loading, modalParams } = this.state;
+  renderPage() {
     return (
-      <SettingsPage
-        modalParams={modalParams}
-        onConfirm={this.closeModal}
-        leaveQuestion={this.renderLeaveQuestion()}
-        loading={loading}
-        white
-      >
-        <Heading>{CONSENT_HEADING}</Heading>
+      <>
+        <SectionTitle>{CONSENT_HEADING}</SectionTitle>
         <Paragraphs list={CONSENT_STATEMENT} />
-        <FormFields onSubmit={this.goPaperless} submitDisabled={loading}>
+        <FormFields onSubmit={this.goPaperless} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
           <TextField
             value={this.state.EmailAddress}
             placeholder="Email Address"
+            autoComplete="email"
             maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             handleTextChange={this.handleTextChange}
-            validation={this.state.clientValidation.EmailAddress}
+            validation={this.form.errors('EmailAddress')}
           />
         </FormFields>
-        <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.goPaperless} />
-        <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} disabled={loading} onPress={this.cancel} />
-        <Heading>{TERMS_HEADING}</Heading>
+        <ActionButton buttonText="Submit" style={CommonStyles.buttonPrimary} disabled={this.busy} onPress={this.goPaperless} />
+        <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} disabled={this.busy} onPress={this.cancel} />
+        <SectionTitle>{TERMS_HEADING}</SectionTitle>
         <Paragraphs list={PAPERLESS_TERMS} />
         <ExpandingSection
           link={NEED_LINK}
@@ -224,12 +189,14 @@ export default class GoPaperless extends ScreenComponent<State, StackScreen<'GoP
           open={this.state.DisplayWithdrawConsent}
           onToggle={this.toggleWithdrawConsent}
         />
-      </SettingsPage>
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  // As the page of text it was before the frame: a little more room above than a form.
+  page: { paddingTop: 15 },
   heading: { marginHorizontal: 15, marginTop: 10, marginBottom: 10 },
   paragraph: { lineHeight: 20, marginBottom: 14 },
   link: { marginHorizontal: 15, marginTop: 4, marginBottom: 14 },

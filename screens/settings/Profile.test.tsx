@@ -243,6 +243,37 @@ describe('what the borrower typed', () => {
     expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
   });
 
+  test("each field tells the phone's autofill what it holds, and the phone fields open the phone pad", async () => {
+    answerLoads();
+    renderProfile();
+    await loaded();
+    const shown = (label: string) => {
+      const { textContentType, keyboardType } = screen.getByLabelText(label).props;
+      return [label, textContentType, keyboardType];
+    };
+    expect(
+      [
+        'Email',
+        'Address',
+        'Address 2',
+        'City',
+        'Zip/Postal Code',
+        'Primary Phone Number',
+        'Alternate City Code',
+        'Work Ext.',
+      ].map(shown),
+    ).toEqual([
+      ['Email', 'emailAddress', 'email-address'],
+      ['Address', 'streetAddressLine1', 'default'],
+      ['Address 2', 'streetAddressLine2', 'default'],
+      ['City', 'addressCity', 'default'],
+      ['Zip/Postal Code', 'postalCode', 'decimal-pad'],
+      ['Primary Phone Number', 'telephoneNumber', 'phone-pad'],
+      ['Alternate City Code', 'none', 'phone-pad'],
+      ['Work Ext.', 'none', 'phone-pad'],
+    ]);
+  });
+
   test('a 50,000-character paste into the e-mail is judged at once', async () => {
     answerLoads();
     renderProfile();

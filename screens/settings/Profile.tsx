@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { SessionContext, loginId, sessionFields, tokenPair } from '../../app/SessionContext';
@@ -10,22 +10,18 @@ import type { Country, StateRecord } from '../../service/records';
 import {
   ActionButton,
   Card,
-  ClientValidation,
   CommonStyles,
   FormFields,
+  Heading,
   PHONE_NUMBER_TYPES,
   PickerField,
   TextField,
   ToggleSwitch,
   ValidationLines,
-  addValidationError as addError,
-  hasValidationErrors,
-  hiddenModal,
-  removeValidationError as removeError,
   showModal,
   text,
 } from '../../ui';
-import { ProfileForm, validateProfile } from './profileRules';
+import { PROFILE_RULES, type ProfileForm } from './profileRules';
 import {
   PhoneField,
   PhoneFlag,
@@ -40,47 +36,43 @@ import {
   withUsNumber,
   withoutSessionKeys,
 } from './profileRecord';
-import { SettingsPage } from './SettingsPage';
+import { FieldPair } from './FieldPair';
 
 const mobileServiceClient = new MobileServiceClient();
 
 type ProfileField = 'EmailAddress' | 'AddressLine1' | 'AddressLine2' | 'AddressLine3' | 'City' | 'State' | 'Zip' | 'CountryID';
 
-interface State extends ScreenState {
+interface State {
   profile: ProfileRecord;
   countryList: Country[];
   stateList: StateRecord[];
   isUS: boolean;
-  clientValidation: ClientValidation;
   /** The borrower has changed the record since it was loaded. */
   dirty: boolean;
 }
 
+/** The record, the US flag and the state list, as the rules read them. */
+const rulesForm = (state: State): ProfileForm => ({
+  profile: state.profile,
+  isUS: state.isUS,
+  stateIds: state.stateList.map((s) => s.StateID),
+});
+
 /** The borrower's e-mail, postal address, phone numbers and consent to automated calls. */
 export default class Profile extends ScreenComponent<State, StackScreen<'Profile'>> {
-  state: State = {
-    profile: {},
-    countryList: [],
-    stateList: [],
-    isUS: false,
-    loading: true,
-    clientValidation: {},
-    modalParams: hiddenModal,
-    dirty: false,
-  };
-
-  /** A record has been loaded: later loads keep what the borrower typed since they were sent. */
-  private hasRecord = false;
+  state: State = { profile: {}, countryList: [], stateList: [], isUS: false, dirty: false };
+  protected readonly frame = { kind: 'scroll' } as const;
+  form = this.formKit(PROFILE_RULES, rulesForm);
 
   /**
-   * Notes an edit, once there is a record to edit. Before the first record is
-   * in (the busy overlay covers the form) a key press changes nothing: the
-   * record is saved whole, and a field typed into an empty one would wipe the
-   * others at the service.
+   * A record has been loaded. Before the first record is in (the busy overlay
+   * covers the form) a key press changes nothing: the record is saved whole,
+   * and a field typed into an empty one would wipe the others at the service.
+   * Later loads keep what the borrower typed since they were sent.
    */
-  private takesEdit(): boolean {
-    if (!this.hasRecord) return false;
-    this.noteEdit();
+  private hasRecord = false;
+
+  protected opensLoading() {
     return true;
   }
 
@@ -104,11 +96,6 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
   protected draft(): Partial<State> | undefined {
     if (!this.state.dirty) return undefined;
     return { profile: withoutSessionKeys(this.state.profile), isUS: this.state.isUS, dirty: true };
-  }
-
-  /** The record, the US flag and the state list, as the rules read them. */
-  private form(state: State = this.state): ProfileForm {
-    return { profile: state.profile, isUS: state.isUS, stateIds: state.stateList.map((s) => s.StateID) };
   }
 
   // A refused list shows as an empty drop-down; the record's own country and state stay as loaded.
@@ -137,31 +124,26 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     if (!loaded) return;
     const first = !this.hasRecord;
     this.hasRecord = true;
+    // Only the first load holds the busy state; a later one leaves a save's alone.
+    if (first) this.setLoading(false);
     // Edited or saved since this load left, or holding a draft brought back after a new
     // sign-in: the borrower's values and their unsaved mark stay.
-    if (!ticket.untouched() || this.state.dirty) {
-      if (first) this.update({ loading: false });
-      return;
-    }
+    if (!ticket.untouched() || this.state.dirty) return;
     const profile = withLayoutFlags(loaded);
+    this.update({ profile, isUS: profile.CountryID === 'US', dirty: false });
     // Messages of the earlier entries do not describe the record just loaded.
-    this.update({
-      profile,
-      isUS: profile.CountryID === 'US',
-      clientValidation: {},
-      dirty: false,
-      // Only the first load holds the busy state; a later one leaves a save's alone.
-      ...(first ? { loading: false } : {}),
-    });
+    this.form.clear();
   };
+
+  /** An edit of the record, once there is one (see `hasRecord`), running the rule group `group`. */
+  private editRecord(profile: ProfileRecord, group: string, extra: Partial<State> = {}) {
+    if (!this.hasRecord) return;
+    this.form.edit({ profile, dirty: true, ...extra }, group);
+  }
 
   handleChange = (field: ProfileField, value: string | null) => {
     if (field === 'CountryID') return this.changeCountry(value);
-    if (!this.takesEdit()) return;
-    this.setState(
-      (state) => ({ profile: { ...state.profile, [field]: value }, dirty: true }),
-      () => this.validateForm(field),
-    );
+    this.editRecord({ ...this.state.profile, [field]: value }, field);
   };
 
   /**
@@ -170,38 +152,36 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
    * and zip rules judge the address again at once.
    */
   private changeCountry(CountryID: string | null) {
-    if (!this.takesEdit()) return;
-    this.setState(
-      (state) => {
-        const isUS = CountryID === 'US';
-        const keepsState =
-          !isUS || state.stateList.length === 0 || state.stateList.some((s) => s.StateID === state.profile.State);
-        return { profile: { ...state.profile, CountryID, ...(keepsState ? {} : { State: null }) }, isUS, dirty: true };
-      },
-      () => ['CountryID', 'State', 'Zip'].forEach((key) => this.validateForm(key)),
-    );
+    if (!this.hasRecord) return;
+    const { profile, stateList } = this.state;
+    const isUS = CountryID === 'US';
+    const keepsState = !isUS || stateList.length === 0 || stateList.some((s) => s.StateID === profile.State);
+    const next = { ...profile, CountryID, ...(keepsState ? {} : { State: null }) };
+    this.editRecord(next, 'CountryID', { isUS });
+    const form = rulesForm({ ...this.state, profile: next, isUS });
+    this.form.validate('State', form);
+    this.form.validate('Zip', form);
   }
 
-  toggleSwitch = () => {
-    if (!this.takesEdit()) return;
-    this.setState((state) => ({ profile: { ...state.profile, Consent: !state.profile.Consent }, dirty: true }));
-  };
+  toggleSwitch = () => this.editRecord({ ...this.state.profile, Consent: !this.state.profile.Consent }, 'Consent');
 
   setCheckbox = (type: string, flag: PhoneFlag): boolean => phoneFlag(this.state.profile, type, flag);
 
   getPhoneValue = (type: string, field: PhoneField, second?: PhoneField): string =>
     phoneValue(this.state.profile, type, field, second);
 
-  /** A phone edit: the changed record, then the rule group of the field (if any) and the checks after every phone edit. */
+  /**
+   * A phone edit: the changed record, then the rule group of the field (if any).
+   * Every phone edit checks the country code of its type again, and a
+   * primary-phone line shown by Save goes as soon as the numbers satisfy it.
+   */
   private editPhone(type: string, change: (profile: ProfileRecord) => ProfileRecord, ruleGroup?: string) {
-    if (!this.takesEdit()) return;
-    this.setState(
-      (state) => ({ profile: change(state.profile), dirty: true }),
-      () => {
-        if (ruleGroup) this.validateForm(ruleGroup + type);
-        this.afterPhoneEdit(type);
-      },
-    );
+    if (!this.hasRecord) return;
+    const profile = change(this.state.profile);
+    this.editRecord(profile, `${ruleGroup ?? 'CountryCode'}${type}`);
+    const form = rulesForm({ ...this.state, profile });
+    if (ruleGroup) this.form.validate(`CountryCode${type}`, form);
+    if (Object.keys(this.form.errors('PrimaryPhone') ?? {}).length > 0) this.form.validate('PrimaryPhone', form);
   }
 
   checkboxChange = (type: string, flag: PhoneFlag) => this.editPhone(type, (p) => withPhoneFlagFlipped(p, type, flag));
@@ -211,36 +191,8 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 
   phoneNumberChange = (type: string, typed: string) => this.editPhone(type, (p) => withUsNumber(p, type, typed), 'PhoneNumber');
 
-  /**
-   * Every phone edit checks the country code of its type again, and a primary-phone
-   * message shown by Save goes as soon as the numbers satisfy it.
-   */
-  private afterPhoneEdit(type: string) {
-    this.validateForm('CountryCode' + type);
-    this.setState((state) => {
-      const shown = state.clientValidation.PrimaryPhone;
-      if (!shown || Object.keys(shown).length === 0) return null;
-      const checked = validateProfile('all', this.form(state), {});
-      return { clientValidation: { ...state.clientValidation, PrimaryPhone: checked.PrimaryPhone ?? {} } };
-    });
-  }
-
-  validateForm = (key: string) => {
-    this.setState((state) => ({ clientValidation: validateProfile(key, this.form(state), state.clientValidation) }));
-  };
-
-  addValidationError = (field: string, key: string, message: string) => {
-    this.setState((state) => ({ clientValidation: addError(state.clientValidation, field, key, message) }));
-  };
-
-  removeValidationError = (field: string, key: string) => {
-    this.setState((state) => ({ clientValidation: removeError(state.clientValidation, field, key) }));
-  };
-
   saveProfile = this.exclusive(async () => {
-    const clientValidation = validateProfile('all', this.form(), this.state.clientValidation);
-    this.update({ clientValidation });
-    if (hasValidationErrors(clientValidation)) return;
+    if (!this.form.validate()) return;
     // The save changes the record at the service: a load sent before it would bring back the old one.
     this.noteEdit();
     const pressed = this.state.profile;
@@ -251,97 +203,107 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
       PersonnelKey,
     });
     // A failed or refused save keeps the form as typed, for correcting and saving again.
-    const saved = this.sent(answer, { retry: entriesKept('Save'), stay: 'Profile' });
+    const saved = this.sent(answer, { retry: entriesKept('Save') });
     if (!saved) return;
     // What was sent is saved; anything typed while it was on its way is still unsaved.
-    this.update((state) => ({
-      modalParams: showModal(text(saved.Message), 'Profile', { refresh: true }),
-      dirty: state.profile !== pressed,
-    }));
+    this.update((state) => ({ dirty: state.profile !== pressed }));
+    this.showPanel(showModal(text(saved.Message), 'close', { outcome: 'saved' }));
   });
 
   /** Ok after an accepted save also loads the saved record again, unless newer edits wait to be saved. */
-  protected closeModal() {
-    const { navigateTo: target, refresh } = this.state.modalParams;
-    super.closeModal();
-    if (target === 'Profile' && refresh && !this.state.dirty) void this.loadProfile();
+  protected afterPanel(outcome: string | undefined) {
+    if (outcome === 'saved' && !this.state.dirty) void this.loadProfile();
   }
 
   private renderAddress() {
-    const { profile, clientValidation: v, isUS, stateList, countryList } = this.state;
+    const { profile, isUS, stateList, countryList } = this.state;
+    const v = (field: string) => this.form.errors(field);
     return (
       <Card>
-        <Text style={[CommonStyles.largeGreenText, styles.name]} accessibilityRole="header">
+        {/* The card's title: the screen's own title is the page's one level-1 heading. */}
+        <Heading level={2} style={[CommonStyles.largeGreenText, styles.name]}>
           {SessionContext.Name ?? ''}
-        </Text>
+        </Heading>
         <TextField
           label="Email"
+          autoComplete="email"
           value={text(profile.EmailAddress)}
           maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
-          validation={v.EmailAddress}
+          validation={v('EmailAddress')}
           handleTextChange={(t) => this.handleChange('EmailAddress', t)}
         />
         <TextField
           label="Address"
+          autoComplete="address-line1"
           value={text(profile.AddressLine1)}
           maxLength={FIELD_LIMITS.addressLine}
-          validation={v.AddressLine1}
+          validation={v('AddressLine1')}
           handleTextChange={(t) => this.handleChange('AddressLine1', t)}
         />
         <TextField
           label="Address 2"
+          autoComplete="address-line2"
           value={text(profile.AddressLine2)}
           maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine2', t)}
         />
         <TextField
           label="Address 3"
+          autoComplete="address-line3"
           value={text(profile.AddressLine3)}
           maxLength={FIELD_LIMITS.addressLine}
           handleTextChange={(t) => this.handleChange('AddressLine3', t)}
         />
         <TextField
           label="City"
+          autoComplete="address-level2"
           value={text(profile.City)}
           maxLength={FIELD_LIMITS.city}
-          validation={v.City}
+          validation={v('City')}
           handleTextChange={(t) => this.handleChange('City', t)}
         />
-        <View style={styles.row}>
-          {isUS ? (
-            <PickerField
-              items={stateList}
-              itemLabel="StateName"
-              itemValue="StateID"
-              value={profile.State}
-              label="State/Province"
-              labelText="State/Province"
-              validation={v.State}
-              onValueChange={(value) => this.handleChange('State', value)}
-              viewStyle={styles.half}
-            />
-          ) : (
-            <TextField
-              label="State/Province"
-              value={text(profile.State)}
-              maxLength={FIELD_LIMITS.state}
-              validation={v.State}
-              handleTextChange={(t) => this.handleChange('State', t)}
-              viewStyle={styles.half}
-            />
+        <FieldPair widestWord="State/Province">
+          {(half) => (
+            <>
+              {isUS ? (
+                <PickerField
+                  items={stateList}
+                  itemLabel="StateName"
+                  itemValue="StateID"
+                  value={profile.State}
+                  label="State/Province"
+                  labelText="State/Province"
+                  autoComplete="address-level1"
+                  validation={v('State')}
+                  onValueChange={(value) => this.handleChange('State', value)}
+                  viewStyle={half}
+                />
+              ) : (
+                <TextField
+                  label="State/Province"
+                  autoComplete="address-level1"
+                  value={text(profile.State)}
+                  maxLength={FIELD_LIMITS.state}
+                  validation={v('State')}
+                  handleTextChange={(t) => this.handleChange('State', t)}
+                  viewStyle={half}
+                />
+              )}
+              <TextField
+                key={isUS ? 'us-zip' : 'zip'}
+                label="Zip/Postal Code"
+                autoComplete="postal-code"
+                value={text(profile.Zip)}
+                validation={v('Zip')}
+                maxLength={isUS ? FIELD_LIMITS.usZip : FIELD_LIMITS.zip}
+                keyboardType={isUS ? 'decimal-pad' : 'default'}
+                handleTextChange={(t) => this.handleChange('Zip', t)}
+                viewStyle={half}
+              />
+            </>
           )}
-          <TextField
-            key={isUS ? 'us-zip' : 'zip'}
-            label="Zip/Postal Code"
-            value={text(profile.Zip)}
-            validation={v.Zip}
-            maxLength={isUS ? FIELD_LIMITS.usZip : FIELD_LIMITS.zip}
-            keyboardType={isUS ? 'decimal-pad' : 'default'}
-            handleTextChange={(t) => this.handleChange('Zip', t)}
-            viewStyle={styles.half}
-          />
-        </View>
+        </FieldPair>
         <PickerField
           items={countryList}
           itemLabel="CountryName"
@@ -349,7 +311,8 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           value={profile.CountryID}
           label="Country"
           labelText="Country"
-          validation={v.CountryID}
+          autoComplete="country"
+          validation={v('CountryID')}
           onValueChange={(value) => this.handleChange('CountryID', value)}
           viewStyle={styles.country}
         />
@@ -358,7 +321,7 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
   }
 
   private renderPhone(title: string, type: string) {
-    const v = this.state.clientValidation;
+    const v = (field: string) => this.form.errors(field);
     const nonUs = this.setCheckbox(type, 'IsNonUsNumber');
     const mobile = this.setCheckbox(type, 'IsMobile');
     return (
@@ -385,31 +348,34 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           <>
             <TextField
               label="Country Code"
+              autoComplete="tel-country-code"
               accessibilityLabel={`${title} Country Code`}
               maxLength={phoneInputLength(FIELD_LIMITS.countryCode)}
-              keyboardType="decimal-pad"
+              keyboardType="phone-pad"
               value={this.getPhoneValue(type, 'CountryCode')}
-              validation={v['CountryCode' + type]}
+              validation={v('CountryCode' + type)}
               handleTextChange={(t) => this.phoneValuesChange(type, 'CountryCode', t)}
             />
             <View style={styles.row}>
               <TextField
                 label="City Code"
+                autoComplete="tel-area-code"
                 accessibilityLabel={`${title} City Code`}
                 maxLength={phoneInputLength(FIELD_LIMITS.cityCode)}
-                keyboardType="decimal-pad"
+                keyboardType="phone-pad"
                 value={this.getPhoneValue(type, 'AreaCode')}
-                validation={v['AreaCode' + type]}
+                validation={v('AreaCode' + type)}
                 handleTextChange={(t) => this.phoneValuesChange(type, 'AreaCode', t, 'AreaCode')}
                 viewStyle={styles.third}
               />
               <TextField
                 label="Local Number"
+                autoComplete="tel-local"
                 accessibilityLabel={`${title} Local Number`}
                 maxLength={phoneInputLength(FIELD_LIMITS.localNumber)}
-                keyboardType="decimal-pad"
+                keyboardType="phone-pad"
                 value={this.getPhoneValue(type, 'PhoneNumber')}
-                validation={v['GlobalPhoneNumber' + type]}
+                validation={v('GlobalPhoneNumber' + type)}
                 handleTextChange={(t) => this.phoneValuesChange(type, 'PhoneNumber', t, 'GlobalPhoneNumber')}
                 viewStyle={styles.twoThirds}
               />
@@ -419,19 +385,21 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
           <View style={styles.row}>
             <TextField
               label="Phone"
+              autoComplete="tel-national"
               accessibilityLabel={`${title} Phone`}
               maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
-              keyboardType="decimal-pad"
+              keyboardType="phone-pad"
               value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
-              validation={v.PhoneNumberW}
+              validation={v('PhoneNumberW')}
               handleTextChange={(t) => this.phoneNumberChange(type, t)}
               viewStyle={styles.twoThirds}
             />
             <TextField
               label="Ext."
+              autoComplete="tel-extension"
               accessibilityLabel={`${title} Ext.`}
               maxLength={phoneInputLength(FIELD_LIMITS.extension)}
-              keyboardType="decimal-pad"
+              keyboardType="phone-pad"
               value={this.getPhoneValue(type, 'Extension')}
               handleTextChange={(t) => this.phoneValuesChange(type, 'Extension', t)}
               viewStyle={styles.third}
@@ -440,11 +408,12 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
         ) : (
           <TextField
             label="Phone Number"
+            autoComplete="tel-national"
             accessibilityLabel={`${title} Phone Number`}
             maxLength={phoneInputLength(FIELD_LIMITS.usPhone)}
-            keyboardType="decimal-pad"
+            keyboardType="phone-pad"
             value={this.getPhoneValue(type, 'AreaCode', 'PhoneNumber')}
-            validation={v['PhoneNumber' + type]}
+            validation={v('PhoneNumber' + type)}
             handleTextChange={(t) => this.phoneNumberChange(type, t)}
           />
         )}
@@ -452,16 +421,10 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
     );
   }
 
-  render() {
-    const { loading, modalParams, profile, clientValidation } = this.state;
+  renderPage() {
     return (
-      <SettingsPage
-        modalParams={modalParams}
-        onConfirm={this.closeModal}
-        leaveQuestion={this.renderLeaveQuestion()}
-        loading={loading}
-      >
-        <FormFields onSubmit={this.saveProfile} submitDisabled={loading}>
+      <>
+        <FormFields onSubmit={this.saveProfile} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
           {this.renderAddress()}
           {PHONE_NUMBER_TYPES.map(({ title, type }) => this.renderPhone(title, type))}
         </FormFields>
@@ -471,14 +434,14 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
             prerecorded voice messages, or text messages?
           </Text>
           <ToggleSwitch
-            switchValue={profile.Consent === true}
+            switchValue={this.state.profile.Consent === true}
             toggleSwitch={this.toggleSwitch}
             accessibilityLabel="Consent to automated calls and text messages"
           />
         </View>
-        <ValidationLines validation={clientValidation.PrimaryPhone} style={styles.primaryLines} />
-        <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={loading} onPress={this.saveProfile} />
-      </SettingsPage>
+        <ValidationLines validation={this.form.errors('PrimaryPhone')} style={styles.primaryLines} />
+        <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={this.busy} onPress={this.saveProfile} />
+      </>
     );
   }
 }
@@ -486,7 +449,6 @@ export default class Profile extends ScreenComponent<State, StackScreen<'Profile
 const styles = StyleSheet.create({
   name: { marginHorizontal: 10, marginTop: 5 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  half: { flex: 1 },
   third: { flex: 1 },
   twoThirds: { flex: 2 },
   country: { marginBottom: 5 },

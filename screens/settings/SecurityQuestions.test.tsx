@@ -30,9 +30,8 @@ function renderScreen() {
 
 async function completeAllSteps() {
   for (const n of [1, 2, 3]) fireEvent.press(await screen.findByRole('button', { name: `Step ${n} Security Question` }));
-  const pickers = screen.getAllByLabelText('Select a Question');
   // Each step's drop-down offers its own list; option "0" is its first question.
-  pickers.forEach((picker) => fireEvent(picker, 'valueChange', '0'));
+  for (const n of [1, 2, 3]) fireEvent(screen.getByLabelText(`Question ${n}`), 'valueChange', '0');
   for (const n of [1, 2, 3]) fireEvent.changeText(screen.getByLabelText(`Step ${n} Security Answer`), `answer ${n}`);
 }
 
@@ -109,7 +108,7 @@ test('an answer that is not three lists leaves the steps empty instead of failin
   service.answer(ApiRoutes.GET_ALL_SECURITY_QUESTIONS, { Success: false });
   renderScreen();
   fireEvent.press(await screen.findByRole('button', { name: 'Step 2 Security Question' }));
-  expect(screen.getByLabelText('Select a Question')).toBeTruthy();
+  expect(screen.getByLabelText('Question 2')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
 });
 

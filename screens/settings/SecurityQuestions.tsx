@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { entriesKept } from '../../app/callOutcomes';
 import { sessionFields } from '../../app/SessionContext';
@@ -11,14 +11,12 @@ import {
   ActionButton,
   CommonStyles,
   FormFields,
-  IconName,
+  type IconName,
   PickerField,
   SectionHeader,
   TextField,
-  hiddenModal,
   showModal,
 } from '../../ui';
-import { SettingsPage } from './SettingsPage';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -28,7 +26,7 @@ const STEPS: StepKey[] = ['question1', 'question2', 'question3'];
 
 export const SAVED_TEXT = 'Successfully updated the Security Questions';
 
-interface State extends ScreenState {
+interface State {
   /** One list of questions per step. */
   SecurityQuestions: SecurityQuestion[][];
   /** The chosen question and the answer of each step, in step order. */
@@ -45,9 +43,12 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
     SecurityQuestions: [],
     UserSecurityAnswers: blankAnswers(),
     ToggleState: { question1: false, question2: false, question3: false },
-    loading: true,
-    modalParams: hiddenModal,
   };
+  protected readonly frame = { kind: 'scroll' } as const;
+
+  protected opensLoading() {
+    return true;
+  }
 
   protected onFocus(first: boolean) {
     if (first) void this.loadQuestions();
@@ -55,7 +56,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
 
   protected hasUnsavedChanges(): boolean {
     // Saved: the answers wait only for "Ok" to be cleared.
-    if (this.state.modalParams.navigateTo === 'SecurityQuestions') return false;
+    if (this.panel.outcome === 'saved') return false;
     return this.state.UserSecurityAnswers.some((entry) => entry.QuestionID !== '' || entry.Answer !== '');
   }
 
@@ -74,7 +75,8 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
     if (answer.kind === 'sessionEnded' || answer.kind === 'unknown') return this.showLoadFailure(answer);
     // One list per step; a refusal in place of the lists, or a list missing, leaves its steps without questions.
     const lists = answer.kind === 'answered' ? answer.payload : [];
-    this.update({ SecurityQuestions: STEPS.map((_step, index) => lists[index] ?? []), loading: false });
+    this.update({ SecurityQuestions: STEPS.map((_step, index) => lists[index] ?? []) });
+    this.setLoading(false);
   };
 
   handleToggleState = (step: StepKey) => {
@@ -107,7 +109,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
     return this.state.UserSecurityAnswers.every((entry) => entry.QuestionID !== '' && entry.Answer !== '');
   }
 
-  disableSaveButton = (): boolean => this.state.loading || !this.answersComplete();
+  disableSaveButton = (): boolean => this.busy || !this.answersComplete();
 
   saveSecurityQuestions = this.exclusive(async () => {
     if (!this.answersComplete()) return;
@@ -119,15 +121,12 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
       PersonnelKey,
     });
     // A failed or refused save keeps the choices for another press; a refusal shows the service's reason.
-    if (this.sent(answer, { retry: entriesKept('Save') })) {
-      this.update({ modalParams: showModal(SAVED_TEXT, 'SecurityQuestions') });
-    }
+    if (this.sent(answer, { retry: entriesKept('Save') })) this.showPanel(showModal(SAVED_TEXT, 'close', { outcome: 'saved' }));
   });
 
   /** Ok after a save starts the three steps again, empty; they stay open or closed as they were. */
-  protected closeModal() {
-    if (this.state.modalParams.navigateTo === 'SecurityQuestions') this.update({ UserSecurityAnswers: blankAnswers() });
-    super.closeModal();
+  protected afterPanel(outcome: string | undefined) {
+    if (outcome === 'saved') this.update({ UserSecurityAnswers: blankAnswers() });
   }
 
   private renderStep(step: StepKey, index: number) {
@@ -159,6 +158,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
               itemValue="QuestionID"
               value={entry.QuestionID}
               label="Select a Question"
+              accessibilityLabel={`Question ${index + 1}`}
               onValueChange={(key) => this.handleDropDownChange(index, key)}
             />
             <TextField
@@ -174,15 +174,9 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
     );
   }
 
-  render() {
-    const { loading, modalParams } = this.state;
+  renderPage() {
     return (
-      <SettingsPage
-        modalParams={modalParams}
-        onConfirm={this.closeModal}
-        leaveQuestion={this.renderLeaveQuestion()}
-        loading={loading}
-      >
+      <>
         <FormFields onSubmit={this.saveSecurityQuestions} submitDisabled={this.disableSaveButton()}>
           {STEPS.map((step, index) => this.renderStep(step, index))}
         </FormFields>
@@ -193,7 +187,7 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
           onPress={this.saveSecurityQuestions}
         />
         <Text style={[CommonStyles.mainText, CommonStyles.centerText]}>Add All Security Questions to enable save.</Text>
-      </SettingsPage>
+      </>
     );
   }
 }
@@ -201,6 +195,6 @@ export default class SecurityQuestions extends ScreenComponent<State, StackScree
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   closedHeader: { borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
-  headerText: { flex: 1 },
+  headerText: { flexShrink: 0, marginRight: 8 },
   stepBody: { paddingBottom: 5 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type MenuEntry, type SettingsMenuRoute, type StackScreen } from '../../app/routes';
-import { CommonStyles, DetailList, hiddenModal } from '../../ui';
+import { DetailList } from '../../ui';
 
 export type SettingsRow = MenuEntry<SettingsMenuRoute>;
 
@@ -15,20 +15,17 @@ export const SETTINGS_MENU: SettingsRow[] = [
 ];
 
 /** The Settings tab's menu of the four settings screens; it calls no service and shows no message. */
-export default class Settings extends ScreenComponent<ScreenState, StackScreen<'Settings'>> {
-  state: ScreenState = { loading: false, modalParams: hiddenModal };
+export default class Settings extends ScreenComponent<object, StackScreen<'Settings'>> {
+  state = {};
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
 
   openRow = (row: SettingsRow) => navigateTo(this.props.navigation, row.navigateTo, { Props: row });
 
-  render() {
-    return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.content}>
-        <DetailList list={SETTINGS_MENU} leftTextKey="value" onSelect={this.openRow} />
-      </ScrollView>
-    );
+  renderPage() {
+    return <DetailList list={SETTINGS_MENU} leftTextKey="value" onSelect={this.openRow} />;
   }
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
+  page: { paddingTop: 0, paddingBottom: 20 },
 });

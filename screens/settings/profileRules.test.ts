@@ -1,5 +1,5 @@
-import { ClientValidation } from '../../ui';
-import { ProfileForm, validateProfile } from './profileRules';
+import { type ClientValidation, validateGroups } from '../../ui';
+import { PROFILE_RULES, type ProfileForm } from './profileRules';
 import type { PhoneEntry, ProfileRecord } from './profileRecord';
 
 const usProfile = (over: Partial<ProfileRecord> = {}): ProfileRecord => ({
@@ -15,6 +15,10 @@ const usProfile = (over: Partial<ProfileRecord> = {}): ProfileRecord => ({
   Consent: true,
   ...over,
 });
+
+/** Runs one group of the table (as an edit of that field does), or every group for "all" (as Save does). */
+const validateProfile = (which: string, form: ProfileForm, validation: ClientValidation) =>
+  validateGroups(PROFILE_RULES, which, form, validation);
 
 const form = (over: Partial<ProfileRecord> = {}, isUS = true): ProfileForm => ({ profile: usProfile(over), isUS });
 
@@ -259,8 +263,11 @@ describe('phone rules', () => {
       'GlobalPhoneNumberH/GlobalPhoneNumberH-length',
       'AreaCodeH/AreaCodeH-required',
     ]);
-    // No edit runs the primary-phone group.
-    expect(filed(validateProfile('PrimaryPhone', form(phones()), {}))).toEqual([]);
+    // No field edit runs the primary-phone group.
+    const noPhones = form(phones());
+    for (const group of ['PhoneNumberH', 'AreaCodeH', 'GlobalPhoneNumberH', 'CountryCodeH']) {
+      expect(filed(validateProfile(group, noPhones, {}))).toEqual([]);
+    }
   });
 
   test('without a phone list the phone groups leave earlier messages as they were', () => {

@@ -1,7 +1,7 @@
 // The rules that guard the profile's Save, as a table of groups in the order
 // "all" runs them. Each group is named by the key an edit validates; a rule files
 // under its own field key where that differs from the group's.
-import { ClientValidation, Rule, RuleGroup, text, validateGroups } from '../../ui';
+import { type Rule, type RuleGroup, text } from '../../ui';
 import type { StateRecord } from '../../service/records';
 import { looksLikeEmail } from '../../service/fieldRules';
 import { phoneEntry, type PhoneType, type ProfileRecord } from './profileRecord';
@@ -65,12 +65,16 @@ function completenessPair(type: PhoneType): Rule<ProfileForm>[] {
   ];
 }
 
-export interface ProfileRuleGroup extends RuleGroup<ProfileForm> {
-  /** Runs only while the profile holds a phone list; otherwise it runs nothing at all. */
-  phoneGroup?: boolean;
+/** A group of a phone rule runs only while the profile holds a phone list, leaving its messages as they were otherwise. */
+function phoneGroup(key: string, rules: Rule<ProfileForm>[]): RuleGroup<ProfileForm> {
+  return { key, runs: hasPhoneList, rules };
 }
 
-export const PROFILE_RULES: ProfileRuleGroup[] = [
+/**
+ * Every group in the order Save runs them. An edit runs the group named by its
+ * field key ("Zip", "AreaCodeA"); a key that names no group runs nothing.
+ */
+export const PROFILE_RULES: RuleGroup<ProfileForm>[] = [
   {
     key: 'EmailAddress',
     rules: EMAIL_RULES.map((rule) => ({ ...rule, fails: (f: ProfileForm) => rule.fails(f.profile) })),
@@ -103,10 +107,8 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
     ],
   },
   { key: 'CountryID', rules: [required('CountryID-required', 'Country is required.', (p) => p.CountryID)] },
-  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
-    key: `PhoneNumber${type}`,
-    phoneGroup: true,
-    rules: [
+  ...RULE_ORDER.map((type) =>
+    phoneGroup(`PhoneNumber${type}`, [
       {
         key: `PhoneNumber${type}-length`,
         message: `${TYPE_WORDS[type]} phone number must be 10 digits.`,
@@ -116,12 +118,10 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
           return !!entry && text(entry.AreaCode) !== '' && text(entry.AreaCode).length + text(entry.PhoneNumber).length !== 10;
         },
       },
-    ],
-  })),
-  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
-    key: `AreaCode${type}`,
-    phoneGroup: true,
-    rules: [
+    ]),
+  ),
+  ...RULE_ORDER.map((type) =>
+    phoneGroup(`AreaCode${type}`, [
       {
         key: `AreaCode${type}-length`,
         message: `${TYPE_WORDS[type]} phone area code must be 3 digits.`,
@@ -131,12 +131,10 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
         },
       },
       ...completenessPair(type),
-    ],
-  })),
-  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
-    key: `GlobalPhoneNumber${type}`,
-    phoneGroup: true,
-    rules: [
+    ]),
+  ),
+  ...RULE_ORDER.map((type) =>
+    phoneGroup(`GlobalPhoneNumber${type}`, [
       {
         key: `GlobalPhoneNumber${type}-length`,
         message: `${TYPE_WORDS[type]} local number must be 7 digits.`,
@@ -146,13 +144,11 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
         },
       },
       ...completenessPair(type),
-    ],
-  })),
+    ]),
+  ),
   // A non-US number without its country code would be saved, and come back, as a US number.
-  ...RULE_ORDER.map((type): ProfileRuleGroup => ({
-    key: `CountryCode${type}`,
-    phoneGroup: true,
-    rules: [
+  ...RULE_ORDER.map((type) =>
+    phoneGroup(`CountryCode${type}`, [
       {
         key: `CountryCode${type}-required`,
         message: 'Country code is required.',
@@ -166,11 +162,12 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
           );
         },
       },
-    ],
-  })),
+    ]),
+  ),
+  // No field is named so: Save runs it, and a phone edit while its line shows (the line goes
+  // as soon as the numbers satisfy it).
   {
     key: 'PrimaryPhone',
-    allOnly: true,
     rules: [
       {
         key: 'PrimaryPhone-required',
@@ -186,13 +183,3 @@ export const PROFILE_RULES: ProfileRuleGroup[] = [
     ],
   },
 ];
-
-/**
- * Runs the group of `which` (a field key such as "Zip" or "AreaCodeA"), or every
- * group in order for "all". A key that names no group runs nothing; without a
- * phone list the phone groups run nothing, leaving their messages as they were.
- */
-export function validateProfile(which: string, form: ProfileForm, validation: ClientValidation): ClientValidation {
-  const groups = hasPhoneList(form) ? PROFILE_RULES : PROFILE_RULES.filter((group) => !group.phoneGroup);
-  return validateGroups(groups, which, form, validation);
-}
