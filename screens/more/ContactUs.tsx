@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet, Text, View } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { ContactConfig } from '../../app/ContactConfig';
@@ -9,18 +9,7 @@ import { openUrl } from '../../platform/urlOpener';
 import { debugLog } from '../../platform/debugLog';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { ContactInformation } from '../../service/records';
-import {
-  Card,
-  Colors,
-  CommonStyles,
-  FixedColors,
-  IconName,
-  LoadingOverlay,
-  MessagePanelOrPage,
-  TextLink,
-  hiddenModal,
-  text,
-} from '../../ui';
+import { Card, Colors, CommonStyles, FixedColors, IconName, TextLink, text } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -33,7 +22,7 @@ export const militaryMailto = () =>
 
 export const CANNOT_OPEN = 'Provided URL can not be handled';
 
-interface State extends ScreenState {
+interface State {
   ContactInformation: ContactInformation;
 }
 
@@ -74,7 +63,12 @@ function ContactLine({ icon, children }: { icon: IconName; children: React.React
 
 /** How to reach the servicer: numbers to dial, a secure message, hours, addresses and the liaisons. */
 export default class ContactUs extends ScreenComponent<State, StackScreen<'ContactUs'>> {
-  state: State = { ContactInformation: {}, modalParams: hiddenModal, loading: true };
+  state: State = { ContactInformation: {} };
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+
+  protected opensLoading() {
+    return true;
+  }
 
   protected onFocus(first: boolean) {
     if (first) void this.loadContactInformation();
@@ -82,7 +76,9 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
 
   loadContactInformation = async () => {
     const info = this.loaded(await mobileServiceClient.contactUsInfo(tokenPair()));
-    if (info) this.update({ ContactInformation: info, loading: false });
+    if (!info) return;
+    this.update({ ContactInformation: info });
+    this.setLoading(false);
   };
 
   /** Hands the address to the dialler or mail app; a device that has neither shows nothing. */
@@ -97,68 +93,61 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
   // navigateTo names the tab and the screen in it, above the inbox so back returns there.
   sendMessage = () => navigateTo(this.props.navigation, 'MessageCreate');
 
-  render() {
-    const { ContactInformation: info, loading, modalParams } = this.state;
+  renderPage() {
+    const { ContactInformation: info } = this.state;
     return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
-        <View style={CommonStyles.safeAreaView}>
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-            <ContactLine icon="call-outline">
-              <TextLink
-                style={CommonStyles.contactText}
-                onPress={() => this.dial(info.Phone)}
-                accessibilityLabel={`Toll Free: ${text(info.Phone)}`}
-              >
-                {' Toll Free: '}
-                {/* Bold, so the blue link on the grey page reads as large text. */}
-                <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{text(info.Phone)}</Text>{' '}
-              </TextLink>
-            </ContactLine>
-            <ContactLine icon="document-text-outline">
-              <Text style={CommonStyles.contactText}>
-                {' Fax: '}
-                {text(info.Fax)}{' '}
-              </Text>
-            </ContactLine>
-            <ContactLine icon="mail-outline">
-              <TextLink
-                style={[CommonStyles.contactText, CommonStyles.clickableText, CommonStyles.boldText]}
-                onPress={this.sendMessage}
-                accessibilityLabel="Send Message"
-              >
-                {' Send Message '}
-              </TextLink>
-            </ContactLine>
-            <ContactInfoList title="Hours" list={info.HoursOfOperationList} />
-            <ContactInfoList title="Mail Documents and General Correspondence" list={info.MailingAddressList} />
-            <ContactInfoList title="Mail Payments" list={info.PaymentAddressList} />
-            <Card title="Military Benefits">
-              <Text style={[CommonStyles.mainText, styles.paragraph]}>{MILITARY_BENEFITS_TEXT}</Text>
-              {/* The liaison lines sit in the white card: blue link text on the grey page is too faint. */}
-              <Text style={[CommonStyles.mainText, CommonStyles.boldText, styles.liaisons]}>
-                Servicemember and Veteran Liaisons
-              </Text>
-              <TextLink
-                style={[CommonStyles.mainText, styles.liaisonLine]}
-                onPress={() => this.dial(info.MilitaryBenefitsPhone)}
-                accessibilityLabel={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
-              >
-                {'Phone: '}
-                <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsPhone)}</Text>
-              </TextLink>
-              <TextLink
-                style={[CommonStyles.mainText, styles.liaisonLine, styles.lastLine]}
-                onPress={() => this.openLink(militaryMailto())}
-                accessibilityLabel={`Email: ${text(info.MilitaryBenefitsEmail)}`}
-              >
-                {'Email: '}
-                <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsEmail)}</Text>
-              </TextLink>
-            </Card>
-          </ScrollView>
-          <LoadingOverlay visible={loading} />
-        </View>
-      </MessagePanelOrPage>
+      <>
+        <ContactLine icon="call-outline">
+          <TextLink
+            style={CommonStyles.contactText}
+            onPress={() => this.dial(info.Phone)}
+            accessibilityLabel={`Toll Free: ${text(info.Phone)}`}
+          >
+            {' Toll Free: '}
+            {/* Bold, so the blue link on the grey page reads as large text. */}
+            <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{text(info.Phone)}</Text>{' '}
+          </TextLink>
+        </ContactLine>
+        <ContactLine icon="document-text-outline">
+          <Text style={CommonStyles.contactText}>
+            {' Fax: '}
+            {text(info.Fax)}{' '}
+          </Text>
+        </ContactLine>
+        <ContactLine icon="mail-outline">
+          <TextLink
+            style={[CommonStyles.contactText, CommonStyles.clickableText, CommonStyles.boldText]}
+            onPress={this.sendMessage}
+            accessibilityLabel="Send Message"
+          >
+            {' Send Message '}
+          </TextLink>
+        </ContactLine>
+        <ContactInfoList title="Hours" list={info.HoursOfOperationList} />
+        <ContactInfoList title="Mail Documents and General Correspondence" list={info.MailingAddressList} />
+        <ContactInfoList title="Mail Payments" list={info.PaymentAddressList} />
+        <Card title="Military Benefits">
+          <Text style={[CommonStyles.mainText, styles.paragraph]}>{MILITARY_BENEFITS_TEXT}</Text>
+          {/* The liaison lines sit in the white card: blue link text on the grey page is too faint. */}
+          <Text style={[CommonStyles.mainText, CommonStyles.boldText, styles.liaisons]}>Servicemember and Veteran Liaisons</Text>
+          <TextLink
+            style={[CommonStyles.mainText, styles.liaisonLine]}
+            onPress={() => this.dial(info.MilitaryBenefitsPhone)}
+            accessibilityLabel={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
+          >
+            {'Phone: '}
+            <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsPhone)}</Text>
+          </TextLink>
+          <TextLink
+            style={[CommonStyles.mainText, styles.liaisonLine, styles.lastLine]}
+            onPress={() => this.openLink(militaryMailto())}
+            accessibilityLabel={`Email: ${text(info.MilitaryBenefitsEmail)}`}
+          >
+            {'Email: '}
+            <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsEmail)}</Text>
+          </TextLink>
+        </Card>
+      </>
     );
   }
 }
