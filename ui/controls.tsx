@@ -296,9 +296,10 @@ export function DetailList<T extends object>({
             onPress={onSelect ? () => onSelect(record) : undefined}
           >
             <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
-              <View style={styles.row}>
+              {/* The left text wraps rather than run past the row's end (large text). */}
+              <View style={[styles.row, styles.shrinks]}>
                 {extras.icon ? <Icon name={extras.icon} size={25} color={Colors.textColor} style={styles.rowIcon} /> : null}
-                <Text style={[CommonStyles.colorMainText, styles.rowText]}>{left}</Text>
+                <Text style={[CommonStyles.colorMainText, styles.rowText, styles.shrinks]}>{left}</Text>
               </View>
               <View style={styles.row}>
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{right}</Text>
@@ -334,6 +335,7 @@ const styles = StyleSheet.create({
   headerRow: { justifyContent: 'space-between', alignItems: 'center' },
   rowIcon: { marginRight: 10, alignSelf: 'center' },
   rowText: { lineHeight: 25, textAlignVertical: 'center' },
+  shrinks: { flexShrink: 1 },
   bulletRow: { flexDirection: 'row', marginVertical: 3, marginHorizontal: 15 },
   bulletIcon: { marginTop: 5 },
   bulletLabel: { marginLeft: 10, marginHorizontal: 0, flex: 1 },
