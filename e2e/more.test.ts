@@ -117,9 +117,9 @@ test('tax information shows each reported year and its interest as sent', async 
     shown,
     // The seed's three years before this one, as the service writes the amounts.
     [
-      `Tax Year: Reportable Interest: ${year - 1} $1,046.22`,
-      `Tax Year: Reportable Interest: ${year - 2} $1,187.90`,
-      `Tax Year: Reportable Interest: ${year - 3} $1,301.15`,
+      `Tax Year: ${year - 1} Reportable Interest: $1,046.22`,
+      `Tax Year: ${year - 2} Reportable Interest: $1,187.90`,
+      `Tax Year: ${year - 3} Reportable Interest: $1,301.15`,
     ],
   );
   await screenshot(page, 'more-tax-information');
@@ -148,7 +148,7 @@ test('forms received: the list with dates and statuses, and the single-Message a
   const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
   assert.equal(await rows.count(), demo.forms.length);
   const first = (await rows.first().innerText()).replace(/\s+/g, ' ');
-  assert.match(first, new RegExp(`^${demo.forms[0].document} Status \\d\\d/\\d\\d/\\d{4} ${demo.forms[0].status}$`));
+  assert.match(first, new RegExp(`^${demo.forms[0].document} \\d\\d/\\d\\d/\\d{4} Status ${demo.forms[0].status}$`));
   await screenshot(page, 'more-forms-received');
 
   const single = await app.newPage();

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { ReceivedForm } from '../../service/records';
 import { CommonStyles, formatDate, text } from '../../ui';
+import { PairedLines } from './PairedLines';
 import { NO_FORMS_RECEIVED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
@@ -46,24 +47,16 @@ export default class FormReceived extends ScreenComponent<State, StackScreen<'Fo
     return forms.length > 0 ? (
       <>
         {forms.map((form, index) => (
-          <View
+          <PairedLines
             key={index}
-            style={[CommonStyles.borderView, styles.row]}
-            accessible
+            leftWidth={leftWidth}
+            lines={[
+              { left: text(form.Document), right: formatDate(form.ReceivedTime), leftStyle: CommonStyles.boldText },
+              { left: 'Status', right: text(form.Status), rightStyle: CommonStyles.colorGreen },
+            ]}
             accessibilityLabel={`${text(form.Document)}, received ${formatDate(form.ReceivedTime)}, Status ${text(form.Status)}`}
             testID="form-received"
-          >
-            <View style={{ width: leftWidth }}>
-              <Text style={[CommonStyles.colorMainText, CommonStyles.boldText, styles.line]}>{text(form.Document)}</Text>
-              <Text style={[CommonStyles.colorMainText, styles.line]}>Status</Text>
-            </View>
-            <View style={styles.right}>
-              <Text style={[CommonStyles.SectionListItemRightStyle, styles.line]}>{formatDate(form.ReceivedTime)}</Text>
-              <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.colorGreen, styles.line]}>
-                {text(form.Status)}
-              </Text>
-            </View>
-          </View>
+          />
         ))}
       </>
     ) : (
@@ -74,8 +67,5 @@ export default class FormReceived extends ScreenComponent<State, StackScreen<'Fo
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
-  right: { flex: 1, alignItems: 'flex-end' },
-  line: { lineHeight: 24 },
   message: { marginTop: 30 },
 });
