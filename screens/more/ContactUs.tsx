@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
@@ -48,6 +48,58 @@ export function ContactInfoList({
     </Card>
   );
 }
+
+/** One piece of a line that keeps together, in its own look. */
+interface Run {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * A line of runs, each kept whole: a run that no longer fits beside the one
+ * before moves to the next line (a phone number is never cut at its hyphens),
+ * and only a run wider than the whole line wraps inside.
+ */
+function Runs({ runs, style }: { runs: Run[]; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.runs, style]}>
+      {runs.map((run, index) => (
+        <Text key={index} style={[styles.run, run.style]}>
+          {run.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A line of runs that is one link, read by its label. */
+function RunsLink({
+  runs,
+  label,
+  onPress,
+  style,
+}: {
+  runs: Run[];
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={[styles.link, style]}>
+      <Runs runs={runs} />
+    </Pressable>
+  );
+}
+
+/** An address split after its "@", where a line too narrow for the whole of it may break. */
+const emailRuns = (address: string, style: StyleProp<TextStyle>): Run[] => {
+  const at = address.indexOf('@');
+  if (at < 0) return [{ text: address, style }];
+  return [
+    { text: address.slice(0, at + 1), style },
+    { text: address.slice(at + 1), style },
+  ];
+};
 
 /** A contact line: its icon in a box, then its text. */
 function ContactLine({ icon, children }: { icon: IconName; children: React.ReactNode }) {
@@ -98,18 +150,19 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
     return (
       <>
         <ContactLine icon="call-outline">
-          <TextLink
-            style={CommonStyles.contactText}
+          <RunsLink
+            label={`Toll Free: ${text(info.Phone)}`}
             onPress={() => this.dial(info.Phone)}
-            accessibilityLabel={`Toll Free: ${text(info.Phone)}`}
-          >
-            {' Toll Free: '}
-            {/* Bold, so the blue link on the grey page reads as large text. */}
-            <Text style={[CommonStyles.clickableText, CommonStyles.boldText]}>{text(info.Phone)}</Text>{' '}
-          </TextLink>
+            runs={[
+              { text: ' Toll Free: ', style: CommonStyles.contactText },
+              // Bold, so the blue link on the grey page reads as large text.
+              { text: text(info.Phone), style: [CommonStyles.contactText, CommonStyles.clickableText, CommonStyles.boldText] },
+            ]}
+          />
         </ContactLine>
         <ContactLine icon="document-text-outline">
-          <Text style={CommonStyles.contactText}>
+          {/* One text, read as one line: the fax number is not a link to keep whole. */}
+          <Text style={[CommonStyles.contactText, styles.link]}>
             {' Fax: '}
             {text(info.Fax)}{' '}
           </Text>
@@ -130,22 +183,24 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
           <Text style={[CommonStyles.mainText, styles.paragraph]}>{MILITARY_BENEFITS_TEXT}</Text>
           {/* The liaison lines sit in the white card: blue link text on the grey page is too faint. */}
           <Text style={[CommonStyles.mainText, CommonStyles.boldText, styles.liaisons]}>Servicemember and Veteran Liaisons</Text>
-          <TextLink
-            style={[CommonStyles.mainText, styles.liaisonLine]}
+          <RunsLink
+            style={styles.liaisonLine}
+            label={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
             onPress={() => this.dial(info.MilitaryBenefitsPhone)}
-            accessibilityLabel={`Phone: ${text(info.MilitaryBenefitsPhone)}`}
-          >
-            {'Phone: '}
-            <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsPhone)}</Text>
-          </TextLink>
-          <TextLink
-            style={[CommonStyles.mainText, styles.liaisonLine, styles.lastLine]}
+            runs={[
+              { text: 'Phone: ', style: [CommonStyles.colorMainText, styles.liaisonText] },
+              { text: text(info.MilitaryBenefitsPhone), style: [CommonStyles.clickableText, styles.liaisonText] },
+            ]}
+          />
+          <RunsLink
+            style={[styles.liaisonLine, styles.lastLine]}
+            label={`Email: ${text(info.MilitaryBenefitsEmail)}`}
             onPress={() => this.openLink(militaryMailto())}
-            accessibilityLabel={`Email: ${text(info.MilitaryBenefitsEmail)}`}
-          >
-            {'Email: '}
-            <Text style={CommonStyles.clickableText}>{text(info.MilitaryBenefitsEmail)}</Text>
-          </TextLink>
+            runs={[
+              { text: 'Email: ', style: [CommonStyles.colorMainText, styles.liaisonText] },
+              ...emailRuns(text(info.MilitaryBenefitsEmail), [CommonStyles.clickableText, styles.liaisonText]),
+            ]}
+          />
         </Card>
       </>
     );
@@ -161,6 +216,11 @@ const styles = StyleSheet.create({
   line: { lineHeight: 22 },
   paragraph: { lineHeight: 21, paddingTop: 5, paddingBottom: 10 },
   liaisons: { marginTop: 5, marginBottom: 5 },
-  liaisonLine: { lineHeight: 26, marginBottom: 5 },
+  liaisonLine: { marginHorizontal: 15, marginBottom: 5 },
+  link: { flexShrink: 1 },
+  runs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  // A run may narrow to the line (and wrap) only when it is wider than the whole line.
+  run: { minWidth: 0, flexShrink: 1 },
+  liaisonText: { lineHeight: 26 },
   lastLine: { marginBottom: 0 },
 });
