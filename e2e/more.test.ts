@@ -105,22 +105,32 @@ test('a failed sign-out still signs the app out and says the sign-out could not 
   assert.equal(await page.getByPlaceholder('User Name').inputValue(), '', 'the web build remembers no one');
 });
 
-test('tax information shows each reported year and its interest as sent', async () => {
+/** What a row shows, and what a screen reader reads of it (its accessibility tree). */
+async function shownAndRead(row: Locator): Promise<{ shown: string; read: string }> {
+  const parts = await row.locator('[aria-hidden="true"]').allInnerTexts();
+  return { shown: parts.join(' ').replace(/\s+/g, ' ').trim(), read: await row.ariaSnapshot() };
+}
+
+test('tax information shows each reported year and its interest as sent, and reads each year as one', async () => {
   const year = new Date().getFullYear();
   const page = await app.newPage();
   await openEntry(page, 'Tax Information');
   await page.getByText(TAX_HEADING, { exact: true }).waitFor();
   const rows = visible(page.getByTestId('tax-year'));
   await rows.first().waitFor();
-  const shown = (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  // The seed's three years before this one, as the service writes the amounts.
+  const seeded = [
+    [year - 1, '$1,046.22'],
+    [year - 2, '$1,187.90'],
+    [year - 3, '$1,301.15'],
+  ];
+  const rowsShown = await Promise.all((await rows.all()).map(shownAndRead));
   assert.deepEqual(
-    shown,
-    // The seed's three years before this one, as the service writes the amounts.
-    [
-      `Tax Year: ${year - 1} Reportable Interest: $1,046.22`,
-      `Tax Year: ${year - 2} Reportable Interest: $1,187.90`,
-      `Tax Year: ${year - 3} Reportable Interest: $1,301.15`,
-    ],
+    rowsShown,
+    seeded.map(([taxYear, amount]) => ({
+      shown: `Tax Year: ${taxYear} Reportable Interest: ${amount}`,
+      read: `- text: "Tax Year: ${taxYear}, Reportable Interest: ${amount}"`,
+    })),
   );
   await screenshot(page, 'more-tax-information');
 });
@@ -147,8 +157,11 @@ test('forms received: the list with dates and statuses, and the single-Message a
   await rows.first().waitFor();
   const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
   assert.equal(await rows.count(), demo.forms.length);
-  const first = (await rows.first().innerText()).replace(/\s+/g, ' ');
-  assert.match(first, new RegExp(`^${demo.forms[0].document} \\d\\d/\\d\\d/\\d{4} Status ${demo.forms[0].status}$`));
+  const first = await shownAndRead(rows.first());
+  const { document: name, status } = demo.forms[0];
+  assert.match(first.shown, new RegExp(`^${name} (\\d\\d/\\d\\d/\\d{4}) Status ${status}$`));
+  const date = first.shown.match(/\d\d\/\d\d\/\d{4}/)![0];
+  assert.equal(first.read, `- text: ${name}, received ${date}, Status ${status}`);
   await screenshot(page, 'more-forms-received');
 
   const single = await app.newPage();

@@ -5,6 +5,7 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { ContactConfig } from '../../app/ContactConfig';
 import { Icon } from '../../platform/Icon';
+import { SpokenGroup } from '../../platform/SpokenGroup';
 import { openUrl } from '../../platform/urlOpener';
 import { debugLog } from '../../platform/debugLog';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
@@ -40,9 +41,9 @@ export function ContactInfoList({
     <Card title={title} titleRight={titleRight}>
       <View style={styles.lines}>
         {(list ?? []).map((line, index) => (
-          <Text key={index} style={[CommonStyles.mainText, styles.line]}>
-            {text(line)}
-          </Text>
+          <SpokenGroup key={index} label={text(line)} style={styles.lineBox}>
+            <Runs runs={wordRuns(text(line), [CommonStyles.colorMainText, styles.line])} />
+          </SpokenGroup>
         ))}
       </View>
     </Card>
@@ -90,6 +91,10 @@ function RunsLink({
     </Pressable>
   );
 }
+
+/** A line's words, each with the blanks after it: a line that wraps never cuts a word (a ZIP+4 code) at its hyphen. */
+const wordRuns = (line: string, style: StyleProp<TextStyle>): Run[] =>
+  line.split(/(?<=\s)(?=\S)/).map((word) => ({ text: word, style }));
 
 /** An address split after its "@", where a line too narrow for the whole of it may break. */
 const emailRuns = (address: string, style: StyleProp<TextStyle>): Run[] => {
@@ -161,11 +166,14 @@ export default class ContactUs extends ScreenComponent<State, StackScreen<'Conta
           />
         </ContactLine>
         <ContactLine icon="document-text-outline">
-          {/* One text, read as one line: the fax number is not a link to keep whole. */}
-          <Text style={[CommonStyles.contactText, styles.link]}>
-            {' Fax: '}
-            {text(info.Fax)}{' '}
-          </Text>
+          <SpokenGroup label={`Fax: ${text(info.Fax)}`} style={styles.link}>
+            <Runs
+              runs={[
+                { text: ' Fax: ', style: CommonStyles.contactText },
+                { text: text(info.Fax), style: CommonStyles.contactText },
+              ]}
+            />
+          </SpokenGroup>
         </ContactLine>
         <ContactLine icon="mail-outline">
           <TextLink
@@ -213,6 +221,8 @@ const styles = StyleSheet.create({
   contactRow: { alignItems: 'center' },
   iconBox: { backgroundColor: Colors.white },
   lines: { paddingVertical: 3 },
+  // The margin of the page's main text, around a line of word runs.
+  lineBox: { marginHorizontal: 15 },
   line: { lineHeight: 22 },
   paragraph: { lineHeight: 21, paddingTop: 5, paddingBottom: 10 },
   liaisons: { marginTop: 5, marginBottom: 5 },

@@ -2,6 +2,7 @@
 // with it: a label or name that wraps keeps its value beside it at any text size.
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { SpokenGroup } from '../../platform/SpokenGroup';
 import { CommonStyles } from '../../ui';
 
 export interface PairedLine {
@@ -32,13 +33,15 @@ export function PairedLines({
   const left = fitted ? [styles.fittedLeft, { maxWidth: leftWidth }] : styles.left;
   const right = fitted ? styles.fittedRight : styles.wholeRight;
   return (
-    <View style={[CommonStyles.borderView, styles.card]} accessible accessibilityLabel={accessibilityLabel} testID={testID}>
-      {lines.map((line, index) => (
-        <View key={index} style={[styles.line, fitted && styles.wrapping]}>
-          <Text style={[CommonStyles.colorMainText, styles.text, left, line.leftStyle]}>{line.left}</Text>
-          <Text style={[CommonStyles.SectionListItemRightStyle, styles.text, right, line.rightStyle]}>{line.right}</Text>
-        </View>
-      ))}
+    <View style={[CommonStyles.borderView, styles.card]} testID={testID}>
+      <SpokenGroup label={accessibilityLabel}>
+        {lines.map((line, index) => (
+          <View key={index} style={[styles.line, fitted && styles.wrapping]}>
+            <Text style={[CommonStyles.colorMainText, styles.text, left, line.leftStyle]}>{line.left}</Text>
+            <Text style={[CommonStyles.SectionListItemRightStyle, styles.text, right, line.rightStyle]}>{line.right}</Text>
+          </View>
+        ))}
+      </SpokenGroup>
     </View>
   );
 }
