@@ -197,8 +197,8 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
   assert.deepEqual(options, [placeholder, ...FORM_SUBJECTS.filter((s) => s.Id >= 0).map((s) => s.Subject)]);
 
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
-  await page.getByText(UPLOAD_TEXTS.formTypeRequired, { exact: true }).waitFor();
-  await page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true }).waitFor();
+  await visible(page.getByText(UPLOAD_TEXTS.formTypeRequired, { exact: true })).waitFor();
+  await visible(page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true })).waitFor();
   await screenshot(page, 'more-upload-rules');
   assert.equal((await app.requests(UPLOAD)).length, 0);
 
@@ -251,6 +251,24 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
 const subjectId = (subject: string) => FORM_SUBJECTS.find((s) => s.Subject === subject)!.Id;
 const sendForm = (page: Page) => visible(page.getByRole('button', { name: 'Send Form' })).click();
 const outcomesShown = async (page: Page) => visible(page.getByTestId('upload-file-outcome')).allInnerTexts();
+
+test('upload: Send Form with a rule broken takes the borrower to the first field in error', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  const focusGoesTo = (name: string) =>
+    page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, name);
+  const placeholder = FORM_SUBJECTS.find((s) => s.Id < 0)!.Subject;
+  // Both rules fail: the form type comes first.
+  await sendForm(page);
+  await focusGoesTo(placeholder);
+  assert.equal(await visible(page.getByRole('combobox', { name: placeholder })).getAttribute('aria-invalid'), 'true');
+
+  await chooseFormType(page, 'Deferment Request');
+  await sendForm(page);
+  await focusGoesTo('Add File(s)');
+  assert.equal(await page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true }).count(), 1);
+  assert.equal((await app.requests(UPLOAD)).length, 0);
+});
 
 test('upload: a file answered 500 is not confirmed; Send Form asks, and "Send again" sends it once more; the service counts three documents', async () => {
   const page = await app.newPage();

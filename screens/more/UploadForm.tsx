@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenComponent, type LeaveQuestion } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
@@ -9,6 +9,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
 import type { UploadProgress } from '../../platform/fileUploadTypes';
 import { holdActivity, reportActivity } from '../../platform/activity';
+import { focusControl } from '../../platform/screenFocus';
 import type { PickedFile } from '../../platform/pickedFile';
 import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 import { ApiRoutes } from '../../service/ApiRoutes';
@@ -20,6 +21,7 @@ import {
   BulletList,
   Colors,
   CommonStyles,
+  FormFields,
   PickerField,
   RuleGroup,
   ValidationLines,
@@ -27,6 +29,9 @@ import {
   requiredRule,
   showModal,
   text,
+  useFieldMessages,
+  useFormField,
+  type FieldValidation,
 } from '../../ui';
 import {
   errorAsJson,
@@ -167,6 +172,22 @@ function outcomeText(entry: UploadEntry): string {
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const SEND_STOPPED = 'The borrower left the form';
+
+/**
+ * The file list's message with the buttons that add files, as one field of the
+ * form: a Send Form without a file takes the borrower to "Add File(s)".
+ */
+function FilesField({ validation, children }: { validation: FieldValidation; children: React.ReactNode }) {
+  const box = useRef<View>(null);
+  const { invalid } = useFieldMessages(validation);
+  useFormField({ entry: false, focus: () => focusControl(box.current), node: () => box.current, invalid: () => invalid });
+  return (
+    <View ref={box}>
+      <ValidationLines validation={validation} style={CommonStyles.marginHorizontal} />
+      {children}
+    </View>
+  );
+}
 
 /** The outcome of a question's panel: its main button is the question's safe answer. */
 const ASKED = 'asked';
@@ -348,7 +369,17 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     this.update({ multipleFile: this.state.multipleFile.filter((entry) => entry.key !== key) });
   };
 
-  uploadForm = this.exclusive(() => this.sendForm({}), SCREEN_FREE);
+  /**
+   * Send Form. The rules run before the send's busy state starts: a form that
+   * breaks them takes the borrower to its first field in error, which the busy
+   * state would have disabled.
+   */
+  uploadForm = () => {
+    if (this.isBusy() || !this.form.validate()) return;
+    void this.send();
+  };
+
+  private send = this.exclusive(() => this.sendForm({}), SCREEN_FREE);
 
   /** The safe answer of the resend question: the form is filed with the files Ostrel has. */
   private sendWithoutResending = this.exclusive(
@@ -374,11 +405,11 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
   }
 
   /**
-   * Send Form: the rules; a question first where sending again may file
-   * something twice; then every file the service has not taken, and the completion.
+   * A form that passed its rules: a question first where sending again may file
+   * something twice (the panel covers the form until it is answered); then every
+   * file the service has not taken, and the completion.
    */
   private async sendForm(choices: SendChoices) {
-    if (!this.form.validate()) return;
     if (this.state.completionUnknown && !choices.completeAgain) {
       return this.ask(
         'completeAgain',
@@ -567,7 +598,7 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     const busy = this.busy;
     const nameWidth = Dimensions.get('window').width - 80;
     return (
-      <>
+      <FormFields onSubmit={this.uploadForm} submitDisabled={busy} invalidFocus={this.form.focusRequest}>
         <PickerField
           items={this.state.formTypes}
           itemLabel="Subject"
@@ -579,14 +610,15 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
           // Files the service has, or may have, are filed under the form type chosen for them.
           enabled={!busy && !this.state.multipleFile.some(withOstrel)}
         />
-        <ValidationLines validation={this.form.errors('multipleFile')} style={CommonStyles.marginHorizontal} />
-        <ActionButton
-          buttonText="Add File(s)"
-          style={CommonStyles.buttonSecondary}
-          disabled={busy}
-          onPress={this.selectMultipleFile}
-        />
-        <ActionButton buttonText="Add Image" style={CommonStyles.buttonSecondary} disabled={busy} onPress={this.addPhoto} />
+        <FilesField validation={this.form.errors('multipleFile')}>
+          <ActionButton
+            buttonText="Add File(s)"
+            style={CommonStyles.buttonSecondary}
+            disabled={busy}
+            onPress={this.selectMultipleFile}
+          />
+          <ActionButton buttonText="Add Image" style={CommonStyles.buttonSecondary} disabled={busy} onPress={this.addPhoto} />
+        </FilesField>
         {this.state.multipleFile.map((entry) => (
           <View key={entry.key} style={styles.fileRow} testID="upload-file">
             <View style={{ width: nameWidth }}>
@@ -631,7 +663,7 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
           Make sure photos capture the entire document, including signature.
         </Text>
         <ActionButton buttonText="Send Form" style={CommonStyles.buttonPrimary} disabled={busy} onPress={this.uploadForm} />
-      </>
+      </FormFields>
     );
   }
 }
