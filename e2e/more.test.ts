@@ -92,6 +92,43 @@ test('sign-out: "No" sends nothing, "Yes" returns to sign-in', async () => {
   assert.equal(stale.status, 401);
 });
 
+/**
+ * How many lines the text of `locator` stands on, from the first `from` in it to
+ * its end (the whole text without `from`).
+ */
+async function linesOf(locator: Locator, from = ''): Promise<number> {
+  return locator.evaluate((element, start) => {
+    const tops = new Set<number>();
+    const range = document.createRange();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let seen = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (let i = 0; i < content.length; i++) {
+        seen += content[i];
+        if (seen.indexOf(start) < 0 || /\s/.test(content[i])) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (rect) tops.add(Math.round(rect.top));
+      }
+    }
+    return tops.size;
+  }, from);
+}
+
+test('on a 320-wide screen the logout question keeps its "?" beside "Logout"', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openMore(page);
+  await menuEntry(page, 'Logout').click();
+  const question = page.getByText(LOGOUT_QUESTION, { exact: true });
+  await question.waitFor();
+  assert.ok((await linesOf(question)) > 1, 'the question wraps on this screen');
+  assert.equal(await linesOf(question, 'Logout'), 1);
+  await screenshot(page, 'more-logout-question-320');
+});
+
 test('a failed sign-out still signs the app out and says the sign-out could not be confirmed', async () => {
   const page = await app.newPage();
   await openMore(page);
@@ -503,6 +540,14 @@ test('contact us: the details, the links handed to the system, and Send Message'
     assert.deepEqual(opened, [url], label);
     await linkPage.close();
   }
+
+  // On a 320-wide screen the toll-free number goes under its label whole, not cut at a hyphen.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const tollFree = visible(page.getByRole('link', { name: `Toll Free: ${CONTACT_INFO.Phone}`, exact: true }));
+  assert.equal(await linesOf(tollFree), 2, 'the label and the number take a line each');
+  assert.equal(await linesOf(tollFree.getByText(CONTACT_INFO.Phone, { exact: true })), 1);
+  await screenshot(page, 'more-contact-us-320');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await visible(page.getByRole('link', { name: 'Send Message', exact: true })).click();
   await visible(page.getByRole('heading', { name: 'Secure Message', exact: true }))
