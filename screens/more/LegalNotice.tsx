@@ -2,9 +2,13 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { FrameOptions } from '../../app/ScreenFrame';
-import { BulletList, CommonStyles, SectionHeader } from '../../ui';
+import { BulletList, CommonStyles, Heading, SectionHeader } from '../../ui';
 
-/** One element of a fixed legal text, drawn top to bottom. */
+/**
+ * One element of a fixed legal text, drawn top to bottom. A large heading opens
+ * a section (a heading of level 2 under the screen's title), a medium one and a
+ * question a sub-section (level 3).
+ */
 export type LegalElement =
   | { kind: 'heading'; text: string; size?: 'large' | 'medium' }
   | { kind: 'question'; text: string }
@@ -36,15 +40,17 @@ export function LegalNotice({ elements, greenHeadings }: LegalNoticeProps) {
                 style={index > 0 ? styles.headingGap : null}
                 color={CommonStyles.colorGreen}
                 textStyle={[element.size === 'medium' ? CommonStyles.mediumText : CommonStyles.largeText, styles.headingText]}
+                level={element.size === 'medium' ? 3 : 2}
               />
             ) : (
               <SectionHeader key={index} title={element.text} style={styles.plainHeading} textStyle={styles.headingText} />
             );
           case 'question':
+            // The question opens the text under it, as a sub-section does.
             return (
-              <Text key={index} style={[CommonStyles.colorMainText, CommonStyles.boldText, styles.question]}>
+              <Heading key={index} level={3} style={[CommonStyles.colorMainText, CommonStyles.boldText, styles.question]}>
                 {element.text}
-              </Text>
+              </Heading>
             );
           case 'text':
             return (
