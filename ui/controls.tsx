@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  ScrollView,
   StyleProp,
   StyleSheet,
   Text,
@@ -114,29 +115,32 @@ export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction
         aria-modal
         aria-labelledby={textId}
       >
-        <View style={CommonStyles.modalBackground}>
-          <Text
-            ref={textRef}
-            nativeID={textId}
-            style={[CommonStyles.modalText, CommonStyles.colorMainText, styles.noFocusRing]}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="assertive"
-          >
-            {modalParams.message}
-          </Text>
-          <ActionButton
-            buttonText={modalParams.buttonText || 'Ok'}
-            style={CommonStyles.buttonPrimary}
-            onPress={() => handleConfirm?.()}
-          />
-          {modalParams.buttonSecondaryText ? (
+        {/* A message taller than the window (large text) scrolls, so its buttons stay within reach. */}
+        <ScrollView style={styles.modalScroll} contentContainerStyle={styles.modalScrollContent}>
+          <View style={CommonStyles.modalBackground}>
+            <Text
+              ref={textRef}
+              nativeID={textId}
+              style={[CommonStyles.modalText, CommonStyles.colorMainText, styles.noFocusRing]}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+            >
+              {modalParams.message}
+            </Text>
             <ActionButton
-              buttonText={modalParams.buttonSecondaryText}
-              style={CommonStyles.buttonSecondary}
-              onPress={() => handleSecondaryAction?.()}
+              buttonText={modalParams.buttonText || 'Ok'}
+              style={CommonStyles.buttonPrimary}
+              onPress={() => handleConfirm?.()}
             />
-          ) : null}
-        </View>
+            {modalParams.buttonSecondaryText ? (
+              <ActionButton
+                buttonText={modalParams.buttonSecondaryText}
+                style={CommonStyles.buttonSecondary}
+                onPress={() => handleSecondaryAction?.()}
+              />
+            ) : null}
+          </View>
+        </ScrollView>
       </View>
     </WindowLayer>
   );
@@ -345,6 +349,8 @@ export function DetailList<T extends object>({
 const styles = StyleSheet.create({
   buttonLabel: { minHeight: 40, lineHeight: 35, textAlignVertical: 'center', paddingTop: 2 },
   modalPosition: { top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  modalScroll: { flexGrow: 0, width: '100%' },
+  modalScrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
   // The message takes the focus when the panel opens; it is text, not a control, so it shows no ring.
   noFocusRing: { outlineStyle: 'none' } as object,
   overlay: {
