@@ -634,9 +634,10 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
                 </Text>
               ) : null}
             </View>
-            {/* A file the service has, or may have, stays in the form: it cannot be taken back. */}
+            {/* A file the service has, or may have, stays in the form: it cannot be taken back. Its mark
+                repeats the outcome the row writes, so a screen reader passes over it. */}
             {withOstrel(entry) ? (
-              <View accessible accessibilityRole="image" accessibilityLabel={`${entry.filename} ${outcomeText(entry)}`}>
+              <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
                 <Icon
                   name={entry.outcome === 'sent' ? 'checkmark-circle' : 'alert-circle-outline'}
                   size={25}
