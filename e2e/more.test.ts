@@ -289,6 +289,77 @@ const subjectId = (subject: string) => FORM_SUBJECTS.find((s) => s.Subject === s
 const sendForm = (page: Page) => visible(page.getByRole('button', { name: 'Send Form' })).click();
 const outcomesShown = async (page: Page) => visible(page.getByTestId('upload-file-outcome')).allInnerTexts();
 
+/**
+ * Text at twice its size, as a phone's largest text setting draws it: each
+ * outermost text and each drop-down at double scale in the width it is given.
+ * The tab bar's labels stop growing at a limit of their own.
+ */
+const TEXT_TWICE =
+  '[dir="auto"]:not([dir="auto"] [dir="auto"]):not(input):not(textarea):not([role="tab"] *), select { zoom: 2; }';
+
+/** The texts of the message panel, or else of the screen, that leave the window's width or cover one another. */
+async function layoutProblems(page: Page): Promise<string[]> {
+  await waitIdle(page);
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const roots = Array.from(document.querySelectorAll('[role="alertdialog"], [role="main"]')).filter((root) =>
+      (root as HTMLElement).checkVisibility(),
+    );
+    const root = roots.find((r) => r.matches('[role="alertdialog"]')) ?? roots[roots.length - 1];
+    if (!root) return ['nothing shown'];
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+      (el) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        !el.parentElement?.closest('[dir="auto"]') &&
+        el.innerText.trim() !== '',
+    );
+    const boxes = texts.map((el) => ({ name: el.innerText.trim().slice(0, 40), rect: el.getBoundingClientRect() }));
+    for (const { name, rect } of boxes) {
+      if (rect.left < -1 || rect.right > window.innerWidth + 1) problems.push(`"${name}" leaves the window`);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i].rect, boxes[j].rect];
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 1 && down > 1) problems.push(`"${boxes[i].name}" covers "${boxes[j].name}"`);
+      }
+    }
+    return problems;
+  });
+}
+
+test('with text at twice its size on a 320-wide screen, no text leaves the window or covers another, and a long message scrolls to its Ok', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openMore(page);
+  await page.addStyleTag({ content: TEXT_TWICE });
+  const problems: string[] = [];
+  const check = async (screen: string) => {
+    for (const problem of await layoutProblems(page)) problems.push(`[${screen}] ${problem}`);
+    await screenshot(page, `more-large-text-${screen.toLowerCase().replace(/ /g, '-')}`);
+  };
+  await check('More');
+  for (const entry of ['Tax Information', 'Forms Received', 'Contact Us', 'OSTREL Internet Privacy Notice']) {
+    await menuEntry(page, entry).click();
+    await check(entry);
+    await backToMenu(page);
+  }
+  await menuEntry(page, 'Upload a Form').click();
+  await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
+  await addDocument(page, 'notes.txt', 'text/plain', Buffer.from('My notes'));
+  await chooseFormType(page, 'Deferment Request');
+  await app.setFault(UPLOAD, { kind: 'status500json', times: 1 });
+  await sendForm(page);
+  await page.getByText(/^Failed Uploading the Document\(s\)/).waitFor();
+  await check('Upload failure');
+  // The panel is taller than the window: its button is reached by scrolling the panel.
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await check('Upload a Form');
+  assert.deepEqual(problems, []);
+});
+
 test('upload: Send Form with a rule broken takes the borrower to the first field in error', async () => {
   const page = await app.newPage();
   await openEntry(page, 'Upload a Form');
