@@ -606,7 +606,14 @@ test('contact us: the details, the links handed to the system, and Send Message'
         resolve();
       }),
     );
-    await visible(linkPage.getByRole('link', { name: label, exact: true })).click();
+    const link = visible(linkPage.getByRole('link', { name: label, exact: true }));
+    // The toll-free number by the keyboard alone: Enter on the focused link.
+    if (label.startsWith('Toll Free')) {
+      await link.focus();
+      await linkPage.keyboard.press('Enter');
+    } else {
+      await link.click();
+    }
     await handedOver;
     assert.deepEqual(opened, [url], label);
     await linkPage.close();

@@ -6,6 +6,7 @@ import { tokenPair } from '../../app/SessionContext';
 import { ContactConfig } from '../../app/ContactConfig';
 import { Icon } from '../../platform/Icon';
 import { SpokenGroup } from '../../platform/SpokenGroup';
+import { enterPresses } from '../../platform/keys';
 import { openUrl } from '../../platform/urlOpener';
 import { debugLog } from '../../platform/debugLog';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
@@ -86,7 +87,14 @@ function RunsLink({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={[styles.link, style]}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      // Enter presses it, as it does a link of a web page.
+      {...enterPresses(onPress)}
+      style={[styles.link, style]}
+    >
       <Runs runs={runs} />
     </Pressable>
   );
