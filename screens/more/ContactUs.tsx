@@ -15,21 +15,21 @@ import { Card, Colors, CommonStyles, FixedColors, IconName, TextLink, text } fro
 
 const mobileServiceClient = new MobileServiceClient();
 
-export const MILITARY_BENEFITS_TEXT =
+const MILITARY_BENEFITS_TEXT =
   'Thank you for your service to our country. We are here to help you manage your student loans, understand the benefits available to you on them and find the repayment option that fits you best.';
 
 /** The e-mail link always goes to the configured liaison address, whatever the service shows. */
-export const militaryMailto = () =>
+const militaryMailto = () =>
   `mailto:${ContactConfig.militaryBenifits.email}?subject=replace with subject&body=Enter your message here`;
 
-export const CANNOT_OPEN = 'Provided URL can not be handled';
+const CANNOT_OPEN = 'Provided URL can not be handled';
 
 interface State {
   ContactInformation: ContactInformation;
 }
 
 /** A titled section of text lines, one per element, in list order. */
-export function ContactInfoList({
+function ContactInfoList({
   title,
   titleRight,
   list,

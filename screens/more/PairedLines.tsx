@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { SpokenGroup } from '../../platform/SpokenGroup';
 import { CommonStyles } from '../../ui';
 
-export interface PairedLine {
+interface PairedLine {
   left: string;
   right: string;
   leftStyle?: StyleProp<TextStyle>;

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { setSignedIn } from '../../app/SessionContext';
-import TaxInformation, { TAX_HEADING } from './TaxInformation';
+import TaxInformation from './TaxInformation';
+import { TAX_HEADING } from './texts';
 
 const TAX = 'MobTaxService.asmx/GetTaxInfo';
 

@@ -11,8 +11,6 @@ import { NO_TAX_INFORMATION, TAX_HEADING } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export { TAX_HEADING };
-
 interface State {
   TaxInformation: TaxYear[];
   /** The list has answered: an empty list then says there is nothing. */

@@ -8,7 +8,8 @@ import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
 import type { PickedFile } from '../../platform/pickedFile';
 import { activityHeld, subscribeActivity } from '../../platform/activity';
-import UploadForm, { UPLOAD_TEXTS, failureText, progressText } from './UploadForm';
+import UploadForm, { failureText, progressText } from './UploadForm';
+import { UPLOAD_TEXTS } from './texts';
 import {
   fileTypeOf,
   generatedFileName,

@@ -53,8 +53,6 @@ const mobileServiceClient = new MobileServiceClient();
 /** Picking sends nothing, and an upload under way asks before it is left: neither holds the screen. */
 const SCREEN_FREE = { holdsScreen: false };
 
-export { UPLOAD_TEXTS };
-
 const GUIDANCE = [
   { id: '1', label: 'You may attach more than one document.' },
   { id: '2', label: 'Files must be less than 10MB' },
@@ -119,7 +117,7 @@ interface Sending {
   transfers: Map<number, { abort: AbortController; allSent: boolean }>;
 }
 
-export const uploadUrl = () => ServiceConfig.baseUrl + '/' + ApiRoutes.UPLOAD_FORM;
+const uploadUrl = () => ServiceConfig.baseUrl + '/' + ApiRoutes.UPLOAD_FORM;
 
 /** The progress line: files the service took, and the share of the bytes once the transfer reports them. */
 export function progressText({ taken, total, bytes }: Progress): string {
