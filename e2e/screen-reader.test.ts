@@ -24,18 +24,21 @@ interface AXValue {
   value?: unknown;
 }
 interface AXNode {
+  nodeId: string;
   ignored: boolean;
+  childIds?: string[];
   role?: AXValue;
   name?: AXValue;
   description?: AXValue;
   properties?: { name: string; value: AXValue }[];
 }
 
-async function accessibilityTree(page: Page): Promise<AXNode[]> {
+/** The accessibility tree's nodes; with `ignored`, those a screen reader never meets too. */
+async function accessibilityTree(page: Page, ignored = false): Promise<AXNode[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
   await cdp.detach();
-  return nodes.filter((node) => !node.ignored);
+  return ignored ? nodes : nodes.filter((node) => !node.ignored);
 }
 
 const property = (node: AXNode, name: string) => node.properties?.find((p) => p.name === name)?.value.value;
@@ -230,9 +233,17 @@ test('states are read with their value: strength marks, label/value rows, expand
     assert.ok(marks.includes(`image "${mark}"`), `${mark} in ${JSON.stringify(marks)}`);
 
   await signIn(app, page);
-  const texts = (await accessibilityTree(page)).map((node) => String(node.name?.value ?? ''));
-  assert.ok(texts.includes('Account Number: 4081527339'), "Home's row is read as label: value");
-  assert.ok(!texts.includes('Account Number'), 'and not as two texts');
+  const all = await accessibilityTree(page, true);
+  const row = all.find((node) => !node.ignored && node.name?.value === 'Account Number: 4081527339');
+  assert.ok(row, "Home's row is read as label: value");
+  const byId = new Map(all.map((node) => [node.nodeId, node]));
+  const inside = (node: AXNode): AXNode[] =>
+    (node.childIds ?? []).flatMap((id) => (byId.has(id) ? [byId.get(id)!, ...inside(byId.get(id)!)] : []));
+  assert.deepEqual(
+    inside(row).filter((node) => !node.ignored),
+    [],
+    'as one text: its two texts are not read again',
+  );
 
   await openTab(page, 'PayNow');
   await button(page, 'Add Bank Account').click();
