@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import path from 'node:path';
 import { useApp, signIn, openTab, screenshot, startApp, waitIdle, ROOT, type TestApp } from './harness';
 import { addUploadFile, completions, slowLine } from './upload-helpers';
+import { layoutProblems, SMALL_PHONE, useLargeText } from './layoutCheck';
+import { newWalkPage } from './screenWalk';
 import { createSeed } from '../sandbox/seed';
 import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
 import { ContactConfig } from '../app/ContactConfig';
@@ -142,10 +144,12 @@ test('a failed sign-out still signs the app out and says the sign-out could not 
   assert.equal(await page.getByPlaceholder('User Name').inputValue(), '', 'the web build remembers no one');
 });
 
-/** What a row shows, and what a screen reader reads of it (its accessibility tree). */
+/** What a row shows, and what a screen reader reads of it: its accessibility tree, one line a node. */
 async function shownAndRead(row: Locator): Promise<{ shown: string; read: string }> {
   const parts = await row.locator('[aria-hidden="true"]').allInnerTexts();
-  return { shown: parts.join(' ').replace(/\s+/g, ' ').trim(), read: await row.ariaSnapshot() };
+  // The tree is written as YAML, which quotes a line holding ": ".
+  const read = (await row.ariaSnapshot()).replace(/^- '(.*)'$/gm, '- $1');
+  return { shown: parts.join(' ').replace(/\s+/g, ' ').trim(), read };
 }
 
 test('tax information shows each reported year and its interest as sent, and reads each year as one', async () => {
@@ -166,7 +170,7 @@ test('tax information shows each reported year and its interest as sent, and rea
     rowsShown,
     seeded.map(([taxYear, amount]) => ({
       shown: `Tax Year: ${taxYear} Reportable Interest: ${amount}`,
-      read: `- text: "Tax Year: ${taxYear}, Reportable Interest: ${amount}"`,
+      read: `- img "Tax Year: ${taxYear}, Reportable Interest: ${amount}"`,
     })),
   );
   await screenshot(page, 'more-tax-information');
@@ -198,7 +202,7 @@ test('forms received: the list with dates and statuses, and the single-Message a
   const { document: name, status } = demo.forms[0];
   assert.match(first.shown, new RegExp(`^${name} (\\d\\d/\\d\\d/\\d{4}) Status ${status}$`));
   const date = first.shown.match(/\d\d\/\d\d\/\d{4}/)![0];
-  assert.equal(first.read, `- text: ${name}, received ${date}, Status ${status}`);
+  assert.equal(first.read, `- img "${name}, received ${date}, Status ${status}"`);
   await screenshot(page, 'more-forms-received');
 
   const single = await app.newPage();
@@ -289,74 +293,25 @@ const subjectId = (subject: string) => FORM_SUBJECTS.find((s) => s.Subject === s
 const sendForm = (page: Page) => visible(page.getByRole('button', { name: 'Send Form' })).click();
 const outcomesShown = async (page: Page) => visible(page.getByTestId('upload-file-outcome')).allInnerTexts();
 
-/**
- * Text at twice its size, as a phone's largest text setting draws it: each
- * outermost text and each drop-down at double scale in the width it is given.
- * The tab bar's labels stop growing at a limit of their own.
- */
-const TEXT_TWICE =
-  '[dir="auto"]:not([dir="auto"] [dir="auto"]):not(input):not(textarea):not([role="tab"] *), select { zoom: 2; }';
-
-/** The texts of the message panel, or else of the screen, that leave the window's width or cover one another. */
-async function layoutProblems(page: Page): Promise<string[]> {
-  await waitIdle(page);
-  return page.evaluate(() => {
-    const problems: string[] = [];
-    const roots = Array.from(document.querySelectorAll('[role="alertdialog"], [role="main"]')).filter((root) =>
-      (root as HTMLElement).checkVisibility(),
-    );
-    const root = roots.find((r) => r.matches('[role="alertdialog"]')) ?? roots[roots.length - 1];
-    if (!root) return ['nothing shown'];
-    const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
-      (el) =>
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        !el.parentElement?.closest('[dir="auto"]') &&
-        el.innerText.trim() !== '',
-    );
-    const boxes = texts.map((el) => ({ name: el.innerText.trim().slice(0, 40), rect: el.getBoundingClientRect() }));
-    for (const { name, rect } of boxes) {
-      if (rect.left < -1 || rect.right > window.innerWidth + 1) problems.push(`"${name}" leaves the window`);
-    }
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const [a, b] = [boxes[i].rect, boxes[j].rect];
-        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (across > 1 && down > 1) problems.push(`"${boxes[i].name}" covers "${boxes[j].name}"`);
-      }
-    }
-    return problems;
-  });
-}
-
-test('with text at twice its size on a 320-wide screen, no text leaves the window or covers another, and a long message scrolls to its Ok', async () => {
-  const page = await app.newPage();
-  await page.setViewportSize({ width: 320, height: 568 });
-  await openMore(page);
-  await page.addStyleTag({ content: TEXT_TWICE });
-  const problems: string[] = [];
-  const check = async (screen: string) => {
-    for (const problem of await layoutProblems(page)) problems.push(`[${screen}] ${problem}`);
-    await screenshot(page, `more-large-text-${screen.toLowerCase().replace(/ /g, '-')}`);
-  };
-  await check('More');
-  for (const entry of ['Tax Information', 'Forms Received', 'Contact Us', 'OSTREL Internet Privacy Notice']) {
-    await menuEntry(page, entry).click();
-    await check(entry);
-    await backToMenu(page);
-  }
-  await menuEntry(page, 'Upload a Form').click();
+test("upload at 200% text on a 320-wide screen: a failure's long message scrolls to its Ok, and the rows show whole", async () => {
+  const page = await newWalkPage(app);
+  await useLargeText(page);
+  await page.setViewportSize(SMALL_PHONE);
+  await openEntry(page, 'Upload a Form');
   await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
   await addDocument(page, 'notes.txt', 'text/plain', Buffer.from('My notes'));
   await chooseFormType(page, 'Deferment Request');
   await app.setFault(UPLOAD, { kind: 'status500json', times: 1 });
   await sendForm(page);
   await page.getByText(/^Failed Uploading the Document\(s\)/).waitFor();
-  await check('Upload failure');
+  const problems = (await layoutProblems(page)).map((problem) => `[failure] ${problem}`);
+  await screenshot(page, 'more-upload-failed-large-text');
   // The panel is taller than the window: its button is reached by scrolling the panel.
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-  await check('Upload a Form');
+  await visible(page.getByTestId('upload-file')).first().scrollIntoViewIfNeeded();
+  problems.push(...(await layoutProblems(page)).map((problem) => `[rows] ${problem}`));
+  await screenshot(page, 'more-upload-rows-large-text');
   assert.deepEqual(problems, []);
 });
 

@@ -5,13 +5,13 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { ContactConfig } from '../../app/ContactConfig';
 import { Icon } from '../../platform/Icon';
-import { SpokenGroup } from '../../platform/SpokenGroup';
+
 import { enterPresses } from '../../platform/keys';
 import { openUrl } from '../../platform/urlOpener';
 import { debugLog } from '../../platform/debugLog';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { ContactInformation } from '../../service/records';
-import { Card, Colors, CommonStyles, FixedColors, IconName, TextLink, text } from '../../ui';
+import { Card, Colors, CommonStyles, FixedColors, IconName, SpokenGroup, TextLink, text } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 

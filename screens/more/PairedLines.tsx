@@ -2,8 +2,8 @@
 // with it: a label or name that wraps keeps its value beside it at any text size.
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { SpokenGroup } from '../../platform/SpokenGroup';
-import { CommonStyles } from '../../ui';
+
+import { CommonStyles, SpokenGroup } from '../../ui';
 
 interface PairedLine {
   left: string;
