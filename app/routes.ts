@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { LoanDetail, PaymentHistoryEntry } from '../service/records';
 import type { ConfirmationParams, PaymentAccount, ReviewParams } from '../screens/payments/types';
 import type { PendingPayment } from '../screens/payments/pending';
+import type { Plain } from '../screens/payments/plainRecord';
 import type { AttachmentSummary, SecureMessage } from '../screens/messages/messageTypes';
 import type { IconName } from '../platform/Icon';
 
@@ -47,8 +48,8 @@ export type RootStackParamList = {
 /** The loan and payment-history routes: the same screens in the Home and the More stack. */
 export type HomeAndMoreParamList = {
   LoanList: FromMoreMenu;
-  /** The loan's record of the loan list, whole. */
-  LoanDetail: { Props: LoanDetail };
+  /** The loan's record of the loan list, whole (its dates as ISO texts). */
+  LoanDetail: { Props: Plain<LoanDetail> };
   PaymentHistory: FromMoreMenu;
   /** The past payment as the history lists it. */
   PaymentDetail: Pick<PaymentHistoryEntry, 'PaymentDate' | 'Amount' | 'PaymentDetails'>;
@@ -56,15 +57,16 @@ export type HomeAndMoreParamList = {
 
 type HomeOwnParamList = {
   Home: undefined;
-  /** The list Home fetched; opened without one (after a payment whose outcome is unknown) it loads its own. */
-  PendingPaymentList: { params: PendingPayment[] } | undefined;
-  PendingPaymentDetail: { params: PendingPayment };
+  /** The list Home fetched (dates as ISO texts); opened without one (after a payment whose outcome is unknown) it loads its own. */
+  PendingPaymentList: { params: Plain<PendingPayment>[] } | undefined;
+  PendingPaymentDetail: { params: Plain<PendingPayment> };
 };
 
 export type HomeStackParamList = HomeOwnParamList & HomeAndMoreParamList;
 
 export type PayNowStackParamList = {
   PayNow: undefined;
+  /** The id of the payment to review in the submission store. */
   PaymentReview: ReviewParams;
   PaymentConfirmation: ConfirmationParams;
   /** Pay Now's bank accounts. */

@@ -180,9 +180,10 @@ test('policy walk: the inbox, a message with its PDF attachment, a new message, 
     await open('DisplayAttachment', async () => {
       await button(page, /^Open attachment /).click();
       await heading(page, 'Message Attachment').waitFor();
-      const frame = await page.locator('iframe[title="Message attachment"]').elementHandle();
-      // The browser's PDF viewer has the document once its frame has loaded.
-      await (await frame!.contentFrame())!.waitForLoadState('load');
+      // The document is drawn by the app's own viewer: its first page, and the link that saves it.
+      const viewer = page.getByRole('region', { name: 'Message attachment' });
+      await viewer.locator('canvas').first().waitFor();
+      await page.getByRole('link', { name: 'Save the PDF' }).waitFor();
     });
     await open('MessageCreate', async () => {
       await openTab(page, 'Messages');

@@ -12,7 +12,7 @@ import {
   typePaymentDate,
   usDayFromToday,
 } from './payments-helpers';
-import { UNKNOWN_OUTCOME } from '../screens/payments/texts';
+import { PAYMENT_BEING_SENT, PAYMENT_SESSION_ENDED, UNKNOWN_OUTCOME } from '../screens/payments/texts';
 import { createSeed } from '../sandbox/seed';
 
 const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
@@ -36,6 +36,16 @@ async function openPayNowFromHome(page: Page) {
   await waitIdle(page);
 }
 
+/** Signs in and, from Home's "Pay Now", reviews a payment of the amount on the day `days` ahead. */
+async function reviewFromHome(page: Page, amount: string, days: number) {
+  await signIn(app, page);
+  await openPayNowFromHome(page);
+  await page.getByPlaceholder('Payment Amount').fill(amount);
+  await pickPaymentDate(page, days);
+  await button(page, 'Next').click();
+  await button(page, 'Submit Payment').waitFor();
+}
+
 test('a whole-account payment from Home through review to confirmation, then cancelled among the pending payments', async () => {
   const page = await app.newPage();
   await signIn(app, page);
@@ -47,7 +57,7 @@ test('a whole-account payment from Home through review to confirmation, then can
   await pickPaymentDate(page, 3);
   await button(page, 'Next').click();
   await row(page, 'Payment Date', usDayFromToday(3)).waitFor();
-  await row(page, 'Payment Amount', '25.50').waitFor();
+  await row(page, 'Payment Amount', '$25.50').waitFor();
   await row(page, 'Bank Account', 'Everyday Checking - Checking ****6789').waitFor();
   await screenshot(page, 'payment-review');
 
@@ -220,7 +230,8 @@ test('a split payment over two loans: the review lists only those loans and the 
   await onTop(page.getByText('Loan 3', { exact: true })).waitFor();
   assert.equal(await page.getByText('Loan 2', { exact: true }).count(), 0);
   await onTop(page.getByText('Rate  4.53%', { exact: true })).waitFor();
-  await row(page, 'Direct PLUS Graduate', '1000').waitFor();
+  await row(page, 'Direct PLUS Graduate', '$1,000.00').waitFor();
+  await row(page, 'Direct Subsidized', '$68.20').waitFor();
   await screenshot(page, 'payment-review-split');
 
   await button(page, 'Submit Payment').click();
@@ -399,23 +410,18 @@ for (const [way, goBack] of BACK_FROM_CONFIRMATION) {
   });
 }
 
-test('Home\'s "Pay Now" after leaving a review open shows a fresh Pay Now', async () => {
+test('Home\'s "Pay Now" after leaving a review open shows Pay Now as typed, the review closed', async () => {
   const page = await app.newPage();
-  await signIn(app, page);
-  await openPayNowFromHome(page);
-  await page.getByPlaceholder('Payment Amount').fill('60.00');
-  await pickPaymentDate(page, 2);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').waitFor();
+  await reviewFromHome(page, '60.00', 2);
   await openTab(page, 'Home');
   await openPayNowFromHome(page);
-  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+  await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(2)}` })).waitFor();
   assert.equal(await page.getByText('Submit Payment').count(), 0, 'the review is closed');
-  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '487.45');
+  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '60.00');
   assert.equal((await app.requests('MakePayment')).length, 0);
 });
 
-test('a $1,250.00 payment goes through: reviewed as typed, sent in dollars and cents, confirmed for $1,250.00', async () => {
+test('a $1,250.00 payment goes through: reviewed, sent and confirmed in dollars and cents', async () => {
   const page = await app.newPage();
   await signIn(app, page);
   await openPayNowFromHome(page);
@@ -423,7 +429,7 @@ test('a $1,250.00 payment goes through: reviewed as typed, sent in dollars and c
   assert.equal(await page.getByRole('alert').count(), 0, 'no message for a valid amount');
   await pickPaymentDate(page, 5);
   await button(page, 'Next').click();
-  await row(page, 'Payment Amount', '1,250.00').waitFor();
+  await row(page, 'Payment Amount', '$1,250.00').waitFor();
   await button(page, 'Submit Payment').click();
   await row(page, 'Total Payment', '$1,250.00').waitFor();
   const [paid] = await app.requests('MakePayment');
@@ -439,7 +445,7 @@ test('an amount that is not dollars and cents is refused on the field and keeps 
   await signIn(app, page);
   await openPayNowFromHome(page);
   await pickPaymentDate(page, 1);
-  for (const amount of ['5.005', '-100', '1e3', '12,34']) {
+  for (const amount of ['5.005', '-100', '1e3', '12,34', '1,00', '0,500', '00005']) {
     await page.getByPlaceholder('Payment Amount').fill(amount);
     await page.getByText('Enter an amount in dollars and cents, like 1,250.00.').waitFor();
     assert.equal(await button(page, 'Next').isDisabled(), true, amount);
@@ -526,3 +532,90 @@ for (const timezoneId of ['Asia/Tokyo', 'Pacific/Honolulu']) {
     }
   });
 }
+
+// ---- a payment's outcome is shown once, whatever the borrower does meanwhile ----
+
+/**
+ * From Home to the review of a $25.50 payment, then "Submit Payment": the service
+ * takes the payment at once and answers after `delayMs`. Gives the request, whose
+ * `response()` says when the answer reached the page.
+ */
+async function submitAnsweredLate(page: Page, delayMs: number) {
+  await reviewFromHome(page, '25.50', 3);
+  await app.setFault('MobPaymentService.asmx/MakePayment', { kind: 'actedLate', delayMs, times: 1 });
+  const request = page.waitForRequest((r) => r.url().endsWith('MobPaymentService.asmx/MakePayment'));
+  await button(page, 'Submit Payment').click();
+  return request;
+}
+
+test('a payment confirmed while the borrower is on Home shows its confirmation when the Pay Now tab is opened, once', async () => {
+  const page = await app.newPage();
+  const request = await submitAnsweredLate(page, 1500);
+  await openTab(page, 'Home');
+  await (await request).response();
+  await openTab(page, 'PayNow');
+  await page.getByText('Thank you for your payment').waitFor();
+  await row(page, 'Total Payment', '$25.50').waitFor();
+  await screenshot(page, 'payment-confirmation-after-tab-switch');
+  // Shown once: the next visit to the tab starts a new payment.
+  await openTab(page, 'Home');
+  await openTab(page, 'PayNow');
+  await onTop(page.getByRole('button', { name: 'Payment Date, not chosen' })).waitFor();
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});
+
+test('while a payment is on its way, Home\'s "Pay Now" says it is being sent instead of offering a new one; its confirmation follows', async () => {
+  const page = await app.newPage();
+  await submitAnsweredLate(page, 3000);
+  await openTab(page, 'Home');
+  await button(page, 'Pay Now').click();
+  await page.getByText(PAYMENT_BEING_SENT).waitFor();
+  assert.equal(await page.getByPlaceholder('Payment Amount').count(), 0, 'no form for a new payment');
+  await screenshot(page, 'paynow-payment-being-sent');
+  await page.getByText('Thank you for your payment').waitFor();
+  await row(page, 'Total Payment', '$25.50').waitFor();
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});
+
+test('Back during a send leaves the review busy, without Cancel or a back arrow, until its confirmation replaces it', async () => {
+  const page = await app.newPage();
+  await submitAnsweredLate(page, 2000);
+  await page.getByTestId('loading-overlay').last().waitFor();
+  await page.goBack();
+  await page.waitForURL('**/pay/review');
+  assert.equal(await page.getByRole('button', { name: 'Cancel', exact: true }).count(), 0, 'no Cancel while sending');
+  assert.equal(await page.getByRole('link', { name: 'Pay Now, back' }).count(), 0, 'no back arrow while sending');
+  await screenshot(page, 'payment-review-sending');
+  await page.getByText('Thank you for your payment').waitFor();
+  await page.waitForURL('**/pay/confirmation');
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});
+
+test('Forward after a refused payment shows no review to submit: it returns to Pay Now, the form as typed', async () => {
+  const page = await app.newPage();
+  await reviewFromHome(page, '999999', 1);
+  await page.waitForURL('**/pay/review');
+  await button(page, 'Submit Payment').click();
+  await button(page, 'Ok').click();
+  await page.waitForURL('**/pay');
+  await waitIdle(page);
+  await page.goForward();
+  await page.waitForURL('**/pay');
+  await onTop(page.getByRole('button', { name: `Payment Date, ${usDayFromToday(1)}` })).waitFor();
+  await waitIdle(page);
+  assert.equal(await page.getByRole('button', { name: 'Submit Payment', exact: true }).count(), 0);
+  assert.equal(await page.getByPlaceholder('Payment Amount').inputValue(), '999999');
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});
+
+test('a payment sent after the session ended says it could not be confirmed and to check Pending Payments after logging in again', async () => {
+  const page = await app.newPage();
+  await reviewFromHome(page, '25.50', 2);
+  await fetch(`${app.url}__sandbox/expire-sessions`, { method: 'POST' });
+  await button(page, 'Submit Payment').click();
+  await page.getByText(PAYMENT_SESSION_ENDED).waitFor();
+  await screenshot(page, 'payment-session-ended');
+  await button(page, 'Ok').click();
+  await page.getByPlaceholder('User Name').waitFor();
+  assert.equal((await app.requests('MakePayment')).length, 1);
+});

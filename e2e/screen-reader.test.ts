@@ -137,6 +137,16 @@ test('each screen that opens announces itself, back gives the focus to the contr
   }
   await page.goBack();
   await assertFocused(page, 'Site Disclaimer', 'button "Site Disclaimer"');
+
+  // A button that opens another tab: the focus leaves the screen before it is hidden.
+  await openTab(page, 'Home');
+  await button(page, 'Pay Now').click();
+  await assertAnnounced(page, 'Pay Now - Ostrel', 'Pay Now');
+  assert.deepEqual(
+    app.consoleLines.filter((line) => line.includes('aria-hidden')),
+    [],
+    'the browser never had to refuse hiding a focused element',
+  );
 });
 
 test('the signed-out screens announce themselves, and moving to the security question hides no focused element', async () => {

@@ -45,7 +45,7 @@ function upload(s: SignedIn, filename: string) {
 }
 
 describe('faults after the service acted', () => {
-  it('actedDrop: the message is sent and in the inbox, though the connection was dropped without an answer', async () => {
+  it('actedDrop: the message is sent and in the inbox, though its answer broke off', async () => {
     const s = await signIn(ctx.sb);
     await control(ctx.sb, 'POST', 'faults', { [SEND]: { kind: 'actedDrop', times: 1 } });
     await assert.rejects(send(s, 'Lost answer, sent message'));
@@ -56,7 +56,8 @@ describe('faults after the service acted', () => {
   it('actedDrop on the upload: the file is taken and the completion lists it', async () => {
     const s = await signIn(ctx.sb, DEMO_USERS.single);
     await control(ctx.sb, 'POST', 'faults', { [UPLOAD]: { kind: 'actedDrop', times: 1 } });
-    await assert.rejects(upload(s, 'dropped-answer.pdf'));
+    // The answer breaks off: its body cannot be read.
+    await assert.rejects(upload(s, 'dropped-answer.pdf').then((answer) => answer.text()));
     assert.equal(await logged(UPLOAD), 1);
     const done = await call(ctx.sb, 'MobUploadService.asmx/SubmitFormUploadComplete', { ...s.pair, SubjectId: 1 });
     assert.deepEqual([done.json.d.Success, done.json.d.Message], [true, 'We received 1 document.']);
@@ -122,5 +123,14 @@ describe('faults after the service acted', () => {
     } finally {
       agent.destroy();
     }
+  });
+});
+
+describe('a lost answer is not sent again by the client', () => {
+  it('a keep-alive client whose answer broke off does not resend: the method ran once', async () => {
+    const s = await signIn(ctx.sb);
+    await control(ctx.sb, 'POST', 'faults', { [SEND]: { kind: 'actedDrop' } });
+    for (let i = 0; i < 3; i++) await assert.rejects(send(s, `Once only ${i}`));
+    assert.equal(await logged(SEND), 3, 'three calls, three messages, no resend');
   });
 });

@@ -269,11 +269,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
+  /**
+   * Loses the answer of a method that has run: the connection closes in the
+   * middle of its body. Closed before any byte of the answer, a browser takes the
+   * connection for one the server had let go and sends the request again by
+   * itself, which would run the method twice; an answer that began and broke off
+   * fails as a lost answer does.
+   */
+  function loseAnswer(res: ServerResponse): void {
+    res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': 64, Connection: 'close' });
+    res.flushHeaders();
+    res.write('{"d":');
+    setImmediate(() => res.socket?.destroy());
+  }
+
   /** Sends the answer of a method that has run, or loses it as an acted fault rule says. */
   async function deliver(req: IncomingMessage, res: ServerResponse, rule: FaultRule | undefined, answer: Answer) {
     switch (rule?.kind) {
       case 'actedDrop':
-        req.socket.destroy();
+        loseAnswer(res);
         return;
       case 'actedHang':
         // The work is done; the answer never comes (the socket is closed when the sandbox closes).

@@ -75,6 +75,11 @@ export interface MessageModalProps {
   urgent?: boolean;
 }
 
+/** A question or exclamation mark after a space ("logout ?") stays on its word's line. */
+function keepMarksWithWords(message: string): string {
+  return message.replace(/ ([?!:;])/g, '\u00a0$1');
+}
+
 /** True while the screen that draws the control is the one shown (always, outside a navigator). */
 function useScreenShown(): boolean {
   const navigation = useContext(NavigationContext);
@@ -125,7 +130,7 @@ export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction
               accessibilityRole="alert"
               accessibilityLiveRegion="assertive"
             >
-              {modalParams.message}
+              {keepMarksWithWords(modalParams.message)}
             </Text>
             <ActionButton
               buttonText={modalParams.buttonText || 'Ok'}
@@ -198,8 +203,8 @@ export function SectionHeader({ title, titleRight, icon, style, color, textStyle
   return (
     <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessible role="heading" aria-level={level}>
       {/* With a right-hand title, a trailing space keeps the two apart when the bar is read as one text. */}
-      <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
-      <View style={styles.row}>
+      <Text style={[CommonStyles.boldText, color, textStyle, styles.shrinks]}>{titleRight ? `${title} ` : title}</Text>
+      <View style={[styles.row, styles.whole]}>
         <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
         {icon ? <Icon name={icon} size={25} color={Colors.white} /> : null}
       </View>
@@ -328,13 +333,13 @@ export function DetailList<T extends object>({
             accessibilityLabel={value ? `${left}, ${(rightSymbol ?? '') + value}` : left}
             onPress={onSelect ? () => onSelect(record) : undefined}
           >
-            <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
-              {/* The left text wraps rather than run past the row's end (large text). */}
+            <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.wraps]}>
+              {/* The left text wraps between its words; the right one (an amount) stays whole, under it when it does not fit beside. */}
               <View style={[styles.row, styles.shrinks]}>
                 {extras.icon ? <Icon name={extras.icon} size={25} color={Colors.textColor} style={styles.rowIcon} /> : null}
                 <Text style={[CommonStyles.colorMainText, styles.rowText, styles.shrinks]}>{left}</Text>
               </View>
-              <View style={styles.row}>
+              <View style={[styles.row, styles.whole]}>
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{right}</Text>
                 {displayArrow ? <Icon name="chevron-forward" size={25} color={Colors.textColor} /> : null}
               </View>
@@ -366,11 +371,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(240, 242, 241, 0.6)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A text that wraps between its words, never narrower than its longest word.
+  shrinks: { flexShrink: 1, minWidth: 'auto' },
+  // A part kept whole, at the end of its line (or of the next one, when the line wraps).
+  whole: { flexShrink: 0, marginLeft: 'auto' },
+  wraps: { flexWrap: 'wrap' },
   // The bar is a row: its titles sit at both ends, centred vertically.
-  headerRow: { justifyContent: 'space-between', alignItems: 'center' },
+  headerRow: { justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap' },
   rowIcon: { marginRight: 10, alignSelf: 'center' },
   rowText: { lineHeight: 25, textAlignVertical: 'center' },
-  shrinks: { flexShrink: 1 },
   bulletRow: { flexDirection: 'row', marginVertical: 3, marginHorizontal: 15 },
   bulletIcon: { marginTop: 5 },
   bulletLabel: { marginLeft: 10, marginHorizontal: 0, flex: 1 },

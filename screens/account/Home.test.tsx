@@ -6,6 +6,7 @@ import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, setSignedIn } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { startHomeLoads, takeHomeLoads } from './homeLoads';
+import { backStub } from '../payments/testSupport';
 
 const SUMMARY = {
   __type: 'AccountHome',
@@ -185,6 +186,55 @@ describe('when both loads fail', () => {
     expect(screen.queryByText(second)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByTestId('stub-Login')).toBeTruthy();
+  });
+});
+
+describe('only the newest answer counts', () => {
+  it('an older pending-payments answer that lands after a newer one does not remove the payment just made', async () => {
+    const made = { ConfirmationNumber: 'OLP2', PaymentAmount: 61.75, PaymentDate: '/Date(1899763200000)/' };
+    const older = { ConfirmationNumber: 'OLP1', PaymentAmount: 150, PaymentDate: '/Date(1899763200000)/' };
+    service
+      .answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY)
+      .answer(ApiRoutes.GET_PENDING_PAYMENTS, [older], { times: 1 })
+      // Answered in this order: the third load (the newest) first, the second last.
+      .answer(ApiRoutes.GET_PENDING_PAYMENTS, [older, made], { times: 1 })
+      .answer(ApiRoutes.GET_PENDING_PAYMENTS, [], { times: 1 });
+    renderInStack([
+      { name: 'Home', component: Home },
+      { name: 'PendingPaymentList', component: backStub('PendingPaymentList') },
+    ]);
+    /** To the list and back: Home gains the focus and loads again (its answer held, when asked). */
+    const visitList = async (holdAnswer = false) => {
+      fireEvent.press((await screen.findAllByRole('link', { name: 'Pending Payments' }))[0]);
+      const release = holdAnswer ? service.hold(ApiRoutes.GET_PENDING_PAYMENTS) : () => undefined;
+      fireEvent.press(await screen.findByRole('button', { name: 'back from PendingPaymentList' }));
+      return release;
+    };
+    const releaseSecond = await visitList(true);
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_PENDING_PAYMENTS)).toHaveLength(2));
+    await visitList();
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_PENDING_PAYMENTS)).toHaveLength(3));
+    await act(async () => releaseSecond());
+
+    fireEvent.press((await screen.findAllByRole('link', { name: 'Pending Payments' }))[0]);
+    const shown = (await screen.findByTestId('stub-PendingPaymentList')).props.children as string;
+    expect(
+      JSON.parse(shown.slice('PendingPaymentList '.length)).params.map(
+        (p: { ConfirmationNumber: string }) => p.ConfirmationNumber,
+      ),
+    ).toEqual(['OLP1', 'OLP2']);
+  });
+
+  it('hands the pending payments on as plain data: their dates as ISO texts', async () => {
+    service
+      .answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY)
+      .answer(ApiRoutes.GET_PENDING_PAYMENTS, [{ ConfirmationNumber: 'OLP1', PaymentDate: '/Date(1899763200000)/' }]);
+    renderHome();
+    fireEvent.press((await screen.findAllByRole('link', { name: 'Pending Payments' }))[0]);
+    expect(await screen.findByTestId('stub-PendingPaymentList')).toHaveTextContent(
+      '{"params":[{"ConfirmationNumber":"OLP1","PaymentDate":"2030-03-15T00:00:00.000Z"}]}',
+      { exact: false },
+    );
   });
 });
 

@@ -26,6 +26,7 @@ import {
 } from '../../ui';
 import { PagerTabBar } from '../../ui/PagerTabBar';
 import { takeHomeLoads, type HomeLoads } from './homeLoads';
+import { plainRecord } from '../payments/plainRecord';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -99,7 +100,9 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
     else this.showLoadFailure(pending);
   };
 
-  openPendingPayments = () => navigateTo(this.props.navigation, 'PendingPaymentList', { params: this.state.pendingPayments });
+  /** The list goes as plain data (its dates as ISO texts): navigation state holds no Date. */
+  openPendingPayments = () =>
+    navigateTo(this.props.navigation, 'PendingPaymentList', { params: plainRecord(this.state.pendingPayments) });
 
   private renderTopCard(page: PageKey) {
     const { accountSummary: summary, pendingPayments } = this.state;

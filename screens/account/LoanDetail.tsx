@@ -4,10 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { routeParam, type StackScreen } from '../../app/routes';
 import type { LoanDetail as Loan } from '../../service/records';
+import type { Plain } from '../payments/plainRecord';
 import { Card, CommonStyles, Row, formatCurrency, formatDate, formatPercent, hiddenModal, text } from '../../ui';
 
 /** Opened without a record (from its address): every row with its empty value. */
-const NO_LOAN: Loan = {};
+const NO_LOAN: Plain<Loan> = {};
 
 /** Everything the service sent about one loan; the list hands the record over as `Props`. */
 export default class LoanDetail extends ScreenComponent<ScreenState, StackScreen<'LoanDetail'>> {

@@ -15,7 +15,14 @@ afterEach(() => service.restore());
 
 const loans = [
   { LoanSequence: 1, LoanTypeDesc: 'Direct Subsidized', TotalBalance: 15000 },
-  { LoanSequence: 2, LoanTypeDesc: 'Direct Unsubsidized', TotalBalance: 820.5 },
+  // The service writes a day as its midnight: UTC in the plain form, New York's with an offset.
+  {
+    LoanSequence: 2,
+    LoanTypeDesc: 'Direct Unsubsidized',
+    TotalBalance: 820.5,
+    NextPaymentDate: '/Date(1799020800000)/',
+    AccruedDate: '/Date(1799038800000-0500)/',
+  },
   { LoanSequence: 3, LoanTypeDesc: 'Private', TotalBalance: 0 },
 ];
 
@@ -28,7 +35,7 @@ function renderList() {
 }
 
 describe('LoanList', () => {
-  it('lists the loans in the service order with their balances and opens the pressed one with its whole record', async () => {
+  it('lists the loans in the service order with their balances and opens the pressed one with its whole record, dates as ISO texts', async () => {
     service.answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, { Success: true, Message: '', LoanDetailList: loans });
     renderList();
     const rows = await screen.findAllByRole('button');
@@ -39,7 +46,9 @@ describe('LoanList', () => {
     ]);
     expect(service.calls[0].body).toEqual({ SessionToken: 'tok-1', PersonnelKey: 'pk-1' });
     fireEvent.press(rows[1]);
-    expect(await stubParams('LoanDetail')).toEqual({ Props: loans[1] });
+    expect(await stubParams('LoanDetail')).toEqual({
+      Props: { ...loans[1], NextPaymentDate: '2027-01-04T00:00:00.000Z', AccruedDate: '2027-01-04T00:00:00.000Z' },
+    });
   });
 
   it('a refusal shows the service text and Ok leads to sign-in instead of a blank list', async () => {
@@ -72,12 +81,13 @@ describe('LoanDetail', () => {
   const loan = {
     LoanSequence: 2,
     LoanTypeDesc: 'Direct Unsubsidized',
-    NextPaymentDate: new Date(2027, 0, 4),
+    // Handed over as the list hands it: dates as ISO texts.
+    NextPaymentDate: '2027-01-04T00:00:00.000Z',
     NextPaymentAmount: 179.75,
     TotalBalance: 15000,
     InterestRateType: 'Fixed',
     InterestRate: 6.8,
-    AccruedDate: new Date(-62135596800000),
+    AccruedDate: '0001-01-01T00:00:00.000Z',
     SchoolName: 'Northfield State University',
   };
 

@@ -6,6 +6,7 @@ import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { LoanDetail } from '../../service/records';
 import { CommonStyles, DetailList, LoadingOverlay, MessagePanelOrPage, hiddenModal } from '../../ui';
+import { plainRecord } from '../payments/plainRecord';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -27,7 +28,8 @@ export default class LoanList extends ScreenComponent<State, StackScreen<'LoanLi
     if (answer) this.update({ LoanDetailList: answer.LoanDetailList ?? [], loading: false });
   };
 
-  private open = (loan: LoanDetail) => navigateTo(this.props.navigation, 'LoanDetail', { Props: loan });
+  /** The loan goes as plain data (its dates as ISO texts): navigation state holds no Date. */
+  private open = (loan: LoanDetail) => navigateTo(this.props.navigation, 'LoanDetail', { Props: plainRecord(loan) });
 
   render() {
     const { LoanDetailList: loans, loading, modalParams } = this.state;

@@ -3,6 +3,7 @@
 // shown, instead of asking only once it is drawn.
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { onSessionEnd } from '../../app/signOut';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -12,6 +13,11 @@ export interface HomeLoads {
 }
 
 let early: (HomeLoads & { token: string }) | undefined;
+
+// The account's answers of an ended session are not kept for the next one.
+onSessionEnd(() => {
+  early = undefined;
+});
 
 /** Starts Home's loads with the session just opened. */
 export function startHomeLoads(): void {

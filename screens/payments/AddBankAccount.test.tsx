@@ -89,8 +89,9 @@ describe('AddBankAccount', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('limits the routing number to 9 and the account numbers to 17 characters, all masked', () => {
+  it('limits the nickname to 50, the routing number to 9 and the account numbers to 17 characters, the numbers masked', () => {
     renderForm();
+    expect(screen.getByPlaceholderText('Nickname').props.maxLength).toBe(50);
     expect(screen.getByPlaceholderText('ABA Routing #').props).toMatchObject({ maxLength: 9, secureTextEntry: true });
     expect(screen.getByPlaceholderText('Account #').props).toMatchObject({ maxLength: 17, secureTextEntry: true });
     expect(screen.getByPlaceholderText('Re-enter Account #').props).toMatchObject({ maxLength: 17, secureTextEntry: true });
@@ -170,39 +171,30 @@ describe('AddBankAccount', () => {
   });
 });
 
-describe('a save that does not go through', () => {
+const UNCONFIRMED =
+  'We could not confirm that your bank account was added. It may have reached Ostrel: go back to Pay Now and check its Bank Account list, which reloads, before you save it again.';
+
+describe('a save without a clear outcome', () => {
   it.each([
+    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.ADD_ACCOUNT, 500, undefined, { times: 1 })],
+    ['no answer', (s: FakeService) => s.failTransport(ApiRoutes.ADD_ACCOUNT, { times: 1 })],
+    ['an unreadable answer', (s: FakeService) => s.answerRaw(ApiRoutes.ADD_ACCOUNT, '<html>', 200, { times: 1 })],
     [
-      'an error status',
-      (s: FakeService) => s.answerStatus(ApiRoutes.ADD_ACCOUNT, 500, undefined, { times: 1 }),
-      'Unexpected error',
+      'a 2xx status other than 200',
+      (s: FakeService) => s.answerStatus(ApiRoutes.ADD_ACCOUNT, 201, { d: { Success: true, Message: 'Added.' } }, { times: 1 }),
     ],
-    [
-      'no answer',
-      (s: FakeService) => s.failTransport(ApiRoutes.ADD_ACCOUNT, { times: 1 }),
-      'We could not reach Ostrel right now. Please check your internet connection and try again.',
-    ],
-    [
-      'an unreadable answer',
-      (s: FakeService) => s.answerRaw(ApiRoutes.ADD_ACCOUNT, '<html>', 200, { times: 1 }),
-      'Unexpected Error',
-    ],
-  ])('after %s the form keeps every entry, and the second press is sent', async (_case, fail, message) => {
+  ])('after %s says the account may have been added, keeps every entry and sends nothing more by itself', async (_case, fail) => {
     fail(service);
     renderForm();
     fillValid('Rent Checking');
     await act(async () => save());
-    expect(await screen.findByText(`${message}\n\nWhat you entered is kept. Press "Save" to try again.`)).toBeTruthy();
+    expect(await screen.findByText(UNCONFIRMED)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByTestId('stub-Login')).toBeNull();
     expect(screen.getByPlaceholderText('Nickname')).toHaveProp('value', 'Rent Checking');
     expect(screen.getByPlaceholderText('ABA Routing #')).toHaveProp('value', '026009593');
     expect(screen.getByPlaceholderText('Account #')).toHaveProp('value', '55501234');
-
-    service.answer(ApiRoutes.ADD_ACCOUNT, { Success: true, Message: 'Your bank account was added.' });
-    await act(async () => save());
-    expect(await screen.findByText('Your bank account was added.')).toBeTruthy();
-    expect(service.callsTo(ApiRoutes.ADD_ACCOUNT)).toHaveLength(2);
+    expect(service.callsTo(ApiRoutes.ADD_ACCOUNT)).toHaveLength(1);
   });
 
   it('an ended session (401) leads to sign-in', async () => {

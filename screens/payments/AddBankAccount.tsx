@@ -3,8 +3,9 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { loginId, tokenPair } from '../../app/SessionContext';
-import { entriesKept } from '../../app/callOutcomes';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { FIELD_LIMITS } from '../../service/fieldRules';
+import { ACCOUNT_UNCONFIRMED } from './texts';
 import {
   ActionButton,
   Card,
@@ -133,11 +134,13 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
     validateGroups(RULES, which, form, this.state.clientValidation);
 
   handleTextChange = (field: TextKey, value: string) => {
+    this.noteEdit();
     const form = { ...this.state, [field]: value };
     this.update({ [field]: value, clientValidation: this.validateForm(field, form) });
   };
 
   handleTypeChange = (value: string | null) => {
+    this.noteEdit();
     const accountType = value ?? undefined;
     this.update({ accountType, clientValidation: this.validateForm('accountType', { ...this.state, accountType }) });
   };
@@ -159,12 +162,18 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
       },
       ...tokenPair(),
     });
-    // A save that did not go through, or that the service refused, keeps every entry for
-    // another press; only an ended session (401/403) leads to sign-in.
-    const answer = this.sent(response, { retry: entriesKept('Save'), stay: 'AddBankAccount' });
+    // A refusal, or a save without a clear outcome, keeps every entry; only an ended session
+    // (401/403) leads to sign-in. A save without an answer may have added the account: the
+    // borrower is asked to check the list before saving it again.
+    const answer = this.sent(response, { unconfirmed: ACCOUNT_UNCONFIRMED, stay: 'AddBankAccount' });
     // Accepted: the service's own text, then back to Pay Now, which loads the accounts again.
     if (answer) this.update({ modalParams: showModal(answer.Message ?? '', 'PayNow') });
   });
+
+  /** Kept across an ended session: the nickname and the type (never the routing or account numbers). */
+  protected draft(): Partial<State> {
+    return { nickName: this.state.nickName, accountType: this.state.accountType };
+  }
 
   showSampleCheck = () => this.update({ displaySampleCheck: true });
 
@@ -197,6 +206,7 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
                   value={s.nickName}
                   handleTextChange={(text) => this.handleTextChange('nickName', text)}
                   placeholder="Nickname"
+                  maxLength={FIELD_LIMITS.nickname}
                   validation={v.nickName}
                 />
                 <PickerField
@@ -209,9 +219,9 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
                   validation={v.accountType}
                   viewStyle={styles.picker}
                 />
-                {this.renderNumberField('routingNumber', 'ABA Routing #', 9)}
-                {this.renderNumberField('accountNumber', 'Account #', 17)}
-                {this.renderNumberField('confirmAccountNumber', 'Re-enter Account #', 17)}
+                {this.renderNumberField('routingNumber', 'ABA Routing #', FIELD_LIMITS.routingNumber)}
+                {this.renderNumberField('accountNumber', 'Account #', FIELD_LIMITS.bankAccountNumber)}
+                {this.renderNumberField('confirmAccountNumber', 'Re-enter Account #', FIELD_LIMITS.bankAccountNumber)}
                 <Text style={[CommonStyles.clickableText, styles.help]} onPress={this.showSampleCheck} accessibilityRole="button">
                   Need help finding routing/account number?
                 </Text>

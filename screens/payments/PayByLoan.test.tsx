@@ -4,6 +4,7 @@ import PaymentReview from './PaymentReview';
 import { stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { clearPaymentSubmissions } from './submissionStore';
 import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
@@ -19,6 +20,8 @@ beforeEach(() => {
 afterEach(() => {
   service.restore();
   jest.useRealTimers();
+  // What a sign-out does: no payment of one test is on its way in the next.
+  clearPaymentSubmissions();
 });
 
 const bankAccounts = [{ AccountInfoDisplay: 'Everyday - Checking ****6789', AccountInfoPass: 'BA-1' }];
@@ -119,6 +122,10 @@ describe('PayByLoan', () => {
     ['-100', '$0.00', [AMOUNT_FORMAT, 'Total amount is required.'], false],
     ['5.005', '$0.00', [AMOUNT_FORMAT, 'Total amount is required.'], false],
     ['1e3', '$0.00', [AMOUNT_FORMAT, 'Total amount is required.'], false],
+    ['1,00', '$0.00', [AMOUNT_FORMAT, 'Total amount is required.'], false],
+    ['0,500', '$0.00', [AMOUNT_FORMAT, 'Total amount is required.'], false],
+    ['00005', '$0.00', [AMOUNT_FORMAT, 'Total amount is required.'], false],
+    ['0.00', '$0.00', ['You must enter an amount of at least $0.01.', 'Total amount is required.'], false],
     ['', '$0.00', ['Payment amount is required.', 'Total amount is required.'], false],
   ])('a loan amount of %p makes the Total %s with messages %p; Next enabled is %p', async (text, shown, messages, enabled) => {
     answerLoans(service);
@@ -166,8 +173,8 @@ describe('PayByLoan', () => {
     expect(screen.getByLabelText('Payment Date 03/14/2030')).toBeTruthy();
     expect(screen.getByLabelText('Payment Amount $1,568.20')).toBeTruthy();
     expect(screen.getByText('Rate  6.80%')).toBeTruthy();
-    expect(screen.getByLabelText('Direct Subsidized 1,500')).toBeTruthy();
-    expect(screen.getByLabelText('Direct Unsubsidized 68.20')).toBeTruthy();
+    expect(screen.getByLabelText('Direct Subsidized $1,500.00')).toBeTruthy();
+    expect(screen.getByLabelText('Direct Unsubsidized $68.20')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
     await screen.findByTestId('stub-PaymentConfirmation');
@@ -181,12 +188,68 @@ describe('PayByLoan', () => {
       PaymentDate: '2030-03-14T12:00:00.000Z',
       SaveBankAccount: false,
     });
+    // The service's days go back as those days (noon UTC), in every time zone of the device.
     expect(lineItemPayment.Payments).toEqual([
-      { ...loans[0], NextPaymentDate: '2030-01-01T00:00:00.000Z', PaymentAmount: 1500, makePayment: false },
-      { ...loans[1], NextPaymentDate: '2030-01-01T00:00:00.000Z', PaymentAmount: 68.2, makePayment: false },
+      { ...loans[0], NextPaymentDate: '2030-01-01T12:00:00.000Z', PaymentAmount: 1500, makePayment: false },
+      { ...loans[1], NextPaymentDate: '2030-01-01T12:00:00.000Z', PaymentAmount: 68.2, makePayment: false },
     ]);
     // The confirmation replaces the review and the split screen: back leads to Pay Now.
     expect(stack()).toEqual(['PayNow', 'PaymentConfirmation']);
+  });
+
+  it('a switched-on loan at $0.00 keeps Next disabled with its message, although the other loans make up the Total', async () => {
+    answerLoans(service, [loans[0], { ...loans[1], CurrentAmountDue: 0 }]);
+    renderPayByLoan();
+    await loaded();
+    await pickDate();
+    toggle('1');
+    toggle('2');
+    expect(total('$68.20')).toBeTruthy();
+    expect(alerts()).toEqual(['You must enter an amount of at least $0.01.']);
+    expect(next().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it("an older load's answer, landing after a newer load started, neither ends its busy state nor fills the loans", async () => {
+    const releaseFirst = service.hold(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT);
+    answerLoans(service, [{ ...loans[0], LoanSequences: 'old' }], 1);
+    answerLoans(service, loans);
+    const { navigation } = renderPayByLoan();
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT)).toHaveLength(1));
+    act(() => navigation.navigate('AddBankAccount'));
+    const releaseSecond = service.hold(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT);
+    fireEvent.press(await screen.findByRole('button', { name: 'back from AddBankAccount' }));
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_LOANS_FOR_LINE_ITEM_PAYMENT)).toHaveLength(2));
+    await act(async () => releaseFirst());
+    expect(busy()).toBe(true);
+    expect(screen.queryByText('Make Payment on Loan old')).toBeNull();
+    await act(async () => releaseSecond());
+    await loaded();
+    expect(screen.getByText('Make Payment on Loan 2')).toBeTruthy();
+  });
+
+  it('the review shows the record it sends: back from it, a changed amount makes a new review, and the first one sends nothing', async () => {
+    answerLoans(service);
+    service.answer(ApiRoutes.MAKE_LINE_ITEM_PAYMENT, accepted);
+    const { navigation, stack } = renderPayByLoan();
+    await loaded();
+    toggle('1');
+    await pickDate();
+    fireEvent.press(next());
+    await screen.findByLabelText('Payment Amount $68.20');
+    const first = navigation.getCurrentRoute()!.params;
+    act(() => navigation.goBack());
+    await loaded();
+    fireEvent.changeText(amount('1'), '70');
+    fireEvent.press(next());
+    await screen.findByLabelText('Payment Amount $70.00');
+    expect(screen.getByLabelText('Direct Subsidized $70.00')).toBeTruthy();
+    act(() => navigation.goBack());
+    await loaded();
+    // The first review, brought back by the history, has nothing to send: it moves on to Pay Now.
+    act(() => navigation.navigate('PaymentReview', first));
+    await waitFor(() => expect(stack().at(-1)).toBe('PayNow'));
+    expect(screen.queryByRole('button', { name: 'Submit Payment' })).toBeNull();
+    expect(service.callsTo(ApiRoutes.MAKE_LINE_ITEM_PAYMENT)).toHaveLength(0);
   });
 
   it('a reload on regaining focus is busy until the loans answer and keeps what the borrower chose', async () => {
@@ -229,7 +292,7 @@ describe('PayByLoan', () => {
     await act(async () => release());
     await waitFor(() => expect(busy()).toBe(false));
     fireEvent.press(next());
-    await screen.findByLabelText('Direct Subsidized 68.2');
+    await screen.findByLabelText('Direct Subsidized $68.20');
     fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
     await screen.findByTestId('stub-PaymentConfirmation');
     const payments = service.callsTo(ApiRoutes.MAKE_LINE_ITEM_PAYMENT)[0].body.lineItemPayment.Payments;

@@ -24,9 +24,10 @@ import {
   utcNoon,
   validateGroups,
 } from '../../ui';
-import { centsToDollars, readDollars, switchedOnCents } from './amounts';
-import { AMOUNT_FORMAT_MESSAGE } from './texts';
-import { AmountField, PaymentFormButtons, PaymentSourceFields } from './parts';
+import { centsShown, centsToDollars, readDollars, switchedOnCents } from './amounts';
+import { AMOUNT_FORMAT_MESSAGE, LOAN_MIN_MESSAGE } from './texts';
+import { AmountField, PaymentFormButtons, PaymentSendingNotice, PaymentSourceFields } from './parts';
+import { daysForService } from './serviceDays';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen, type ReviewedPayment } from './PaymentScreen';
 import type { LineItemLoan, PaymentAccount } from './types';
 
@@ -34,10 +35,12 @@ const mobileServiceClient = new MobileServiceClient();
 
 interface State extends PaymentFormState {
   lineItemPaymentDetails: LineItemLoan[];
-  totalAmount: string;
 }
 
-type Form = Pick<State, 'paymentDate' | 'accountId' | 'lineItemPaymentDetails' | 'totalAmount'>;
+type Form = Pick<State, 'paymentDate' | 'accountId' | 'lineItemPaymentDetails'>;
+
+/** The Total: the switched-on loans' amounts, in cents. It is always worked out from the loans, never kept beside them. */
+const totalCents = (f: Pick<Form, 'lineItemPaymentDetails'>) => switchedOnCents(f.lineItemPaymentDetails);
 
 /** The validation field of a loan's amount. */
 const loanField = (index: number) => `loanAmount-${index}`;
@@ -50,13 +53,13 @@ const RULES: RuleGroup<Form>[] = [
       {
         key: 'totalAmount-required',
         message: 'Total amount is required.',
-        fails: (f) => f.totalAmount === '' || f.totalAmount === '$0.00',
+        fails: (f) => totalCents(f) === 0,
         stops: true,
       },
       {
         key: 'totalAmount-min-value',
         message: 'You must enter an amount of at least $5.00.',
-        fails: (f) => switchedOnCents(f.lineItemPaymentDetails) < 500,
+        fails: (f) => totalCents(f) < 500,
       },
     ],
   },
@@ -82,6 +85,12 @@ function loanRules(loans: LineItemLoan[]): RuleGroup<Form>[] {
           key: 'loanAmount-format',
           message: AMOUNT_FORMAT_MESSAGE,
           fails: (f) => amount(f) !== undefined && readDollars(amount(f)) === null,
+          stops: true,
+        },
+        {
+          key: 'loanAmount-min-value',
+          message: LOAN_MIN_MESSAGE,
+          fails: (f) => amount(f) !== undefined && readDollars(amount(f))?.cents === 0,
         },
       ],
     };
@@ -98,7 +107,6 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
 
   state: State = {
     lineItemPaymentDetails: [],
-    totalAmount: '$0.00',
     accountId: '',
     paymentDate: '',
     isDatePickerVisible: false,
@@ -106,16 +114,18 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     loading: true,
     clientValidation: {},
     saveBankAccount: true,
+    paymentSending: false,
   };
 
   /** The loans whose switch or amount the borrower changed: a reload keeps them as the borrower left them. */
   private changedLoans = new Set<string>();
-  private loadCount = 0;
 
-  /** Every showing loads the loans again; what the borrower chose stays (see loadLoans). */
+  /**
+   * Every showing loads the loans again; what the borrower chose stays (see
+   * loadLoans). A confirmed payment leaves this screen, so its form never starts again.
+   */
   protected onFocus() {
-    // This screen keeps the form on every return: the call only ends the hold a payment's message left.
-    this.keepsFormOnFocus();
+    this.paymentOnFocus();
     void this.loadLoans();
   }
 
@@ -129,15 +139,17 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
    * loan's switch and amount once changed; the rest comes from the answer.
    */
   loadLoans = async () => {
-    const load = ++this.loadCount;
+    const ticket = this.startLoad('loans');
     const accounts = this.bankAccounts();
     this.update((s) => {
       const kept = this.accountChanged && accounts.some((a) => a.AccountInfoPass === s.accountId);
       return kept ? { loading: true } : { loading: true, accountId: accounts[0]?.AccountInfoPass ?? '' };
     });
-    const response = await mobileServiceClient.getLoansForLineItemPayment(tokenPair());
-    if (load !== this.loadCount) return;
-    const answer = this.loaded(response, { refusedTo: 'PayByLoan' });
+    // Only the newest load counts: an older answer that ends late neither fills the loans nor ends the busy state.
+    const answer = this.loaded(await mobileServiceClient.getLoansForLineItemPayment(tokenPair()), {
+      refusedTo: 'PayByLoan',
+      ticket,
+    });
     if (!answer) return;
     const received = answer.LineItemPaymentDetails ?? [];
     this.update((s) => {
@@ -150,7 +162,6 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
       });
       return {
         lineItemPaymentDetails: loans,
-        totalAmount: formatCurrency(centsToDollars(switchedOnCents(loans))),
         loading: false,
       };
     });
@@ -162,17 +173,17 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
   private changeLoan(index: number, change: Partial<LineItemLoan>) {
     const loan = this.state.lineItemPaymentDetails[index];
     if (!loan) return;
+    this.noteEdit();
     this.changedLoans.add(loanKey(loan, index));
     const lineItemPaymentDetails = this.state.lineItemPaymentDetails.map((l, i) => (i === index ? { ...l, ...change } : l));
-    const totalAmount = formatCurrency(centsToDollars(switchedOnCents(lineItemPaymentDetails)));
-    const form = { ...this.state, lineItemPaymentDetails, totalAmount };
+    const form = { ...this.state, lineItemPaymentDetails };
     const clientValidation = validateGroups(
       [...RULES, ...loanRules(lineItemPaymentDetails)],
       loanField(index),
       form,
       this.validateForm('totalAmount', form),
     );
-    this.update({ lineItemPaymentDetails, totalAmount, clientValidation });
+    this.update({ lineItemPaymentDetails, clientValidation });
   }
 
   toggleLoan = (index: number) => {
@@ -188,7 +199,7 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
       !loading &&
       !!accountId &&
       paymentDate instanceof Date &&
-      switchedOn.every((loan) => readDollars(loan.PaymentAmount) !== null) &&
+      switchedOn.every((loan) => (readDollars(loan.PaymentAmount)?.cents ?? 0) >= 1) &&
       switchedOnCents(lineItemPaymentDetails) >= 500
     );
   }
@@ -200,29 +211,38 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
 
   /**
    * The split payment: the switched-on loans as the service takes them back (each
-   * amount a number of dollars, makePayment false, no switch) and the day picked,
-   * sent as noon UTC.
+   * amount a number of dollars, makePayment false, no switch, the service's days
+   * as those days) and the day picked, sent as noon UTC. The review shows every
+   * amount of that record in dollars and cents.
    */
   protected paymentToReview(): ReviewedPayment | undefined {
     const { accountId, paymentDate, saveBankAccount, lineItemPaymentDetails } = this.state;
     if (!(paymentDate instanceof Date)) return undefined;
-    const included = lineItemPaymentDetails.filter((loan) => loan.IncludePayment).map((loan) => ({ ...loan }));
+    const included = lineItemPaymentDetails
+      .filter((loan) => loan.IncludePayment)
+      .map(({ IncludePayment: _switch, PaymentAmount, ...loan }) => ({ loan, cents: readDollars(PaymentAmount)!.cents }));
     const lineItemPayment: LineItemPaymentRecord = {
       AccountNumber: accountId,
       PaymentDate: utcNoon(dayOfDate(paymentDate)),
-      Payments: included.map(({ IncludePayment: _switch, ...loan }) => ({
-        ...loan,
-        PaymentAmount: centsToDollars(readDollars(loan.PaymentAmount)!.cents),
+      Payments: included.map(({ loan, cents }) => ({
+        ...daysForService(loan),
+        PaymentAmount: centsToDollars(cents),
         makePayment: false,
       })),
       SaveBankAccount: !!saveBankAccount,
     };
+    const total = included.reduce((sum, { cents }) => sum + cents, 0);
     return {
       review: {
         bankAccount: this.accountLabel(),
         paymentDate: formatDate(paymentDate),
-        paymentAmount: formatCurrency(centsToDollars(switchedOnCents(included))),
-        loanDetails: included,
+        paymentAmount: centsShown(total),
+        loans: included.map(({ loan, cents }) => ({
+          LoanSequences: loan.LoanSequences,
+          InterestRate: loan.InterestRate,
+          LoanType: loan.LoanType,
+          PaymentAmount: centsShown(cents),
+        })),
       },
       send: () => mobileServiceClient.makeLineItemPayment({ lineItemPayment, ...tokenPair() }),
     };
@@ -259,6 +279,23 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     );
   }
 
+  private renderForm() {
+    const s = this.state;
+    return (
+      <>
+        <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+          {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+        </FormFields>
+        <Card title="Payment Information">
+          <ValidationLines validation={s.clientValidation.totalAmount} fieldName="Total" style={CommonStyles.marginHorizontal} />
+          <Row label="Total" value={centsShown(totalCents(s))} />
+          <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
+        </Card>
+        <PaymentFormButtons {...this.formButtons()} />
+      </>
+    );
+  }
+
   render() {
     const s = this.state;
     return (
@@ -266,19 +303,7 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
         <View style={CommonStyles.safeAreaView}>
           <LoadingOverlay visible={s.loading} />
           <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
-              {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
-            </FormFields>
-            <Card title="Payment Information">
-              <ValidationLines
-                validation={s.clientValidation.totalAmount}
-                fieldName="Total"
-                style={CommonStyles.marginHorizontal}
-              />
-              <Row label="Total" value={s.totalAmount} />
-              <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
-            </Card>
-            <PaymentFormButtons {...this.formButtons()} />
+            {s.paymentSending ? <PaymentSendingNotice /> : this.renderForm()}
           </ScrollView>
         </View>
       </MessagePanelOrPage>

@@ -5,6 +5,7 @@ import PaymentConfirmation from './PaymentConfirmation';
 import { stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { clearPaymentSubmissions } from './submissionStore';
 import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests, stubParams } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
@@ -22,6 +23,8 @@ beforeEach(() => {
 afterEach(() => {
   service.restore();
   jest.useRealTimers();
+  // What a sign-out does: no payment of one test is on its way in the next.
+  clearPaymentSubmissions();
 });
 
 const accounts = [
@@ -166,6 +169,34 @@ describe('PayNow loading', () => {
     expect(next().props.accessibilityState.disabled).toBe(false);
   });
 
+  it("an older load's answers, landing after a newer load started, neither end its busy state nor fill the form", async () => {
+    // The first load's answers are held; a return to the screen starts a second load, held too.
+    const paths = [ApiRoutes.PAYMENT_ACCOUNT, ApiRoutes.NEXT_PAYMENT_INFO, ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL];
+    const releaseFirst = paths.map((path) => service.hold(path));
+    service
+      .answer(ApiRoutes.PAYMENT_ACCOUNT, accountsAnswer([accounts[1]]), { times: 1 })
+      .answer(ApiRoutes.NEXT_PAYMENT_INFO, infoAnswer('$111.11'), { times: 1 })
+      .answer(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, loansAnswer(2), { times: 1 });
+    scriptLoads(service, { loans: 1, suggested: '$222.22' });
+    const { navigation } = renderPayNow();
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL)).toHaveLength(1));
+    act(() => navigation.navigate('AddBankAccount'));
+    const releaseSecond = paths.map((path) => service.hold(path));
+    fireEvent.press(await screen.findByRole('button', { name: 'back from AddBankAccount' }));
+    await waitFor(() => expect(service.callsTo(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL)).toHaveLength(2));
+
+    await act(async () => releaseFirst.forEach((release) => release()));
+    expect(busy()).toBe(true);
+    expect(amountField().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Pay By Loan' })).toBeNull();
+
+    await act(async () => releaseSecond.forEach((release) => release()));
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(amountField().props.value).toBe('222.22');
+    expect(selectedAccount()).toBe('Everyday - Checking ****6789');
+    expect(screen.queryByRole('button', { name: 'Pay By Loan' })).toBeNull();
+  });
+
   it('a late accounts or payment-information answer never overwrites the account chosen or the amount typed meanwhile', async () => {
     scriptLoads(service);
     service.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: true, Message: '' }, ScheduledConfNbr: 'OLP1' });
@@ -187,7 +218,7 @@ describe('PayNow loading', () => {
     await pickDate();
     fireEvent.press(next());
     await screen.findByLabelText('Bank Account Rainy Day Savings ****3210');
-    expect(screen.getByLabelText('Payment Amount 40')).toBeTruthy();
+    expect(screen.getByLabelText('Payment Amount $40.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
     await screen.findByText('Thank you for your payment');
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)[0].body.payment).toMatchObject({ AccountNumber: 'BA-2', Amount: '40' });
@@ -208,6 +239,10 @@ describe('PayNow amount, account and Next', () => {
     ['1e3', [AMOUNT_FORMAT], false],
     ['12,34', [AMOUNT_FORMAT], false],
     ['1,00', [AMOUNT_FORMAT], false],
+    ['0,500', [AMOUNT_FORMAT], false],
+    ['00005', [AMOUNT_FORMAT], false],
+    ['05', [AMOUNT_FORMAT], false],
+    ['0.50', ['You must enter an amount of at least $5.00.'], false],
     ['12.5 dollars', [AMOUNT_FORMAT], false],
     ['$', [AMOUNT_FORMAT], false],
     ['.', [AMOUNT_FORMAT], false],
@@ -219,6 +254,29 @@ describe('PayNow amount, account and Next', () => {
     fireEvent.changeText(amountField(), amount);
     expect(alerts()).toEqual(messages);
     expect(next().props.accessibilityState.disabled).toBe(!enabled);
+  });
+
+  it.each([
+    ['$0.00', 'You must enter an amount of at least $5.00.'],
+    ['$1,00', AMOUNT_FORMAT],
+  ])(
+    'a suggested amount of %p the rules refuse shows its message at once and keeps Next disabled',
+    async (suggested, message) => {
+      scriptLoads(service, { suggested });
+      renderPayNow();
+      await screen.findByLabelText('Total $487.45');
+      await waitFor(() => expect(busy()).toBe(false));
+      await pickDate();
+      expect(alerts()).toEqual([message]);
+      expect(next().props.accessibilityState.disabled).toBe(true);
+    },
+  );
+
+  it('limits the amount to 20 characters', async () => {
+    scriptLoads(service);
+    renderPayNow();
+    await loaded();
+    expect(amountField().props.maxLength).toBe(20);
   });
 
   it('clearing the amount adds the required message beside the minimum one already shown', async () => {
@@ -270,16 +328,21 @@ describe('PayNow amount, account and Next', () => {
     await screen.findByLabelText('Payment Date 03/11/2030');
   });
 
-  it('a regain of focus clears the date, turns the save switch on and loads again', async () => {
+  it('a form left for Add Bank Account is as typed on return, and loads again', async () => {
     scriptLoads(service);
     renderPayNow();
     await loaded();
+    fireEvent.changeText(amountField(), '60.25');
     await pickDate();
+    chooseAccount(1);
     fireEvent(screen.getByLabelText('Save Bank Account'), 'onValueChange', false);
     await leaveAndReturn();
-    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
     await waitFor(() => expect(service.callsTo(ApiRoutes.PAYMENT_ACCOUNT)).toHaveLength(2));
-    expect(screen.getByLabelText('Save Bank Account').props.value).toBe(true);
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(amountField().props.value).toBe('60.25');
+    expect(screen.getByRole('button', { name: 'Payment Date, 03/14/2030' })).toBeTruthy();
+    expect(selectedAccount()).toBe('Rainy Day Savings ****3210');
+    expect(screen.getByLabelText('Save Bank Account').props.value).toBe(false);
   });
 });
 
@@ -312,7 +375,7 @@ describe('PayNow submission through the review', () => {
     expect(screen.getByLabelText('Bank Account Everyday - Checking ****6789')).toBeTruthy();
     // The picked day in every time zone (npm test runs this in Tokyo and Los Angeles too).
     expect(screen.getByLabelText('Payment Date 03/14/2030')).toBeTruthy();
-    expect(screen.getByLabelText('Payment Amount 1,250.00')).toBeTruthy();
+    expect(screen.getByLabelText('Payment Amount $1,250.00')).toBeTruthy();
     expect(screen.queryByText(/^Loan /)).toBeNull();
 
     submit();
@@ -336,7 +399,7 @@ describe('PayNow submission through the review', () => {
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
 
-  it('"Ok" on the confirmation returns to Pay Now, reloaded', async () => {
+  it('"Ok" on the confirmation returns to Pay Now, reloaded, its form started again', async () => {
     scriptLoads(service);
     service.answer(ApiRoutes.SUBMIT_PAYMENT, accepted);
     const { stack } = renderPayNow();
@@ -346,6 +409,24 @@ describe('PayNow submission through the review', () => {
     await screen.findByRole('button', { name: 'Payment Date, not chosen' });
     expect(stack()).toEqual(['PayNow']);
     await waitFor(() => expect(service.callsTo(ApiRoutes.PAYMENT_ACCOUNT)).toHaveLength(2));
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(amountField().props.value).toBe('487.45');
+  });
+
+  it('while the payment is on its way the review is busy and offers neither "Cancel" nor back', async () => {
+    scriptLoads(service);
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, accepted);
+    const release = service.hold(ApiRoutes.SUBMIT_PAYMENT);
+    const { navigation, stack } = renderPayNow();
+    await toReview('25.50');
+    submit();
+    await waitFor(() => expect(busy()).toBe(true));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    act(() => navigation.goBack());
+    expect(stack()).toEqual(['PayNow', 'PaymentReview']);
+    await act(async () => release());
+    await screen.findByText('Thank you for your payment');
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
 
   it('a double press of "Submit Payment" sends one payment, and the button stays disabled meanwhile', async () => {
@@ -405,6 +486,13 @@ describe('PayNow submission through the review', () => {
       'a refusal without a text',
       (s: FakeService) => s.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: false, Message: '' } }),
     ],
+    ['a verdict of 1', (s: FakeService) => s.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: 1 } })],
+    ['no ResponseMessage', (s: FakeService) => s.answer(ApiRoutes.SUBMIT_PAYMENT, { Success: true })],
+    ['{"d": null}', (s: FakeService) => s.answerRaw(ApiRoutes.SUBMIT_PAYMENT, '{"d":null}')],
+    [
+      'a confirmation with a 2xx status other than 200',
+      (s: FakeService) => s.answerStatus(ApiRoutes.SUBMIT_PAYMENT, 202, { d: accepted }),
+    ],
   ])(
     '%s leaves the outcome unknown: the borrower is told to check the pending payments, and is not signed out',
     async (_case, fault) => {
@@ -426,14 +514,65 @@ describe('PayNow submission through the review', () => {
     },
   );
 
-  it('a payment refused because the session ended leads to sign-in', async () => {
+  it.each([401, 403])(
+    'a payment answered %p says it could not be confirmed and to check Pending Payments after logging in again',
+    async (status) => {
+      scriptLoads(service);
+      service.answerStatus(ApiRoutes.SUBMIT_PAYMENT, status);
+      renderPayNow();
+      await toReview('60.25');
+      submit();
+      await screen.findByText(
+        'We could not confirm your payment: your session has ended. Please log in again and check Pending Payments before you pay again.',
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('stub-Login');
+    },
+  );
+
+  it("the browser's Forward to a review whose payment was refused has nothing to submit and returns to Pay Now", async () => {
     scriptLoads(service);
-    service.answerStatus(ApiRoutes.SUBMIT_PAYMENT, 401);
-    renderPayNow();
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } });
+    const { navigation, stack } = renderPayNow();
     await toReview('60.25');
+    const reviewed = navigation.getCurrentRoute()!.params as { submissionId: string };
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
-    await screen.findByTestId('stub-Login');
+    await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    // The history brings the review back with its route parameters.
+    act(() => navigation.navigate('PaymentReview', reviewed));
+    await waitFor(() => expect(stack()).toEqual(['PayNow']));
+    expect(screen.queryByText('Submit Payment')).toBeNull();
+    expect(amountField().props.value).toBe('60.25');
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  it("the browser's Forward to a review whose payment was confirmed shows neither the review nor the confirmation again", async () => {
+    scriptLoads(service);
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, accepted);
+    const { navigation, stack } = renderPayNow();
+    await toReview('25.50');
+    const reviewed = navigation.getCurrentRoute()!.params as { submissionId: string };
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    act(() => navigation.navigate('PaymentReview', reviewed));
+    await waitFor(() => expect(stack()).toEqual(['PayNow']));
+    expect(screen.queryByText('Thank you for your payment')).toBeNull();
+    expect(screen.queryByText('Submit Payment')).toBeNull();
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  it('a review left by "Cancel" cannot be brought back to send', async () => {
+    scriptLoads(service);
+    const { navigation, stack } = renderPayNow();
+    await toReview('25.50');
+    const reviewed = navigation.getCurrentRoute()!.params as { submissionId: string };
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(stack()).toEqual(['PayNow']));
+    act(() => navigation.navigate('PaymentReview', reviewed));
+    await waitFor(() => expect(stack()).toEqual(['PayNow']));
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(0);
   });
 
   it('"Cancel" on the review returns to Pay Now', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigateTo, type StackScreen } from '../../app/routes';
+import type { LoadTicket } from '../../app/ScreenComponent';
 import { loginId, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { BillDueDates, PaymentRecord } from '../../service/records';
@@ -21,9 +22,9 @@ import {
   text,
   validateGroups,
 } from '../../ui';
-import { readDollars } from './amounts';
+import { centsShown, readDollars } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
-import { AmountField, PaymentFormButtons, PaymentSourceFields } from './parts';
+import { AmountField, PaymentFormButtons, PaymentSendingNotice, PaymentSourceFields } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen, type ReviewedPayment } from './PaymentScreen';
 import type { PaymentAccount } from './types';
 
@@ -75,39 +76,39 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     clientValidation: {},
     saveBankAccount: true,
     showPayByLoan: false,
+    paymentSending: false,
   };
 
   /** The borrower changed the amount since the form started: a load of the payment information leaves it alone. */
   private amountChanged = false;
-  /** Counts the loads: only the answers of the latest one are used, and only its end ends the busy state. */
-  private loadCount = 0;
 
   /**
-   * Every regain of focus loads again and starts the form again (no date, the
-   * save switch on, the account and amount from the answers), except after a
-   * payment that was refused or may have been taken: then the form stays as typed.
+   * Every showing loads again. The form stays as the borrower left it (for the
+   * review, Add Bank Account, another tab, or a payment's message) until a
+   * payment is confirmed: then it starts again (no date, the save switch on, the
+   * account and amount from the answers).
    */
-  protected onFocus(first: boolean) {
-    const keep = this.keepsFormOnFocus();
-    this.accountChanged = keep;
-    this.amountChanged = keep;
-    if (!keep && !first) this.update({ paymentDate: '', saveBankAccount: true });
+  protected onFocus() {
+    const { startAgain } = this.paymentOnFocus();
+    if (startAgain) {
+      this.accountChanged = false;
+      this.amountChanged = false;
+      this.update({ paymentDate: '', saveBankAccount: true, clientValidation: {} });
+    }
     void this.loadData();
   }
 
-  /** The three loads at once; the screen stays busy until every one has answered. */
+  /** The three loads at once; the screen stays busy until every one of the newest loads has answered. */
   loadData = async () => {
-    const load = ++this.loadCount;
-    const latest = () => load === this.loadCount;
+    const ticket = this.startLoad('payNow');
     this.update({ loading: true });
-    await Promise.all([this.loadAccounts(latest), this.loadPaymentInfo(latest), this.loadLoanCount(latest)]);
-    if (latest()) this.update({ loading: false });
+    await Promise.all([this.loadAccounts(ticket), this.loadPaymentInfo(ticket), this.loadLoanCount(ticket)]);
+    // An older load that ends late neither ends the busy state of a newer one nor fills the form.
+    if (ticket.isLatest()) this.update({ loading: false });
   };
 
-  loadAccounts = async (latest: () => boolean) => {
-    const response = await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: loginId() });
-    if (!latest()) return;
-    const answer = this.loaded(response);
+  loadAccounts = async (ticket: LoadTicket) => {
+    const answer = this.loaded(await mobileServiceClient.paymentAccounts({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!answer) return;
     const accounts = answer.ValidAccounts ?? [];
     this.update((s) => {
@@ -116,20 +117,22 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     });
   };
 
-  loadPaymentInfo = async (latest: () => boolean) => {
-    const response = await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: loginId() });
-    if (!latest()) return;
-    const answer = this.loaded(response);
+  loadPaymentInfo = async (ticket: LoadTicket) => {
+    const answer = this.loaded(await mobileServiceClient.paymentInfo({ ...tokenPair(), UserID: loginId() }), { ticket });
     if (!answer) return;
     const bill = answer.BillDueDates ?? {};
-    const suggested = removeDollar(text(bill.PaymentAmount));
-    this.update(this.amountChanged ? { billDueDates: bill } : { billDueDates: bill, paymentAmount: suggested });
+    if (this.amountChanged) return this.update({ billDueDates: bill });
+    // A suggestion the rules refuse ("0.00") says why at once, as a typed amount would.
+    const paymentAmount = removeDollar(text(bill.PaymentAmount));
+    this.update((s) => ({
+      billDueDates: bill,
+      paymentAmount,
+      clientValidation: paymentAmount === '' ? s.clientValidation : this.validateForm('paymentAmount', { ...s, paymentAmount }),
+    }));
   };
 
-  loadLoanCount = async (latest: () => boolean) => {
-    const response = await mobileServiceClient.loanDetails(tokenPair());
-    if (!latest()) return;
-    const answer = this.loaded(response, { refusedTo: 'LoanList' });
+  loadLoanCount = async (ticket: LoadTicket) => {
+    const answer = this.loaded(await mobileServiceClient.loanDetails(tokenPair()), { refusedTo: 'LoanList', ticket });
     if (answer) this.update({ showPayByLoan: (answer.LoanDetailList?.length ?? 0) > 1 });
   };
 
@@ -137,6 +140,7 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     validateGroups(RULES, which, form, this.state.clientValidation);
 
   handleAmountChange = (paymentAmount: string) => {
+    this.noteEdit();
     this.amountChanged = true;
     this.update({ paymentAmount, clientValidation: this.validateForm('paymentAmount', { ...this.state, paymentAmount }) });
   };
@@ -167,10 +171,17 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
       review: {
         bankAccount: this.accountLabel(),
         paymentDate: payment.PaymentDate,
-        paymentAmount: removeDollar(paymentAmount).trim(),
+        paymentAmount: centsShown(amount.cents),
+        loans: [],
       },
       send: () => mobileServiceClient.makePayment({ UserID: loginId(), payment, ...tokenPair() }),
     };
+  }
+
+  /** Kept across an ended session: the amount, the day and the switch (never the account, which is sent as its number). */
+  protected draft(): Partial<State> {
+    const { paymentAmount, paymentDate, saveBankAccount } = this.state;
+    return { paymentAmount, paymentDate, saveBankAccount };
   }
 
   openPayByLoan = () => navigateTo(this.props.navigation, 'PayByLoan', { bankAccounts: this.state.validAccounts });
@@ -188,31 +199,40 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
               <Row label="Past Due" value={text(bill.PastDue)} />
               <Row label="Total" value={text(bill.TotalDue)} />
             </Card>
-            <Card>
-              <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
-                <AmountField
-                  value={s.paymentAmount}
-                  onChange={this.handleAmountChange}
-                  validation={s.clientValidation.paymentAmount}
-                />
-              </FormFields>
-              <PaymentSourceFields {...this.paymentSource(s.validAccounts)} />
-            </Card>
-            <PaymentFormButtons {...this.formButtons()} />
-            {s.showPayByLoan ? (
-              <>
-                <TextDivider text="or" hrPadding={20} textPadding={10} />
-                <ActionButton
-                  buttonText="Pay By Loan"
-                  style={CommonStyles.buttonSecondary}
-                  disabled={s.loading}
-                  onPress={this.openPayByLoan}
-                />
-              </>
-            ) : null}
+            {s.paymentSending ? <PaymentSendingNotice /> : this.renderForm()}
           </ScrollView>
         </View>
       </MessagePanelOrPage>
+    );
+  }
+
+  private renderForm() {
+    const s = this.state;
+    return (
+      <>
+        <Card>
+          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+            <AmountField
+              value={s.paymentAmount}
+              onChange={this.handleAmountChange}
+              validation={s.clientValidation.paymentAmount}
+            />
+          </FormFields>
+          <PaymentSourceFields {...this.paymentSource(s.validAccounts)} />
+        </Card>
+        <PaymentFormButtons {...this.formButtons()} />
+        {s.showPayByLoan ? (
+          <>
+            <TextDivider text="or" hrPadding={20} textPadding={10} />
+            <ActionButton
+              buttonText="Pay By Loan"
+              style={CommonStyles.buttonSecondary}
+              disabled={s.loading}
+              onPress={this.openPayByLoan}
+            />
+          </>
+        ) : null}
+      </>
     );
   }
 }

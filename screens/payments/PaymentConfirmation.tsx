@@ -1,19 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
-import { ActionButton, Card, CommonStyles, Row, formatDate, text } from '../../ui';
+import { ActionButton, Card, CommonStyles, Row, text } from '../../ui';
 import type { ConfirmationParams } from './types';
-
-// Shown as the service sends them; a date value is written as its day.
-const shown = (value: unknown): string => (value instanceof Date ? formatDate(value) : text(value));
 
 /**
  * The service's confirmation of a scheduled payment. It replaces the review that
  * sent the payment: the stack under it holds only Pay Now.
  */
 export default class PaymentConfirmation extends React.Component<StackScreen<'PaymentConfirmation'>> {
+  /** The scheduled values as the service gave them; the total in dollars and cents. */
   private value(key: keyof ConfirmationParams): string {
-    return shown(routeParam(this.props, key, ''));
+    return text(routeParam(this.props, key, ''));
   }
 
   backToPayNow = () => navigateTo(this.props.navigation, 'PayNow');

@@ -2,10 +2,11 @@
 // never shown again once left, whichever way the borrower comes back to Pay Now.
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { MainTabs } from '../../app/MainTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
+import { clearPaymentSubmissions } from './submissionStore';
 import { fixClock, pickDate, signInForTests } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
@@ -41,6 +42,8 @@ beforeEach(() => {
 afterEach(() => {
   service.restore();
   jest.useRealTimers();
+  // What a sign-out does: no payment of one test is on its way in the next.
+  clearPaymentSubmissions();
 });
 
 function renderTabs() {
@@ -51,10 +54,14 @@ function renderTabs() {
     </NavigationContainer>,
   );
   const tabRoutes = (tab: string) =>
-    (navigation.getRootState()?.routes.find((r) => r.name === tab)?.state?.routes ?? []) as { key: string; name: string }[];
+    (navigation.getRootState()?.routes.find((r) => r.name === tab)?.state?.routes ?? []) as {
+      key: string;
+      name: string;
+      params?: object;
+    }[];
   /** The route names of a tab's stack. */
   const tabStack = (tab: string) => tabRoutes(tab).map((r) => r.name);
-  return { tabStack, tabRoutes };
+  return { navigation, tabStack, tabRoutes };
 }
 
 const idle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -73,16 +80,18 @@ async function homePayNow() {
 }
 
 describe('returning to Pay Now', () => {
-  it('Home\'s "Pay Now" opens Pay Now, not the review left open in the Pay Now tab', async () => {
+  it('Home\'s "Pay Now" opens Pay Now as the borrower left it, not the review left open in the Pay Now tab', async () => {
     const { tabStack } = renderTabs();
     await screen.findByRole('button', { name: 'Pay Now' });
     await idle();
     await homePayNow();
     await toReview();
     await homePayNow();
-    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    await idle();
     expect(screen.queryByText('Submit Payment')).toBeNull();
     expect(tabStack('PayNow')).toEqual(['PayNow']);
+    expect(screen.getByPlaceholderText('Payment Amount').props.value).toBe('312.45');
   });
 
   it('after a payment, the Pay Now tab opens Pay Now again, never the confirmation', async () => {
@@ -103,8 +112,122 @@ describe('returning to Pay Now', () => {
     fireEvent.press(screen.getByLabelText('Home tab'));
     fireEvent.press(screen.getByLabelText('PayNow tab'));
     await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    await idle();
     expect(screen.queryByText('Thank you for your payment')).toBeNull();
     expect(tabStack('PayNow')).toEqual(['PayNow']);
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  const confirmed = {
+    ResponseMessage: { Success: true, Message: '' },
+    ScheduledAccount: 'Everyday - Checking ****6789',
+    ScheduledProcessDate: '03/14/2030',
+    ScheduledTotalAmount: 312.45,
+    ScheduledConfNbr: 'OLP300000201',
+  };
+
+  /** From Home to the review, then "Submit Payment" with its answer held. */
+  async function submitHeld() {
+    const release = service.hold(ApiRoutes.SUBMIT_PAYMENT);
+    const tabs = renderTabs();
+    await screen.findByRole('button', { name: 'Pay Now' });
+    await idle();
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await toReview();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Payment' }));
+    await waitFor(() => expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1));
+    return { ...tabs, release };
+  }
+
+  /** The answer lands while the borrower is on Home. */
+  async function answeredOnHome(release: () => void) {
+    await act(async () => fireEvent.press(screen.getByLabelText('Home tab')));
+    await act(async () => release());
+    await waitFor(() => expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1));
+  }
+
+  it.each([
+    ['the Pay Now tab', () => fireEvent.press(screen.getByLabelText('PayNow tab'))],
+    ['Home\'s "Pay Now"', () => fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }))],
+  ])('a payment confirmed while the borrower was on Home shows its confirmation when %s opens Pay Now', async (_way, open) => {
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, confirmed);
+    const { release, tabStack } = await submitHeld();
+    await answeredOnHome(release);
+    expect(screen.queryByText('Thank you for your payment')).toBeNull();
+    open();
+    await screen.findByText('Thank you for your payment');
+    expect(screen.getByLabelText('Total Payment $312.45')).toBeTruthy();
+    expect(tabStack('PayNow')).toEqual(['PayNow', 'PaymentConfirmation']);
+    // Shown once: the next return to the tab opens a new payment.
+    fireEvent.press(screen.getByLabelText('Home tab'));
+    fireEvent.press(screen.getByLabelText('PayNow tab'));
+    await screen.findByRole('button', { name: 'Payment Date, not chosen' });
+    await idle();
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { ResponseMessage: { Success: false, Message: 'The payment date is not valid.' } },
+      'The payment date is not valid.',
+      'Ok',
+    ],
+    ['no verdict', { ScheduledConfNbr: 'OLP1' }, /^We could not confirm your payment\./, 'Pending Payments'],
+  ])(
+    '%s that lands while the borrower is on Home shows on Pay Now when the borrower comes back, the form as typed',
+    async (_case, answer, message, button) => {
+      service.answer(ApiRoutes.SUBMIT_PAYMENT, answer);
+      const { release, tabStack } = await submitHeld();
+      await answeredOnHome(release);
+      fireEvent.press(screen.getByLabelText('PayNow tab'));
+      await screen.findByText(message);
+      expect(screen.getByRole('button', { name: button })).toBeTruthy();
+      expect(tabStack('PayNow')).toEqual(['PayNow']);
+      if (button === 'Ok') {
+        fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+        await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+        expect(screen.getByPlaceholderText('Payment Amount').props.value).toBe('312.45');
+      }
+      await idle();
+      expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+    },
+  );
+
+  it('while a payment is on its way Pay Now says so instead of offering a new one, and shows the outcome when it lands', async () => {
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, confirmed);
+    const { release, tabStack } = await submitHeld();
+    // The review offers no way back while it sends.
+    await waitFor(() => expect(screen.queryByLabelText('Pay Now, back')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Home tab')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pay Now' })));
+    await screen.findByText(/^Your payment is being sent to Ostrel\./);
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.queryByPlaceholderText('Payment Amount')).toBeNull();
+    await act(async () => release());
+    await screen.findByText('Thank you for your payment');
+    await idle();
+    expect(tabStack('PayNow')).toEqual(['PayNow', 'PaymentConfirmation']);
+    expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
+  });
+
+  it('a review brought back by the history while its payment is on its way is busy, then shows the outcome', async () => {
+    service.answer(ApiRoutes.SUBMIT_PAYMENT, confirmed);
+    const { navigation, release, tabRoutes, tabStack } = await submitHeld();
+    const reviewed = tabRoutes('PayNow').at(-1)!.params;
+    await act(async () => fireEvent.press(screen.getByLabelText('Home tab')));
+    await act(async () => fireEvent.press(screen.getByLabelText('PayNow tab')));
+    await screen.findByText(/^Your payment is being sent to Ostrel\./);
+    // The Pay Now tab is shown: its stack takes the review.
+    act(() => navigation.dispatch(CommonActions.navigate('PaymentReview', reviewed)));
+    await screen.findByText('Submit Payment');
+    expect(screen.getByRole('button', { name: 'Submit Payment' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await act(async () => release());
+    await screen.findByText('Thank you for your payment');
+    await idle();
+    expect(tabStack('PayNow')).toEqual(['PayNow', 'PaymentConfirmation']);
     expect(service.callsTo(ApiRoutes.SUBMIT_PAYMENT)).toHaveLength(1);
   });
 
@@ -143,6 +266,7 @@ describe('returning to Pay Now', () => {
     // Back in the Pay Now tab, the form is as the borrower left it.
     fireEvent.press(screen.getByLabelText('PayNow tab'));
     await screen.findByRole('button', { name: 'Payment Date, 03/14/2030' });
+    await idle();
     expect(tabStack('PayNow')).toEqual(['PayNow']);
   });
 

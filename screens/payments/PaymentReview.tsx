@@ -1,57 +1,168 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
-import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
-import { ActionButton, Card, CommonStyles, Row, formatPercent, hiddenModal, text } from '../../ui';
+import { navigateTo, returnTo, routeParam, type StackScreen } from '../../app/routes';
+import { movingOnPurpose } from '../../app/navigationRef';
+import { ActionButton, Card, CommonStyles, LoadingOverlay, Row, formatPercent, hiddenModal, text } from '../../ui';
+import { showConfirmation } from './PaymentScreen';
+import { dropReview, submission, submitPayment, takeOutcome, watchSubmissions, type Submission } from './submissionStore';
+import { NO_PAYMENT_TO_SUBMIT } from './texts';
+import type { PayingRoute } from './types';
+
+/** The header's left side while the payment is on its way: no back arrow. */
+const noBackArrow = () => null;
+
+interface State extends ScreenState {
+  /** The payment under review as the store holds it; undefined when there is none. */
+  submission: Submission | undefined;
+}
+
+/** Whether the review still has a payment to show: one not sent, on its way, or whose outcome waits to be shown. */
+const reviewable = (s: Submission | undefined): s is Submission => s !== undefined && (s.status !== 'done' || !s.shown);
 
 /**
- * What is about to be paid; "Submit Payment" runs the submission of the screen
- * that opened the review, which sends the very record shown here, once.
+ * What is about to be paid, read from the submission store by the id the review
+ * was opened with; "Submit Payment" sends exactly that payment, once. While it
+ * is on its way the busy overlay shows and neither "Cancel" nor back is offered;
+ * its outcome shows when it arrives, or, when the borrower was elsewhere
+ * meanwhile, on Pay Now the next time it is shown. A review opened on an id
+ * whose payment was sent or dropped (the browser's history) has nothing to send
+ * and returns to Pay Now.
  */
-export default class PaymentReview extends ScreenComponent<ScreenState, StackScreen<'PaymentReview'>> {
-  state: ScreenState = { loading: false, modalParams: hiddenModal };
+export default class PaymentReview extends ScreenComponent<State, StackScreen<'PaymentReview'>> {
+  private readonly submissionId = routeParam(this.props, 'submissionId', undefined);
 
-  private makePayment() {
-    return routeParam(this.props, 'makePayment', undefined);
+  state: State = { loading: false, modalParams: hiddenModal, submission: submission(this.submissionId) };
+
+  private stopWatching?: () => void;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.stopWatching = watchSubmissions(() => {
+      const current = submission(this.submissionId);
+      this.update({ submission: current });
+      // A payment sent from an earlier showing of this review (brought back by the history) lands here.
+      if (!this.isBusy() && current?.status === 'done' && !current.shown) this.showOutcome();
+    });
   }
 
-  submit = this.exclusive(async () => {
-    await this.makePayment()?.();
+  componentWillUnmount(): void {
+    this.stopWatching?.();
+    // A review left without sending cannot be brought back to send later.
+    if (this.submissionId !== undefined) dropReview(this.submissionId);
+    super.componentWillUnmount();
+  }
+
+  /** Whether the header's back arrow is hidden: while the payment is on its way, back is not offered. */
+  private backHidden = false;
+
+  componentDidUpdate(): void {
+    super.componentDidUpdate();
+    const sending = this.isSending();
+    if (sending === this.backHidden) return;
+    this.backHidden = sending;
+    this.props.navigation.setOptions({ headerLeft: sending ? noBackArrow : undefined, gestureEnabled: !sending });
+  }
+
+  private isSending(): boolean {
+    return this.state.loading || this.state.submission?.status === 'sending';
+  }
+
+  protected onFocus() {
+    this.showOutcome();
+  }
+
+  /** Sends the payment; a press while it is on its way, or after, sends nothing. */
+  private send = this.exclusive(async () => {
+    if (this.submissionId !== undefined) await submitPayment(this.submissionId);
   });
+
+  submit = async () => {
+    await this.send();
+    this.showOutcome();
+  };
+
+  /**
+   * The payment's outcome, once it has arrived, while the borrower looks at this
+   * review: a confirmation replaces it; any other outcome returns to the screen
+   * that built the payment, which shows its message. Nothing happens while the
+   * borrower is on another tab: the outcome waits for Pay Now.
+   */
+  private showOutcome() {
+    if (!this.mounted || !this.props.navigation.isFocused()) return;
+    const current = submission(this.submissionId);
+    if (!reviewable(current)) return this.leaveToPayNow();
+    if (current.status !== 'done') return;
+    if (current.outcome?.kind === 'confirmed') {
+      takeOutcome(current.id);
+      showConfirmation(this.props.navigation, current.outcome.confirmation);
+    } else {
+      this.backTo(current.payingRoute);
+    }
+  }
+
+  /** Back to the screen that built the payment (Pay by Loan keeps the bank accounts it was opened with). */
+  private backTo(route: PayingRoute) {
+    const navigation = this.props.navigation;
+    if (!navigation.getState().routes.some((r) => r.name === route)) return this.leaveToPayNow();
+    movingOnPurpose(() => returnTo(navigation, route));
+  }
+
+  private leaveToPayNow() {
+    movingOnPurpose(() => navigateTo(this.props.navigation, 'PayNow'));
+  }
 
   backToPayNow = () => navigateTo(this.props.navigation, 'PayNow');
 
   render() {
-    const included = routeParam(this.props, 'loanDetails', []).filter((loan) => loan.IncludePayment === true);
-    return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-        <Card title="Payment Review">
-          <Row label="Bank Account" value={text(routeParam(this.props, 'bankAccount', ''))} />
-          <Row label="Payment Date" value={text(routeParam(this.props, 'paymentDate', ''))} />
-          <Row label="Payment Amount" value={text(routeParam(this.props, 'paymentAmount', ''))} />
-        </Card>
-        {included.map((loan, index) => (
-          <Card
-            key={`${text(loan.LoanSequences)}-${index}`}
-            title={'Loan ' + text(loan.LoanSequences)}
-            titleRight={'Rate  ' + formatPercent(loan.InterestRate)}
-          >
-            <Row label={text(loan.LoanType)} value={text(loan.PaymentAmount)} />
+    const current = this.state.submission;
+    if (!reviewable(current)) {
+      return (
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+          <Card>
+            <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.notice]}>{NO_PAYMENT_TO_SUBMIT}</Text>
           </Card>
-        ))}
-        {/* A review that is sending its payment, or that has none to send, cannot send. */}
-        <ActionButton
-          buttonText="Submit Payment"
-          style={CommonStyles.buttonPrimary}
-          disabled={this.state.loading || !this.makePayment()}
-          onPress={this.submit}
-        />
-        <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
-      </ScrollView>
+          <ActionButton buttonText="Pay Now" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
+        </ScrollView>
+      );
+    }
+    const { review, status } = current;
+    const sending = this.isSending();
+    return (
+      <View style={CommonStyles.safeAreaView}>
+        <LoadingOverlay visible={sending} />
+        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+          <Card title="Payment Review">
+            <Row label="Bank Account" value={review.bankAccount} />
+            <Row label="Payment Date" value={review.paymentDate} />
+            <Row label="Payment Amount" value={review.paymentAmount} />
+          </Card>
+          {review.loans.map((loan, index) => (
+            <Card
+              key={`${text(loan.LoanSequences)}-${index}`}
+              title={'Loan ' + text(loan.LoanSequences)}
+              titleRight={'Rate  ' + formatPercent(loan.InterestRate)}
+            >
+              <Row label={text(loan.LoanType)} value={loan.PaymentAmount} />
+            </Card>
+          ))}
+          {/* Only a payment not sent yet can be sent, or left: once it is on its way, nothing here stops it. */}
+          <ActionButton
+            buttonText="Submit Payment"
+            style={CommonStyles.buttonPrimary}
+            disabled={sending || status !== 'ready'}
+            onPress={this.submit}
+          />
+          {status === 'ready' && !sending ? (
+            <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
+          ) : null}
+        </ScrollView>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
   page: { paddingTop: 5, paddingBottom: 20 },
+  notice: { marginVertical: 15 },
 });

@@ -1,9 +1,10 @@
 // What Pay Now and Pay by Loan share: the payment date and bank account rules and
-// fields, "Next" with the review that submits exactly the record built then (once),
-// what each kind of payment answer leads to, and the message button.
+// fields, "Next" with the review of the record built then (kept in the submission
+// store, sent once), the outcome of a payment shown whenever the borrower comes
+// back, and the message button.
 import { CommonActions } from '@react-navigation/native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
-import { navigateTo, returnTo, type AppNavigation, type StackScreen } from '../../app/routes';
+import { navigateTo, type AppNavigation, type StackScreen } from '../../app/routes';
 import { movingOnPurpose } from '../../app/navigationRef';
 import type { CallResult } from '../../service/results';
 import type { PaymentAnswer } from '../../service/records';
@@ -19,9 +20,10 @@ import {
   showModal,
 } from '../../ui';
 import type { PaymentFormButtonsProps, PaymentSourceProps } from './parts';
-import { PENDING_PAYMENTS, SubmissionOutcome, submissionOutcome } from './submission';
+import { PENDING_PAYMENTS, outcomeMessage } from './submission';
+import { confirmedPayments, paymentBeingSent, prepareSubmission, takeOutcome, watchSubmissions } from './submissionStore';
 import { DATE_WINDOW_MESSAGE } from './texts';
-import type { ConfirmationParams, PayingRoute, PaymentAccount, ReviewParams } from './types';
+import type { ConfirmationParams, PayingRoute, PaymentAccount, ReviewRecord } from './types';
 
 export interface PaymentFormState extends ScreenState {
   paymentDate: Date | '';
@@ -29,6 +31,8 @@ export interface PaymentFormState extends ScreenState {
   accountId: string | null | undefined;
   saveBankAccount: boolean;
   clientValidation: ClientValidation;
+  /** A payment is on its way: the screen says so instead of offering another. */
+  paymentSending: boolean;
 }
 
 type DatedForm = Pick<PaymentFormState, 'paymentDate' | 'accountId'>;
@@ -65,7 +69,7 @@ export function pickedDay(date: Date): Date {
 
 /** A payment ready for review: what the review shows, and the request that sends the record built now. */
 export interface ReviewedPayment {
-  review: Omit<ReviewParams, 'makePayment'>;
+  review: ReviewRecord;
   send: () => Promise<CallResult<PaymentAnswer>>;
 }
 
@@ -75,17 +79,20 @@ type PayingScreenProps = StackScreen<'PayNow'> | StackScreen<'PayByLoan'>;
 /**
  * After a payment is confirmed the Pay Now stack holds only Pay Now and the
  * confirmation: every way back from the confirmation reaches Pay Now, never the
- * review (nor the split screen) that sent it.
+ * review (nor the split screen) that sent it. A move the app makes on its own:
+ * no screen held by a send stops it.
  */
-function showConfirmation(navigation: AppNavigation, confirmation: ConfirmationParams) {
+export function showConfirmation(navigation: AppNavigation, confirmation: ConfirmationParams) {
   const state = navigation.getState();
   const payNow = state.routes.find((r) => r.name === 'PayNow') ?? { key: `PayNow-${Date.now()}`, name: 'PayNow' };
-  navigation.dispatch(
-    CommonActions.reset({
-      ...state,
-      index: 1,
-      routes: [payNow, { key: `PaymentConfirmation-${Date.now()}`, name: 'PaymentConfirmation', params: confirmation }],
-    }),
+  movingOnPurpose(() =>
+    navigation.dispatch(
+      CommonActions.reset({
+        ...state,
+        index: 1,
+        routes: [payNow, { key: `PaymentConfirmation-${Date.now()}`, name: 'PaymentConfirmation', params: confirmation }],
+      }),
+    ),
   );
 }
 
@@ -104,18 +111,48 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
   /** The borrower chose an account since the form started: a load of the accounts leaves it alone. */
   protected accountChanged = false;
 
-  /**
-   * After a payment that was refused or whose outcome is unknown, the form stays as
-   * typed: while its message shows, and (unknown outcome) on the first return after
-   * the borrower went to look at the pending payments.
-   */
-  private keepForm: 'whileMessage' | 'untilReturn' | undefined;
+  /** The confirmed payments counted when the form started: one confirmed since starts the form again. */
+  private formStartedAt = confirmedPayments();
 
-  /** Whether this regain of focus keeps the form as typed instead of starting it again. */
-  protected keepsFormOnFocus(): boolean {
-    const keep = this.keepForm !== undefined;
-    if (this.keepForm === 'untilReturn') this.keepForm = undefined;
-    return keep;
+  private stopWatching?: () => void;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.stopWatching = watchSubmissions(this.submissionsChanged);
+  }
+
+  componentWillUnmount(): void {
+    this.stopWatching?.();
+    super.componentWillUnmount();
+  }
+
+  /** A payment started or ended on its way: say so, and show its outcome at once while this screen is in view. */
+  private submissionsChanged = () => {
+    const paymentSending = paymentBeingSent();
+    if (paymentSending !== this.state.paymentSending) this.update({ paymentSending } as Partial<S>);
+    if (this.mounted && this.props.navigation.isFocused()) this.showArrivedOutcome();
+  };
+
+  /**
+   * On every showing: the outcome of a payment that arrived while the borrower
+   * was elsewhere shows now, and whether the form starts again (a payment was
+   * confirmed since it started) or stays as typed.
+   */
+  protected paymentOnFocus(): { startAgain: boolean } {
+    this.update({ paymentSending: paymentBeingSent() } as Partial<S>);
+    this.showArrivedOutcome();
+    const confirmed = confirmedPayments();
+    const startAgain = confirmed !== this.formStartedAt;
+    this.formStartedAt = confirmed;
+    return { startAgain };
+  }
+
+  /** Shows the outcome of a payment that nobody has shown yet: the confirmation, or its message here. */
+  private showArrivedOutcome() {
+    const outcome = takeOutcome()?.outcome;
+    if (!outcome) return;
+    if (outcome.kind === 'confirmed') showConfirmation(this.props.navigation, outcome.confirmation);
+    else this.update({ modalParams: outcomeMessage(outcome, this.payingRoute) } as Partial<S>);
   }
 
   /** "Next": checks the form again (the date window moves with the clock) and reviews the payment record built now. */
@@ -125,42 +162,14 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
     this.update({ clientValidation } as Partial<S>);
     if (hasValidationErrors(clientValidation)) return;
     const payment = this.paymentToReview();
-    if (payment) this.openReview(payment);
+    if (!payment) return;
+    // The review is opened with the payment's id: it sends that record, whatever this screen shows later.
+    const submissionId = prepareSubmission(this.payingRoute, payment.review, payment.send);
+    navigateTo(this.props.navigation, 'PaymentReview', { submissionId });
   };
 
-  /**
-   * Opens the review of the payment. Its "Submit Payment" sends that record,
-   * whatever this screen shows later, and only once: a review brought back (by
-   * the browser's Forward) cannot send it again. A press while this screen is
-   * busy sends nothing and leaves the payment to send.
-   */
-  private openReview({ review, send }: ReviewedPayment) {
-    let sent = false;
-    let outcome: SubmissionOutcome | undefined;
-    const sendPayment = this.exclusive(async () => {
-      sent = true;
-      outcome = submissionOutcome(await send(), this.payingRoute);
-    });
-    const makePayment = async () => {
-      if (sent) return;
-      await sendPayment();
-      // Shown once the busy state has ended: coming back here may start a reload.
-      if (outcome) this.showOutcome(outcome);
-    };
-    navigateTo(this.props.navigation, 'PaymentReview', { ...review, makePayment });
-  }
-
-  private showOutcome(outcome: SubmissionOutcome) {
-    const navigation = this.props.navigation;
-    if (outcome.kind === 'confirmed') return movingOnPurpose(() => showConfirmation(navigation, outcome.confirmation));
-    if (outcome.kind !== 'signedOut') this.keepForm = 'whileMessage';
-    this.update({ modalParams: outcome.modalParams } as Partial<S>);
-    // The review is on top while a payment is sent: close it and show the message at once.
-    // Pay by Loan keeps the bank accounts it was opened with.
-    movingOnPurpose(() => returnTo(navigation, this.payingRoute));
-  }
-
   handleAccountChange = (accountId: string | null) => {
+    this.noteEdit();
     this.accountChanged = true;
     const value = accountId ?? undefined;
     this.update({
@@ -170,6 +179,7 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
   };
 
   handleDateConfirm = (date: Date) => {
+    this.noteEdit();
     const paymentDate = pickedDay(date);
     this.update({
       paymentDate,
@@ -200,7 +210,10 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
       onAccountChange: this.handleAccountChange,
       accountValidation: clientValidation.accountId,
       saveBankAccount,
-      onToggleSave: () => this.update((s) => ({ saveBankAccount: !s.saveBankAccount }) as Partial<S>),
+      onToggleSave: () => {
+        this.noteEdit();
+        this.update((s) => ({ saveBankAccount: !s.saveBankAccount }) as Partial<S>);
+      },
     };
   }
 
@@ -215,10 +228,7 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
   }
 
   protected closeModal() {
-    const target = this.state.modalParams.navigateTo;
-    if (target === this.payingRoute) this.keepForm = undefined;
-    if (target !== PENDING_PAYMENTS) return super.closeModal();
-    this.keepForm = 'untilReturn';
+    if (this.state.modalParams.navigateTo !== PENDING_PAYMENTS) return super.closeModal();
     this.update({ modalParams: hiddenModal } as Partial<S>);
     navigateTo(this.props.navigation, PENDING_PAYMENTS, undefined, { fresh: true });
   }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { routeParam, type StackScreen } from '../../app/routes';
@@ -17,21 +17,26 @@ import {
   showModal,
   text,
 } from '../../ui';
-import { PendingPayment, canCancel, isRecurring, paymentType } from './pending';
+import { HandedPendingPayment, canCancel, isRecurring, paymentType, sameScheduledPayment } from './pending';
+import { plainRecord } from './plainRecord';
+import { CANCEL_CHECKED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-const CANCEL_AGAIN = 'Press "Cancel Payment" to try again.';
-
 /** Opened without a payment (from its address): every row empty, nothing to cancel. */
-const NO_PAYMENT: PendingPayment = {};
+const NO_PAYMENT: HandedPendingPayment = {};
+
+interface State extends ScreenState {
+  /** The payment as the service listed it after a cancellation without a clear outcome. */
+  reloaded?: HandedPendingPayment;
+}
 
 /** One scheduled payment; one that may be cancelled offers "Cancel Payment". */
-export default class PendingPaymentDetail extends ScreenComponent<ScreenState, StackScreen<'PendingPaymentDetail'>> {
-  state: ScreenState = { modalParams: hiddenModal, loading: false };
+export default class PendingPaymentDetail extends ScreenComponent<State, StackScreen<'PendingPaymentDetail'>> {
+  state: State = { modalParams: hiddenModal, loading: false };
 
-  private payment(): PendingPayment {
-    return routeParam(this.props, 'params', NO_PAYMENT);
+  private payment(): HandedPendingPayment {
+    return this.state.reloaded ?? routeParam(this.props, 'params', NO_PAYMENT);
   }
 
   askToCancel = () => {
@@ -43,8 +48,15 @@ export default class PendingPaymentDetail extends ScreenComponent<ScreenState, S
     });
   };
 
-  /** "Yes": the question stays while the cancellation runs; a second "Yes" sends nothing. */
+  /**
+   * "Yes": the question closes and the busy overlay shows until the answer; a
+   * second "Yes" sends nothing. A cancellation without a clear outcome is not
+   * repeated blindly: the pending payments are loaded again and the borrower is
+   * told what they show.
+   */
   cancelPayment = this.exclusive(async () => {
+    // Drawn with the busy overlay, in the next task: nothing on the page is offered between the two.
+    startTransition(() => this.update({ modalParams: hiddenModal }));
     const payment = this.payment();
     const { ConfirmationNumber } = payment;
     const response = isRecurring(payment)
@@ -54,11 +66,26 @@ export default class PendingPaymentDetail extends ScreenComponent<ScreenState, S
           RecurringKey: payment.RecurringKey,
         })
       : await mobileServiceClient.cancelPendingPayment({ ...tokenPair(), ConfirmationNumber, ScheduleKey: payment.ScheduleKey });
-    // A failure stays on the detail, so "Cancel Payment" can be pressed again (only an ended session leads to sign-in).
-    if (!this.sent(response, { retry: CANCEL_AGAIN, stay: 'PendingPaymentDetail' })) return;
+    if (response.kind === 'unknown') return this.checkCancellation(payment);
+    // A refusal stays on the detail (only an ended session leads to sign-in).
+    if (!this.sent(response, { unconfirmed: CANCEL_CHECKED.unchecked, stay: 'PendingPaymentDetail' })) return;
     const message = 'Payment scheduled for ' + formatDate(payment.PaymentDate) + ' has been canceled.';
     this.update({ modalParams: showModal(message, 'Home', { buttonText: 'Home' }) });
   });
+
+  /** After a cancellation without a clear outcome: what the pending payments, loaded again, show of the payment. */
+  private async checkCancellation(payment: HandedPendingPayment) {
+    const listed = await mobileServiceClient.getPendingPayments(tokenPair());
+    if (listed.kind === 'sessionEnded') return this.showLoadFailure(listed);
+    if (listed.kind !== 'answered') {
+      return this.update({ modalParams: showModal(CANCEL_CHECKED.unchecked, 'Home', { buttonText: 'Home' }) });
+    }
+    const found = listed.payload.find((p) => sameScheduledPayment(p, payment));
+    if (!found) return this.update({ modalParams: showModal(CANCEL_CHECKED.gone, 'Home', { buttonText: 'Home' }) });
+    const status = text(found.Status);
+    const message = status === 'Canceled' ? CANCEL_CHECKED.cancelled(status) : CANCEL_CHECKED.notCancelled(status);
+    this.update({ reloaded: plainRecord(found), modalParams: showModal(message, 'PendingPaymentDetail') });
+  }
 
   render() {
     const payment = this.payment();

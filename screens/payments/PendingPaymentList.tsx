@@ -4,7 +4,8 @@ import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { PendingPayment } from '../../service/records';
+import type { HandedPendingPayment } from './pending';
+import { plainRecord } from './plainRecord';
 import { ArrowRow, CommonStyles, LoadingOverlay, MessagePanelOrPage, formatCurrency, formatDate, hiddenModal } from '../../ui';
 
 export const NO_PENDING_PAYMENTS = 'You have no pending payments.';
@@ -13,11 +14,11 @@ const mobileServiceClient = new MobileServiceClient();
 
 interface State extends ScreenState {
   /** The list shown; undefined until it is known. */
-  payments: PendingPayment[] | undefined;
+  payments: HandedPendingPayment[] | undefined;
 }
 
 /** What the screen opens with: the list handed over, or nothing (it waits for the list it loads itself). */
-function opening(handedOver: PendingPayment[] | undefined): State {
+function opening(handedOver: HandedPendingPayment[] | undefined): State {
   if (handedOver === undefined) return { payments: undefined, modalParams: hiddenModal, loading: true };
   return { payments: handedOver, modalParams: hiddenModal, loading: false };
 }
@@ -38,10 +39,12 @@ export default class PendingPaymentList extends ScreenComponent<State, StackScre
 
   loadPendingPayments = async () => {
     const payments = this.loaded(await mobileServiceClient.getPendingPayments(tokenPair()));
-    if (payments) this.update({ payments, loading: false });
+    // Handed on to the detail as plain data, as Home hands its list.
+    if (payments) this.update({ payments: plainRecord(payments), loading: false });
   };
 
-  private open = (payment: PendingPayment) => navigateTo(this.props.navigation, 'PendingPaymentDetail', { params: payment });
+  private open = (payment: HandedPendingPayment) =>
+    navigateTo(this.props.navigation, 'PendingPaymentDetail', { params: payment });
 
   render() {
     const { loading, modalParams, payments } = this.state;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import PendingPaymentList from './PendingPaymentList';
 import PendingPaymentDetail from './PendingPaymentDetail';
 import { isRecurring, paymentType } from './pending';
@@ -14,8 +14,9 @@ beforeEach(() => {
 });
 afterEach(() => service.restore());
 
+// Handed over as Home hands its list: the service's day as ISO text.
 const payment = (fields: object) => ({
-  PaymentDate: new Date(2021, 2, 1),
+  PaymentDate: '2021-03-01T00:00:00.000Z',
   PaymentAmount: 150,
   Status: 'Scheduled',
   ConfirmationNumber: 'OLP210000101',
@@ -64,7 +65,10 @@ describe('payment type and recurring key', () => {
 
 describe('PendingPaymentList', () => {
   it('lists the handed-over payments in order and opens one in detail', async () => {
-    renderList([payment({}), payment({ PaymentDate: new Date(2021, 3, 2), PaymentAmount: 1250, ConfirmationNumber: 'IVR1' })]);
+    renderList([
+      payment({}),
+      payment({ PaymentDate: '2021-04-02T00:00:00.000Z', PaymentAmount: 1250, ConfirmationNumber: 'IVR1' }),
+    ]);
     const rows = await screen.findAllByRole('button');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['03/01/2021, $150.00', '04/02/2021, $1,250.00']);
     fireEvent.press(rows[1]);
@@ -157,29 +161,25 @@ describe('PendingPaymentDetail', () => {
     expect(Object.keys(service.calls[0].body)).toEqual(['SessionToken', 'PersonnelKey', 'ConfirmationNumber', 'RecurringKey']);
   });
 
-  it.each([
-    [
-      'a refusal',
-      (s: FakeService) =>
-        s.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: false, Message: 'Too late to cancel.' }, { times: 1 }),
-      'Too late to cancel.',
-    ],
-    [
-      'an error status',
-      (s: FakeService) => s.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 500, undefined, { times: 1 }),
-      'Unexpected error\n\nPress "Cancel Payment" to try again.',
-    ],
-    [
-      'no answer',
-      (s: FakeService) => s.failTransport(ApiRoutes.CANCEL_PENDING_PAYMENTS, { times: 1 }),
-      /^We could not reach Ostrel.*Press "Cancel Payment" to try again\.$/s,
-    ],
-  ])('after %s the detail stays, and "Cancel Payment" can be pressed again', async (_case, script, message) => {
-    script(service);
+  it('"Yes" closes the question and the busy overlay shows until the answer', async () => {
+    service.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: true, Message: '' });
+    const release = service.hold(ApiRoutes.CANCEL_PENDING_PAYMENTS);
     renderDetail(payment({}));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await screen.findByText(message);
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to cancel the Payment')).toBeNull());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'No' })).toBeNull();
+    await act(async () => release());
+    await screen.findByText('Payment scheduled for 03/01/2021 has been canceled.');
+  });
+
+  it('after a refusal the detail stays, and "Cancel Payment" can be pressed again', async () => {
+    service.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: false, Message: 'Too late to cancel.' }, { times: 1 });
+    renderDetail(payment({}));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Too late to cancel.');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     service.answer(ApiRoutes.CANCEL_PENDING_PAYMENTS, { Success: true, Message: '' });
@@ -187,6 +187,71 @@ describe('PendingPaymentDetail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await screen.findByText('Payment scheduled for 03/01/2021 has been canceled.');
     expect(service.callsTo(ApiRoutes.CANCEL_PENDING_PAYMENTS)).toHaveLength(2);
+  });
+});
+
+describe('a cancellation without a clear outcome', () => {
+  const UNCONFIRMED = 'We could not confirm that the payment was cancelled.';
+
+  /** Asks to cancel; the cancellation gets no answer it can read (no answer at all, or an error status). */
+  async function cancelUnanswered(fields: object, noAnswer: (s: FakeService) => void) {
+    noAnswer(service);
+    renderDetail(payment(fields));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  }
+
+  it.each([
+    ['no answer', (s: FakeService) => s.failTransport(ApiRoutes.CANCEL_PENDING_PAYMENTS, { times: 1 })],
+    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.CANCEL_PENDING_PAYMENTS, 500, undefined, { times: 1 })],
+  ])(
+    'after %s loads the pending payments again; listed as cancelled, the detail says so and offers no cancel',
+    async (_case, noAnswer) => {
+      service.answer(ApiRoutes.GET_PENDING_PAYMENTS, [payment({ ScheduleKey: 50100 }), payment({ Status: 'Canceled' })]);
+      await cancelUnanswered({}, noAnswer);
+      await screen.findByText(`${UNCONFIRMED} Pending Payments, loaded again just now, shows it as Canceled.`);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByLabelText('Status Canceled')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Cancel Payment' })).toBeNull();
+      expect(service.callsTo(ApiRoutes.CANCEL_PENDING_PAYMENTS)).toHaveLength(1);
+    },
+  );
+
+  it('a recurring payment still listed as scheduled is said not to be cancelled, and "Cancel Payment" sends again only when pressed', async () => {
+    const recurring = { ConfirmationNumber: 'REC1', RecurringKey: 7001 };
+    service.answer(ApiRoutes.GET_PENDING_PAYMENTS, [payment(recurring)]);
+    await cancelUnanswered(recurring, (s) => s.failTransport(ApiRoutes.CANCEL_RECURRING_PENDING_PAYMENTS, { times: 1 }));
+    await screen.findByText(
+      `${UNCONFIRMED} Pending Payments, loaded again just now, still shows it as Scheduled, so it has not been cancelled. Press "Cancel Payment" to cancel it.`,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(service.callsTo(ApiRoutes.CANCEL_RECURRING_PENDING_PAYMENTS)).toHaveLength(1);
+    service.answer(ApiRoutes.CANCEL_RECURRING_PENDING_PAYMENTS, { Success: true, Message: '' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Payment scheduled for 03/01/2021 has been canceled.');
+    expect(service.callsTo(ApiRoutes.CANCEL_RECURRING_PENDING_PAYMENTS)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'no longer lists it',
+      (s: FakeService) => s.answer(ApiRoutes.GET_PENDING_PAYMENTS, []),
+      `${UNCONFIRMED} Pending Payments, loaded again just now, no longer lists it.`,
+    ],
+    [
+      'cannot be loaded either',
+      (s: FakeService) => s.failTransport(ApiRoutes.GET_PENDING_PAYMENTS),
+      `${UNCONFIRMED} Please check Pending Payments on Home before you cancel it again.`,
+    ],
+  ])('when the list %s, the message says so and its button leads Home', async (_case, reload, message) => {
+    reload(service);
+    await cancelUnanswered({}, (s) => s.failTransport(ApiRoutes.CANCEL_PENDING_PAYMENTS));
+    await screen.findByText(message);
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await screen.findByTestId('stub-Home');
+    expect(service.callsTo(ApiRoutes.CANCEL_PENDING_PAYMENTS)).toHaveLength(1);
   });
 
   it('a cancellation answered 401 leads to sign-in', async () => {

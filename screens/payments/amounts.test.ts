@@ -1,4 +1,4 @@
-import { readDollars, switchedOnCents } from './amounts';
+import { dollarsAndCents, readDollars, switchedOnCents } from './amounts';
 
 describe('readDollars', () => {
   it.each([
@@ -12,6 +12,8 @@ describe('readDollars', () => {
     ['$1,250.00', 125000, '1250.00'],
     ['12,345,678.09', 1234567809, '12345678.09'],
     ['1000000', 100000000, '1000000'],
+    ['0.50', 50, '0.50'],
+    ['0', 0, '0'],
     [' 40 ', 4000, '40'],
   ])('reads %p as %p cents, sent as %p', (text, cents, plain) => {
     expect(readDollars(text)).toEqual({ cents, plain });
@@ -28,6 +30,10 @@ describe('readDollars', () => {
     '12,34',
     '1,00',
     '1,0000',
+    '0,500',
+    '00005',
+    '05',
+    '0,000.00',
     ',100',
     '100,',
     '$$5',
@@ -53,4 +59,14 @@ describe('switchedOnCents', () => {
     expect(switchedOnCents(loans)).toBe(150030);
     expect(switchedOnCents([])).toBe(0);
   });
+});
+
+describe('dollarsAndCents', () => {
+  it.each([
+    [40, '$40.00'],
+    ['40.', '$40.00'],
+    ['$1,250.5', '$1,250.50'],
+    ['1,00', '1,00'],
+    [undefined, ''],
+  ])('writes %p as %p', (value, shown) => expect(dollarsAndCents(value)).toBe(shown));
 });

@@ -3,7 +3,19 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../platform/Icon';
-import { ActionButton, Colors, CommonStyles, DateField, FieldValidation, PickerField, TextField, ToggleSwitch } from '../../ui';
+import { FIELD_LIMITS } from '../../service/fieldRules';
+import {
+  ActionButton,
+  Card,
+  Colors,
+  CommonStyles,
+  DateField,
+  FieldValidation,
+  PickerField,
+  TextField,
+  ToggleSwitch,
+} from '../../ui';
+import { PAYMENT_BEING_SENT } from './texts';
 import type { PaymentAccount } from './types';
 
 // The rows and cards live in ui/ with the other shared pieces.
@@ -28,10 +40,22 @@ export function AmountField({ value, onChange, validation, accessibilityLabel }:
         placeholder="Payment Amount"
         accessibilityLabel={accessibilityLabel}
         keyboardType="decimal-pad"
+        maxLength={FIELD_LIMITS.amount}
         validation={validation}
         viewStyle={CommonStyles.flex}
       />
     </View>
+  );
+}
+
+/** What a paying screen shows instead of its form while a payment is on its way. */
+export function PaymentSendingNotice() {
+  return (
+    <Card>
+      <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.notice]} accessibilityLiveRegion="polite">
+        {PAYMENT_BEING_SENT}
+      </Text>
+    </Card>
   );
 }
 
@@ -120,6 +144,7 @@ export function PaymentFormButtons({ busy, canGoNext, onAddBankAccount, onNext }
 }
 
 const styles = StyleSheet.create({
+  notice: { marginVertical: 15 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
   dollar: { marginLeft: 10, marginBottom: 18 },
   dateRow: { flexDirection: 'row', alignItems: 'flex-end' },

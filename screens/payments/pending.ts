@@ -1,5 +1,6 @@
 import { PAYMENT_TYPES, text } from '../../ui';
 import type { PendingPayment } from '../../service/records';
+import type { Plain } from './plainRecord';
 
 export type { PendingPayment };
 
@@ -29,4 +30,17 @@ export function isRecurring<T extends Pick<PendingPayment, 'RecurringKey'>>(paym
 
 export function canCancel(payment: Pick<PendingPayment, 'Status' | 'ConfirmationNumber'>): boolean {
   return payment.Status !== 'Canceled' && paymentType(payment.ConfirmationNumber) !== PAYMENT_TYPES.AUTO_DEBIT;
+}
+
+/** A pending payment as a screen hands it to the next one: its date as ISO text. */
+export type HandedPendingPayment = Plain<PendingPayment>;
+
+/** Whether two records name the same scheduled payment: its confirmation number, and its schedule key when both have one. */
+export function sameScheduledPayment(
+  a: Pick<HandedPendingPayment, 'ConfirmationNumber' | 'ScheduleKey'>,
+  b: Pick<HandedPendingPayment, 'ConfirmationNumber' | 'ScheduleKey'>,
+): boolean {
+  if (text(a.ConfirmationNumber) !== text(b.ConfirmationNumber)) return false;
+  const keyed = a.ScheduleKey !== undefined && a.ScheduleKey !== null && b.ScheduleKey !== undefined && b.ScheduleKey !== null;
+  return !keyed || text(a.ScheduleKey) === text(b.ScheduleKey);
 }

@@ -1,7 +1,8 @@
 import type { PaymentAnswer } from '../../service/records';
 import type { CallResult } from '../../service/results';
-import { ModalParams, showModal } from '../../ui';
-import { UNKNOWN_OUTCOME } from './texts';
+import { ModalParams, formatDate, showModal, text } from '../../ui';
+import { dollarsAndCents } from './amounts';
+import { PAYMENT_SESSION_ENDED, UNKNOWN_OUTCOME } from './texts';
 import type { ConfirmationParams, PayingRoute } from './types';
 
 /** The message target of the unknown outcome: its button opens the pending payments. */
@@ -10,37 +11,56 @@ export const PENDING_PAYMENTS = 'PendingPaymentList';
 export type SubmissionOutcome =
   | { kind: 'confirmed'; confirmation: ConfirmationParams }
   /** The service answered and did not take the payment: the form stays as typed. */
-  | { kind: 'refused'; modalParams: ModalParams }
-  /** No answer, or an error answer: the payment may have been taken. */
-  | { kind: 'unknown'; modalParams: ModalParams }
-  /** The service no longer accepts the session. */
-  | { kind: 'signedOut'; modalParams: ModalParams };
+  | { kind: 'refused'; message: string }
+  /** No answer, or an answer without a clear verdict: the payment may have been taken. */
+  | { kind: 'unknown' }
+  /** The service no longer accepts the session: whether it took the payment is not known either. */
+  | { kind: 'signedOut' };
+
+/** The outcomes shown as a message on the paying screen. */
+export type OutcomeMessage = Exclude<SubmissionOutcome, { kind: 'confirmed' }>;
+
+/** The scheduled date as a day; a text as the service wrote it. */
+const shownDate = (value: PaymentAnswer['ScheduledProcessDate']) => (value instanceof Date ? formatDate(value) : text(value));
 
 /**
  * What a payment answer means. Only a confirmation opens the confirmation; a
  * refusal keeps the form as typed; an unknown outcome (no answer, an error
  * answer, an answer without a clear verdict) sends the borrower to check the
- * pending payments; only a session the service ended signs the borrower out.
+ * pending payments; so does an ended session, after the next sign-in.
  */
-export function submissionOutcome(result: CallResult<PaymentAnswer>, payingRoute: PayingRoute): SubmissionOutcome {
+export function submissionOutcome(result: CallResult<PaymentAnswer>): SubmissionOutcome {
   switch (result.kind) {
     case 'sessionEnded':
-      return { kind: 'signedOut', modalParams: showModal(result.message, 'Login') };
+      return { kind: 'signedOut' };
     case 'unknown':
-      return { kind: 'unknown', modalParams: showModal(UNKNOWN_OUTCOME, PENDING_PAYMENTS, { buttonText: 'Pending Payments' }) };
+      return { kind: 'unknown' };
     case 'refused':
-      return { kind: 'refused', modalParams: showModal(result.message, payingRoute) };
+      return { kind: 'refused', message: result.message };
     case 'answered': {
       const p = result.payload;
+      // Plain texts: the confirmation's route parameters carry no Date.
       return {
         kind: 'confirmed',
         confirmation: {
-          bankAccount: p.ScheduledAccount,
-          paymentDate: p.ScheduledProcessDate,
-          totalPayment: p.ScheduledTotalAmount,
-          confirmation: p.ScheduledConfNbr,
+          bankAccount: text(p.ScheduledAccount),
+          paymentDate: shownDate(p.ScheduledProcessDate),
+          totalPayment: dollarsAndCents(p.ScheduledTotalAmount),
+          confirmation: text(p.ScheduledConfNbr),
         },
       };
     }
+  }
+}
+
+/** The message an outcome that is no confirmation shows on the paying screen `route`. */
+export function outcomeMessage(outcome: OutcomeMessage, route: PayingRoute): ModalParams {
+  switch (outcome.kind) {
+    case 'refused':
+      return showModal(outcome.message, route);
+    case 'unknown':
+      return showModal(UNKNOWN_OUTCOME, PENDING_PAYMENTS, { buttonText: 'Pending Payments' });
+    case 'signedOut':
+      return showModal(PAYMENT_SESSION_ENDED, 'Login');
   }
 }

@@ -1,27 +1,40 @@
 // Records shared by the payment screens.
 
-import type { LineItemLoan, PaymentAnswer } from '../../service/records';
+import type { LineItemLoanRecord } from '../../service/records';
 
 // The bank accounts and the line-item loans are the service's records.
 export type { LineItemLoan, PaymentAccount } from '../../service/records';
 
-/** The four scheduled values of an accepted payment, as the confirmation screen takes them. */
+/** The four scheduled values of an accepted payment, as the confirmation shows them. */
 export interface ConfirmationParams {
-  bankAccount: PaymentAnswer['ScheduledAccount'];
-  paymentDate: PaymentAnswer['ScheduledProcessDate'];
-  totalPayment: PaymentAnswer['ScheduledTotalAmount'];
-  confirmation: PaymentAnswer['ScheduledConfNbr'];
+  bankAccount: string;
+  paymentDate: string;
+  /** In dollars and cents when the service wrote an amount. */
+  totalPayment: string;
+  confirmation: string;
 }
 
 /** The screens that send a payment: a refusal's message brings the borrower back to them. */
 export type PayingRoute = 'PayNow' | 'PayByLoan';
 
-/** What the review screen is opened with. */
-export interface ReviewParams {
+/** One loan of a split payment, as the review shows it. */
+export type ReviewedLoan = Pick<LineItemLoanRecord, 'LoanSequences' | 'InterestRate' | 'LoanType'> & {
+  /** The loan's share, in dollars and cents ("$68.20"). */
+  PaymentAmount: string;
+};
+
+/** What the review shows of the payment it sends. */
+export interface ReviewRecord {
   bankAccount: string;
+  /** MM/DD/YYYY. */
   paymentDate: string;
+  /** The total, in dollars and cents ("$40.00"). */
   paymentAmount: string;
-  /** Sends the reviewed payment, once whatever presses follow; resolves when its answer has been shown. */
-  makePayment: () => Promise<void>;
-  loanDetails?: LineItemLoan[];
+  /** The switched-on loans of a split payment; none for a whole-account payment. */
+  loans: ReviewedLoan[];
+}
+
+/** What the review is opened with: the id of the payment in the submission store. */
+export interface ReviewParams {
+  submissionId: string;
 }
