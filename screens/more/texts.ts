@@ -1,7 +1,7 @@
 // The More tab's own fixed texts, kept free of UI imports so the browser tests can read them.
 
-/** The blank before the "?" is a non-breaking space: a narrow panel never leaves the "?" alone on a line. */
-export const LOGOUT_QUESTION = 'Are you sure you want to Logout\u00a0?';
+// The message panel keeps the "?" after the blank on the line of "Logout".
+export const LOGOUT_QUESTION = 'Are you sure you want to Logout ?';
 
 /** A sign-out call that failed: the app has ended its own session all the same. */
 export const SIGN_OUT_UNCONFIRMED =
