@@ -84,13 +84,12 @@ export function FramedNavigationHeader(props: NavigationHeaderProps) {
   );
 }
 
-// The sides share the room left beside the title equally, so the title stays centred.
-const SIDE_WIDTH = 56;
-
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colors.lightGray },
+  bar: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'center', backgroundColor: Colors.lightGray },
   bottomBorder: { borderBottomWidth: 0.2, borderBottomColor: Colors.darkGray },
-  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: SIDE_WIDTH },
+  // The sides share the room beside the title equally, so a title that fits stays centred; a
+  // longer one takes all but the buttons' own room before it wraps.
+  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
   end: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, justifyContent: 'center', paddingVertical: 4 },
   titleText: { textAlign: 'center' },

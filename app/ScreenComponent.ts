@@ -146,6 +146,7 @@ export abstract class ScreenComponent<S extends object, P extends BaseScreenProp
       {
         ...this.frame,
         busy: loading || sending,
+        busyDetail: this.renderBusyDetail(),
         panel,
         onPanel: this.closeModal,
         onPanelSecondary: this.onPanelSecondary,
@@ -158,6 +159,11 @@ export abstract class ScreenComponent<S extends object, P extends BaseScreenProp
   }
 
   // ---- the busy state and the panel ----
+
+  /** What shows over the busy overlay while it is up, beside the spinner (a long send's progress). */
+  protected renderBusyDetail(): React.ReactNode {
+    return null;
+  }
 
   /** Whether the screen opens busy (it loads at once): the overlay shows from the first frame. */
   protected opensLoading(): boolean {

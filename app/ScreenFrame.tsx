@@ -24,6 +24,8 @@ export interface FrameOptions {
 
 interface ScreenFrameProps extends FrameOptions {
   busy: boolean;
+  /** Drawn over the busy overlay while it shows (how far a long send is). */
+  busyDetail?: React.ReactNode;
   panel: ModalParams;
   onPanel: () => void;
   onPanelSecondary: () => void;
@@ -35,7 +37,7 @@ interface ScreenFrameProps extends FrameOptions {
 }
 
 export function ScreenFrame(props: ScreenFrameProps) {
-  const { kind, contentStyle, busy, panel, question, children } = props;
+  const { kind, contentStyle, busy, busyDetail, panel, question, children } = props;
   const page =
     kind === 'plain' ? (
       children
@@ -54,6 +56,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     <View style={kind === 'white' ? styles.white : CommonStyles.safeAreaView} role="main">
       {page}
       <LoadingOverlay visible={busy} />
+      {busy ? busyDetail : null}
       <MessageModal modalParams={panel} handleConfirm={props.onPanel} handleSecondaryAction={props.onPanelSecondary} />
       {question ? (
         <MessageModal modalParams={question} handleConfirm={props.onStay} handleSecondaryAction={props.onLeave} />

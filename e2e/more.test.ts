@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import path from 'node:path';
 import { useApp, signIn, openTab, screenshot, startApp, waitIdle, ROOT, type TestApp } from './harness';
 import { addUploadFile, completions, slowLine } from './upload-helpers';
+import { layoutProblems, SMALL_PHONE, useLargeText } from './layoutCheck';
+import { newWalkPage } from './screenWalk';
 import { createSeed } from '../sandbox/seed';
 import { CONTACT_INFO, FORM_SUBJECTS } from '../sandbox/catalog';
 import { ContactConfig } from '../app/ContactConfig';
@@ -92,6 +94,43 @@ test('sign-out: "No" sends nothing, "Yes" returns to sign-in', async () => {
   assert.equal(stale.status, 401);
 });
 
+/**
+ * How many lines the text of `locator` stands on, from the first `from` in it to
+ * its end (the whole text without `from`).
+ */
+async function linesOf(locator: Locator, from = ''): Promise<number> {
+  return locator.evaluate((element, start) => {
+    const tops = new Set<number>();
+    const range = document.createRange();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let seen = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (let i = 0; i < content.length; i++) {
+        seen += content[i];
+        if (seen.indexOf(start) < 0 || /\s/.test(content[i])) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (rect) tops.add(Math.round(rect.top));
+      }
+    }
+    return tops.size;
+  }, from);
+}
+
+test('on a 320-wide screen the logout question keeps its "?" beside "Logout"', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openMore(page);
+  await menuEntry(page, 'Logout').click();
+  const question = page.getByText(LOGOUT_QUESTION, { exact: true });
+  await question.waitFor();
+  assert.ok((await linesOf(question)) > 1, 'the question wraps on this screen');
+  assert.equal(await linesOf(question, 'Logout'), 1);
+  await screenshot(page, 'more-logout-question-320');
+});
+
 test('a failed sign-out still signs the app out and says the sign-out could not be confirmed', async () => {
   const page = await app.newPage();
   await openMore(page);
@@ -105,22 +144,34 @@ test('a failed sign-out still signs the app out and says the sign-out could not 
   assert.equal(await page.getByPlaceholder('User Name').inputValue(), '', 'the web build remembers no one');
 });
 
-test('tax information shows each reported year and its interest as sent', async () => {
+/** What a row shows, and what a screen reader reads of it: its accessibility tree, one line a node. */
+async function shownAndRead(row: Locator): Promise<{ shown: string; read: string }> {
+  const parts = await row.locator('[aria-hidden="true"]').allInnerTexts();
+  // The tree is written as YAML, which quotes a line holding ": ".
+  const read = (await row.ariaSnapshot()).replace(/^- '(.*)'$/gm, '- $1');
+  return { shown: parts.join(' ').replace(/\s+/g, ' ').trim(), read };
+}
+
+test('tax information shows each reported year and its interest as sent, and reads each year as one', async () => {
   const year = new Date().getFullYear();
   const page = await app.newPage();
   await openEntry(page, 'Tax Information');
   await page.getByText(TAX_HEADING, { exact: true }).waitFor();
   const rows = visible(page.getByTestId('tax-year'));
   await rows.first().waitFor();
-  const shown = (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  // The seed's three years before this one, as the service writes the amounts.
+  const seeded = [
+    [year - 1, '$1,046.22'],
+    [year - 2, '$1,187.90'],
+    [year - 3, '$1,301.15'],
+  ];
+  const rowsShown = await Promise.all((await rows.all()).map(shownAndRead));
   assert.deepEqual(
-    shown,
-    // The seed's three years before this one, as the service writes the amounts.
-    [
-      `Tax Year: Reportable Interest: ${year - 1} $1,046.22`,
-      `Tax Year: Reportable Interest: ${year - 2} $1,187.90`,
-      `Tax Year: Reportable Interest: ${year - 3} $1,301.15`,
-    ],
+    rowsShown,
+    seeded.map(([taxYear, amount]) => ({
+      shown: `Tax Year: ${taxYear} Reportable Interest: ${amount}`,
+      read: `- img "Tax Year: ${taxYear}, Reportable Interest: ${amount}"`,
+    })),
   );
   await screenshot(page, 'more-tax-information');
 });
@@ -147,8 +198,11 @@ test('forms received: the list with dates and statuses, and the single-Message a
   await rows.first().waitFor();
   const demo = createSeed().borrowers.find((b) => b.loginId === 'demo.borrower')!;
   assert.equal(await rows.count(), demo.forms.length);
-  const first = (await rows.first().innerText()).replace(/\s+/g, ' ');
-  assert.match(first, new RegExp(`^${demo.forms[0].document} Status \\d\\d/\\d\\d/\\d{4} ${demo.forms[0].status}$`));
+  const first = await shownAndRead(rows.first());
+  const { document: name, status } = demo.forms[0];
+  assert.match(first.shown, new RegExp(`^${name} (\\d\\d/\\d\\d/\\d{4}) Status ${status}$`));
+  const date = first.shown.match(/\d\d\/\d\d\/\d{4}/)![0];
+  assert.equal(first.read, `- img "${name}, received ${date}, Status ${status}"`);
   await screenshot(page, 'more-forms-received');
 
   const single = await app.newPage();
@@ -184,8 +238,8 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
   assert.deepEqual(options, [placeholder, ...FORM_SUBJECTS.filter((s) => s.Id >= 0).map((s) => s.Subject)]);
 
   await visible(page.getByRole('button', { name: 'Send Form' })).click();
-  await page.getByText(UPLOAD_TEXTS.formTypeRequired, { exact: true }).waitFor();
-  await page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true }).waitFor();
+  await visible(page.getByText(UPLOAD_TEXTS.formTypeRequired, { exact: true })).waitFor();
+  await visible(page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true })).waitFor();
   await screenshot(page, 'more-upload-rules');
   assert.equal((await app.requests(UPLOAD)).length, 0);
 
@@ -238,6 +292,46 @@ test('upload: the rules, picking a PDF and an image, removing one, and a complet
 const subjectId = (subject: string) => FORM_SUBJECTS.find((s) => s.Subject === subject)!.Id;
 const sendForm = (page: Page) => visible(page.getByRole('button', { name: 'Send Form' })).click();
 const outcomesShown = async (page: Page) => visible(page.getByTestId('upload-file-outcome')).allInnerTexts();
+
+test("upload at 200% text on a 320-wide screen: a failure's long message scrolls to its Ok, and the rows show whole", async () => {
+  const page = await newWalkPage(app);
+  await useLargeText(page);
+  await page.setViewportSize(SMALL_PHONE);
+  await openEntry(page, 'Upload a Form');
+  await addDocument(page, 'statement.pdf', 'application/pdf', PDF_BYTES);
+  await addDocument(page, 'notes.txt', 'text/plain', Buffer.from('My notes'));
+  await chooseFormType(page, 'Deferment Request');
+  await app.setFault(UPLOAD, { kind: 'status500json', times: 1 });
+  await sendForm(page);
+  await page.getByText(/^Failed Uploading the Document\(s\)/).waitFor();
+  const problems = (await layoutProblems(page)).map((problem) => `[failure] ${problem}`);
+  await screenshot(page, 'more-upload-failed-large-text');
+  // The panel is taller than the window: its button is reached by scrolling the panel.
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await visible(page.getByTestId('upload-file')).first().scrollIntoViewIfNeeded();
+  problems.push(...(await layoutProblems(page)).map((problem) => `[rows] ${problem}`));
+  await screenshot(page, 'more-upload-rows-large-text');
+  assert.deepEqual(problems, []);
+});
+
+test('upload: Send Form with a rule broken takes the borrower to the first field in error', async () => {
+  const page = await app.newPage();
+  await openEntry(page, 'Upload a Form');
+  const focusGoesTo = (name: string) =>
+    page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, name);
+  const placeholder = FORM_SUBJECTS.find((s) => s.Id < 0)!.Subject;
+  // Both rules fail: the form type comes first.
+  await sendForm(page);
+  await focusGoesTo(placeholder);
+  assert.equal(await visible(page.getByRole('combobox', { name: placeholder })).getAttribute('aria-invalid'), 'true');
+
+  await chooseFormType(page, 'Deferment Request');
+  await sendForm(page);
+  await focusGoesTo('Add File(s)');
+  assert.equal(await page.getByText(UPLOAD_TEXTS.fileRequired, { exact: true }).count(), 1);
+  assert.equal((await app.requests(UPLOAD)).length, 0);
+});
 
 test('upload: a file answered 500 is not confirmed; Send Form asks, and "Send again" sends it once more; the service counts three documents', async () => {
   const page = await app.newPage();
@@ -467,11 +561,26 @@ test('contact us: the details, the links handed to the system, and Send Message'
         resolve();
       }),
     );
-    await visible(linkPage.getByRole('link', { name: label, exact: true })).click();
+    const link = visible(linkPage.getByRole('link', { name: label, exact: true }));
+    // The toll-free number by the keyboard alone: Enter on the focused link.
+    if (label.startsWith('Toll Free')) {
+      await link.focus();
+      await linkPage.keyboard.press('Enter');
+    } else {
+      await link.click();
+    }
     await handedOver;
     assert.deepEqual(opened, [url], label);
     await linkPage.close();
   }
+
+  // On a 320-wide screen the toll-free number goes under its label whole, not cut at a hyphen.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const tollFree = visible(page.getByRole('link', { name: `Toll Free: ${CONTACT_INFO.Phone}`, exact: true }));
+  assert.equal(await linesOf(tollFree), 2, 'the label and the number take a line each');
+  assert.equal(await linesOf(tollFree.getByText(CONTACT_INFO.Phone, { exact: true })), 1);
+  await screenshot(page, 'more-contact-us-320');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await visible(page.getByRole('link', { name: 'Send Message', exact: true })).click();
   await visible(page.getByRole('heading', { name: 'Secure Message', exact: true }))

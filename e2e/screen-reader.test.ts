@@ -24,18 +24,21 @@ interface AXValue {
   value?: unknown;
 }
 interface AXNode {
+  nodeId: string;
   ignored: boolean;
+  childIds?: string[];
   role?: AXValue;
   name?: AXValue;
   description?: AXValue;
   properties?: { name: string; value: AXValue }[];
 }
 
-async function accessibilityTree(page: Page): Promise<AXNode[]> {
+/** The accessibility tree's nodes; with `ignored`, those a screen reader never meets too. */
+async function accessibilityTree(page: Page, ignored = false): Promise<AXNode[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
   await cdp.detach();
-  return nodes.filter((node) => !node.ignored);
+  return ignored ? nodes : nodes.filter((node) => !node.ignored);
 }
 
 const property = (node: AXNode, name: string) => node.properties?.find((p) => p.name === name)?.value.value;
@@ -134,6 +137,16 @@ test('each screen that opens announces itself, back gives the focus to the contr
   }
   await page.goBack();
   await assertFocused(page, 'Site Disclaimer', 'button "Site Disclaimer"');
+
+  // A button that opens another tab: the focus leaves the screen before it is hidden.
+  await openTab(page, 'Home');
+  await button(page, 'Pay Now').click();
+  await assertAnnounced(page, 'Pay Now - Ostrel', 'Pay Now');
+  assert.deepEqual(
+    app.consoleLines.filter((line) => line.includes('aria-hidden')),
+    [],
+    'the browser never had to refuse hiding a focused element',
+  );
 });
 
 test('the signed-out screens announce themselves, and moving to the security question hides no focused element', async () => {
@@ -230,9 +243,17 @@ test('states are read with their value: strength marks, label/value rows, expand
     assert.ok(marks.includes(`image "${mark}"`), `${mark} in ${JSON.stringify(marks)}`);
 
   await signIn(app, page);
-  const texts = (await accessibilityTree(page)).map((node) => String(node.name?.value ?? ''));
-  assert.ok(texts.includes('Account Number: 4081527339'), "Home's row is read as label: value");
-  assert.ok(!texts.includes('Account Number'), 'and not as two texts');
+  const all = await accessibilityTree(page, true);
+  const row = all.find((node) => !node.ignored && node.name?.value === 'Account Number: 4081527339');
+  assert.ok(row, "Home's row is read as label: value");
+  const byId = new Map(all.map((node) => [node.nodeId, node]));
+  const inside = (node: AXNode): AXNode[] =>
+    (node.childIds ?? []).flatMap((id) => (byId.has(id) ? [byId.get(id)!, ...inside(byId.get(id)!)] : []));
+  assert.deepEqual(
+    inside(row).filter((node) => !node.ignored),
+    [],
+    'as one text: its two texts are not read again',
+  );
 
   await openTab(page, 'PayNow');
   await button(page, 'Add Bank Account').click();

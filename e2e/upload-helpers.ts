@@ -23,8 +23,9 @@ export async function completions(app: TestApp): Promise<{ subjectId: number; do
 
 /**
  * Adds a file through the upload form's "Add File(s)" or "Add Image" and waits until
- * the pick has its outcome, a new row or a message (the row comes after the file is
- * read, and the busy overlay may not be drawn yet when the chooser closes).
+ * the pick has its outcome, a new row or the message panel (the row comes after the
+ * file is read, and the busy overlay may not be drawn yet when the chooser closes).
+ * A rule's message on the form is no outcome: it may stand from an earlier Send Form.
  */
 export async function addUploadFile(
   page: Page,
@@ -40,7 +41,7 @@ export async function addUploadFile(
   await (await chooser).setFiles(file);
   await rows
     .nth(before)
-    .or(page.getByRole('alert').filter({ visible: true }))
+    .or(page.getByRole('alertdialog').filter({ visible: true }))
     .first()
     .waitFor();
 }

@@ -261,9 +261,8 @@ export function focusControl(target: unknown): void {
     (target as { focus?: () => void } | null)?.focus?.();
     return;
   }
-  const control = target.matches('button, input, select, textarea, [tabindex]')
-    ? target
-    : target.querySelector<HTMLElement>('button, input, select, textarea, [tabindex]');
+  const controls = 'input, select, textarea, button, a[href], [tabindex]';
+  const control = target.matches(controls) ? target : target.querySelector<HTMLElement>(controls);
   control?.focus({ preventScroll: true });
 }
 

@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  ScrollView,
   StyleProp,
   StyleSheet,
   Text,
@@ -74,6 +75,11 @@ export interface MessageModalProps {
   urgent?: boolean;
 }
 
+/** A question or exclamation mark after a space ("logout ?") stays on its word's line. */
+function keepMarksWithWords(message: string): string {
+  return message.replace(/ ([?!:;])/g, '\u00a0$1');
+}
+
 /** True while the screen that draws the control is the one shown (always, outside a navigator). */
 function useScreenShown(): boolean {
   const navigation = useContext(NavigationContext);
@@ -114,29 +120,32 @@ export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction
         aria-modal
         aria-labelledby={textId}
       >
-        <View style={CommonStyles.modalBackground}>
-          <Text
-            ref={textRef}
-            nativeID={textId}
-            style={[CommonStyles.modalText, CommonStyles.colorMainText, styles.noFocusRing]}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="assertive"
-          >
-            {modalParams.message}
-          </Text>
-          <ActionButton
-            buttonText={modalParams.buttonText || 'Ok'}
-            style={CommonStyles.buttonPrimary}
-            onPress={() => handleConfirm?.()}
-          />
-          {modalParams.buttonSecondaryText ? (
+        {/* A message taller than the window (large text) scrolls, so its buttons stay within reach. */}
+        <ScrollView style={styles.modalScroll} contentContainerStyle={styles.modalScrollContent}>
+          <View style={CommonStyles.modalBackground}>
+            <Text
+              ref={textRef}
+              nativeID={textId}
+              style={[CommonStyles.modalText, CommonStyles.colorMainText, styles.noFocusRing]}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+            >
+              {keepMarksWithWords(modalParams.message)}
+            </Text>
             <ActionButton
-              buttonText={modalParams.buttonSecondaryText}
-              style={CommonStyles.buttonSecondary}
-              onPress={() => handleSecondaryAction?.()}
+              buttonText={modalParams.buttonText || 'Ok'}
+              style={CommonStyles.buttonPrimary}
+              onPress={() => handleConfirm?.()}
             />
-          ) : null}
-        </View>
+            {modalParams.buttonSecondaryText ? (
+              <ActionButton
+                buttonText={modalParams.buttonSecondaryText}
+                style={CommonStyles.buttonSecondary}
+                onPress={() => handleSecondaryAction?.()}
+              />
+            ) : null}
+          </View>
+        </ScrollView>
       </View>
     </WindowLayer>
   );
@@ -194,7 +203,7 @@ export function SectionHeader({ title, titleRight, icon, style, color, textStyle
   return (
     <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessible role="heading" aria-level={level}>
       {/* With a right-hand title, a trailing space keeps the two apart when the bar is read as one text. */}
-      <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
+      <Text style={[CommonStyles.boldText, color, textStyle, styles.shrinks]}>{titleRight ? `${title} ` : title}</Text>
       <View style={[styles.row, styles.headerRight]}>
         <Text style={[CommonStyles.boldText, color, styles.headerRightText]}>{titleRight ?? ''}</Text>
         {icon ? <Icon name={icon} size={25} color={Colors.white} /> : null}
@@ -324,12 +333,13 @@ export function DetailList<T extends object>({
             accessibilityLabel={value ? `${left}, ${(rightSymbol ?? '') + value}` : left}
             onPress={onSelect ? () => onSelect(record) : undefined}
           >
-            <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
-              <View style={styles.row}>
+            <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.wraps]}>
+              {/* The left text wraps between its words; the right one (an amount) stays whole, under it when it does not fit beside. */}
+              <View style={[styles.row, styles.shrinks]}>
                 {extras.icon ? <Icon name={extras.icon} size={25} color={Colors.textColor} style={styles.rowIcon} /> : null}
-                <Text style={[CommonStyles.colorMainText, styles.rowText]}>{left}</Text>
+                <Text style={[CommonStyles.colorMainText, styles.rowText, styles.shrinks]}>{left}</Text>
               </View>
-              <View style={styles.row}>
+              <View style={[styles.row, styles.whole]}>
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{right}</Text>
                 {displayArrow ? <Icon name="chevron-forward" size={25} color={Colors.textColor} /> : null}
               </View>
@@ -344,6 +354,8 @@ export function DetailList<T extends object>({
 const styles = StyleSheet.create({
   buttonLabel: { minHeight: 40, lineHeight: 35, textAlignVertical: 'center', paddingTop: 2 },
   modalPosition: { top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  modalScroll: { flexGrow: 0, width: '100%' },
+  modalScrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
   // The message takes the focus when the panel opens; it is text, not a control, so it shows no ring.
   noFocusRing: { outlineStyle: 'none' } as object,
   overlay: {
@@ -359,6 +371,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(240, 242, 241, 0.6)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A text that wraps between its words, never narrower than its longest word.
+  shrinks: { flexShrink: 1, minWidth: 'auto' },
+  // A part kept whole, at the end of its line (or of the next one, when the line wraps).
+  whole: { flexShrink: 0, marginLeft: 'auto' },
+  wraps: { flexWrap: 'wrap' },
   // The bar is a row: its titles sit at both ends, centred vertically.
   headerRow: { justifyContent: 'space-between', alignItems: 'center' },
   // With a large text size the right-hand title wraps in the room the left one leaves it.

@@ -44,15 +44,13 @@ describe('Contact us', () => {
     service.answer(CONTACT, INFO);
     renderContact();
     await screen.findByText('1-888-555-0134');
-    for (const text of [
-      '1-888-555-0199',
-      ...INFO.HoursOfOperationList,
-      ...INFO.MailingAddressList,
-      'Mail Payments',
-      'shown.only@service.example',
-    ]) {
-      expect(screen.getByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeTruthy();
+    // Each line shows its words and is read as one.
+    for (const line of ['Fax: 1-888-555-0199', ...INFO.HoursOfOperationList, ...INFO.MailingAddressList]) {
+      expect(screen.getByLabelText(line)).toHaveTextContent(line);
     }
+    expect(screen.getByText('Mail Payments')).toBeTruthy();
+    // The shown address is the service's, though the link writes to the configured one.
+    expect(screen.getByRole('link', { name: /^Email: / })).toHaveTextContent('Email: shown.only@service.example');
     expect(Object.keys(service.callsTo(CONTACT)[0].body)).toEqual(['SessionToken', 'PersonnelKey']);
   });
 

@@ -41,8 +41,8 @@ describe('Forms received', () => {
     const may1 = new Date(1556668800000);
     const shown = `${String(may1.getMonth() + 1).padStart(2, '0')}/${String(may1.getDate()).padStart(2, '0')}/${may1.getFullYear()}`;
     expect(rowTexts()).toEqual([
-      ['Deferment Request', 'Status', shown, 'Approved'],
-      ['Direct Debit Authorization', 'Status', '-', 'Processed'],
+      ['Deferment Request', shown, 'Status', 'Approved'],
+      ['Direct Debit Authorization', '-', 'Status', 'Processed'],
     ]);
     expect(Object.keys(service.callsTo(FORMS)[0].body)).toEqual(['SessionToken', 'PersonnelKey']);
   });

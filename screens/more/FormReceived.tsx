@@ -1,16 +1,17 @@
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { ReceivedForm } from '../../service/records';
-import { CommonStyles, LoadingOverlay, MessagePanelOrPage, formatDate, hiddenModal, text } from '../../ui';
+import { CommonStyles, formatDate, text } from '../../ui';
+import { PairedLines } from './PairedLines';
 import { NO_FORMS_RECEIVED } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
 
-interface State extends ScreenState {
+interface State {
   formsReceivedList: ReceivedForm[];
   /** The line shown in place of an empty list. */
   message: string;
@@ -18,7 +19,12 @@ interface State extends ScreenState {
 
 /** The documents the servicer has received, with the day each arrived and its status. */
 export default class FormReceived extends ScreenComponent<State, StackScreen<'FormReceived'>> {
-  state: State = { formsReceivedList: [], message: '', modalParams: hiddenModal, loading: true };
+  state: State = { formsReceivedList: [], message: '' };
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+
+  protected opensLoading() {
+    return true;
+  }
 
   // An upload adds to the list, so it loads each time it is shown; only the first load shows the overlay.
   protected onFocus() {
@@ -30,56 +36,36 @@ export default class FormReceived extends ScreenComponent<State, StackScreen<'Fo
     if (!list) return;
     // The service answers "nothing received" with one record that carries only a Message.
     const notice = text(list[0]?.Message);
-    if (notice !== '') this.update({ formsReceivedList: [], message: notice, loading: false });
-    else this.update({ formsReceivedList: list, message: list.length === 0 ? NO_FORMS_RECEIVED : '', loading: false });
+    if (notice !== '') this.update({ formsReceivedList: [], message: notice });
+    else this.update({ formsReceivedList: list, message: list.length === 0 ? NO_FORMS_RECEIVED : '' });
+    this.setLoading(false);
   };
 
-  render() {
-    const { formsReceivedList: forms, message, loading, modalParams } = this.state;
+  renderPage() {
+    const { formsReceivedList: forms, message } = this.state;
     const leftWidth = Dimensions.get('window').width - 130;
-    return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
-        <View style={CommonStyles.safeAreaView}>
-          {/* Nothing here takes focus, so the scroll area does, for keyboard scrolling. */}
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
-            {forms.length > 0 ? (
-              forms.map((form, index) => (
-                <View
-                  key={index}
-                  style={[CommonStyles.borderView, styles.row]}
-                  accessible
-                  accessibilityLabel={`${text(form.Document)}, received ${formatDate(form.ReceivedTime)}, Status ${text(form.Status)}`}
-                  testID="form-received"
-                >
-                  <View style={{ width: leftWidth }}>
-                    <Text style={[CommonStyles.colorMainText, CommonStyles.boldText, styles.line]}>{text(form.Document)}</Text>
-                    <Text style={[CommonStyles.colorMainText, styles.line]}>Status</Text>
-                  </View>
-                  <View style={styles.right}>
-                    <Text style={[CommonStyles.SectionListItemRightStyle, styles.line]}>{formatDate(form.ReceivedTime)}</Text>
-                    <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.colorGreen, styles.line]}>
-                      {text(form.Status)}
-                    </Text>
-                  </View>
-                </View>
-              ))
-            ) : (
-              <Text style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.message]}>
-                {message}
-              </Text>
-            )}
-          </ScrollView>
-          <LoadingOverlay visible={loading} />
-        </View>
-      </MessagePanelOrPage>
+    return forms.length > 0 ? (
+      <>
+        {forms.map((form, index) => (
+          <PairedLines
+            key={index}
+            leftWidth={leftWidth}
+            lines={[
+              { left: text(form.Document), right: formatDate(form.ReceivedTime), leftStyle: CommonStyles.boldText },
+              { left: 'Status', right: text(form.Status), rightStyle: CommonStyles.colorGreen },
+            ]}
+            accessibilityLabel={`${text(form.Document)}, received ${formatDate(form.ReceivedTime)}, Status ${text(form.Status)}`}
+            testID="form-received"
+          />
+        ))}
+      </>
+    ) : (
+      <Text style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.message]}>{message}</Text>
     );
   }
 }
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
-  right: { flex: 1, alignItems: 'flex-end' },
-  line: { lineHeight: 24 },
   message: { marginTop: 30 },
 });

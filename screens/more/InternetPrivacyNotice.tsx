@@ -1,15 +1,15 @@
 import React from 'react';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
-import { hiddenModal } from '../../ui';
-import { LegalNotice } from './LegalNotice';
+import { LEGAL_NOTICE_FRAME, LegalNotice } from './LegalNotice';
 import { INTERNET_PRIVACY_NOTICE } from './legalTexts';
 
 /** The servicer's Internet privacy notice. */
-export default class InternetPrivacyNotice extends ScreenComponent<ScreenState, StackScreen<'InternetPrivacyNotice'>> {
-  state: ScreenState = { loading: false, modalParams: hiddenModal };
+export default class InternetPrivacyNotice extends ScreenComponent<object, StackScreen<'InternetPrivacyNotice'>> {
+  state = {};
+  protected readonly frame = LEGAL_NOTICE_FRAME;
 
-  render() {
+  renderPage() {
     return <LegalNotice elements={INTERNET_PRIVACY_NOTICE} greenHeadings />;
   }
 }

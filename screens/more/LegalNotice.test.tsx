@@ -45,4 +45,37 @@ describe('legal notices', () => {
       'State laws and individual companies may give you additional rights to limit sharing.',
     ]);
   });
+
+  it.each([
+    ['SiteDisclaimer', SiteDisclaimer, [['Web Site Terms and Conditions of Use and Agreement', 2]]],
+    [
+      'InternetPrivacyNotice',
+      InternetPrivacyNotice,
+      [
+        ['OSTREL Internet Privacy Notice', 2],
+        ['Our Commitment', 2],
+        ['What Does OSTREL Do With Your Personal Information?', 2],
+        ['Why?', 3],
+        ['What?', 3],
+        ['How?', 3],
+        ['Reasons We Can Share Your Personal Information', 2],
+        ['OSTREL shares your information with:', 3],
+        ['OSTREL does not share your information with:', 3],
+        ['What We Do', 2],
+        ['How does OSTREL protect my personal information?', 3],
+        ['How does OSTREL collect my personal information?', 3],
+        ["Why can't I limit all sharing?", 3],
+        ['Definitions', 2],
+        ['Affiliates-', 3],
+        ['Nonaffiliates-', 3],
+        ['Joint marketing-', 3],
+      ],
+    ],
+  ])('%s: the headings are sections (level 2) and sub-sections (level 3) under the screen title', (name, component, outline) => {
+    renderInStack([{ name, component }]);
+    const headings = notice()
+      .getAllByRole('heading')
+      .map((h) => [within(h).queryAllByText(/./)[0]?.props.children ?? h.props.children, h.props['aria-level']]);
+    expect(headings).toEqual(outline);
+  });
 });

@@ -6,8 +6,8 @@ import { navigationRef } from '../../app/navigationRef';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { SessionContext, setSignedIn, takeSignOutNotices } from '../../app/SessionContext';
-import More, { LOGOUT_QUESTION, MORE_MENU } from './More';
-import { SIGN_OUT_UNCONFIRMED } from './texts';
+import More, { MORE_MENU } from './More';
+import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from './texts';
 
 const LOGOUT = 'MobLoginService.asmx/Logout2';
 

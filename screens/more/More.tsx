@@ -6,7 +6,7 @@ import { signOut } from '../../app/signOut';
 import { ActionButton, CommonStyles, DetailList, showModal } from '../../ui';
 import { LOGOUT_QUESTION } from './texts';
 
-export type MoreMenuEntry = MenuEntry<MoreMenuRoute>;
+type MoreMenuEntry = MenuEntry<MoreMenuRoute>;
 
 export const MORE_MENU: MoreMenuEntry[] = [
   { id: '1', value: 'Loan Detail', navigateTo: 'LoanList', icon: 'wallet-outline' },
@@ -18,8 +18,6 @@ export const MORE_MENU: MoreMenuEntry[] = [
   { id: '7', value: 'Site Disclaimer', navigateTo: 'SiteDisclaimer', icon: 'document-text-outline' },
   { id: '8', value: 'OSTREL Internet Privacy Notice', navigateTo: 'InternetPrivacyNotice', icon: 'shield-checkmark-outline' },
 ];
-
-export { LOGOUT_QUESTION };
 
 /** The More tab's menu and the sign-out. */
 export default class More extends ScreenComponent<object, StackScreen<'More'>> {

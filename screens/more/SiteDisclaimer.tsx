@@ -1,15 +1,15 @@
 import React from 'react';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
-import { hiddenModal } from '../../ui';
-import { LegalNotice } from './LegalNotice';
+import { LEGAL_NOTICE_FRAME, LegalNotice } from './LegalNotice';
 import { SITE_DISCLAIMER } from './legalTexts';
 
 /** The web-site terms and conditions of use. */
-export default class SiteDisclaimer extends ScreenComponent<ScreenState, StackScreen<'SiteDisclaimer'>> {
-  state: ScreenState = { loading: false, modalParams: hiddenModal };
+export default class SiteDisclaimer extends ScreenComponent<object, StackScreen<'SiteDisclaimer'>> {
+  state = {};
+  protected readonly frame = LEGAL_NOTICE_FRAME;
 
-  render() {
+  renderPage() {
     return <LegalNotice elements={SITE_DISCLAIMER} />;
   }
 }

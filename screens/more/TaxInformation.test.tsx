@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { setSignedIn } from '../../app/SessionContext';
-import TaxInformation, { TAX_HEADING } from './TaxInformation';
+import TaxInformation from './TaxInformation';
+import { TAX_HEADING } from './texts';
 
 const TAX = 'MobTaxService.asmx/GetTaxInfo';
 
@@ -35,9 +36,9 @@ describe('Tax information', () => {
           .map((t) => t.props.children),
       ),
     ).toEqual([
-      ['Tax Year:', 'Reportable Interest:', '2023', '1,187.90'],
-      ['Tax Year:', 'Reportable Interest:', '2025', '1046.2'],
-      ['Tax Year:', 'Reportable Interest:', '2024', '0'],
+      ['Tax Year:', '2023', 'Reportable Interest:', '1,187.90'],
+      ['Tax Year:', '2025', 'Reportable Interest:', '1046.2'],
+      ['Tax Year:', '2024', 'Reportable Interest:', '0'],
     ]);
     expect(Object.entries(service.callsTo(TAX)[0].body)).toEqual([
       ['SessionToken', 'token-1'],

@@ -1,16 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { TaxYear } from '../../service/records';
 import { CommonStyles, text } from '../../ui';
+import { PairedLines } from './PairedLines';
 import { NO_TAX_INFORMATION, TAX_HEADING } from './texts';
 
 const mobileServiceClient = new MobileServiceClient();
-
-export { TAX_HEADING };
 
 interface State {
   TaxInformation: TaxYear[];
@@ -49,26 +48,15 @@ export default class TaxInformation extends ScreenComponent<State, StackScreen<'
           </Text>
         ) : null}
         {years.map((year, index) => (
-          <View
+          <PairedLines
             key={index}
-            style={[CommonStyles.borderView, styles.row]}
-            accessible
+            lines={[
+              { left: 'Tax Year:', right: text(year.TaxYear), rightStyle: CommonStyles.boldText },
+              { left: 'Reportable Interest:', right: text(year.TaxInterestAmount), rightStyle: CommonStyles.boldText },
+            ]}
             accessibilityLabel={`Tax Year: ${text(year.TaxYear)}, Reportable Interest: ${text(year.TaxInterestAmount)}`}
             testID="tax-year"
-          >
-            <View>
-              <Text style={[CommonStyles.colorMainText, styles.line]}>Tax Year:</Text>
-              <Text style={[CommonStyles.colorMainText, styles.line]}>Reportable Interest:</Text>
-            </View>
-            <View>
-              <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>
-                {text(year.TaxYear)}
-              </Text>
-              <Text style={[CommonStyles.SectionListItemRightStyle, CommonStyles.boldText, styles.line]}>
-                {text(year.TaxInterestAmount)}
-              </Text>
-            </View>
-          </View>
+          />
         ))}
       </>
     );
@@ -78,7 +66,5 @@ export default class TaxInformation extends ScreenComponent<State, StackScreen<'
 const styles = StyleSheet.create({
   page: { paddingVertical: 15 },
   heading: { marginBottom: 10, lineHeight: 21 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
-  line: { lineHeight: 24 },
   empty: { marginTop: 20 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
@@ -8,7 +8,8 @@ import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
 import type { PickedFile } from '../../platform/pickedFile';
 import { activityHeld, subscribeActivity } from '../../platform/activity';
-import UploadForm, { UPLOAD_TEXTS, failureText, progressText } from './UploadForm';
+import UploadForm, { failureText, progressText } from './UploadForm';
+import { UPLOAD_TEXTS } from './texts';
 import {
   fileTypeOf,
   generatedFileName,
@@ -627,7 +628,11 @@ describe('Upload form: sending', () => {
       press('Send Form');
       await screen.findByText(RESEND_QUESTION);
       // The safe answer is the main button, drawn first.
-      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(["Don't send again", 'Send again']);
+      expect(
+        within(screen.UNSAFE_getByProps({ role: 'alertdialog' }))
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel),
+      ).toEqual(["Don't send again", 'Send again']);
       press("Don't send again");
       await screen.findByText(`${UPLOAD_TEXTS.succeeded}\n\nWe received 3 documents.`);
       expect(uploadFile).not.toHaveBeenCalled();

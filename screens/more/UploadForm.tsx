@@ -1,7 +1,7 @@
-import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenComponent, type LeaveQuestion, type ScreenState } from '../../app/ScreenComponent';
-import { navigateTo, type RouteName, type StackScreen } from '../../app/routes';
+import React, { useRef } from 'react';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenComponent, type LeaveQuestion } from '../../app/ScreenComponent';
+import type { StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { pickDocuments } from '../../platform/documentPicker';
@@ -9,6 +9,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { uploadFile } from '../../platform/fileUpload';
 import type { UploadProgress } from '../../platform/fileUploadTypes';
 import { holdActivity, reportActivity } from '../../platform/activity';
+import { focusControl } from '../../platform/screenFocus';
 import type { PickedFile } from '../../platform/pickedFile';
 import { MobileServiceClient, REQUEST_TIMEOUT_MS } from '../../service/MobileServiceClient';
 import { ApiRoutes } from '../../service/ApiRoutes';
@@ -18,20 +19,19 @@ import { SESSION_ENDED, unknown } from '../../service/results';
 import {
   ActionButton,
   BulletList,
-  ClientValidation,
   Colors,
   CommonStyles,
-  LoadingOverlay,
-  MessagePanelOrPage,
+  FormFields,
   PickerField,
   RuleGroup,
   ValidationLines,
-  hasValidationErrors,
-  hiddenModal,
+  openRoute,
   requiredRule,
   showModal,
   text,
-  validateGroups,
+  useFieldMessages,
+  useFormField,
+  type FieldValidation,
 } from '../../ui';
 import {
   errorAsJson,
@@ -52,8 +52,6 @@ const mobileServiceClient = new MobileServiceClient();
 
 /** Picking sends nothing, and an upload under way asks before it is left: neither holds the screen. */
 const SCREEN_FREE = { holdsScreen: false };
-
-export { UPLOAD_TEXTS };
 
 const GUIDANCE = [
   { id: '1', label: 'You may attach more than one document.' },
@@ -103,10 +101,9 @@ interface Asking {
   choices: SendChoices;
 }
 
-interface State extends ScreenState, Form {
+interface State extends Form {
   formTypes: FormSubject[];
   formTypeLabel: string;
-  clientValidation: ClientValidation;
   /** The running send's progress line; null outside a send. */
   progress: Progress | null;
   asking: Asking | null;
@@ -120,7 +117,7 @@ interface Sending {
   transfers: Map<number, { abort: AbortController; allSent: boolean }>;
 }
 
-export const uploadUrl = () => ServiceConfig.baseUrl + '/' + ApiRoutes.UPLOAD_FORM;
+const uploadUrl = () => ServiceConfig.baseUrl + '/' + ApiRoutes.UPLOAD_FORM;
 
 /** The progress line: files the service took, and the share of the bytes once the transfer reports them. */
 export function progressText({ taken, total, bytes }: Progress): string {
@@ -175,6 +172,25 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 const SEND_STOPPED = 'The borrower left the form';
 
 /**
+ * The file list's message with the buttons that add files, as one field of the
+ * form: a Send Form without a file takes the borrower to "Add File(s)".
+ */
+function FilesField({ validation, children }: { validation: FieldValidation; children: React.ReactNode }) {
+  const box = useRef<View>(null);
+  const { invalid } = useFieldMessages(validation);
+  useFormField({ entry: false, focus: () => focusControl(box.current), node: () => box.current, invalid: () => invalid });
+  return (
+    <View ref={box}>
+      <ValidationLines validation={validation} style={CommonStyles.marginHorizontal} />
+      {children}
+    </View>
+  );
+}
+
+/** The outcome of a question's panel: its main button is the question's safe answer. */
+const ASKED = 'asked';
+
+/**
  * Documents for the servicer: a form type, files added one at a time (documents
  * and pictures), each sent in its own upload, then the completion that files
  * them under the form type. A file the service has taken is never sent again;
@@ -187,13 +203,14 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     formTypes: [],
     formTypeID: '',
     formTypeLabel: UPLOAD_TEXTS.placeholder,
-    loading: true,
-    clientValidation: {},
-    modalParams: hiddenModal,
     progress: null,
     asking: null,
     completionUnknown: false,
   };
+
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+
+  form = this.formKit(RULES);
 
   /** The files on their way, while a send runs. */
   private sending?: Sending;
@@ -201,6 +218,12 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
   private left = false;
   /** Names the entries for the rows and the send, whatever their file names. */
   private nextKey = 1;
+  /** The completion has its receipt: the form waits only for "Ok", which returns to the menu. */
+  private filed = false;
+
+  protected opensLoading() {
+    return true;
+  }
 
   protected onFocus(first: boolean) {
     if (first) void this.getFormSubjects();
@@ -214,8 +237,7 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
 
   protected hasUnsavedChanges(): boolean {
     if (this.sending) return true;
-    // Completed: the form waits only for "Ok".
-    if (this.state.modalParams.navigateTo === 'More') return false;
+    if (this.filed) return false;
     const { formTypeID, multipleFile } = this.state;
     return multipleFile.length > 0 || (formTypeID !== '' && formTypeID !== null);
   }
@@ -282,8 +304,9 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     return formTypeID === '' ? null : formTypeID;
   }
 
-  private showMessage(message: string, target: RouteName) {
-    this.update({ modalParams: showModal(message, target), loading: false });
+  /** A message whose "Ok" returns to the form as it was. */
+  private say(message: string) {
+    this.showPanel(showModal(message));
   }
 
   getFormSubjects = async () => {
@@ -293,27 +316,17 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     this.update({
       formTypes: subjects.filter((s) => Number(s.Id) >= 0),
       formTypeLabel: placeholder ? text(placeholder.Subject) : UPLOAD_TEXTS.placeholder,
-      loading: false,
     });
+    this.setLoading(false);
   };
 
-  /** Runs one rule group, or "all", against the current form and files the messages. */
-  validateForm = (which: string, form: Form = this.state): ClientValidation => {
-    const clientValidation = validateGroups(RULES, which, form, this.state.clientValidation);
-    this.update({ clientValidation });
-    return clientValidation;
-  };
-
-  handleChange = (key: 'formTypeID', value: FormSubject['Id']) => {
-    this.noteEdit();
-    this.setState({ [key]: value } as Pick<State, 'formTypeID'>);
-    this.validateForm(key, { formTypeID: value, multipleFile: this.state.multipleFile });
-  };
+  /** The placeholder stores null, so the rule asks for a form type again. */
+  chooseFormType = (formTypeID: FormSubject['Id']) => this.form.edit({ formTypeID });
 
   selectMultipleFile = this.exclusive(async () => {
     // The picker opens within the press itself: a browser shows its file chooser only then.
     const picked = await pickDocuments().catch((error: unknown) => {
-      this.showMessage(UPLOAD_TEXTS.unknownError + errorAsJson(error), 'UploadForm');
+      this.say(UPLOAD_TEXTS.unknownError + errorAsJson(error));
       return undefined;
     });
     if (!picked || picked.canceled) return;
@@ -323,19 +336,18 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
 
   addPhoto = this.exclusive(async () => {
     const picked = await pickImage(UPLOAD_TEXTS.imageOptions).catch((error: unknown) => {
-      this.showMessage(UPLOAD_TEXTS.unknownError + reasonOf(error), 'UploadForm');
+      this.say(UPLOAD_TEXTS.unknownError + reasonOf(error));
       return undefined;
     });
     if (!picked || picked.canceled) return;
-    if ('error' in picked) return this.showMessage(UPLOAD_TEXTS.unknownError + picked.error, 'UploadForm');
+    if ('error' in picked) return this.say(UPLOAD_TEXTS.unknownError + picked.error);
     this.addFile(picked.file);
   }, SCREEN_FREE);
 
   /** Adds a picked file, unless the service could never take it: that is said at once, naming it. */
   addFile = (file: PickedFile) => {
     const refused = refusalOnAdding(file);
-    if (refused) return this.showMessage(refused, 'UploadForm');
-    this.noteEdit();
+    if (refused) return this.say(refused);
     const type = fileTypeOf(file);
     const entry: UploadEntry = {
       key: this.nextKey++,
@@ -344,26 +356,34 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
       uri: file.uri,
       size: file.size,
     };
-    const multipleFile = [...this.state.multipleFile, entry];
-    this.update({ multipleFile });
-    this.validateForm('multipleFile', { formTypeID: this.state.formTypeID, multipleFile });
+    this.form.edit({ multipleFile: [...this.state.multipleFile, entry] });
   };
 
   /** Removes the tapped row only, even where a removal left two entries with one name. */
   removeDocument = (key: number) => {
     if (this.isBusy()) return;
+    // No rule runs: a missing-file message comes back with the next Send Form.
     this.noteEdit();
-    this.setState({ multipleFile: this.state.multipleFile.filter((entry) => entry.key !== key) });
+    this.update({ multipleFile: this.state.multipleFile.filter((entry) => entry.key !== key) });
   };
 
-  uploadForm = this.exclusive(() => this.sendForm({}), SCREEN_FREE);
+  /**
+   * Send Form. The rules run before the send's busy state starts: a form that
+   * breaks them takes the borrower to its first field in error, which the busy
+   * state would have disabled.
+   */
+  uploadForm = () => {
+    if (this.isBusy() || !this.form.validate()) return;
+    void this.send();
+  };
 
-  /** The safe answer of a question, on the panel's main button. */
-  private answerSafely = this.exclusive(async (asking: Asking) => {
-    if (asking.question === 'resend') return this.sendForm({ ...asking.choices, resend: false });
-    // Forms Received tells whether the form was filed.
-    navigateTo(this.props.navigation, 'FormReceived');
-  }, SCREEN_FREE);
+  private send = this.exclusive(() => this.sendForm({}), SCREEN_FREE);
+
+  /** The safe answer of the resend question: the form is filed with the files Ostrel has. */
+  private sendWithoutResending = this.exclusive(
+    (asking: Asking) => this.sendForm({ ...asking.choices, resend: false }),
+    SCREEN_FREE,
+  );
 
   /** The action of a question, on the panel's second button. */
   private answerWithAction = this.exclusive(async (asking: Asking) => {
@@ -371,19 +391,23 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     return this.sendForm({ ...asking.choices, completeAgain: true });
   }, SCREEN_FREE);
 
+  /**
+   * A question before Send Form goes on: the safe answer on the main button (for
+   * the completion, Forms Received, which tells whether the form was filed), the
+   * action on the second.
+   */
   private ask(question: Asking['question'], choices: SendChoices, message: string, safe: string, action: string) {
-    this.update({
-      asking: { question, choices },
-      modalParams: showModal(message, 'UploadForm', { buttonText: safe, buttonSecondaryText: action }),
-    });
+    this.update({ asking: { question, choices } });
+    const then = question === 'completeAgain' ? openRoute('FormReceived') : 'close';
+    this.showPanel(showModal(message, then, { outcome: ASKED, buttonText: safe, buttonSecondaryText: action }));
   }
 
   /**
-   * Send Form: the rules; a question first where sending again may file
-   * something twice; then every file the service has not taken, and the completion.
+   * A form that passed its rules: a question first where sending again may file
+   * something twice (the panel covers the form until it is answered); then every
+   * file the service has not taken, and the completion.
    */
   private async sendForm(choices: SendChoices) {
-    if (hasValidationErrors(this.validateForm('all'))) return;
     if (this.state.completionUnknown && !choices.completeAgain) {
       return this.ask(
         'completeAgain',
@@ -503,11 +527,11 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
     if (!this.mounted) return false;
     const outcomes = [...verdicts.values()];
     if (outcomes.some((v) => v.kind === 'sessionEnded')) {
-      this.showMessage(SESSION_ENDED, 'Login');
+      this.showPanel(showModal(SESSION_ENDED, openRoute('Login')));
       return false;
     }
     if (outcomes.some((v) => v.kind !== 'sent') || after.some((e) => e.outcome === undefined || e.outcome === 'refused')) {
-      this.showMessage(failureText(after), 'UploadForm');
+      this.say(failureText(after));
       return false;
     }
     return true;
@@ -530,145 +554,115 @@ export default class UploadForm extends ScreenComponent<State, StackScreen<'Uplo
         unconfirmed: UPLOAD_TEXTS.completionUnconfirmed,
         unconfirmedTo: 'FormReceived',
         unconfirmedButton: UPLOAD_TEXTS.formsReceived,
-        stay: 'UploadForm',
       });
     }
     this.update({ completionUnknown: false });
+    this.filed = true;
     // The service's receipt ("We received 2 documents.") says what arrived.
     const receipt = result.payload.Message?.trim() ?? '';
-    this.showMessage(receipt ? `${UPLOAD_TEXTS.succeeded}\n\n${receipt}` : UPLOAD_TEXTS.succeeded, 'More');
+    this.showPanel(showModal(receipt ? `${UPLOAD_TEXTS.succeeded}\n\n${receipt}` : UPLOAD_TEXTS.succeeded, openRoute('More')));
   };
 
-  /** The panel's main button: a question's safe answer, Forms Received, or the base's. */
-  protected closeModal() {
-    const { asking, modalParams } = this.state;
-    if (asking) {
-      this.update({ asking: null, modalParams: hiddenModal });
-      void this.answerSafely(asking);
-    } else if (modalParams.navigateTo === 'FormReceived') {
-      this.update({ modalParams: hiddenModal });
-      navigateTo(this.props.navigation, 'FormReceived');
-    } else {
-      super.closeModal();
-    }
+  /** The main button of a question: its safe answer. */
+  protected afterPanel(outcome: string | undefined) {
+    const { asking } = this.state;
+    if (outcome !== ASKED || !asking) return;
+    this.update({ asking: null });
+    if (asking.question === 'resend') void this.sendWithoutResending(asking);
   }
 
-  /** The panel's second button: a question's action. */
-  private answerSecond = () => {
+  /** The second button of a question: its action. */
+  protected onPanelSecondary() {
     const { asking } = this.state;
-    this.update({ asking: null, modalParams: hiddenModal });
+    this.hidePanel();
+    this.update({ asking: null });
     if (asking) void this.answerWithAction(asking);
-  };
+  }
 
-  private renderBusy() {
-    const { loading, progress } = this.state;
+  /** How far the running send is, over the busy overlay. */
+  protected renderBusyDetail() {
+    const { progress } = this.state;
+    if (!progress) return null;
     return (
-      <>
-        <LoadingOverlay visible={loading} />
-        {loading && progress ? (
-          <View style={styles.progress} pointerEvents="none">
-            <Text
-              style={[CommonStyles.noticeText, styles.progressText]}
-              accessibilityLiveRegion="polite"
-              testID="upload-progress"
-            >
-              {progressText(progress)}
-            </Text>
-          </View>
-        ) : null}
-      </>
+      <View style={styles.progress} pointerEvents="none">
+        <Text style={[CommonStyles.noticeText, styles.progressText]} accessibilityLiveRegion="polite" testID="upload-progress">
+          {progressText(progress)}
+        </Text>
+      </View>
     );
   }
 
-  render() {
-    const { loading, clientValidation, modalParams } = this.state;
+  renderPage() {
+    const busy = this.busy;
     const nameWidth = Dimensions.get('window').width - 80;
     return (
-      <MessagePanelOrPage
-        modalParams={modalParams}
-        onConfirm={this.closeModal}
-        onSecondary={this.answerSecond}
-        after={this.renderLeaveQuestion()}
-      >
-        <View style={CommonStyles.safeAreaView}>
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            <PickerField
-              items={this.state.formTypes}
-              itemLabel="Subject"
-              itemValue="Id"
-              value={this.state.formTypeID}
-              onValueChange={(value) => this.handleChange('formTypeID', value)}
-              label={this.state.formTypeLabel}
-              validation={clientValidation.formTypeID}
-              // Files the service has, or may have, are filed under the form type chosen for them.
-              enabled={!loading && !this.state.multipleFile.some(withOstrel)}
-            />
-            <ValidationLines validation={clientValidation.multipleFile} style={CommonStyles.marginHorizontal} />
-            <ActionButton
-              buttonText="Add File(s)"
-              style={CommonStyles.buttonSecondary}
-              disabled={loading}
-              onPress={this.selectMultipleFile}
-            />
-            <ActionButton
-              buttonText="Add Image"
-              style={CommonStyles.buttonSecondary}
-              disabled={loading}
-              onPress={this.addPhoto}
-            />
-            {this.state.multipleFile.map((entry) => (
-              <View key={entry.key} style={styles.fileRow} testID="upload-file">
-                <View style={{ width: nameWidth }}>
-                  <Text style={CommonStyles.colorMainText} numberOfLines={1} testID="upload-file-name">
-                    {entry.filename}
-                  </Text>
-                  {entry.outcome ? (
-                    <Text
-                      style={entry.outcome === 'sent' ? CommonStyles.colorGreen : CommonStyles.colorRed}
-                      testID="upload-file-outcome"
-                    >
-                      {outcomeText(entry)}
-                    </Text>
-                  ) : null}
-                </View>
-                {/* A file the service has, or may have, stays in the form: it cannot be taken back. */}
-                {withOstrel(entry) ? (
-                  <View accessible accessibilityRole="image" accessibilityLabel={`${entry.filename} ${outcomeText(entry)}`}>
-                    <Icon
-                      name={entry.outcome === 'sent' ? 'checkmark-circle' : 'alert-circle-outline'}
-                      size={25}
-                      color={entry.outcome === 'sent' ? Colors.primaryColorGreen : Colors.red}
-                    />
-                  </View>
-                ) : (
-                  <TouchableOpacity
-                    onPress={() => this.removeDocument(entry.key)}
-                    disabled={loading}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Remove ${entry.filename}`}
-                  >
-                    <Icon name="trash" size={25} color={Colors.red} />
-                  </TouchableOpacity>
-                )}
+      <FormFields onSubmit={this.uploadForm} submitDisabled={busy} invalidFocus={this.form.focusRequest}>
+        <PickerField
+          items={this.state.formTypes}
+          itemLabel="Subject"
+          itemValue="Id"
+          value={this.state.formTypeID}
+          onValueChange={this.chooseFormType}
+          label={this.state.formTypeLabel}
+          validation={this.form.errors('formTypeID')}
+          // Files the service has, or may have, are filed under the form type chosen for them.
+          enabled={!busy && !this.state.multipleFile.some(withOstrel)}
+        />
+        <FilesField validation={this.form.errors('multipleFile')}>
+          <ActionButton
+            buttonText="Add File(s)"
+            style={CommonStyles.buttonSecondary}
+            disabled={busy}
+            onPress={this.selectMultipleFile}
+          />
+          <ActionButton buttonText="Add Image" style={CommonStyles.buttonSecondary} disabled={busy} onPress={this.addPhoto} />
+        </FilesField>
+        {this.state.multipleFile.map((entry) => (
+          <View key={entry.key} style={styles.fileRow} testID="upload-file">
+            <View style={{ width: nameWidth }}>
+              <Text style={CommonStyles.colorMainText} numberOfLines={1} testID="upload-file-name">
+                {entry.filename}
+              </Text>
+              {entry.outcome ? (
+                <Text
+                  style={entry.outcome === 'sent' ? CommonStyles.colorGreen : CommonStyles.colorRed}
+                  testID="upload-file-outcome"
+                >
+                  {outcomeText(entry)}
+                </Text>
+              ) : null}
+            </View>
+            {/* A file the service has, or may have, stays in the form: it cannot be taken back. Its mark
+                repeats the outcome the row writes, so a screen reader passes over it. */}
+            {withOstrel(entry) ? (
+              <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                <Icon
+                  name={entry.outcome === 'sent' ? 'checkmark-circle' : 'alert-circle-outline'}
+                  size={25}
+                  color={entry.outcome === 'sent' ? Colors.primaryColorGreen : Colors.red}
+                />
               </View>
-            ))}
-            <Text style={[CommonStyles.mainText, styles.paragraph]}>
-              Please upload all documents related to your request, including any forms and supporting documentation.
-            </Text>
-            <BulletList list={GUIDANCE} />
-            <Text style={[CommonStyles.mainText, styles.paragraph]}>
-              Make sure photos capture the entire document, including signature.
-            </Text>
-            <ActionButton
-              buttonText="Send Form"
-              style={CommonStyles.buttonPrimary}
-              disabled={loading}
-              onPress={this.uploadForm}
-            />
-          </ScrollView>
-          {this.renderBusy()}
-        </View>
-      </MessagePanelOrPage>
+            ) : (
+              <TouchableOpacity
+                onPress={() => this.removeDocument(entry.key)}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${entry.filename}`}
+              >
+                <Icon name="trash" size={25} color={Colors.red} />
+              </TouchableOpacity>
+            )}
+          </View>
+        ))}
+        <Text style={[CommonStyles.mainText, styles.paragraph]}>
+          Please upload all documents related to your request, including any forms and supporting documentation.
+        </Text>
+        <BulletList list={GUIDANCE} />
+        <Text style={[CommonStyles.mainText, styles.paragraph]}>
+          Make sure photos capture the entire document, including signature.
+        </Text>
+        <ActionButton buttonText="Send Form" style={CommonStyles.buttonPrimary} disabled={busy} onPress={this.uploadForm} />
+      </FormFields>
     );
   }
 }

@@ -1,5 +1,6 @@
 // The More tab's own fixed texts, kept free of UI imports so the browser tests can read them.
 
+// The message panel keeps the "?" after the blank on the line of "Logout".
 export const LOGOUT_QUESTION = 'Are you sure you want to Logout ?';
 
 /** A sign-out call that failed: the app has ended its own session all the same. */
