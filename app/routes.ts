@@ -1,9 +1,8 @@
 import type { NavigationProp, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { LoanDetail, PaymentHistoryEntry } from '../service/records';
-import type { ConfirmationParams, PaymentAccount, ReviewParams } from '../screens/payments/types';
-import type { PendingPayment } from '../screens/payments/pending';
+import type { LoanDetail, PaymentAccount, PaymentHistoryEntry, PendingPayment } from '../service/records';
+import type { ConfirmationParams, ReviewParams } from '../screens/payments/types';
 import type { Plain } from '../screens/payments/plainRecord';
 import type { AttachmentSummary, SecureMessage } from '../screens/messages/messageTypes';
 import type { IconName } from '../platform/Icon';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeParam, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { LineItemLoanRecord, LineItemPaymentRecord } from '../../service/records';
+import type { LineItemLoan, LineItemLoanRecord, LineItemPaymentRecord, PaymentAccount } from '../../service/records';
 import {
   Card,
   CommonStyles,
@@ -24,7 +24,6 @@ import { AMOUNT_FORMAT_MESSAGE, LOAN_MIN_MESSAGE } from './texts';
 import { AmountField, PaymentFormButtons, PaymentSendingNotice, PaymentSourceFields } from './parts';
 import { daysForService } from './serviceDays';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen, type ReviewedPayment } from './PaymentScreen';
-import type { LineItemLoan, PaymentAccount } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
 

@@ -4,7 +4,7 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import type { LoadTicket } from '../../app/ScreenComponent';
 import { loginId, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { BillDueDates, PaymentRecord } from '../../service/records';
+import type { BillDueDates, PaymentAccount, PaymentRecord } from '../../service/records';
 import {
   ActionButton,
   Card,
@@ -21,7 +21,6 @@ import { centsShown, readDollars } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { AmountField, PaymentFormButtons, PaymentSendingNotice, PaymentSourceFields } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen, type ReviewedPayment } from './PaymentScreen';
-import type { PaymentAccount } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
 

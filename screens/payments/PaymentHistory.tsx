@@ -9,8 +9,6 @@ import { ArrowRow, CommonStyles, formatCurrency, text } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export type { PaymentHistoryEntry, PaymentLoanSplit } from '../../service/records';
-
 export const NO_PAYMENTS = 'No payments found.';
 
 interface State {

@@ -7,14 +7,14 @@ import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type AppNavigation, type StackScreen } from '../../app/routes';
 import { movingOnPurpose } from '../../app/navigationRef';
 import type { CallResult } from '../../service/results';
-import type { PaymentAnswer } from '../../service/records';
+import type { PaymentAccount, PaymentAnswer } from '../../service/records';
 import { MESSAGES, RuleGroup, dayOfDate, isInPaymentWindow, localMidnight, showModal } from '../../ui';
 import type { FormKit } from '../../ui/formKit';
 import type { PaymentFormButtonsProps, PaymentSourceProps } from './parts';
 import { CHECK_PENDING, outcomeMessage } from './submission';
 import { confirmedPayments, paymentBeingSent, prepareSubmission, takeOutcome, watchSubmissions } from './submissionStore';
 import { DATE_WINDOW_MESSAGE } from './texts';
-import type { ConfirmationParams, PayingRoute, PaymentAccount, ReviewRecord } from './types';
+import type { ConfirmationParams, PayingRoute, ReviewRecord } from './types';
 
 /** The fields both paying forms hold: when, and from which bank account. */
 export interface PaymentFormState {

@@ -16,10 +16,7 @@ import {
   ToggleSwitch,
 } from '../../ui';
 import { PAYMENT_BEING_SENT } from './texts';
-import type { PaymentAccount } from './types';
-
-// The rows and cards live in ui/ with the other shared pieces.
-export { ArrowRow, Card, Row } from '../../ui/rows';
+import type { PaymentAccount } from '../../service/records';
 
 export interface AmountFieldProps {
   value: string;

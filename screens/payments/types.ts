@@ -2,9 +2,6 @@
 
 import type { LineItemLoanRecord } from '../../service/records';
 
-// The bank accounts and the line-item loans are the service's records.
-export type { LineItemLoan, PaymentAccount } from '../../service/records';
-
 /** The four scheduled values of an accepted payment, as the confirmation shows them. */
 export interface ConfirmationParams {
   bankAccount: string;
