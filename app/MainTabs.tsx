@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Icon } from '../platform/Icon';
 import { InertView } from '../platform/InertView';
@@ -123,10 +123,20 @@ function TabScene({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** The tab bar: the page's navigation landmark, named "Main". */
+function MainTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Main">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      tabBar={MainTabBar}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
@@ -157,10 +167,11 @@ export function MainTabs() {
             tabBarAccessibilityLabel: `${tab.name} tab`,
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={25} color={color} />,
             // Inactive labels in the palette's dark gray fall short of readable contrast on white;
-            // the icons keep the gray, the labels take the text colour.
+            // the icons keep the gray, the labels take the text colour. The selected tab's label is
+            // bold and underlined as well, so it shows without its colour (forced colours, colour blindness).
             tabBarLabel: ({ focused, children }) => (
               <Text
-                style={[styles.label, { color: focused ? Colors.primaryColorGreen : Colors.textColor }]}
+                style={[styles.label, focused ? styles.selectedLabel : styles.otherLabel]}
                 maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
               >
                 {children}
@@ -176,5 +187,7 @@ export function MainTabs() {
 const styles = StyleSheet.create({
   scene: { flex: 1 },
   label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  selectedLabel: { color: Colors.primaryColorGreen, fontWeight: 'bold', textDecorationLine: 'underline' },
+  otherLabel: { color: Colors.textColor },
   compose: { marginHorizontal: 15, justifyContent: 'center', alignSelf: 'center' },
 });

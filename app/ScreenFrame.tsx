@@ -51,7 +51,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
       </ScrollView>
     );
   return (
-    <View style={kind === 'white' ? styles.white : CommonStyles.safeAreaView}>
+    <View style={kind === 'white' ? styles.white : CommonStyles.safeAreaView} role="main">
       {page}
       <LoadingOverlay visible={busy} />
       <MessageModal modalParams={panel} handleConfirm={props.onPanel} handleSecondaryAction={props.onPanelSecondary} />

@@ -1,9 +1,9 @@
-import { rootHeaderOptions } from './headerOptions';
+import { inBanner, rootHeaderOptions } from './headerOptions';
 import { makeNavigationHeader } from './NavigationHeader';
 
 // The tab stacks' header: the root one's, with a thin dark-gray bottom border,
 // always React Navigation's header (the tab stacks come in the later bundle).
 export const tabHeaderOptions = {
   ...rootHeaderOptions,
-  header: makeNavigationHeader({ bottomBorder: true }),
+  header: inBanner(makeNavigationHeader({ bottomBorder: true })),
 };

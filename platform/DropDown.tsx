@@ -10,6 +10,7 @@ export function DropDown({
   selectedValue,
   onValueChange,
   accessibilityLabel,
+  hint,
   enabled,
   style,
   iconColor,
@@ -20,6 +21,7 @@ export function DropDown({
       enabled={enabled}
       onValueChange={(picked: string) => onValueChange(picked)}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={hint}
       style={style}
       dropdownIconColor={iconColor}
     >

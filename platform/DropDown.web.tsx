@@ -14,12 +14,22 @@ function Option({ label, value, color }: DropDownOption) {
 }
 
 /** The browser's own drop-down, `<select>`: the keyboard, the screen reader and the phone's option list come with it. */
-export function DropDown({ options, selectedValue, onValueChange, accessibilityLabel, enabled, style }: DropDownProps) {
+export function DropDown({
+  options,
+  selectedValue,
+  onValueChange,
+  accessibilityLabel,
+  describedBy,
+  enabled,
+  style,
+}: DropDownProps) {
   return createElement('select', {
     value: selectedValue,
     disabled: enabled === false ? true : undefined,
     onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
     'aria-label': accessibilityLabel,
+    'aria-describedby': describedBy,
+    'aria-invalid': describedBy ? true : undefined,
     style,
     children: options.map((option) => <Option key={option.value} {...option} />),
   });

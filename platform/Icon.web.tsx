@@ -33,7 +33,10 @@ function glyphBox(size: number, advance: number) {
 
 /**
  * One of the app's icons, drawn as inline SVG with the page: no icon font to
- * fetch, so an icon never shows up late or blank.
+ * fetch, so an icon never shows up late or blank. The outline takes the text
+ * colour of its box, which is the icon's colour: in forced-colours mode the
+ * browser gives the box the system's text colour, so the icon stays visible on
+ * any background the borrower's colours make.
  */
 export function Icon({ name, size = 12, color = 'black', style, testID }: IconProps) {
   const glyph = paths[name];
@@ -42,7 +45,7 @@ export function Icon({ name, size = 12, color = 'black', style, testID }: IconPr
     console.warn(`The icon "${name}" is drawn before its outline has loaded: list it in SIGNED_OUT_ICONS (scripts/icons.ts).`);
   return (
     <View
-      style={[{ width: box.width, height: box.height }, style as StyleProp<ViewStyle>]}
+      style={[{ width: box.width, height: box.height, color } as ViewStyle, style as StyleProp<ViewStyle>]}
       // An icon drawn blank is marked for the browser tests.
       testID={glyph ? testID : `missing-icon-${name}`}
     >
@@ -50,7 +53,7 @@ export function Icon({ name, size = 12, color = 'black', style, testID }: IconPr
         width={box.width}
         height={box.height}
         viewBox={box.viewBox}
-        fill={String(color)}
+        fill="currentColor"
         aria-hidden="true"
         focusable="false"
         style={{ display: 'block', overflow: 'visible' }}

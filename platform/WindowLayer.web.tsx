@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { WindowLayerProps } from './windowLayerTypes';
+import { findRemembered, rememberFocus as remember, type FocusMemory } from './screenFocus.web';
 
 export type { WindowLayerProps };
 
@@ -47,29 +48,6 @@ function tabStops(host: HTMLElement): HTMLElement[] {
   );
 }
 
-/** What identifies the element that had focus, to find its new copy when the screen redrew it. */
-interface FocusMemory {
-  element: Element | null;
-  selector?: string;
-}
-
-function remember(element: Element | null): FocusMemory {
-  if (!(element instanceof HTMLElement) || element === document.body) return { element: null };
-  const escape = (value: string) => value.replace(/["\\]/g, '\\$&');
-  const label = element.getAttribute('aria-label');
-  const placeholder = element.getAttribute('placeholder');
-  const testId = element.getAttribute('data-testid');
-  const tag = element.tagName.toLowerCase();
-  const selector = testId
-    ? `[data-testid="${escape(testId)}"]`
-    : label
-      ? `${tag}[aria-label="${escape(label)}"]`
-      : placeholder
-        ? `${tag}[placeholder="${escape(placeholder)}"]`
-        : undefined;
-  return { element, selector };
-}
-
 // The control that last had the focus on the page: a press often disables its
 // button (busy) before the panel opens, and a disabled button loses the focus.
 let lastFocused: FocusMemory = { element: null };
@@ -88,13 +66,7 @@ function restore(memory: FocusMemory): void {
   const active = document.activeElement;
   // Only when nothing else took the focus meanwhile.
   if (active && active !== document.body && active.isConnected) return;
-  const candidates: Element[] = [];
-  if (memory.element?.isConnected) candidates.push(memory.element);
-  if (memory.selector) candidates.push(...Array.from(document.querySelectorAll(memory.selector)));
-  const target = candidates.find(
-    (element) => element instanceof HTMLElement && element.getClientRects().length > 0 && !element.closest('[inert]'),
-  ) as HTMLElement | undefined;
-  target?.focus({ preventScroll: true });
+  findRemembered(memory)?.focus({ preventScroll: true });
 }
 
 export function WindowLayer({ visible, onRequestClose, focusTarget, children }: WindowLayerProps) {

@@ -14,6 +14,9 @@ export interface DropDownProps {
   onValueChange: (value: string) => void;
   /** The name a screen reader gives the drop-down. */
   accessibilityLabel: string;
+  /** While the field shows messages: the id of their copy (the browser), and their text (phones). */
+  describedBy?: string;
+  hint?: string;
   enabled?: boolean;
   style?: StyleProp<TextStyle>;
   /** The colour of the phone's own arrow (Android); the browser draws none. */

@@ -1,5 +1,5 @@
 // The date field: the chosen day as the app writes dates, and the picker it opens.
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleProp, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 import { Icon } from '../platform/Icon';
 import { DatePickerDialog } from '../platform/DatePickerDialog';
@@ -7,7 +7,8 @@ import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { formatDate } from './format';
 import { openingDate, paymentDateLimits } from './dateRange';
-import { ValidationLines, type FieldValidation } from './inputs';
+import { useFieldMessages, useFormField, ValidationLines, type FieldValidation } from './inputs';
+import { focusControl } from '../platform/screenFocus';
 
 export interface DateFieldProps {
   value?: Date | null | '';
@@ -38,16 +39,27 @@ export function DateField({
   // The window is measured again every time the field is drawn.
   const limits = isRestricted ? paymentDateLimits() : undefined;
   const shown = chosen ? formatDate(chosen) : `${placeHolder} (mm/dd/yyyy)`;
+  const column = useRef<View>(null);
+  const box = useRef<View>(null);
+  const { describedId, invalid, hint, fieldProps } = useFieldMessages(validation);
+  useFormField({ entry: false, focus: () => focusControl(box.current), node: () => column.current, invalid: () => invalid });
   return (
-    <View style={[styles.dateColumn, viewStyle]}>
-      <ValidationLines validation={validation} fieldName={placeHolder} style={CommonStyles.marginHorizontal} />
+    <View ref={column} style={[styles.dateColumn, viewStyle]}>
+      <ValidationLines
+        validation={validation}
+        fieldName={placeHolder}
+        style={CommonStyles.marginHorizontal}
+        describedId={describedId}
+      />
       <TouchableOpacity
+        ref={box}
         style={[CommonStyles.input, styles.dateBox]}
         onPress={touchClick}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${placeHolder}, ${formatDate(chosen)}` : `${placeHolder}, not chosen`}
-        accessibilityHint="Opens the date picker"
+        {...fieldProps}
+        accessibilityHint={hint ? `${hint} Opens the date picker` : 'Opens the date picker'}
       >
         <Text style={[chosen ? CommonStyles.colorMainText : CommonStyles.placeholderText, CommonStyles.marginHorizontal]}>
           {shown}

@@ -18,9 +18,9 @@ test('shows the caption and a check mark or a cross per flag, in order', () => {
   render(<PasswordStrengthIndicator passwordValidation={{ upper: true, lower: false, number: true, special: false }} />);
   expect(screen.getByText('8 characters min.(must contain at least 3 of 4 below)')).toBeTruthy();
   expect(screen.getAllByLabelText(/: (present|missing)$/).map((el) => el.props.accessibilityLabel)).toEqual([
-    'Upper: present',
-    'Lower: missing',
+    'Upper case: present',
+    'Lower case: missing',
     'Number: present',
-    'Special Char.: missing',
+    'Special character: missing',
   ]);
 });

@@ -32,11 +32,12 @@ export function flagsForPassword(password: string): PasswordFlags {
   return password.trim() === '' ? NO_PASSWORD_FLAGS : passwordFlags(password);
 }
 
-const FLAGS: { key: keyof PasswordFlags; label: string }[] = [
-  { key: 'upper', label: 'Upper' },
-  { key: 'lower', label: 'Lower' },
-  { key: 'number', label: 'Number' },
-  { key: 'special', label: 'Special Char.' },
+/** Each mark as shown, and as a screen reader names it with its state. */
+const FLAGS: { key: keyof PasswordFlags; label: string; spoken: string }[] = [
+  { key: 'upper', label: 'Upper', spoken: 'Upper case' },
+  { key: 'lower', label: 'Lower', spoken: 'Lower case' },
+  { key: 'number', label: 'Number', spoken: 'Number' },
+  { key: 'special', label: 'Special Char.', spoken: 'Special character' },
 ];
 
 export const PASSWORD_STRENGTH_CAPTION = '8 characters min.(must contain at least 3 of 4 below)';
@@ -47,14 +48,16 @@ export function PasswordStrengthIndicator({ passwordValidation }: { passwordVali
     <View style={styles.block}>
       <Text style={[CommonStyles.colorMainText, styles.caption]}>{PASSWORD_STRENGTH_CAPTION}</Text>
       <View style={styles.row}>
-        {FLAGS.map(({ key, label }) => {
+        {FLAGS.map(({ key, label, spoken }) => {
           const set = passwordValidation[key];
           return (
+            // A picture of the mark and its word, named with its state ("Upper case: present").
             <View
               key={key}
               style={styles.flag}
               accessible
-              accessibilityLabel={`${label}: ${set ? 'present' : 'missing'}`}
+              role="img"
+              accessibilityLabel={`${spoken}: ${set ? 'present' : 'missing'}`}
               testID={`password-flag-${key}`}
             >
               <Icon

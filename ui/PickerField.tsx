@@ -1,11 +1,12 @@
 // The drop-down field: a list of records, one shown by its label, chosen by its value.
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { Icon } from '../platform/Icon';
 import { DropDown } from '../platform/DropDown';
 import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
-import { ValidationLines, type FieldValidation } from './inputs';
+import { useFieldMessages, useFormField, ValidationLines, type FieldValidation } from './inputs';
+import { focusControl } from '../platform/screenFocus';
 
 export interface PickerFieldProps<T extends object, V extends keyof T & string> {
   items: T[];
@@ -38,9 +39,12 @@ export function PickerField<T extends object, V extends keyof T & string>({
 }: PickerFieldProps<T, V>) {
   const index = items.findIndex((item) => item[itemValue] === value);
   const selected = index >= 0 ? String(index) : EMPTY_OPTION;
+  const column = useRef<View>(null);
+  const { describedId, invalid, hint } = useFieldMessages(validation);
+  useFormField({ entry: false, focus: () => focusControl(column.current), node: () => column.current, invalid: () => invalid });
   return (
-    <View style={[CommonStyles.marginHorizontal, styles.pickerColumn, viewStyle]}>
-      <ValidationLines validation={validation} fieldName={labelText ?? label} />
+    <View ref={column} style={[CommonStyles.marginHorizontal, styles.pickerColumn, viewStyle]}>
+      <ValidationLines validation={validation} fieldName={labelText ?? label} describedId={describedId} />
       {labelText ? <Text style={CommonStyles.colorGreen}>{labelText}</Text> : null}
       <View style={[CommonStyles.pickerView, styles.pickerRow]}>
         <DropDown
@@ -52,6 +56,8 @@ export function PickerField<T extends object, V extends keyof T & string>({
           enabled={enabled}
           onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : (items[Number(picked)]?.[itemValue] ?? null))}
           accessibilityLabel={labelText ?? label}
+          describedBy={invalid ? describedId : undefined}
+          hint={hint}
           style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
           iconColor={Colors.darkGray}
         />

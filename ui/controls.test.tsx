@@ -1,9 +1,11 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
   ActionButton,
   BulletList,
   DetailList,
+  Heading,
   LoadingOverlay,
   MessageModal,
   SectionHeader,
@@ -23,6 +25,11 @@ describe('ActionButton', () => {
     expect(button.props.accessibilityState).toEqual({ disabled });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it.each([true, false])('a button that opens a section says whether it is open (%s)', (expanded) => {
+    render(<ActionButton buttonText="Need help?" style={CommonStyles.buttonDefault} expanded={expanded} />);
+    expect(screen.getByRole('button', { name: 'Need help?', expanded })).toBeTruthy();
   });
 
   it('shows its label as its text', () => {
@@ -110,6 +117,16 @@ describe('LoadingOverlay', () => {
     screen.unmount();
   });
 
+  it('stands still when the phone asks for less motion', async () => {
+    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    render(<LoadingOverlay visible />);
+    const spinner = () => screen.UNSAFE_getByType(ActivityIndicator);
+    await waitFor(() => expect(spinner().props.animating).toBe(false));
+    expect(spinner().props.hidesWhenStopped).toBe(false);
+    screen.unmount();
+    asked.mockResolvedValue(false);
+  });
+
   it('shows nothing when not visible', () => {
     render(<LoadingOverlay visible={false} />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -124,6 +141,19 @@ describe('display controls', () => {
     screen.unmount();
     render(<SectionHeader title="Most Recent Payment" />);
     expect(screen.getByText('Most Recent Payment')).toBeTruthy();
+  });
+
+  it('a card title is a heading of level 2, a sub-section one of 3; Heading takes its level', () => {
+    render(
+      <>
+        <SectionHeader title="Next Payment" titleRight="$487.45" />
+        <SectionHeader title="Late fees" level={3} />
+        <Heading level={1}>Ada Lovelace</Heading>
+      </>,
+    );
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => heading.props['aria-level'])).toEqual([2, 3, 1]);
+    expect(headings[2]).toHaveTextContent('Ada Lovelace');
   });
 
   it('TextDivider shows its text between two lines', () => {

@@ -17,7 +17,7 @@ import { formatCurrency, text } from './format';
 import { ModalParams } from './modalParams';
 import { NavigationContext } from '@react-navigation/native';
 import { WindowLayer } from '../platform/WindowLayer';
-import { Pulse } from '../platform/Pulse';
+import { Pulse, useReducedMotion } from '../platform/Pulse';
 import { enterPresses } from '../platform/keys';
 import { showUrgentPanel, useUrgentPanelShown } from './panelOrder';
 
@@ -31,11 +31,13 @@ export interface ActionButtonProps {
   disabled?: boolean;
   onPress?: () => void;
   accessibilityHint?: string;
+  /** For a button that opens and closes a section: whether it is open now. */
+  expanded?: boolean;
   testID?: string;
 }
 
 /** The app's one button: a pill or a plain text button whose label takes the style's colour. */
-export function ActionButton({ buttonText, style, disabled, onPress, accessibilityHint, testID }: ActionButtonProps) {
+export function ActionButton({ buttonText, style, disabled, onPress, accessibilityHint, expanded, testID }: ActionButtonProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const { color, fontWeight, textAlign, lineHeight: _lineHeight, height, ...box } = flat as TextStyle;
   // The button's height is its least height: a label in a large system text size grows it instead of being cut off.
@@ -45,7 +47,8 @@ export function ActionButton({ buttonText, style, disabled, onPress, accessibili
       accessibilityRole="button"
       accessibilityLabel={buttonText}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: !!disabled, expanded }}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[box as ViewStyle, least, disabled ? CommonStyles.opacity : null]}
@@ -139,13 +142,17 @@ export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction
   );
 }
 
-/** The busy spinner over the screen: large, green, fading in and out; it blocks touches below. */
+/**
+ * The busy spinner over the screen: large, green, fading in and out; it blocks
+ * touches below. With reduced motion asked for, it stands still.
+ */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const still = useReducedMotion();
   if (!visible) return null;
   return (
     <View style={styles.overlay} accessibilityLabel="Loading" accessibilityRole="progressbar" testID="loading-overlay">
       <Pulse>
-        <ActivityIndicator size="large" color={Colors.primaryColorGreen} />
+        <ActivityIndicator size="large" color={Colors.primaryColorGreen} animating={!still} hidesWhenStopped={false} />
       </Pulse>
     </View>
   );
@@ -158,12 +165,34 @@ export interface SectionHeaderProps {
   style?: StyleProp<ViewStyle>;
   color?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The heading's level: 2 for a card's or a section's title (the default), 3 for a sub-section's. */
+  level?: HeadingLevel;
 }
 
-/** The title bar of a card. */
-export function SectionHeader({ title, titleRight, icon, style, color, textStyle }: SectionHeaderProps) {
+/** Heading levels: 1 is the screen's own title (its title bar), 2 a section, 3 a sub-section. */
+export type HeadingLevel = 1 | 2 | 3;
+
+/** A heading of the page with its level, for a screen reader's list of headings. */
+export function Heading({
+  level,
+  style,
+  children,
+}: {
+  level: HeadingLevel;
+  style?: StyleProp<TextStyle>;
+  children: React.ReactNode;
+}) {
   return (
-    <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessibilityRole="header">
+    <Text role="heading" aria-level={level} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+/** The title bar of a card: a heading of level 2 (or `level`). */
+export function SectionHeader({ title, titleRight, icon, style, color, textStyle, level = 2 }: SectionHeaderProps) {
+  return (
+    <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessible role="heading" aria-level={level}>
       {/* With a right-hand title, a trailing space keeps the two apart when the bar is read as one text. */}
       <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
       <View style={styles.row}>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { CheckBoxField, FormFields, TextField, ToggleSwitch } from './inputs';
 import { DateField } from './DateField';
 import { PickerField } from './PickerField';
@@ -182,5 +183,124 @@ describe("FormFields: the phone keyboard's return key", () => {
     renderForm(submit, true);
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     expect(submit).not.toHaveBeenCalled();
+  });
+});
+
+describe('a field in error is invalid and described by its messages alone', () => {
+  const REQUIRED = { 'City-required': 'City is required.', 'City-length': 'City is too long.' };
+  const states = [{ StateID: 'MD', StateName: 'Maryland' }];
+  // The browser's drop-down takes its id and state in the browser's own tests (e2e/screen-reader).
+  const fields: [
+    name: string,
+    draw: (validation?: Record<string, string>) => React.ReactElement,
+    control: () => unknown,
+    ariaHere: boolean,
+  ][] = [
+    [
+      'TextField',
+      (validation) => <TextField value="" placeholder="City" handleTextChange={jest.fn()} validation={validation} />,
+      () => screen.getByPlaceholderText('City'),
+      true,
+    ],
+    [
+      'DateField',
+      (validation) => (
+        <DateField
+          placeHolder="City"
+          isVisible={false}
+          onConfirm={jest.fn()}
+          onCancel={jest.fn()}
+          touchClick={jest.fn()}
+          validation={validation}
+        />
+      ),
+      () => screen.getByRole('button', { name: 'City, not chosen' }),
+      // The phones' touchable keeps the browser's attributes to itself.
+      false,
+    ],
+    [
+      'PickerField',
+      (validation) => (
+        <PickerField
+          items={states}
+          itemLabel="StateName"
+          itemValue="StateID"
+          value={null}
+          onValueChange={jest.fn()}
+          label="City"
+          validation={validation}
+        />
+      ),
+      () => screen.getByLabelText('City'),
+      false,
+    ],
+  ];
+
+  it.each(fields)('%s', (_name, draw, control, ariaHere) => {
+    const props = () => (control() as { props: Record<string, unknown> }).props;
+    render(draw(REQUIRED));
+    // Phones read the messages after the field's name; the browser reads the copy the id names.
+    expect(props().accessibilityHint).toMatch(/^City is required\. City is too long\./);
+    if (ariaHere) {
+      expect(props()['aria-invalid']).toBe(true);
+      expect(props()['aria-describedby']).toMatch(/^messages-/);
+    }
+    screen.unmount();
+
+    render(draw(undefined));
+    expect(props()['aria-invalid']).toBeUndefined();
+    expect(props()['aria-describedby']).toBeUndefined();
+    expect(props().accessibilityHint ?? '').not.toMatch(/required/);
+  });
+
+  it('the id names a copy of the messages without the field name, which the alerts carry', () => {
+    render(<TextField value="" placeholder="City" handleTextChange={jest.fn()} validation={REQUIRED} />);
+    const id = screen.getByPlaceholderText('City').props['aria-describedby'] as string;
+    expect(id).toMatch(/^messages-/);
+    const copy = screen.UNSAFE_root.findAll(
+      (node: { props: { nativeID?: string }; type: unknown }) => node.props.nativeID === id && typeof node.type === 'string',
+    );
+    expect(copy.map((node: { props: { children?: unknown } }) => node.props.children)).toEqual([
+      'City is required. City is too long.',
+    ]);
+    expect(screen.getAllByRole('alert').map((line) => line.props.accessibilityLabel)).toEqual([
+      'City: City is required.',
+      'City: City is too long.',
+    ]);
+  });
+});
+
+describe('FormFields: a failed submit takes the borrower to the first field in error', () => {
+  function Form({ request, errors }: { request: number; errors: string[] }) {
+    const message = (field: string) => (errors.includes(field) ? { [`${field}-required`]: `${field} is required.` } : undefined);
+    return (
+      <FormFields onSubmit={jest.fn()} invalidFocus={request}>
+        <TextField value="" placeholder="Street" handleTextChange={jest.fn()} validation={message('Street')} />
+        <TextField value="" placeholder="City" handleTextChange={jest.fn()} validation={message('City')} />
+        <TextField value="" placeholder="Notes" multiline handleTextChange={jest.fn()} validation={message('Notes')} />
+      </FormFields>
+    );
+  }
+  const focused = () => TextInput.State.currentlyFocusedInput();
+  const input = (placeholder: string) => screen.getByPlaceholderText(placeholder).instance;
+
+  it('focuses the first field in error each time the request grows, and only then', () => {
+    render(<Form request={0} errors={['City', 'Notes']} />);
+    expect(focused()).toBeNull();
+    screen.rerender(<Form request={1} errors={['City', 'Notes']} />);
+    expect(focused()).toBe(input('City'));
+
+    TextInput.State.blurTextInput(focused());
+    screen.rerender(<Form request={1} errors={['Notes']} />);
+    expect(focused()).toBeNull();
+    // A several-line field takes part too.
+    screen.rerender(<Form request={2} errors={['Notes']} />);
+    expect(focused()).toBe(input('Notes'));
+  });
+
+  it('a request with no field in error moves nothing', () => {
+    render(<Form request={0} errors={[]} />);
+    screen.rerender(<Form request={1} errors={[]} />);
+    expect(focused()).toBeNull();
   });
 });

@@ -27,43 +27,84 @@ import { CommonStyles } from './CommonStyles';
 import { ENTER_SUBMITS_FROM_ANY_FIELD, FormElement } from '../platform/FormElement';
 import { reportActivity } from '../platform/activity';
 import { useMaskedEntry } from '../platform/maskedEntry';
+import { inPageOrder, revealField } from '../platform/screenFocus';
 
 export type FieldValidation = Record<string, string> | undefined;
 
-/** The red lines above a control, one per failing rule, in the order they were filed. */
+/** The messages of a field, in the order they were filed. */
+function messagesOf(validation: FieldValidation): [key: string, message: string][] {
+  return validation ? Object.entries(validation) : [];
+}
+
+/**
+ * The red lines above a control, one per failing rule, in the order they were
+ * filed. Each is announced as it appears, as an alert that names its field;
+ * `describedId` names a copy of the messages alone that the field is described
+ * by, kept out of view and out of the reading order, so a screen reader reads
+ * the messages once as the borrower moves through the page and once more, with
+ * the field, when it takes the focus.
+ */
 export function ValidationLines({
   validation,
   fieldName,
   style,
+  describedId,
 }: {
   validation: FieldValidation;
   fieldName?: string;
   style?: StyleProp<ViewStyle>;
+  describedId?: string;
 }) {
-  if (!validation) return null;
-  const keys = Object.keys(validation);
-  if (keys.length === 0) return null;
+  const messages = messagesOf(validation);
+  if (messages.length === 0) return null;
   return (
     <View style={style}>
-      {keys.map((key) => (
+      {messages.map(([key, message]) => (
         <Text
           key={key}
           style={CommonStyles.colorRed}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          accessibilityLabel={fieldName ? `${fieldName}: ${validation[key]}` : validation[key]}
+          accessibilityLabel={fieldName ? `${fieldName}: ${message}` : message}
           testID={`validation-${key}`}
         >
-          {validation[key]}
+          {message}
         </Text>
       ))}
+      {describedId ? (
+        <Text nativeID={describedId} style={styles.description}>
+          {messages.map(([, message]) => message).join(' ')}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-/** One single-line field of a form, in the order the fields were drawn. */
+/**
+ * What ties a field to its messages: in error, it is invalid and described by
+ * them (the browser by the id of their copy, phones by the hint read after the
+ * field's name).
+ */
+export function useFieldMessages(validation: FieldValidation) {
+  const describedId = `messages-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const messages = messagesOf(validation);
+  const invalid = messages.length > 0;
+  const hint = invalid ? messages.map(([, message]) => message).join(' ') : undefined;
+  const fieldProps = invalid
+    ? { 'aria-describedby': describedId, accessibilityHint: hint, ...({ 'aria-invalid': true } as object) }
+    : {};
+  return { describedId, invalid, hint, fieldProps };
+}
+
+/** One field of a form, in the order the fields were drawn. */
 interface FormField {
+  /** A single-line entry: the phone keyboard's return key moves on to the next one. */
+  entry: boolean;
   focus: () => void;
+  /** The field's box with its messages, to scroll into view. */
+  node: () => unknown;
+  /** Whether the field shows a message now. */
+  invalid: () => boolean;
 }
 
 interface FormContextValue {
@@ -80,21 +121,29 @@ export interface FormFieldsProps {
   onSubmit: () => void;
   /** While the main button is disabled, Enter and the last return key do nothing either. */
   submitDisabled?: boolean;
+  /**
+   * The form kit's count of failed submits (`form.focusRequest`): each time it
+   * grows, the first field in error, in the order the form shows its fields,
+   * takes the focus and is scrolled into view.
+   */
+  invalidFocus?: number;
   children: React.ReactNode;
 }
 
 /**
- * The single-line fields of one form. In the browser it is a real form: Enter in
- * any field submits it. On phones the keyboard's return key moves to the next
- * field and, on the last one, submits. Either way the form runs its main
- * button's operation, and only while that button is enabled.
+ * The fields of one form. In the browser it is a real form: Enter in any
+ * single-line field submits it. On phones the keyboard's return key moves to
+ * the next field and, on the last one, submits. Either way the form runs its
+ * main button's operation, and only while that button is enabled. A submit
+ * that fails takes the borrower to the first field in error.
  */
-export function FormFields({ onSubmit, submitDisabled, children }: FormFieldsProps) {
+export function FormFields({ onSubmit, submitDisabled, invalidFocus, children }: FormFieldsProps) {
   const latest = useRef({ onSubmit, submitDisabled });
   useLayoutEffect(() => {
     latest.current = { onSubmit, submitDisabled };
   });
   const fields = useRef(new Map<string, FormField>());
+  // The single-line entries, in the order they were drawn: the return key moves along them.
   const [order, setOrder] = useState<string[]>([]);
   const orderRef = useRef(order);
   useLayoutEffect(() => {
@@ -107,7 +156,7 @@ export function FormFields({ onSubmit, submitDisabled, children }: FormFieldsPro
 
   const register = useCallback((id: string, field: FormField) => {
     fields.current.set(id, field);
-    setOrder((current) => (current.includes(id) ? current : [...current, id]));
+    if (field.entry) setOrder((current) => (current.includes(id) ? current : [...current, id]));
     return () => {
       fields.current.delete(id);
       setOrder((current) => current.filter((other) => other !== id));
@@ -124,6 +173,18 @@ export function FormFields({ onSubmit, submitDisabled, children }: FormFieldsPro
     [submit],
   );
 
+  // A failed submit: the fields have drawn their messages in this same render.
+  const focusRequests = useRef(invalidFocus ?? 0);
+  useEffect(() => {
+    if (invalidFocus === undefined || invalidFocus <= focusRequests.current) return;
+    focusRequests.current = invalidFocus;
+    const shown = inPageOrder([...fields.current.values()], (field) => field.node());
+    const first = shown.find((field) => field.invalid());
+    if (!first) return;
+    revealField(first.node());
+    first.focus();
+  }, [invalidFocus]);
+
   const value = useMemo<FormContextValue>(
     () => ({
       register,
@@ -138,6 +199,32 @@ export function FormFields({ onSubmit, submitDisabled, children }: FormFieldsPro
       <FormElement onSubmit={submit}>{children}</FormElement>
     </FormContext.Provider>
   );
+}
+
+/**
+ * Makes a field one of its form's (when it is in one): it is focused when a
+ * submit fails and it is the first in error, and a single-line `entry` takes
+ * part in the return key's moves. Gives the field's id in the form.
+ */
+export function useFormField(field: FormField, inForm = true): { form: FormContextValue | undefined; fieldId: string } {
+  const form = useContext(FormContext);
+  const fieldId = useId();
+  const latest = useRef(field);
+  useLayoutEffect(() => {
+    latest.current = field;
+  });
+  const register = form?.register;
+  const { entry } = field;
+  useEffect(() => {
+    if (!inForm || !register) return undefined;
+    return register(fieldId, {
+      entry,
+      focus: () => latest.current.focus(),
+      node: () => latest.current.node(),
+      invalid: () => latest.current.invalid(),
+    });
+  }, [inForm, register, fieldId, entry]);
+  return { form: inForm ? form : undefined, fieldId };
 }
 
 /** What a field lets the browser or the phone's autofill put in it; "off" unless the form says more. */
@@ -195,20 +282,24 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const name = accessibilityLabel ?? label ?? placeholder ?? '';
   const entry = useRef<TextInput>(null);
-  const form = useContext(FormContext);
-  const fieldId = useId();
+  const column = useRef<View>(null);
+  const { describedId, invalid, fieldProps } = useFieldMessages(validation);
   // A several-line field keeps its return key for new lines; a read-only one is skipped.
-  const inForm = form !== undefined && !multiline && editable !== false;
-  const register = form?.register;
-  useEffect(() => {
-    if (!inForm || !register) return undefined;
-    return register(fieldId, { focus: () => entry.current?.focus() });
-  }, [inForm, register, fieldId]);
+  const { form, fieldId } = useFormField(
+    {
+      entry: !multiline,
+      focus: () => entry.current?.focus(),
+      node: () => column.current,
+      invalid: () => invalid,
+    },
+    editable !== false,
+  );
+  const inForm = form !== undefined && !multiline;
   const returnKey = inForm ? form.returnKeyFor(fieldId) : undefined;
   const maskedEntry = useMaskedEntry(entry, masked, secureText === 'number' ? 'number' : 'password');
   return (
-    <View style={[styles.fieldColumn, viewStyle]}>
-      <ValidationLines validation={validation} fieldName={name} style={CommonStyles.marginHorizontal} />
+    <View ref={column} style={[styles.fieldColumn, viewStyle]}>
+      <ValidationLines validation={validation} fieldName={name} style={CommonStyles.marginHorizontal} describedId={describedId} />
       {label ? <Text style={[CommonStyles.colorGreen, CommonStyles.marginHorizontal]}>{label}</Text> : null}
       <View style={[CommonStyles.input, focused ? styles.focusedBox : null]}>
         <TextInput
@@ -237,6 +328,7 @@ export function TextField({
           autoCorrect={false}
           editable={editable}
           accessibilityLabel={name}
+          {...fieldProps}
           testID={testID}
           style={[styles.textEntry, styles.noRing, multiline ? styles.multiline : styles.singleLine]}
         />
@@ -307,4 +399,6 @@ const styles = StyleSheet.create({
   multiline: { height: 100, textAlignVertical: 'top', paddingTop: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkLabel: { marginLeft: 10, flex: 1 },
+  // The copy a field is described by: read with the field, never drawn.
+  description: { display: 'none' },
 });

@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, TouchableHighlight, View, ViewStyle } from 'react-native';
 import { Icon } from '../platform/Icon';
+import { SpokenGroup } from '../platform/SpokenGroup';
 import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { SectionHeader } from './controls';
@@ -10,7 +11,7 @@ import { SectionHeader } from './controls';
 /**
  * A label on the left (bold with `boldLabel`), its value right-aligned; read aloud as one
  * text, the label first ("Total $25.50"), or with `spokenColon` as "Total: $25.50" (the
- * label shows no colon).
+ * label shows no colon), by a screen reader on a phone and in the browser alike.
  */
 export function Row({
   label,
@@ -27,14 +28,14 @@ export function Row({
 }) {
   const spoken = spokenColon ? `${label}: ${value}` : `${label} ${value}`;
   return (
-    <View style={[CommonStyles.SectionListItemViewStyle, styles.row, style]} accessible accessibilityLabel={spoken}>
+    <SpokenGroup style={[CommonStyles.SectionListItemViewStyle, styles.row, style]} label={spoken}>
       <Text style={[CommonStyles.SectionListItemLeftStyle, styles.label, boldLabel && CommonStyles.boldText]}>{label}</Text>
       <Text style={[CommonStyles.SectionListItemRightStyle, styles.value]}>{value}</Text>
-    </View>
+    </SpokenGroup>
   );
 }
 
-/** A white card, opened by a green title bar when it has a title. */
+/** A white card, opened by a green title bar when it has a title (a heading of level 2). */
 export function Card({
   title,
   titleRight,
