@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
 import { ScreenComponent } from '../../app/ScreenComponent';
@@ -7,6 +7,7 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { InertView } from '../../platform/InertView';
+import { SpokenGroup } from '../../platform/SpokenGroup';
 import { enterPresses } from '../../platform/keys';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { AccountSummary, PendingPayment } from '../../service/records';
@@ -113,16 +114,19 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
           </TouchableOpacity>
         ) : null}
         <Card>
-          <View
-            style={[CommonStyles.SectionListItemViewStyle, styles.balanceRow]}
-            accessible
-            accessibilityLabel={`Balance: ${balance}`}
-          >
-            <Text style={CommonStyles.largeGreenText}>Balance</Text>
-            <Text style={[CommonStyles.largeGreenText, CommonStyles.SectionListItemRightStyle, CommonStyles.colorGreen]}>
+          <SpokenGroup style={[CommonStyles.SectionListItemViewStyle, styles.balanceRow]} label={`Balance: ${balance}`}>
+            <Text style={[CommonStyles.largeGreenText, styles.balanceLabel]}>Balance</Text>
+            <Text
+              style={[
+                CommonStyles.largeGreenText,
+                CommonStyles.SectionListItemRightStyle,
+                CommonStyles.colorGreen,
+                styles.balance,
+              ]}
+            >
               {balance}
             </Text>
-          </View>
+          </SpokenGroup>
           <Row label="Account Number" value={text(summary.AccountNumber)} spokenColon />
         </Card>
       </>
@@ -222,7 +226,10 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
-  balanceRow: { alignItems: 'center', paddingVertical: 8 },
+  // The amount goes under "Balance", still on the right, when the two no longer fit on one line.
+  balanceRow: { alignItems: 'center', paddingVertical: 8, flexWrap: 'wrap' },
+  balanceLabel: { marginRight: 10 },
+  balance: { flexGrow: 1 },
   pendingLink: { flexDirection: 'row', alignItems: 'center' },
   pendingIcon: { marginRight: 10 },
   scene: { flex: 1 },
