@@ -1,3 +1,4 @@
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddBankAccount from './AddBankAccount';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
@@ -163,11 +164,25 @@ describe('AddBankAccount', () => {
     expect(service.calls).toHaveLength(1);
   });
 
-  it('shows the sample check once asked', () => {
+  it('"Need help finding routing/account number?" opens the sample check, says so, and closes it again', () => {
     renderForm();
+    const help = (expanded: boolean) =>
+      screen.getByRole('button', { name: 'Need help finding routing/account number?', expanded });
     expect(screen.queryByText('Sample Check')).toBeNull();
-    fireEvent.press(screen.getByText('Need help finding routing/account number?'));
+    fireEvent.press(help(false));
     expect(screen.getByText('Sample Check')).toBeTruthy();
+    fireEvent.press(help(true));
+    expect(screen.queryByText('Sample Check')).toBeNull();
+    expect(help(false)).toBeTruthy();
+  });
+
+  it('"Save" with errors takes the borrower to the first field in error', async () => {
+    renderForm();
+    type('Nickname', 'Spending');
+    fireEvent(screen.getByLabelText('Account Type'), 'onValueChange', '0');
+    type('ABA Routing #', '026009593');
+    await saveRefused();
+    expect(TextInput.State.currentlyFocusedInput()).toBe(screen.getByPlaceholderText('Account #').instance);
   });
 });
 

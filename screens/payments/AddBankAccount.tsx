@@ -150,7 +150,8 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
     return { nickName: this.state.nickName, accountType: this.state.accountType };
   }
 
-  showSampleCheck = () => this.update({ displaySampleCheck: true });
+  /** "Need help finding routing/account number?" opens the sample check, and closes it again. */
+  toggleSampleCheck = () => this.update({ displaySampleCheck: !this.state.displaySampleCheck });
 
   /** A masked field of digits: the routing number and the account number, twice. */
   private renderNumberField(field: NumberKey, placeholder: string, maxLength: number) {
@@ -171,7 +172,7 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
     const s = this.state;
     return (
       <>
-        <FormFields onSubmit={this.addAccount} submitDisabled={this.busy}>
+        <FormFields onSubmit={this.addAccount} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
           <Card>
             <TextField
               value={s.nickName}
@@ -193,7 +194,13 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
             {this.renderNumberField('routingNumber', 'ABA Routing #', FIELD_LIMITS.routingNumber)}
             {this.renderNumberField('accountNumber', 'Account #', FIELD_LIMITS.bankAccountNumber)}
             {this.renderNumberField('confirmAccountNumber', 'Re-enter Account #', FIELD_LIMITS.bankAccountNumber)}
-            <Text style={[CommonStyles.clickableText, styles.help]} onPress={this.showSampleCheck} accessibilityRole="button">
+            <Text
+              style={[CommonStyles.clickableText, styles.help]}
+              onPress={this.toggleSampleCheck}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: s.displaySampleCheck }}
+              aria-expanded={s.displaySampleCheck}
+            >
               Need help finding routing/account number?
             </Text>
             {s.displaySampleCheck ? (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { routeParam, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
@@ -8,6 +8,7 @@ import {
   Card,
   CommonStyles,
   FormFields,
+  Heading,
   Row,
   RuleGroup,
   ToggleSwitch,
@@ -239,7 +240,9 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     return (
       <Card key={`${text(loan.LoanSequences)}-${index}`}>
         <View style={styles.loanHeading}>
-          <Text style={[CommonStyles.boldText, CommonStyles.colorMainText]}>{title}</Text>
+          <Heading level={2} style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.loanTitle]}>
+            {title}
+          </Heading>
           <ToggleSwitch
             switchValue={!!loan.IncludePayment}
             toggleSwitch={() => this.toggleLoan(index)}
@@ -269,14 +272,18 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     const s = this.state;
     return (
       <>
-        <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+        <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()} invalidFocus={this.form.focusRequest}>
           {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+          <Card title="Payment Information">
+            <ValidationLines
+              validation={this.form.errors('totalAmount')}
+              fieldName="Total"
+              style={CommonStyles.marginHorizontal}
+            />
+            <Row label="Total" value={centsShown(totalCents(s))} />
+            <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
+          </Card>
         </FormFields>
-        <Card title="Payment Information">
-          <ValidationLines validation={this.form.errors('totalAmount')} fieldName="Total" style={CommonStyles.marginHorizontal} />
-          <Row label="Total" value={centsShown(totalCents(s))} />
-          <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
-        </Card>
         <PaymentFormButtons {...this.formButtons()} />
       </>
     );
@@ -296,4 +303,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
+  loanTitle: { flexShrink: 1, marginRight: 10 },
 });

@@ -194,14 +194,14 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     return (
       <>
         <Card>
-          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()} invalidFocus={this.form.focusRequest}>
             <AmountField
               value={s.paymentAmount}
               onChange={this.handleAmountChange}
               validation={this.form.errors('paymentAmount')}
             />
+            <PaymentSourceFields {...this.paymentSource(s.validAccounts)} />
           </FormFields>
-          <PaymentSourceFields {...this.paymentSource(s.validAccounts)} />
         </Card>
         <PaymentFormButtons {...this.formButtons()} />
         {s.showPayByLoan ? (

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
-import { ActionButton, Card, CommonStyles, Row, text } from '../../ui';
+import { ActionButton, Card, CommonStyles, Heading, Row, text } from '../../ui';
 import type { ConfirmationParams } from './types';
 
 /**
@@ -23,9 +23,9 @@ export default class PaymentConfirmation extends ScreenComponent<object, StackSc
   renderPage() {
     return (
       <>
-        <Text style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]} accessibilityRole="header">
+        <Heading level={2} style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]}>
           Thank you for your payment
-        </Text>
+        </Heading>
         <Card title="Confirmation Information">
           <Row label="Confirmation #" value={this.value('confirmation')} />
           <Row label="Payment Date" value={this.value('paymentDate')} />
