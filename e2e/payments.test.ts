@@ -273,6 +273,8 @@ test('adding a bank account shows the validation messages, then the new account 
   ]) {
     await fieldMessage(page, message).waitFor();
   }
+  // Save with errors takes the borrower to the first field in error.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Nickname');
   await screenshot(page, 'add-bank-account-empty');
 
   await page.getByPlaceholder('Nickname').fill('  Spending  ');
@@ -288,8 +290,13 @@ test('adding a bank account shows the validation messages, then the new account 
   await fieldMessage(page, 'Numbers do not match please verify account numbers.').waitFor();
   await page.getByPlaceholder('Re-enter Account #').fill('55501234');
   assert.equal(await page.getByRole('alert').count(), 0, 'every message is gone');
-  await page.getByText('Need help finding routing/account number?').click();
+  // The help says whether it is open, and opens from the keyboard.
+  const help = (expanded: boolean) =>
+    onTop(page.getByRole('button', { name: 'Need help finding routing/account number?', expanded }));
+  await help(false).focus();
+  await page.keyboard.press('Enter');
   await page.getByText('Sample Check', { exact: true }).waitFor();
+  await help(true).waitFor();
   await waitStill(page);
   await screenshot(page, 'add-bank-account-filled');
   assert.equal((await app.requests('CreateAccount')).length, 0, 'nothing was sent while messages showed');
@@ -316,6 +323,34 @@ test('adding a bank account shows the validation messages, then the new account 
   await button(page, 'Submit Payment').click();
   await row(page, 'Bank Account', 'Spending - Checking ****1234').waitFor();
   await page.getByText('Thank you for your payment').waitFor();
+});
+
+test("Home's rows are read as label and value, and the page shown is marked in forced colours too", async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  const tree = await page.locator('body').ariaSnapshot();
+  for (const reading of [
+    'Balance: $23,456.78',
+    'Account Number: 4081527339',
+    'Total: $487.45',
+    'Next Payment Date: 01/14/2027',
+  ]) {
+    assert.ok(tree.includes(reading), `${reading} in:\n${tree}`);
+  }
+  // The selected page's underline is a border, which forced colours draw in the text colour.
+  await page.emulateMedia({ forcedColors: 'active' });
+  const underlines = await page.getByRole('tab', { name: /^(Payment Information|Account Overview)$/ }).evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const line = getComputedStyle(tab.lastElementChild!);
+      const drawn = line.borderBottomWidth !== '0px' && line.borderBottomColor !== 'rgba(0, 0, 0, 0)';
+      return [tab.getAttribute('aria-selected'), drawn ? line.borderBottomWidth : 'no underline'];
+    }),
+  );
+  assert.deepEqual(underlines, [
+    ['true', '3px'],
+    ['false', 'no underline'],
+  ]);
+  await screenshot(page, 'home-forced-colours');
 });
 
 test('the loan list and a loan in detail, from the Home tab and from the More tab', async () => {
