@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import PayByLoan from './PayByLoan';
 import PaymentReview from './PaymentReview';
-import { stubScreen } from '../../test/renderScreen';
+import { backStub, renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { clearPaymentSubmissions } from './submissionStore';
-import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests } from './testSupport';
+import { fixClock } from '../../test/clock';
+import { signInForTests } from '../../test/signedIn';
+import { pickDate } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
@@ -70,7 +72,7 @@ const accepted = {
 };
 
 function renderPayByLoan() {
-  return renderPaymentStack([
+  return renderInStack([
     { name: 'PayByLoan', component: PayByLoan, params: { bankAccounts } },
     { name: 'PaymentReview', component: PaymentReview },
     { name: 'PaymentConfirmation', component: stubScreen('PaymentConfirmation') },

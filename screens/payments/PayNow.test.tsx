@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import PayNow from './PayNow';
 import PaymentReview from './PaymentReview';
 import PaymentConfirmation from './PaymentConfirmation';
-import { stubScreen } from '../../test/renderScreen';
+import { backStub, renderInStack, stubParams, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { clearPaymentSubmissions } from './submissionStore';
-import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests, stubParams } from './testSupport';
+import { fixClock } from '../../test/clock';
+import { signInForTests } from '../../test/signedIn';
+import { pickDate } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
@@ -50,7 +52,7 @@ function scriptLoads(s: FakeService, { loans = 2, validAccounts = accounts, sugg
 }
 
 function renderPayNow() {
-  return renderPaymentStack([
+  return renderInStack([
     { name: 'PayNow', component: PayNow },
     { name: 'PaymentReview', component: PaymentReview },
     { name: 'PaymentConfirmation', component: PaymentConfirmation },
