@@ -1,6 +1,6 @@
 import React from 'react';
-import { Header, HeaderBackButton, getHeaderTitle, SafeAreaProviderCompat } from '@react-navigation/elements';
-import { StyleSheet } from 'react-native';
+import { HeaderBackButton, HeaderTitle, getHeaderTitle, SafeAreaProviderCompat } from '@react-navigation/elements';
+import { StyleSheet, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../ui/Colors';
@@ -9,38 +9,47 @@ import { TITLE_BAR_HEIGHT } from './TitleBar';
 export type NavigationHeaderProps = NativeStackHeaderProps & { bottomBorder: boolean };
 
 /**
- * The app's title bar through React Navigation's header, given the app's height,
- * colours and back button on every platform: native stacks ignore a header
- * height and bottom border, so phones would otherwise show the platform's own
- * taller bar.
+ * The app's title bar with React Navigation's back button, given the app's
+ * height, colours and back button on every platform: native stacks ignore a
+ * header height and bottom border, so phones would otherwise show the platform's
+ * own taller bar. The bar is 40 high at the usual text size; a title that does
+ * not fit on one line (large text, a small phone) wraps and the bar grows, so a
+ * title is never cut. The title is the screen's level-1 heading.
  */
 export function NavigationHeader({ back, options, route, navigation, bottomBorder }: NavigationHeaderProps) {
-  const { top } = useSafeAreaInsets();
-  const { headerLeft, headerRight, headerBackTitle, headerTitleAlign, headerTintColor, headerBackButtonDisplayMode } = options;
+  const { top, left, right } = useSafeAreaInsets();
+  const { headerLeft, headerRight, headerBackTitle, headerTintColor, headerBackButtonDisplayMode } = options;
   const canGoBack = back != null && options.headerBackVisible !== false;
+  const label = headerBackTitle ?? back?.title;
+  const leftButton =
+    typeof headerLeft === 'function' ? (
+      headerLeft({ tintColor: headerTintColor, canGoBack, label, href: back?.href })
+    ) : canGoBack ? (
+      <HeaderBackButton
+        tintColor={headerTintColor}
+        label={label}
+        href={back?.href}
+        displayMode={headerBackButtonDisplayMode}
+        onPress={navigation.goBack}
+      />
+    ) : null;
+  const rightButton = headerRight?.({ tintColor: headerTintColor, canGoBack });
   return (
-    <Header
-      back={back}
-      title={getHeaderTitle(options, route.name)}
-      headerTitleAlign={headerTitleAlign}
-      headerTintColor={headerTintColor}
-      headerBackButtonDisplayMode={headerBackButtonDisplayMode}
-      headerTitleStyle={{ color: headerTintColor }}
-      headerShadowVisible={false}
-      headerStatusBarHeight={top}
-      headerStyle={[
-        { backgroundColor: Colors.lightGray, height: TITLE_BAR_HEIGHT + top },
-        bottomBorder ? { borderBottomWidth: 0.2, borderBottomColor: Colors.darkGray } : null,
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: top, paddingLeft: left, paddingRight: right, minHeight: TITLE_BAR_HEIGHT + top },
+        bottomBorder ? styles.bottomBorder : null,
       ]}
-      headerRight={headerRight}
-      headerLeft={
-        typeof headerLeft === 'function'
-          ? (props) => headerLeft({ ...props, label: headerBackTitle ?? props.label })
-          : canGoBack
-            ? (props) => <HeaderBackButton {...props} label={headerBackTitle ?? props.label} onPress={navigation.goBack} />
-            : undefined
-      }
-    />
+    >
+      <View style={styles.side}>{leftButton}</View>
+      <View style={styles.title}>
+        <HeaderTitle tintColor={headerTintColor} numberOfLines={0} style={styles.titleText}>
+          {getHeaderTitle(options, route.name)}
+        </HeaderTitle>
+      </View>
+      <View style={[styles.side, styles.end]}>{rightButton}</View>
+    </View>
   );
 }
 
@@ -64,6 +73,15 @@ export function FramedNavigationHeader(props: NavigationHeaderProps) {
   );
 }
 
+// The sides share the room left beside the title equally, so the title stays centred.
+const SIDE_WIDTH = 56;
+
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colors.lightGray },
+  bottomBorder: { borderBottomWidth: 0.2, borderBottomColor: Colors.darkGray },
+  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: SIDE_WIDTH },
+  end: { justifyContent: 'flex-end' },
+  title: { flexShrink: 1, justifyContent: 'center', paddingVertical: 4 },
+  titleText: { textAlign: 'center' },
   frame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -1,32 +1,24 @@
-// Accessibility in the browser: an axe-core scan of every screen, a named role
-// on every control, validation messages announced with their field, and the
-// key screens still usable with the text at twice its size.
+// Accessibility in the browser: an axe-core scan of every screen with every
+// rule on, the page's structure (its title, one level-1 heading, the landmarks),
+// a named role on every control, validation messages announced with their
+// field, and the key screens still usable with the text at twice its size.
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { useApp, signIn, openApp, openTab, screenshot, waitIdle, waitStill, DEMO_PASSWORD } from './harness';
-import { pickPaymentDate } from './payments-helpers';
-import { TAB_LABEL_MAX_SCALE } from '../ui/textScale';
+import { useApp, signIn, openApp, openTab, screenshot, waitIdle, waitStill } from './harness';
+import { useLargeText } from './layoutCheck';
+import { SCREEN_WALKS, newWalkPage } from './screenWalk';
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
 const app = useApp();
 
-async function newPage(): Promise<Page> {
-  const page = await app.newPage();
-  page.setDefaultTimeout(10_000);
-  // The test runner compiles named functions with a __name helper; give the page one too.
-  await page.addInitScript({ content: 'window.__name = function (f) { return f; };' });
-  return page;
-}
+const newPage = () => newWalkPage(app);
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' })).last();
-const link = (page: Page, name: string) => visible(page.getByRole('link', { name, exact: true })).last();
-const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true })).first();
-const text = (page: Page, value: string | RegExp) => visible(page.getByText(value, { exact: typeof value === 'string' })).first();
 
 /** The roles a borrower can act on; an element that takes focus must have one of them. */
 const CONTROL_ROLES = [
@@ -64,20 +56,21 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_PATH, 'utf8'));
   const violations: { id: string; impact: string; help: string; targets: string[] }[] = await page.evaluate(async () => {
     const axe = (window as any).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: any) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes
-          .slice(0, 12)
-          .map(
-            (n: any) =>
-              `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`,
-          ),
-      }));
+    // Every rule of WCAG 2.2 A and AA and every best practice (landmarks, heading order), at any impact.
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v: any) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes
+        .slice(0, 12)
+        .map(
+          (n: any) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`,
+        ),
+    }));
   });
   // Colours are measured only in view: look at the whole page once more in a window tall enough to show it.
   const phone = page.viewportSize()!;
@@ -125,237 +118,58 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   }, CONTROL_ROLES);
   for (const u of unnamed) process.stderr.write(`[${screen}] unnamed control: ${u}\n`);
   for (const u of unnamed) findings.push({ screen, problem: `control without a role and name: ${u}` });
+  for (const problem of await structureProblems(page)) {
+    process.stderr.write(`[${screen}] structure: ${problem}\n`);
+    findings.push({ screen, problem: `structure: ${problem}` });
+  }
   await screenshot(page, `a11y-${screen.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`);
+}
+
+/**
+ * The page's structure as a screen reader lists it: the page title names the
+ * screen ("<title> - Ostrel"), the screen has one level-1 heading (its title),
+ * the title bar is the banner, the content the main landmark and, signed in,
+ * the tab bar the navigation "Main". A panel up covers the page: then only the
+ * title counts.
+ */
+async function structureProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    if (!/^.+ - Ostrel$/.test(document.title) || document.title.startsWith('OSTREL -'))
+      problems.push(`page title ${JSON.stringify(document.title)} does not name the screen`);
+    if (document.querySelector('[aria-modal="true"]')) return problems;
+    const shown = (selector: string) =>
+      Array.from(document.querySelectorAll(selector)).filter(
+        (el) => (el as HTMLElement).checkVisibility() && !el.closest('[inert], [aria-hidden="true"]'),
+      );
+    const titles = shown('h1, [role="heading"][aria-level="1"]').map((el) => el.textContent?.trim());
+    if (titles.length !== 1) problems.push(`${titles.length} level-1 headings: ${JSON.stringify(titles)}`);
+    for (const [name, selector] of [
+      ['banner', 'header, [role="banner"]'],
+      ['main', 'main, [role="main"]'],
+    ]) {
+      const count = shown(selector).length;
+      if (count !== 1) problems.push(`${count} ${name} landmarks`);
+    }
+    const tabBar = shown('[role="tablist"]').find((list) => list.querySelector('[role="tab"]')?.textContent?.includes('Home'));
+    if (tabBar && !tabBar.closest('nav[aria-label="Main"], [role="navigation"][aria-label="Main"]'))
+      problems.push('the tab bar is not the navigation "Main"');
+    return problems;
+  });
 }
 
 function assertClean(findings: Finding[]): void {
   assert.equal(findings.length, 0, 'accessibility findings:\n' + findings.map((f) => `  [${f.screen}] ${f.problem}`).join('\n'));
 }
 
-test('the signed-out screens, their validation messages and the message panel', async () => {
-  const findings: Finding[] = [];
-  const page = await newPage();
-  await openApp(app, page);
-  await audit(page, 'Login', findings);
-
-  await button(page, 'Login').click();
-  await text(page, 'User name is required.').waitFor();
-  await audit(page, 'Login with validation messages', findings);
-
-  await page.getByPlaceholder('User Name').fill('demo.borrower');
-  await page.getByPlaceholder('Password').fill('not-the-password');
-  await button(page, 'Login').click();
-  await button(page, 'Ok').waitFor();
-  await audit(page, 'Login message panel', findings);
-  await button(page, 'Ok').click();
-
-  await button(page, 'Login Help').click();
-  await heading(page, 'Login Help').waitFor();
-  await audit(page, 'LoginHelp', findings);
-  await button(page, 'Submit').click();
-  await text(page, 'Date of birth is required.').waitFor();
-  await audit(page, 'LoginHelp with validation messages', findings);
-
-  await openApp(app, page);
-  await button(page, 'New User').click();
-  await heading(page, 'New Account User').waitFor();
-  await audit(page, 'Register', findings);
-  await button(page, 'Register').click();
-  await text(page, /is required\.$/).waitFor();
-  await audit(page, 'Register with validation messages', findings);
-
-  await openApp(app, page);
-  await page.getByPlaceholder('User Name').fill('challenge.user');
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await button(page, 'Login').click();
-  await heading(page, 'Security Question').waitFor();
-  await audit(page, 'ChallengeQuestion', findings);
-  assertClean(findings);
-});
-
-test('Home, its loans and the payment lists', async () => {
-  const findings: Finding[] = [];
-  const page = await newPage();
-  await signIn(app, page);
-  await audit(page, 'Home payment information', findings);
-  await page.getByRole('tab', { name: 'Account Overview' }).click();
-  await button(page, 'Loan Detail').waitFor();
-  await audit(page, 'Home account overview', findings);
-
-  await button(page, 'Loan Detail').click();
-  const loan = button(page, /^Direct Subsidized, /);
-  await loan.waitFor();
-  await audit(page, 'LoanList', findings);
-  await loan.click();
-  await text(page, 'Payoff Amount:').waitFor();
-  await audit(page, 'LoanDetail', findings);
-
-  await openTab(page, 'Home');
-  await openTab(page, 'Home');
-  await page.getByRole('tab', { name: 'Payment Information' }).click();
-  await button(page, 'Payment History').click();
-  const paid = button(page, /^\d\d\/\d\d\/\d{4}, \$/);
-  await paid.waitFor();
-  await audit(page, 'PaymentHistory', findings);
-  await paid.click();
-  await text(page, 'Amount').waitFor();
-  await audit(page, 'PaymentDetail', findings);
-
-  await openTab(page, 'Home');
-  await openTab(page, 'Home');
-  await page.getByRole('tab', { name: 'Payment Information' }).click();
-  await link(page, 'Pending Payments').click();
-  const pending = button(page, /^\d\d\/\d\d\/\d{4}, \$/);
-  await pending.waitFor();
-  await audit(page, 'PendingPaymentList', findings);
-  await pending.click();
-  await text(page, 'Confirmation #').waitFor();
-  await audit(page, 'PendingPaymentDetail', findings);
-  assertClean(findings);
-});
-
-test('the payment screens, from Pay Now to the confirmation, with a new bank account', async () => {
-  const findings: Finding[] = [];
-  const page = await newPage();
-  await signIn(app, page);
-  await openTab(page, 'PayNow');
-  await page.getByPlaceholder('Payment Amount').waitFor();
-  await audit(page, 'PayNow', findings);
-  await page.getByPlaceholder('Payment Amount').fill('1');
-  await text(page, 'You must enter an amount of at least $5.00.').waitFor();
-  await audit(page, 'PayNow with validation messages', findings);
-
-  await page.getByPlaceholder('Payment Amount').fill('25.50');
-  await pickPaymentDate(page, 3);
-  await button(page, 'Next').click();
-  await button(page, 'Submit Payment').waitFor();
-  await audit(page, 'PaymentReview', findings);
-  await button(page, 'Submit Payment').click();
-  await text(page, 'Thank you for your payment').waitFor();
-  await audit(page, 'PaymentConfirmation', findings);
-  await button(page, 'Ok').click();
-
-  await button(page, 'Pay By Loan').click();
-  await text(page, 'Make Payment on Loan 1').waitFor();
-  await audit(page, 'PayByLoan', findings);
-
-  await openTab(page, 'PayNow');
-  await openTab(page, 'PayNow');
-  await button(page, 'Add Bank Account').click();
-  await page.getByPlaceholder('ABA Routing #').waitFor();
-  await audit(page, 'AddBankAccount', findings);
-  await page.getByPlaceholder('ABA Routing #').fill('12');
-  await text(page, 'Routing number must be 9 digits.').waitFor();
-  await audit(page, 'AddBankAccount with validation messages', findings);
-  assertClean(findings);
-});
-
-test('the inbox, a message, its attachment, the delete question and a new message', async () => {
-  const findings: Finding[] = [];
-  const page = await newPage();
-  await signIn(app, page);
-  await openTab(page, 'Messages');
-  await page
-    .getByTestId(/^message-/)
-    .first()
-    .waitFor();
-  await audit(page, 'Messages', findings);
-
-  await visible(page.getByRole('button', { name: /^Delete message / }))
-    .first()
-    .click();
-  await button(page, 'Delete').waitFor();
-  await audit(page, 'Messages delete question', findings);
-  await button(page, 'Cancel').click();
-
-  await button(page, /^Repayment plan options, /).click();
-  const attachment = button(page, /^Open attachment /);
-  await attachment.waitFor();
-  await audit(page, 'MessageDetail', findings);
-  await attachment.click();
-  await heading(page, 'Message Attachment').waitFor();
-  await page.getByRole('region', { name: 'Message attachment' }).waitFor();
-  await audit(page, 'DisplayAttachment', findings);
-
-  await openTab(page, 'Messages');
-  await openTab(page, 'Messages');
-  await button(page, 'New secure message').click();
-  await heading(page, 'Secure Message').waitFor();
-  await audit(page, 'MessageCreate', findings);
-  assertClean(findings);
-});
-
-test('the settings screens', async () => {
-  const findings: Finding[] = [];
-  const page = await newPage();
-  await signIn(app, page);
-  await openTab(page, 'Settings');
-  await button(page, 'My Profile').waitFor();
-  await audit(page, 'Settings', findings);
-  for (const [row, title, ready] of [
-    ['My Profile', 'My Profile', () => page.getByRole('textbox', { name: 'Email', exact: true }).waitFor()],
-    [
-      'Change Password',
-      'Change Password',
-      async () => {
-        await page.getByPlaceholder('Current Password').waitFor();
-        await audit(page, 'ChangePassword', findings);
-        await button(page, 'Change Password').click();
-        await text(page, 'Current password is required.').waitFor();
-      },
-    ],
-    [
-      'Security Questions',
-      'Security Questions',
-      async () => {
-        await button(page, 'Step 1 Security Question').click();
-        await visible(page.getByRole('combobox')).first().waitFor();
-      },
-    ],
-    ['Go Paperless', 'Go Paperless', () => text(page, "By enrolling in OSTREL's Go Paperless, you agree to:").waitFor()],
-  ] as const) {
-    await openTab(page, 'Settings');
-    await button(page, row).click();
-    await heading(page, title).waitFor();
-    await ready();
-    await audit(page, row === 'Change Password' ? 'ChangePassword with validation messages' : row.replace(/ /g, ''), findings);
-  }
-  assertClean(findings);
-});
-
-test('the More tab and its screens', async () => {
-  const findings: Finding[] = [];
-  const page = await newPage();
-  await signIn(app, page);
-  await openTab(page, 'More');
-  await button(page, 'Logout').waitFor();
-  await audit(page, 'More', findings);
-  for (const [entry, screen] of [
-    ['Tax Information', 'TaxInformation'],
-    ['Forms Received', 'FormReceived'],
-    ['Upload a Form', 'UploadForm'],
-    ['Contact Us', 'ContactUs'],
-    ['Site Disclaimer', 'SiteDisclaimer'],
-    ['OSTREL Internet Privacy Notice', 'InternetPrivacyNotice'],
-  ]) {
-    // From the second entry on, back to the menu first.
-    if (screen !== 'TaxInformation') await link(page, 'More, back').click();
-    await button(page, entry).click();
-    await link(page, 'More, back').waitFor();
-    await audit(page, screen, findings);
-  }
-  await link(page, 'More, back').click();
-  await button(page, 'Upload a Form').click();
-  await button(page, 'Send Form').click();
-  await visible(page.getByRole('alert')).first().waitFor();
-  await audit(page, 'UploadForm with validation messages', findings);
-
-  await link(page, 'More, back').click();
-  await button(page, 'Logout').click();
-  await button(page, 'Yes').waitFor();
-  await audit(page, 'More logout question', findings);
-  assertClean(findings);
-});
+for (const { name, walk } of SCREEN_WALKS) {
+  test(name, async () => {
+    const findings: Finding[] = [];
+    const page = await newWalkPage(app);
+    await walk(app, page, (screen) => audit(page, screen, findings));
+    assertClean(findings);
+  });
+}
 
 test('validation messages are announced as alerts that name their field', async () => {
   const page = await newPage();
@@ -370,33 +184,6 @@ test('validation messages are announced as alerts that name their field', async 
   assert.match(tree, /alert "User Name: User name is required\."/);
   assert.match(tree, /alert "Password: Password is required\."/);
 });
-
-/**
- * Doubles the size of every text the way a phone's system text size at 200% does:
- * font size and line height grow, the boxes the screens give them do not.
- * Only outermost texts and inputs are scaled; nested texts inherit the size.
- */
-function doubleTextSize(tabLabelScale: number) {
-  // React Native's texts: any element of the page's text direction but the inputs.
-  const TEXT = '[dir="auto"]:not(input):not(textarea)';
-  const scaled = new WeakSet<Element>();
-  const sweep = () => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${TEXT}, input, textarea, select`))) {
-      if (scaled.has(el)) continue;
-      if (el.matches(TEXT) && el.parentElement?.closest(TEXT)) continue;
-      scaled.add(el);
-      const style = getComputedStyle(el);
-      // Icons keep their size (the icon set turns font scaling off); the tab bar's labels
-      // stop growing at their own limit (maxFontSizeMultiplier).
-      if (/ionicons/i.test(style.fontFamily)) continue;
-      const factor = el.closest('a[role="tab"]') ? tabLabelScale : 2;
-      el.style.setProperty('font-size', `${parseFloat(style.fontSize) * factor}px`, 'important');
-      if (style.lineHeight !== 'normal')
-        el.style.setProperty('line-height', `${parseFloat(style.lineHeight) * factor}px`, 'important');
-    }
-  };
-  new MutationObserver(sweep).observe(document, { childList: true, subtree: true });
-}
 
 /** Texts cut off or spilling out of their box, and controls that cannot be pressed once scrolled to. */
 async function largeTextProblems(page: Page, screen: string): Promise<string[]> {
@@ -448,7 +235,7 @@ async function largeTextProblems(page: Page, screen: string): Promise<string[]> 
 
 test('with the text at twice its size, Login, Home, Pay Now and the profile keep every text whole and every control pressable', async () => {
   const page = await newPage();
-  await page.addInitScript(doubleTextSize, TAB_LABEL_MAX_SCALE);
+  await useLargeText(page);
   const problems: string[] = [];
   const check = async (screen: string) => {
     for (const p of await largeTextProblems(page, screen)) problems.push(`[${screen}] ${p}`);

@@ -377,7 +377,7 @@ test('the message panel covers the window: it takes the focus, keeps Tab inside,
   assert.equal(await focusedText(), 'Unexpected error', "the panel's text has the focus");
   assert.deepEqual(
     await screenReaderView(page),
-    ['RootWebArea: OSTREL', 'alertdialog: Unexpected error', 'button: Ok'],
+    ['RootWebArea: My Profile - Ostrel', 'alertdialog: Unexpected error', 'button: Ok'],
     'a screen reader is given the panel alone',
   );
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {

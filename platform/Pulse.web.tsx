@@ -1,20 +1,29 @@
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
-/** Whether the browser (the system's settings) asks for less motion. */
+function reducedMotionQuery(): MediaQueryList | undefined {
+  return typeof window === 'undefined' ? undefined : window.matchMedia?.(REDUCED_MOTION);
+}
+
+function watchReducedMotion(change: () => void): () => void {
+  const query = reducedMotionQuery();
+  query?.addEventListener('change', change);
+  return () => query?.removeEventListener('change', change);
+}
+
+/**
+ * Whether the browser (the system's settings) asks for less motion. A page
+ * drawn before it runs in the browser (at build time) draws the motion; the
+ * browser takes the borrower's setting as it takes the page over.
+ */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(() => window.matchMedia?.(REDUCED_MOTION).matches ?? false);
-  useEffect(() => {
-    const query = window.matchMedia?.(REDUCED_MOTION);
-    if (!query) return undefined;
-    const change = () => setReduced(query.matches);
-    query.addEventListener('change', change);
-    change();
-    return () => query.removeEventListener('change', change);
-  }, []);
-  return reduced;
+  return useSyncExternalStore(
+    watchReducedMotion,
+    () => reducedMotionQuery()?.matches ?? false,
+    () => false,
+  );
 }
 
 // In the browser the fade is a CSS animation: Animated would bring its whole

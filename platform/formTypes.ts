@@ -5,3 +5,8 @@ export interface FormElementProps {
   onSubmit: () => void;
   children: React.ReactNode;
 }
+
+export interface HiddenUserNameProps {
+  /** The signed-in borrower's user name. */
+  userName: string;
+}

@@ -97,9 +97,14 @@ const MOVES = new Set([
 ]);
 const BACK = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
-/** Gives the focus to `target` once the screen shows it; a later move, a layer or the borrower's own focus stops it. */
+/**
+ * Gives the focus to `target` once the screen shows it, and again when the
+ * element that took it is drawn anew (a screen whose bundle arrives replaces
+ * its stand-in title). A later move, a layer or the borrower's own focus ends it.
+ */
 function focusOnceShown(target: () => HTMLElement | undefined, stillWanted: () => boolean): () => void {
   let done = false;
+  let placed: HTMLElement | undefined;
   const stop = () => {
     done = true;
     observer.disconnect();
@@ -108,6 +113,12 @@ function focusOnceShown(target: () => HTMLElement | undefined, stillWanted: () =
   const attempt = () => {
     if (done) return;
     const active = document.activeElement;
+    if (placed && active === placed) return;
+    // The borrower took the focus off the title: it stays where they put it.
+    if (placed && reachable(placed)) {
+      stop();
+      return;
+    }
     // Someone else placed the focus meanwhile (a panel, a field the screen focuses itself).
     if (!stillWanted() || layerShown() || (active && active !== document.body && reachable(active))) {
       stop();
@@ -115,9 +126,9 @@ function focusOnceShown(target: () => HTMLElement | undefined, stillWanted: () =
     }
     const element = target();
     if (!element) return;
-    stop();
     if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
+    placed = element;
   };
   const observer = new MutationObserver(attempt);
   observer.observe(document.body, {
@@ -126,7 +137,7 @@ function focusOnceShown(target: () => HTMLElement | undefined, stillWanted: () =
     attributes: true,
     attributeFilter: ['style', 'class', 'inert', 'aria-hidden'],
   });
-  // A screen that comes in a later bundle may take a while to draw; past this the focus stays where it fell.
+  // A screen that comes in a later bundle may take a while to draw; past this the focus stays where it is.
   const timer = setTimeout(stop, 10_000);
   requestAnimationFrame(attempt);
   return stop;
@@ -164,8 +175,11 @@ export function followScreens(navigation: NavigationWatchTarget): () => void {
     const key = shownNow();
     if (!started) {
       started = true;
-      shownKey = key;
-      return;
+      // The container's own first state, before any move: the page as it opened.
+      if (!move) {
+        shownKey = key;
+        return;
+      }
     }
     if (key === shownKey) {
       // Nothing moved after all (a move refused, a question asked): the focus goes back.

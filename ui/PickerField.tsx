@@ -40,7 +40,7 @@ export function PickerField<T extends object, V extends keyof T & string>({
   const index = items.findIndex((item) => item[itemValue] === value);
   const selected = index >= 0 ? String(index) : EMPTY_OPTION;
   const column = useRef<View>(null);
-  const { describedId, invalid, hint } = useFieldMessages(validation);
+  const { describedId, describedBy, invalid, hint } = useFieldMessages(validation);
   useFormField({ entry: false, focus: () => focusControl(column.current), node: () => column.current, invalid: () => invalid });
   return (
     <View ref={column} style={[CommonStyles.marginHorizontal, styles.pickerColumn, viewStyle]}>
@@ -56,7 +56,7 @@ export function PickerField<T extends object, V extends keyof T & string>({
           enabled={enabled}
           onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : (items[Number(picked)]?.[itemValue] ?? null))}
           accessibilityLabel={labelText ?? label}
-          describedBy={invalid ? describedId : undefined}
+          describedBy={describedBy}
           hint={hint}
           style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
           iconColor={Colors.darkGray}

@@ -243,7 +243,7 @@ describe('a field in error is invalid and described by its messages alone', () =
     expect(props().accessibilityHint).toMatch(/^City is required\. City is too long\./);
     if (ariaHere) {
       expect(props()['aria-invalid']).toBe(true);
-      expect(props()['aria-describedby']).toMatch(/^messages-/);
+      expect(props()['aria-describedby']).toMatch(/^messages-\S+-0 messages-\S+-1$/);
     }
     screen.unmount();
 
@@ -253,20 +253,21 @@ describe('a field in error is invalid and described by its messages alone', () =
     expect(props().accessibilityHint ?? '').not.toMatch(/required/);
   });
 
-  it('the id names a copy of the messages without the field name, which the alerts carry', () => {
+  it('the ids name the texts of the messages alone, inside the alerts that name the field, each written once', () => {
     render(<TextField value="" placeholder="City" handleTextChange={jest.fn()} validation={REQUIRED} />);
-    const id = screen.getByPlaceholderText('City').props['aria-describedby'] as string;
-    expect(id).toMatch(/^messages-/);
-    const copy = screen.UNSAFE_root.findAll(
-      (node: { props: { nativeID?: string }; type: unknown }) => node.props.nativeID === id && typeof node.type === 'string',
+    const ids = (screen.getByPlaceholderText('City').props['aria-describedby'] as string).split(' ');
+    const texts = ids.map(
+      (id) =>
+        screen.UNSAFE_root.find(
+          (node: { props: { nativeID?: string }; type: unknown }) => node.props.nativeID === id && typeof node.type === 'string',
+        ).props.children,
     );
-    expect(copy.map((node: { props: { children?: unknown } }) => node.props.children)).toEqual([
-      'City is required. City is too long.',
-    ]);
+    expect(texts).toEqual(['City is required.', 'City is too long.']);
     expect(screen.getAllByRole('alert').map((line) => line.props.accessibilityLabel)).toEqual([
       'City: City is required.',
       'City: City is too long.',
     ]);
+    expect(screen.getAllByText('City is required.')).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   Switch,
   Text,
   TextInput,
+  type TextInputProps,
   TouchableOpacity,
   View,
   ViewStyle,
@@ -29,6 +30,9 @@ import { reportActivity } from '../platform/activity';
 import { useMaskedEntry } from '../platform/maskedEntry';
 import { inPageOrder, revealField } from '../platform/screenFocus';
 
+// A form that changes the password names the borrower for password managers.
+export { HiddenUserName } from '../platform/FormElement';
+
 export type FieldValidation = Record<string, string> | undefined;
 
 /** The messages of a field, in the order they were filed. */
@@ -36,13 +40,15 @@ function messagesOf(validation: FieldValidation): [key: string, message: string]
   return validation ? Object.entries(validation) : [];
 }
 
+/** The id of the text of a field's `index`th message. */
+const messageId = (describedId: string, index: number) => `${describedId}-${index}`;
+
 /**
  * The red lines above a control, one per failing rule, in the order they were
- * filed. Each is announced as it appears, as an alert that names its field;
- * `describedId` names a copy of the messages alone that the field is described
- * by, kept out of view and out of the reading order, so a screen reader reads
- * the messages once as the borrower moves through the page and once more, with
- * the field, when it takes the focus.
+ * filed. Each is announced as it appears, as an alert that names its field; the
+ * message text inside has an id of its own (from `describedId`), by which the
+ * field is described with the messages alone, so the field's name is not read
+ * twice and no message is written twice on the page.
  */
 export function ValidationLines({
   validation,
@@ -59,7 +65,7 @@ export function ValidationLines({
   if (messages.length === 0) return null;
   return (
     <View style={style}>
-      {messages.map(([key, message]) => (
+      {messages.map(([key, message], index) => (
         <Text
           key={key}
           style={CommonStyles.colorRed}
@@ -68,32 +74,26 @@ export function ValidationLines({
           accessibilityLabel={fieldName ? `${fieldName}: ${message}` : message}
           testID={`validation-${key}`}
         >
-          {message}
+          {describedId ? <Text nativeID={messageId(describedId, index)}>{message}</Text> : message}
         </Text>
       ))}
-      {describedId ? (
-        <Text nativeID={describedId} style={styles.description}>
-          {messages.map(([, message]) => message).join(' ')}
-        </Text>
-      ) : null}
     </View>
   );
 }
 
 /**
  * What ties a field to its messages: in error, it is invalid and described by
- * them (the browser by the id of their copy, phones by the hint read after the
- * field's name).
+ * them (the browser by the ids of their texts, phones by the hint read after
+ * the field's name).
  */
 export function useFieldMessages(validation: FieldValidation) {
   const describedId = `messages-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const messages = messagesOf(validation);
   const invalid = messages.length > 0;
   const hint = invalid ? messages.map(([, message]) => message).join(' ') : undefined;
-  const fieldProps = invalid
-    ? { 'aria-describedby': describedId, accessibilityHint: hint, ...({ 'aria-invalid': true } as object) }
-    : {};
-  return { describedId, invalid, hint, fieldProps };
+  const describedBy = invalid ? messages.map((_, index) => messageId(describedId, index)).join(' ') : undefined;
+  const fieldProps = invalid ? { 'aria-describedby': describedBy, accessibilityHint: hint, 'aria-invalid': true } : {};
+  return { describedId, describedBy, invalid, hint, fieldProps };
 }
 
 /** One field of a form, in the order the fields were drawn. */
@@ -227,14 +227,48 @@ export function useFormField(field: FormField, inForm = true): { form: FormConte
   return { form: inForm ? form : undefined, fieldId };
 }
 
-/** What a field lets the browser or the phone's autofill put in it; "off" unless the form says more. */
-export type AutoCompleteKind = 'username' | 'current-password' | 'new-password' | 'email' | 'off';
+/**
+ * What a field lets the browser or the phone's autofill put in it ("off" unless
+ * the form says more): the standard names of the browsers' autofill, which the
+ * phones' autofill reads as hints.
+ */
+export type AutoCompleteKind =
+  | 'username'
+  | 'current-password'
+  | 'new-password'
+  | 'email'
+  | 'address-line1'
+  | 'address-line2'
+  | 'address-level1'
+  | 'address-level2'
+  | 'postal-code'
+  | 'country'
+  | 'country-name'
+  | 'tel'
+  | 'tel-national'
+  | 'tel-area-code'
+  | 'tel-local'
+  | 'tel-extension'
+  | 'off';
 
+/** The iOS autofill kind of each. */
 const TEXT_CONTENT_TYPES = {
   username: 'username',
   'current-password': 'password',
   'new-password': 'newPassword',
   email: 'emailAddress',
+  'address-line1': 'streetAddressLine1',
+  'address-line2': 'streetAddressLine2',
+  'address-level1': 'addressState',
+  'address-level2': 'addressCity',
+  'postal-code': 'postalCode',
+  country: 'countryName',
+  'country-name': 'countryName',
+  tel: 'telephoneNumber',
+  'tel-national': 'telephoneNumber',
+  'tel-area-code': 'telephoneNumber',
+  'tel-local': 'telephoneNumber',
+  'tel-extension': 'none',
   off: 'none',
 } as const;
 
@@ -309,7 +343,8 @@ export function TextField({
             reportActivity();
             handleTextChange(text);
           }}
-          autoComplete={autoComplete}
+          // React Native lists fewer names than the browsers know; each is handed on as it is.
+          autoComplete={autoComplete as TextInputProps['autoComplete']}
           textContentType={TEXT_CONTENT_TYPES[autoComplete]}
           importantForAutofill={autoComplete === 'off' ? 'no' : 'yes'}
           returnKeyType={returnKey}
@@ -399,6 +434,4 @@ const styles = StyleSheet.create({
   multiline: { height: 100, textAlignVertical: 'top', paddingTop: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkLabel: { marginLeft: 10, flex: 1 },
-  // The copy a field is described by: read with the field, never drawn.
-  description: { display: 'none' },
 });

@@ -8,6 +8,9 @@ import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { SectionHeader } from './controls';
 
+// Texts a screen reader reads as one, on phones and in the browser alike (a row of a screen's own make).
+export { SpokenGroup };
+
 /**
  * A label on the left (bold with `boldLabel`), its value right-aligned; read aloud as one
  * text, the label first ("Total $25.50"), or with `spokenColon` as "Total: $25.50" (the
