@@ -44,7 +44,7 @@ export function button(page: Page, name: string): Locator {
 
 /** A label/value row of the screen in view, by what a screen reader reads of it ("Total $25.50"). */
 export function row(page: Page, label: string, value: string): Locator {
-  return onTop(page.getByText(`${label} ${value}`, { exact: true }));
+  return onTop(page.getByRole('img', { name: `${label} ${value}`, exact: true }));
 }
 
 /** A field's message of the screen in view, as it is announced. */

@@ -74,7 +74,7 @@ test('a whole-account payment from Home through review to confirmation, then can
     PaymentDate: usDayFromToday(3),
     SaveBankAccount: true,
   });
-  const confirmation = await onTop(page.getByText(/^Confirmation # /)).textContent();
+  const confirmation = await onTop(page.getByRole('img', { name: /^Confirmation # / })).getAttribute('aria-label');
   const number = confirmation!.replace('Confirmation # ', '');
   assert.match(number, /^OLP/);
   await screenshot(page, 'payment-confirmation');

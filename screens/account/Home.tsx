@@ -7,11 +7,21 @@ import { navigateTo, type StackScreen } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { InertView } from '../../platform/InertView';
-import { SpokenGroup } from '../../platform/SpokenGroup';
 import { enterPresses } from '../../platform/keys';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { AccountSummary, PendingPayment } from '../../service/records';
-import { ActionButton, Card, Colors, CommonStyles, Row, formatCurrency, formatDate, formatPercent, text } from '../../ui';
+import {
+  ActionButton,
+  Card,
+  Colors,
+  CommonStyles,
+  Row,
+  SpokenGroup,
+  formatCurrency,
+  formatDate,
+  formatPercent,
+  text,
+} from '../../ui';
 import { PagerTabBar } from '../../ui/PagerTabBar';
 import { takeHomeLoads, type HomeLoads } from './homeLoads';
 import { plainRecord } from '../payments/plainRecord';
