@@ -195,7 +195,7 @@ export function SectionHeader({ title, titleRight, icon, style, color, textStyle
     <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessible role="heading" aria-level={level}>
       {/* With a right-hand title, a trailing space keeps the two apart when the bar is read as one text. */}
       <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
-      <View style={[styles.row, styles.headerRight]}>
+      <View style={styles.row}>
         <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
         {icon ? <Icon name={icon} size={25} color={Colors.white} /> : null}
       </View>
@@ -360,9 +360,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The bar is a row: its titles sit at both ends, centred vertically.
-  // A right-hand title that no longer fits beside the title goes under it, still on the right.
-  headerRow: { justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap' },
-  headerRight: { marginLeft: 'auto', flexShrink: 1 },
+  headerRow: { justifyContent: 'space-between', alignItems: 'center' },
   rowIcon: { marginRight: 10, alignSelf: 'center' },
   rowText: { lineHeight: 25, textAlignVertical: 'center' },
   bulletRow: { flexDirection: 'row', marginVertical: 3, marginHorizontal: 15 },
