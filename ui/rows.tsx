@@ -92,9 +92,8 @@ export function ArrowRow({
 }
 
 const styles = StyleSheet.create({
-  // A value that no longer fits beside its label goes under it, still on the right, rather than off the card.
-  row: { alignItems: 'center', flexWrap: 'wrap' },
-  label: { flexShrink: 1, marginRight: 10 },
+  row: { alignItems: 'center' },
+  label: { flexShrink: 0, maxWidth: '60%', marginRight: 10 },
   value: { flexShrink: 1, flexGrow: 1 },
   cardBody: { paddingVertical: 5 },
   listText: { lineHeight: 25, textAlignVertical: 'center' },
