@@ -48,6 +48,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-faults/*',
       'dist-idle/*',
+      'dist-service/*',
       '.test-results/*',
       'node_modules/*',
       'e2e/artifacts/*',

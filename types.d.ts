@@ -13,3 +13,10 @@ declare module 'react-native-web/dist/exports/createElement' {
   const createElement: (type: string, props: Record<string, unknown>) => React.ReactElement;
   export default createElement;
 }
+// react-native-web's cache of the pictures it has loaded: a picture in it is drawn in the first render.
+declare module 'react-native-web/dist/modules/ImageLoader' {
+  export class ImageUriCache {
+    static has(uri: string): boolean;
+    static add(uri: string): void;
+  }
+}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { TitleBar, titleOf } from './TitleBar';
 import { loadedNavigationHeader, onLaterBundleLoaded, signedInRoute } from './mainTabsLoader';
@@ -6,6 +6,20 @@ import { loadedNavigationHeader, onLaterBundleLoaded, signedInRoute } from './ma
 /** Whether the bar shows a button: a back arrow, or a button of the screen's own. */
 function hasButtons({ back, options }: NativeStackHeaderProps): boolean {
   return Boolean(options.headerLeft || options.headerRight) || (back != null && options.headerBackVisible !== false);
+}
+
+const unchanging = () => () => undefined;
+
+/**
+ * False while the app takes over the build's pre-rendered page, true once it has
+ * (and from the start when it draws the page itself).
+ */
+function useTakenOver(): boolean {
+  return useSyncExternalStore(
+    unchanging,
+    () => true,
+    () => false,
+  );
 }
 
 /**
@@ -17,16 +31,15 @@ function hasButtons({ back, options }: NativeStackHeaderProps): boolean {
 export function makeHeader({ bottomBorder }: { bottomBorder: boolean }) {
   function AppHeader(props: NativeStackHeaderProps) {
     const buttons = hasButtons(props);
-    const [Header, setHeader] = useState(loadedNavigationHeader);
+    // React Navigation's header reads the window's size as its code loads, which the
+    // build's page could not: it is drawn anew once the page is taken over.
+    const takenOver = useTakenOver();
+    // A fetch that fails leaves the title; the screen's "Try again" brings the bar's buttons too.
+    const Header = useSyncExternalStore(onLaterBundleLoaded, loadedNavigationHeader, loadedNavigationHeader);
     useEffect(() => {
-      if (!buttons || Header) return undefined;
-      // A fetch that fails leaves the title; the screen's "Try again" brings the bar's buttons too.
-      const unsubscribe = onLaterBundleLoaded(() => setHeader(() => loadedNavigationHeader()));
-      if (loadedNavigationHeader()) setHeader(() => loadedNavigationHeader());
-      else signedInRoute.prefetch();
-      return unsubscribe;
+      if (buttons && !Header) signedInRoute.prefetch();
     }, [buttons, Header]);
-    if (buttons && Header) return <Header {...props} bottomBorder={bottomBorder} />;
+    if (buttons && Header) return React.createElement(Header, { key: takenOver ? 'app' : 'page', ...props, bottomBorder });
     return (
       <TitleBar
         title={titleOf(props.options, props.route.name)}

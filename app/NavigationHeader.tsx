@@ -5,8 +5,18 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../ui/Colors';
 import { TITLE_BAR_HEIGHT } from './TitleBar';
+import { Icon } from '../platform/Icon';
 
 export type NavigationHeaderProps = NativeStackHeaderProps & { bottomBorder: boolean };
+
+/** The back arrow: the app's own icon, drawn with the bar (React Navigation's is a picture fetched at its first showing). */
+function BackArrow({ tintColor }: { tintColor: string }) {
+  return (
+    <View style={styles.backArrow}>
+      <Icon name="arrow-back" size={24} color={tintColor} />
+    </View>
+  );
+}
 
 /**
  * The app's title bar with React Navigation's back button, given the app's
@@ -27,6 +37,7 @@ export function NavigationHeader({ back, options, route, navigation, bottomBorde
     ) : canGoBack ? (
       <HeaderBackButton
         tintColor={headerTintColor}
+        backImage={BackArrow}
         label={label}
         href={back?.href}
         displayMode={headerBackButtonDisplayMode}
@@ -73,15 +84,16 @@ export function FramedNavigationHeader(props: NavigationHeaderProps) {
   );
 }
 
-// The sides share the room left beside the title equally, so the title stays centred.
-const SIDE_WIDTH = 56;
-
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: Colors.lightGray },
+  bar: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'center', backgroundColor: Colors.lightGray },
   bottomBorder: { borderBottomWidth: 0.2, borderBottomColor: Colors.darkGray },
-  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: SIDE_WIDTH },
+  // The sides share the room beside the title equally, so a title that fits stays centred; a
+  // longer one takes all but the buttons' own room before it wraps.
+  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
   end: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, justifyContent: 'center', paddingVertical: 4 },
   titleText: { textAlign: 'center' },
   frame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // Where React Navigation draws its own arrow: 24 square, 3 around.
+  backArrow: { width: 24, height: 24, margin: 3, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../ui/Colors';
 
@@ -33,7 +33,6 @@ export interface TitleBarProps {
  */
 export function TitleBar({ title, tintColor, bottomBorder }: TitleBarProps) {
   const { top, left, right } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   return (
     <View pointerEvents="box-none" style={{ height: TITLE_BAR_HEIGHT + top }}>
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -42,7 +41,7 @@ export function TitleBar({ title, tintColor, bottomBorder }: TitleBarProps) {
       <View pointerEvents="none" style={{ height: top }} />
       <View pointerEvents="box-none" style={styles.content}>
         <View pointerEvents="box-none" style={[styles.side, { marginStart: left }]} />
-        <View pointerEvents="box-none" style={[styles.title, { maxWidth: width - (16 + Math.max(left, right)) * 2 }]}>
+        <View pointerEvents="box-none" style={styles.title}>
           <Text role="heading" aria-level={1} numberOfLines={1} style={[TITLE_FONT, { color: tintColor ?? Colors.textColor }]}>
             {title}
           </Text>
@@ -58,5 +57,7 @@ const styles = StyleSheet.create({
   bottomBorder: { borderBottomWidth: 0.2, borderBottomColor: Colors.darkGray },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0 },
-  title: { justifyContent: 'center', marginHorizontal: 16 },
+  // The title takes what the sides leave (they share the rest equally), so a long one ends in "…"
+  // without the window's width: the pre-rendered page lays it out as the browser does.
+  title: { justifyContent: 'center', marginHorizontal: 16, flexShrink: 1, minWidth: 0 },
 });

@@ -402,7 +402,7 @@ export async function messageOpenFigure(bench: BrowserBench, runs = 6): Promise<
   note(
     `message-first-open: first ${first.map((t) => t.toFixed(0)).join('/')} ms, second ${second.map((t) => t.toFixed(0)).join('/')} ms (CPU ${SLOW_PHONE.cpuSlowdown}x slower, ${SLOW_PHONE.latencyMs} ms round trips, ${SLOW_PHONE.downKbps} kbit/s)`,
   );
-  return { name: 'message-first-open', value: median(first), unit: 'ms', floor: median(second), bound: 1.5 };
+  return { name: 'message-first-open', value: median(first), unit: 'ms', floor: median(second), bound: 1.1 };
 }
 
 /** Navigation start of a fresh browser context to the first frame that shows the target. */
@@ -429,4 +429,40 @@ export async function startFigure(bench: BrowserBench, bareText: string, runs = 
   }
   note(`start: app ${ours.map((t) => t.toFixed(0)).join('/')} ms, bare app ${bare.map((t) => t.toFixed(0)).join('/')} ms`);
   return { name: 'start', value: median(ours), unit: 'ms', floor: median(bare) };
+}
+
+/** The signed-out addresses the build pre-renders (scripts/prerenderPage.tsx lists them for the build). */
+const PRERENDERED = ['', 'login-help', 'register'];
+
+/** The console's warnings and errors and the page's uncaught errors from a load of `url` until `ready` holds. */
+async function consoleProblems(bench: BrowserBench, url: string, ready: string): Promise<string[]> {
+  return withPage(bench, async (page) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') lines.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
+    await page.goto(url);
+    await page.waitForFunction(ready, undefined, { timeout: 0 });
+    // What the first render's effects do next (a screen's first loads, the later bundle) is in too.
+    await page.waitForLoadState('networkidle');
+    return lines;
+  });
+}
+
+/**
+ * The console lines while the browser's pre-rendered pages are taken over by the
+ * app (a mismatch shows here as React's error, and the page is drawn anew),
+ * against the bare app's on its own load. Its bound is none at all.
+ */
+export async function hydrationWarningsFigure(bench: BrowserBench, bareText: string): Promise<Figure> {
+  bench.app.state.reset();
+  const ours: string[] = [];
+  for (const address of PRERENDERED) {
+    const url = new URL(address, bench.app.url).href;
+    ours.push(...(await consoleProblems(bench, url, "document.documentElement.hasAttribute('data-started')")));
+  }
+  const bare = await consoleProblems(bench, bench.bare.url, `document.body.innerText.includes(${JSON.stringify(bareText)})`);
+  if (ours.length > 0) note(`hydration-warnings: ${ours.join(' | ').slice(0, 600)}`);
+  return { name: 'hydration-warnings', value: ours.length, unit: 'lines', floor: bare.length, most: 0 };
 }

@@ -1,6 +1,8 @@
-// Web builds for the benchmarks: the app itself, and a bare Expo app with a
-// React Navigation native stack of one screen, generated under bench/.work/bare
-// with the project's node_modules, so both come from the same SDK and bundler.
+// Builds for the benchmarks: the app itself, and a bare Expo app with a React
+// Navigation native stack of one screen, generated under bench/.work/bare with
+// the project's node_modules, so both come from the same SDK and bundler. The
+// web builds are made with the same bundler flags (tree shaking) and served
+// alike; the Android builds are Hermes bytecode, as a release build ships.
 
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -12,6 +14,10 @@ export const WORK = path.join(__dirname, '.work');
 export const APP_WEB = path.join(WORK, 'web');
 export const BARE_DIR = path.join(WORK, 'bare');
 export const BARE_WEB = path.join(BARE_DIR, 'dist');
+export const APP_ANDROID = path.join(WORK, 'android');
+export const BARE_ANDROID = path.join(BARE_DIR, 'android-export');
+/** The bundler's flags of every web build (scripts/web-export.sh sets them for the app). */
+export const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 /** The text the bare app's one screen shows. */
 export const BARE_TEXT = 'Bare app ready';
 
@@ -60,22 +66,12 @@ export function writeBareApp(): void {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(BARE_DIR, 'node_modules'), 'dir');
 }
 
-/**
- * A web export into a folder; rejects with the tail of its output. The app is
- * built as it ships (`scripts/web-export.sh`, precompressed); the bare app by
- * `npx expo export` with Expo's defaults. The bundler's cache is cleared every
- * time: it would carry over a bundle of another build (the fault suite's, with
- * its short request time-out) and its EXPO_PUBLIC_ values.
- */
-export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): Promise<void> {
-  const [command, args] =
-    projectDir === ROOT
-      ? ['bash', ['scripts/web-export.sh', outputDir, ...extraArgs]]
-      : ['npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir, ...extraArgs]];
+/** Runs a build command in a project folder; rejects with the tail of its output. */
+function run(projectDir: string, command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -86,8 +82,36 @@ export function exportWeb(projectDir: string, outputDir: string, extraArgs: stri
     child.stderr.on('data', keep);
     child.on('error', reject);
     child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export in ${projectDir} failed (${code}):\n${output}`)),
+      code === 0 ? resolve() : reject(new Error(`${command} ${args[0]} in ${projectDir} failed (${code}):\n${output}`)),
     );
+  });
+}
+
+/**
+ * A web export into a folder. The app is built as it ships
+ * (`scripts/web-export.sh`: tree-shaken, pre-rendered, precompressed); the
+ * bare app by `npx expo export` with the same bundler flags. The bundler's
+ * cache is cleared every time: it would carry over a bundle of another build
+ * (the fault suite's, with its short request time-out) and its EXPO_PUBLIC_ values.
+ */
+export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): Promise<void> {
+  return projectDir === ROOT
+    ? run(projectDir, 'bash', ['scripts/web-export.sh', outputDir, ...extraArgs])
+    : run(
+        projectDir,
+        'npx',
+        ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
+        WEB_BUNDLER_FLAGS,
+      );
+}
+
+/** The Android export of a project (Hermes bytecode, as a release build ships it), with a cleared cache. */
+export function exportAndroid(projectDir: string, outputDir: string): Promise<void> {
+  // A bundler cache of its own, as scripts/native-bundle.sh keeps: the clear wipes no other build's.
+  const scratch = path.join(WORK, 'android-tmp');
+  mkdirSync(scratch, { recursive: true });
+  return run(projectDir, 'npx', ['expo', 'export', '--clear', '--platform', 'android', '--output-dir', outputDir], {
+    TMPDIR: scratch,
   });
 }
 

@@ -1,5 +1,6 @@
-// Size of a web build's initial JavaScript: the scripts its index.html loads
-// (chunks loaded later on demand are not counted), raw and gzipped.
+// Size of a web build's initial JavaScript: the scripts its index.html loads,
+// and the one its start script adds (`data-app`, public/start.js); chunks
+// loaded later on demand are not counted. Raw and gzipped.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,12 +12,14 @@ export interface BundleSize {
   gzip: number;
 }
 
-/** The script addresses of index.html, in page order. */
+/** The script addresses of index.html, in page order: each tag's `src`, then the `data-app` it starts. */
 export function initialScripts(html: string): string[] {
   const found: string[] = [];
   for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-    const src = /\bsrc\s*=\s*["']([^"']+)["']/i.exec(tag);
-    if (src) found.push(src[1]);
+    for (const attribute of ['src', 'data-app']) {
+      const value = new RegExp(`\\s${attribute}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag);
+      if (value) found.push(value[1]);
+    }
   }
   return found;
 }

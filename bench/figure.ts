@@ -9,6 +9,10 @@ export interface Figure {
   bound?: number;
   /** For a figure that is better higher (a score): the smallest ratio that meets the bound. */
   atLeast?: number;
+  /** For a figure that may be nothing on both sides (a blocking time): at most the floor and this. */
+  plus?: number;
+  /** At most this, whatever the floor (a count that must be nothing). */
+  most?: number;
 }
 
 function show(n: number): string {
@@ -18,7 +22,8 @@ function show(n: number): string {
 }
 
 export function ratio(figure: Figure): number {
-  return figure.floor > 0 ? figure.value / figure.floor : Number.POSITIVE_INFINITY;
+  if (figure.floor > 0) return figure.value / figure.floor;
+  return figure.value === 0 ? 1 : Number.POSITIVE_INFINITY;
 }
 
 export function formatFigure(figure: Figure): string {
@@ -28,12 +33,17 @@ export function formatFigure(figure: Figure): string {
 /** True when the figure has no bound or meets it. */
 export function meetsBound(figure: Figure): boolean {
   if (figure.atLeast !== undefined && !(ratio(figure) >= figure.atLeast)) return false;
+  if (figure.plus !== undefined && !(figure.value <= figure.floor + figure.plus)) return false;
+  if (figure.most !== undefined && !(figure.value <= figure.most)) return false;
   return figure.bound === undefined || ratio(figure) <= figure.bound;
 }
 
 /** The bound in words, for the line that says a figure missed it. */
 export function boundText(figure: Figure): string {
-  return figure.atLeast !== undefined ? `ratio at least ${figure.atLeast}` : `ratio at most ${figure.bound}`;
+  if (figure.atLeast !== undefined) return `ratio at least ${figure.atLeast}`;
+  if (figure.plus !== undefined) return `at most the floor and ${figure.plus} ${figure.unit}`;
+  if (figure.most !== undefined) return `at most ${figure.most} ${figure.unit}`;
+  return `ratio at most ${figure.bound}`;
 }
 
 export function median(values: number[]): number {

@@ -9,8 +9,17 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { APP_WEB, BARE_TEXT, BARE_WEB, buildBoth, exportWeb, ROOT, WORK } from './build';
+import { nativeBundleFigure } from './native';
 import { findChromium } from '../e2e/harness';
-import { homeVisitFigure, inboxFigure, messageOpenFigure, openBrowserBench, signInFigure, startFigure } from './browser';
+import {
+  homeVisitFigure,
+  hydrationWarningsFigure,
+  inboxFigure,
+  messageOpenFigure,
+  openBrowserBench,
+  signInFigure,
+  startFigure,
+} from './browser';
 import { bytesByPackage, initialBundleSize } from './bundle';
 import { decodeFiguresInChromium } from './decodeBrowser';
 import { boundText, Figure, formatFigure, meetsBound, note } from './figure';
@@ -100,9 +109,14 @@ async function browserFigures(): Promise<void> {
       'message-first-open',
       'inbox',
       'start',
+      'hydration-warnings',
       'lighthouse-lcp',
+      'lighthouse-tbt',
       'lighthouse-transfer',
       'lighthouse-score',
+      'lighthouse-lcp-applied',
+      'lighthouse-tbt-applied',
+      'lighthouse-score-applied',
     ]) {
       console.log(`${name}: skipped (no chromium: set CHROME_PATH or install Debian's chromium)`);
     }
@@ -126,6 +140,7 @@ async function browserFigures(): Promise<void> {
       else console.log('inbox: skipped (no inbox screen yet)');
     });
     await section('start', async () => print(await startFigure(bench, BARE_TEXT)));
+    await section('hydration-warnings', async () => print(await hydrationWarningsFigure(bench, BARE_TEXT)));
     await section('lighthouse', async () => {
       for (const figure of await lighthouseFigures(bench.app.url, bench.bare.url)) print(figure);
     });
@@ -139,7 +154,16 @@ let failures = 0;
 /** `npm run bench -- signin home-visit` runs only the benchmarks named (after the builds). */
 const only = process.argv.slice(2);
 const GROUPS: Record<string, string[]> = {
-  browser: ['decode-chromium', 'signin', 'home-visit', 'message-first-open', 'inbox', 'start', 'lighthouse'],
+  browser: [
+    'decode-chromium',
+    'signin',
+    'home-visit',
+    'message-first-open',
+    'inbox',
+    'start',
+    'hydration-warnings',
+    'lighthouse',
+  ],
 };
 
 /** Runs one benchmark; a failure is reported on its line and the others still run. */
@@ -162,6 +186,7 @@ async function main(): Promise<void> {
   await section('base64', base64);
   await section('bundle', bundle);
   await section('browser', browserFigures);
+  await section('native-bundle-android', async () => print(await nativeBundleFigure()));
   note(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (missed.length) note(`missed bounds: ${missed.map((f) => f.name).join(', ')}`);
   // A benchmark that could not run fails the command; a missed bound does so with BENCH_STRICT=1.

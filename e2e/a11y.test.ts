@@ -166,8 +166,13 @@ for (const { name, walk } of SCREEN_WALKS) {
   test(name, async () => {
     const findings: Finding[] = [];
     const page = await newWalkPage(app);
-    await walk(app, page, (screen) => audit(page, screen, findings));
+    // A step that fails still leaves what the screens before it showed.
+    const failed = await walk(app, page, (screen) => audit(page, screen, findings)).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
     assertClean(findings);
+    if (failed) throw failed;
   });
 }
 

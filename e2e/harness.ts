@@ -238,10 +238,11 @@ export function useApp(options: { webRoot?: string | (() => Promise<string>) } =
   });
 }
 
-/** Opens the app on the sign-in form. */
+/** Opens the app on the sign-in form, once the app has taken the pre-rendered page over. */
 export async function openApp(app: TestApp, page: Page): Promise<void> {
   await page.goto(app.url);
   await page.getByPlaceholder('User Name').waitFor();
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
 }
 
 /** Signs in with a typed user name and password and waits for Home's figures. */

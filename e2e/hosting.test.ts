@@ -164,14 +164,9 @@ test('the sign-in page fetches only its own bundle; the other screens come once 
   assert.deepEqual(bundlesOf(seen), later);
 });
 
-test('the tab gets its icon after the sign-in page, not while its script loads', async () => {
-  // The page as served names an empty icon, so the browser asks for none while the first bundle runs.
+test('the page names the tab icon from the start, and the icon is a real picture', async () => {
   const served = await (await fetch(app.url)).text();
-  assert.match(served, /<link rel="icon" href="data:,"/);
-  assert.doesNotMatch(served, /href="\/favicon\.ico"/);
-  const page = await app.newPage();
-  await openApp(app, page);
-  await page.waitForFunction(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href.endsWith('/favicon.ico'));
+  assert.match(served, /<link rel="icon" href="\/favicon\.ico"/);
   const icon = await fetch(new URL('/favicon.ico', app.url));
   assert.equal(icon.status, 200);
   assert.ok((await icon.arrayBuffer()).byteLength > 1000, 'the icon is a real picture');

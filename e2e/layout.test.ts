@@ -17,12 +17,18 @@ for (const size of [PHONE, SMALL_PHONE]) {
       await page.setViewportSize(size);
       await useLargeText(page);
       const problems: string[] = [];
-      await walk(app, page, async (screen) => {
+      // A step that fails still leaves what the screens before it showed.
+      const walked = walk(app, page, async (screen) => {
         const found = await layoutProblems(page);
         if (found.length > 0) await screenshot(page, `layout-${size.width}-${screen.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`);
         for (const problem of found) problems.push(`[${screen}] ${problem}`);
-      });
+      }).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      const failed = await walked;
       assert.deepEqual(problems, []);
+      if (failed) throw failed;
     });
   }
 }

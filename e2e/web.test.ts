@@ -439,10 +439,7 @@ test('the date dialog takes the focus, keeps Tab inside, takes a date on Enter, 
 test('the web build is installable: its manifest names the app, the colours and icons of 192 and 512 pixels', async () => {
   const page = await newPage();
   await openApp(app, page);
-  await page.waitForLoadState('networkidle');
-  assert.equal(await page.locator('link[rel="manifest"]').count(), 0, 'the first page loads without the manifest and its icons');
-  // A browser offers to install only once the user has interacted with the site.
-  await page.getByPlaceholder('User Name').focus();
+  // Linked from the page itself, so a browser or crawler that only loads it sees the manifest.
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   assert.ok(href);
   const response = await page.request.get(new URL(href, app.url).href);

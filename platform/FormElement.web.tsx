@@ -28,7 +28,9 @@ const FORM_STYLE = {
 /**
  * A real form, so browsers and their password managers see the fields as one
  * form. Enter goes through the form's submit event, never the browser's own
- * submission (which would reload the page).
+ * submission (which would reload the page). Its method is "dialog", whose
+ * submission outside a dialog does nothing: Enter in the pre-rendered page,
+ * before the app's script has run, loses nothing typed either.
  */
 export function FormElement({ onSubmit, children }: FormElementProps) {
   const ref = useRef<HTMLFormElement>(null);
@@ -51,6 +53,7 @@ export function FormElement({ onSubmit, children }: FormElementProps) {
     {
       ref,
       noValidate: true,
+      method: 'dialog',
       style: FORM_STYLE,
       onSubmit: (event: { preventDefault: () => void }) => {
         event.preventDefault();

@@ -140,6 +140,25 @@ function installStyleSheet(): void {
   document.head.appendChild(style);
 }
 
+/** A body of the kinds the rules treat (a kept and a dropped style, a link, a dropped tag): run once ahead. */
+const WARM_BODY = '<p style="color: red; position: fixed">a <a href="https://example.com">b</a><img src="x.png"></p>';
+let warmed = false;
+
+/**
+ * Runs the sanitiser and sets the body's style sheet up once, while the browser
+ * is idle (the inbox has shown), so the first message opened costs what the
+ * next does: no first run of DOMPurify and its hooks when the borrower waits.
+ */
+export function warmHtmlView(): void {
+  if (warmed || !purifier) return;
+  warmed = true;
+  const idle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 0));
+  idle(() => {
+    installStyleSheet();
+    sanitizeHtml(WARM_BODY);
+  });
+}
+
 /**
  * Shows an HTML text from outside the app as formatted rich text: no scripts,
  * handlers, frames, forms or images, and links open only http(s), mailto and

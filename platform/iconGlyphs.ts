@@ -10,6 +10,7 @@ export const ICON_GLYPHS = {
   'checkmark': 0xf21d,
   'close': 0xf24a,
   'alert-circle-outline': 0xf114,
+  'arrow-back': 0xf127,
   'home': 0xf382,
   'cash': 0xf205,
   'mail-unread': 0xf436,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 // A masked field that holds no password (an SSN, an account number). A browser
@@ -11,14 +11,23 @@ export interface MaskedEntryProps {
   secureTextEntry: boolean;
 }
 
-const canMaskText = typeof CSS !== 'undefined' && CSS.supports?.('-webkit-text-security', 'disc') === true;
+const canMaskText = () => typeof CSS !== 'undefined' && CSS.supports?.('-webkit-text-security', 'disc') === true;
+
+/** What the browser can draw does not change while the page is open. */
+const unchanging = () => () => undefined;
 
 export function useMaskedEntry(
   entry: RefObject<TextInput | null>,
   masked: boolean,
   kind: 'password' | 'number',
 ): MaskedEntryProps {
-  const masksText = kind === 'number' && canMaskText;
+  // The page the build rendered cannot ask the browser: it has the password field, masked in
+  // every browser, and the app taking it over draws that first, then the text field.
+  const masksText = useSyncExternalStore(
+    unchanging,
+    () => kind === 'number' && canMaskText(),
+    () => false,
+  );
   useLayoutEffect(() => {
     const input = entry.current as unknown as HTMLInputElement | null;
     if (!masksText || !input?.style) return;

@@ -30,7 +30,8 @@ export const SIGNED_IN_ICONS = [
   'checkmark',
   'close',
   'alert-circle-outline',
-  // tab bar and headers
+  // tab bar and headers (the back arrow of every bar with one)
+  'arrow-back',
   'home',
   'cash',
   'mail-unread',

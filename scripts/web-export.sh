@@ -8,6 +8,9 @@
 # `import { View } from 'react-native'` brings every component of
 # react-native-web into the first page, lists and Animated included. It clears
 # its cache each time, which keeps EXPO_PUBLIC_ values of an earlier build.
+#
+# The signed-out pages are then rendered into the export (scripts/prerender.ts),
+# so the browser paints the sign-in form before the app's script has come.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,4 +28,5 @@ pdfjs=node_modules/pdfjs-dist
 pdfjs_out="$out/pdfjs-$(node -p "require('./$pdfjs/package.json').version")"
 mkdir -p "$pdfjs_out"
 cp "$pdfjs/build/pdf.worker.min.mjs" "$pdfjs/wasm/openjpeg_nowasm_fallback.js" "$pdfjs_out/"
+npx tsx scripts/prerender.ts "$out"
 npx tsx sandbox/precompress.ts "$out"

@@ -122,9 +122,10 @@ export const CommonStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingRight: 10,
   },
-  pickerView: { borderWidth: 1, borderColor: Colors.darkGray, borderRadius: 5, height: 40, marginBottom: 10, marginTop: 0 },
-  pickerPlaceholder: { height: 40, color: Colors.textColor, paddingLeft: 10 },
-  pickerText: { height: 40, color: Colors.textColor, paddingLeft: 10 },
+  // Least heights: a choice in a large system text size grows its box.
+  pickerView: { borderWidth: 1, borderColor: Colors.darkGray, borderRadius: 5, minHeight: 40, marginBottom: 10, marginTop: 0 },
+  pickerPlaceholder: { minHeight: 40, color: Colors.textColor, paddingLeft: 10 },
+  pickerText: { minHeight: 40, color: Colors.textColor, paddingLeft: 10 },
   pickerIcon: { flex: 1, justifyContent: 'center', alignItems: 'center', margin: 10 },
 
   // Message modal

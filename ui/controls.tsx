@@ -194,8 +194,8 @@ export function SectionHeader({ title, titleRight, icon, style, color, textStyle
   return (
     <View style={[CommonStyles.justifyContentBetween, style, styles.headerRow]} accessible role="heading" aria-level={level}>
       {/* With a right-hand title, a trailing space keeps the two apart when the bar is read as one text. */}
-      <Text style={[CommonStyles.boldText, color, textStyle]}>{titleRight ? `${title} ` : title}</Text>
-      <View style={styles.row}>
+      <Text style={[CommonStyles.boldText, color, textStyle, styles.shrinks]}>{titleRight ? `${title} ` : title}</Text>
+      <View style={[styles.row, styles.whole]}>
         <Text style={[CommonStyles.boldText, color]}>{titleRight ?? ''}</Text>
         {icon ? <Icon name={icon} size={25} color={Colors.white} /> : null}
       </View>
@@ -324,12 +324,13 @@ export function DetailList<T extends object>({
             accessibilityLabel={value ? `${left}, ${(rightSymbol ?? '') + value}` : left}
             onPress={onSelect ? () => onSelect(record) : undefined}
           >
-            <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex]}>
-              <View style={styles.row}>
+            <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.wraps]}>
+              {/* The left text wraps between its words; the right one (an amount) stays whole, under it when it does not fit beside. */}
+              <View style={[styles.row, styles.shrinks]}>
                 {extras.icon ? <Icon name={extras.icon} size={25} color={Colors.textColor} style={styles.rowIcon} /> : null}
-                <Text style={[CommonStyles.colorMainText, styles.rowText]}>{left}</Text>
+                <Text style={[CommonStyles.colorMainText, styles.rowText, styles.shrinks]}>{left}</Text>
               </View>
-              <View style={styles.row}>
+              <View style={[styles.row, styles.whole]}>
                 <Text style={[CommonStyles.colorMainText, styles.rowText]}>{right}</Text>
                 {displayArrow ? <Icon name="chevron-forward" size={25} color={Colors.textColor} /> : null}
               </View>
@@ -359,8 +360,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(240, 242, 241, 0.6)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A text that wraps between its words, never narrower than its longest word.
+  shrinks: { flexShrink: 1, minWidth: 'auto' },
+  // A part kept whole, at the end of its line (or of the next one, when the line wraps).
+  whole: { flexShrink: 0, marginLeft: 'auto' },
+  wraps: { flexWrap: 'wrap' },
   // The bar is a row: its titles sit at both ends, centred vertically.
-  headerRow: { justifyContent: 'space-between', alignItems: 'center' },
+  headerRow: { justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap' },
   rowIcon: { marginRight: 10, alignSelf: 'center' },
   rowText: { lineHeight: 25, textAlignVertical: 'center' },
   bulletRow: { flexDirection: 'row', marginVertical: 3, marginHorizontal: 15 },

@@ -28,6 +28,7 @@ import { CommonStyles } from './CommonStyles';
 import { ENTER_SUBMITS_FROM_ANY_FIELD, FormElement } from '../platform/FormElement';
 import { reportActivity } from '../platform/activity';
 import { useMaskedEntry } from '../platform/maskedEntry';
+import { useCheckedBeforeStart, useTypedBeforeStart } from '../platform/firstInput';
 import { inPageOrder, revealField } from '../platform/screenFocus';
 
 // A form that changes the password names the borrower for password managers.
@@ -331,6 +332,8 @@ export function TextField({
   const inForm = form !== undefined && !multiline;
   const returnKey = inForm ? form.returnKeyFor(fieldId) : undefined;
   const maskedEntry = useMaskedEntry(entry, masked, secureText === 'number' ? 'number' : 'password');
+  // Text typed into the browser's pre-rendered page before the app's script ran.
+  useTypedBeforeStart(entry, value, handleTextChange);
   return (
     <View ref={column} style={[styles.fieldColumn, viewStyle]}>
       <ValidationLines validation={validation} fieldName={name} style={CommonStyles.marginHorizontal} describedId={describedId} />
@@ -411,8 +414,12 @@ export interface ToggleSwitchProps {
 }
 
 export function ToggleSwitch({ switchValue, toggleSwitch, accessibilityLabel, disabled }: ToggleSwitchProps) {
+  const control = useRef<Switch>(null);
+  // A switch set in the browser's pre-rendered page before the app's script ran.
+  useCheckedBeforeStart(control, switchValue, toggleSwitch);
   return (
     <Switch
+      ref={control}
       value={switchValue}
       onValueChange={toggleSwitch}
       disabled={disabled}

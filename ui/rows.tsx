@@ -14,7 +14,9 @@ export { SpokenGroup };
 /**
  * A label on the left (bold with `boldLabel`), its value right-aligned; read aloud as one
  * text, the label first ("Total $25.50"), or with `spokenColon` as "Total: $25.50" (the
- * label shows no colon), by a screen reader on a phone and in the browser alike.
+ * label shows no colon), by a screen reader on a phone and in the browser alike. A value
+ * that does not fit beside its label (large text, a small phone) goes under it, still
+ * right-aligned, and a long label wraps between its words.
  */
 export function Row({
   label,
@@ -81,7 +83,7 @@ export function ArrowRow({
       onPress={onPress}
     >
       <View style={[CommonStyles.justifyContentBetween, CommonStyles.flex, styles.listRow]}>
-        <Text style={[CommonStyles.colorMainText, styles.listText]}>{left}</Text>
+        <Text style={[CommonStyles.colorMainText, styles.listText, styles.listLeft]}>{left}</Text>
         <View style={styles.listRight}>
           <Text style={[CommonStyles.colorMainText, styles.listText, rightStyle]}>{right + '  '}</Text>
           <Icon name="chevron-forward" size={25} color={Colors.textColor} />
@@ -92,11 +94,14 @@ export function ArrowRow({
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center' },
-  label: { flexShrink: 0, maxWidth: '60%', marginRight: 10 },
-  value: { flexShrink: 1, flexGrow: 1 },
+  row: { alignItems: 'center', flexWrap: 'wrap' },
+  // Never narrower than its longest word, so no word breaks inside (a width limit would lower that least width).
+  label: { flexShrink: 1, minWidth: 'auto', marginRight: 10 },
+  value: { flexShrink: 1, minWidth: 'auto', flexGrow: 1 },
   cardBody: { paddingVertical: 5 },
   listText: { lineHeight: 25, textAlignVertical: 'center' },
-  listRow: { alignItems: 'center' },
-  listRight: { flexDirection: 'row', alignItems: 'center' },
+  listRow: { alignItems: 'center', flexWrap: 'wrap' },
+  // The left text wraps between its words; the right one (an amount) stays whole.
+  listLeft: { flexShrink: 1, minWidth: 'auto' },
+  listRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, marginLeft: 'auto' },
 });

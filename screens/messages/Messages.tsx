@@ -4,6 +4,7 @@ import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
+import { warmHtmlView } from '../../platform/HtmlView';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { CallResult } from '../../service/results';
 import type { SecureMessage, Verdict } from '../../service/records';
@@ -53,6 +54,8 @@ export default class Messages extends ScreenComponent<State, StackScreen<'Messag
     if (!messages) return;
     this.update({ messages, loading: this.changing, loaded: true });
     if (deleted !== undefined) this.update({ modalParams: showModal(deleteOutcome(messages, deleted), 'Messages') });
+    // A message opened from here shows its body without the renderer's first-run cost.
+    warmHtmlView();
   };
 
   /** A change of the inbox: a sending action that keeps the busy overlay up until it ends. */

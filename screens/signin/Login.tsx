@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
 import { openSignedInArea } from '../../app/linking';
@@ -35,7 +35,7 @@ import { getReachability } from '../../platform/reachability';
 import { getDeviceId } from '../../platform/deviceId';
 import { openWifiSettings } from '../../platform/settings';
 import { hideSplash } from '../../platform/splash';
-import { afterFirstPaint, WAITS_FOR_FIRST_PAINT } from '../../platform/firstPaint';
+import { afterFirstPaint } from '../../platform/firstPaint';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { AUTHORISED_USE_ITEMS, AUTHORISED_USE_WARNING } from './authorisedUse';
@@ -65,8 +65,6 @@ interface LoginForm {
 
 interface State extends LoginForm, ScreenState {
   clientValidation: ClientValidation;
-  /** In the browser the logo comes after the first paint: the form and its notice are the page. */
-  logoShown: boolean;
   rememberMe: boolean;
   biometricAuthAvailable: boolean;
   haveStoredCredentials: boolean;
@@ -88,10 +86,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     rememberMe: false,
     biometricAuthAvailable: false,
     haveStoredCredentials: false,
-    logoShown: !WAITS_FOR_FIRST_PAINT,
   };
 
-  private cancelLogo: () => void = () => undefined;
   private stopNotices: () => void = () => undefined;
   /** The lines of the sign-out notice on show, so that a later line joins them. */
   private noticeLines: string[] = [];
@@ -103,7 +99,6 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     super.componentDidMount();
     // The splash goes once the app's first screen is drawn, even when an address opened another one over it.
     hideSplash();
-    if (!this.state.logoShown) this.cancelLogo = afterFirstPaint(() => this.update({ logoShown: true }));
     // The device id is read ahead of the sign-in, once the page is on screen.
     afterFirstPaint(() => void getDeviceId());
     // Logout2's outcome may come after the sign-in screen is shown.
@@ -112,19 +107,22 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
 
   componentWillUnmount() {
     super.componentWillUnmount();
-    this.cancelLogo();
     this.stopNotices();
   }
 
-  /** Each showing clears the password and reads the store again (the first one included). */
-  protected onFocus() {
+  /**
+   * Each showing clears the password and reads the store again (the first one
+   * included). The first keeps what the borrower typed and switched on in the
+   * browser's pre-rendered page before the app's script had run.
+   */
+  protected onFocus(first: boolean) {
     // A user name handed over by login help or registration fills the field, this once.
     const handedOver = routeParam(this.props, 'LoginID', undefined);
     if (handedOver !== undefined) this.props.navigation.setParams({ LoginID: undefined });
     // A sign-in that was under way (the security question left by Back) is over.
     endSignIn();
-    this.update({ Password: '' });
-    void this.getCredentialsFromStorage(handedOver || undefined);
+    if (!first) this.update({ Password: '' });
+    void this.getCredentialsFromStorage(handedOver || undefined, first);
     this.showSignOutNotice();
   }
 
@@ -157,7 +155,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
     super.closeModal();
   }
 
-  getCredentialsFromStorage = async (handedOver?: string) => {
+  /** `keepTyped`: a user name typed and a switch turned on before the store was read stay. */
+  getCredentialsFromStorage = async (handedOver?: string, keepTyped = false) => {
     let LoginID = '';
     let rememberMe = false;
     let haveStoredCredentials = false;
@@ -181,6 +180,8 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
       debugLog('Fingerprint sensor error:', error);
     }
     if (handedOver !== undefined) LoginID = handedOver;
+    else if (keepTyped && this.state.LoginID) LoginID = this.state.LoginID;
+    if (keepTyped && this.state.rememberMe) rememberMe = true;
     this.update({ LoginID, rememberMe, haveStoredCredentials, biometricAuthAvailable });
   };
 
@@ -307,11 +308,9 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
         onSecondary={this.openInternetSettings}
         contentStyle={styles.content}
       >
-        {this.state.logoShown ? (
+        <View style={styles.logoRow}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ostrel" accessibilityRole="image" />
-        ) : (
-          <View style={styles.logo} />
-        )}
+        </View>
         <FormFields onSubmit={() => this.login()} submitDisabled={loading}>
           <TextField
             value={this.state.LoginID}
@@ -369,18 +368,12 @@ export default class Login extends ScreenComponent<State, StackScreen<'Login'>> 
   }
 }
 
-const { width } = Dimensions.get('window');
-
 const styles = StyleSheet.create({
   content: { paddingTop: 0, backgroundColor: Colors.white },
-  // The picture is 880x220: drawn at its own 4:1, in the space the sign-in page has always given it.
-  logo: {
-    width: Math.min(width - 40, 440),
-    height: Math.min(width - 40, 440) / 4,
-    alignSelf: 'center',
-    marginTop: 31,
-    marginBottom: 21,
-  },
+  // The picture is 880x220: drawn at its own 4:1, as wide as the window less 40 and at most 440,
+  // laid out from the page's width (not read from the window), as the pre-rendered page has it.
+  logoRow: { alignItems: 'center', paddingHorizontal: 20, marginTop: 31, marginBottom: 21 },
+  logo: { width: '100%', maxWidth: 440, aspectRatio: 4 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 5 },
   rememberText: { marginLeft: 10 },
   warning: { marginTop: 20 },

@@ -6,6 +6,7 @@ import Login from './Login';
 
 // Login is drawn with the first page; the other three come with the signed-in area
 // in the later bundle, fetched once the borrower starts on the sign-in form
+// (`prefetchSignInScreens`), or before the first render of their own address
 // (`loadSignInScreens`).
 const challengeQuestion = laterScreen<StackScreen<'ChallengeQuestion'>>(() =>
   importLaterBundle().then((module) => ({ default: module.ChallengeQuestion })),
@@ -33,6 +34,11 @@ const routes: SubsystemRoutes = {
  */
 export function prefetchSignInScreens(): void {
   for (const screen of [challengeQuestion, loginHelp, register]) screen.prefetch();
+}
+
+/** Fetches the sign-in area's other screens, for a first render that draws one of them. */
+export async function loadSignInScreens(): Promise<void> {
+  await Promise.all([challengeQuestion, loginHelp, register].map((screen) => screen.load()));
 }
 
 export default routes;

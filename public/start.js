@@ -1,0 +1,45 @@
+// Starts the app once the page the build rendered is in and painted: the app's
+// script (named by this tag's `data-app`) is added after the page's load (its
+// pictures are in) and its next frame, so neither its download nor its run
+// stands before the page's own paint. Meanwhile a press of one
+// of the page's buttons, or Enter in one of its forms, is kept here until the
+// app has taken the page over, which then acts on the last one
+// (platform/firstPaint.web.ts). Once the app has started (`data-started` on the
+// page's root element), it hears every press itself.
+(function () {
+  const root = document.documentElement;
+  const kept = (window.__earlyPresses = []);
+  const app = document.currentScript && document.currentScript.getAttribute('data-app');
+  function starting() {
+    return !root.hasAttribute('data-started');
+  }
+  document.addEventListener(
+    'click',
+    function (event) {
+      const target = event.target instanceof Element ? event.target.closest('button, [role="button"]') : null;
+      if (target && starting()) kept.push({ kind: 'press', element: target });
+    },
+    true,
+  );
+  document.addEventListener(
+    'submit',
+    function (event) {
+      if (!starting()) return;
+      event.preventDefault();
+      kept.push({ kind: 'submit', element: event.target });
+    },
+    true,
+  );
+  if (!app) return;
+  function addApp() {
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        const script = document.createElement('script');
+        script.src = app;
+        document.head.appendChild(script);
+      }, 0);
+    });
+  }
+  if (document.readyState === 'complete') addApp();
+  else window.addEventListener('load', addApp, { once: true });
+})();
