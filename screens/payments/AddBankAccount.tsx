@@ -26,7 +26,7 @@ interface State extends Form {
 type NumberKey = 'routingNumber' | 'accountNumber' | 'confirmAccountNumber';
 type TextKey = 'nickName' | NumberKey;
 
-export const ACCOUNT_TYPES = [
+const ACCOUNT_TYPES = [
   { label: 'Checking Account', value: 'C' },
   { label: 'Savings Account', value: 'S' },
 ];

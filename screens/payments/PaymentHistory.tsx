@@ -9,7 +9,7 @@ import { ArrowRow, CommonStyles, formatCurrency, text } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export const NO_PAYMENTS = 'No payments found.';
+const NO_PAYMENTS = 'No payments found.';
 
 interface State {
   PaymentHistoryList: PaymentHistoryEntry[];

@@ -51,7 +51,7 @@ export const DATE_AND_ACCOUNT_RULES: RuleGroup<DatedForm>[] = [
 ];
 
 /** The picked day as a midnight of the device's calendar, whatever time of day the picker added. */
-export function pickedDay(date: Date): Date {
+function pickedDay(date: Date): Date {
   return localMidnight(dayOfDate(date));
 }
 

@@ -8,7 +8,7 @@ import type { HandedPendingPayment } from './pending';
 import { plainRecord } from './plainRecord';
 import { ArrowRow, CommonStyles, formatCurrency, formatDate } from '../../ui';
 
-export const NO_PENDING_PAYMENTS = 'You have no pending payments.';
+const NO_PENDING_PAYMENTS = 'You have no pending payments.';
 
 const mobileServiceClient = new MobileServiceClient();
 

@@ -18,7 +18,7 @@ import {
 import { PAYMENT_BEING_SENT } from './texts';
 import type { PaymentAccount } from '../../service/records';
 
-export interface AmountFieldProps {
+interface AmountFieldProps {
   value: string;
   onChange: (amount: string) => void;
   validation?: FieldValidation;

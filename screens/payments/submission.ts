@@ -18,7 +18,7 @@ export type SubmissionOutcome =
   | { kind: 'signedOut' };
 
 /** The outcomes shown as a message on the paying screen. */
-export type OutcomeMessage = Exclude<SubmissionOutcome, { kind: 'confirmed' }>;
+type OutcomeMessage = Exclude<SubmissionOutcome, { kind: 'confirmed' }>;
 
 /** The scheduled date as a day; a text as the service wrote it. */
 const shownDate = (value: PaymentAnswer['ScheduledProcessDate']) => (value instanceof Date ? formatDate(value) : text(value));

@@ -10,7 +10,7 @@ import { submissionOutcome, type SubmissionOutcome } from './submission';
 import type { PayingRoute, ReviewRecord } from './types';
 import { onSessionEnd } from '../../app/signOut';
 
-export type SubmissionStatus = 'ready' | 'sending' | 'done';
+type SubmissionStatus = 'ready' | 'sending' | 'done';
 
 export interface Submission {
   id: string;

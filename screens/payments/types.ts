@@ -15,7 +15,7 @@ export interface ConfirmationParams {
 export type PayingRoute = 'PayNow' | 'PayByLoan';
 
 /** One loan of a split payment, as the review shows it. */
-export type ReviewedLoan = Pick<LineItemLoanRecord, 'LoanSequences' | 'InterestRate' | 'LoanType'> & {
+type ReviewedLoan = Pick<LineItemLoanRecord, 'LoanSequences' | 'InterestRate' | 'LoanType'> & {
   /** The loan's share, in dollars and cents ("$68.20"). */
   PaymentAmount: string;
 };
