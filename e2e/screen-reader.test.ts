@@ -257,7 +257,8 @@ test('states are read with their value: strength marks, label/value rows, expand
 
   await openTab(page, 'PayNow');
   await button(page, 'Add Bank Account').click();
-  const help = visible(page.getByRole('link', { name: 'Need help finding routing/account number?' }));
+  // A link or a button, as long as it says whether its section is open.
+  const help = visible(page.getByText('Need help finding routing/account number?', { exact: true }));
   assert.equal(await help.getAttribute('aria-expanded'), 'false');
   await help.click();
   await page.waitForFunction(() => document.querySelector('[aria-expanded="true"]') !== null);
