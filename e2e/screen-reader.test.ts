@@ -123,7 +123,8 @@ test('each screen that opens announces itself, back gives the focus to the contr
   await assertAnnounced(page, 'More - Ostrel', 'More');
   await button(page, 'Site Disclaimer').click();
   await assertAnnounced(page, 'Site Disclaimer - Ostrel', 'Site Disclaimer');
-  for (const key of ['PageDown', 'Space', 'ArrowDown', 'PageUp']) {
+  // Down by a line, then by a page twice (a long screen has room for all three), and back up.
+  for (const key of ['ArrowDown', 'PageDown', 'Space', 'PageUp']) {
     const before = await markContentScroll(page);
     assert.ok(before >= 0, 'Site Disclaimer scrolls');
     await page.keyboard.press(key);
