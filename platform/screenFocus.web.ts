@@ -261,9 +261,9 @@ export function focusControl(target: unknown): void {
     (target as { focus?: () => void } | null)?.focus?.();
     return;
   }
-  const control = target.matches('input, select, textarea, [tabindex]')
+  const control = target.matches('button, input, select, textarea, [tabindex]')
     ? target
-    : target.querySelector<HTMLElement>('input, select, textarea, [tabindex]');
+    : target.querySelector<HTMLElement>('button, input, select, textarea, [tabindex]');
   control?.focus({ preventScroll: true });
 }
 

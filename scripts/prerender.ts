@@ -93,6 +93,8 @@ const START_SCRIPT = '<script src="/start.js" async></script>';
  * app's script is started by public/start.js after the page's first paint
  * instead of by a tag of its own, which the browser would fetch and may run first.
  */
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 function pageHtml(template: string, page: RenderedPage): string {
   const style = `<style id="${page.styleId}">${page.css.replace(/<\/style/gi, '<\\/style')}</style>`;
   const app = APP_SCRIPT.exec(template)?.[1];
@@ -101,6 +103,7 @@ function pageHtml(template: string, page: RenderedPage): string {
   return template
     .replace(APP_SCRIPT, '')
     .replace(START_SCRIPT, `<script src="/start.js" async data-app="${app}"></script>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace('</head>', `${style}\n</head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${page.html}</div>`);
 }

@@ -4,10 +4,11 @@
 import React from 'react';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
-import { ServerContainer } from '@react-navigation/native';
+import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import App, { prepareFirstRender } from '../app/App';
 import { ADDRESSES } from '../app/linking';
+import { pageTitle } from '../app/headerOptions';
 
 /** The addresses a borrower who is not signed in opens first. */
 export const ENTRY_ADDRESSES = ['/', `/${ADDRESSES.LoginHelp}`, `/${ADDRESSES.Register}`];
@@ -23,15 +24,19 @@ export interface RenderedPage {
   /** The style sheet's element id and text: react-native-web takes it over in the browser. */
   styleId: string;
   css: string;
+  /** The page's title, as the app sets it once it runs ("Log in - Ostrel"). */
+  title: string;
 }
 
 export async function renderPage(pathname: string): Promise<RenderedPage> {
   await prepareFirstRender(pathname);
+  const container = React.createRef<ServerContainerRef>();
   const html = renderToString(
-    <ServerContainer location={{ pathname, search: '' }}>
+    <ServerContainer ref={container} location={{ pathname, search: '' }}>
       <App />
     </ServerContainer>,
   );
   const sheet = styleSheet.getSheet();
-  return { html, styleId: sheet.id, css: sheet.textContent };
+  const title = pageTitle(container.current?.getCurrentOptions() ?? undefined, undefined);
+  return { html, styleId: sheet.id, css: sheet.textContent, title };
 }

@@ -72,6 +72,7 @@ export function PickerField<T extends object, V extends keyof T & string>({
 const styles = StyleSheet.create({
   pickerColumn: { marginTop: 10 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent', appearance: 'none' } as object,
+  // Room on the right for the arrow drawn over it, so a long choice never runs under it.
+  picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent', appearance: 'none', paddingRight: 40 } as object,
   pickerIcon: { position: 'absolute', right: 0, top: 0, bottom: 0, margin: 0, paddingHorizontal: 10, flex: 0 },
 });

@@ -44,6 +44,11 @@ describe('MessageModal', () => {
     expect(screen.queryByText('Hidden text')).toBeNull();
   });
 
+  it('keeps a question mark after a space on the line of its last word', () => {
+    render(<MessageModal modalParams={{ isModalVisible: true, message: 'Are you sure you want to Logout ?' }} />);
+    expect(screen.getByRole('alert').props.children).toBe('Are you sure you want to Logout\u00a0?');
+  });
+
   it('shows the message as an alert with "Ok", which answers with the main action', () => {
     const confirm = jest.fn();
     render(

@@ -74,6 +74,11 @@ export interface MessageModalProps {
   urgent?: boolean;
 }
 
+/** A question or exclamation mark after a space ("logout ?") stays on its word's line. */
+function keepMarksWithWords(message: string): string {
+  return message.replace(/ ([?!:;])/g, '\u00a0$1');
+}
+
 /** True while the screen that draws the control is the one shown (always, outside a navigator). */
 function useScreenShown(): boolean {
   const navigation = useContext(NavigationContext);
@@ -122,7 +127,7 @@ export function MessageModal({ modalParams, handleConfirm, handleSecondaryAction
             accessibilityRole="alert"
             accessibilityLiveRegion="assertive"
           >
-            {modalParams.message}
+            {keepMarksWithWords(modalParams.message)}
           </Text>
           <ActionButton
             buttonText={modalParams.buttonText || 'Ok'}
