@@ -7,8 +7,7 @@ import { keepWork, takeDraft } from './resume';
 import { setLeavePrompt } from '../platform/leavePrompt';
 import { loadMessage, notSentMessage, type SendOptions } from './callOutcomes';
 import { hiddenModal, type ModalParams } from '../ui/modalParams';
-import { FormKit } from '../ui/formKit';
-import type { RuleGroup } from '../ui/validation';
+import { FormKit, type RuleTable } from '../ui/formKit';
 import type { CallResult, NotAnswered } from '../service/results';
 import { ScreenFrame, type FrameOptions } from './ScreenFrame';
 
@@ -210,9 +209,9 @@ export abstract class ScreenComponent<S extends object, P extends BaseScreenProp
    * The form kit of a form whose rules read the screen's state itself, or, with
    * `read`, the record the rules read from it.
    */
-  protected formKit(rules: RuleGroup<S>[]): FormKit<S, S>;
-  protected formKit<F>(rules: RuleGroup<F>[], read: (state: S) => F): FormKit<S, F>;
-  protected formKit<F>(rules: RuleGroup<F>[], read?: (state: S) => F): FormKit<S, F> {
+  protected formKit(rules: RuleTable<S>): FormKit<S, S>;
+  protected formKit<F>(rules: RuleTable<F>, read: (state: S) => F): FormKit<S, F>;
+  protected formKit<F>(rules: RuleTable<F>, read?: (state: S) => F): FormKit<S, F> {
     const host = {
       state: () => this.state,
       update: (patch: Partial<S>) => this.update(patch),

@@ -1,9 +1,15 @@
 import type { NavigationProp, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AttachmentSummary, LoanDetail, PaymentHistoryEntry, SecureMessage } from '../service/records';
-import type { ConfirmationParams, PaymentAccount, ReviewParams } from '../screens/payments/types';
-import type { PendingPayment } from '../screens/payments/pending';
+import type {
+  AttachmentSummary,
+  LoanDetail,
+  PaymentAccount,
+  PaymentHistoryEntry,
+  PendingPayment,
+  SecureMessage,
+} from '../service/records';
+import type { ConfirmationParams, ReviewParams } from '../screens/payments/types';
 import type { Plain } from '../screens/payments/plainRecord';
 import type { IconName } from '../platform/Icon';
 

@@ -2,6 +2,7 @@
 // the Pay Now loads and submission, the split payment, adding a bank account,
 // the loan list, the payment history and cancelling a pending payment.
 import { test } from 'node:test';
+import { setTimeout } from 'node:timers/promises';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useApp, signIn, openTab, FAULT_WEB_ROOT, FAULT_TIMEOUT_MS, screenshot, waitIdle } from './harness';
@@ -141,8 +142,12 @@ faultSuite(
   ],
 );
 
-/** Resolves once the service lists a pending payment of the amount (it answers the app late). */
-async function servicerScheduled(amount: number): Promise<void> {
+/**
+ * Resolves once the service lists a pending payment of the amount (it takes the
+ * payment after the app gave up on its answer). It asks again until then, and
+ * stops when the test does (`signal`: the test ended or ran out of time).
+ */
+async function servicerScheduled(amount: number, signal: AbortSignal): Promise<void> {
   const [sent] = app.sent('MakePayment');
   const pair = { SessionToken: sent.body.SessionToken, PersonnelKey: sent.body.PersonnelKey };
   for (;;) {
@@ -150,14 +155,15 @@ async function servicerScheduled(amount: number): Promise<void> {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(pair),
+      signal,
     });
     const pending: { PaymentAmount: number }[] = (await response.json()).d;
     if (pending.some((p) => p.PaymentAmount === amount)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await setTimeout(100, undefined, { signal });
   }
 }
 
-test('a payment whose answer comes after the app gave up was taken: the borrower is told so, keeps the form and finds it pending', async () => {
+test('a payment whose answer comes after the app gave up was taken: the borrower is told so, keeps the form and finds it pending', async (t) => {
   await app.reset();
   const page = await app.newPage();
   try {
@@ -171,7 +177,7 @@ test('a payment whose answer comes after the app gave up was taken: the borrower
     await page.getByText(UNKNOWN_OUTCOME).waitFor({ timeout: FAULT_TIMEOUT_MS + 5000 });
     await button(page, 'Pending Payments').click();
     await onTop(page.getByRole('heading', { name: 'Pending Payments' })).waitFor();
-    await servicerScheduled(61.75);
+    await servicerScheduled(61.75, t.signal);
     // Home, reloaded, lists the payment the service took.
     await onTop(page.getByRole('link', { name: /, back$/ })).click();
     await onTop(page.getByRole('button', { name: 'Pay Now' })).waitFor();

@@ -42,9 +42,14 @@ export function button(page: Page, name: string): Locator {
   return onTop(page.getByRole('button', { name, exact: true }));
 }
 
-/** A label/value row of the screen in view. */
+/** A label/value row of the screen in view, by what a screen reader reads of it ("Total $25.50"). */
 export function row(page: Page, label: string, value: string): Locator {
-  return onTop(page.getByLabel(`${label} ${value}`, { exact: true }));
+  return onTop(page.getByRole('img', { name: `${label} ${value}`, exact: true }));
+}
+
+/** A field's message of the screen in view, as it is announced. */
+export function fieldMessage(page: Page, message: string | RegExp): Locator {
+  return onTop(page.getByRole('alert').filter({ hasText: message }));
 }
 
 /** Opens the payment date picker and types a day; returns the picker's OK button. */

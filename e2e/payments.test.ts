@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
 import {
   button,
+  fieldMessage,
   isoDayFromToday,
   newPageInZone,
   onTop,
@@ -73,7 +74,7 @@ test('a whole-account payment from Home through review to confirmation, then can
     PaymentDate: usDayFromToday(3),
     SaveBankAccount: true,
   });
-  const confirmation = await onTop(page.getByLabel(/^Confirmation # /)).getAttribute('aria-label');
+  const confirmation = await onTop(page.getByRole('img', { name: /^Confirmation # / })).getAttribute('aria-label');
   const number = confirmation!.replace('Confirmation # ', '');
   assert.match(number, /^OLP/);
   await screenshot(page, 'payment-confirmation');
@@ -140,16 +141,16 @@ test('the payment amount rules and the Next button', async () => {
   await pickPaymentDate(page, 0);
   const amount = page.getByPlaceholder('Payment Amount');
   await amount.fill('4.99');
-  await page.getByText('You must enter an amount of at least $5.00.').waitFor();
+  await fieldMessage(page, 'You must enter an amount of at least $5.00.').waitFor();
   assert.equal(await button(page, 'Next').isDisabled(), true);
   await amount.fill('');
-  await page.getByText('Payment amount is required.').waitFor();
-  await page.getByText('You must enter an amount of at least $5.00.').waitFor();
+  await fieldMessage(page, 'Payment amount is required.').waitFor();
+  await fieldMessage(page, 'You must enter an amount of at least $5.00.').waitFor();
   await amount.fill('5');
-  assert.equal(await page.getByText(/^You must enter|^Payment amount is/).count(), 0);
+  assert.equal(await page.getByRole('alert').count(), 0);
   assert.equal(await button(page, 'Next').isDisabled(), false);
   await combo(page, 'Bank Account').selectOption({ label: 'Bank Account' });
-  await page.getByText('Bank account is required.').waitFor();
+  await fieldMessage(page, 'Bank account is required.').waitFor();
   assert.equal(await button(page, 'Next').isDisabled(), true);
   await screenshot(page, 'paynow-validation');
 
@@ -270,25 +271,32 @@ test('adding a bank account shows the validation messages, then the new account 
     'Account number is required.',
     'Confirm account number is required.',
   ]) {
-    await page.getByText(message, { exact: true }).waitFor();
+    await fieldMessage(page, message).waitFor();
   }
+  // Save with errors takes the borrower to the first field in error.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Nickname');
   await screenshot(page, 'add-bank-account-empty');
 
   await page.getByPlaceholder('Nickname').fill('  Spending  ');
   await combo(page, 'Account Type').selectOption({ label: 'Checking Account' });
   await page.getByPlaceholder('ABA Routing #').fill('12345678');
-  await page.getByText('Routing number must be 9 digits.').waitFor();
+  await fieldMessage(page, 'Routing number must be 9 digits.').waitFor();
   await page.getByPlaceholder('ABA Routing #').fill('0260095931');
   assert.equal(await page.getByPlaceholder('ABA Routing #').inputValue(), '026009593', 'a tenth character is not taken');
   await page.getByPlaceholder('Account #', { exact: true }).fill('12');
-  await page.getByText('Account number must be between 3 - 17 digits.').waitFor();
+  await fieldMessage(page, 'Account number must be between 3 - 17 digits.').waitFor();
   await page.getByPlaceholder('Account #', { exact: true }).fill('55501234');
   await page.getByPlaceholder('Re-enter Account #').fill('55501235');
-  await page.getByText('Numbers do not match please verify account numbers.').waitFor();
+  await fieldMessage(page, 'Numbers do not match please verify account numbers.').waitFor();
   await page.getByPlaceholder('Re-enter Account #').fill('55501234');
   assert.equal(await page.getByRole('alert').count(), 0, 'every message is gone');
-  await page.getByText('Need help finding routing/account number?').click();
+  // The help says whether it is open, and opens from the keyboard.
+  const help = (expanded: boolean) =>
+    onTop(page.getByRole('button', { name: 'Need help finding routing/account number?', expanded }));
+  await help(false).focus();
+  await page.keyboard.press('Enter');
   await page.getByText('Sample Check', { exact: true }).waitFor();
+  await help(true).waitFor();
   await waitStill(page);
   await screenshot(page, 'add-bank-account-filled');
   assert.equal((await app.requests('CreateAccount')).length, 0, 'nothing was sent while messages showed');
@@ -315,6 +323,34 @@ test('adding a bank account shows the validation messages, then the new account 
   await button(page, 'Submit Payment').click();
   await row(page, 'Bank Account', 'Spending - Checking ****1234').waitFor();
   await page.getByText('Thank you for your payment').waitFor();
+});
+
+test("Home's rows are read as label and value, and the page shown is marked in forced colours too", async () => {
+  const page = await app.newPage();
+  await signIn(app, page);
+  const tree = await page.locator('body').ariaSnapshot();
+  for (const reading of [
+    'Balance: $23,456.78',
+    'Account Number: 4081527339',
+    'Total: $487.45',
+    'Next Payment Date: 01/14/2027',
+  ]) {
+    assert.ok(tree.includes(reading), `${reading} in:\n${tree}`);
+  }
+  // The selected page's underline is a border, which forced colours draw in the text colour.
+  await page.emulateMedia({ forcedColors: 'active' });
+  const underlines = await page.getByRole('tab', { name: /^(Payment Information|Account Overview)$/ }).evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const line = getComputedStyle(tab.lastElementChild!);
+      const drawn = line.borderBottomWidth !== '0px' && line.borderBottomColor !== 'rgba(0, 0, 0, 0)';
+      return [tab.getAttribute('aria-selected'), drawn ? line.borderBottomWidth : 'no underline'];
+    }),
+  );
+  assert.deepEqual(underlines, [
+    ['true', '3px'],
+    ['false', 'no underline'],
+  ]);
+  await screenshot(page, 'home-forced-colours');
 });
 
 test('the loan list and a loan in detail, from the Home tab and from the More tab', async () => {
@@ -447,7 +483,7 @@ test('an amount that is not dollars and cents is refused on the field and keeps 
   await pickPaymentDate(page, 1);
   for (const amount of ['5.005', '-100', '1e3', '12,34', '1,00', '0,500', '00005']) {
     await page.getByPlaceholder('Payment Amount').fill(amount);
-    await page.getByText('Enter an amount in dollars and cents, like 1,250.00.').waitFor();
+    await fieldMessage(page, 'Enter an amount in dollars and cents, like 1,250.00.').waitFor();
     assert.equal(await button(page, 'Next').isDisabled(), true, amount);
   }
   await screenshot(page, 'paynow-amount-format');

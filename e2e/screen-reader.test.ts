@@ -123,7 +123,8 @@ test('each screen that opens announces itself, back gives the focus to the contr
   await assertAnnounced(page, 'More - Ostrel', 'More');
   await button(page, 'Site Disclaimer').click();
   await assertAnnounced(page, 'Site Disclaimer - Ostrel', 'Site Disclaimer');
-  for (const key of ['PageDown', 'Space', 'ArrowDown', 'PageUp']) {
+  // Down by a line, then by a page twice (a long screen has room for all three), and back up.
+  for (const key of ['ArrowDown', 'PageDown', 'Space', 'PageUp']) {
     const before = await markContentScroll(page);
     assert.ok(before >= 0, 'Site Disclaimer scrolls');
     await page.keyboard.press(key);
@@ -257,7 +258,8 @@ test('states are read with their value: strength marks, label/value rows, expand
 
   await openTab(page, 'PayNow');
   await button(page, 'Add Bank Account').click();
-  const help = visible(page.getByRole('link', { name: 'Need help finding routing/account number?' }));
+  // A link or a button, as long as it says whether its section is open.
+  const help = visible(page.getByText('Need help finding routing/account number?', { exact: true }));
   assert.equal(await help.getAttribute('aria-expanded'), 'false');
   await help.click();
   await page.waitForFunction(() => document.querySelector('[aria-expanded="true"]') !== null);

@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginHorizontal: 8,
   },
-  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
-  indicatorShown: { backgroundColor: Colors.primaryColorGreen },
+  // A border, not a fill: forced colours drop a view's background, but draw its border in the text colour.
+  indicator: { alignSelf: 'stretch', height: 3 },
+  indicatorShown: { borderBottomWidth: 3, borderBottomColor: Colors.primaryColorGreen },
 });

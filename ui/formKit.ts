@@ -16,13 +16,19 @@ export interface FormHost<S> {
   redraw(): void;
 }
 
+/**
+ * A form's rule table: fixed, or worked out from the form as it is (a rule
+ * group per row of a list the form shows).
+ */
+export type RuleTable<F> = RuleGroup<F>[] | ((form: F) => RuleGroup<F>[]);
+
 export class FormKit<S, F> {
   private messages: ClientValidation = {};
   private focusRequests = 0;
 
   constructor(
     private readonly host: FormHost<S>,
-    private readonly rules: RuleGroup<F>[],
+    private readonly rules: RuleTable<F>,
     /** The record the rules read, from the screen's state. */
     private readonly read: (state: S) => F,
   ) {}
@@ -75,7 +81,8 @@ export class FormKit<S, F> {
   }
 
   private check(group: string, form: F): void {
-    const messages = validateGroups(this.rules, group, form, this.messages);
+    const rules = typeof this.rules === 'function' ? this.rules(form) : this.rules;
+    const messages = validateGroups(rules, group, form, this.messages);
     if (messages === this.messages) return;
     this.messages = messages;
     this.host.redraw();

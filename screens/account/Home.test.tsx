@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Home from './Home';
-import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { backStub, renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SessionContext, setSignedIn } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { startHomeLoads, takeHomeLoads } from './homeLoads';
-import { backStub } from '../payments/testSupport';
 
 const SUMMARY = {
   __type: 'AccountHome',

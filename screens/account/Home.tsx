@@ -1,8 +1,8 @@
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { SessionContext, tokenPair } from '../../app/SessionContext';
 import { Icon } from '../../platform/Icon';
@@ -15,13 +15,11 @@ import {
   Card,
   Colors,
   CommonStyles,
-  LoadingOverlay,
-  MessagePanelOrPage,
   Row,
+  SpokenGroup,
   formatCurrency,
   formatDate,
   formatPercent,
-  hiddenModal,
   text,
 } from '../../ui';
 import { PagerTabBar } from '../../ui/PagerTabBar';
@@ -32,7 +30,7 @@ const mobileServiceClient = new MobileServiceClient();
 
 type PageKey = 'PaymentInformation' | 'AccountOverview';
 
-interface State extends ScreenState {
+interface State {
   accountSummary: AccountSummary;
   pendingPayments: PendingPayment[];
   index: number;
@@ -63,9 +61,11 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
       { key: 'PaymentInformation', title: 'Payment Information' },
       { key: 'AccountOverview', title: 'Account Overview' },
     ],
-    modalParams: hiddenModal,
-    loading: true,
   };
+
+  protected opensLoading() {
+    return true;
+  }
 
   /** Neither call needs the other's answer: both start at once and each fills its own part when it answers. */
   protected onFocus() {
@@ -81,7 +81,8 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
     const summary = this.loaded(await (early ?? mobileServiceClient.accountSummary(tokenPair())), { ticket });
     if (!summary) return;
     SessionContext.Name = `${text(summary.FirstName)} ${text(summary.LastName)}`;
-    this.update({ accountSummary: summary, loading: false });
+    this.update({ accountSummary: summary });
+    this.setLoading(false);
   };
 
   /**
@@ -123,16 +124,19 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
           </TouchableOpacity>
         ) : null}
         <Card>
-          <View
-            style={[CommonStyles.SectionListItemViewStyle, styles.balanceRow]}
-            accessible
-            accessibilityLabel={`Balance: ${balance}`}
-          >
-            <Text style={CommonStyles.largeGreenText}>Balance</Text>
-            <Text style={[CommonStyles.largeGreenText, CommonStyles.SectionListItemRightStyle, CommonStyles.colorGreen]}>
+          <SpokenGroup style={[CommonStyles.SectionListItemViewStyle, styles.balanceRow]} label={`Balance: ${balance}`}>
+            <Text style={[CommonStyles.largeGreenText, styles.balanceLabel]}>Balance</Text>
+            <Text
+              style={[
+                CommonStyles.largeGreenText,
+                CommonStyles.SectionListItemRightStyle,
+                CommonStyles.colorGreen,
+                styles.balance,
+              ]}
+            >
               {balance}
             </Text>
-          </View>
+          </SpokenGroup>
           <Row label="Account Number" value={text(summary.AccountNumber)} spokenColon />
         </Card>
       </>
@@ -140,7 +144,7 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
   }
 
   private renderPaymentInformation() {
-    const { accountSummary: s, loading } = this.state;
+    const { accountSummary: s } = this.state;
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         {this.renderTopCard('PaymentInformation')}
@@ -155,7 +159,7 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
         <ActionButton
           buttonText="Pay Now"
           style={CommonStyles.buttonPrimary}
-          disabled={loading}
+          disabled={this.busy}
           onPress={() => navigateTo(this.props.navigation, 'PayNow')}
         />
         <Card title="Most Recent Payment">
@@ -169,7 +173,7 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
         <ActionButton
           buttonText="Payment History"
           style={CommonStyles.buttonSecondary}
-          disabled={loading}
+          disabled={this.busy}
           onPress={() => navigateTo(this.props.navigation, 'PaymentHistory')}
         />
       </ScrollView>
@@ -177,7 +181,7 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
   }
 
   private renderAccountOverview() {
-    const { accountSummary: s, loading } = this.state;
+    const { accountSummary: s } = this.state;
     return (
       <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
         {this.renderTopCard('AccountOverview')}
@@ -197,7 +201,7 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
         <ActionButton
           buttonText="Loan Detail"
           style={CommonStyles.buttonSecondary}
-          disabled={loading}
+          disabled={this.busy}
           onPress={() => navigateTo(this.props.navigation, 'LoanList')}
         />
       </ScrollView>
@@ -211,29 +215,31 @@ export default class Home extends ScreenComponent<State, StackScreen<'Home'>> {
     </InertView>
   );
 
-  render() {
-    const { index, loading, modalParams, routes } = this.state;
-    if (loading) return <LoadingOverlay visible />;
+  /** Nothing shows until the account has answered (or a message shows over the empty pages). */
+  renderPage() {
+    const { index, routes } = this.state;
+    if (this.loading) return null;
     return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
-        <View style={CommonStyles.safeAreaView}>
-          <StatusBar style="dark" />
-          <TabView
-            navigationState={{ index, routes }}
-            renderScene={this.renderScene}
-            onIndexChange={(next) => this.update({ index: next })}
-            initialLayout={{ width: Dimensions.get('window').width }}
-            renderTabBar={({ navigationState, jumpTo }) => <PagerTabBar navigationState={navigationState} jumpTo={jumpTo} />}
-          />
-        </View>
-      </MessagePanelOrPage>
+      <>
+        <StatusBar style="dark" />
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={this.renderScene}
+          onIndexChange={(next) => this.update({ index: next })}
+          initialLayout={{ width: Dimensions.get('window').width }}
+          renderTabBar={({ navigationState, jumpTo }) => <PagerTabBar navigationState={navigationState} jumpTo={jumpTo} />}
+        />
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
-  balanceRow: { alignItems: 'center', paddingVertical: 8 },
+  // The amount goes under "Balance", still on the right, when the two no longer fit on one line.
+  balanceRow: { alignItems: 'center', paddingVertical: 8, flexWrap: 'wrap' },
+  balanceLabel: { marginRight: 10 },
+  balance: { flexGrow: 1 },
   pendingLink: { flexDirection: 'row', alignItems: 'center' },
   pendingIcon: { marginRight: 10 },
   scene: { flex: 1 },

@@ -1,24 +1,24 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { routeParam, type StackScreen } from '../../app/routes';
 import type { LoanDetail as Loan } from '../../service/records';
 import type { Plain } from '../payments/plainRecord';
-import { Card, CommonStyles, Row, formatCurrency, formatDate, formatPercent, hiddenModal, text } from '../../ui';
+import { Card, Row, formatCurrency, formatDate, formatPercent, text } from '../../ui';
 
 /** Opened without a record (from its address): every row with its empty value. */
 const NO_LOAN: Plain<Loan> = {};
 
 /** Everything the service sent about one loan; the list hands the record over as `Props`. */
-export default class LoanDetail extends ScreenComponent<ScreenState, StackScreen<'LoanDetail'>> {
-  state: ScreenState = { modalParams: hiddenModal, loading: false };
+export default class LoanDetail extends ScreenComponent<object, StackScreen<'LoanDetail'>> {
+  state = {};
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
 
-  render() {
+  renderPage() {
     const loan = routeParam(this.props, 'Props', NO_LOAN);
-    // Nothing here takes focus, so the scroll area does, for keyboard scrolling.
     return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
+      <>
         <StatusBar style="dark" />
         <Card>
           <Row label={'Loan ' + text(loan.LoanSequence)} value={text(loan.LoanTypeDesc)} />
@@ -54,12 +54,12 @@ export default class LoanDetail extends ScreenComponent<ScreenState, StackScreen
           <Row label="Current Repayment Plan:" value={text(loan.RepaymentPlan)} />
           <Row label="Monthly Payment Amount:" value={formatCurrency(loan.Installment)} />
         </Card>
-      </ScrollView>
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 20 },
+  page: { paddingTop: 0, paddingBottom: 20 },
   indented: { marginLeft: 70 },
 });

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import LoanList from './LoanList';
 import LoanDetail from './LoanDetail';
-import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { renderInStack, stubParams, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { signInForTests, stubParams } from '../payments/testSupport';
+import { signInForTests } from '../../test/signedIn';
 
 let service: FakeService;
 beforeEach(() => {

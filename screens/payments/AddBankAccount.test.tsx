@@ -1,9 +1,11 @@
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AddBankAccount from './AddBankAccount';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
+import { fieldMessages } from '../../test/fieldMessages';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { signInForTests } from './testSupport';
+import { signInForTests } from '../../test/signedIn';
 
 let service: FakeService;
 beforeEach(() => {
@@ -21,7 +23,6 @@ function renderForm() {
 }
 
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const alerts = () => screen.queryAllByRole('alert').map((a) => a.props.children);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 /** A press of "Save" that the form's rules stop: the busy state it set at the press ends with it. */
 const saveRefused = () => act(async () => save());
@@ -38,7 +39,7 @@ describe('AddBankAccount', () => {
   it('"Save" on the empty form shows the five required messages and sends nothing', async () => {
     renderForm();
     await saveRefused();
-    expect(alerts()).toEqual([
+    expect(fieldMessages()).toEqual([
       'Nickname is required.',
       'Account type is required.',
       'Routing number is required.',
@@ -62,7 +63,7 @@ describe('AddBankAccount', () => {
   ])('the field %s with %p shows %p', (placeholder, text, message) => {
     renderForm();
     type(placeholder, text);
-    expect(alerts()).toEqual([message]);
+    expect(fieldMessages()).toEqual([message]);
   });
 
   it.each(['026009593', '021000021', '011000015'])(
@@ -70,7 +71,7 @@ describe('AddBankAccount', () => {
     (number) => {
       renderForm();
       type('ABA Routing #', number);
-      expect(alerts()).toEqual([]);
+      expect(fieldMessages()).toEqual([]);
     },
   );
 
@@ -79,14 +80,14 @@ describe('AddBankAccount', () => {
     fillValid();
     type('ABA Routing #', '123456789');
     await saveRefused();
-    expect(alerts()).toEqual(['Routing number is not valid.']);
+    expect(fieldMessages()).toEqual(['Routing number is not valid.']);
     expect(service.calls).toHaveLength(0);
   });
 
   it.each(['123', '12345678901234567'])('an account number of %p passes', (number) => {
     renderForm();
     type('Account #', number);
-    expect(alerts()).toEqual([]);
+    expect(fieldMessages()).toEqual([]);
   });
 
   it('limits the nickname to 50, the routing number to 9 and the account numbers to 17 characters, the numbers masked', () => {
@@ -101,20 +102,20 @@ describe('AddBankAccount', () => {
     renderForm();
     type('Account #', '55501234');
     type('Re-enter Account #', '55501235');
-    expect(alerts()).toEqual(['Numbers do not match please verify account numbers.']);
+    expect(fieldMessages()).toEqual(['Numbers do not match please verify account numbers.']);
     type('Account #', '55501235');
-    expect(alerts()).toEqual(['Numbers do not match please verify account numbers.']);
+    expect(fieldMessages()).toEqual(['Numbers do not match please verify account numbers.']);
     type('Re-enter Account #', '55501235');
-    expect(alerts()).toEqual([]);
+    expect(fieldMessages()).toEqual([]);
     type('Account #', '999');
-    expect(alerts()).toEqual([]);
+    expect(fieldMessages()).toEqual([]);
   });
 
   it('emptying a field keeps its length message beside the required one', () => {
     renderForm();
     type('ABA Routing #', '1234');
     type('ABA Routing #', '');
-    expect(alerts()).toEqual(['Routing number must be 9 digits.', 'Routing number is required.']);
+    expect(fieldMessages()).toEqual(['Routing number must be 9 digits.', 'Routing number is required.']);
   });
 
   it('sends the account in field order with the nickname untrimmed; the accepted text leads to Pay Now', async () => {
@@ -163,11 +164,25 @@ describe('AddBankAccount', () => {
     expect(service.calls).toHaveLength(1);
   });
 
-  it('shows the sample check once asked', () => {
+  it('"Need help finding routing/account number?" opens the sample check, says so, and closes it again', () => {
     renderForm();
+    const help = (expanded: boolean) =>
+      screen.getByRole('button', { name: 'Need help finding routing/account number?', expanded });
     expect(screen.queryByText('Sample Check')).toBeNull();
-    fireEvent.press(screen.getByText('Need help finding routing/account number?'));
+    fireEvent.press(help(false));
     expect(screen.getByText('Sample Check')).toBeTruthy();
+    fireEvent.press(help(true));
+    expect(screen.queryByText('Sample Check')).toBeNull();
+    expect(help(false)).toBeTruthy();
+  });
+
+  it('"Save" with errors takes the borrower to the first field in error', async () => {
+    renderForm();
+    type('Nickname', 'Spending');
+    fireEvent(screen.getByLabelText('Account Type'), 'onValueChange', '0');
+    type('ABA Routing #', '026009593');
+    await saveRefused();
+    expect(TextInput.State.currentlyFocusedInput()).toBe(screen.getByPlaceholderText('Account #').instance);
   });
 });
 

@@ -1,27 +1,12 @@
 import React from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import type { StackScreen } from '../../app/routes';
 import { loginId, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import { ACCOUNT_UNCONFIRMED } from './texts';
-import {
-  ActionButton,
-  Card,
-  ClientValidation,
-  CommonStyles,
-  FormFields,
-  LoadingOverlay,
-  MessagePanelOrPage,
-  PickerField,
-  RuleGroup,
-  TextField,
-  hasValidationErrors,
-  hiddenModal,
-  showModal,
-  validateGroups,
-} from '../../ui';
+import { ActionButton, Card, CommonStyles, FormFields, PickerField, RuleGroup, TextField, openRoute, showModal } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 const sampleCheck = require('../../resources/check.jpg');
@@ -34,15 +19,14 @@ interface Form {
   confirmAccountNumber: string;
 }
 
-interface State extends Form, ScreenState {
+interface State extends Form {
   displaySampleCheck: boolean;
-  clientValidation: ClientValidation;
 }
 
 type NumberKey = 'routingNumber' | 'accountNumber' | 'confirmAccountNumber';
 type TextKey = 'nickName' | NumberKey;
 
-export const ACCOUNT_TYPES = [
+const ACCOUNT_TYPES = [
   { label: 'Checking Account', value: 'C' },
   { label: 'Savings Account', value: 'S' },
 ];
@@ -125,32 +109,23 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
     accountNumber: '',
     confirmAccountNumber: '',
     displaySampleCheck: false,
-    modalParams: hiddenModal,
-    loading: false,
-    clientValidation: {},
   };
-
-  validateForm = (which: string, form: Form = this.state): ClientValidation =>
-    validateGroups(RULES, which, form, this.state.clientValidation);
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+  readonly form = this.formKit(RULES);
 
   handleTextChange = (field: TextKey, value: string) => {
-    this.noteEdit();
-    const form = { ...this.state, [field]: value };
-    this.update({ [field]: value, clientValidation: this.validateForm(field, form) });
+    const patch: Partial<Form> = {};
+    patch[field] = value;
+    this.form.edit(patch, field);
   };
 
-  handleTypeChange = (value: string | null) => {
-    this.noteEdit();
-    const accountType = value ?? undefined;
-    this.update({ accountType, clientValidation: this.validateForm('accountType', { ...this.state, accountType }) });
-  };
+  handleTypeChange = (value: string | null) => this.form.edit({ accountType: value ?? undefined });
 
   addAccount = this.exclusive(async () => {
-    const clientValidation = this.validateForm('all');
-    this.update({ clientValidation });
+    if (!this.form.validate()) return;
     const { nickName, routingNumber, accountNumber, confirmAccountNumber, accountType } = this.state;
     // The rules require a type, and the drop-down offers only these two.
-    if (hasValidationErrors(clientValidation) || (accountType !== 'C' && accountType !== 'S')) return;
+    if (accountType !== 'C' && accountType !== 'S') return;
     const response = await mobileServiceClient.addAccount({
       UserID: loginId(),
       newAccount: {
@@ -165,9 +140,9 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
     // A refusal, or a save without a clear outcome, keeps every entry; only an ended session
     // (401/403) leads to sign-in. A save without an answer may have added the account: the
     // borrower is asked to check the list before saving it again.
-    const answer = this.sent(response, { unconfirmed: ACCOUNT_UNCONFIRMED, stay: 'AddBankAccount' });
+    const answer = this.sent(response, { unconfirmed: ACCOUNT_UNCONFIRMED });
     // Accepted: the service's own text, then back to Pay Now, which loads the accounts again.
-    if (answer) this.update({ modalParams: showModal(answer.Message ?? '', 'PayNow') });
+    if (answer) this.showPanel(showModal(answer.Message ?? '', openRoute('PayNow')));
   });
 
   /** Kept across an ended session: the nickname and the type (never the routing or account numbers). */
@@ -175,7 +150,8 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
     return { nickName: this.state.nickName, accountType: this.state.accountType };
   }
 
-  showSampleCheck = () => this.update({ displaySampleCheck: true });
+  /** "Need help finding routing/account number?" opens the sample check, and closes it again. */
+  toggleSampleCheck = () => this.update({ displaySampleCheck: !this.state.displaySampleCheck });
 
   /** A masked field of digits: the routing number and the account number, twice. */
   private renderNumberField(field: NumberKey, placeholder: string, maxLength: number) {
@@ -187,64 +163,64 @@ export default class AddBankAccount extends ScreenComponent<State, StackScreen<'
         maxLength={maxLength}
         keyboardType="decimal-pad"
         secureText="number"
-        validation={this.state.clientValidation[field]}
+        validation={this.form.errors(field)}
       />
     );
   }
 
-  render() {
+  renderPage() {
     const s = this.state;
-    const v = s.clientValidation;
     return (
-      <MessagePanelOrPage modalParams={s.modalParams} onConfirm={this.closeModal}>
-        <View style={CommonStyles.safeAreaView}>
-          <LoadingOverlay visible={s.loading} />
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            <FormFields onSubmit={this.addAccount} submitDisabled={s.loading}>
-              <Card>
-                <TextField
-                  value={s.nickName}
-                  handleTextChange={(text) => this.handleTextChange('nickName', text)}
-                  placeholder="Nickname"
-                  maxLength={FIELD_LIMITS.nickname}
-                  validation={v.nickName}
-                />
-                <PickerField
-                  items={ACCOUNT_TYPES}
-                  itemLabel="label"
-                  itemValue="value"
-                  value={s.accountType}
-                  onValueChange={this.handleTypeChange}
-                  label="Account Type"
-                  validation={v.accountType}
-                  viewStyle={styles.picker}
-                />
-                {this.renderNumberField('routingNumber', 'ABA Routing #', FIELD_LIMITS.routingNumber)}
-                {this.renderNumberField('accountNumber', 'Account #', FIELD_LIMITS.bankAccountNumber)}
-                {this.renderNumberField('confirmAccountNumber', 'Re-enter Account #', FIELD_LIMITS.bankAccountNumber)}
-                <Text style={[CommonStyles.clickableText, styles.help]} onPress={this.showSampleCheck} accessibilityRole="button">
-                  Need help finding routing/account number?
-                </Text>
-                {s.displaySampleCheck ? (
-                  <View style={styles.check}>
-                    <Text style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.caption]}>Sample Check</Text>
-                    <Image
-                      source={sampleCheck}
-                      style={checkSize()}
-                      resizeMode="contain"
-                      accessibilityLabel="Sample check: the routing number is the first group of digits at the bottom left, the account number follows it"
-                    />
-                  </View>
-                ) : null}
-              </Card>
-            </FormFields>
-            <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={s.loading} onPress={this.addAccount} />
-            <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.note]}>
-              {'All Payments must be drawn on U.S. finanical Institutions and In U.S currency. '}
+      <>
+        <FormFields onSubmit={this.addAccount} submitDisabled={this.busy} invalidFocus={this.form.focusRequest}>
+          <Card>
+            <TextField
+              value={s.nickName}
+              handleTextChange={(text) => this.handleTextChange('nickName', text)}
+              placeholder="Nickname"
+              maxLength={FIELD_LIMITS.nickname}
+              validation={this.form.errors('nickName')}
+            />
+            <PickerField
+              items={ACCOUNT_TYPES}
+              itemLabel="label"
+              itemValue="value"
+              value={s.accountType}
+              onValueChange={this.handleTypeChange}
+              label="Account Type"
+              validation={this.form.errors('accountType')}
+              viewStyle={styles.picker}
+            />
+            {this.renderNumberField('routingNumber', 'ABA Routing #', FIELD_LIMITS.routingNumber)}
+            {this.renderNumberField('accountNumber', 'Account #', FIELD_LIMITS.bankAccountNumber)}
+            {this.renderNumberField('confirmAccountNumber', 'Re-enter Account #', FIELD_LIMITS.bankAccountNumber)}
+            <Text
+              style={[CommonStyles.clickableText, styles.help]}
+              onPress={this.toggleSampleCheck}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: s.displaySampleCheck }}
+              aria-expanded={s.displaySampleCheck}
+            >
+              Need help finding routing/account number?
             </Text>
-          </ScrollView>
-        </View>
-      </MessagePanelOrPage>
+            {s.displaySampleCheck ? (
+              <View style={styles.check}>
+                <Text style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.caption]}>Sample Check</Text>
+                <Image
+                  source={sampleCheck}
+                  style={checkSize()}
+                  resizeMode="contain"
+                  accessibilityLabel="Sample check: the routing number is the first group of digits at the bottom left, the account number follows it"
+                />
+              </View>
+            ) : null}
+          </Card>
+        </FormFields>
+        <ActionButton buttonText="Save" style={CommonStyles.buttonPrimary} disabled={this.busy} onPress={this.addAccount} />
+        <Text style={[CommonStyles.mainText, CommonStyles.centerText, styles.note]}>
+          {'All Payments must be drawn on U.S. finanical Institutions and In U.S currency. '}
+        </Text>
+      </>
     );
   }
 }
@@ -258,7 +234,7 @@ function checkSize() {
 const CHECK_ASPECT_RATIO = 880 / 400;
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 20 },
+  page: { paddingTop: 0, paddingBottom: 20 },
   picker: { marginBottom: 0 },
   help: { marginHorizontal: 10, marginBottom: 10 },
   check: { marginHorizontal: 10, marginBottom: 10 },

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import PayByLoan from './PayByLoan';
 import PaymentReview from './PaymentReview';
-import { stubScreen } from '../../test/renderScreen';
+import { backStub, renderInStack, stubScreen } from '../../test/renderScreen';
+import { fieldMessages } from '../../test/fieldMessages';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { clearPaymentSubmissions } from './submissionStore';
-import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests } from './testSupport';
+import { fixClock } from '../../test/clock';
+import { signInForTests } from '../../test/signedIn';
+import { pickDate } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
@@ -70,7 +73,7 @@ const accepted = {
 };
 
 function renderPayByLoan() {
-  return renderPaymentStack([
+  return renderInStack([
     { name: 'PayByLoan', component: PayByLoan, params: { bankAccounts } },
     { name: 'PaymentReview', component: PaymentReview },
     { name: 'PaymentConfirmation', component: stubScreen('PaymentConfirmation') },
@@ -84,7 +87,6 @@ const toggle = (sequence: string) => fireEvent(screen.getByLabelText(`Make Payme
 const amount = (sequence: string) => screen.getByLabelText(`Payment Amount for Loan ${sequence}`);
 const total = (text: string) => screen.getByLabelText(`Total ${text}`);
 const next = () => screen.getByRole('button', { name: 'Next' });
-const alerts = () => screen.queryAllByRole('alert').map((a) => a.props.children);
 const busy = () => screen.queryByTestId('loading-overlay') !== null;
 
 async function loaded() {
@@ -110,7 +112,7 @@ describe('PayByLoan', () => {
     toggle('1');
     expect(total('$0.00')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Payment Amount')).toBeNull();
-    expect(alerts()).toEqual(['Total amount is required.']);
+    expect(fieldMessages()).toEqual(['Total amount is required.']);
   });
 
   it.each([
@@ -135,7 +137,7 @@ describe('PayByLoan', () => {
     toggle('1');
     fireEvent.changeText(amount('1'), text);
     expect(total(shown)).toBeTruthy();
-    expect(alerts()).toEqual(messages);
+    expect(fieldMessages()).toEqual(messages);
     expect(next().props.accessibilityState.disabled).toBe(!enabled);
   });
 
@@ -148,11 +150,11 @@ describe('PayByLoan', () => {
     toggle('2');
     fireEvent.changeText(amount('2'), '-100');
     expect(total('$68.20')).toBeTruthy();
-    expect(alerts()).toEqual([AMOUNT_FORMAT]);
+    expect(fieldMessages()).toEqual([AMOUNT_FORMAT]);
     expect(next().props.accessibilityState.disabled).toBe(true);
     // Switching the loan off withdraws its message.
     fireEvent(screen.getByLabelText('Make Payment on Loan 2'), 'onValueChange', false);
-    expect(alerts()).toEqual([]);
+    expect(fieldMessages()).toEqual([]);
     expect(next().props.accessibilityState.disabled).toBe(false);
   });
 
@@ -205,7 +207,7 @@ describe('PayByLoan', () => {
     toggle('1');
     toggle('2');
     expect(total('$68.20')).toBeTruthy();
-    expect(alerts()).toEqual(['You must enter an amount of at least $0.01.']);
+    expect(fieldMessages()).toEqual(['You must enter an amount of at least $0.01.']);
     expect(next().props.accessibilityState.disabled).toBe(true);
   });
 

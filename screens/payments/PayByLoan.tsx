@@ -1,16 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { routeParam, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { LineItemLoanRecord, LineItemPaymentRecord } from '../../service/records';
+import type { LineItemLoan, LineItemLoanRecord, LineItemPaymentRecord, PaymentAccount } from '../../service/records';
 import {
   Card,
-  ClientValidation,
   CommonStyles,
   FormFields,
-  LoadingOverlay,
-  MessagePanelOrPage,
+  Heading,
   Row,
   RuleGroup,
   ToggleSwitch,
@@ -19,17 +17,14 @@ import {
   formatCurrency,
   formatDate,
   formatPercent,
-  hiddenModal,
   text,
   utcNoon,
-  validateGroups,
 } from '../../ui';
 import { centsShown, centsToDollars, readDollars, switchedOnCents } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE, LOAN_MIN_MESSAGE } from './texts';
 import { AmountField, PaymentFormButtons, PaymentSendingNotice, PaymentSourceFields } from './parts';
 import { daysForService } from './serviceDays';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen, type ReviewedPayment } from './PaymentScreen';
-import type { LineItemLoan, PaymentAccount } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -109,13 +104,15 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     lineItemPaymentDetails: [],
     accountId: '',
     paymentDate: '',
-    isDatePickerVisible: false,
-    modalParams: hiddenModal,
-    loading: true,
-    clientValidation: {},
     saveBankAccount: true,
-    paymentSending: false,
   };
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+  /** The rules of the date, the account and the Total, then one group per loan shown. */
+  readonly form = this.formKit((f: Form) => [...RULES, ...loanRules(f.lineItemPaymentDetails)]);
+
+  protected opensLoading() {
+    return true;
+  }
 
   /** The loans whose switch or amount the borrower changed: a reload keeps them as the borrower left them. */
   private changedLoans = new Set<string>();
@@ -141,9 +138,10 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
   loadLoans = async () => {
     const ticket = this.startLoad('loans');
     const accounts = this.bankAccounts();
+    this.setLoading(true);
     this.update((s) => {
       const kept = this.accountChanged && accounts.some((a) => a.AccountInfoPass === s.accountId);
-      return kept ? { loading: true } : { loading: true, accountId: accounts[0]?.AccountInfoPass ?? '' };
+      return kept ? null : { accountId: accounts[0]?.AccountInfoPass ?? '' };
     });
     // Only the newest load counts: an older answer that ends late neither fills the loans nor ends the busy state.
     const answer = this.loaded(await mobileServiceClient.getLoansForLineItemPayment(tokenPair()), {
@@ -160,30 +158,19 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
           ? { ...loan, IncludePayment: previous.IncludePayment, PaymentAmount: previous.PaymentAmount }
           : { ...loan, IncludePayment: false, PaymentAmount: text(loan.CurrentAmountDue) };
       });
-      return {
-        lineItemPaymentDetails: loans,
-        loading: false,
-      };
+      return { lineItemPaymentDetails: loans };
     });
+    this.setLoading(false);
   };
 
-  validateForm = (which: string, form: Form = this.state): ClientValidation =>
-    validateGroups([...RULES, ...loanRules(form.lineItemPaymentDetails)], which, form, this.state.clientValidation);
-
+  /** A loan's switch or amount changed: its own rules and the Total's run over the loans as they are now. */
   private changeLoan(index: number, change: Partial<LineItemLoan>) {
     const loan = this.state.lineItemPaymentDetails[index];
     if (!loan) return;
-    this.noteEdit();
     this.changedLoans.add(loanKey(loan, index));
     const lineItemPaymentDetails = this.state.lineItemPaymentDetails.map((l, i) => (i === index ? { ...l, ...change } : l));
-    const form = { ...this.state, lineItemPaymentDetails };
-    const clientValidation = validateGroups(
-      [...RULES, ...loanRules(lineItemPaymentDetails)],
-      loanField(index),
-      form,
-      this.validateForm('totalAmount', form),
-    );
-    this.update({ lineItemPaymentDetails, clientValidation });
+    this.form.edit({ lineItemPaymentDetails }, loanField(index));
+    this.form.validate('totalAmount', { ...this.state, lineItemPaymentDetails });
   }
 
   toggleLoan = (index: number) => {
@@ -193,10 +180,10 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
   handleAmountChange = (index: number, PaymentAmount: string) => this.changeLoan(index, { PaymentAmount });
 
   canGoNext(): boolean {
-    const { loading, accountId, paymentDate, lineItemPaymentDetails } = this.state;
+    const { accountId, paymentDate, lineItemPaymentDetails } = this.state;
     const switchedOn = lineItemPaymentDetails.filter((loan) => loan.IncludePayment);
     return (
-      !loading &&
+      !this.busy &&
       !!accountId &&
       paymentDate instanceof Date &&
       switchedOn.every((loan) => (readDollars(loan.PaymentAmount)?.cents ?? 0) >= 1) &&
@@ -253,7 +240,9 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     return (
       <Card key={`${text(loan.LoanSequences)}-${index}`}>
         <View style={styles.loanHeading}>
-          <Text style={[CommonStyles.boldText, CommonStyles.colorMainText]}>{title}</Text>
+          <Heading level={2} style={[CommonStyles.boldText, CommonStyles.colorMainText, styles.loanTitle]}>
+            {title}
+          </Heading>
           <ToggleSwitch
             switchValue={!!loan.IncludePayment}
             toggleSwitch={() => this.toggleLoan(index)}
@@ -265,7 +254,7 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
             value={text(loan.PaymentAmount)}
             onChange={(amount) => this.handleAmountChange(index, amount)}
             accessibilityLabel={`Payment Amount for Loan ${text(loan.LoanSequences)}`}
-            validation={this.state.clientValidation[loanField(index)]}
+            validation={this.form.errors(loanField(index))}
           />
         ) : null}
         <Row label="Loan Type" value={text(loan.LoanType)} />
@@ -283,36 +272,30 @@ export default class PayByLoan extends PaymentScreen<State, StackScreen<'PayByLo
     const s = this.state;
     return (
       <>
-        <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+        <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()} invalidFocus={this.form.focusRequest}>
           {s.lineItemPaymentDetails.map((loan, index) => this.renderLoan(loan, index))}
+          <Card title="Payment Information">
+            <ValidationLines
+              validation={this.form.errors('totalAmount')}
+              fieldName="Total"
+              style={CommonStyles.marginHorizontal}
+            />
+            <Row label="Total" value={centsShown(totalCents(s))} />
+            <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
+          </Card>
         </FormFields>
-        <Card title="Payment Information">
-          <ValidationLines validation={s.clientValidation.totalAmount} fieldName="Total" style={CommonStyles.marginHorizontal} />
-          <Row label="Total" value={centsShown(totalCents(s))} />
-          <PaymentSourceFields {...this.paymentSource(this.bankAccounts())} />
-        </Card>
         <PaymentFormButtons {...this.formButtons()} />
       </>
     );
   }
 
-  render() {
-    const s = this.state;
-    return (
-      <MessagePanelOrPage modalParams={s.modalParams} onConfirm={this.closeModal}>
-        <View style={CommonStyles.safeAreaView}>
-          <LoadingOverlay visible={s.loading} />
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            {s.paymentSending ? <PaymentSendingNotice /> : this.renderForm()}
-          </ScrollView>
-        </View>
-      </MessagePanelOrPage>
-    );
+  renderPage() {
+    return this.paymentSending ? <PaymentSendingNotice /> : this.renderForm();
   }
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 20 },
+  page: { paddingTop: 0, paddingBottom: 20 },
   loanHeading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -320,4 +303,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
+  loanTitle: { flexShrink: 1, marginRight: 10 },
 });

@@ -2,11 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import PayNow from './PayNow';
 import PaymentReview from './PaymentReview';
 import PaymentConfirmation from './PaymentConfirmation';
-import { stubScreen } from '../../test/renderScreen';
+import { backStub, renderInStack, stubParams, stubScreen } from '../../test/renderScreen';
+import { fieldMessages } from '../../test/fieldMessages';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { clearPaymentSubmissions } from './submissionStore';
-import { backStub, fixClock, pickDate, renderPaymentStack, signInForTests, stubParams } from './testSupport';
+import { fixClock } from '../../test/clock';
+import { signInForTests } from '../../test/signedIn';
+import { pickDate } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 
@@ -50,7 +53,7 @@ function scriptLoads(s: FakeService, { loans = 2, validAccounts = accounts, sugg
 }
 
 function renderPayNow() {
-  return renderPaymentStack([
+  return renderInStack([
     { name: 'PayNow', component: PayNow },
     { name: 'PaymentReview', component: PaymentReview },
     { name: 'PaymentConfirmation', component: PaymentConfirmation },
@@ -63,7 +66,6 @@ function renderPayNow() {
 
 const next = () => screen.getByRole('button', { name: 'Next' });
 const amountField = () => screen.getByPlaceholderText('Payment Amount');
-const alerts = () => screen.queryAllByRole('alert').map((a) => a.props.children);
 const busy = () => screen.queryByTestId('loading-overlay') !== null;
 /** The picker's values are the positions of the accounts in the list. */
 const chooseAccount = (position: number) => fireEvent(screen.getByLabelText('Bank Account'), 'onValueChange', String(position));
@@ -252,7 +254,7 @@ describe('PayNow amount, account and Next', () => {
     await loaded();
     await pickDate();
     fireEvent.changeText(amountField(), amount);
-    expect(alerts()).toEqual(messages);
+    expect(fieldMessages()).toEqual(messages);
     expect(next().props.accessibilityState.disabled).toBe(!enabled);
   });
 
@@ -267,7 +269,7 @@ describe('PayNow amount, account and Next', () => {
       await screen.findByLabelText('Total $487.45');
       await waitFor(() => expect(busy()).toBe(false));
       await pickDate();
-      expect(alerts()).toEqual([message]);
+      expect(fieldMessages()).toEqual([message]);
       expect(next().props.accessibilityState.disabled).toBe(true);
     },
   );
@@ -285,7 +287,7 @@ describe('PayNow amount, account and Next', () => {
     await loaded();
     fireEvent.changeText(amountField(), '3');
     fireEvent.changeText(amountField(), '');
-    expect(alerts()).toEqual(['You must enter an amount of at least $5.00.', 'Payment amount is required.']);
+    expect(fieldMessages()).toEqual(['You must enter an amount of at least $5.00.', 'Payment amount is required.']);
   });
 
   it('with no saved account keeps Next disabled, and picking the placeholder asks for an account', async () => {
@@ -319,11 +321,11 @@ describe('PayNow amount, account and Next', () => {
     await screen.findByRole('button', { name: 'Payment Date, 03/10/2030' });
     jest.setSystemTime(new Date('2030-03-11T04:10:00Z'));
     fireEvent.press(next());
-    expect(alerts()).toEqual(['Choose a payment date from today through the next 180 days.']);
+    expect(fieldMessages()).toEqual(['Choose a payment date from today through the next 180 days.']);
     expect(screen.queryByText('Submit Payment')).toBeNull();
 
     await pickDate('pick first day');
-    expect(alerts()).toEqual([]);
+    expect(fieldMessages()).toEqual([]);
     fireEvent.press(next());
     await screen.findByLabelText('Payment Date 03/11/2030');
   });

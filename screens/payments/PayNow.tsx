@@ -1,32 +1,26 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import type { LoadTicket } from '../../app/ScreenComponent';
 import { loginId, tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import type { BillDueDates, PaymentRecord } from '../../service/records';
+import type { BillDueDates, PaymentAccount, PaymentRecord } from '../../service/records';
 import {
   ActionButton,
   Card,
-  ClientValidation,
   CommonStyles,
   FormFields,
-  LoadingOverlay,
-  MessagePanelOrPage,
   Row,
   RuleGroup,
   TextDivider,
   formatDate,
-  hiddenModal,
   removeDollar,
   text,
-  validateGroups,
 } from '../../ui';
 import { centsShown, readDollars } from './amounts';
 import { AMOUNT_FORMAT_MESSAGE } from './texts';
 import { AmountField, PaymentFormButtons, PaymentSendingNotice, PaymentSourceFields } from './parts';
 import { DATE_AND_ACCOUNT_RULES, PaymentFormState, PaymentScreen, type ReviewedPayment } from './PaymentScreen';
-import type { PaymentAccount } from './types';
 
 const mobileServiceClient = new MobileServiceClient();
 
@@ -70,14 +64,15 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     accountId: '',
     paymentDate: '',
     paymentAmount: '',
-    isDatePickerVisible: false,
-    modalParams: hiddenModal,
-    loading: true,
-    clientValidation: {},
     saveBankAccount: true,
     showPayByLoan: false,
-    paymentSending: false,
   };
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+  readonly form = this.formKit(RULES);
+
+  protected opensLoading() {
+    return true;
+  }
 
   /** The borrower changed the amount since the form started: a load of the payment information leaves it alone. */
   private amountChanged = false;
@@ -93,7 +88,8 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     if (startAgain) {
       this.accountChanged = false;
       this.amountChanged = false;
-      this.update({ paymentDate: '', saveBankAccount: true, clientValidation: {} });
+      this.update({ paymentDate: '', saveBankAccount: true });
+      this.form.clear();
     }
     void this.loadData();
   }
@@ -101,10 +97,10 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
   /** The three loads at once; the screen stays busy until every one of the newest loads has answered. */
   loadData = async () => {
     const ticket = this.startLoad('payNow');
-    this.update({ loading: true });
+    this.setLoading(true);
     await Promise.all([this.loadAccounts(ticket), this.loadPaymentInfo(ticket), this.loadLoanCount(ticket)]);
     // An older load that ends late neither ends the busy state of a newer one nor fills the form.
-    if (ticket.isLatest()) this.update({ loading: false });
+    if (ticket.isLatest()) this.setLoading(false);
   };
 
   loadAccounts = async (ticket: LoadTicket) => {
@@ -124,11 +120,8 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     if (this.amountChanged) return this.update({ billDueDates: bill });
     // A suggestion the rules refuse ("0.00") says why at once, as a typed amount would.
     const paymentAmount = removeDollar(text(bill.PaymentAmount));
-    this.update((s) => ({
-      billDueDates: bill,
-      paymentAmount,
-      clientValidation: paymentAmount === '' ? s.clientValidation : this.validateForm('paymentAmount', { ...s, paymentAmount }),
-    }));
+    this.update({ billDueDates: bill, paymentAmount });
+    if (paymentAmount !== '') this.form.validate('paymentAmount', { ...this.state, paymentAmount });
   };
 
   loadLoanCount = async (ticket: LoadTicket) => {
@@ -136,19 +129,15 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     if (answer) this.update({ showPayByLoan: (answer.LoanDetailList?.length ?? 0) > 1 });
   };
 
-  validateForm = (which: string, form: Form = this.state): ClientValidation =>
-    validateGroups(RULES, which, form, this.state.clientValidation);
-
   handleAmountChange = (paymentAmount: string) => {
-    this.noteEdit();
     this.amountChanged = true;
-    this.update({ paymentAmount, clientValidation: this.validateForm('paymentAmount', { ...this.state, paymentAmount }) });
+    this.form.edit({ paymentAmount });
   };
 
   canGoNext(): boolean {
-    const { loading, accountId, paymentDate, paymentAmount } = this.state;
+    const { accountId, paymentDate, paymentAmount } = this.state;
     const amount = readDollars(paymentAmount);
-    return !loading && !!accountId && paymentDate instanceof Date && amount !== null && amount.cents >= 500;
+    return !this.busy && !!accountId && paymentDate instanceof Date && amount !== null && amount.cents >= 500;
   }
 
   accountLabel(): string {
@@ -186,23 +175,17 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
 
   openPayByLoan = () => navigateTo(this.props.navigation, 'PayByLoan', { bankAccounts: this.state.validAccounts });
 
-  render() {
-    const s = this.state;
-    const bill = s.billDueDates;
+  renderPage() {
+    const bill = this.state.billDueDates;
     return (
-      <MessagePanelOrPage modalParams={s.modalParams} onConfirm={this.closeModal}>
-        <View style={CommonStyles.safeAreaView}>
-          <LoadingOverlay visible={s.loading} />
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            <Card title="Payment Information">
-              <Row label="Current Due" value={text(bill.CurrentDue)} />
-              <Row label="Past Due" value={text(bill.PastDue)} />
-              <Row label="Total" value={text(bill.TotalDue)} />
-            </Card>
-            {s.paymentSending ? <PaymentSendingNotice /> : this.renderForm()}
-          </ScrollView>
-        </View>
-      </MessagePanelOrPage>
+      <>
+        <Card title="Payment Information">
+          <Row label="Current Due" value={text(bill.CurrentDue)} />
+          <Row label="Past Due" value={text(bill.PastDue)} />
+          <Row label="Total" value={text(bill.TotalDue)} />
+        </Card>
+        {this.paymentSending ? <PaymentSendingNotice /> : this.renderForm()}
+      </>
     );
   }
 
@@ -211,14 +194,14 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
     return (
       <>
         <Card>
-          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()}>
+          <FormFields onSubmit={this.goToReview} submitDisabled={!this.canGoNext()} invalidFocus={this.form.focusRequest}>
             <AmountField
               value={s.paymentAmount}
               onChange={this.handleAmountChange}
-              validation={s.clientValidation.paymentAmount}
+              validation={this.form.errors('paymentAmount')}
             />
+            <PaymentSourceFields {...this.paymentSource(s.validAccounts)} />
           </FormFields>
-          <PaymentSourceFields {...this.paymentSource(s.validAccounts)} />
         </Card>
         <PaymentFormButtons {...this.formButtons()} />
         {s.showPayByLoan ? (
@@ -227,7 +210,7 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
             <ActionButton
               buttonText="Pay By Loan"
               style={CommonStyles.buttonSecondary}
-              disabled={s.loading}
+              disabled={this.busy}
               onPress={this.openPayByLoan}
             />
           </>
@@ -238,5 +221,5 @@ export default class PayNow extends PaymentScreen<State, StackScreen<'PayNow'>> 
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 20 },
+  page: { paddingTop: 0, paddingBottom: 20 },
 });

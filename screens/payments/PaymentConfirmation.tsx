@@ -1,14 +1,18 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
-import { ActionButton, Card, CommonStyles, Row, text } from '../../ui';
+import { ActionButton, Card, CommonStyles, Heading, Row, text } from '../../ui';
 import type { ConfirmationParams } from './types';
 
 /**
  * The service's confirmation of a scheduled payment. It replaces the review that
  * sent the payment: the stack under it holds only Pay Now.
  */
-export default class PaymentConfirmation extends React.Component<StackScreen<'PaymentConfirmation'>> {
+export default class PaymentConfirmation extends ScreenComponent<object, StackScreen<'PaymentConfirmation'>> {
+  state = {};
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+
   /** The scheduled values as the service gave them; the total in dollars and cents. */
   private value(key: keyof ConfirmationParams): string {
     return text(routeParam(this.props, key, ''));
@@ -16,12 +20,12 @@ export default class PaymentConfirmation extends React.Component<StackScreen<'Pa
 
   backToPayNow = () => navigateTo(this.props.navigation, 'PayNow');
 
-  render() {
+  renderPage() {
     return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-        <Text style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]} accessibilityRole="header">
+      <>
+        <Heading level={2} style={[CommonStyles.largeGreenText, CommonStyles.centerText, styles.heading]}>
           Thank you for your payment
-        </Text>
+        </Heading>
         <Card title="Confirmation Information">
           <Row label="Confirmation #" value={this.value('confirmation')} />
           <Row label="Payment Date" value={this.value('paymentDate')} />
@@ -32,13 +36,13 @@ export default class PaymentConfirmation extends React.Component<StackScreen<'Pa
           Payment receipt will be emailed to you.
         </Text>
         <ActionButton buttonText="Ok" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
-      </ScrollView>
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 20 },
+  page: { paddingTop: 0, paddingBottom: 20 },
   heading: { marginTop: 20, marginBottom: 10, marginHorizontal: 10 },
   note: { marginVertical: 15, marginHorizontal: 10 },
 });

@@ -1,18 +1,18 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { routeParam, type StackScreen } from '../../app/routes';
-import { Card, CommonStyles, Row, hiddenModal, text } from '../../ui';
+import { Card, Row, text } from '../../ui';
 
 /** One past payment and how it was applied to each loan, the amounts as the service wrote them. */
-export default class PaymentDetail extends ScreenComponent<ScreenState, StackScreen<'PaymentDetail'>> {
-  state: ScreenState = { modalParams: hiddenModal, loading: false };
+export default class PaymentDetail extends ScreenComponent<object, StackScreen<'PaymentDetail'>> {
+  state = {};
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
 
-  render() {
+  renderPage() {
     const details = routeParam(this.props, 'PaymentDetails', []) ?? [];
-    // Nothing here takes focus, so the scroll area does, for keyboard scrolling.
     return (
-      <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page} focusable>
+      <>
         <Card title="Total Payment Detail">
           <Row label={text(routeParam(this.props, 'PaymentDate', ''))} value={'$' + text(routeParam(this.props, 'Amount', ''))} />
         </Card>
@@ -23,11 +23,11 @@ export default class PaymentDetail extends ScreenComponent<ScreenState, StackScr
             <Row label="Interest" value={'$' + text(split.Interest)} />
           </Card>
         ))}
-      </ScrollView>
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: 5, paddingBottom: 20 },
+  page: { paddingBottom: 20 },
 });

@@ -4,7 +4,7 @@ import PaymentDetail from './PaymentDetail';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { signInForTests } from './testSupport';
+import { signInForTests } from '../../test/signedIn';
 
 let service: FakeService;
 beforeEach(() => {

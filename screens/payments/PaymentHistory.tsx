@@ -1,19 +1,17 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet, Text } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type StackScreen } from '../../app/routes';
 import { tokenPair } from '../../app/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { PaymentHistoryEntry } from '../../service/records';
-import { ArrowRow, CommonStyles, LoadingOverlay, MessagePanelOrPage, formatCurrency, hiddenModal, text } from '../../ui';
+import { ArrowRow, CommonStyles, formatCurrency, text } from '../../ui';
 
 const mobileServiceClient = new MobileServiceClient();
 
-export type { PaymentHistoryEntry, PaymentLoanSplit } from '../../service/records';
+const NO_PAYMENTS = 'No payments found.';
 
-export const NO_PAYMENTS = 'No payments found.';
-
-interface State extends ScreenState {
+interface State {
   PaymentHistoryList: PaymentHistoryEntry[];
   /** The list has answered: an empty list then says there is nothing. */
   loaded: boolean;
@@ -21,7 +19,12 @@ interface State extends ScreenState {
 
 /** The borrower's past payments; a row opens how the payment was split across the loans. */
 export default class PaymentHistory extends ScreenComponent<State, StackScreen<'PaymentHistory'>> {
-  state: State = { PaymentHistoryList: [], modalParams: hiddenModal, loading: true, loaded: false };
+  state: State = { PaymentHistoryList: [], loaded: false };
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
+
+  protected opensLoading() {
+    return true;
+  }
 
   protected onFocus(first: boolean) {
     if (first) void this.loadHistory();
@@ -29,7 +32,9 @@ export default class PaymentHistory extends ScreenComponent<State, StackScreen<'
 
   loadHistory = async () => {
     const history = this.loaded(await mobileServiceClient.paymentHistory(tokenPair()));
-    if (history) this.update({ PaymentHistoryList: history, loading: false, loaded: true });
+    if (!history) return;
+    this.update({ PaymentHistoryList: history, loaded: true });
+    this.setLoading(false);
   };
 
   openDetail(entry: PaymentHistoryEntry) {
@@ -37,34 +42,29 @@ export default class PaymentHistory extends ScreenComponent<State, StackScreen<'
     navigateTo(this.props.navigation, 'PaymentDetail', { PaymentDate, Amount, PaymentDetails });
   }
 
-  render() {
-    const { PaymentHistoryList: history, loaded, loading, modalParams } = this.state;
+  renderPage() {
+    const { PaymentHistoryList: history, loaded } = this.state;
     return (
-      <MessagePanelOrPage modalParams={modalParams} onConfirm={this.closeModal}>
-        <View style={CommonStyles.safeAreaView}>
-          <LoadingOverlay visible={loading} />
-          <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-            {history.map((entry, index) => (
-              <ArrowRow
-                key={index}
-                left={text(entry.PaymentDate)}
-                right={formatCurrency(Number(entry.Amount))}
-                onPress={() => this.openDetail(entry)}
-              />
-            ))}
-            {loaded && history.length === 0 ? (
-              <Text style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.empty]}>
-                {NO_PAYMENTS}
-              </Text>
-            ) : null}
-          </ScrollView>
-        </View>
-      </MessagePanelOrPage>
+      <>
+        {history.map((entry, index) => (
+          <ArrowRow
+            key={index}
+            left={text(entry.PaymentDate)}
+            right={formatCurrency(Number(entry.Amount))}
+            onPress={() => this.openDetail(entry)}
+          />
+        ))}
+        {loaded && history.length === 0 ? (
+          <Text style={[CommonStyles.mainText, CommonStyles.centerText, CommonStyles.noticeText, styles.empty]}>
+            {NO_PAYMENTS}
+          </Text>
+        ) : null}
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 20 },
+  page: { paddingTop: 0, paddingBottom: 20 },
   empty: { marginTop: 30 },
 });

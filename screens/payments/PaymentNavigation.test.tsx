@@ -7,7 +7,9 @@ import { MainTabs } from '../../app/MainTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { clearPaymentSubmissions } from './submissionStore';
-import { fixClock, pickDate, signInForTests } from './testSupport';
+import { fixClock } from '../../test/clock';
+import { signInForTests } from '../../test/signedIn';
+import { pickDate } from './testSupport';
 
 jest.mock('../../platform/DatePickerDialog', () => jest.requireActual('../../test/fakeDatePicker'));
 

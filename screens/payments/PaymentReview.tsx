@@ -1,18 +1,26 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { StyleSheet, Text } from 'react-native';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, returnTo, routeParam, type StackScreen } from '../../app/routes';
 import { movingOnPurpose } from '../../app/navigationRef';
-import { ActionButton, Card, CommonStyles, LoadingOverlay, Row, formatPercent, hiddenModal, text } from '../../ui';
+import { ActionButton, Card, CommonStyles, Row, formatPercent, text } from '../../ui';
 import { showConfirmation } from './PaymentScreen';
-import { dropReview, submission, submitPayment, takeOutcome, watchSubmissions, type Submission } from './submissionStore';
+import {
+  dropReview,
+  paymentArrival,
+  submission,
+  submitPayment,
+  takeOutcome,
+  watchSubmissions,
+  type Submission,
+} from './submissionStore';
 import { NO_PAYMENT_TO_SUBMIT } from './texts';
 import type { PayingRoute } from './types';
 
 /** The header's left side while the payment is on its way: no back arrow. */
 const noBackArrow = () => null;
 
-interface State extends ScreenState {
+interface State {
   /** The payment under review as the store holds it; undefined when there is none. */
   submission: Submission | undefined;
 }
@@ -23,7 +31,8 @@ const reviewable = (s: Submission | undefined): s is Submission => s !== undefin
 /**
  * What is about to be paid, read from the submission store by the id the review
  * was opened with; "Submit Payment" sends exactly that payment, once. While it
- * is on its way the busy overlay shows and neither "Cancel" nor back is offered;
+ * is on its way the busy overlay shows and neither "Cancel" nor back is offered
+ * (a review brought back by the history meanwhile waits for it the same way);
  * its outcome shows when it arrives, or, when the borrower was elsewhere
  * meanwhile, on Pay Now the next time it is shown. A review opened on an id
  * whose payment was sent or dropped (the browser's history) has nothing to send
@@ -32,7 +41,8 @@ const reviewable = (s: Submission | undefined): s is Submission => s !== undefin
 export default class PaymentReview extends ScreenComponent<State, StackScreen<'PaymentReview'>> {
   private readonly submissionId = routeParam(this.props, 'submissionId', undefined);
 
-  state: State = { loading: false, modalParams: hiddenModal, submission: submission(this.submissionId) };
+  state: State = { submission: submission(this.submissionId) };
+  protected readonly frame = { kind: 'scroll', contentStyle: styles.page } as const;
 
   private stopWatching?: () => void;
 
@@ -41,7 +51,7 @@ export default class PaymentReview extends ScreenComponent<State, StackScreen<'P
     this.stopWatching = watchSubmissions(() => {
       const current = submission(this.submissionId);
       this.update({ submission: current });
-      // A payment sent from an earlier showing of this review (brought back by the history) lands here.
+      // A payment that was on its way before this review showed lands here.
       if (!this.isBusy() && current?.status === 'done' && !current.shown) this.showOutcome();
     });
   }
@@ -65,22 +75,28 @@ export default class PaymentReview extends ScreenComponent<State, StackScreen<'P
   }
 
   private isSending(): boolean {
-    return this.state.loading || this.state.submission?.status === 'sending';
+    return this.busy || this.state.submission?.status === 'sending';
   }
 
+  /** A review brought back while its payment is on its way waits for the outcome, busy; any other shows what it has. */
   protected onFocus() {
-    this.showOutcome();
+    if (this.state.submission?.status === 'sending') void this.settle(false);
+    else this.showOutcome();
   }
 
-  /** Sends the payment; a press while it is on its way, or after, sends nothing. */
-  private send = this.exclusive(async () => {
-    if (this.submissionId !== undefined) await submitPayment(this.submissionId);
+  /** Sends the payment, or waits for the one already on its way. A press while it is on its way, or after, sends nothing. */
+  private sendOrWait = this.exclusive(async (send: boolean) => {
+    if (send && this.submissionId !== undefined) await submitPayment(this.submissionId);
+    else await paymentArrival(this.submissionId);
   });
 
-  submit = async () => {
-    await this.send();
+  /** Sends the payment (or waits for it), then shows its outcome. */
+  private settle = async (send: boolean) => {
+    await this.sendOrWait(send);
     this.showOutcome();
   };
+
+  submit = () => this.settle(true);
 
   /**
    * The payment's outcome, once it has arrived, while the borrower looks at this
@@ -114,50 +130,47 @@ export default class PaymentReview extends ScreenComponent<State, StackScreen<'P
 
   backToPayNow = () => navigateTo(this.props.navigation, 'PayNow');
 
-  render() {
+  renderPage() {
     const current = this.state.submission;
     if (!reviewable(current)) {
       return (
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
+        <>
           <Card>
             <Text style={[CommonStyles.mainText, CommonStyles.noticeText, styles.notice]}>{NO_PAYMENT_TO_SUBMIT}</Text>
           </Card>
           <ActionButton buttonText="Pay Now" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
-        </ScrollView>
+        </>
       );
     }
     const { review, status } = current;
     const sending = this.isSending();
     return (
-      <View style={CommonStyles.safeAreaView}>
-        <LoadingOverlay visible={sending} />
-        <ScrollView style={CommonStyles.body} contentContainerStyle={styles.page}>
-          <Card title="Payment Review">
-            <Row label="Bank Account" value={review.bankAccount} />
-            <Row label="Payment Date" value={review.paymentDate} />
-            <Row label="Payment Amount" value={review.paymentAmount} />
+      <>
+        <Card title="Payment Review">
+          <Row label="Bank Account" value={review.bankAccount} />
+          <Row label="Payment Date" value={review.paymentDate} />
+          <Row label="Payment Amount" value={review.paymentAmount} />
+        </Card>
+        {review.loans.map((loan, index) => (
+          <Card
+            key={`${text(loan.LoanSequences)}-${index}`}
+            title={'Loan ' + text(loan.LoanSequences)}
+            titleRight={'Rate  ' + formatPercent(loan.InterestRate)}
+          >
+            <Row label={text(loan.LoanType)} value={loan.PaymentAmount} />
           </Card>
-          {review.loans.map((loan, index) => (
-            <Card
-              key={`${text(loan.LoanSequences)}-${index}`}
-              title={'Loan ' + text(loan.LoanSequences)}
-              titleRight={'Rate  ' + formatPercent(loan.InterestRate)}
-            >
-              <Row label={text(loan.LoanType)} value={loan.PaymentAmount} />
-            </Card>
-          ))}
-          {/* Only a payment not sent yet can be sent, or left: once it is on its way, nothing here stops it. */}
-          <ActionButton
-            buttonText="Submit Payment"
-            style={CommonStyles.buttonPrimary}
-            disabled={sending || status !== 'ready'}
-            onPress={this.submit}
-          />
-          {status === 'ready' && !sending ? (
-            <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
-          ) : null}
-        </ScrollView>
-      </View>
+        ))}
+        {/* Only a payment not sent yet can be sent, or left: once it is on its way, nothing here stops it. */}
+        <ActionButton
+          buttonText="Submit Payment"
+          style={CommonStyles.buttonPrimary}
+          disabled={sending || status !== 'ready'}
+          onPress={this.submit}
+        />
+        {status === 'ready' && !sending ? (
+          <ActionButton buttonText="Cancel" style={CommonStyles.buttonSecondary} onPress={this.backToPayNow} />
+        ) : null}
+      </>
     );
   }
 }

@@ -3,36 +3,24 @@
 // store, sent once), the outcome of a payment shown whenever the borrower comes
 // back, and the message button.
 import { CommonActions } from '@react-navigation/native';
-import { ScreenComponent, type ScreenState } from '../../app/ScreenComponent';
+import { ScreenComponent } from '../../app/ScreenComponent';
 import { navigateTo, type AppNavigation, type StackScreen } from '../../app/routes';
 import { movingOnPurpose } from '../../app/navigationRef';
 import type { CallResult } from '../../service/results';
-import type { PaymentAnswer } from '../../service/records';
-import {
-  ClientValidation,
-  MESSAGES,
-  RuleGroup,
-  dayOfDate,
-  hasValidationErrors,
-  hiddenModal,
-  isInPaymentWindow,
-  localMidnight,
-  showModal,
-} from '../../ui';
+import type { PaymentAccount, PaymentAnswer } from '../../service/records';
+import { MESSAGES, RuleGroup, dayOfDate, isInPaymentWindow, localMidnight, showModal } from '../../ui';
+import type { FormKit } from '../../ui/formKit';
 import type { PaymentFormButtonsProps, PaymentSourceProps } from './parts';
-import { PENDING_PAYMENTS, outcomeMessage } from './submission';
+import { CHECK_PENDING, outcomeMessage } from './submission';
 import { confirmedPayments, paymentBeingSent, prepareSubmission, takeOutcome, watchSubmissions } from './submissionStore';
 import { DATE_WINDOW_MESSAGE } from './texts';
-import type { ConfirmationParams, PayingRoute, PaymentAccount, ReviewRecord } from './types';
+import type { ConfirmationParams, PayingRoute, ReviewRecord } from './types';
 
-export interface PaymentFormState extends ScreenState {
+/** The fields both paying forms hold: when, and from which bank account. */
+export interface PaymentFormState {
   paymentDate: Date | '';
-  isDatePickerVisible: boolean;
   accountId: string | null | undefined;
   saveBankAccount: boolean;
-  clientValidation: ClientValidation;
-  /** A payment is on its way: the screen says so instead of offering another. */
-  paymentSending: boolean;
 }
 
 type DatedForm = Pick<PaymentFormState, 'paymentDate' | 'accountId'>;
@@ -63,7 +51,7 @@ export const DATE_AND_ACCOUNT_RULES: RuleGroup<DatedForm>[] = [
 ];
 
 /** The picked day as a midnight of the device's calendar, whatever time of day the picker added. */
-export function pickedDay(date: Date): Date {
+function pickedDay(date: Date): Date {
   return localMidnight(dayOfDate(date));
 }
 
@@ -75,6 +63,13 @@ export interface ReviewedPayment {
 
 /** The props of the two screens that send a payment. */
 type PayingScreenProps = StackScreen<'PayNow'> | StackScreen<'PayByLoan'>;
+
+/**
+ * What the base asks of its screen's form kit. The date and account fields it
+ * draws are edited through it; each screen's own kit, over its whole form, has
+ * these too.
+ */
+type PaymentFormKit = Pick<FormKit<PaymentFormState, unknown>, 'edit' | 'validate' | 'errors' | 'focusRequest'>;
 
 /**
  * After a payment is confirmed the Pay Now stack holds only Pay Now and the
@@ -97,10 +92,11 @@ export function showConfirmation(navigation: AppNavigation, confirmation: Confir
 }
 
 export abstract class PaymentScreen<S extends PaymentFormState, P extends PayingScreenProps> extends ScreenComponent<S, P> {
-  /** This screen's route: a refusal's message leaves the borrower here. */
+  /** This screen's route: the review of a payment built here brings the borrower back to it. */
   protected abstract readonly payingRoute: PayingRoute;
 
-  abstract validateForm(which: string, form?: S): ClientValidation;
+  /** The screen's form kit, over its whole form. */
+  protected abstract readonly form: PaymentFormKit;
 
   /** Whether "Next" may be pressed: not busy, an account and a date chosen, the amounts readable and at least $5.00. */
   abstract canGoNext(): boolean;
@@ -110,6 +106,13 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
 
   /** The borrower chose an account since the form started: a load of the accounts leaves it alone. */
   protected accountChanged = false;
+
+  // What the base keeps itself and draws through `paymentSource` and the page:
+  // neither is a field of the form.
+  /** The date picker is open. */
+  private datePickerOpen = false;
+  /** A payment is on its way: the screen says so instead of offering another. */
+  private sendingPayment = paymentBeingSent();
 
   /** The confirmed payments counted when the form started: one confirmed since starts the form again. */
   private formStartedAt = confirmedPayments();
@@ -126,10 +129,26 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
     super.componentWillUnmount();
   }
 
+  /** A payment is on its way: the page says so instead of the form. */
+  protected get paymentSending(): boolean {
+    return this.sendingPayment;
+  }
+
+  private redraw() {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  /** Notes whether a payment is on its way, and draws the page again when that changed. */
+  private notePaymentSending() {
+    const sending = paymentBeingSent();
+    if (sending === this.sendingPayment) return;
+    this.sendingPayment = sending;
+    this.redraw();
+  }
+
   /** A payment started or ended on its way: say so, and show its outcome at once while this screen is in view. */
   private submissionsChanged = () => {
-    const paymentSending = paymentBeingSent();
-    if (paymentSending !== this.state.paymentSending) this.update({ paymentSending } as Partial<S>);
+    this.notePaymentSending();
     if (this.mounted && this.props.navigation.isFocused()) this.showArrivedOutcome();
   };
 
@@ -139,7 +158,7 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
    * confirmed since it started) or stays as typed.
    */
   protected paymentOnFocus(): { startAgain: boolean } {
-    this.update({ paymentSending: paymentBeingSent() } as Partial<S>);
+    this.notePaymentSending();
     this.showArrivedOutcome();
     const confirmed = confirmedPayments();
     const startAgain = confirmed !== this.formStartedAt;
@@ -152,15 +171,18 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
     const outcome = takeOutcome()?.outcome;
     if (!outcome) return;
     if (outcome.kind === 'confirmed') showConfirmation(this.props.navigation, outcome.confirmation);
-    else this.update({ modalParams: outcomeMessage(outcome, this.payingRoute) } as Partial<S>);
+    else this.showPanel(outcomeMessage(outcome));
+  }
+
+  /** The unknown outcome's button: the pending payments, loaded afresh in the Home tab. */
+  protected afterPanel(outcome: string | undefined) {
+    if (outcome === CHECK_PENDING) navigateTo(this.props.navigation, 'PendingPaymentList', undefined, { fresh: true });
   }
 
   /** "Next": checks the form again (the date window moves with the clock) and reviews the payment record built now. */
   goToReview = () => {
     if (!this.canGoNext()) return;
-    const clientValidation = this.validateForm('all');
-    this.update({ clientValidation } as Partial<S>);
-    if (hasValidationErrors(clientValidation)) return;
+    if (!this.form.validate()) return;
     const payment = this.paymentToReview();
     if (!payment) return;
     // The review is opened with the payment's id: it sends that record, whatever this screen shows later.
@@ -169,67 +191,51 @@ export abstract class PaymentScreen<S extends PaymentFormState, P extends Paying
   };
 
   handleAccountChange = (accountId: string | null) => {
-    this.noteEdit();
     this.accountChanged = true;
-    const value = accountId ?? undefined;
-    this.update({
-      accountId: value,
-      clientValidation: this.validateForm('accountId', { ...this.state, accountId: value }),
-    } as Partial<S>);
+    this.form.edit({ accountId: accountId ?? undefined }, 'accountId');
   };
 
   handleDateConfirm = (date: Date) => {
-    this.noteEdit();
-    const paymentDate = pickedDay(date);
-    this.update({
-      paymentDate,
-      isDatePickerVisible: false,
-      clientValidation: this.validateForm('paymentDate', { ...this.state, paymentDate }),
-    } as Partial<S>);
+    this.datePickerOpen = false;
+    this.form.edit({ paymentDate: pickedDay(date) }, 'paymentDate');
   };
 
-  showDateRestriction = () => {
-    this.update({ modalParams: showModal(MESSAGES.DATE_RESTRICTION_INFO, this.payingRoute) } as Partial<S>);
-  };
+  private setDatePicker(open: boolean) {
+    this.datePickerOpen = open;
+    this.redraw();
+  }
+
+  showDateRestriction = () => this.showPanel(showModal(MESSAGES.DATE_RESTRICTION_INFO));
 
   openAddBankAccount = () => navigateTo(this.props.navigation, 'AddBankAccount');
 
   /** The date, account and save fields as the form shows them, over these accounts. */
   protected paymentSource(accounts: PaymentAccount[]): PaymentSourceProps {
-    const { paymentDate, isDatePickerVisible, clientValidation, accountId, saveBankAccount } = this.state;
+    const { paymentDate, accountId, saveBankAccount } = this.state;
     return {
       paymentDate,
-      isDatePickerVisible,
-      onOpenDate: () => this.update({ isDatePickerVisible: true } as Partial<S>),
+      isDatePickerVisible: this.datePickerOpen,
+      onOpenDate: () => this.setDatePicker(true),
       onConfirmDate: this.handleDateConfirm,
-      onCancelDate: () => this.update({ isDatePickerVisible: false } as Partial<S>),
+      onCancelDate: () => this.setDatePicker(false),
       onDateInfo: this.showDateRestriction,
-      dateValidation: clientValidation.paymentDate,
+      dateValidation: this.form.errors('paymentDate'),
       accounts,
       accountId,
       onAccountChange: this.handleAccountChange,
-      accountValidation: clientValidation.accountId,
+      accountValidation: this.form.errors('accountId'),
       saveBankAccount,
-      onToggleSave: () => {
-        this.noteEdit();
-        this.update((s) => ({ saveBankAccount: !s.saveBankAccount }) as Partial<S>);
-      },
+      onToggleSave: () => this.form.edit({ saveBankAccount: !this.state.saveBankAccount }),
     };
   }
 
   /** "Add Bank Account" and "Next" under the form. */
   protected formButtons(): PaymentFormButtonsProps {
     return {
-      busy: this.state.loading,
+      busy: this.busy,
       canGoNext: this.canGoNext(),
       onAddBankAccount: this.openAddBankAccount,
       onNext: this.goToReview,
     };
-  }
-
-  protected closeModal() {
-    if (this.state.modalParams.navigateTo !== PENDING_PAYMENTS) return super.closeModal();
-    this.update({ modalParams: hiddenModal } as Partial<S>);
-    navigateTo(this.props.navigation, PENDING_PAYMENTS, undefined, { fresh: true });
   }
 }

@@ -5,7 +5,7 @@ import { isRecurring, paymentType } from './pending';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { signInForTests } from './testSupport';
+import { signInForTests } from '../../test/signedIn';
 
 let service: FakeService;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { formatCurrency, text as asText } from '../../ui';
 // ("00005", "0,500") and a comma anywhere else ("1,00") are no amount.
 const DOLLARS = /^\$?(0|[1-9]\d{0,2}(?:,\d{3})+|[1-9]\d*)?(?:\.(\d{0,2}))?$/;
 
-export interface DollarAmount {
+interface DollarAmount {
   cents: number;
   /** The text as the service takes it: no "$", no commas, no bare final point ("1,250.00" → "1250.00"). */
   plain: string;

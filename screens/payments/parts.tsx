@@ -16,12 +16,9 @@ import {
   ToggleSwitch,
 } from '../../ui';
 import { PAYMENT_BEING_SENT } from './texts';
-import type { PaymentAccount } from './types';
+import type { PaymentAccount } from '../../service/records';
 
-// The rows and cards live in ui/ with the other shared pieces.
-export { ArrowRow, Card, Row } from '../../ui/rows';
-
-export interface AmountFieldProps {
+interface AmountFieldProps {
   value: string;
   onChange: (amount: string) => void;
   validation?: FieldValidation;

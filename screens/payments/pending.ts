@@ -2,8 +2,6 @@ import { PAYMENT_TYPES, text } from '../../ui';
 import type { PendingPayment } from '../../service/records';
 import type { Plain } from './plainRecord';
 
-export type { PendingPayment };
-
 /** The service's "no recurring plan": the smallest 32-bit integer. */
 export const NO_RECURRING_KEY = -2147483648;
 

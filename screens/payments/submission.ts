@@ -1,12 +1,12 @@
 import type { PaymentAnswer } from '../../service/records';
 import type { CallResult } from '../../service/results';
-import { ModalParams, formatDate, showModal, text } from '../../ui';
+import { ModalParams, formatDate, openRoute, showModal, text } from '../../ui';
 import { dollarsAndCents } from './amounts';
 import { PAYMENT_SESSION_ENDED, UNKNOWN_OUTCOME } from './texts';
-import type { ConfirmationParams, PayingRoute } from './types';
+import type { ConfirmationParams } from './types';
 
-/** The message target of the unknown outcome: its button opens the pending payments. */
-export const PENDING_PAYMENTS = 'PendingPaymentList';
+/** The panel outcome of a payment whose outcome is unknown: its button opens the pending payments, loaded afresh. */
+export const CHECK_PENDING = 'checkPending';
 
 export type SubmissionOutcome =
   | { kind: 'confirmed'; confirmation: ConfirmationParams }
@@ -18,7 +18,7 @@ export type SubmissionOutcome =
   | { kind: 'signedOut' };
 
 /** The outcomes shown as a message on the paying screen. */
-export type OutcomeMessage = Exclude<SubmissionOutcome, { kind: 'confirmed' }>;
+type OutcomeMessage = Exclude<SubmissionOutcome, { kind: 'confirmed' }>;
 
 /** The scheduled date as a day; a text as the service wrote it. */
 const shownDate = (value: PaymentAnswer['ScheduledProcessDate']) => (value instanceof Date ? formatDate(value) : text(value));
@@ -53,14 +53,18 @@ export function submissionOutcome(result: CallResult<PaymentAnswer>): Submission
   }
 }
 
-/** The message an outcome that is no confirmation shows on the paying screen `route`. */
-export function outcomeMessage(outcome: OutcomeMessage, route: PayingRoute): ModalParams {
+/**
+ * The message an outcome that is no confirmation shows on the paying screen: a
+ * refusal closes over the form as typed; an unknown outcome leads to the pending
+ * payments (`CHECK_PENDING`); an ended session to sign-in.
+ */
+export function outcomeMessage(outcome: OutcomeMessage): ModalParams {
   switch (outcome.kind) {
     case 'refused':
-      return showModal(outcome.message, route);
+      return showModal(outcome.message);
     case 'unknown':
-      return showModal(UNKNOWN_OUTCOME, PENDING_PAYMENTS, { buttonText: 'Pending Payments' });
+      return showModal(UNKNOWN_OUTCOME, 'close', { outcome: CHECK_PENDING, buttonText: 'Pending Payments' });
     case 'signedOut':
-      return showModal(PAYMENT_SESSION_ENDED, 'Login');
+      return showModal(PAYMENT_SESSION_ENDED, openRoute('Login'));
   }
 }

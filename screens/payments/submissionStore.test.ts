@@ -3,6 +3,7 @@ import type { PaymentAnswer } from '../../service/records';
 import {
   clearPaymentSubmissions,
   confirmedPayments,
+  paymentArrival,
   paymentBeingSent,
   prepareSubmission,
   submission,
@@ -34,10 +35,13 @@ describe('the submission store', () => {
     expect(submitPayment(id)).toBeUndefined();
     expect(paymentBeingSent()).toBe(true);
     expect(submission(id)?.status).toBe('sending');
+    // A review brought back meanwhile waits for the same outcome.
+    expect(paymentArrival(id)).toBe(sending);
     const before = confirmedPayments();
     answer(confirmation);
     await sending;
     expect(submitPayment(id)).toBeUndefined();
+    expect(paymentArrival(id)).toBeUndefined();
     expect(send).toHaveBeenCalledTimes(1);
     expect(paymentBeingSent()).toBe(false);
     expect(confirmedPayments()).toBe(before + 1);

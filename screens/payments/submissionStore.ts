@@ -10,7 +10,7 @@ import { submissionOutcome, type SubmissionOutcome } from './submission';
 import type { PayingRoute, ReviewRecord } from './types';
 import { onSessionEnd } from '../../app/signOut';
 
-export type SubmissionStatus = 'ready' | 'sending' | 'done';
+type SubmissionStatus = 'ready' | 'sending' | 'done';
 
 export interface Submission {
   id: string;
@@ -27,6 +27,8 @@ export interface Submission {
 
 interface Entry extends Submission {
   send: () => Promise<CallResult<PaymentAnswer>>;
+  /** While it is on its way: its outcome, once it arrives. */
+  arrival?: Promise<SubmissionOutcome>;
 }
 
 const entries = new Map<string, Entry>();
@@ -41,7 +43,7 @@ function changed() {
 }
 
 const snapshot = (entry: Entry): Submission => {
-  const { send: _send, ...submission } = entry;
+  const { send: _send, arrival: _arrival, ...submission } = entry;
   return submission;
 };
 
@@ -76,12 +78,22 @@ export function submitPayment(id: string): Promise<SubmissionOutcome> | undefine
   const entry = entries.get(id);
   if (!entry || entry.status !== 'ready') return undefined;
   entry.status = 'sending';
-  changed();
-  return entry.send().then(
+  entry.arrival = entry.send().then(
     (result) => arrived(entry, submissionOutcome(result)),
     // A call gives its result as a value; anything thrown leaves the outcome unknown.
     () => arrived(entry, { kind: 'unknown' }),
   );
+  changed();
+  return entry.arrival;
+}
+
+/**
+ * The outcome of the payment under this id, while it is on its way (a review
+ * brought back meanwhile waits for it); undefined when it is not on its way.
+ */
+export function paymentArrival(id: string | undefined): Promise<SubmissionOutcome> | undefined {
+  const entry = id === undefined ? undefined : entries.get(id);
+  return entry?.status === 'sending' ? entry.arrival : undefined;
 }
 
 function arrived(entry: Entry, outcome: SubmissionOutcome): SubmissionOutcome {

@@ -2,9 +2,6 @@
 
 import type { LineItemLoanRecord } from '../../service/records';
 
-// The bank accounts and the line-item loans are the service's records.
-export type { LineItemLoan, PaymentAccount } from '../../service/records';
-
 /** The four scheduled values of an accepted payment, as the confirmation shows them. */
 export interface ConfirmationParams {
   bankAccount: string;
@@ -18,7 +15,7 @@ export interface ConfirmationParams {
 export type PayingRoute = 'PayNow' | 'PayByLoan';
 
 /** One loan of a split payment, as the review shows it. */
-export type ReviewedLoan = Pick<LineItemLoanRecord, 'LoanSequences' | 'InterestRate' | 'LoanType'> & {
+type ReviewedLoan = Pick<LineItemLoanRecord, 'LoanSequences' | 'InterestRate' | 'LoanType'> & {
   /** The loan's share, in dollars and cents ("$68.20"). */
   PaymentAmount: string;
 };

@@ -1,0 +1,6 @@
+import { setSignedIn } from '../app/SessionContext';
+
+/** Signs the tests' borrower in: every signed-in request carries this token pair. */
+export function signInForTests() {
+  setSignedIn('demo.borrower', 'tok-1', 'pk-1');
+}
