@@ -82,6 +82,9 @@ function leavesOnPurpose(action: NavigationAction | undefined): boolean {
 /**
  * The base of every screen class.
  *
+ * - It draws the frame (`ScreenFrame`) around the page the screen's `renderPage`
+ *   gives: the busy overlay, the message panel and the leave question, and keeps
+ *   the busy state and the panel itself, out of the screen's state.
  * - It knows whether the screen is still shown (`update` is setState unless the
  *   screen has gone), so an answer that arrives after the borrower left changes
  *   nothing.
@@ -90,20 +93,21 @@ function leavesOnPurpose(action: NavigationAction | undefined): boolean {
  *   screens change loads every time. `onBlur()` runs each time it loses focus.
  * - `exclusive(action)` makes a sending action: from the press until the action
  *   ends, however it ends, another press (or one while the screen loads) does
- *   nothing; `loading` is set at the press and drawn in the next task, once the
- *   action's first call has left, and cleared at the end.
- * - `loaded`, `loadedList` and `sent` read an answer, or show why there is none:
- *   a failed or refused load shows its message, then sign-in; a failed send
- *   keeps the form and says how to try again (only a 401 or 403 leads to
- *   sign-in); a refused send shows the service's message and stays.
- * - `closeModal` is the message panel's main button: the panel hides when its
- *   target is this screen (or none), else the target opens.
+ *   nothing; it is busy from the press (drawn in the next task, once the action's
+ *   first call has left) and holds the screen until its outcome.
+ * - `loaded` and `sent` read a call's result by its kind, or show why there is
+ *   no answer to use: a load its message, then sign-in; a send the service's
+ *   refusal, "try again" or "We could not confirm…" (see `SendOptions`).
+ *   `startLoad` tickets keep an older answer from replacing a newer one.
+ * - `closeModal` is the panel's main button: it closes the panel or opens the
+ *   route the panel names, then `afterPanel(outcome)` runs.
+ * - `formKit(rules)` gives a form its kit: messages per field, the edit handler
+ *   and the rule checks.
  *
  * A screen with a form says when it holds something unsent
  * (`hasUnsavedChanges`); leaving it then by back (the header arrow, Android
- * back, the browser's Back) asks first, and the screen draws that question
- * with `renderLeaveQuestion`. Switching tabs keeps the screen, so it asks
- * nothing.
+ * back, the browser's Back) asks first. Switching tabs keeps the screen, so it
+ * asks nothing.
  */
 export abstract class ScreenComponent<S extends object, P extends BaseScreenProps = BaseScreenProps> extends React.Component<
   P,

@@ -12,5 +12,4 @@ export * from './dateRange';
 export { TAB_LABEL_MAX_SCALE } from './textScale';
 export * from './calendarDay';
 export * from './rows';
-export * from './MessagePanelOrPage';
 export * from './PasswordFields';
