@@ -41,15 +41,14 @@ function messagesOf(validation: FieldValidation): [key: string, message: string]
   return validation ? Object.entries(validation) : [];
 }
 
-/** The id of the text of a field's `index`th message. */
+/** The id of a field's `index`th message line. */
 const messageId = (describedId: string, index: number) => `${describedId}-${index}`;
 
 /**
  * The red lines above a control, one per failing rule, in the order they were
- * filed. Each is announced as it appears, as an alert that names its field; the
- * message text inside has an id of its own (from `describedId`), by which the
- * field is described with the messages alone, so the field's name is not read
- * twice and no message is written twice on the page.
+ * filed. Each is announced as it appears, as an alert that names its field, and
+ * has an id of its own (from `describedId`) by which the field is described: a
+ * message is written once on the page and read once with its field.
  */
 export function ValidationLines({
   validation,
@@ -69,13 +68,14 @@ export function ValidationLines({
       {messages.map(([key, message], index) => (
         <Text
           key={key}
+          nativeID={describedId ? messageId(describedId, index) : undefined}
           style={CommonStyles.colorRed}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           accessibilityLabel={fieldName ? `${fieldName}: ${message}` : message}
           testID={`validation-${key}`}
         >
-          {describedId ? <Text nativeID={messageId(describedId, index)}>{message}</Text> : message}
+          {message}
         </Text>
       ))}
     </View>
@@ -84,7 +84,7 @@ export function ValidationLines({
 
 /**
  * What ties a field to its messages: in error, it is invalid and described by
- * them (the browser by the ids of their texts, phones by the hint read after
+ * them (the browser by the ids of their lines, phones by the hint read after
  * the field's name).
  */
 export function useFieldMessages(validation: FieldValidation) {
@@ -240,6 +240,7 @@ export type AutoCompleteKind =
   | 'email'
   | 'address-line1'
   | 'address-line2'
+  | 'address-line3'
   | 'address-level1'
   | 'address-level2'
   | 'postal-code'
@@ -247,6 +248,7 @@ export type AutoCompleteKind =
   | 'country-name'
   | 'tel'
   | 'tel-national'
+  | 'tel-country-code'
   | 'tel-area-code'
   | 'tel-local'
   | 'tel-extension'
@@ -260,6 +262,7 @@ const TEXT_CONTENT_TYPES = {
   email: 'emailAddress',
   'address-line1': 'streetAddressLine1',
   'address-line2': 'streetAddressLine2',
+  'address-line3': 'none',
   'address-level1': 'addressState',
   'address-level2': 'addressCity',
   'postal-code': 'postalCode',
@@ -267,6 +270,7 @@ const TEXT_CONTENT_TYPES = {
   'country-name': 'countryName',
   tel: 'telephoneNumber',
   'tel-national': 'telephoneNumber',
+  'tel-country-code': 'none',
   'tel-area-code': 'telephoneNumber',
   'tel-local': 'telephoneNumber',
   'tel-extension': 'none',
