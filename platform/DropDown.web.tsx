@@ -22,9 +22,11 @@ export function DropDown({
   describedBy,
   enabled,
   style,
+  autoComplete,
 }: DropDownProps) {
   return createElement('select', {
     value: selectedValue,
+    autoComplete,
     disabled: enabled === false ? true : undefined,
     onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
     'aria-label': accessibilityLabel,

@@ -14,13 +14,15 @@ export interface DropDownProps {
   onValueChange: (value: string) => void;
   /** The name a screen reader gives the drop-down. */
   accessibilityLabel: string;
-  /** While the field shows messages: the ids of their texts (the browser), and their text (phones). */
+  /** While the field shows messages: the ids of their lines (the browser), and their text (phones). */
   describedBy?: string;
   hint?: string;
   enabled?: boolean;
   style?: StyleProp<TextStyle>;
   /** The colour of the phone's own arrow (Android); the browser draws none. */
   iconColor?: string;
+  /** What the browser's autofill may choose in it, as the web's token; phones have no autofill for a picker. */
+  autoComplete?: 'country' | 'address-level1';
 }
 
 export interface CheckBoxProps {

@@ -2,7 +2,7 @@
 import React, { useRef } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { Icon } from '../platform/Icon';
-import { DropDown } from '../platform/DropDown';
+import { DropDown, type DropDownProps } from '../platform/DropDown';
 import { Colors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { useFieldMessages, useFormField, ValidationLines, type FieldValidation } from './inputs';
@@ -20,6 +20,10 @@ export interface PickerFieldProps<T extends object, V extends keyof T & string> 
   validation?: FieldValidation;
   viewStyle?: StyleProp<ViewStyle>;
   enabled?: boolean;
+  /** The field's name, where neither its caption nor its placeholder says which it is. */
+  accessibilityLabel?: string;
+  /** What the browser's autofill may choose in it ("country"). */
+  autoComplete?: DropDownProps['autoComplete'];
 }
 
 // The drop-down reports option values as text; map them back to the records' own values.
@@ -36,7 +40,10 @@ export function PickerField<T extends object, V extends keyof T & string>({
   validation,
   viewStyle,
   enabled,
+  accessibilityLabel,
+  autoComplete,
 }: PickerFieldProps<T, V>) {
+  const name = accessibilityLabel ?? labelText ?? label;
   const index = items.findIndex((item) => item[itemValue] === value);
   const selected = index >= 0 ? String(index) : EMPTY_OPTION;
   const column = useRef<View>(null);
@@ -44,7 +51,7 @@ export function PickerField<T extends object, V extends keyof T & string>({
   useFormField({ entry: false, focus: () => focusControl(column.current), node: () => column.current, invalid: () => invalid });
   return (
     <View ref={column} style={[CommonStyles.marginHorizontal, styles.pickerColumn, viewStyle]}>
-      <ValidationLines validation={validation} fieldName={labelText ?? label} describedId={describedId} />
+      <ValidationLines validation={validation} fieldName={name} describedId={describedId} />
       {labelText ? <Text style={CommonStyles.colorGreen}>{labelText}</Text> : null}
       <View style={[CommonStyles.pickerView, styles.pickerRow]}>
         <DropDown
@@ -55,7 +62,8 @@ export function PickerField<T extends object, V extends keyof T & string>({
           selectedValue={selected}
           enabled={enabled}
           onValueChange={(picked) => onValueChange(picked === EMPTY_OPTION ? null : (items[Number(picked)]?.[itemValue] ?? null))}
-          accessibilityLabel={labelText ?? label}
+          accessibilityLabel={name}
+          autoComplete={autoComplete}
           describedBy={describedBy}
           hint={hint}
           style={[index >= 0 ? CommonStyles.pickerText : CommonStyles.pickerPlaceholder, styles.picker]}
