@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useApp, DEMO_PASSWORD, waitStill } from './harness';
+import { useApp, DEMO_PASSWORD, waitIdle, waitStill } from './harness';
 
 const app = useApp();
 
@@ -82,7 +82,7 @@ test('each signed-out address is served with its form in the HTML, styled, with 
 });
 
 test('the page is painted before the script runs, and the app takes it over without a console line or a change', async () => {
-  for (const { address, texts } of PAGES) {
+  for (const { address, texts, fields } of PAGES) {
     const page = await app.newPage();
     const lines: string[] = [];
     // Chromium's own notes on the page's markup ("verbose") are no line of the app's.
@@ -115,6 +115,12 @@ test('the page is painted before the script runs, and the app takes it over with
     });
     await fresh.goto(app.url + address);
     await waitStarted(fresh);
+    // Drawn afresh, a screen of the later bundle shows once that bundle is in.
+    await fresh
+      .getByPlaceholder(fields[fields.length - 1], { exact: true })
+      .last()
+      .waitFor();
+    await waitIdle(fresh);
     assert.deepEqual(hydrated, await fresh.evaluate(PAGE_TREE), `/${address} as drawn afresh`);
     await fresh.close();
   }
