@@ -271,8 +271,9 @@ const TEXT_CONTENT_TYPES = {
   tel: 'telephoneNumber',
   'tel-national': 'telephoneNumber',
   'tel-country-code': 'none',
-  'tel-area-code': 'telephoneNumber',
-  'tel-local': 'telephoneNumber',
+  // A part of a number takes no whole number from iOS's autofill.
+  'tel-area-code': 'none',
+  'tel-local': 'none',
   'tel-extension': 'none',
   off: 'none',
 } as const;
