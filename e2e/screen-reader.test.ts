@@ -189,13 +189,14 @@ test('a failed rule makes its field invalid and described by its message, and th
   const page = await newPage();
   await openApp(app, page);
   await button(page, 'Login').click();
-  await assertFocused(page, 'User Name', 'textbox "User Name" invalid described "User name is required."');
+  // Described by its message line, the alert that names the field.
+  await assertFocused(page, 'User Name', 'textbox "User Name" invalid described "User Name: User name is required."');
   const password = (await accessibilityTree(page)).find(
     (node) => node.name?.value === 'Password' && node.role?.value === 'textbox',
   );
-  assert.equal(password && reading(password), 'textbox "Password" invalid described "Password is required."');
-  // The messages are read once each as the borrower moves through the page: the copy the
-  // fields are described by is no text of its own.
+  assert.equal(password && reading(password), 'textbox "Password" invalid described "Password: Password is required."');
+  // The messages are read once each as the borrower moves through the page: a field is
+  // described by its message line itself, no copy of it.
   const texts = (await accessibilityTree(page))
     .filter((node) => node.role?.value === 'StaticText')
     .map((node) => node.name?.value);
@@ -219,7 +220,7 @@ test('a press with the errors out of view takes the borrower to the first field 
   await save.scrollIntoViewIfNeeded();
   await save.click();
   await focusOn(page, 'Email');
-  assert.match(await focusedReading(page), /^textbox "Email" invalid described "Email address is required\."/);
+  assert.match(await focusedReading(page), /^textbox "Email" invalid described "Email: Email address is required\."/);
   const box = (await email.boundingBox())!;
   const { height } = page.viewportSize()!;
   assert.ok(box.y >= 0 && box.y + box.height <= height, `the field is in view: ${JSON.stringify(box)}`);

@@ -14,7 +14,7 @@ export interface DropDownProps {
   onValueChange: (value: string) => void;
   /** The name a screen reader gives the drop-down. */
   accessibilityLabel: string;
-  /** While the field shows messages: the ids of their texts (the browser), and their text (phones). */
+  /** While the field shows messages: the ids of their lines (the browser), and their text (phones). */
   describedBy?: string;
   hint?: string;
   enabled?: boolean;

@@ -59,15 +59,20 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-test('a screen that opens takes the focus on its title; back gives it to the control that opened the screen', () => {
+/** Sign-in, its "Login Help" button pressed: Login Help opened over it. */
+function openLoginHelp() {
   const { container, move } = fakeContainer();
   const stop = followScreens(container);
   const login = drawScreen('Account Login', 'Login Help');
   login.querySelector('button')!.focus();
-
   const help = drawScreen('Login Help', 'Submit');
   login.hidden = true;
   move('NAVIGATE', { key: 'LoginHelp-1', title: 'Login Help' });
+  return { move, stop, login, help };
+}
+
+test('a screen that opens takes the focus on its title; back gives it to the control that opened the screen', () => {
+  const { move, stop, login, help } = openLoginHelp();
   expect(focusedText()).toBe('Login Help');
   expect(document.activeElement?.tagName).toBe('H1');
 
@@ -79,13 +84,7 @@ test('a screen that opens takes the focus on its title; back gives it to the con
 });
 
 test('the app moving back on its own (after a send) announces the screen instead', () => {
-  const { container, move } = fakeContainer();
-  const stop = followScreens(container);
-  const login = drawScreen('Account Login', 'Login Help');
-  login.querySelector('button')!.focus();
-  const help = drawScreen('Login Help', 'Submit');
-  login.hidden = true;
-  move('NAVIGATE', { key: 'LoginHelp-1', title: 'Login Help' });
+  const { move, stop, login, help } = openLoginHelp();
   help.querySelector('button')!.focus();
 
   help.hidden = true;

@@ -253,19 +253,12 @@ describe('a field in error is invalid and described by its messages alone', () =
     expect(props().accessibilityHint ?? '').not.toMatch(/required/);
   });
 
-  it('the ids name the texts of the messages alone, inside the alerts that name the field, each written once', () => {
+  it('the ids name the message lines, each an alert that names the field, each written once', () => {
     render(<TextField value="" placeholder="City" handleTextChange={jest.fn()} validation={REQUIRED} />);
     const ids = (screen.getByPlaceholderText('City').props['aria-describedby'] as string).split(' ');
-    const texts = ids.map(
-      (id) =>
-        screen.UNSAFE_root.find(
-          (node: { props: { nativeID?: string }; type: unknown }) => node.props.nativeID === id && typeof node.type === 'string',
-        ).props.children,
-    );
-    expect(texts).toEqual(['City is required.', 'City is too long.']);
-    expect(screen.getAllByRole('alert').map((line) => line.props.accessibilityLabel)).toEqual([
-      'City: City is required.',
-      'City: City is too long.',
+    expect(screen.getAllByRole('alert').map((line) => [line.props.nativeID, line.props.accessibilityLabel])).toEqual([
+      [ids[0], 'City: City is required.'],
+      [ids[1], 'City: City is too long.'],
     ]);
     expect(screen.getAllByText('City is required.')).toHaveLength(1);
   });

@@ -42,15 +42,14 @@ function messagesOf(validation: FieldValidation): [key: string, message: string]
   return validation ? Object.entries(validation) : [];
 }
 
-/** The id of the text of a field's `index`th message. */
+/** The id of a field's `index`th message line. */
 const messageId = (describedId: string, index: number) => `${describedId}-${index}`;
 
 /**
  * The red lines above a control, one per failing rule, in the order they were
- * filed. Each is announced as it appears, as an alert that names its field; the
- * message text inside has an id of its own (from `describedId`), by which the
- * field is described with the messages alone, so the field's name is not read
- * twice and no message is written twice on the page.
+ * filed. Each is announced as it appears, as an alert that names its field, and
+ * has an id of its own (from `describedId`) by which the field is described: a
+ * message is written once on the page and read once with its field.
  */
 export function ValidationLines({
   validation,
@@ -70,13 +69,14 @@ export function ValidationLines({
       {messages.map(([key, message], index) => (
         <Text
           key={key}
+          nativeID={describedId ? messageId(describedId, index) : undefined}
           style={CommonStyles.colorRed}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           accessibilityLabel={fieldName ? `${fieldName}: ${message}` : message}
           testID={`validation-${key}`}
         >
-          {describedId ? <Text nativeID={messageId(describedId, index)}>{message}</Text> : message}
+          {message}
         </Text>
       ))}
     </View>
@@ -85,7 +85,7 @@ export function ValidationLines({
 
 /**
  * What ties a field to its messages: in error, it is invalid and described by
- * them (the browser by the ids of their texts, phones by the hint read after
+ * them (the browser by the ids of their lines, phones by the hint read after
  * the field's name).
  */
 export function useFieldMessages(validation: FieldValidation) {
@@ -271,6 +271,7 @@ const TEXT_CONTENT_TYPES = {
   tel: 'telephoneNumber',
   'tel-national': 'telephoneNumber',
   'tel-country-code': 'none',
+  // A part of a number takes no whole number from iOS's autofill.
   'tel-area-code': 'none',
   'tel-local': 'none',
   'tel-extension': 'none',
