@@ -258,7 +258,7 @@ describe('answers by kind', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('No loans can be paid one by one.')).toBeNull();
     expect(screen.getByText('the probe')).toBeTruthy();
-    act(() => instance.readLoad(unknown('Unexpected error'), 'More'));
+    act(() => instance.readLoad(unknown('Unexpected Error'), 'More'));
     await ok('sign-in screen');
   });
 
@@ -296,8 +296,8 @@ describe('answers by kind', () => {
     ],
     [
       'unknown after an error status',
-      unknown('Unexpected error'),
-      'Unexpected error\n\nWhat you entered is kept. Press "Save" to try again.',
+      unknown('Unexpected Error'),
+      'Unexpected Error\n\nWhat you entered is kept. Press "Save" to try again.',
     ],
     ['refused', refused('The e-mail address is not valid.'), 'The e-mail address is not valid.'],
   ])('a repeatable send %s shows its message and Ok stays on the screen', async (_case, result, message) => {
@@ -348,7 +348,7 @@ describe('only the newest answer counts', () => {
     const newer = instance.beginLoad();
     act(() => newer(answered({ Balance: 2 })));
     act(() => older(answered({ Balance: 1 })));
-    act(() => older(unknown('Unexpected error')));
+    act(() => older(unknown('Unexpected Error')));
     expect(screen.getByText('balance 2')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,6 +1,6 @@
 // What a screen shows after a call that gave no answer to use, so that every
 // failure says what happened and what to do next.
-import { SESSION_ENDED, type NotAnswered } from '../service/results';
+import { SESSION_ENDED, UNREADABLE_ANSWER, type NotAnswered } from '../service/results';
 import { openRoute, showModal, type ModalParams } from '../ui/modalParams';
 import type { RouteName } from './routes';
 
@@ -48,7 +48,7 @@ export function notSentMessage(result: NotAnswered, options: SendOptions): Modal
   if (result.kind === 'refused') return showModal(result.message);
   if (result.kind === 'sessionEnded' && !options.signedOut) return showModal(SESSION_ENDED, openRoute('Login'));
   // Before sign-in a 401 or 403 ends no session: it is an error answer like any other.
-  const message = result.kind === 'sessionEnded' ? 'Unexpected error' : result.message;
+  const message = result.kind === 'sessionEnded' ? UNREADABLE_ANSWER : result.message;
   if ('retry' in options) return showModal(`${message}\n\n${options.retry}`);
   const button = options.unconfirmedButton ? { buttonText: options.unconfirmedButton } : {};
   return showModal(options.unconfirmed, options.unconfirmedTo ? openRoute(options.unconfirmedTo) : 'close', button);

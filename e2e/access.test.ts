@@ -102,7 +102,7 @@ test('login help: a failed lookup keeps the form as typed, and Submit again find
   await pickDate(page, DEMO_IDENTITIES.demo.dateOfBirth);
   await input(page, 'Account Number').fill(DEMO_IDENTITIES.demo.accountNumber);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Unexpected error\n\nWhat you entered is kept. Press "Submit" to try again.').waitFor();
+  await page.getByText('Unexpected Error\n\nWhat you entered is kept. Press "Submit" to try again.').waitFor();
   await screenshot(page, 'login-help-failed');
   await page.getByRole('button', { name: 'Ok' }).click();
   assert.equal(await input(page, 'Account Number').inputValue(), DEMO_IDENTITIES.demo.accountNumber);

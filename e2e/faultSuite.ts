@@ -12,7 +12,7 @@ export type FaultKind = Exclude<FaultRule['kind'], ActedFaultKind>;
 
 /** What the borrower sees for each kind of failure. */
 export const FAULT_MESSAGES: Record<Exclude<FaultKind, 'delay'>, string> = {
-  status500json: 'Unexpected error',
+  status500json: 'Unexpected Error',
   status500html: 'Unexpected Error',
   empty: 'Unexpected Error',
   null: 'Unexpected Error',

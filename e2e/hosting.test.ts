@@ -196,7 +196,7 @@ test('every kind of answer carries the security headers: the page, its scripts, 
   await signIn(app, page);
   await app.setFault('MobMessageService.asmx/getMessages', { kind: 'status500json', times: 1 });
   await openTab(page, 'Messages');
-  await page.getByText('Unexpected error').first().waitFor();
+  await page.getByText('Unexpected Error').first().waitFor();
   await page.evaluate(() => fetch('/assets/missing.png'));
   await page.goto('about:blank');
   await page.goto(app.url);

@@ -580,7 +580,7 @@ test('a failed inbox load shows the message and leads back to sign-in', async ()
   await signIn(app, page);
   await app.setFault('MobMessageService.asmx/getMessages', { kind: 'status500json', times: 1 });
   await openTab(page, 'Messages');
-  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByText('Unexpected Error', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('loading-overlay').count(), 0);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByPlaceholder('User Name').waitFor();

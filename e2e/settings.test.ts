@@ -236,7 +236,7 @@ test('go paperless: a failed call keeps the typed address; the second press is a
   await page.getByPlaceholder('Email Address', { exact: true }).fill('typed@example.com');
   await app.setFault('MobMessageService.asmx/GoPaperless', { kind: 'status500json', times: 1 });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText('Unexpected error\n\nWhat you entered is kept. Press "Submit" to try again.').waitFor();
+  await page.getByText('Unexpected Error\n\nWhat you entered is kept. Press "Submit" to try again.').waitFor();
   await screenshot(page, 'go-paperless-failed');
   await page.getByRole('button', { name: 'Ok' }).click();
   assert.equal(await page.getByPlaceholder('Email Address', { exact: true }).inputValue(), 'typed@example.com');

@@ -116,7 +116,7 @@ test('a failing Home load shows the message and leads back to sign-in', async ()
   const page = await app.newPage();
   await fillLogin(app, page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByText('Unexpected Error', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
   assert.equal(await page.getByPlaceholder('Password').inputValue(), '');

@@ -372,12 +372,12 @@ test('the message panel covers the window: it takes the focus, keeps Tab inside,
   await app.setFault('MobProfileService.asmx/GetProfile', { kind: 'status500json' });
   await openTab(page, 'Settings');
   await button(page, 'My Profile').click();
-  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByText('Unexpected Error', { exact: true }).waitFor();
   const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
-  assert.equal(await focusedText(), 'Unexpected error', "the panel's text has the focus");
+  assert.equal(await focusedText(), 'Unexpected Error', "the panel's text has the focus");
   assert.deepEqual(
     await screenReaderView(page),
-    ['RootWebArea: My Profile - Ostrel', 'alertdialog: Unexpected error', 'button: Ok'],
+    ['RootWebArea: My Profile - Ostrel', 'alertdialog: Unexpected Error', 'button: Ok'],
     'a screen reader is given the panel alone',
   );
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -404,10 +404,10 @@ test('the message panel covers the window: it takes the focus, keeps Tab inside,
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await button(page, 'Login').focus();
   await page.keyboard.press('Enter');
-  await page.getByText('Unexpected error', { exact: true }).waitFor();
+  await page.getByText('Unexpected Error', { exact: true }).waitFor();
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Login');
-  assert.equal(await page.getByText('Unexpected error').count(), 0, 'Escape answered with the main button');
+  assert.equal(await page.getByText('Unexpected Error').count(), 0, 'Escape answered with the main button');
 });
 
 test('the date dialog takes the focus, keeps Tab inside, takes a date on Enter, Escape cancels, and the focus comes back', async () => {

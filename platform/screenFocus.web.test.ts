@@ -122,12 +122,12 @@ test('a panel that shows on the new screen keeps the focus it took', () => {
   const help = drawScreen('Login Help', 'Submit');
   const panel = document.createElement('div');
   panel.setAttribute('aria-modal', 'true');
-  panel.innerHTML = '<p tabindex="-1">Unexpected error</p>';
+  panel.innerHTML = '<p tabindex="-1">Unexpected Error</p>';
   document.body.appendChild(panel);
   panel.querySelector('p')!.focus();
   login.hidden = true;
   move('NAVIGATE', { key: 'LoginHelp-1', title: 'Login Help' });
-  expect(focusedText()).toBe('Unexpected error');
+  expect(focusedText()).toBe('Unexpected Error');
   expect(help.contains(document.activeElement)).toBe(false);
   stop();
 });

@@ -31,7 +31,7 @@ describe('decoding of answers', () => {
     ['200 with a plain record', 200, '{"Success":true}', true, undefined, { Success: true }],
     ['200 with d null', 200, '{"d":null}', true, undefined, { d: null }],
     ['200 with a list in d', 200, '{"d":[1,2]}', true, undefined, [1, 2]],
-    ['500 with JSON', 500, '{"d":{"Message":"boom"}}', false, 'Unexpected error', undefined],
+    ['500 with JSON', 500, '{"d":{"Message":"boom"}}', false, 'Unexpected Error', undefined],
     ['500 with HTML', 500, '<html>oops</html>', false, 'Unexpected Error', undefined],
     ['200 with an empty body', 200, '', false, 'Unexpected Error', undefined],
     ['200 with JSON null', 200, 'null', false, 'Unexpected Error', undefined],

@@ -3,6 +3,7 @@
 // date forms). Service failures come back as values (`success` false with a
 // `message`); only a call that gets no HTTP answer at all escapes as an error.
 import { debugLog } from '../platform/debugLog';
+import { UNREADABLE_ANSWER } from './results';
 
 export interface IApiRequestOptions {
   /** The request record, sent as JSON; absent or null: no body. */
@@ -166,13 +167,13 @@ export class JsonRequestProcessor {
       if (response.httpResponse.status >= 400) {
         response.payload = undefined;
         response.success = false;
-        response.message = 'Unexpected error';
+        response.message = UNREADABLE_ANSWER;
       } else {
         response.payload = envelope !== undefined ? envelope : parsed;
         response.success = true;
       }
     } catch {
-      response.message = 'Unexpected Error';
+      response.message = UNREADABLE_ANSWER;
       response.payload = undefined;
       response.success = false;
     }

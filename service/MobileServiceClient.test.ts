@@ -57,7 +57,7 @@ describe('MobileServiceClient answers', () => {
   });
 
   it.each([
-    [500, { kind: 'unknown', message: 'Unexpected error' }],
+    [500, { kind: 'unknown', message: 'Unexpected Error' }],
     [401, { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' }],
     [403, { kind: 'sessionEnded', message: 'Your session has ended. Please log in again.' }],
   ])('reads a status %s by its kind', async (status, expected) => {

@@ -475,7 +475,7 @@ describe('judgeResponse', () => {
       '500 with JSON',
       500,
       '{"Message":"There was an error processing the request."}',
-      { kind: 'unknown', message: 'Unexpected error' },
+      { kind: 'unknown', message: 'Unexpected Error' },
     ],
     ['500 with HTML', 500, '<html>Runtime Error</html>', { kind: 'unknown', message: 'Unexpected Error' }],
     ['201 with a verdict', 201, '{"d":{"Success":true}}', { kind: 'unknown', message: 'Unexpected Error' }],

@@ -1,6 +1,6 @@
 // The records of the mobile web service: what each operation sends and what it
-// answers, with a check of every answer's shape that the service client runs
-// after decoding.
+// answers, with a check of every answer's shape (the kit in schema.ts) that the
+// service client runs after decoding, and what each answer says (`OPERATIONS`).
 //
 // The answer types are derived from the answer schemas below, so the two cannot
 // drift apart. The checks are as lenient as the service: extra fields pass, a
@@ -8,13 +8,34 @@
 // `Message`) passes unchanged for the screens to show. What does not pass is a
 // field of the wrong kind: a text where a number, date or list is expected, a
 // list that is not a list, a record that is a bare value. Such an answer is
-// unreadable, like one that is not JSON at all.
+// unreadable, like one that is not JSON at all: its outcome is unknown.
 //
 // Dates arrive already decoded: the pipeline turns /Date(ms)/ and ISO texts into
 // `Date` values, and the first of January of year 1 stands for "no date".
 
 import type { IApiResponse } from './ApiClient';
 import { ApiRoutes, type ApiRouteKey } from './ApiRoutes';
+import {
+  anything,
+  boolean,
+  bytes,
+  date,
+  flag,
+  type Infer,
+  isRecord,
+  key,
+  list,
+  maybe,
+  nullable,
+  number,
+  oneOf,
+  optional,
+  record,
+  type Schema,
+  shown,
+  text,
+} from './schema';
+
 import {
   UNREADABLE_ANSWER,
   answered,
@@ -27,114 +48,6 @@ import {
   type Unknown,
 } from './results';
 import { debugLog } from '../platform/debugLog';
-
-// ---- a small schema kit ----
-
-/** Where in the answer a check failed and what it expected there. Never the value itself. */
-interface Problem {
-  at: string;
-  expected: string;
-}
-
-export interface Schema<T> {
-  /** undefined when the value has the schema's shape. */
-  readonly check: (value: unknown) => Problem | undefined;
-  /** Whether a record may lack the field. */
-  readonly optional: boolean;
-  /** Carries the type only; never set. */
-  readonly type?: T;
-}
-
-export type Infer<S> = S extends Schema<infer T> ? T : never;
-
-type Shape = Record<string, Schema<unknown>>;
-type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K]['optional'] extends true ? K : never }[keyof S];
-type Simplify<T> = { [K in keyof T]: T[K] } & {};
-type RecordOf<S extends Shape> = Simplify<
-  { [K in Exclude<keyof S, OptionalKeys<S>>]: Infer<S[K]> } & { [K in OptionalKeys<S>]?: Infer<S[K]> }
->;
-
-function kind<T>(expected: string, test: (value: unknown) => boolean): Schema<T> & { optional: false } {
-  return { optional: false, check: (value) => (test(value) ? undefined : { at: '', expected }) };
-}
-
-const text = kind<string>('a text', (v) => typeof v === 'string');
-const number = kind<number>('a number', (v) => typeof v === 'number');
-const boolean = kind<boolean>('true or false', (v) => typeof v === 'boolean');
-const date = kind<Date>('a date', (v) => v instanceof Date);
-/** A key the app only sends back (message, attachment, subject, question, schedule keys). */
-const key = kind<number | string>('a number or a text', (v) => typeof v === 'number' || typeof v === 'string');
-/** A value a screen shows as received: the service may write it as a number or a text. */
-const shown = key;
-/** A value the app tests only for being set. */
-const flag = kind<number | string | boolean>('a number, a text or true/false', (v) =>
-  ['number', 'string', 'boolean'].includes(typeof v),
-);
-/** Anything at all: an answer whose body the app does not read. */
-const anything = kind<unknown>('anything', () => true);
-/**
- * A file's bytes, a list of numbers from 0 to 255. A 10 MB file is ten million of
- * them: each is checked as the viewer's Base64 text is written, a slice at a time
- * so the screen never freezes, and a value that is no byte is told on the message
- * itself. Here the answer need only be a list.
- */
-const bytes = kind<unknown[]>('a list of bytes', Array.isArray);
-
-function oneOf<A, B>(a: Schema<A>, b: Schema<B>): Schema<A | B> & { optional: false } {
-  return {
-    optional: false,
-    check: (value) => {
-      const first = a.check(value);
-      const second = first && b.check(value);
-      return second ? { at: '', expected: `${first.expected} or ${second.expected}` } : undefined;
-    },
-  };
-}
-
-function nullable<T>(inner: Schema<T>): Schema<T | null> & { optional: false } {
-  return { optional: false, check: (value) => (value === null ? undefined : inner.check(value)) };
-}
-
-function optional<T>(inner: Schema<T>): Schema<T | undefined> & { optional: true } {
-  return { optional: true, check: (value) => (value === undefined ? undefined : inner.check(value)) };
-}
-
-/** A data field: absent on a refusal, null where the service has nothing. */
-const maybe = <T>(inner: Schema<T>) => optional(nullable(inner));
-
-function list<T>(item: Schema<T>): Schema<T[]> & { optional: false } {
-  return {
-    optional: false,
-    check: (value) => {
-      if (!Array.isArray(value)) return { at: '', expected: 'a list' };
-      for (let i = 0; i < value.length; i++) {
-        const problem = item.check(value[i]);
-        if (problem) return { at: `[${i}]${problem.at}`, expected: problem.expected };
-      }
-      return undefined;
-    },
-  };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-/** A record with at least these fields; other fields pass and stay in it. */
-function record<S extends Shape>(shape: S): Schema<RecordOf<S>> & { optional: false } {
-  const fields = Object.entries(shape);
-  return {
-    optional: false,
-    check: (value) => {
-      if (!isRecord(value)) return { at: '', expected: 'a record' };
-      for (const [name, schema] of fields) {
-        const problem = schema.check(value[name]);
-        if (problem) return { at: `.${name}${problem.at}`, expected: problem.expected };
-      }
-      return undefined;
-    },
-  };
-}
 
 // ---- the verdict ----
 

@@ -8,7 +8,7 @@
 //   200, a body that is not the answer's record). The service may have acted on
 //   the request: a send that is not safe to repeat must say so.
 
-/** An answer that cannot be read: not JSON, not the answer's record, an error status. */
+/** What a call whose answer cannot be used says: an error status, not JSON, not the answer's record. */
 export const UNREADABLE_ANSWER = 'Unexpected Error';
 
 /** A 401 or 403 answer: the service no longer accepts the session's token pair. */

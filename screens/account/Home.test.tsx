@@ -93,7 +93,7 @@ it.each([
     () => service.answer(ApiRoutes.ACCOUNT_SUMMARY, { Success: false, Message: 'Session ended.' }),
     'Session ended.',
   ],
-  ['a failed summary', () => service.answerStatus(ApiRoutes.ACCOUNT_SUMMARY, 500), 'Unexpected error'],
+  ['a failed summary', () => service.answerStatus(ApiRoutes.ACCOUNT_SUMMARY, 500), 'Unexpected Error'],
 ])('%s still asks for the pending payments and leads to Login', async (_name, script, message) => {
   script();
   service.answer(ApiRoutes.GET_PENDING_PAYMENTS, []);
@@ -150,12 +150,12 @@ describe('the two loads run at once', () => {
     const releaseSummary = service.hold(ApiRoutes.ACCOUNT_SUMMARY);
     service.answer(ApiRoutes.ACCOUNT_SUMMARY, SUMMARY).answerStatus(ApiRoutes.GET_PENDING_PAYMENTS, 500);
     renderHome();
-    expect(await screen.findByText('Unexpected error')).toBeTruthy();
+    expect(await screen.findByText('Unexpected Error')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     releaseSummary();
     await waitFor(() => expect(SessionContext.Name).toBe('Jordan '));
     // The account's answer does not hide the message: only its button does.
-    expect(screen.getByText('Unexpected error')).toBeTruthy();
+    expect(screen.getByText('Unexpected Error')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByTestId('stub-Login')).toBeTruthy();
   });
@@ -163,8 +163,8 @@ describe('the two loads run at once', () => {
 
 describe('when both loads fail', () => {
   it.each([
-    ['the account', ApiRoutes.GET_PENDING_PAYMENTS, 'Session ended.', 'Unexpected error'],
-    ['the pending payments', ApiRoutes.ACCOUNT_SUMMARY, 'Unexpected error', 'Session ended.'],
+    ['the account', ApiRoutes.GET_PENDING_PAYMENTS, 'Session ended.', 'Unexpected Error'],
+    ['the pending payments', ApiRoutes.ACCOUNT_SUMMARY, 'Unexpected Error', 'Session ended.'],
   ])('the message of the one that answers first (%s) stays, and Ok leads to Login', async (_first, heldPath, first, second) => {
     // The screen's own calls, so the test can wait until the later answer has been handled.
     const calls = [

@@ -64,7 +64,7 @@ describe('LoanList', () => {
   });
 
   it.each([
-    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, 500), 'Unexpected error'],
+    ['an error status', (s: FakeService) => s.answerStatus(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL, 500), 'Unexpected Error'],
     ['no answer at all', (s: FakeService) => s.failTransport(ApiRoutes.GET_INDIVIDUAL_LOAN_DETAIL), /could not reach Ostrel/],
   ])('after %s shows the message and Ok leads to Login', async (_case, script, message) => {
     script(service);

@@ -162,7 +162,7 @@ describe('composing', () => {
   });
 
   it.each([
-    ['failed', (s: FakeService) => s.answerStatus(ApiRoutes.GET_MESSAGE_SUBJECTS, 500), 'Unexpected error'],
+    ['failed', (s: FakeService) => s.answerStatus(ApiRoutes.GET_MESSAGE_SUBJECTS, 500), 'Unexpected Error'],
     [
       'refused',
       (s: FakeService) => s.answer(ApiRoutes.GET_MESSAGE_SUBJECTS, { Success: false, Message: 'Not now.' }),

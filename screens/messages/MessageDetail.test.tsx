@@ -112,7 +112,7 @@ describe('the message', () => {
       'Message not found.',
       'Messages',
     ],
-    ['failed', 'sign-in', (s: FakeService) => s.answerStatus(ApiRoutes.MARK_READ, 500), 'Unexpected error', 'Login'],
+    ['failed', 'sign-in', (s: FakeService) => s.answerStatus(ApiRoutes.MARK_READ, 500), 'Unexpected Error', 'Login'],
   ])('a %s mark-as-read shows its message; "Ok" opens %s', async (_name, _target, answer, text, route) => {
     answer(service);
     renderDetail(PARAMS);
@@ -176,7 +176,7 @@ describe('opening an attachment', () => {
       'a failed call',
       'leads to sign-in',
       (s: FakeService) => s.answerStatus(ApiRoutes.GET_ATTACHMENT, 500),
-      'Unexpected error',
+      'Unexpected Error',
       'Login',
     ],
     [

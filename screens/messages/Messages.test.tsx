@@ -127,7 +127,7 @@ describe('the inbox', () => {
   });
 
   it.each([
-    ['answered with status 500', (s: FakeService) => s.answerStatus(ApiRoutes.MESSAGES, 500), 'Unexpected error'],
+    ['answered with status 500', (s: FakeService) => s.answerStatus(ApiRoutes.MESSAGES, 500), 'Unexpected Error'],
     ['without any answer', (s: FakeService) => s.failTransport(ApiRoutes.MESSAGES), SERVICE_UNREACHABLE],
   ])('a load %s shows the message, ends the busy state, and "Ok" leads to sign-in', async (_name, fail, text) => {
     fail(service);
@@ -348,7 +348,7 @@ describe('deleting', () => {
     renderInbox();
     fireEvent.press(await screen.findByRole('button', { name: 'Delete message "Statement ready"' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await screen.findByText('Unexpected error');
+    await screen.findByText('Unexpected Error');
     expect(screen.queryByText(/Are you sure/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));

@@ -92,7 +92,7 @@ describe('Contact us', () => {
       (s: FakeService) => s.answer(CONTACT, { Success: false, Message: 'Your session has expired.' }),
       'Your session has expired.',
     ],
-    ['a failed call', (s: FakeService) => s.answerStatus(CONTACT, 500), 'Unexpected error'],
+    ['a failed call', (s: FakeService) => s.answerStatus(CONTACT, 500), 'Unexpected Error'],
   ])('%s shows its message and Ok leads to sign-in', async (_name, script, message) => {
     script(service);
     renderContact();

@@ -70,7 +70,7 @@ describe('Tax information', () => {
   it('a failed call shows its message and Ok leads to sign-in', async () => {
     service.answerStatus(TAX, 500);
     renderTax();
-    await screen.findByText('Unexpected error');
+    await screen.findByText('Unexpected Error');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');
   });

@@ -244,7 +244,7 @@ describe('Upload form: form types', () => {
   });
 
   it.each([
-    ['a failed load', (s: FakeService) => s.answerStatus(SUBJECTS, 500), 'Unexpected error'],
+    ['a failed load', (s: FakeService) => s.answerStatus(SUBJECTS, 500), 'Unexpected Error'],
     [
       'a refusal where the list belongs',
       (s: FakeService) => s.answer(SUBJECTS, { Success: false, Message: 'Your session has expired.' }),
@@ -364,7 +364,7 @@ describe('what an upload answer says of its file', () => {
       { status: 413, message: 'Files must be less than 10MB.' },
       { kind: 'refused', reason: 'Files must be less than 10MB.' },
     ],
-    [{ status: 400 }, { kind: 'refused', reason: 'Unexpected error' }],
+    [{ status: 400 }, { kind: 'refused', reason: 'Unexpected Error' }],
     [{ status: 401 }, { kind: 'sessionEnded' }],
     [{ status: 403, message: 'Expired.' }, { kind: 'sessionEnded' }],
     // An error on the way back may come after the service took the file.

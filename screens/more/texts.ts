@@ -27,7 +27,6 @@ export const UPLOAD_TEXTS = {
   failed: 'Failed Uploading the Document(s)',
   succeeded: 'Successfully Uploaded the Document(s)',
   unknownError: 'Unknown Error: ',
-  unexpectedError: 'Unexpected error : ',
   /** The lines of a failed send: what Ostrel has, what it has not, what it may have. */
   receivedList: 'Received by Ostrel: ',
   notReceivedList: 'Not received: ',

@@ -2,6 +2,7 @@ import { FILE_NAME, FILE_TYPES } from '../../ui';
 import type { FileEntry, UploadResult } from '../../platform/fileUploadTypes';
 import type { PickedFile } from '../../platform/pickedFile';
 import { listOf } from './texts';
+import { UNREADABLE_ANSWER } from '../../service/results';
 
 export type { FileEntry };
 
@@ -40,7 +41,7 @@ export function verdictOf(result: UploadResult): UploadVerdict {
   const { status } = result;
   if (status === 200) return { kind: 'sent' };
   if (status === 401 || status === 403) return { kind: 'sessionEnded' };
-  if (status >= 400 && status < 500) return { kind: 'refused', reason: result.message ?? 'Unexpected error' };
+  if (status >= 400 && status < 500) return { kind: 'refused', reason: result.message ?? UNREADABLE_ANSWER };
   return { kind: 'unknown' };
 }
 

@@ -129,7 +129,7 @@ describe('PayNow loading', () => {
       'failed payment information',
       'Login',
       (s: FakeService) => s.answerStatus(ApiRoutes.NEXT_PAYMENT_INFO, 500),
-      'Unexpected error',
+      'Unexpected Error',
     ],
     [
       'refused loan details',

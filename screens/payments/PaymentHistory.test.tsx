@@ -83,7 +83,7 @@ describe('PaymentHistory and PaymentDetail', () => {
   it('a failed load shows its message and Ok leads to Login', async () => {
     service.answerStatus(ApiRoutes.PAYMENT_HISTORY, 500);
     renderHistory();
-    await screen.findByText('Unexpected error');
+    await screen.findByText('Unexpected Error');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByTestId('stub-Login');

@@ -73,7 +73,7 @@ test('the e-mail stops at 254 characters, and a 50,000-character paste is judged
 test('a failed address load ends the busy state and leads to Login', async () => {
   service.answerStatus(ApiRoutes.GET_PROFILE, 500);
   renderScreen();
-  expect(await screen.findByText('Unexpected error')).toBeTruthy();
+  expect(await screen.findByText('Unexpected Error')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(await screen.findByTestId('stub-Login')).toBeTruthy();
 });

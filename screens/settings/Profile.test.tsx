@@ -143,10 +143,10 @@ describe('the profile screen', () => {
     const release = service.hold(ApiRoutes.GET_PROFILE);
     service.answerStatus(ApiRoutes.GET_COUNTRIES, 500).answer(ApiRoutes.GET_STATES, []).answer(ApiRoutes.GET_PROFILE, PROFILE);
     renderProfile();
-    expect(await screen.findByText('Unexpected error')).toBeTruthy();
+    expect(await screen.findByText('Unexpected Error')).toBeTruthy();
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    expect(screen.getByText('Unexpected error')).toBeTruthy();
+    expect(screen.getByText('Unexpected Error')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByTestId('stub-Login')).toBeTruthy();
   });
@@ -193,7 +193,7 @@ describe('the profile screen', () => {
 
   test.each<[string, (s: FakeService) => void, RegExp]>([
     ['gets no answer', (s) => s.failTransport(ApiRoutes.SAVE_PROFILE, { times: 1 }), /could not reach Ostrel/],
-    ['is answered 500', (s) => s.answerStatus(ApiRoutes.SAVE_PROFILE, 500, undefined, { times: 1 }), /^Unexpected error/],
+    ['is answered 500', (s) => s.answerStatus(ApiRoutes.SAVE_PROFILE, 500, undefined, { times: 1 }), /^Unexpected Error/],
     [
       'is answered with an unreadable body',
       (s) => s.answerRaw(ApiRoutes.SAVE_PROFILE, '<html>', 200, { times: 1 }),

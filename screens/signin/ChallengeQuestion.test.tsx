@@ -82,7 +82,7 @@ describe('after a message, "Ok"', () => {
   });
 
   it.each<[string, (s: FakeService) => void, string]>([
-    ['a failed answer call', (s) => s.answerStatus(ApiRoutes.ANSWER_CHECK, 500), 'Unexpected error'],
+    ['a failed answer call', (s) => s.answerStatus(ApiRoutes.ANSWER_CHECK, 500), 'Unexpected Error'],
     [
       'a refused password',
       (s) =>
@@ -94,7 +94,7 @@ describe('after a message, "Ok"', () => {
     [
       'a failed password check',
       (s) => s.answer(ApiRoutes.ANSWER_CHECK, { Success: true }).answerStatus(ApiRoutes.PASSWORD_CHECK, 500),
-      'Unexpected error',
+      'Unexpected Error',
     ],
   ])('after %s leads back to sign-in', async (_name, script, message) => {
     script(service);

@@ -173,7 +173,7 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a failed call', () => service.answerStatus(ApiRoutes.USER_CHECK, 500), 'Unexpected error'],
+    ['a failed call', () => service.answerStatus(ApiRoutes.USER_CHECK, 500), 'Unexpected Error'],
     ['a refusal', () => service.answer(ApiRoutes.USER_CHECK, { Success: false, Message: 'Locked out.' }), 'Locked out.'],
     ['no answer at all', () => service.failTransport(ApiRoutes.USER_CHECK), /could not reach Ostrel/],
   ])('shows %s and clears the password', async (_name, script, message) => {

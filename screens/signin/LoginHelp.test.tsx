@@ -88,7 +88,7 @@ test('a refused e-mail keeps the login information view for another press', asyn
 
 test.each<[string, (s: FakeService) => void, RegExp]>([
   ['gets no answer', (s) => s.failTransport(ApiRoutes.GET_LOGIN_HELP, { times: 1 }), /could not reach Ostrel/],
-  ['is answered 500', (s) => s.answerStatus(ApiRoutes.GET_LOGIN_HELP, 500, undefined, { times: 1 }), /^Unexpected error/],
+  ['is answered 500', (s) => s.answerStatus(ApiRoutes.GET_LOGIN_HELP, 500, undefined, { times: 1 }), /^Unexpected Error/],
 ])('a lookup that %s keeps the form as typed for a second press', async (_name, fail, text) => {
   renderScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
