@@ -5,7 +5,7 @@ import { useApp, screenshot } from './harness';
 import { focused, input, openScreen as openFrom, pickDate, shown } from './signin-helpers';
 import { holdAnswer } from './messages-helpers';
 import { DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
-import { MESSAGES } from '../ui/texts';
+import { MESSAGES, keepMarksWithWords } from '../ui/texts';
 
 const PASSWORD_INFO =
   'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
@@ -83,7 +83,9 @@ test('login help by account number, then the temporary password text followed di
   await shown(page, 'single.loan').waitFor();
 
   await page.getByRole('button', { name: 'Email Temp Password', exact: true }).click();
-  const confirmation = page.getByText(new RegExp('^' + escape(MESSAGES.TEMP_PASS_SUCCESS) + 's\\*+r@example\\.com$'));
+  const confirmation = page.getByText(
+    new RegExp('^' + escape(keepMarksWithWords(MESSAGES.TEMP_PASS_SUCCESS)) + 's\\*+r@example\\.com$'),
+  );
   await confirmation.waitFor();
   await screenshot(page, 'login-help-temp-password');
   const [sent] = await app.requests('EmailTempPassword');

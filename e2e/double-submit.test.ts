@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useApp, openApp, signIn, openTab, waitIdle, DEMO_PASSWORD } from './harness';
 import { button, onTop, paymentSteps } from './payments-helpers';
 import { CHALLENGE_QUESTION, DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
-import { MESSAGES } from '../ui/texts';
+import { MESSAGES, keepMarksWithWords } from '../ui/texts';
 import { MESSAGE_RECEIVED } from '../screens/messages/texts';
 import { UPLOAD_TEXTS } from '../screens/more/texts';
 
@@ -236,7 +236,7 @@ const CASES: DoubleSubmitCase[] = [
     paths: ['MobLoginService.asmx/EmailTempPassword'],
     prepare: toLoginInformation,
     target: named('Email Temp Password'),
-    settled: shows(new RegExp('^' + MESSAGES.TEMP_PASS_SUCCESS.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))),
+    settled: shows(new RegExp('^' + keepMarksWithWords(MESSAGES.TEMP_PASS_SUCCESS).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))),
   },
   {
     name: 'registration',

@@ -15,6 +15,7 @@ import { Icon, type IconName } from '../platform/Icon';
 import { Colors, FixedColors } from './Colors';
 import { CommonStyles } from './CommonStyles';
 import { formatCurrency, text } from './format';
+import { keepMarksWithWords } from './texts';
 import { ModalParams } from './modalParams';
 import { NavigationContext } from '@react-navigation/native';
 import { WindowLayer } from '../platform/WindowLayer';
@@ -73,11 +74,6 @@ export interface MessageModalProps {
   handleSecondaryAction?: () => void;
   /** Drawn above every other panel, which waits behind it (the idle question). */
   urgent?: boolean;
-}
-
-/** A question or exclamation mark after a space ("logout ?") stays on its word's line. */
-function keepMarksWithWords(message: string): string {
-  return message.replace(/ ([?!:;])/g, '\u00a0$1');
 }
 
 /** True while the screen that draws the control is the one shown (always, outside a navigator). */

@@ -37,3 +37,12 @@ export const FILE_NAME: Record<string, string> = {
   'text/plain': 'document',
   'image/bmp': 'image',
 };
+
+/**
+ * A message as the panel draws it: a question or exclamation mark after a space
+ * ("Logout ?", "Thank you !") is joined to its word by a no-break space, so it
+ * never stands alone on a line.
+ */
+export function keepMarksWithWords(message: string): string {
+  return message.replace(/ ([?!:;])/g, '\u00a0$1');
+}
