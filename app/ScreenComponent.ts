@@ -114,6 +114,8 @@ export abstract class ScreenComponent<S extends object, P extends BaseScreenProp
   S
 > {
   protected mounted = false;
+  /** Set once the screen has gone: nothing it is told after that changes it. */
+  private gone = false;
 
   /** How the page sits in the frame (see `FrameOptions`); a screen that lays out its own page keeps `plain`. */
   protected readonly frame: FrameOptions = { kind: 'plain' };
@@ -259,6 +261,7 @@ export abstract class ScreenComponent<S extends object, P extends BaseScreenProp
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.gone = true;
     setLeavePrompt(this, false);
     this.listeners.forEach((unsubscribe) => unsubscribe());
   }
@@ -282,10 +285,14 @@ export abstract class ScreenComponent<S extends object, P extends BaseScreenProp
   /** Runs each time the screen loses focus (another screen opens over it, or it is left). */
   protected onBlur(): void {}
 
-  /** setState, unless the screen has gone. */
+  /**
+   * setState, unless the screen has gone. Before its own mount is done it counts
+   * too: a field hands the screen what was typed into the pre-rendered page as
+   * the field is first drawn, which is before its screen has mounted.
+   */
   protected update(state: Partial<S> | ((current: S) => Partial<S> | null)): void {
     // React merges a part of the state; its typing wants the keys spelled out.
-    if (this.mounted) this.setState(state as Pick<S, keyof S>);
+    if (!this.gone) this.setState(state as Pick<S, keyof S>);
   }
 
   // ---- sending actions ----
