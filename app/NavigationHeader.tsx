@@ -26,7 +26,7 @@ function BackArrow({ tintColor }: { tintColor: string }) {
  * not fit on one line (large text, a small phone) wraps and the bar grows, so a
  * title is never cut. The title is the screen's level-1 heading.
  */
-export function NavigationHeader({ back, options, route, navigation, bottomBorder }: NavigationHeaderProps) {
+function NavigationHeader({ back, options, route, navigation, bottomBorder }: NavigationHeaderProps) {
   const { top, left, right } = useSafeAreaInsets();
   const { headerLeft, headerRight, headerBackTitle, headerTintColor, headerBackButtonDisplayMode } = options;
   const canGoBack = back != null && options.headerBackVisible !== false;

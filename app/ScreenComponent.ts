@@ -20,7 +20,7 @@ export interface LeaveQuestion {
   leave: string;
 }
 
-export const DISCARD_QUESTION: LeaveQuestion = { message: 'Discard your changes?', stay: 'Keep editing', leave: 'Discard' };
+const DISCARD_QUESTION: LeaveQuestion = { message: 'Discard your changes?', stay: 'Keep editing', leave: 'Discard' };
 
 /** What the base draws around a screen's page and keeps itself: nothing of it is in the screen's state. */
 interface FrameState {

@@ -14,7 +14,7 @@ import type { ModalParams } from '../ui/modalParams';
  * that scrolls on its own); `scroll`, the grey body scrolling with its cards;
  * `white`, a white page that scrolls (the forms before sign-in, pages of text).
  */
-export type FrameKind = 'plain' | 'scroll' | 'white';
+type FrameKind = 'plain' | 'scroll' | 'white';
 
 export interface FrameOptions {
   kind: FrameKind;

@@ -13,7 +13,7 @@ import { loadMainTabs, loadedMainTabs } from './mainTabsLoader';
 
 export const IDLE_QUESTION =
   'Are you still there? For your security you will be signed out in 60 seconds.\nUnsaved changes will be lost.';
-export const STAY_SIGNED_IN = 'Stay signed in';
+const STAY_SIGNED_IN = 'Stay signed in';
 export const IDLE_SIGNED_OUT = 'You were signed out after a period of inactivity.';
 
 /** The back actions of the system, the browser and the header, as opposed to a move the app makes. */

@@ -168,7 +168,7 @@ function cleanParams(name: string, params: unknown, depth: number): Record<strin
 }
 
 /** The state with every parameter that has no place in an address left out. */
-export function addressState<S extends State>(state: S, depth = 0): S {
+function addressState<S extends State>(state: S, depth = 0): S {
   return {
     ...state,
     routes: state.routes.map((route: Route) => {

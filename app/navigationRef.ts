@@ -27,11 +27,6 @@ export function returnToSignIn(): void {
 // (the removal runs its screens' leave checks before resetRoot returns).
 let returning = false;
 
-/** Whether the app is dropping the tab area on its way back to sign-in right now. */
-export function isReturningToSignIn(): boolean {
-  return returning;
-}
-
 // Set while the app itself moves a screen away once its send has its outcome (a
 // confirmed payment replaces its review): the screen that held still lets it go.
 let purposeful = 0;

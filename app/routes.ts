@@ -51,7 +51,7 @@ export type RootStackParamList = {
 };
 
 /** The loan and payment-history routes: the same screens in the Home and the More stack. */
-export type HomeAndMoreParamList = {
+type HomeAndMoreParamList = {
   LoanList: FromMoreMenu;
   /** The loan's record of the loan list, whole (its dates as ISO texts). */
   LoanDetail: { Props: Plain<LoanDetail> };
@@ -80,7 +80,7 @@ export type PayNowStackParamList = {
 };
 
 /** The message the inbox opens, as its row shows it. */
-export interface MessageDetailParams {
+interface MessageDetailParams {
   subjectKey: SecureMessage['SubjectKey'];
   subject: SecureMessage['Subject'];
   /** The received date as the row writes it. */
@@ -138,7 +138,7 @@ export type StackParamLists = {
 };
 
 /** Every route of the app with its parameter record. */
-export type AppRoutes = RootStackParamList &
+type AppRoutes = RootStackParamList &
   HomeStackParamList &
   PayNowStackParamList &
   MessagesStackParamList &
@@ -148,7 +148,7 @@ export type AppRoutes = RootStackParamList &
 export type RouteName = keyof AppRoutes & string;
 
 /** The parameter record of a route. */
-export type ParamsOf<R extends RouteName> = AppRoutes[R];
+type ParamsOf<R extends RouteName> = AppRoutes[R];
 
 /** The routes that cannot open without a record handed over by the screen before. */
 export type RecordRoute = { [R in RouteName]: undefined extends ParamsOf<R> ? never : R }[RouteName];
@@ -157,7 +157,7 @@ export type RecordRoute = { [R in RouteName]: undefined extends ParamsOf<R> ? ne
  * The parameter list of the stack that holds a route. The loan and payment-history
  * routes are in two stacks: their screens see the list the two share.
  */
-export type ParamListOf<R extends RouteName> = R extends keyof HomeAndMoreParamList
+type ParamListOf<R extends RouteName> = R extends keyof HomeAndMoreParamList
   ? HomeAndMoreParamList
   : R extends keyof RootStackParamList
     ? RootStackParamList
@@ -177,7 +177,7 @@ export type StackScreen<R extends RouteName> = NativeStackScreenProps<ParamListO
 /** What the moves below need of a screen's navigation; every navigator's object has it. */
 export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'getParent'>;
 
-export interface NavigateOptions {
+interface NavigateOptions {
   /** A new instance of a route of another tab, on that tab's first screen, so that it loads again. */
   fresh?: boolean;
 }

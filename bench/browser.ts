@@ -22,9 +22,9 @@ const PHONE = { width: 390, height: 844 };
  * page): every wait is for a condition, and no figure depends on this.
  */
 const HANG_GUARD_MS = 10 * 60_000;
-export const SERVICE_DELAY_MS = 100;
+const SERVICE_DELAY_MS = 100;
 /** The calls from "Login" to Home's figures that each wait for the one before. */
-export const SIGN_IN_CHAIN = ['CheckLoginAndDevice2', 'CheckPassword2', 'GetAccountHomeDetails'];
+const SIGN_IN_CHAIN = ['CheckLoginAndDevice2', 'CheckPassword2', 'GetAccountHomeDetails'];
 /** Home asks for the pending payments beside its account summary, not after it. */
 const HOME_CALLS = ['GetAccountHomeDetails', 'GetPendingPayments'];
 /** An open service method that answers after the injected delay like every other: the round trip the floors count. */
@@ -252,7 +252,7 @@ async function signInFast(bench: BrowserBench, page: Page, user: string = DEMO_U
 
 const messagesTab = (page: Page) => page.getByRole('tab', { name: /^Messages tab/ });
 
-export function hasInboxScreen(): boolean {
+function hasInboxScreen(): boolean {
   return existsSync(path.join(ROOT, 'screens', 'messages', 'Messages.tsx'));
 }
 

@@ -17,7 +17,7 @@ export const BARE_WEB = path.join(BARE_DIR, 'dist');
 export const APP_ANDROID = path.join(WORK, 'android');
 export const BARE_ANDROID = path.join(BARE_DIR, 'android-export');
 /** The bundler's flags of every web build (scripts/web-export.sh sets them for the app). */
-export const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 /** The text the bare app's one screen shows. */
 export const BARE_TEXT = 'Bare app ready';
 
@@ -59,7 +59,7 @@ export default function App() {
 };
 
 /** Writes the bare app afresh, its node_modules a link to the project's. */
-export function writeBareApp(): void {
+function writeBareApp(): void {
   rmSync(BARE_DIR, { recursive: true, force: true });
   mkdirSync(BARE_DIR, { recursive: true });
   for (const [name, text] of Object.entries(BARE_FILES)) writeFileSync(path.join(BARE_DIR, name), text);

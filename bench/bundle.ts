@@ -13,7 +13,7 @@ export interface BundleSize {
 }
 
 /** The script addresses of index.html, in page order: each tag's `src`, then the `data-app` it starts. */
-export function initialScripts(html: string): string[] {
+function initialScripts(html: string): string[] {
   const found: string[] = [];
   for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
     for (const attribute of ['src', 'data-app']) {
@@ -67,7 +67,7 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** "react-native-web", "@react-navigation/native", or "app: ui", "app: screens/payments" for the app's own folders. */
-export function packageOf(source: string): string {
+function packageOf(source: string): string {
   const parts = source.split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && parts[at + 1]) return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];

@@ -21,7 +21,7 @@ function show(n: number): string {
   return abs >= 100 ? n.toFixed(0) : abs >= 10 ? n.toFixed(1) : n.toFixed(2);
 }
 
-export function ratio(figure: Figure): number {
+function ratio(figure: Figure): number {
   if (figure.floor > 0) return figure.value / figure.floor;
   return figure.value === 0 ? 1 : Number.POSITIVE_INFINITY;
 }

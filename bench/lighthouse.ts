@@ -60,7 +60,7 @@ function largestTransfers(result: LighthouseResult): string {
 }
 
 /** Lighthouse's two ways of making the machine a slow phone. */
-export type Throttling = 'simulate' | 'devtools';
+type Throttling = 'simulate' | 'devtools';
 
 async function audit(url: string, port: number, throttlingMethod: Throttling): Promise<Run> {
   const { default: lighthouse } = await import('lighthouse');

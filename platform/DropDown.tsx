@@ -2,7 +2,7 @@ import React from 'react';
 import { Picker } from '@react-native-picker/picker';
 import type { DropDownProps } from './choiceTypes';
 
-export type { DropDownOption, DropDownProps } from './choiceTypes';
+export type { DropDownProps } from './choiceTypes';
 
 /** The phone's own picker: a wheel on iOS, a drop-down list on Android. */
 export function DropDown({

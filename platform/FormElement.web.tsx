@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import type { FormElementProps, HiddenUserNameProps } from './formTypes';
+import type { FormElementProps } from './formTypes';
 
-export type { FormElementProps, HiddenUserNameProps };
+export type { FormElementProps };
 
 /** In the browser Enter in any single-line field submits the form, as browsers do. */
 export const ENTER_SUBMITS_FROM_ANY_FIELD = true;
@@ -62,21 +62,4 @@ export function FormElement({ onSubmit, children }: FormElementProps) {
     },
     children,
   );
-}
-
-/**
- * The signed-in user name inside a form that changes the password, unseen and
- * out of reach: a password manager files the new password under it.
- */
-export function HiddenUserName({ userName }: HiddenUserNameProps) {
-  return React.createElement('input', {
-    type: 'text',
-    name: 'username',
-    autoComplete: 'username',
-    value: userName,
-    readOnly: true,
-    hidden: true,
-    tabIndex: -1,
-    'aria-hidden': true,
-  });
 }

@@ -24,7 +24,7 @@ export async function isSensorAvailable(): Promise<SensorAnswer> {
  * without the fallback to the device passcode; resolves true when the borrower
  * was recognised.
  */
-export const AUTHENTICATION_OPTIONS: LocalAuthentication.LocalAuthenticationOptions = {
+const AUTHENTICATION_OPTIONS: LocalAuthentication.LocalAuthenticationOptions = {
   promptMessage: 'Sign in to Ostrel',
   cancelLabel: 'Cancel',
   disableDeviceFallback: true,

@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import type { PickedFile, PickResult } from './pickedFile';
 
 /** The kinds of document the upload takes: JPEG, GIF and BMP pictures, plain text and PDF. */
-export const DOCUMENT_TYPES = ['image/jpeg', 'image/gif', 'image/bmp', 'text/plain', 'application/pdf'];
+const DOCUMENT_TYPES = ['image/jpeg', 'image/gif', 'image/bmp', 'text/plain', 'application/pdf'];
 
 /**
  * Opens the system's document picker in multiple-selection mode. Files are

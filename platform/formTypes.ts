@@ -5,8 +5,3 @@ export interface FormElementProps {
   onSubmit: () => void;
   children: React.ReactNode;
 }
-
-export interface HiddenUserNameProps {
-  /** The signed-in borrower's user name. */
-  userName: string;
-}

@@ -97,7 +97,7 @@ const CELLS = new Set(['td', 'th']);
 const ROWS = new Set(['tr', 'table']);
 
 /** How deep elements nest at most; deeper tags keep their text in the element they are in. */
-export const MAX_DEPTH = 32;
+const MAX_DEPTH = 32;
 
 const NAMED_ENTITIES: Record<string, string> = {
   amp: '&',
@@ -274,7 +274,7 @@ function fromCodePoint(code: number): string {
 const ENTITY = /&(?:#(\d{1,8});?|#[xX]([0-9a-fA-F]{1,7});?|([A-Za-z][A-Za-z0-9]{1,31})(;?))/g;
 
 /** The text with its character references decoded: named, decimal and hexadecimal. */
-export function decodeEntities(text: string): string {
+function decodeEntities(text: string): string {
   if (!text.includes('&')) return text;
   return text.replace(ENTITY, (whole, decimal?: string, hex?: string, name?: string, semicolon?: string) => {
     if (decimal !== undefined) return fromCodePoint(Number(decimal));

@@ -69,7 +69,7 @@ function keptStyle(name: KeptStyle, value: string, style: TextStyle, decoration:
  * properties alone, and the decoration lines it adds. A declaration is
  * "name: value"; anything else in the attribute is passed over.
  */
-export function bodyStyle(attribute: string | undefined): { style: TextStyle; decoration: Decoration } {
+function bodyStyle(attribute: string | undefined): { style: TextStyle; decoration: Decoration } {
   const style: TextStyle = {};
   const decoration: Decoration = { underline: false, lineThrough: false };
   if (!attribute) return { style, decoration };

@@ -63,7 +63,7 @@ function pictureType(asset: ImagePicker.ImagePickerAsset): string | undefined {
 }
 
 /** The picture as the form takes it: a JPEG, GIF or BMP as picked, anything else as a new JPEG. */
-export async function asAcceptedPicture(asset: ImagePicker.ImagePickerAsset): Promise<PickedFile> {
+async function asAcceptedPicture(asset: ImagePicker.ImagePickerAsset): Promise<PickedFile> {
   const type = pictureType(asset);
   const name = asset.fileName ?? undefined;
   if (type && TAKEN_AS_IS.includes(type)) return { uri: asset.uri, type, name, size: asset.fileSize };

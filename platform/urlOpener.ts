@@ -2,8 +2,6 @@ import { Linking } from 'react-native';
 
 import { isOpenableUrl } from './urlSchemes';
 
-export { isOpenableUrl };
-
 /**
  * Opens an http(s), mailto or tel address with the system (browser, mail app,
  * dialler). Any other address is ignored; resolves false when nothing opened.

@@ -8,7 +8,7 @@ import type { SandboxState } from './state';
 /** Large enough for the inbox benchmark, small enough to keep the answer in memory. */
 export const MAX_GENERATED_MESSAGES = 10_000;
 /** Keys of generated messages start here, clear of the seeded ones. */
-export const GENERATED_KEY_BASE = 200_000;
+const GENERATED_KEY_BASE = 200_000;
 
 const TOPICS = [
   'Your monthly billing statement is available',
@@ -27,7 +27,7 @@ export function generatedSubject(index: number): string {
 }
 
 /** N messages as the seed writes them: service-form dates, HTML bodies, every tenth with an attachment. */
-export function generateMessages(count: number, firstName = 'Jordan'): Message[] {
+function generateMessages(count: number, firstName = 'Jordan'): Message[] {
   const messages: Message[] = [];
   for (let i = 0; i < count; i++) {
     const key = GENERATED_KEY_BASE + i;

@@ -6,20 +6,20 @@
 // PersonnelKey stays in memory longer than the call. Of the headers it keeps a few.
 
 /** The newest requests kept; older ones are dropped as new ones come. */
-export const MAX_RECORDED_REQUESTS = 500;
+const MAX_RECORDED_REQUESTS = 500;
 /** The most the log holds, written as JSON; the oldest entries go first. */
-export const MAX_LOG_BYTES = 2 * 1024 * 1024;
+const MAX_LOG_BYTES = 2 * 1024 * 1024;
 /** The most one entry's body takes, written as JSON; a larger body is kept as its size. */
-export const MAX_BODY_BYTES = 16 * 1024;
+const MAX_BODY_BYTES = 16 * 1024;
 
-export const MASKED = '***';
+const MASKED = '***';
 
 /**
  * The request fields whose values the log keeps, at any depth, by the service's names.
  * A record or list under one of these names is kept and its own fields are looked up
  * here in turn; under any other name it is "***" as a whole.
  */
-export const KEPT_FIELDS: ReadonlySet<string> = new Set([
+const KEPT_FIELDS: ReadonlySet<string> = new Set([
   // signing in and the user
   'LoginID',
   'UserID',
@@ -68,7 +68,7 @@ export const KEPT_FIELDS: ReadonlySet<string> = new Set([
 ]);
 
 /** The request headers the log keeps; never Authorization or Cookie. */
-export const KEPT_HEADERS = ['content-type', 'content-length', 'accept', 'user-agent', 'origin', 'credentials'] as const;
+const KEPT_HEADERS = ['content-type', 'content-length', 'accept', 'user-agent', 'origin', 'credentials'] as const;
 
 /** A value as the log keeps it: empty text and null stay as they are. */
 function maskedValue(value: unknown, kept: boolean): unknown {
@@ -84,7 +84,7 @@ function maskedValue(value: unknown, kept: boolean): unknown {
 }
 
 /** A copy of a request body with every field outside KEPT_FIELDS written as "***"; its keys all stay. */
-export function withoutSecrets(body: unknown): unknown {
+function withoutSecrets(body: unknown): unknown {
   return maskedValue(body, true);
 }
 

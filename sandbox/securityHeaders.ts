@@ -9,7 +9,7 @@
  * tab icon, photos picked for an upload); the one frame is the attachment's PDF, as a
  * blob: address; no plugin, no <base>, and no page of another origin may frame it.
  */
-export const CONTENT_SECURITY_POLICY =
+const CONTENT_SECURITY_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
   "font-src 'self' data:; connect-src 'self'; frame-src blob:; worker-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'self'; frame-ancestors 'none'; manifest-src 'self'";
@@ -18,7 +18,7 @@ export const CONTENT_SECURITY_POLICY =
  * Browser features the app never uses, all refused to the page and any frame in it.
  * The web app picks files with an input element, which needs no permission.
  */
-export const DENIED_FEATURES = [
+const DENIED_FEATURES = [
   'accelerometer',
   'autoplay',
   'camera',
@@ -39,7 +39,7 @@ export const DENIED_FEATURES = [
   'xr-spatial-tracking',
 ] as const;
 
-export const PERMISSIONS_POLICY = DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ');
+const PERMISSIONS_POLICY = DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ');
 
 /** The origin of an address ("https://host:port"), or undefined when it is no http(s) address. */
 export function originOf(address: string | undefined): string | undefined {
@@ -56,7 +56,7 @@ export function originOf(address: string | undefined): string | undefined {
  * The policy, with the service's origin allowed for calls when the web build talks
  * to a service elsewhere (EXPO_PUBLIC_SERVICE_URL at build time).
  */
-export function contentSecurityPolicy(serviceOrigin?: string): string {
+function contentSecurityPolicy(serviceOrigin?: string): string {
   if (!serviceOrigin) return CONTENT_SECURITY_POLICY;
   return CONTENT_SECURITY_POLICY.replace("connect-src 'self'", `connect-src 'self' ${serviceOrigin}`);
 }

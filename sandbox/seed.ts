@@ -66,7 +66,7 @@ export interface PendingPayment {
   split?: { sequence: number; amount: number }[];
 }
 
-export interface PaymentSplit {
+interface PaymentSplit {
   sequence: number;
   loanType: string;
   amount: number;
@@ -74,7 +74,7 @@ export interface PaymentSplit {
   interest: number;
 }
 
-export interface PastPayment {
+interface PastPayment {
   dayOffset: number;
   amount: number;
   splits: PaymentSplit[];
@@ -118,7 +118,7 @@ export interface Phone {
   IsMobile: boolean;
 }
 
-export interface Profile {
+interface Profile {
   EmailAddress: string;
   AddressLine1: string;
   AddressLine2: string;
@@ -131,7 +131,7 @@ export interface Profile {
   Consent: boolean;
 }
 
-export interface SecurityAnswer {
+interface SecurityAnswer {
   QuestionID: number;
   Question: string;
   Answer: string;

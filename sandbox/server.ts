@@ -12,9 +12,6 @@ import { isFaultRule, SandboxState, type FaultMap, type FaultRule, type Uploaded
 import { originOf, securityHeaders } from './securityHeaders';
 import { serveStatic } from './static';
 
-export type { FaultMap, FaultRule, FaultKind, RecordedRequest } from './state';
-export { SandboxState } from './state';
-
 export interface SandboxOptions {
   /** 0 (the default) picks any free port. */
   port?: number;
@@ -48,8 +45,8 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-export const SERVICE_ROOT = '/MobileWebServices/';
-export const CONTROL_ROOT = '/__sandbox/';
+const SERVICE_ROOT = '/MobileWebServices/';
+const CONTROL_ROOT = '/__sandbox/';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The file types the form upload takes. */
 const UPLOAD_TYPES = ['image/jpeg', 'image/gif', 'image/bmp', 'text/plain', 'application/pdf'];
@@ -143,7 +140,7 @@ function isLoopback(address: string | undefined): boolean {
  * "[::1]", with any port. A page of another site that has pointed its own name at
  * 127.0.0.1 (DNS rebinding) sends its own name here.
  */
-export function isLoopbackHost(host: string | undefined): boolean {
+function isLoopbackHost(host: string | undefined): boolean {
   if (!host) return false;
   return /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.test(host);
 }

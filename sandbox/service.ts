@@ -20,8 +20,6 @@ import { PAYMENT_HISTORY_ROUTES } from './services/paymentHistory';
 import { PROFILE_ROUTES } from './services/profile';
 import { UPLOAD_PATH, UPLOAD_ROUTES } from './services/upload';
 
-export { HttpError, Refusal, type Ctx } from './services/common';
-export { MAX_PAYMENT_DAYS, MIN_PAYMENT, isRoutingNumber } from './services/payment';
 export { UPLOAD_PATH } from './services/upload';
 
 export const ROUTES: Routes = {
@@ -39,7 +37,7 @@ export const ROUTES: Routes = {
 export const SERVICE_PATHS = [...Object.keys(ROUTES), UPLOAD_PATH];
 
 /** Wraps a handler's fields into the method's record, with the verdict where the method puts it. */
-export function answerRecord(route: Route, fields: Fields, verdict: { success: boolean; message: string }) {
+function answerRecord(route: Route, fields: Fields, verdict: { success: boolean; message: string }) {
   const { Message, ...rest } = fields as Fields & { Message?: string };
   const message = verdict.success ? (typeof Message === 'string' ? Message : '') : verdict.message;
   const status = typed('ServiceResponse', { Success: verdict.success, Message: message });

@@ -17,7 +17,7 @@ export const FAULT_KINDS = [
   'actedHang',
   'actedLate',
 ] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
  * The kinds where the service runs the method fully (a message is sent, a payment
@@ -25,8 +25,6 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
  * ("actedDrop"), never answered ("actedHang"), or answered after `delayMs`
  * ("actedLate", so an older answer can land after a newer one).
  */
-export const ACTED_KINDS: readonly FaultKind[] = ['actedDrop', 'actedHang', 'actedLate'];
-
 /** The kinds that close the connection without an answer. */
 const DROP_KINDS: readonly FaultKind[] = ['drop', 'actedDrop'];
 
@@ -49,9 +47,9 @@ export type RequestMeta = Pick<RecordedRequest, 'at' | 'method' | 'path' | 'url'
 };
 
 /** Wrong passwords and security answers in a row that lock a borrower's online access. */
-export const MAX_WRONG_SIGN_INS = 5;
+const MAX_WRONG_SIGN_INS = 5;
 /** Live sessions one borrower may hold; a further sign-in ends the oldest. */
-export const MAX_SESSIONS_PER_USER = 5;
+const MAX_SESSIONS_PER_USER = 5;
 
 export interface UploadedFile {
   field: string;

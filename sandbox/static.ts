@@ -37,7 +37,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function contentType(file: string): string {
+function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -71,12 +71,12 @@ async function fileAt(p: string): Promise<string | null> {
 }
 
 /** A name the bundler made from the content: "index-<32 hex>.js", "logo.<32 hex>.png", "close-icon.<32 hex>@2x.png". */
-export function isHashedName(file: string): boolean {
+function isHashedName(file: string): boolean {
   return /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
-export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
-export const CACHE_REVALIDATE = 'no-cache';
+const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+const CACHE_REVALIDATE = 'no-cache';
 
 /**
  * The encodings of an Accept-Encoding header that the browser takes, best first:

@@ -13,9 +13,9 @@
 
 export const EMPTY_DATE = '/Date(-62135596800000)/';
 
-export const MS_PER_DAY = 24 * 60 * 60 * 1000;
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
 
-export const SERVICER_TIME_ZONE = process.env.EXPO_PUBLIC_SERVICER_TIME_ZONE || 'America/New_York';
+const SERVICER_TIME_ZONE = process.env.EXPO_PUBLIC_SERVICER_TIME_ZONE || 'America/New_York';
 
 const servicerClock = new Intl.DateTimeFormat('en-US', {
   timeZone: SERVICER_TIME_ZONE,

@@ -10,4 +10,5 @@ npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p tsconfig.web.json
 npx tsc --noEmit -p sandbox/tsconfig.json
+npx knip --no-progress
 npx jest "$@"

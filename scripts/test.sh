@@ -76,6 +76,9 @@ stage "format" npx prettier --check .
 stage "type check (phones)" npx tsc --noEmit -p tsconfig.json
 stage "type check (web)" npx tsc --noEmit -p tsconfig.web.json
 stage "type check (sandbox)" npx tsc --noEmit -p sandbox/tsconfig.json
+# Exports nothing imports, files nothing reaches and packages nothing uses (knip.json
+# names the entry points: the app, the tests, the sandbox, the scripts, the benchmarks).
+stage "dead code" npx knip --no-progress
 stage "unit and screen tests" npx jest --ci --json --outputFile=.test-results/jest.json
 count_jest .test-results/jest.json
 

@@ -10,7 +10,7 @@ export type OperationResult<K extends ServiceOperationKey> = CallResult<AnswerOf
 /** How long a call may wait for the service's answer (a test build may shorten it). */
 export const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30000;
 
-export class TransportError extends Error {}
+class TransportError extends Error {}
 
 export interface CallOptions<K extends ServiceOperationKey> {
   /**

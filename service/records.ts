@@ -77,7 +77,7 @@ function orRefusal<T>(answer: Schema<T>): Schema<T | Verdict> & { optional: fals
  * took the request: the screens count that as a refusal.
  */
 const serviceResponse = record({ Success: boolean, Message: maybe(text) });
-export type ServiceResponse = Infer<typeof serviceResponse>;
+type ServiceResponse = Infer<typeof serviceResponse>;
 
 // ---- signing in and account access ----
 
@@ -92,11 +92,10 @@ export type UserCheckAnswer = Infer<typeof userCheckAnswer>;
 
 /** CheckPassword2: the token pair of the new session. */
 const passwordCheckAnswer = record({ ...verdictFields, SessionToken: maybe(text), PersonnelKey: maybe(text) });
-export type PasswordCheckAnswer = Infer<typeof passwordCheckAnswer>;
+type PasswordCheckAnswer = Infer<typeof passwordCheckAnswer>;
 
 /** GetLoginHelp: the borrower's user name, password hint and masked e-mail address. */
 const loginHelpAnswer = record({ ...verdictFields, LoginID: maybe(text), PWHint: maybe(text), MaskedEmail: maybe(text) });
-export type LoginHelpAnswer = Infer<typeof loginHelpAnswer>;
 
 // ---- account overview and loans ----
 
@@ -167,7 +166,6 @@ const loanDetail = record({
 export type LoanDetail = Infer<typeof loanDetail>;
 
 const loanDetailsAnswer = record({ ...verdictFields, LoanDetailList: maybe(list(loanDetail)) });
-export type LoanDetailsAnswer = Infer<typeof loanDetailsAnswer>;
 
 // ---- payments ----
 
@@ -185,7 +183,6 @@ const paymentAccountsAnswer = record({
   Message: maybe(text),
   ValidAccounts: maybe(list(paymentAccount)),
 });
-export type PaymentAccountsAnswer = Infer<typeof paymentAccountsAnswer>;
 
 /** What is due, as GetAvailablePayment writes it. */
 const billDueDates = record({
@@ -198,7 +195,6 @@ const billDueDates = record({
 export type BillDueDates = Infer<typeof billDueDates>;
 
 const paymentInfoAnswer = record({ ServiceResponse: serviceResponse, Message: maybe(text), BillDueDates: maybe(billDueDates) });
-export type PaymentInfoAnswer = Infer<typeof paymentInfoAnswer>;
 
 /**
  * MakePayment and MakeLineItemPayment: the verdict, and the scheduled payment as
@@ -241,7 +237,6 @@ const lineItemLoansAnswer = record({
   Message: maybe(text),
   LineItemPaymentDetails: maybe(list(lineItemLoanRecord)),
 });
-export type LineItemLoansAnswer = Infer<typeof lineItemLoansAnswer>;
 
 /** One scheduled payment of GetPendingPayments. */
 const pendingPayment = record({
@@ -266,7 +261,6 @@ const paymentLoanSplit = record({
   Principal: maybe(shown),
   Interest: maybe(shown),
 });
-export type PaymentLoanSplit = Infer<typeof paymentLoanSplit>;
 
 /** One past payment of GetPaymentHistory; its date is a text, shown as received. */
 const paymentHistoryEntry = record({
@@ -511,7 +505,7 @@ export interface TokenPair {
 }
 
 /** The request of GetCountries, getStates and GetAllSecurityQuestions: {} on the wire. */
-export type EmptyRequest = Record<string, never>;
+type EmptyRequest = Record<string, never>;
 
 /** What the app writes after the CheckLoginAndDevice2 answer's own fields, replacing any of the same name. */
 export interface SignInFields {
@@ -543,7 +537,7 @@ export interface PaymentRecord {
 }
 
 /** One switched-on loan of a split payment: the loan as received, with its amount as a number. */
-export type LineItemPaymentEntry = LineItemLoanRecord & {
+type LineItemPaymentEntry = LineItemLoanRecord & {
   /** null when the typed amount holds no number. */
   PaymentAmount: number | null;
   makePayment: false;
@@ -558,7 +552,7 @@ export interface LineItemPaymentRecord {
   SaveBankAccount: boolean;
 }
 
-export interface NewBankAccount {
+interface NewBankAccount {
   Nickname: string;
   AbaRoutingNumber: string;
   AccountNumber: string;
@@ -585,13 +579,13 @@ export interface SecurityAnswerEntry {
 }
 
 /** The key of one message, as the inbox gave it. */
-export type MessageKey = SecureMessage['SubjectKey'];
+type MessageKey = SecureMessage['SubjectKey'];
 
 /** The key of one message, or a list of keys. */
-export type SubjectKeys = MessageKey | MessageKey[];
+type SubjectKeys = MessageKey | MessageKey[];
 
 /** The parts of the multipart form upload (not a JSON request of the service client). */
-export interface UploadFormParts extends TokenPair {
+interface UploadFormParts extends TokenPair {
   file: { name: string; type: string; uri: string };
 }
 

@@ -38,7 +38,7 @@ export const date = kind<Date>('a date', (v) => v instanceof Date);
 /** A key the app only sends back (message, attachment, subject, question, schedule keys). */
 export const key = kind<number | string>('a number or a text', (v) => typeof v === 'number' || typeof v === 'string');
 /** A value a screen shows as received: the service may write it as a number or a text. */
-export const shown = key;
+export const shown = kind<number | string>('a number or a text', (v) => typeof v === 'number' || typeof v === 'string');
 /** A value the app tests only for being set. */
 export const flag = kind<number | string | boolean>('a number, a text or true/false', (v) =>
   ['number', 'string', 'boolean'].includes(typeof v),

@@ -11,7 +11,7 @@ export interface AddressInputs {
   pageOrigin?: string;
 }
 
-export const SERVICE_ROOT_PATH = '/MobileWebServices';
+const SERVICE_ROOT_PATH = '/MobileWebServices';
 
 export function resolveServiceUrl({ configured, release, pageOrigin }: AddressInputs): string {
   const setting = (configured ?? '').trim().replace(/\/+$/, '');

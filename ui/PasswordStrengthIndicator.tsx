@@ -12,13 +12,13 @@ export interface PasswordFlags {
   special: boolean;
 }
 
-export const NO_PASSWORD_FLAGS: PasswordFlags = { upper: false, lower: false, number: false, special: false };
+const NO_PASSWORD_FLAGS: PasswordFlags = { upper: false, lower: false, number: false, special: false };
 
 /**
  * The flags of a password exactly as typed. "Special" is anything but an ASCII
  * letter, an ASCII digit or the underscore: a space and non-ASCII letters count.
  */
-export function passwordFlags(password: string): PasswordFlags {
+function passwordFlags(password: string): PasswordFlags {
   return {
     upper: /[A-Z]/.test(password),
     lower: /[a-z]/.test(password),
@@ -40,7 +40,7 @@ const FLAGS: { key: keyof PasswordFlags; label: string; spoken: string }[] = [
   { key: 'special', label: 'Special Char.', spoken: 'Special character' },
 ];
 
-export const PASSWORD_STRENGTH_CAPTION = '8 characters min.(must contain at least 3 of 4 below)';
+const PASSWORD_STRENGTH_CAPTION = '8 characters min.(must contain at least 3 of 4 below)';
 
 /** Advice only: the caption and one row of four check marks or crosses. */
 export function PasswordStrengthIndicator({ passwordValidation }: { passwordValidation: PasswordFlags }) {

@@ -36,7 +36,7 @@ export function localMidnight(d: CalendarDay): Date {
 }
 
 /** Midnight UTC of the day: how the service names a day. */
-export function utcMidnight(d: CalendarDay): Date {
+function utcMidnight(d: CalendarDay): Date {
   const date = new Date(0);
   date.setUTCFullYear(d.year, d.month - 1, d.day);
   return date;
@@ -59,7 +59,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 }
 
 /** The day an instant falls on in a time zone (an IANA name such as "America/New_York"). */
-export function dayInZone(instant: Date, timeZone: string): CalendarDay {
+function dayInZone(instant: Date, timeZone: string): CalendarDay {
   const formatter = formatterFor(timeZone);
   if (typeof formatter.formatToParts !== 'function') {
     // An engine without formatToParts still writes en-US numeric dates as M/D/YYYY.
@@ -71,7 +71,7 @@ export function dayInZone(instant: Date, timeZone: string): CalendarDay {
   return { year: part('year'), month: part('month'), day: part('day') };
 }
 
-export const DEFAULT_SERVICER_TIME_ZONE = 'America/New_York';
+const DEFAULT_SERVICER_TIME_ZONE = 'America/New_York';
 
 /** The zone itself when the platform knows it, else the default. */
 function knownZone(zone: string): string {
@@ -87,7 +87,7 @@ function knownZone(zone: string): string {
 let servicerZone: string | undefined;
 
 /** The servicer's time zone (a build setting); one the platform does not know falls back to the default. */
-export function servicerTimeZone(): string {
+function servicerTimeZone(): string {
   servicerZone ??= knownZone(ServiceConfig.servicerTimeZone);
   return servicerZone;
 }

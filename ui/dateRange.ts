@@ -2,10 +2,10 @@
 // it, counted in the servicer's calendar (the service refuses any other day).
 import { CalendarDay, addDays, dayNumber, dayOfDate, localMidnight, servicerToday } from './calendarDay';
 
-export const PAYMENT_WINDOW_DAYS = 180;
+const PAYMENT_WINDOW_DAYS = 180;
 
 /** The first and the last day a payment may be made on. */
-export function paymentWindow(now: Date = new Date()): { first: CalendarDay; last: CalendarDay } {
+function paymentWindow(now: Date = new Date()): { first: CalendarDay; last: CalendarDay } {
   const first = servicerToday(now);
   return { first, last: addDays(first, PAYMENT_WINDOW_DAYS) };
 }

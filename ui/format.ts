@@ -5,8 +5,6 @@ export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-export const formats = { date: 'MM/DD/YYYY' } as const;
-
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
 
 /** The service's "no date": midnight UTC on 1 January of year 1. */

@@ -9,7 +9,6 @@ export * from './texts';
 export * from './validation';
 export * from './modalParams';
 export * from './dateRange';
-export { TAB_LABEL_MAX_SCALE } from './textScale';
 export * from './calendarDay';
 export * from './rows';
 export * from './PasswordFields';

@@ -33,8 +33,6 @@ import { useCheckedBeforeStart, useTypedBeforeStart } from '../platform/firstInp
 import { inPageOrder, revealField } from '../platform/screenFocus';
 
 // A form that changes the password names the borrower for password managers.
-export { HiddenUserName } from '../platform/FormElement';
-
 export type FieldValidation = Record<string, string> | undefined;
 
 /** The messages of a field, in the order they were filed. */

@@ -26,13 +26,13 @@ export interface RuleGroup<F> {
   runs?: (form: F) => boolean;
 }
 
-export function addValidationError(validation: ClientValidation, field: string, key: string, message: string): ClientValidation {
+function addValidationError(validation: ClientValidation, field: string, key: string, message: string): ClientValidation {
   const entry = validation[field] ?? {};
   if (entry[key] === message) return validation;
   return { ...validation, [field]: { ...entry, [key]: message } };
 }
 
-export function removeValidationError(validation: ClientValidation, field: string, key: string): ClientValidation {
+function removeValidationError(validation: ClientValidation, field: string, key: string): ClientValidation {
   const entry = validation[field];
   if (!entry || !(key in entry)) return validation;
   const { [key]: _removed, ...rest } = entry;

@@ -19,9 +19,9 @@ import {
 } from '../wire';
 import { borrowerOf, refuse, text, type Fields, type Routes } from './common';
 
-export const MAX_PAYMENT_DAYS = 180;
+const MAX_PAYMENT_DAYS = 180;
 
-export const MIN_PAYMENT = 5;
+const MIN_PAYMENT = 5;
 
 function accountLabel(a: BankAccount): string {
   return `${a.nickname} - ${a.type === 'C' ? 'Checking' : 'Savings'} ****${a.number.slice(-4)}`;
@@ -78,7 +78,7 @@ function schedule(
 }
 
 /** ABA routing numbers carry a check digit: 3-7-1 weights summing to a multiple of 10. */
-export function isRoutingNumber(r: string): boolean {
+function isRoutingNumber(r: string): boolean {
   if (!/^\d{9}$/.test(r)) return false;
   const d = [...r].map(Number);
   const sum = 3 * (d[0] + d[3] + d[6]) + 7 * (d[1] + d[4] + d[7]) + (d[2] + d[5] + d[8]);

@@ -6,7 +6,7 @@ import { ServicerText } from '../../app/ContactConfig';
 import { bullets, heading, LegalElement, paragraphs, question } from './LegalNotice';
 
 /** The servicer's display name as the notices print it ("OSTREL"). */
-export const SERVICER = AppIdentity.displayName;
+const SERVICER = AppIdentity.displayName;
 
 function listed(names: readonly string[]): string {
   if (names.length <= 1) return names.join('');

@@ -4,15 +4,13 @@ import type { PickedFile } from '../../platform/pickedFile';
 import { listOf } from './texts';
 import { UNREADABLE_ANSWER } from '../../service/results';
 
-export type { FileEntry };
-
 /**
  * What became of a file at the last send: "sent", the service took it (it is
  * never sent again); "refused", the service said no, with its reason; "unknown",
  * no answer says (no connection, the time-out, an error status): the service
  * may have taken it, so it is sent again only when the borrower chooses so.
  */
-export type FileOutcome = 'sent' | 'refused' | 'unknown';
+type FileOutcome = 'sent' | 'refused' | 'unknown';
 
 /** A file of the form: where it is, and what became of it at the last send. */
 export interface UploadEntry extends FileEntry {
@@ -75,7 +73,7 @@ export async function inTurn<T, R>(
 }
 
 /** The largest file the service takes ("Files must be less than 10MB"): anything over 10 MB is refused. */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const TYPE_OF_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',

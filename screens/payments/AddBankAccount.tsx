@@ -32,7 +32,7 @@ const ACCOUNT_TYPES = [
 ];
 
 /** Nine digits whose weighted sum (3, 7, 1, repeated) is a multiple of ten: the ABA check digit. */
-export function isRoutingNumber(text: string): boolean {
+function isRoutingNumber(text: string): boolean {
   if (!/^\d{9}$/.test(text)) return false;
   const d = [...text].map(Number);
   const sum = 3 * (d[0] + d[3] + d[6]) + 7 * (d[1] + d[4] + d[7]) + (d[2] + d[5] + d[8]);

@@ -3,7 +3,7 @@ import type { PendingPayment } from '../../service/records';
 import type { Plain } from './plainRecord';
 
 /** The service's "no recurring plan": the smallest 32-bit integer. */
-export const NO_RECURRING_KEY = -2147483648;
+const NO_RECURRING_KEY = -2147483648;
 
 /** The payment's channel, from the first three characters of its confirmation number. */
 export function paymentType(confirmationNumber: PendingPayment['ConfirmationNumber']): string {

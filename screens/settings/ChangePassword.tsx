@@ -31,7 +31,7 @@ export interface PasswordForm {
 
 type Field = keyof PasswordForm;
 
-export const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
+const CHANGE_PASSWORD_RULES: RuleGroup<PasswordForm>[] = [
   {
     key: 'OldPassword',
     rules: [requiredRule('OldPassword-required', 'Current password is required.', (f) => f.OldPassword)],

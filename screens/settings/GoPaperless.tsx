@@ -44,7 +44,7 @@ interface State extends PaperlessForm {
 }
 
 /** The same e-mail rules as the profile's; "all" runs only this group. */
-export const PAPERLESS_RULES: RuleGroup<PaperlessForm>[] = [{ key: 'EmailAddress', rules: EMAIL_RULES }];
+const PAPERLESS_RULES: RuleGroup<PaperlessForm>[] = [{ key: 'EmailAddress', rules: EMAIL_RULES }];
 
 function Paragraphs({ list }: { list: string[] }) {
   return (

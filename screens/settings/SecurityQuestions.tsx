@@ -24,7 +24,7 @@ type StepKey = 'question1' | 'question2' | 'question3';
 
 const STEPS: StepKey[] = ['question1', 'question2', 'question3'];
 
-export const SAVED_TEXT = 'Successfully updated the Security Questions';
+const SAVED_TEXT = 'Successfully updated the Security Questions';
 
 interface State {
   /** One list of questions per step. */

@@ -7,7 +7,7 @@ import { DetailList } from '../../ui';
 export type SettingsRow = MenuEntry<SettingsMenuRoute>;
 
 /** The menu of the Settings tab, in the order shown. */
-export const SETTINGS_MENU: SettingsRow[] = [
+const SETTINGS_MENU: SettingsRow[] = [
   { id: '1', value: 'My Profile', navigateTo: 'Profile', icon: 'person-circle-outline' },
   { id: '2', value: 'Change Password', navigateTo: 'ChangePassword', icon: 'lock-closed-outline' },
   { id: '3', value: 'Security Questions', navigateTo: 'SecurityQuestions', icon: 'help-circle-outline' },

@@ -27,7 +27,7 @@ import { handOverUserName } from './signInFlow';
 const mobileServiceClient = new MobileServiceClient();
 
 /** An e-mail request without an answer that says: the password may be on its way. */
-export const temporaryPasswordUnconfirmed = (maskedEmail: string) =>
+const temporaryPasswordUnconfirmed = (maskedEmail: string) =>
   'We could not confirm that your temporary password was sent. Please check your e-mail inbox' +
   (maskedEmail ? ` (${maskedEmail})` : '') +
   ', and its junk or spam folder, before you ask for another one.';
@@ -53,7 +53,7 @@ const accountOrSsnRule = {
 };
 
 /** The SSN's edits run the same rule as the account number's; its message shows under the account number. */
-export const LOGIN_HELP_RULES: RuleGroup<LoginHelpForm>[] = [
+const LOGIN_HELP_RULES: RuleGroup<LoginHelpForm>[] = [
   DATE_OF_BIRTH_RULES,
   { key: 'accountNumber', rules: [accountOrSsnRule] },
   { key: 'ssn', rules: [accountOrSsnRule] },

@@ -27,7 +27,7 @@ const mobileServiceClient = new MobileServiceClient();
  * What a password may hold besides letters and digits. The strength marks count
  * the underscore as neither letter nor special character, and this text says so.
  */
-export const PASSWORD_INFO =
+const PASSWORD_INFO =
   'Cannot be the same as User Name. Allowed special characters @.-!$#*& (an underscore _ is allowed too, but it does not count as a special character)';
 
 export interface RegisterForm extends DateOfBirthForm {
@@ -38,7 +38,7 @@ export interface RegisterForm extends DateOfBirthForm {
   passwordHint: string;
 }
 
-export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
+const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
   {
     key: 'ssn',
     rules: [
@@ -77,8 +77,7 @@ export const REGISTER_RULES: RuleGroup<RegisterForm>[] = [
 ];
 
 /** A registration without an answer that says: the account may have been made. */
-export const ACCOUNT_UNCONFIRMED =
-  'We could not confirm that your account was created. Try logging in with the user name you chose.';
+const ACCOUNT_UNCONFIRMED = 'We could not confirm that your account was created. Try logging in with the user name you chose.';
 
 /** Online access for a borrower who has none yet. */
 export default class Register extends ScreenComponent<RegisterForm, StackScreen<'Register'>> {

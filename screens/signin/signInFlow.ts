@@ -100,7 +100,7 @@ export function hasQuestion(authParams: UserCheckAnswer): boolean {
  * A request that carries every field of the CheckLoginAndDevice2 answer, then
  * ours, in their order, which replace any of the same name.
  */
-export function afterUserCheck<Ours extends SignInFields>(authParams: UserCheckAnswer, ours: Ours) {
+function afterUserCheck<Ours extends SignInFields>(authParams: UserCheckAnswer, ours: Ours) {
   const theirs: Record<string, unknown> = { ...authParams };
   for (const key of Object.keys(ours)) delete theirs[key];
   return { ...(theirs as Omit<UserCheckAnswer, keyof Ours>), ...ours };
@@ -119,7 +119,7 @@ function signInOpening(loginId: string, deviceId: string) {
 }
 
 /** The CheckPassword2 request. */
-export function passwordCheckRequest(
+function passwordCheckRequest(
   authParams: UserCheckAnswer,
   loginId: string,
   password: string,
