@@ -1,15 +1,15 @@
 import React from 'react';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { RootStack } from './RootStack';
+import { RootStack } from './navigation/RootStack';
 import { Colors } from '../ui/Colors';
-import { linking, getStateFromPath } from './linking';
-import { navigationRef } from './navigationRef';
+import { linking, getStateFromPath } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
 import { usesBrowserAddresses } from '../platform/addresses';
 import { loadSignInScreens } from '../screens/signin/routes';
 import { PrivacyCover } from '../platform/PrivacyCover';
 import { followScreens } from '../platform/screenFocus';
-import { pageTitle } from './headerOptions';
+import { pageTitle } from './navigation/headerOptions';
 
 const theme = {
   ...DefaultTheme,

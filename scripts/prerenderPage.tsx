@@ -7,8 +7,8 @@ import { StyleSheet } from 'react-native';
 import { ServerContainer, type ServerContainerRef } from '@react-navigation/native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import App, { prepareFirstRender } from '../app/App';
-import { ADDRESSES } from '../app/linking';
-import { pageTitle } from '../app/headerOptions';
+import { ADDRESSES } from '../app/navigation/linking';
+import { pageTitle } from '../app/navigation/headerOptions';
 
 /** The addresses a borrower who is not signed in opens first. */
 export const ENTRY_ADDRESSES = ['/', `/${ADDRESSES.LoginHelp}`, `/${ADDRESSES.Register}`];

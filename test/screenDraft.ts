@@ -1,6 +1,6 @@
 // What a rendered screen would keep if the session ended now: its `draft()`,
 // read from the instance the navigator rendered last.
-import type { ScreenComponent } from '../app/ScreenComponent';
+import type { ScreenComponent } from '../app/kit/ScreenComponent';
 
 type AnyScreen = ScreenComponent<any, any>;
 

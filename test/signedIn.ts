@@ -1,4 +1,4 @@
-import { setSignedIn } from '../app/SessionContext';
+import { setSignedIn } from '../app/session/SessionContext';
 
 /** Signs the tests' borrower in: every signed-in request carries this token pair. */
 export function signInForTests() {

@@ -1,5 +1,5 @@
 // How a screen shows a message and says what its button does.
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../app/kit/routes';
 
 /** What the panel's main button does: close it (the screen stays as it is), or open a route. */
 export type PanelThen = 'close' | { open: RouteName };

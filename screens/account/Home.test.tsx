@@ -3,7 +3,7 @@ import Home from './Home';
 import { backStub, renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SessionContext, setSignedIn } from '../../app/SessionContext';
+import { SessionContext, setSignedIn } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { startHomeLoads, takeHomeLoads } from './homeLoads';
 

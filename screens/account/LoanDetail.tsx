@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { routeParam, type StackScreen } from '../../app/routes';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { routeParam, type StackScreen } from '../../app/kit/routes';
 import type { LoanDetail as Loan } from '../../service/records';
 import type { Plain } from '../payments/plainRecord';
 import { Card, Row, formatCurrency, formatDate, formatPercent, text } from '../../ui';

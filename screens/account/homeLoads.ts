@@ -1,9 +1,9 @@
 // Home's two loads, begun the moment a sign-in is accepted: the tab area and Home
 // are drawn while the calls travel, and Home takes their answers when it is first
 // shown, instead of asking only once it is drawn.
-import { tokenPair } from '../../app/SessionContext';
+import { tokenPair } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { onSessionEnd } from '../../app/signOut';
+import { onSessionEnd } from '../../app/session/signOut';
 
 const mobileServiceClient = new MobileServiceClient();
 

@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '../../app/stackRoutes';
+import type { SubsystemRoutes } from '../../app/kit/stackRoutes';
 import Home from './Home';
 import LoanList from './LoanList';
 import LoanDetail from './LoanDetail';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { routeParam, type StackScreen } from '../../app/routes';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { routeParam, type StackScreen } from '../../app/kit/routes';
 import { PdfViewer } from '../../platform/PdfViewer';
 import { CommonStyles } from '../../ui';
 

@@ -8,7 +8,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SessionContext } from '../../app/SessionContext';
+import { SessionContext } from '../../app/session/SessionContext';
 
 let service: FakeService;
 

@@ -7,7 +7,7 @@ import { renderWithTabs } from '../../test/renderWithTabs';
 import { countAnswers } from './testSupport';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SessionContext } from '../../app/SessionContext';
+import { SessionContext } from '../../app/session/SessionContext';
 
 // The real renderer, without the lazy loading that only the app bundles need.
 jest.mock('../../platform/HtmlView', () => jest.requireActual('../../platform/htmlRenderer'));

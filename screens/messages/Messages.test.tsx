@@ -7,7 +7,7 @@ import { countAnswers } from './testSupport';
 import { installFakeService, FakeService, type RecordedCall } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { SERVICE_UNREACHABLE } from '../../service/results';
-import { SessionContext } from '../../app/SessionContext';
+import { SessionContext } from '../../app/session/SessionContext';
 import { Colors } from '../../ui';
 
 let service: FakeService;

@@ -1,8 +1,8 @@
 import React, { startTransition } from 'react';
 import { FlatList, ListRenderItemInfo, StyleSheet, Text } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type StackScreen } from '../../app/routes';
-import { tokenPair } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/kit/routes';
+import { tokenPair } from '../../app/session/SessionContext';
 import { warmHtmlView } from '../../platform/HtmlView';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { CallResult } from '../../service/results';

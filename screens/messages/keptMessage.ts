@@ -1,7 +1,7 @@
 // A message whose send could not be confirmed: the borrower is sent to the inbox
 // to look for its reply, and what they wrote waits, in memory only, for their
 // next new message, so that sending it again takes one press and no retyping.
-import { loginId } from '../../app/SessionContext';
+import { loginId } from '../../app/session/SessionContext';
 import type { EmailSubject } from '../../service/records';
 
 export interface KeptMessage {

@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '../../app/stackRoutes';
+import type { SubsystemRoutes } from '../../app/kit/stackRoutes';
 import Messages from './Messages';
 import MessageDetail from './MessageDetail';
 import MessageCreate from './MessageCreate';

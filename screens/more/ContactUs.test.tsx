@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { setSignedIn } from '../../app/SessionContext';
+import { setSignedIn } from '../../app/session/SessionContext';
 import { ContactConfig } from '../../app/ContactConfig';
 import { openUrl } from '../../platform/urlOpener';
 import { debugLog } from '../../platform/debugLog';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type StackScreen } from '../../app/routes';
-import { tokenPair } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/kit/routes';
+import { tokenPair } from '../../app/session/SessionContext';
 import { ContactConfig } from '../../app/ContactConfig';
 import { Icon } from '../../platform/Icon';
 

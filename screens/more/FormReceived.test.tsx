@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { setSignedIn } from '../../app/SessionContext';
+import { setSignedIn } from '../../app/session/SessionContext';
 import FormReceived from './FormReceived';
 
 const FORMS = 'MobFormsReceivedService.asmx/GetFormsReceived';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import type { StackScreen } from '../../app/routes';
-import { tokenPair } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import type { StackScreen } from '../../app/kit/routes';
+import { tokenPair } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { ReceivedForm } from '../../service/records';
 import { CommonStyles, formatDate, text } from '../../ui';

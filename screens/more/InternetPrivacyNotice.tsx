@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import type { StackScreen } from '../../app/routes';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import type { StackScreen } from '../../app/kit/routes';
 import { LEGAL_NOTICE_FRAME, LegalNotice } from './LegalNotice';
 import { INTERNET_PRIVACY_NOTICE } from './legalTexts';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { FrameOptions } from '../../app/ScreenFrame';
+import type { FrameOptions } from '../../app/kit/ScreenFrame';
 import { BulletList, CommonStyles, Heading, SectionHeader } from '../../ui';
 
 /**

@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { SessionContext, setSignedIn, takeSignOutNotices } from '../../app/SessionContext';
+import { SessionContext, setSignedIn, takeSignOutNotices } from '../../app/session/SessionContext';
 import More, { MORE_MENU } from './More';
 import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from './texts';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type MenuEntry, type MoreMenuRoute, type StackScreen } from '../../app/routes';
-import { signOut } from '../../app/signOut';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type MenuEntry, type MoreMenuRoute, type StackScreen } from '../../app/kit/routes';
+import { signOut } from '../../app/session/signOut';
 import { ActionButton, CommonStyles, DetailList, showModal } from '../../ui';
 import { LOGOUT_QUESTION } from './texts';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
-import { setSignedIn } from '../../app/SessionContext';
+import { setSignedIn } from '../../app/session/SessionContext';
 import TaxInformation from './TaxInformation';
 import { TAX_HEADING } from './texts';
 

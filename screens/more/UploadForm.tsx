@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenComponent, type LeaveQuestion } from '../../app/ScreenComponent';
-import type { StackScreen } from '../../app/routes';
-import { tokenPair } from '../../app/SessionContext';
+import { ScreenComponent, type LeaveQuestion } from '../../app/kit/ScreenComponent';
+import type { StackScreen } from '../../app/kit/routes';
+import { tokenPair } from '../../app/session/SessionContext';
 import { Icon } from '../../platform/Icon';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickImage } from '../../platform/imagePicker';

@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '../../app/stackRoutes';
+import type { SubsystemRoutes } from '../../app/kit/stackRoutes';
 import More from './More';
 import TaxInformation from './TaxInformation';
 import FormReceived from './FormReceived';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import type { StackScreen } from '../../app/routes';
-import { loginId, tokenPair } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import type { StackScreen } from '../../app/kit/routes';
+import { loginId, tokenPair } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import { ACCOUNT_UNCONFIRMED } from './texts';

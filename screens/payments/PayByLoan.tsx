@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { routeParam, type StackScreen } from '../../app/routes';
-import { tokenPair } from '../../app/SessionContext';
+import { routeParam, type StackScreen } from '../../app/kit/routes';
+import { tokenPair } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { LineItemLoan, LineItemLoanRecord, LineItemPaymentRecord, PaymentAccount } from '../../service/records';
 import {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { navigateTo, type StackScreen } from '../../app/routes';
-import type { LoadTicket } from '../../app/ScreenComponent';
-import { loginId, tokenPair } from '../../app/SessionContext';
+import { navigateTo, type StackScreen } from '../../app/kit/routes';
+import type { LoadTicket } from '../../app/kit/ScreenComponent';
+import { loginId, tokenPair } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import type { BillDueDates, PaymentAccount, PaymentRecord } from '../../service/records';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, routeParam, type StackScreen } from '../../app/routes';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, routeParam, type StackScreen } from '../../app/kit/routes';
 import { ActionButton, Card, CommonStyles, Heading, Row, text } from '../../ui';
 import type { ConfirmationParams } from './types';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { routeParam, type StackScreen } from '../../app/routes';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { routeParam, type StackScreen } from '../../app/kit/routes';
 import { Card, Row, text } from '../../ui';
 
 /** One past payment and how it was applied to each loan, the amounts as the service wrote them. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, returnTo, routeParam, type StackScreen } from '../../app/routes';
-import { movingOnPurpose } from '../../app/navigationRef';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, returnTo, routeParam, type StackScreen } from '../../app/kit/routes';
+import { movingOnPurpose } from '../../app/navigation/navigationRef';
 import { ActionButton, Card, CommonStyles, Row, formatPercent, text } from '../../ui';
 import { showConfirmation } from './PaymentScreen';
 import {

@@ -3,9 +3,9 @@
 // store, sent once), the outcome of a payment shown whenever the borrower comes
 // back, and the message button.
 import { CommonActions } from '@react-navigation/native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type AppNavigation, type StackScreen } from '../../app/routes';
-import { movingOnPurpose } from '../../app/navigationRef';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type AppNavigation, type StackScreen } from '../../app/kit/routes';
+import { movingOnPurpose } from '../../app/navigation/navigationRef';
 import type { CallResult } from '../../service/results';
 import type { PaymentAccount, PaymentAnswer } from '../../service/records';
 import { MESSAGES, RuleGroup, dayOfDate, isInPaymentWindow, localMidnight, showModal } from '../../ui';

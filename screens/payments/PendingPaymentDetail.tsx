@@ -1,8 +1,8 @@
 import React, { startTransition } from 'react';
 import { StyleSheet } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { routeParam, type StackScreen } from '../../app/routes';
-import { tokenPair } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { routeParam, type StackScreen } from '../../app/kit/routes';
+import { tokenPair } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { ActionButton, Card, CommonStyles, Row, formatCurrency, formatDate, openRoute, showModal, text } from '../../ui';
 import { HandedPendingPayment, canCancel, isRecurring, paymentType, sameScheduledPayment } from './pending';

@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '../../app/stackRoutes';
+import type { SubsystemRoutes } from '../../app/kit/stackRoutes';
 import PayNow from './PayNow';
 import PaymentReview from './PaymentReview';
 import PaymentConfirmation from './PaymentConfirmation';

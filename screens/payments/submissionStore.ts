@@ -8,7 +8,7 @@ import type { PaymentAnswer } from '../../service/records';
 import type { CallResult } from '../../service/results';
 import { submissionOutcome, type SubmissionOutcome } from './submission';
 import type { PayingRoute, ReviewRecord } from './types';
-import { onSessionEnd } from '../../app/signOut';
+import { onSessionEnd } from '../../app/session/signOut';
 
 type SubmissionStatus = 'ready' | 'sending' | 'done';
 

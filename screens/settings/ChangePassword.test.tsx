@@ -4,7 +4,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { setSignedIn } from '../../app/SessionContext';
+import { setSignedIn } from '../../app/session/SessionContext';
 import { watchDraft } from '../../test/screenDraft';
 import * as credentials from '../../platform/credentials';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import type { StackScreen } from '../../app/routes';
-import { loginId, sessionFields } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import type { StackScreen } from '../../app/kit/routes';
+import { loginId, sessionFields } from '../../app/session/SessionContext';
 import { replaceStoredPassword } from '../../platform/credentials';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type StackScreen } from '../../app/routes';
-import { entriesKept } from '../../app/callOutcomes';
-import { loginId, sessionFields, tokenPair } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/kit/routes';
+import { entriesKept } from '../../app/kit/callOutcomes';
+import { loginId, sessionFields, tokenPair } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import {

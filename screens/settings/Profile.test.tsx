@@ -5,7 +5,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { renderWithTabs } from '../../test/renderWithTabs';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SessionContext, setSignedIn } from '../../app/SessionContext';
+import { SessionContext, setSignedIn } from '../../app/session/SessionContext';
 import { watchDraft } from '../../test/screenDraft';
 
 const PROFILE = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type MenuEntry, type SettingsMenuRoute, type StackScreen } from '../../app/routes';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type MenuEntry, type SettingsMenuRoute, type StackScreen } from '../../app/kit/routes';
 import { DetailList } from '../../ui';
 
 export type SettingsRow = MenuEntry<SettingsMenuRoute>;

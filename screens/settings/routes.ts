@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '../../app/stackRoutes';
+import type { SubsystemRoutes } from '../../app/kit/stackRoutes';
 import Settings from './Settings';
 import Profile from './Profile';
 import ChangePassword from './ChangePassword';

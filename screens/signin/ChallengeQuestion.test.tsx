@@ -4,7 +4,7 @@ import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
 import { beginSignIn, endSignIn, type SignInAttempt } from './signInFlow';
-import { SessionContext } from '../../app/SessionContext';
+import { SessionContext } from '../../app/session/SessionContext';
 
 jest.mock('../../platform/credentials', () => ({
   getCredentials: jest.fn(async () => false),

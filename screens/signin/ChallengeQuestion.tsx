@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type StackScreen } from '../../app/routes';
-import { openSignedInArea } from '../../app/linking';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/kit/routes';
+import { openSignedInArea } from '../../app/navigation/linking';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 import { FIELD_LIMITS } from '../../service/fieldRules';
 import { ActionButton, CommonStyles, FormFields, Heading, TextField, openRoute, showModal, text, type PanelThen } from '../../ui';

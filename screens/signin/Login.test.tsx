@@ -5,7 +5,7 @@ import Login from './Login';
 import { renderInStack, stubScreen } from '../../test/renderScreen';
 import { installFakeService, FakeService } from '../../test/fakeService';
 import { ApiRoutes } from '../../service/ApiRoutes';
-import { SessionContext, clearSessionValues, noteSignOut } from '../../app/SessionContext';
+import { SessionContext, clearSessionValues, noteSignOut } from '../../app/session/SessionContext';
 import { currentSignIn, handOverUserName } from './signInFlow';
 import * as credentials from '../../platform/credentials';
 import * as biometrics from '../../platform/biometrics';

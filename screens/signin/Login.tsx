@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ScreenComponent } from '../../app/ScreenComponent';
-import { navigateTo, type StackScreen } from '../../app/routes';
-import { openSignedInArea } from '../../app/linking';
-import { subscribeSignOutNotices, takeSignOutNotices } from '../../app/SessionContext';
+import { ScreenComponent } from '../../app/kit/ScreenComponent';
+import { navigateTo, type StackScreen } from '../../app/kit/routes';
+import { openSignedInArea } from '../../app/navigation/linking';
+import { subscribeSignOutNotices, takeSignOutNotices } from '../../app/session/SessionContext';
 import { MobileServiceClient } from '../../service/MobileServiceClient';
 // Straight from the modules, not the ui index: the first page carries only what it draws.
 import { Colors } from '../../ui/Colors';

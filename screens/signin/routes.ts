@@ -1,7 +1,7 @@
-import type { SubsystemRoutes } from '../../app/stackRoutes';
-import { laterScreen } from '../../app/laterScreen';
-import { importLaterBundle } from '../../app/mainTabsLoader';
-import type { StackScreen } from '../../app/routes';
+import type { SubsystemRoutes } from '../../app/kit/stackRoutes';
+import { laterScreen } from '../../app/web/laterScreen';
+import { importLaterBundle } from '../../app/web/mainTabsLoader';
+import type { StackScreen } from '../../app/kit/routes';
 import Login from './Login';
 
 // Login is drawn with the first page; the other three come with the signed-in area

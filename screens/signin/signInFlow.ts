@@ -1,6 +1,6 @@
 import { MobileServiceClient } from '../../service/MobileServiceClient';
-import { setSignedIn } from '../../app/SessionContext';
-import { endStraySession } from '../../app/signOut';
+import { setSignedIn } from '../../app/session/SessionContext';
+import { endStraySession } from '../../app/session/signOut';
 import { resetCredentials, setCredentials } from '../../platform/credentials';
 import type {
   AnswerCheckRequest,

@@ -1,11 +1,11 @@
 import React from 'react';
 import { createRootNavigator } from './rootNavigator';
 import { rootHeaderOptions } from './headerOptions';
-import { signedInRoute } from './mainTabsLoader';
-import signinRoutes, { prefetchSignInScreens } from '../screens/signin/routes';
-import { onFirstInput } from '../platform/firstInput';
-import { screenOf } from './stackRoutes';
-import type { RootStackParamList } from './routes';
+import { signedInRoute } from '../web/mainTabsLoader';
+import signinRoutes, { prefetchSignInScreens } from '../../screens/signin/routes';
+import { onFirstInput } from '../../platform/firstInput';
+import { screenOf } from '../kit/stackRoutes';
+import type { RootStackParamList } from '../kit/routes';
 
 const Stack = createRootNavigator<RootStackParamList>();
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Colors } from '../ui/Colors';
-import { AppIdentity } from './AppIdentity';
+import { Colors } from '../../ui/Colors';
+import { AppIdentity } from '../AppIdentity';
 import { makeHeader } from './AppHeader';
 
 type HeaderOption = (props: NativeStackHeaderProps) => React.ReactNode;

@@ -2,9 +2,9 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 // Straight from the modules, not the ui index: this is drawn with the first page.
-import { ActionButton, LoadingOverlay } from '../ui/controls';
-import { CommonStyles } from '../ui/CommonStyles';
-import { LATER_BUNDLE_FAILED } from './texts';
+import { ActionButton, LoadingOverlay } from '../../ui/controls';
+import { CommonStyles } from '../../ui/CommonStyles';
+import { LATER_BUNDLE_FAILED } from '../texts';
 
 /** The waits before the second and third try of a fetch that failed. */
 const RETRY_WAITS_MS = [500, 1500];
@@ -53,7 +53,7 @@ function catchingUpFocus(navigation: Navigation, firstDraw: { current: boolean }
 }
 
 /**
- * A screen fetched on demand: `laterScreen(() => import('./Register'))`. On the web
+ * A screen fetched on demand: `laterScreen(() => import('../Register'))`. On the web
  * the bundler gives it a bundle of its own, left out of the first page; the app
  * loads it ahead (`load()`) once the borrower starts on the page, so by the time
  * the screen opens it is drawn at once, as if it had been there from the start.

@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { TitleBar, titleOf } from './TitleBar';
-import { loadedNavigationHeader, onLaterBundleLoaded, signedInRoute } from './mainTabsLoader';
+import { loadedNavigationHeader, onLaterBundleLoaded, signedInRoute } from '../web/mainTabsLoader';
 
 /** Whether the bar shows a button: a back arrow, or a button of the screen's own. */
 function hasButtons({ back, options }: NativeStackHeaderProps): boolean {

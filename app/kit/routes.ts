@@ -8,10 +8,10 @@ import type {
   PaymentHistoryEntry,
   PendingPayment,
   SecureMessage,
-} from '../service/records';
-import type { ConfirmationParams, ReviewParams } from '../screens/payments/types';
-import type { Plain } from '../screens/payments/plainRecord';
-import type { IconName } from '../platform/Icon';
+} from '../../service/records';
+import type { ConfirmationParams, ReviewParams } from '../../screens/payments/types';
+import type { Plain } from '../../screens/payments/plainRecord';
+import type { IconName } from '../../platform/Icon';
 
 // Route names and the parameter record each screen is opened with, typed once
 // per stack. A route whose record is `undefined` takes none.

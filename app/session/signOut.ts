@@ -3,10 +3,10 @@
 // service ended, a start-up that failed. The app's own session ends at once and
 // the sign-in screen shows; the service's ends with Logout2, sent once, whose
 // failure the sign-in screen reports when it comes.
-import { MobileServiceClient } from '../service/MobileServiceClient';
-import { SIGN_OUT_UNCONFIRMED } from '../screens/more/texts';
+import { MobileServiceClient } from '../../service/MobileServiceClient';
+import { SIGN_OUT_UNCONFIRMED } from '../../screens/more/texts';
 import { clearSessionValues, noteSignOut, sessionFields } from './SessionContext';
-import { returnToSignIn } from './navigationRef';
+import { returnToSignIn } from '../navigation/navigationRef';
 
 const mobileServiceClient = new MobileServiceClient();
 

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { keepWork, takeDraft, takeKeptArea } from './resume';
-import { setSignedIn } from './SessionContext';
+import { setSignedIn } from '../session/SessionContext';
 
 const Root = createNativeStackNavigator();
 const Area = createNativeStackNavigator();

@@ -3,9 +3,9 @@ import { HeaderBackButton, HeaderTitle, getHeaderTitle, SafeAreaProviderCompat }
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../../ui/Colors';
 import { TITLE_BAR_HEIGHT } from './TitleBar';
-import { Icon } from '../platform/Icon';
+import { Icon } from '../../platform/Icon';
 
 export type NavigationHeaderProps = NativeStackHeaderProps & { bottomBorder: boolean };
 

@@ -2,7 +2,7 @@
 // fetched while the sign-in form is shown, so the first page loads only the form.
 import React, { useEffect } from 'react';
 import { laterScreen } from './laterScreen';
-import { endSession } from './signOut';
+import { endSession } from '../session/signOut';
 
 type LaterBundle = typeof import('./laterBundle');
 

@@ -8,7 +8,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { isSignedIn, loginId } from './SessionContext';
+import { isSignedIn, loginId } from '../session/SessionContext';
 import type {
   HomeStackParamList,
   MessagesStackParamList,
@@ -18,9 +18,9 @@ import type {
   RootStackParamList,
   RouteName,
   SettingsStackParamList,
-} from './routes';
-import { takeKeptArea } from './resume';
-import { startHomeLoads } from '../screens/account/homeLoads';
+} from '../kit/routes';
+import { takeKeptArea } from '../kit/resume';
+import { startHomeLoads } from '../../screens/account/homeLoads';
 
 // Browser addresses of the screens. A signed-in screen's address opens sign-in
 // first (the session lives in memory only, so a reload or an opened link has

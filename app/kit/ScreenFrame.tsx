@@ -4,10 +4,10 @@
 // the screen's `renderPage` gives.
 import React from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../ui/Colors';
-import { CommonStyles } from '../ui/CommonStyles';
-import { LoadingOverlay, MessageModal } from '../ui/controls';
-import type { ModalParams } from '../ui/modalParams';
+import { Colors } from '../../ui/Colors';
+import { CommonStyles } from '../../ui/CommonStyles';
+import { LoadingOverlay, MessageModal } from '../../ui/controls';
+import type { ModalParams } from '../../ui/modalParams';
 
 /**
  * How the page sits in the frame: `plain`, laid out by the screen itself (a list

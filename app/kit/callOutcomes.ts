@@ -1,7 +1,7 @@
 // What a screen shows after a call that gave no answer to use, so that every
 // failure says what happened and what to do next.
-import { SESSION_ENDED, UNREADABLE_ANSWER, type NotAnswered } from '../service/results';
-import { openRoute, showModal, type ModalParams } from '../ui/modalParams';
+import { SESSION_ENDED, UNREADABLE_ANSWER, type NotAnswered } from '../../service/results';
+import { openRoute, showModal, type ModalParams } from '../../ui/modalParams';
 import type { RouteName } from './routes';
 
 /** The line after a failed send whose form is kept. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors } from '../ui/Colors';
+import { Colors } from '../../ui/Colors';
 
 /** The title bar's own height, below the status bar. */
 export const TITLE_BAR_HEIGHT = 40;

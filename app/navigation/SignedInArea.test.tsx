@@ -5,19 +5,19 @@ import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { IDLE_QUESTION, IDLE_SIGNED_OUT, SignedInArea } from './SignedInArea';
 import { navigationRef } from './navigationRef';
-import { SessionContext, setSignedIn, takeSignOutNotices } from './SessionContext';
-import { installFakeService, FakeService } from '../test/fakeService';
-import { ApiRoutes } from '../service/ApiRoutes';
-import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from '../screens/more/texts';
-import { holdActivity, reportActivity } from '../platform/activity';
-import * as appState from '../platform/appState';
+import { SessionContext, setSignedIn, takeSignOutNotices } from '../session/SessionContext';
+import { installFakeService, FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
+import { LOGOUT_QUESTION, SIGN_OUT_UNCONFIRMED } from '../../screens/more/texts';
+import { holdActivity, reportActivity } from '../../platform/activity';
+import * as appState from '../../platform/appState';
 
-jest.mock('./mainTabsLoader', () => {
+jest.mock('../web/mainTabsLoader', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const MockTabs = () => <MockText>the tabs</MockText>;
   return { loadMainTabs: async () => undefined, loadedMainTabs: () => MockTabs };
 });
-jest.mock('../platform/appState', () => ({ subscribeBackground: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/appState', () => ({ subscribeBackground: jest.fn(() => () => undefined) }));
 
 const MINUTE = 60_000;
 let service: FakeService;

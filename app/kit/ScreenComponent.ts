@@ -2,13 +2,13 @@ import React, { startTransition } from 'react';
 import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NavigateArgs, RouteName } from './routes';
 import { navigateTo } from './routes';
-import { isMovingOnPurpose } from './navigationRef';
+import { isMovingOnPurpose } from '../navigation/navigationRef';
 import { keepWork, takeDraft } from './resume';
-import { setLeavePrompt } from '../platform/leavePrompt';
+import { setLeavePrompt } from '../../platform/leavePrompt';
 import { loadMessage, notSentMessage, type SendOptions } from './callOutcomes';
-import { hiddenModal, type ModalParams } from '../ui/modalParams';
-import { FormKit, type RuleTable } from '../ui/formKit';
-import type { CallResult, NotAnswered } from '../service/results';
+import { hiddenModal, type ModalParams } from '../../ui/modalParams';
+import { FormKit, type RuleTable } from '../../ui/formKit';
+import type { CallResult, NotAnswered } from '../../service/results';
 import { ScreenFrame, type FrameOptions } from './ScreenFrame';
 
 /** What a screen asks before the borrower leaves it with something unsent. */

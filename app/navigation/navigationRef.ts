@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../kit/routes';
 
 /** The app's navigation container, for the moves that no single screen makes. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -3,12 +3,12 @@
 // misspelt route, a missing or wrong parameter, or a misspelt answer field is caught.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { navigateTo, returnTo, routeParam, type RecordRoute, type StackScreen } from './routes';
-import type { AddressesOf } from './linking';
-import type { MobileServiceClient } from '../service/MobileServiceClient';
-import type { PaymentAccount } from '../service/records';
-import { showModal } from '../ui/modalParams';
+import type { AddressesOf } from '../navigation/linking';
+import type { MobileServiceClient } from '../../service/MobileServiceClient';
+import type { PaymentAccount } from '../../service/records';
+import { showModal } from '../../ui/modalParams';
 import type { SubsystemRoutes } from './stackRoutes';
-import TaxInformation from '../screens/more/TaxInformation';
+import TaxInformation from '../../screens/more/TaxInformation';
 
 declare const navigation: NavigationProp<ParamListBase>;
 declare const accounts: PaymentAccount[];

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { MessageModal } from '../ui/controls';
-import { hiddenModal, type ModalParams } from '../ui/modalParams';
-import { ActivityArea, activityHeld, subscribeActivity } from '../platform/activity';
-import { subscribeBackground } from '../platform/appState';
-import { isSignedIn } from './SessionContext';
-import { IdleConfig, IdleTimer } from './idleTimer';
+import { MessageModal } from '../../ui/controls';
+import { hiddenModal, type ModalParams } from '../../ui/modalParams';
+import { ActivityArea, activityHeld, subscribeActivity } from '../../platform/activity';
+import { subscribeBackground } from '../../platform/appState';
+import { isSignedIn } from '../session/SessionContext';
+import { IdleConfig, IdleTimer } from '../session/idleTimer';
 import { returnToSignIn } from './navigationRef';
-import { endSession, signOut } from './signOut';
-import { LOGOUT_QUESTION } from '../screens/more/texts';
-import { loadMainTabs, loadedMainTabs } from './mainTabsLoader';
+import { endSession, signOut } from '../session/signOut';
+import { LOGOUT_QUESTION } from '../../screens/more/texts';
+import { loadMainTabs, loadedMainTabs } from '../web/mainTabsLoader';
 
 export const IDLE_QUESTION =
   'Are you still there? For your security you will be signed out in 60 seconds.\nUnsaved changes will be lost.';

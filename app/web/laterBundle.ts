@@ -3,14 +3,14 @@
 // and the signed-in area (the route that watches over the session and the tab bar
 // with every signed-in screen). One bundle, not several: the bundler would move what
 // two of them share into a third that the first page fetches too.
-import { addSignedInIcons } from '../platform/signedInIcons';
+import { addSignedInIcons } from '../../platform/signedInIcons';
 
 // The outlines of this bundle's icons, added as it loads.
 addSignedInIcons();
 
-export { SignedInArea } from './SignedInArea';
-export { MainTabs } from './MainTabs';
-export { FramedNavigationHeader } from './NavigationHeader';
-export { default as ChallengeQuestion } from '../screens/signin/ChallengeQuestion';
-export { default as LoginHelp } from '../screens/signin/LoginHelp';
-export { default as Register } from '../screens/signin/Register';
+export { SignedInArea } from '../navigation/SignedInArea';
+export { MainTabs } from '../navigation/MainTabs';
+export { FramedNavigationHeader } from '../navigation/NavigationHeader';
+export { default as ChallengeQuestion } from '../../screens/signin/ChallengeQuestion';
+export { default as LoginHelp } from '../../screens/signin/LoginHelp';
+export { default as Register } from '../../screens/signin/Register';

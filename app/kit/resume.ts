@@ -4,8 +4,8 @@
 // screen again with what was typed; another borrower's sign-in, or the time,
 // drops it.
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { navigationRef } from './navigationRef';
-import { loginId } from './SessionContext';
+import { navigationRef } from '../navigation/navigationRef';
+import { loginId } from '../session/SessionContext';
 
 const KEPT_FOR_MS = 15 * 60_000;
 

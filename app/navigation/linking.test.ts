@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath, openSignedInArea } from './linking';
-import { setSignedIn, signedInAreaClosed } from './SessionContext';
+import { setSignedIn, signedInAreaClosed } from '../session/SessionContext';
 
 /** A state of the tab area with `routes` in one tab's stack. */
 function tabArea(tab: string, routes: { name: string; params?: object }[]) {

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScreenComponent } from './ScreenComponent';
-import { navigationRef, returnToSignIn } from './navigationRef';
+import { navigationRef, returnToSignIn } from '../navigation/navigationRef';
 import { entriesKept } from './callOutcomes';
-import type { CallResult } from '../service/results';
-import type { TaxYear, Verdict } from '../service/records';
-import { ActionButton, CommonStyles } from '../ui';
+import type { CallResult } from '../../service/results';
+import type { TaxYear, Verdict } from '../../service/records';
+import { ActionButton, CommonStyles } from '../../ui';
 
 /** A screen holding an unsent edit. */
 class Editor extends ScreenComponent<object> {

@@ -1,4 +1,4 @@
-import type { TokenPair } from '../service/records';
+import type { TokenPair } from '../../service/records';
 
 // The signed-in session values, held in memory for the life of the process and
 // never written to storage. Sign-in writes the first three together; Home writes Name.

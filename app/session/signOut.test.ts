@@ -1,8 +1,8 @@
 import { endSession, onSessionEnd } from './signOut';
 import { waitFor } from '@testing-library/react-native';
 import { SessionContext, setSignedIn, subscribeSignOutNotices, takeSignOutNotices } from './SessionContext';
-import { installFakeService, type FakeService } from '../test/fakeService';
-import { ApiRoutes } from '../service/ApiRoutes';
+import { installFakeService, type FakeService } from '../../test/fakeService';
+import { ApiRoutes } from '../../service/ApiRoutes';
 
 let service: FakeService;
 beforeEach(() => {
