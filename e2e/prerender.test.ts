@@ -50,7 +50,8 @@ const PAGE_TREE = `(() => {
 
 /** Waits until the app has taken the page over and drawn what followed. */
 async function waitStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
+  // Taking the served page over is a render that may yield to the browser: its end is marked.
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-drawn'));
   await waitStill(page);
 }
 

@@ -56,10 +56,14 @@ function actOnEarlyPress(): void {
   else if (last.element instanceof HTMLElement) last.element.click();
 }
 
-/** The app, and once it is drawn, what was pressed before it. */
+/** The app, and once it is drawn, what was pressed before it on the served page. */
 function Started({ App }: { App: React.ComponentType }) {
-  // After the screens' own first work (a screen's first showing reads the store, then fills its fields).
-  useEffect(() => afterFirstPaint(actOnEarlyPress), []);
+  useEffect(() => {
+    // The app's first drawing is in (taking a served page over ends here, not at data-started).
+    document.documentElement.setAttribute('data-drawn', '');
+    // After the screens' own first work (a screen's first showing reads the store, then fills its fields).
+    return afterFirstPaint(actOnEarlyPress);
+  }, []);
   return React.createElement(App);
 }
 
@@ -84,7 +88,7 @@ export function startApp(_name: string, load: () => StartingApp, steps: (() => u
     await nextTask();
     if (!prerendered) {
       document.documentElement.setAttribute('data-started', '');
-      client.createRoot(root).render(React.createElement(App));
+      client.createRoot(root).render(React.createElement(Started, { App }));
       return;
     }
     try {
@@ -93,7 +97,7 @@ export function startApp(_name: string, load: () => StartingApp, steps: (() => u
       // What the page draws did not come: the app draws afresh, its screen saying so with "Try again".
       root.replaceChildren();
       document.documentElement.setAttribute('data-started', '');
-      client.createRoot(root).render(React.createElement(App));
+      client.createRoot(root).render(React.createElement(Started, { App }));
       return;
     }
     keepPrerenderedPictures(root);
