@@ -59,7 +59,17 @@ async function runOne(app: TestApp, fault: FaultCase, kind: keyof typeof FAULT_M
     const expected = fault.message?.(kind) ?? FAULT_MESSAGES[kind];
     await page.getByText(expected).first().waitFor({ timeout: 10000 });
     await app.clearFaults();
-    assert.equal(await page.getByTestId('loading-overlay').count(), 0, 'the busy overlay has ended');
+    // The failed call's busy state has ended; a screen the outcome leads to may load
+    // afresh (Pay Now after a payment's message), and that load must end too.
+    const overlayEnded = await page
+      .getByTestId('loading-overlay')
+      .first()
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    assert.ok(overlayEnded, 'the busy overlay has ended');
     if (fault.dismiss !== false) await page.getByRole('button', { name: 'Ok' }).first().click();
     await fault.afterwards?.(page, kind);
     assert.deepEqual(errors, [], 'nothing thrown uncaught');
