@@ -1,7 +1,7 @@
 // Starts the app once the page the build rendered is in and painted: the app's
 // script (named by this tag's `data-app`) is added after the page's load (its
-// pictures are in) and its next frame, so neither its download nor its run
-// stands before the page's own paint. Meanwhile a press of one
+// pictures are in) and once that paint is on screen, so neither its download nor
+// its run stands before the page's own paint. Meanwhile a press of one
 // of the page's buttons, or Enter in one of its forms, is kept here until the
 // app has taken the page over, which then acts on the last one
 // (platform/firstPaint.web.ts). Once the app has started (`data-started` on the
@@ -31,13 +31,17 @@
     true,
   );
   if (!app) return;
+  // A frame's callback runs before that frame reaches the screen: the frame after it
+  // starts once the page's paint is shown.
   function addApp() {
     requestAnimationFrame(function () {
-      setTimeout(function () {
-        const script = document.createElement('script');
-        script.src = app;
-        document.head.appendChild(script);
-      }, 0);
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          const script = document.createElement('script');
+          script.src = app;
+          document.head.appendChild(script);
+        }, 0);
+      });
     });
   }
   if (document.readyState === 'complete') addApp();
