@@ -1,6 +1,6 @@
-// Size of a web build's initial JavaScript: the scripts its index.html loads,
-// and the one its start script adds (`data-app`, public/start.js); chunks
-// loaded later on demand are not counted. Raw and gzipped.
+// Size of a web build's initial JavaScript: the scripts its index.html loads or
+// holds inline, and the one its start script adds (`data-app`, public/start.js);
+// chunks loaded later on demand are not counted. Raw and gzipped.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,18 +24,28 @@ function initialScripts(html: string): string[] {
   return found;
 }
 
+/** The text of each script written into the page itself. */
+function inlineScripts(html: string): Buffer[] {
+  const found: Buffer[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (!/\ssrc\s*=/i.test(m[1]) && m[2].trim() !== '') found.push(Buffer.from(m[2], 'utf8'));
+  }
+  return found;
+}
+
 function fileOf(webDir: string, src: string): string {
   const clean = src.split(/[?#]/)[0].replace(/^\/+/, '');
   return path.join(webDir, decodeURIComponent(clean));
 }
 
 export function initialBundleSize(webDir: string): BundleSize {
-  const scripts = initialScripts(readFileSync(path.join(webDir, 'index.html'), 'utf8'));
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const scripts = initialScripts(html);
   if (scripts.length === 0) throw new Error(`${webDir}/index.html loads no script`);
   let raw = 0;
   let gzip = 0;
-  for (const src of scripts) {
-    const bytes = readFileSync(fileOf(webDir, src));
+  const files = scripts.map((src) => readFileSync(fileOf(webDir, src)));
+  for (const bytes of [...files, ...inlineScripts(html)]) {
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }

@@ -50,7 +50,8 @@ async function watchNetwork(page: Page): Promise<Map<string, Seen>> {
 /** The security headers every answer carries, as a production host sends them. */
 const SECURITY_HEADERS = {
   'content-security-policy':
-    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+    "default-src 'self'; script-src 'self' 'sha256-NJTB44seFkVinM5oQvjA2ADKYXgdxrIwzIY8purgL/o='; style-src 'self' 'unsafe-inline'; " +
+    "img-src 'self' data: blob:; " +
     "font-src 'self' data:; connect-src 'self'; frame-src blob:; worker-src 'self'; object-src 'none'; " +
     "base-uri 'none'; form-action 'self'; frame-ancestors 'none'; manifest-src 'self'",
   'x-frame-options': 'DENY',
@@ -89,10 +90,11 @@ test('the build comes compressed, hashed files cached for a year and index.html 
   // Coming back: the page is revalidated (304); the hashed scripts are not asked for again.
   seen.clear();
   await page.goto('about:blank');
-  await page.goto(app.url);
-  await page.getByPlaceholder('User Name').waitFor();
+  // Once the app has started, its scripts have come, from wherever they came.
+  await openApp(app, page);
   const second = [...seen.values()];
   assert.equal(second.find((s) => s.url === app.url)?.status, 304, 'index.html answered 304 Not Modified');
+  assert.ok(second.filter(isScript).length > 0, 'the app started with its scripts');
   for (const script of second.filter(isScript)) {
     assert.equal(script.fromCache, true, `${script.url} came from the browser's cache`);
   }
@@ -164,12 +166,13 @@ test('the sign-in page fetches only its own bundle; the other screens come once 
   assert.deepEqual(bundlesOf(seen), later);
 });
 
-test('the page names the tab icon from the start, and the icon is a real picture', async () => {
+test('the page draws the tab icon from the start, a real 32-pixel picture it holds itself', async () => {
   const served = await (await fetch(app.url)).text();
-  assert.match(served, /<link rel="icon" href="\/favicon\.ico"/);
-  const icon = await fetch(new URL('/favicon.ico', app.url));
-  assert.equal(icon.status, 200);
-  assert.ok((await icon.arrayBuffer()).byteLength > 1000, 'the icon is a real picture');
+  const link = /<link rel="icon" type="image\/png" sizes="32x32" href="data:image\/png;base64,([A-Za-z0-9+/=]+)"/.exec(served);
+  assert.ok(link, 'the tab icon is in the page');
+  const png = Buffer.from(link[1], 'base64');
+  assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+  assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [32, 32], 'its width and height');
 });
 
 test('a sign-in answered before the signed-in bundle has come still shows Home, once it comes', async () => {

@@ -2,6 +2,7 @@
 // before any script runs, the app takes them over without a mismatch or a
 // console line, and what the borrower typed, switched or pressed before the
 // app's script ran is kept.
+import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -68,7 +69,7 @@ const PAGES = [
   { address: 'home', texts: ['Account Login', 'Remember my user name'], fields: ['User Name', 'Password'] },
 ];
 
-test('each signed-out address is served with its form in the HTML, styled, with no script of its own inline', async () => {
+test('each signed-out address is served with its form in the HTML, styled, its one inline script the one its policy allows', async () => {
   for (const { address, texts, fields } of PAGES) {
     const response = await fetch(app.url + address);
     assert.equal(response.status, 200, address);
@@ -76,9 +77,19 @@ test('each signed-out address is served with its form in the HTML, styled, with 
     for (const text of texts) assert.ok(html.includes(text), `"${text}" in the HTML of /${address}`);
     for (const field of fields) assert.match(html, new RegExp(`<input[^>]*placeholder="${field}"`), `${field} on /${address}`);
     assert.match(html, /<style id="react-native-stylesheet">[^<]*\.css-/, `/${address} carries its styles`);
-    assert.doesNotMatch(html, /<script(?![^>]*\bsrc=)[^>]*>/, `/${address} has no inline script`);
+    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([^<]*)<\/script>/g)].map((m) => m[1]);
+    assert.equal(inline.length, 1, `/${address} holds the start script alone`);
+    const hash = `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`;
+    assert.ok(
+      response.headers.get('content-security-policy')?.includes(`script-src 'self' ${hash};`),
+      `/${address} policy allows it`,
+    );
     assert.match(html, /<link rel="manifest" href="\/manifest\.webmanifest"/, `/${address} links the manifest`);
-    assert.match(html, /<link rel="icon" href="\/favicon\.ico"/, `/${address} links the tab's icon`);
+    assert.match(
+      html,
+      /<link rel="icon" type="image\/png" sizes="32x32" href="data:image\/png;base64,/,
+      `/${address} draws the tab's icon`,
+    );
   }
 });
 

@@ -1,11 +1,14 @@
-// Starts the app once the page the build rendered is in and painted: the app's
-// script (named by this tag's `data-app`) is added after the page's load (its
-// pictures are in) and once that paint is on screen, so neither its download nor
-// its run stands before the page's own paint. Meanwhile a press of one
-// of the page's buttons, or Enter in one of its forms, is kept here until the
-// app has taken the page over, which then acts on the last one
-// (platform/firstPaint.web.ts). Once the app has started (`data-started` on the
-// page's root element), it hears every press itself.
+// Starts the app once the page the build rendered is in and painted. The build
+// writes this file into each page's head (scripts/prerender.ts; the pages' policy
+// allows it by its hash, sandbox/startScript.ts), so it listens from the page's
+// first paint and no request stands before that paint. The app's script (named
+// by this tag's `data-app`) is added after the page's load (its pictures are in)
+// and once that paint is on screen, so neither its download nor its run stands
+// before the page's own paint. Meanwhile a press of one of the page's buttons,
+// or Enter in one of its forms, is kept here until the app has taken the page
+// over, which then acts on the last one (platform/firstPaint.web.ts). Once the
+// app has started (`data-started` on the page's root element), it hears every
+// press itself.
 (function () {
   const root = document.documentElement;
   const kept = (window.__earlyPresses = []);

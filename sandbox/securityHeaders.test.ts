@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,7 +8,8 @@ import { startSandbox, type Sandbox } from './server';
 import { signIn } from './testing';
 
 const POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+  "default-src 'self'; script-src 'self' 'sha256-NJTB44seFkVinM5oQvjA2ADKYXgdxrIwzIY8purgL/o='; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' data: blob:; " +
   "font-src 'self' data:; connect-src 'self'; frame-src blob:; worker-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'self'; frame-ancestors 'none'; manifest-src 'self'";
 
@@ -122,5 +123,11 @@ describe('security headers', () => {
       await elsewhere.close();
       delete process.env.EXPO_PUBLIC_SERVICE_URL;
     }
+  });
+
+  it("are the ones the hosting guide tells a production host to send, the start script's hash included", () => {
+    const guide = readFileSync(path.join(__dirname, '..', 'docs', 'hosting.md'), 'utf8');
+    const policies = [...guide.matchAll(/default-src [^`"]+/g)].map((m) => m[0]);
+    assert.deepEqual(policies, [POLICY, POLICY, POLICY], 'the table, nginx and Caddy');
   });
 });

@@ -2,15 +2,18 @@
 // index.html, 304s, 404s, and the service's JSON, errors and preflights), the same
 // ones a production host sends (README: Hosting the web build elsewhere).
 
+import { startScriptSource } from './startScript';
+
 /**
  * What the web app may load and do. Scripts, fonts, manifests and calls come from its
- * own origin only; react-native-web writes its styles into style elements
+ * own origin only, besides the pages' start script, allowed by its hash; react-native-web writes its styles into style elements
  * ('unsafe-inline' for styles alone); pictures may be data: or blob: addresses (the
  * tab icon, photos picked for an upload); the one frame is the attachment's PDF, as a
  * blob: address; no plugin, no <base>, and no page of another origin may frame it.
  */
 const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+  `default-src 'self'; script-src 'self' ${startScriptSource()}; ` +
+  "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
   "font-src 'self' data:; connect-src 'self'; frame-src blob:; worker-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'self'; frame-ancestors 'none'; manifest-src 'self'";
 

@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { startScriptText } from '../sandbox/startScript';
 import type { RenderedPage } from './prerenderPage';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -87,22 +88,32 @@ async function bundleRenderer(outDir: string, scratch: string): Promise<string> 
 
 const APP_SCRIPT = /\s*<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
 const START_SCRIPT = '<script src="/start.js" async></script>';
+const TAB_ICON = '<link rel="icon" href="/favicon.ico" />';
+
+/** The tab icon, 32 pixels, written into the page: a page that draws it asks for nothing more. */
+function tabIconLink(): string {
+  const png = readFileSync(path.join(ROOT, 'resources', 'tab-icon.png')).toString('base64');
+  return `<link rel="icon" type="image/png" sizes="32x32" href="data:image/png;base64,${png}" />`;
+}
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * The export's page with the rendered root and its style sheet in the head. The
- * app's script is started by public/start.js after the page's first paint
- * instead of by a tag of its own, which the browser would fetch and may run first.
+ * app's script is started by public/start.js, written into the page, after the
+ * page's first paint instead of by a tag of its own, which the browser would
+ * fetch and may run first.
  */
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 function pageHtml(template: string, page: RenderedPage): string {
   const style = `<style id="${page.styleId}">${page.css.replace(/<\/style/gi, '<\\/style')}</style>`;
   const app = APP_SCRIPT.exec(template)?.[1];
   if (!template.includes('<div id="root"></div>')) throw new Error('The page template has no empty <div id="root">.');
   if (!app || !template.includes(START_SCRIPT)) throw new Error(`The page template has no app script or no ${START_SCRIPT}.`);
+  if (!template.includes(TAB_ICON)) throw new Error(`The page template has no ${TAB_ICON}.`);
   return template
     .replace(APP_SCRIPT, '')
-    .replace(START_SCRIPT, `<script src="/start.js" async data-app="${app}"></script>`)
+    .replace(START_SCRIPT, () => `<script data-app="${app}">${startScriptText()}</script>`)
+    .replace(TAB_ICON, tabIconLink)
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(page.title)}</title>`)
     .replace('</head>', `${style}\n</head>`)
     .replace('<div id="root"></div>', () => `<div id="root">${page.html}</div>`);
@@ -127,6 +138,8 @@ export async function prerender(outDir: string): Promise<string[]> {
       writeFileSync(target, pageHtml(template, page));
       written.push(path.relative(outDir, target));
     }
+    // Every page carries the start script itself: the export's copy would be served for nothing.
+    rmSync(path.join(outDir, 'start.js'), { force: true });
     return written;
   } finally {
     rmSync(scratch, { recursive: true, force: true });
