@@ -114,8 +114,12 @@ async function callTimeline(page: Page): Promise<string> {
 
 /** The armed time, once the target has shown; the page's message, should a call fail instead. */
 async function measuredTime(page: Page): Promise<number> {
+  // A function, not a string: the pages' policy refuses to evaluate a string as script.
   const failure = await page.waitForFunction(
-    "window.__benchTime !== undefined ? 'shown' : window.__benchFailure && window.__benchFailure()",
+    () => {
+      const bench = window as unknown as { __benchTime?: number; __benchFailure?: () => string | undefined };
+      return bench.__benchTime !== undefined ? 'shown' : bench.__benchFailure?.();
+    },
     undefined,
     { timeout: 0, polling: 50 },
   );
@@ -434,8 +438,11 @@ export async function startFigure(bench: BrowserBench, bareText: string, runs = 
 /** The signed-out addresses the build pre-renders (scripts/prerenderPage.tsx lists them for the build). */
 const PRERENDERED = ['', 'login-help', 'register'];
 
-/** The console's warnings and errors and the page's uncaught errors from a load of `url` until `ready` holds. */
-async function consoleProblems(bench: BrowserBench, url: string, ready: string): Promise<string[]> {
+/**
+ * The console's warnings and errors and the page's uncaught errors from a load of
+ * `url` until the app has started or, given a text, until the page shows it.
+ */
+async function consoleProblems(bench: BrowserBench, url: string, readyText?: string): Promise<string[]> {
   return withPage(bench, async (page) => {
     const lines: string[] = [];
     page.on('console', (message) => {
@@ -443,7 +450,11 @@ async function consoleProblems(bench: BrowserBench, url: string, ready: string):
     });
     page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
     await page.goto(url);
-    await page.waitForFunction(ready, undefined, { timeout: 0 });
+    await page.waitForFunction(
+      (text) => (text === null ? document.documentElement.hasAttribute('data-started') : document.body.innerText.includes(text)),
+      readyText ?? null,
+      { timeout: 0 },
+    );
     // What the first render's effects do next (a screen's first loads, the later bundle) is in too.
     await page.waitForLoadState('networkidle');
     return lines;
@@ -460,9 +471,9 @@ export async function hydrationWarningsFigure(bench: BrowserBench, bareText: str
   const ours: string[] = [];
   for (const address of PRERENDERED) {
     const url = new URL(address, bench.app.url).href;
-    ours.push(...(await consoleProblems(bench, url, "document.documentElement.hasAttribute('data-started')")));
+    ours.push(...(await consoleProblems(bench, url)));
   }
-  const bare = await consoleProblems(bench, bench.bare.url, `document.body.innerText.includes(${JSON.stringify(bareText)})`);
+  const bare = await consoleProblems(bench, bench.bare.url, bareText);
   if (ours.length > 0) note(`hydration-warnings: ${ours.join(' | ').slice(0, 600)}`);
   return { name: 'hydration-warnings', value: ours.length, unit: 'lines', floor: bare.length, most: 0 };
 }

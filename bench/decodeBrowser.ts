@@ -1,6 +1,7 @@
 // The same decoding figures measured inside chromium, the web build's runtime:
-// service/ApiClient.ts is compiled to plain script (its one import, the debug
-// log, is a stub here) and driven over the browser's own Response.
+// service/ApiClient.ts is compiled to plain script with what it imports (the
+// service's result kinds; the debug log is a stub here) and driven over the
+// browser's own Response.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,17 +11,24 @@ import { ROOT } from './build';
 import { ATTACHMENT_BYTES, attachmentText, INBOX_SIZE, inboxText } from './decode';
 import { Figure, note } from './figure';
 
+function plainScript(file: string): string {
+  const source = readFileSync(path.join(ROOT, 'service', file), 'utf8');
+  return ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 } })
+    .outputText;
+}
+
 function apiClientScript(): string {
-  const source = readFileSync(path.join(ROOT, 'service', 'ApiClient.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const stubs = `{ '../platform/debugLog': { debugLog: function () {} } }`;
-  return `window.__api = {}; (function (exports, require) {\n${outputText}\n})(window.__api, function (name) {
-    var stub = ${stubs}[name];
-    if (!stub) throw new Error('ApiClient.ts imports ' + name + ', which the bench has no stub for');
-    return stub;
-  });`;
+  return `window.__api = {};
+  (function () {
+    var modules = { '../platform/debugLog': { debugLog: function () {} }, './results': {} };
+    function require(name) {
+      var found = modules[name];
+      if (!found) throw new Error('ApiClient.ts imports ' + name + ', which the bench does not load');
+      return found;
+    }
+    (function (exports, require) {\n${plainScript('results.ts')}\n})(modules['./results'], require);
+    (function (exports, require) {\n${plainScript('ApiClient.ts')}\n})(window.__api, require);
+  })();`;
 }
 
 // Runs in the page: alternates decoding and JSON.parse after a warm-up; yields both medians.
