@@ -4,7 +4,7 @@
 import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { ActedFaultKind, FaultRule, TestApp } from './harness';
+import { waitIdle, type ActedFaultKind, type FaultRule, type TestApp } from './harness';
 import { SERVICE_UNREACHABLE } from '../service/results';
 
 /** The kinds where the call fails before the service acts. */
@@ -61,15 +61,7 @@ async function runOne(app: TestApp, fault: FaultCase, kind: keyof typeof FAULT_M
     await app.clearFaults();
     // The failed call's busy state has ended; a screen the outcome leads to may load
     // afresh (Pay Now after a payment's message), and that load must end too.
-    const overlayEnded = await page
-      .getByTestId('loading-overlay')
-      .first()
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    assert.ok(overlayEnded, 'the busy overlay has ended');
+    await waitIdle(page);
     if (fault.dismiss !== false) await page.getByRole('button', { name: 'Ok' }).first().click();
     await fault.afterwards?.(page, kind);
     assert.deepEqual(errors, [], 'nothing thrown uncaught');

@@ -158,7 +158,7 @@ async function sendWithAnswerLost(page: Page, kind: ActedFaultKind): Promise<voi
   await page.getByRole('button', { name: 'Send Message', exact: true }).click();
   await page.getByText(MESSAGE_UNCONFIRMED, { exact: true }).waitFor({ timeout: 10000 });
   await app.clearFaults();
-  assert.equal(await page.getByTestId('loading-overlay').count(), 0, 'the busy overlay has ended');
+  await waitIdle(page);
 }
 
 const replies = (page: Page) => page.getByText('RE: Payment Question', { exact: true });
@@ -206,7 +206,7 @@ for (const kind of ACTED) {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText(MESSAGE_DELETED, { exact: true }).waitFor({ timeout: 10000 });
     await app.clearFaults();
-    assert.equal(await page.getByTestId('loading-overlay').count(), 0, 'the busy overlay has ended');
+    await waitIdle(page);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await row(page, BILLING).waitFor();
     assert.equal(await row(page, PAID).count(), 0, 'the row is gone');

@@ -160,8 +160,9 @@ test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the a
   }
 
   // Enter on the mark marks the message; the focus stays on it through the reload.
+  const reloaded = page.waitForResponse((response) => response.url().endsWith('/getMessages'));
   await page.keyboard.press('Enter');
-  await page.waitForResponse((response) => response.url().endsWith('/getMessages'));
+  await reloaded;
   await waitIdle(page);
   assert.equal(app.sent('MarkMessagesAsUnRead').length, 1);
   assert.equal(await focused(page), markFirst);
@@ -581,7 +582,7 @@ test('a failed inbox load shows the message and leads back to sign-in', async ()
   await app.setFault('MobMessageService.asmx/getMessages', { kind: 'status500json', times: 1 });
   await openTab(page, 'Messages');
   await page.getByText('Unexpected Error', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+  await waitIdle(page);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByPlaceholder('User Name').waitFor();
 });
@@ -594,7 +595,7 @@ test('a failed attachment call shows the message and leads back to sign-in', asy
   await app.setFault('MobMessageService.asmx/GetAttachment', { kind: 'status500html', times: 1 });
   await page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' }).click();
   await page.getByText('Unexpected Error', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+  await waitIdle(page);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByPlaceholder('User Name').waitFor();
 });
