@@ -1,4 +1,5 @@
 // Helpers shared by the payment browser tests.
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE, openTab, signIn, waitIdle, TestApp } from './harness';
 import { dayAt, servicerDay } from '../sandbox/wire';
@@ -41,6 +42,17 @@ export function onTop(locator: Locator): Locator {
 export function button(page: Page, name: string): Locator {
   return onTop(page.getByRole('button', { name, exact: true }));
 }
+
+/** Presses "Submit Payment" on the review. */
+export const pressSubmit = (page: Page) => button(page, 'Submit Payment').click();
+
+/** A failed save keeps the new account's entries, still signed in, "Save" ready for another press. */
+export const keepsNewAccount = async (page: Page) => {
+  assert.equal(await onTop(page.getByPlaceholder('Nickname')).inputValue(), 'Rent Checking');
+  assert.equal(await onTop(page.getByPlaceholder('ABA Routing #')).inputValue(), '021000021');
+  assert.equal(await onTop(page.getByPlaceholder('Re-enter Account #')).inputValue(), '123456789');
+  if (await button(page, 'Save').isDisabled()) throw new Error('"Save" cannot be pressed again');
+};
 
 /** A label/value row of the screen in view, by what a screen reader reads of it ("Total $25.50"). */
 export function row(page: Page, label: string, value: string): Locator {
