@@ -7,7 +7,6 @@ const DEVICE_MODULES = [
   'expo-local-authentication',
   'expo-network',
   'expo-application',
-  'expo-intent-launcher',
   'expo-splash-screen',
   'expo-document-picker',
   'expo-image-picker',

@@ -8,10 +8,6 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(),
   getAndroidId: jest.fn(),
 }));
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: { WIFI_SETTINGS: 'android.settings.WIFI_SETTINGS' },
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
 jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
   hasHardwareAsync: jest.fn(),
@@ -20,7 +16,6 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(),
 }));
 
-const IntentLauncher = jest.requireMock('expo-intent-launcher');
 const LocalAuthentication = jest.requireMock('expo-local-authentication');
 
 beforeEach(() => {
@@ -57,13 +52,14 @@ describe(`the device id on ${Platform.OS}`, () => {
 describe(`the Wi-Fi settings on ${Platform.OS}`, () => {
   test('open the Wi-Fi page on Android and the app settings on iOS', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
     await openWifiSettings();
     if (Platform.OS === 'android') {
-      expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.settings.WIFI_SETTINGS');
+      expect(sendIntent).toHaveBeenCalledWith('android.settings.WIFI_SETTINGS');
       expect(openSettings).not.toHaveBeenCalled();
     } else {
       expect(openSettings).toHaveBeenCalledTimes(1);
-      expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+      expect(sendIntent).not.toHaveBeenCalled();
     }
   });
 });

@@ -1,10 +1,9 @@
 import { Linking, Platform } from 'react-native';
-import * as IntentLauncher from 'expo-intent-launcher';
 
-/** Opens the system's Wi-Fi settings. */
+/** Opens the system's Wi-Fi settings: Android's own page; on iOS, the app's settings. */
 export async function openWifiSettings(): Promise<void> {
   if (Platform.OS === 'android') {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS);
+    await Linking.sendIntent('android.settings.WIFI_SETTINGS');
   } else {
     await Linking.openSettings();
   }
