@@ -50,7 +50,7 @@ async function watchNetwork(page: Page): Promise<Map<string, Seen>> {
 /** The security headers every answer carries, as a production host sends them. */
 const SECURITY_HEADERS = {
   'content-security-policy':
-    "default-src 'self'; script-src 'self' 'sha256-NJTB44seFkVinM5oQvjA2ADKYXgdxrIwzIY8purgL/o='; style-src 'self' 'unsafe-inline'; " +
+    "default-src 'self'; script-src 'self' 'sha256-/ZPURHn8xSUXT7WCssAz6LVizDCCbL6wHu2alONQtiI='; style-src 'self' 'unsafe-inline'; " +
     "img-src 'self' data: blob:; " +
     "font-src 'self' data:; connect-src 'self'; frame-src blob:; worker-src 'self'; object-src 'none'; " +
     "base-uri 'none'; form-action 'self'; frame-ancestors 'none'; manifest-src 'self'",

@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useApp, DEMO_PASSWORD, waitIdle, waitStill } from './harness';
+import { LATER_BUNDLE_FAILED } from '../app/texts';
 
 const app = useApp();
 
@@ -77,7 +78,7 @@ test('each signed-out address is served with its form in the HTML, styled, its o
     for (const text of texts) assert.ok(html.includes(text), `"${text}" in the HTML of /${address}`);
     for (const field of fields) assert.match(html, new RegExp(`<input[^>]*placeholder="${field}"`), `${field} on /${address}`);
     assert.match(html, /<style id="react-native-stylesheet">[^<]*\.css-/, `/${address} carries its styles`);
-    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([^<]*)<\/script>/g)].map((m) => m[1]);
+    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     assert.equal(inline.length, 1, `/${address} holds the start script alone`);
     const hash = `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`;
     assert.ok(
@@ -153,6 +154,29 @@ test('text typed, the switch turned on and Login pressed before the script ran a
   assert.equal(app.sent('CheckPassword2')[0].body.Password, DEMO_PASSWORD);
   // Remember was on: the user name is kept for the next visit.
   assert.equal(await page.evaluate(() => Object.values(localStorage).includes('demo.borrower')), true);
+});
+
+test("the app's script lost three times: the page says so, and Try again starts the app with the text typed", async () => {
+  const page = await app.newPage();
+  let fetches = 0;
+  await page.route(ENTRY_BUNDLE, async (route) => {
+    fetches += 1;
+    if (fetches <= 3) await route.abort();
+    else await route.continue();
+  });
+  await page.goto(app.url);
+  await page.getByPlaceholder('User Name').fill('demo.borrower');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // Two tries after the first, then the notice.
+  await page.getByRole('alert').getByText(LATER_BUNDLE_FAILED, { exact: true }).waitFor();
+  assert.equal(fetches, 3);
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await waitStarted(page);
+  assert.equal(fetches, 4);
+  assert.equal(await page.getByText(LATER_BUNDLE_FAILED).count(), 0, 'the notice is gone');
+  assert.equal(await page.getByPlaceholder('User Name').inputValue(), 'demo.borrower', 'the typed text stays');
+  // The press made before the failure did nothing, as the notice said: no sign-in starts by itself.
+  assert.equal(app.sent('CheckLoginAndDevice2').length, 0);
 });
 
 test('Enter in a field before the script ran reloads nothing, and the typed text stays for the app', async () => {

@@ -20,7 +20,7 @@
     'click',
     function (event) {
       const target = event.target instanceof Element ? event.target.closest('button, [role="button"]') : null;
-      if (target && starting()) kept.push({ kind: 'press', element: target });
+      if (target && starting() && !target.closest('[data-start-notice]')) kept.push({ kind: 'press', element: target });
     },
     true,
   );
@@ -34,15 +34,58 @@
     true,
   );
   if (!app) return;
+  // A fetch of the app's script that fails is tried again twice after a short wait;
+  // then the page says so, with "Try again", which fetches it afresh without a reload,
+  // so that what was typed stays. A press kept before the failure is dropped: the
+  // notice told the borrower that it did nothing.
+  const RETRY_WAITS_MS = [500, 1500];
+  const FAILED = 'Ostrel could not load this page. Check your connection and press Try again.';
+  function addScript(attempt) {
+    const script = document.createElement('script');
+    script.src = app;
+    script.onerror = function () {
+      script.remove();
+      if (attempt < RETRY_WAITS_MS.length) {
+        setTimeout(function () {
+          addScript(attempt + 1);
+        }, RETRY_WAITS_MS[attempt]);
+      } else {
+        showFailure();
+      }
+    };
+    document.head.appendChild(script);
+  }
+  function showFailure() {
+    kept.length = 0;
+    const notice = document.createElement('div');
+    notice.setAttribute('role', 'alert');
+    notice.setAttribute('data-start-notice', '');
+    notice.style.cssText =
+      'position:fixed;left:0;right:0;bottom:0;z-index:1;padding:16px 20px;background:#fff;' +
+      'border-top:2px solid #007772;font:16px/1.4 system-ui,sans-serif;color:#222;text-align:center';
+    const text = document.createElement('p');
+    text.textContent = FAILED;
+    text.style.margin = '0 0 12px';
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.textContent = 'Try again';
+    retry.style.cssText =
+      'min-height:44px;padding:0 24px;border:2px solid #007772;border-radius:22px;background:#fff;' +
+      'color:#007772;font:bold 16px system-ui,sans-serif;cursor:pointer';
+    retry.addEventListener('click', function () {
+      notice.remove();
+      addScript(0);
+    });
+    notice.append(text, retry);
+    document.body.appendChild(notice);
+  }
   // A frame's callback runs before that frame reaches the screen: the frame after it
   // starts once the page's paint is shown.
   function addApp() {
     requestAnimationFrame(function () {
       requestAnimationFrame(function () {
         setTimeout(function () {
-          const script = document.createElement('script');
-          script.src = app;
-          document.head.appendChild(script);
+          addScript(0);
         }, 0);
       });
     });
