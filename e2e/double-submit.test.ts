@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { useApp, openApp, signIn, openTab, waitIdle, DEMO_PASSWORD } from './harness';
+import { openInbox } from './messages-helpers';
 import { button, onTop, paymentSteps } from './payments-helpers';
 import { CHALLENGE_QUESTION, DEMO_IDENTITIES, createSeed } from '../sandbox/seed';
 import { MESSAGES, keepMarksWithWords } from '../ui/texts';
@@ -87,18 +88,8 @@ const PRIVACY = 9007; // read
 const subjectOf = (key: number) => demo.messages.find((m) => m.key === key)!.subject;
 const messageRow = (page: Page, key: number) => page.getByTestId(`message-${key}`);
 
-async function toInbox(page: Page) {
-  await signIn(app, page);
-  await openTab(page, 'Messages');
-  await page
-    .getByTestId(/^message-/)
-    .first()
-    .waitFor();
-  await waitIdle(page);
-}
-
 async function toDeleteQuestion(page: Page) {
-  await toInbox(page);
+  await openInbox(app, page);
   await messageRow(page, PRIVACY)
     .getByRole('button', { name: `Delete message "${subjectOf(PRIVACY)}"` })
     .click();
@@ -106,7 +97,7 @@ async function toDeleteQuestion(page: Page) {
 }
 
 async function toMessage(page: Page) {
-  await toInbox(page);
+  await openInbox(app, page);
   await messageRow(page, BILLING).getByText(subjectOf(BILLING), { exact: true }).click();
   await page
     .getByRole('button', { name: /^Open attachment / })
@@ -116,7 +107,7 @@ async function toMessage(page: Page) {
 }
 
 async function toCompose(page: Page) {
-  await toInbox(page);
+  await openInbox(app, page);
   await page.getByRole('button', { name: 'New secure message' }).click();
   await page.getByRole('combobox', { name: 'Subject' }).locator('option').nth(2).waitFor({ state: 'attached' });
   await waitIdle(page);
@@ -283,7 +274,7 @@ const CASES: DoubleSubmitCase[] = [
   {
     name: 'open a message',
     paths: ['MobMessageService.asmx/MarkMessagesAsRead'],
-    prepare: toInbox,
+    prepare: (page) => openInbox(app, page),
     target: (page) => messageRow(page, BILLING).getByRole('button', { name: new RegExp('^' + subjectOf(BILLING)) }),
     settled: async (page) => {
       await page
@@ -316,7 +307,7 @@ const CASES: DoubleSubmitCase[] = [
   {
     name: 'mark a message unread',
     paths: ['MobMessageService.asmx/MarkMessagesAsUnRead'],
-    prepare: toInbox,
+    prepare: (page) => openInbox(app, page),
     target: (page) => messageRow(page, PAID).getByText('READ', { exact: true }),
     settled: (page) => messageRow(page, PAID).getByText('UNREAD', { exact: true }).waitFor(),
   },

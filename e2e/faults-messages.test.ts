@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useApp, signIn, openTab, waitIdle, waitStill, FAULT_WEB_ROOT, type ActedFaultKind } from './harness';
 import { faultSuite } from './faultSuite';
-import { holdAnswer, markUnreadIn, writeMessage } from './messages-helpers';
+import { holdAnswer, markUnreadIn, openInbox, writeMessage } from './messages-helpers';
 import { createSeed, type Message } from '../sandbox/seed';
 import { DELETE_UNCONFIRMED, MESSAGE_DELETED, MESSAGE_RECEIVED, MESSAGE_UNCONFIRMED } from '../screens/messages/texts';
 
@@ -16,20 +16,10 @@ const PAID = 9002; // read
 
 const row = (page: Page, key: number) => page.getByTestId(`message-${key}`);
 
-async function openInbox(page: Page): Promise<void> {
-  await signIn(app, page);
-  await openTab(page, 'Messages');
-  await page
-    .getByTestId(/^message-/)
-    .first()
-    .waitFor();
-  await waitIdle(page);
-}
-
 // Every way each messages call can fail ends in a message, ends the busy state and throws nothing.
 // A failed load leads to sign-in; a failed change keeps the inbox, a failed send the message.
 const toMessage = async (key: number, page: Page) => {
-  await openInbox(page);
+  await openInbox(app, page);
   await row(page, key).getByText(seeded(key).subject, { exact: true }).click();
   await page
     .getByRole('button', { name: /^Open attachment / })
@@ -38,7 +28,7 @@ const toMessage = async (key: number, page: Page) => {
   await waitIdle(page);
 };
 const toCompose = async (page: Page) => {
-  await openInbox(page);
+  await openInbox(app, page);
   await writeMessage(page, 'Payment Question', 'Hello');
 };
 const onSignIn = async (page: Page) => {
@@ -82,7 +72,7 @@ faultSuite(
     {
       name: 'inbox mark as unread',
       path: 'MobMessageService.asmx/MarkMessagesAsUnRead',
-      prepare: (_app, page) => openInbox(page),
+      prepare: (_app, page) => openInbox(app, page),
       trigger: (page) => markUnreadIn(row(page, PAID)).click(),
       afterwards: inboxKept,
     },
@@ -90,7 +80,7 @@ faultSuite(
       name: 'inbox delete',
       path: 'MobMessageService.asmx/DeleteMessages',
       prepare: async (_app, page) => {
-        await openInbox(page);
+        await openInbox(app, page);
         await row(page, PAID)
           .getByRole('button', { name: /^Delete message/ })
           .click();
@@ -103,7 +93,7 @@ faultSuite(
     {
       name: 'message mark as read',
       path: 'MobMessageService.asmx/MarkMessagesAsRead',
-      prepare: (_app, page) => openInbox(page),
+      prepare: (_app, page) => openInbox(app, page),
       trigger: (page) => row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click(),
       afterwards: onSignIn,
     },
@@ -121,7 +111,7 @@ faultSuite(
     {
       name: 'compose subjects',
       path: 'MobMessageService.asmx/getEmailSubjects',
-      prepare: (_app, page) => openInbox(page),
+      prepare: (_app, page) => openInbox(app, page),
       trigger: (page) => page.getByRole('button', { name: 'New secure message' }).click(),
       afterwards: onSignIn,
     },
@@ -198,7 +188,7 @@ test('acted faults: after a lost answer the borrower may choose to send the kept
 for (const kind of ACTED) {
   test(`acted faults: a delete done by the service whose answer is lost (${kind}) reloads the inbox: the row goes and the borrower is told`, async () => {
     const { page, errors } = await watchedPage();
-    await openInbox(page);
+    await openInbox(app, page);
     await app.setFault(DELETE, { kind });
     await row(page, PAID)
       .getByRole('button', { name: /^Delete message/ })
@@ -219,7 +209,7 @@ for (const kind of ACTED) {
 
 test('late answer: an inbox answer held back past a newer one does not remove the reply just sent', async () => {
   const { page, errors } = await watchedPage();
-  await openInbox(page);
+  await openInbox(app, page);
   // The next inbox load is answered at once by the service, before the reply exists,
   // and that answer reaches the page only when the test lets it.
   const older = await holdAnswer(page, 'MobMessageService.asmx/getMessages');

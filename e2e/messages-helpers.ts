@@ -1,6 +1,17 @@
 // Shared pieces of the secure-message browser tests.
 import type { Locator, Page } from 'playwright-core';
-import { waitIdle } from './harness';
+import { openTab, signIn, waitIdle, type TestApp } from './harness';
+
+/** Signs in and opens the inbox, its rows drawn and its load ended. */
+export async function openInbox(app: TestApp, page: Page, user = 'demo.borrower'): Promise<void> {
+  await signIn(app, page, user);
+  await openTab(page, 'Messages');
+  await page
+    .getByTestId(/^message-/)
+    .first()
+    .waitFor();
+  await waitIdle(page);
+}
 
 /** An inbox row's state word ("READ" or "UNREAD"), which marks the message unread whichever it shows. */
 export const markUnreadIn = (row: Locator) => row.getByRole('button', { name: /^(Read|Unread): mark ".*" as unread$/ });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { useApp, signIn, openTab, screenshot, waitIdle, waitStill } from './harness';
-import { deleteButton, holdAnswer, markUnreadIn, writeMessage } from './messages-helpers';
+import { deleteButton, holdAnswer, markUnreadIn, openInbox, writeMessage } from './messages-helpers';
 import { createSeed, type Message } from '../sandbox/seed';
 import { generatedSubject } from '../sandbox/benchControl';
 import { attachmentPdf } from '../sandbox/pdf';
@@ -27,16 +27,6 @@ const TEXT = 'rgb(35, 31, 32)'; // textColor
 const row = (page: Page, key: number) => page.getByTestId(`message-${key}`);
 const markButton = (page: Page, key: number) => markUnreadIn(row(page, key));
 const paths = (list: { path: string }[]) => list.map((r) => r.path.split('/').pop());
-
-async function openInbox(page: Page, user = 'demo.borrower'): Promise<void> {
-  await signIn(app, page, user);
-  await openTab(page, 'Messages');
-  await page
-    .getByTestId(/^message-/)
-    .first()
-    .waitFor();
-  await waitIdle(page);
-}
 
 async function textLook(locator: Locator): Promise<{ color: string; bold: boolean }> {
   return locator.evaluate((el) => {
@@ -69,7 +59,7 @@ async function sessionPair(): Promise<{ SessionToken: string; PersonnelKey: stri
 
 test('inbox: unread rows are bold blue with "UNREAD"; opening one marks it read, and back in the inbox it shows "READ"', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   await screenshot(page, 'messages-inbox');
 
   const shown = await page.getByTestId(/^message-/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -103,7 +93,7 @@ test('inbox: unread rows are bold blue with "UNREAD"; opening one marks it read,
 
 test('inbox: "READ" and "UNREAD" both send the mark-as-unread request, and the row shows "UNREAD" after the reload', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const pair = await sessionPair();
   await app.clearRequests();
 
@@ -127,7 +117,7 @@ const focused = (page: Page) => page.evaluate(() => document.activeElement?.getA
 
 test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the arrows reach the trash and the mark', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const [first, second] = demo.messages;
   const markFirst = `Unread: mark "${first.subject}" as unread`;
   await page.getByRole('button', { name: 'New secure message' }).focus();
@@ -186,7 +176,7 @@ test('inbox by keyboard: a row is one Tab stop, on the part that opens it; the a
 
 test('delete: the question ends in " - -" for the empty date; "Cancel" sends nothing, "Delete" closes it and sends one request', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const pair = await sessionPair();
   await app.clearRequests();
 
@@ -220,7 +210,7 @@ test('delete: the question ends in " - -" for the empty date; "Cancel" sends not
 
 test('delete refused by the service: its message, and "Ok" leaves the inbox as it was', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   // The message vanishes behind the inbox's back (deleted elsewhere): the service refuses.
   const pair = await sessionPair();
   await fetch(`${app.url}MobileWebServices/MobMessageService.asmx/DeleteMessages`, {
@@ -246,7 +236,7 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
     content: `const make = URL.createObjectURL; window.__blobs = new Map();
       URL.createObjectURL = (blob) => { const address = make(blob); window.__blobs.set(address, blob); return address; };`,
   });
-  await openInbox(page);
+  await openInbox(app, page);
   await row(page, PLANS).getByText(seeded(PLANS).subject, { exact: true }).click();
   const titles = seeded(PLANS).attachments.map((a) => a.title);
   const rows = page.getByRole('button', { name: /^Open attachment / });
@@ -285,7 +275,7 @@ test('attachments: two rows in order; the first fetches its key and shows the PD
 
 test('attachments: a press before the mark-as-read answer does nothing; afterwards it opens', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const marked = await holdAnswer(page, 'MobMessageService.asmx/MarkMessagesAsRead');
   await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
   const attachment = page.getByRole('button', { name: 'Open attachment Billing Statement.pdf' });
@@ -310,7 +300,7 @@ test('a message body with a script tag, an onerror handler and a javascript: lin
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await openInbox(page);
+  await openInbox(app, page);
   await row(page, SECURITY).getByText(seeded(SECURITY).subject, { exact: true }).click();
   await page.getByText('We noticed a sign-in to your account from a new device.', { exact: false }).waitFor();
   await waitIdle(page);
@@ -338,7 +328,7 @@ test('a message body with a script tag, an onerror handler and a javascript: lin
 
 test('compose: "Send Message" waits for a subject from the list, a text and the loaded subjects', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const subjectsLoaded = await holdAnswer(page, 'MobMessageService.asmx/getEmailSubjects');
   await page.getByRole('button', { name: 'New secure message' }).click();
   await page.getByRole('heading', { name: 'Secure Message', exact: true }).waitFor();
@@ -377,7 +367,7 @@ test('compose: "Send Message" waits for a subject from the list, a text and the 
 
 test('compose: a refused send keeps subject and text; a sent one thanks, returns to the reloaded inbox, and a double press sends once', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const pair = await sessionPair();
   await page.getByRole('button', { name: 'New secure message' }).click();
   const send = page.getByRole('button', { name: 'Send Message', exact: true });
@@ -438,7 +428,7 @@ test('compose: a refused send keeps subject and text; a sent one thanks, returns
 
 test('compose: a send whose answer is lost leads to the inbox; the next new message holds subject and text, and sends them', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   await page.getByRole('button', { name: 'New secure message' }).click();
   const subject = page.getByRole('combobox', { name: 'Subject' });
   const text = page.getByPlaceholder('Message', { exact: true });
@@ -479,7 +469,7 @@ test('compose: a send whose answer is lost leads to the inbox; the next new mess
 
 test('compose: while the message is on its way, Back does nothing and asks nothing; another tab works, and the thanks show on return', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   await writeMessage(page, 'Payment Question', 'When is my next payment due?');
   const sent = await holdAnswer(page, 'MobMessageService.asmx/SendSecureEmail');
   await page.getByRole('button', { name: 'Send Message', exact: true }).click();
@@ -506,7 +496,7 @@ test('compose: while the message is on its way, Back does nothing and asks nothi
 
 test('attachments: a message left before its attachment answers, by back or for another tab, opens no viewer', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const leaves: [string, () => Promise<void>, () => Promise<void>][] = [
     ['back', () => backToInbox(page), async () => undefined],
     ['another tab', () => openTab(page, 'Home'), () => openTab(page, 'Messages')],
@@ -535,7 +525,7 @@ test('attachments: a message left before its attachment answers, by back or for 
 
 test('a plain-text message keeps its paragraphs and line breaks', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   const plain = seeded(9009);
   await row(page, plain.key).getByText(plain.subject, { exact: true }).click();
   const line = page.getByText('We received your request to move your payment due date.', { exact: false });
@@ -563,7 +553,7 @@ test('an empty inbox says so in one line', async () => {
 
 test('a delete that fails before the service acts leaves the message, and the reloaded inbox says it is still there', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   await app.setFault('MobMessageService.asmx/DeleteMessages', { kind: 'status500json', times: 1 });
   await deleteButton(page, seeded(PAID).subject).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -589,7 +579,7 @@ test('a failed inbox load shows the message and leads back to sign-in', async ()
 
 test('a failed attachment call shows the message and leads back to sign-in', async () => {
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   await row(page, BILLING).getByText(seeded(BILLING).subject, { exact: true }).click();
   await waitIdle(page);
   await app.setFault('MobMessageService.asmx/GetAttachment', { kind: 'status500html', times: 1 });
@@ -609,7 +599,7 @@ test('an inbox of 3,000 messages is a virtualised list: few rows exist at a time
   });
   assert.equal(seededInbox.status, 200);
   const page = await app.newPage();
-  await openInbox(page);
+  await openInbox(app, page);
   await page.getByText(generatedSubject(0), { exact: true }).waitFor();
   const rendered = await page.getByTestId(/^message-/).count();
   assert.ok(rendered > 5 && rendered < 200, `${rendered} rows rendered of ${count}`);
