@@ -242,7 +242,8 @@ export function useApp(options: { webRoot?: string | (() => Promise<string>) } =
 export async function openApp(app: TestApp, page: Page): Promise<void> {
   await page.goto(app.url);
   await page.getByPlaceholder('User Name').waitFor();
-  await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
+  // The app hears presses from data-started on; taking the served page over ends at data-drawn.
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-drawn'));
 }
 
 /** Signs in with a typed user name and password and waits for Home's figures. */
